@@ -1,0 +1,24 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Service addresses and vendor ids are settings: override them per build with env vars.
+const config: ExpoConfig = {
+  name: 'Orvalis',
+  slug: 'orvalis',
+  scheme: 'velutra',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'io.pemba.morvane', supportsTablet: true },
+  android: { package: 'io.pemba.morvane' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-sqlite', 'expo-localization'],
+  extra: {
+    host: process.env.APP_HOST ?? 'https://api.orvalis.app',
+    cdnHost: process.env.APP_CDN_HOST ?? 'https://cdn.orvalis.app',
+    wechatAppId: process.env.APP_WECHAT_APP_ID ?? 'wx0000000000000000',
+    quickLoginAppKey: process.env.APP_QUICK_LOGIN_KEY ?? '',
+    eas: { projectId: process.env.APP_EAS_PROJECT_ID ?? '' },
+  },
+};
+
+export default config;

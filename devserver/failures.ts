@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from './context';
+import { DevState } from './state';
+
+/**
+ * Failure switches for tests, only in test mode. A switch matches requests by
+ * method and path prefix and answers them in place of the route, `times` times.
+ */
+export interface FailureSwitch {
+  path: string;
+  method?: string;
+  status?: number;
+  /** JSON body, or a text when `raw` is set. */
+  body?: unknown;
+  raw?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Also set a fresh csrftoken cookie (the service's answer to a stale token). */
+  freshCsrf?: boolean;
+  times?: number;
+}
+
+export function registerFailures(app: FastifyInstance, ctx: DevContext): void {
+  if (!ctx.testMode) return;
+  let switches: FailureSwitch[] = [];
+  const log: { method: string; url: string; headers: Record<string, unknown>; body: unknown }[] = [];
+
+  app.post('/__test__/fail', async (req) => {
+    const body = req.body as FailureSwitch | FailureSwitch[];
+    switches.push(...(Array.isArray(body) ? body : [body]).map((s) => ({ times: 1, ...s })));
+    return { ok: true };
+  });
+  app.post('/__test__/reset', async () => {
+    switches = [];
+    log.length = 0;
+    ctx.state = new DevState();
+    return { ok: true };
+  });
+  // What the app sent, for tests that check headers and bodies.
+  app.get('/__test__/requests', async () => log);
+
+  app.addHook('preHandler', async (req, reply) => {
+    const url = req.url;
+    if (url.startsWith('/__test__/')) return;
+    log.push({ method: req.method, url, headers: req.headers, body: req.body ?? null });
+    const path = url.split('?')[0];
+    const index = switches.findIndex((s) => (!s.method || s.method.toUpperCase() === req.method) && path.startsWith(s.path.split('?')[0]) && url.includes(s.path.includes('?') ? s.path.slice(s.path.indexOf('?')) : ''));
+    if (index < 0) return;
+    const hit = switches[index];
+    hit.times = (hit.times ?? 1) - 1;
+    if (hit.times <= 0) switches.splice(index, 1);
+    if (hit.delayMs) await new Promise((r) => setTimeout(r, hit.delayMs));
+    if (hit.freshCsrf) ctx.setCsrfCookie(reply);
+    reply.code(hit.status ?? 500);
+    if (hit.raw !== undefined) {
+      return reply.type(hit.contentType ?? 'text/html').send(hit.raw);
+    }
+    if (hit.status === undefined && hit.body === undefined) {
+      // a delay-only switch lets the route answer afterwards
+      reply.code(200);
+      return;
+    }
+    return reply.type(hit.contentType ?? 'application/json').send(JSON.stringify(hit.body ?? { detail: 'Simulated failure' }));
+  });
+}

@@ -1,0 +1,28 @@
+import type { AlertButton, Alerts } from './types';
+
+export interface AlertCall {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+}
+
+export const alertCalls: AlertCall[] = [];
+
+/** Presses a button of the most recent alert, by its text. */
+export function pressAlertButton(text: string): void {
+  const last = alertCalls[alertCalls.length - 1];
+  const button = last?.buttons?.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  button.onPress?.();
+}
+
+export const alerts: Alerts = {
+  alert: (title, message, buttons) => {
+    alertCalls.push({ title, message, buttons });
+  },
+  exitApp: () => undefined,
+};
+
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,24 @@
+import type { DeviceInfo, DeviceLocale } from './types';
+
+export const fakeDevice = {
+  physical: true,
+  userAgent: 'Mozilla/5.0 (Test) AppleWebKit' as string | null,
+  locales: [{ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' }] as DeviceLocale[],
+  reset() {
+    this.physical = true;
+    this.userAgent = 'Mozilla/5.0 (Test) AppleWebKit';
+    this.locales = [{ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' }];
+  },
+};
+
+export const device: DeviceInfo = {
+  isPhysicalDevice: () => fakeDevice.physical,
+  bundleId: () => 'io.pemba.morvane',
+  readableVersion: () => '1.0.0',
+  systemUserAgent: async () => {
+    if (fakeDevice.userAgent === null) throw new Error('no user agent');
+    return fakeDevice.userAgent;
+  },
+  locales: () => fakeDevice.locales,
+  platform: () => 'ios',
+};

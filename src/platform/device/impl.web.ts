@@ -1,0 +1,20 @@
+import Constants from 'expo-constants';
+import type { DeviceInfo, DeviceLocale } from './types';
+
+function parseTag(tag: string): DeviceLocale {
+  const [language, ...rest] = tag.split('-');
+  const region = rest.find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part)) ?? null;
+  return { languageCode: language ? language.toLowerCase() : null, regionCode: region ? region.toUpperCase() : null, languageTag: tag };
+}
+
+export const device: DeviceInfo = {
+  isPhysicalDevice: () => false,
+  bundleId: () => 'io.pemba.morvane',
+  readableVersion: () => Constants.expoConfig?.version ?? '0',
+  systemUserAgent: async () => navigator.userAgent,
+  locales: () => {
+    const tags = navigator.languages?.length ? navigator.languages : [navigator.language || 'en'];
+    return tags.map(parseTag);
+  },
+  platform: () => 'web',
+};

@@ -1,0 +1,17 @@
+export interface DeviceLocale {
+  languageCode: string | null;
+  regionCode: string | null;
+  languageTag: string;
+}
+
+export interface DeviceInfo {
+  /** False on emulators, simulators and the browser. */
+  isPhysicalDevice(): boolean;
+  bundleId(): string;
+  readableVersion(): string;
+  /** The system web view's user agent; rejects when it cannot be read. */
+  systemUserAgent(): Promise<string>;
+  /** Preferred locales, first is the user's first choice. */
+  locales(): DeviceLocale[];
+  platform(): 'ios' | 'android' | 'web';
+}

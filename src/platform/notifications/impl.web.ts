@@ -1,0 +1,25 @@
+import type { Notifications, PermissionStatus, Subscription } from './types';
+
+// Browsers have no device push token for this service; the stand-in reports the
+// permission the browser holds and a token the local service accepts.
+const permission = (): PermissionStatus => {
+  if (typeof Notification === 'undefined') return 'denied';
+  return Notification.permission === 'default' ? 'undetermined' : Notification.permission;
+};
+
+const none: Subscription = { remove: () => undefined };
+
+export const notifications: Notifications = {
+  getPermission: async () => permission(),
+  requestPermission: async () => {
+    if (typeof Notification === 'undefined') return 'denied';
+    await Notification.requestPermission();
+    return permission();
+  },
+  setAndroidChannel: async () => undefined,
+  setForegroundBehaviour: () => undefined,
+  getDevicePushToken: async () => ({ type: 'web', data: 'web-standin-token' }),
+  setBadgeCount: async () => undefined,
+  onReceived: () => none,
+  onResponse: () => none,
+};

@@ -1,0 +1,16 @@
+import { appSettings } from '../platform/appConfig';
+
+// Live bindings: importers always read the current value. Only tests move them.
+export let HOST = appSettings.host;
+export let CDN_HOST = appSettings.cdnHost;
+export const WECHAT_APP_ID = appSettings.wechatAppId;
+export const QUICK_LOGIN_APP_KEY = appSettings.quickLoginAppKey;
+
+export function setHosts(host: string, cdnHost: string = host): void {
+  HOST = host.replace(/\/+$/, '');
+  CDN_HOST = cdnHost.replace(/\/+$/, '');
+}
+
+export function defaultImagePlaceholder(): string {
+  return CDN_HOST + '/media/course/default-course.png';
+}

@@ -1,0 +1,166 @@
+import { asyncStorage } from '../platform/asyncStorage';
+import { syncStorage, type SyncKeyValueStore } from '../platform/syncStorage';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+type Obj = Record<string, unknown>;
+type UserLike = { learning_language?: string } | null | undefined;
+
+const lang = (user: UserLike) => String(user?.learning_language);
+
+// ---------------------------------------------------------------------------
+// Asynchronous JSON store. Every failure is swallowed: callers only ever see
+// a value, null (absent) or undefined (unreadable).
+
+// Read-modify-write calls on one key run one after another, so an overlapping
+// update cannot overwrite a change that another update just made.
+const updateChains = new Map<string, Promise<void>>();
+
+function runInOrder(key: string, task: () => Promise<void>): Promise<void> {
+  const previous = updateChains.get(key) ?? Promise.resolve();
+  const next = previous.then(task, task);
+  updateChains.set(key, next);
+  void next.finally(() => {
+    if (updateChains.get(key) === next) updateChains.delete(key);
+  });
+  return next;
+}
+
+function isPlainObject(value: unknown): value is Obj {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const asyncStore = {
+  /** The decoded value; null when absent; undefined when unreadable or not JSON. */
+  async get<T = unknown>(key: string): Promise<T | null | undefined> {
+    try {
+      const text = await asyncStorage.getItem(key);
+      if (text === null) return null;
+      return JSON.parse(text) as T;
+    } catch {
+      return undefined;
+    }
+  },
+
+  async set(key: string, value: unknown): Promise<void> {
+    try {
+      const text = JSON.stringify(value);
+      if (text === undefined) return;
+      await asyncStorage.setItem(key, text);
+    } catch {
+      // dropped: the key keeps what it had
+    }
+  },
+
+  /** Shallow merge of `partial` over the stored object. */
+  update(key: string, partial: Obj): Promise<void> {
+    return runInOrder(key, async () => {
+      try {
+        const text = await asyncStorage.getItem(key);
+        const stored: unknown = text ? JSON.parse(text) : {};
+        const base = isPlainObject(stored) ? stored : {};
+        await asyncStorage.setItem(key, JSON.stringify({ ...base, ...partial }));
+      } catch {
+        // an undecodable value stays as it is
+      }
+    });
+  },
+
+  async remove(key: string): Promise<void> {
+    try {
+      await asyncStorage.removeItem(key);
+    } catch {
+      // dropped
+    }
+  },
+
+  keyOfSetting: () => 'setting',
+  keyOfSearchHistory: (code: string) => 'searchHistory_' + code,
+  keyOfQuote: (user: UserLike) => 'quote_' + lang(user),
+  keyOfTranslation: (user: UserLike) => 'translation_' + lang(user),
+  keyOfUserCourse: (user: UserLike) => 'userCourse_' + lang(user),
+  keyOfUserRetention: (user: UserLike) => 'userRetention_' + lang(user),
+};
+
+// ---------------------------------------------------------------------------
+// Synchronous store and its JSON companions.
+
+export const syncStore: SyncKeyValueStore = syncStorage;
+
+function readJson(key: string): { present: false } | { present: true; value: unknown } {
+  const text = syncStore.getString(key);
+  if (text === undefined || text === '') return { present: false };
+  return { present: true, value: JSON.parse(text) };
+}
+
+export const sObj = {
+  get<T extends object = Obj>(key: string): T {
+    const read = readJson(key);
+    if (!read.present || !read.value) return {} as T;
+    return read.value as T;
+  },
+  get_field<T = unknown>(key: string, field: string): T | undefined {
+    const value = sObj.get<Obj>(key);
+    return (value as Obj)[field] as T | undefined;
+  },
+  set(key: string, value: unknown): void {
+    syncStore.set(key, JSON.stringify(value));
+  },
+  update(key: string, partial: Obj): void {
+    const stored = sObj.get<Obj>(key);
+    sObj.set(key, { ...(isPlainObject(stored) ? stored : {}), ...partial });
+  },
+  delete(key: string): void {
+    syncStore.delete(key);
+  },
+};
+
+function hasTruthyId(item: unknown): item is { id: unknown } {
+  return typeof item === 'object' && item !== null && Boolean((item as Obj).id);
+}
+
+// The list to modify: a stored non-array (JSON null, say) counts as empty
+// rather than making the write throw.
+function listForWrite(key: string): unknown[] {
+  const value = sList.get(key);
+  return Array.isArray(value) ? value : [];
+}
+
+export const sList = {
+  /** The stored value as it is; an absent key or empty text gives []. */
+  get<T = unknown>(key: string): T[] {
+    const read = readJson(key);
+    if (!read.present) return [];
+    return read.value as T[];
+  },
+  set(key: string, value: unknown[]): void {
+    syncStore.set(key, JSON.stringify(value));
+  },
+  push(key: string, item: unknown): void {
+    const list = listForWrite(key);
+    list.push(item);
+    sList.set(key, list);
+  },
+  concat(key: string, items: unknown): void {
+    sList.set(key, listForWrite(key).concat(Array.isArray(items) ? items : [items]));
+  },
+  remove(key: string, item: unknown): void {
+    const list = listForWrite(key);
+    const kept = hasTruthyId(item)
+      ? list.filter((element) => !(typeof element === 'object' && element !== null && (element as Obj).id === item.id))
+      : list.filter((element) => element !== item);
+    sList.set(key, kept);
+  },
+  delete(key: string): void {
+    syncStore.delete(key);
+  },
+};
+
+export const sKey = {
+  episodeTranscription: (id: number | string) => 'podcast_transcription_' + id,
+  downloadEpisodes: (code: string) => 'podcast_download_episodes_' + code,
+  collectedShows: (code: string) => 'podcast_collected_shows_' + code,
+  userRetention: (code: string, level: number | string) => 'user_retention_' + code + '_' + level,
+  podcastRetentionWords: (code: string) => 'podcast_retention_words_' + code,
+  keyOfDailyTask: (user: UserLike) => 'dailyTask_' + lang(user),
+  keyOfUserRetention: (user: UserLike) => 'user_retention_' + lang(user),
+};
