@@ -17,12 +17,28 @@ export interface DevContext {
 
 export const token = (bytes = 16) => randomBytes(bytes).toString('hex');
 
+export function readCookies(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0) out[part.slice(0, eq).trim()] = decodeURIComponent(part.slice(eq + 1).trim());
+  }
+  return out;
+}
+
+function setCookie(reply: FastifyReply, name: string, value: string, httpOnly: boolean, maxAge?: number): void {
+  const attrs = [`${name}=${encodeURIComponent(value)}`, 'Path=/', 'SameSite=Lax'];
+  if (httpOnly) attrs.push('HttpOnly');
+  if (maxAge !== undefined) attrs.push(`Max-Age=${maxAge}`);
+  void reply.header('set-cookie', attrs.join('; '));
+}
+
 export function makeContext(state: DevState, testMode: boolean): DevContext {
   const ctx: DevContext = {
     state,
     testMode,
     currentUser(req) {
-      const sid = req.cookies?.sessionid;
+      const sid = readCookies(req).sessionid;
       const id = sid ? ctx.state.sessions.get(sid) : undefined;
       return id === undefined ? undefined : ctx.state.userById(id);
     },
@@ -37,17 +53,17 @@ export function makeContext(state: DevState, testMode: boolean): DevContext {
     signIn(reply, user) {
       const sid = token();
       ctx.state.sessions.set(sid, user.profile.user_id);
-      void reply.setCookie('sessionid', sid, { path: '/', httpOnly: true, sameSite: 'lax' });
+      setCookie(reply, 'sessionid', sid, true);
       ctx.setCsrfCookie(reply);
     },
     signOut(req, reply) {
-      const sid = req.cookies?.sessionid;
+      const sid = readCookies(req).sessionid;
       if (sid) ctx.state.sessions.delete(sid);
-      void reply.clearCookie('sessionid', { path: '/' });
+      setCookie(reply, 'sessionid', '', true, 0);
     },
     setCsrfCookie(reply) {
       const csrf = token();
-      void reply.setCookie('csrftoken', csrf, { path: '/', httpOnly: false, sameSite: 'lax' });
+      setCookie(reply, 'csrftoken', csrf, false);
       return csrf;
     },
   };

@@ -1,5 +1,3 @@
-import cookie from '@fastify/cookie';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -31,7 +29,6 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const ctx = makeContext(new DevState(), Boolean(options.testMode));
 
-  await app.register(cookie);
   // Bodies the app sends that are not JSON (forms, uploads) arrive as raw buffers.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   registerFailures(app, ctx);
@@ -46,6 +43,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       reply.header('Cross-Origin-Resource-Policy', 'same-origin');
       return payload;
     });
+    // Loaded only when serving the app: tests of the API never need it.
+    const fastifyStatic = (await import('@fastify/static')).default;
     await app.register(fastifyStatic, {
       root: path.resolve(distDir),
       wildcard: false,

@@ -1,0 +1,98 @@
+import axios, { AxiosHeaders, type AxiosError, type AxiosResponse } from 'axios';
+import { httpPlatform } from './impl';
+import { MultipartForm, type HttpClient, type HttpClientOptions, type HttpError, type HttpResponse, type RequestSettings } from './types';
+
+export * from './types';
+
+function parseBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+function flatHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const source = headers instanceof AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown>) ?? {};
+  for (const [k, v] of Object.entries(source)) {
+    if (v !== undefined && v !== null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+const toResponse = (r: AxiosResponse): HttpResponse => ({ status: r.status, headers: flatHeaders(r.headers), data: r.data });
+
+function toError(error: unknown): HttpError {
+  const e = error as AxiosError;
+  const out = new Error(e?.message ?? 'Request failed') as HttpError;
+  out.response = e?.response ? toResponse(e.response) : undefined;
+  out.noReply = !e?.response;
+  out.timedOut = e?.code === 'ECONNABORTED' || e?.code === 'ETIMEDOUT';
+  return out;
+}
+
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  const common: Record<string, string> = {};
+  const instance = axios.create({
+    timeout: options.timeout,
+    adapter: httpPlatform.adapter as never,
+    // Every body, success or failure, is offered to the JSON parser; text that
+    // does not parse stays text.
+    transformResponse: [parseBody],
+    responseType: 'text',
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+
+  async function send(method: string, path: string, body: unknown, settings: RequestSettings = {}): Promise<HttpResponse> {
+    const url = options.baseURL() + path;
+    const headers: Record<string, string> = { ...options.headers, ...common };
+    if (body === undefined || body instanceof MultipartForm) delete headers['Content-Type'];
+    Object.assign(headers, settings.headers);
+    options.onRequest?.(headers);
+    for (const name of Object.keys(headers)) {
+      if (httpPlatform.forbiddenHeaders?.includes(name.toLowerCase())) delete headers[name];
+    }
+    const cookie = httpPlatform.cookieHeader?.(url);
+    if (cookie) headers.Cookie = cookie;
+    let data = body;
+    if (body instanceof MultipartForm) {
+      data = await httpPlatform.toFormData(body);
+      delete headers['Content-Type'];
+    }
+    try {
+      const reply = await instance.request({
+        method,
+        url,
+        data,
+        headers,
+        timeout: settings.timeout ?? options.timeout,
+        signal: settings.signal,
+        onUploadProgress: settings.onUploadProgress
+          ? (e) => settings.onUploadProgress?.(e.total ? e.loaded / e.total : 0)
+          : undefined,
+      });
+      httpPlatform.storeCookies?.(url, reply.headers['set-cookie']);
+      return toResponse(reply);
+    } catch (error) {
+      const axiosError = error as AxiosError;
+      httpPlatform.storeCookies?.(url, axiosError.response?.headers?.['set-cookie'] as string[] | undefined);
+      const failure = toError(error);
+      options.onError?.(failure);
+      throw failure;
+    }
+  }
+
+  return {
+    get: (path, settings) => send('get', path, undefined, settings) as never,
+    post: (path, body, settings) => send('post', path, body, settings) as never,
+    put: (path, body, settings) => send('put', path, body, settings) as never,
+    delete: (path, settings) => send('delete', path, undefined, settings) as never,
+    setCommonHeader: (name, value) => {
+      if (value === null) delete common[name];
+      else common[name] = value;
+    },
+    commonHeaders: () => ({ ...common }),
+  };
+}

@@ -1,0 +1,110 @@
+import { alertCalls } from '../platform/alerts/fake';
+import { fakeDevice } from '../platform/device/fake';
+import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { global } from './global';
+import { apiClient, resetHttpClientForTests, startHttpClient, UA, updateCSRF } from './http';
+import { asyncStore } from './stores';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await resetServer(server);
+  resetHttpClientForTests();
+  alertCalls.length = 0;
+  fakeDevice.reset();
+  global.saveUser = undefined;
+});
+
+const signIn = () => apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+
+describe('apiClient against the local service', () => {
+  it('sends JSON with the default headers and parses the reply', async () => {
+    await startHttpClient();
+    await signIn();
+    const reply = await apiClient.get('/accounts/setting/');
+    expect(reply.status).toBe(200);
+    expect(reply.data.profile.username).toBe('demo_en');
+    const last = (await receivedRequests(server)).at(-1)!;
+    expect(last.headers.accept).toBe('application/json');
+    expect(last.headers.referer).toBe(server.url);
+    expect(last.headers['user-agent']).toBe('Mozilla/5.0 (Test) AppleWebKit io.pemba.morvane/1.0.0');
+  });
+
+  it('keeps the short user agent when the system one names the app', async () => {
+    fakeDevice.userAgent = 'Something io.pemba.morvane';
+    await startHttpClient();
+    expect(UA).toBe('io.pemba.morvane 1.0.0');
+  });
+
+  it('a 401 from any request signs the user out', async () => {
+    const saveUser = jest.fn();
+    global.saveUser = saveUser;
+    await expect(apiClient.get('/accounts/setting/')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(saveUser).toHaveBeenCalledWith({});
+  });
+
+  it('after a 403 the next request carries the fresh token and the failed one is not resent', async () => {
+    await signIn();
+    await updateCSRF();
+    const before = apiClient.commonHeaders()['X-CSRFToken'];
+    await failNext(server, { path: '/accounts/setting/', method: 'POST', status: 403, freshCsrf: true });
+    await expect(apiClient.post('/accounts/setting/', { nickname: 'x' })).rejects.toMatchObject({ response: { status: 403 } });
+    await new Promise((r) => setTimeout(r, 50));
+    await apiClient.get('/accounts/setting/');
+    const log = await receivedRequests(server);
+    const posts = log.filter((r) => r.method === 'POST' && r.url === '/accounts/setting/');
+    expect(posts).toHaveLength(1);
+    const next = log.at(-1)!;
+    expect(next.headers['x-csrftoken']).toBeTruthy();
+    expect(next.headers['x-csrftoken']).not.toBe(before);
+    expect(await asyncStore.get('csrftoken')).toBe(next.headers['x-csrftoken']);
+  });
+
+  it('restores a stored token at start; without one no header is sent', async () => {
+    await apiClient.get('/accounts/setting/').catch(() => undefined);
+    expect((await receivedRequests(server)).at(-1)!.headers['x-csrftoken']).toBeUndefined();
+    await asyncStore.set('csrftoken', 'stored-token');
+    resetHttpClientForTests();
+    await startHttpClient();
+    await apiClient.get('/accounts/setting/').catch(() => undefined);
+    expect((await receivedRequests(server)).at(-1)!.headers['x-csrftoken']).toBe('stored-token');
+  });
+
+  it.each([
+    ['two 429 replies give two alerts', [429, 429], ['请求过于频繁，请稍后重试', '请求过于频繁，请稍后重试']],
+    ['two 502 replies give one alert', [502, 502], ['服务器错误，请稍后重试']],
+    ['a 500 after a 400 still alerts once', [400, 500, 503], ['服务器错误，请稍后重试']],
+  ])('%s', async (_name, statuses, titles) => {
+    for (const status of statuses) {
+      await failNext(server, { path: '/accounts/setting/', status });
+      await expect(apiClient.get('/accounts/setting/')).rejects.toMatchObject({ response: { status } });
+    }
+    expect(alertCalls.map((a) => a.title)).toEqual(titles);
+  });
+
+  it('a time-out and then a 500 give no alert at all', async () => {
+    await failNext(server, { path: '/accounts/setting/', delayMs: 400 });
+    await expect(apiClient.get('/accounts/setting/', { timeout: 100 })).rejects.toMatchObject({ noReply: true, timedOut: true });
+    await failNext(server, { path: '/accounts/setting/', status: 500 });
+    await expect(apiClient.get('/accounts/setting/')).rejects.toMatchObject({ response: { status: 500 } });
+    expect(alertCalls).toEqual([]);
+  });
+
+  it('a body that is not JSON arrives as text, in replies and in errors', async () => {
+    await failNext(server, { path: '/accounts/setting/', status: 200, raw: 'hello' });
+    expect((await apiClient.get('/accounts/setting/')).data).toBe('hello');
+    await failNext(server, { path: '/accounts/setting/', status: 400, raw: '<html>bad</html>' });
+    await expect(apiClient.get('/accounts/setting/')).rejects.toMatchObject({ response: { status: 400, data: '<html>bad</html>' } });
+  });
+
+  it('a 400 carries the reply detail to the caller', async () => {
+    await expect(apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'no' })).rejects.toMatchObject({
+      response: { status: 400, data: { detail: 'Wrong username or password' } },
+    });
+  });
+});

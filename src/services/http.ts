@@ -1,0 +1,86 @@
+import { alerts } from '../platform/alerts';
+import { cookies } from '../platform/cookies';
+import { device } from '../platform/device';
+import { createHttpClient, type HttpError } from '../platform/http';
+import { HOST } from './config';
+import { global } from './global';
+import { asyncStore } from './stores';
+
+export { MultipartForm, type FilePart, type HttpError, type HttpResponse } from '../platform/http';
+
+const BUNDLE_ID = device.bundleId();
+const VERSION = device.readableVersion();
+
+/** The user agent sent with every request; the long form once the system's is known. */
+export let UA = `${BUNDLE_ID} ${VERSION}`;
+
+let serverErrorShown = false;
+
+function onError(error: HttpError): void {
+  const status = error.response?.status;
+  if (status === undefined) {
+    // No reply at all: later server errors in this run stay quiet too.
+    serverErrorShown = true;
+    return;
+  }
+  if (status === 401) {
+    global.saveUser?.({});
+  } else if (status === 403) {
+    void updateCSRF();
+  } else if (status === 429) {
+    alerts.alert('请求过于频繁，请稍后重试');
+  } else if (status >= 500 && !serverErrorShown) {
+    serverErrorShown = true;
+    alerts.alert('服务器错误，请稍后重试');
+  }
+}
+
+export const apiClient = createHttpClient({
+  baseURL: () => HOST,
+  timeout: 20000,
+  headers: { REFERER: HOST, Accept: 'application/json', 'Content-Type': 'application/json' },
+  onRequest: (headers) => {
+    headers['User-Agent'] = UA;
+    headers.REFERER = HOST;
+  },
+  onError,
+});
+
+/** Reads the service's csrftoken cookie, stores it and sends it from now on. */
+export async function updateCSRF(): Promise<void> {
+  try {
+    const token = await cookies.get(HOST, 'csrftoken');
+    if (!token) return;
+    apiClient.setCommonHeader('X-CSRFToken', token);
+    await asyncStore.set('csrftoken', token);
+  } catch {
+    // no cookie store: keep what we have
+  }
+}
+
+let started: Promise<void> | undefined;
+
+/** Asks for the system user agent and restores the stored CSRF token; once per run. */
+export function startHttpClient(): Promise<void> {
+  if (!started) {
+    const ua = device
+      .systemUserAgent()
+      .then((systemUA) => {
+        if (!systemUA.includes('io.pemba')) UA = `${systemUA} ${BUNDLE_ID}/${VERSION}`;
+      })
+      .catch(() => undefined);
+    const csrf = asyncStore.get<string>('csrftoken').then((token) => {
+      if (typeof token === 'string' && token) apiClient.setCommonHeader('X-CSRFToken', token);
+    });
+    started = Promise.all([ua, csrf]).then(() => undefined);
+  }
+  return started;
+}
+
+/** Test hook: a fresh run of the client's per-run state. */
+export function resetHttpClientForTests(): void {
+  serverErrorShown = false;
+  started = undefined;
+  UA = `${BUNDLE_ID} ${VERSION}`;
+  apiClient.setCommonHeader('X-CSRFToken', null);
+}
