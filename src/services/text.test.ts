@@ -1,0 +1,230 @@
+import { sList } from './stores';
+import {
+  AbbrToLanguage,
+  LanguageToAbbr,
+  Languages,
+  containsOnlyAlphabets,
+  findIndex,
+  formatTime,
+  formatTimeHuman,
+  getEntryExamples,
+  getEntrySysExamples,
+  getHourMinute,
+  getPosFromRuby,
+  getWordFromRuby,
+  isAlphanumericOrPunctuation,
+  isHiraganaOnly,
+  isKatakanaOnly,
+  removeNonWord,
+  sleep,
+  stopWords,
+  toHalfWidth,
+  trimNonAlphabetic,
+  votedExamplesKey,
+} from './text';
+
+describe('time texts', () => {
+  it.each([
+    [0, '00:00'],
+    [59.9, '00:59'],
+    [59.999, '00:59'],
+    [3599, '59:59'],
+    [3600, '01:00:00'],
+    [3600 + 125.7, '01:02:05'],
+    [100 * 3600, '100:00:00'],
+  ])('formatTime(%p) is %p', (s, text) => expect(formatTime(s)).toBe(text));
+
+  it.each([
+    [59, '0m'],
+    [60, '1m'],
+    [3599, '59m'],
+    [5400, '1h 30m'],
+    [36000 + 61, '10h 1m'],
+  ])('formatTimeHuman(%p) is %p', (s, text) => expect(formatTimeHuman(s)).toBe(text));
+
+  it.each([
+    [3725, [1, 2]],
+    [59, [0, 0]],
+    [7199.9, [1, 59]],
+  ])('getHourMinute(%p) is %p', (s, pair) => expect(getHourMinute(s)).toEqual(pair));
+
+  it('sleep completes after its time', async () => {
+    jest.useFakeTimers();
+    let done = false;
+    const waiting = sleep(500).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(499);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await waiting;
+    expect(done).toBe(true);
+    jest.useRealTimers();
+  });
+});
+
+describe('findIndex', () => {
+  const three: [number, number][] = [[0, 1], [2, 3], [4, 5]];
+  const four: [number, number][] = [[0, 1], [2, 3], [4, 5], [6, 7]];
+  const touching: [number, number][] = [[0, 1], [1, 3], [3, 4]];
+
+  it.each([
+    ['inside the second range', three, 2.5, 1],
+    ['just before a start, inside the tolerance', three, 1.9995, 1],
+    ['just after an end, inside the tolerance', three, 2.9995, 1],
+    ['just past the first end', three, 1.0005, 0],
+    ['in the first gap', three, 1.5, 0],
+    ['in the last gap', three, 3.5, 2],
+    ['before the first range', three, -1, 0],
+    ['after the last range', three, 10, 2],
+    ['in a gap of four ranges', four, 5.5, 3],
+    ['in the first gap of four ranges', four, 1.5, 0],
+    ['on a shared boundary', touching, 1, 1],
+    ['on the last end', touching, 4, 2],
+    ['past the last end beyond the tolerance', touching, 4.002, 2],
+    ['on the first start', touching, 0, 0],
+    ['a single range, far before', [[5, 6]] as [number, number][], 0, 0],
+  ])('%s', (_name, ranges, position, index) => expect(findIndex(ranges, position)).toBe(index));
+
+  it('gives -1 only for an empty list', () => {
+    expect(findIndex([], 0)).toBe(-1);
+    expect(findIndex([], 100)).toBe(-1);
+  });
+});
+
+describe('word clean-up', () => {
+  it.each([
+    ['Hello, world!', 'en', 'Helloworld'],
+    ["don't stop", 'en', 'dontstop'],
+    ['well-known_word 42', 'en', 'well-known_word42'],
+    ['\u201CHello\u201D たべる。', 'ja', ' たべる'],
+    ['漢字ＡＢＣ가나カタｶﾀ', 'ja', '漢字カタｶﾀ'],
+    ['e\u0301た\u3099べる', 'ja', 'たべる'],
+    ['中文ひらがなカタカナｶﾀ', 'cn', '中文'],
+    ['中文, 123', 'cn', '中文, 123'],
+    ['Été, à Paris!', 'fr', 'Été à Paris'],
+    ['¡Mañana, sí!', 'es', 'Mañana sí'],
+    ['Straße, süß!', 'de', 'Straße süß'],
+    ['\u201C"Hi?!." 、￥？。\u201D ok', 'all', 'Hi  ok'],
+    ['Привет, мир!', 'xx', 'Привет, мир'],
+  ])('removeNonWord(%p, %p) is %p', (text, lang, result) => expect(removeNonWord(text, lang)).toBe(result));
+
+  it.each([
+    ['\u201Cword\u201D,', 'en', 'word'],
+    ['it\u2019s', 'en', 'its'],
+    ["it's fine", 'en', "it'sfine"],
+    ['食べる。、，?？!', undefined, '食べる!'],
+    ['word,', 'ja', 'word,'],
+  ])('trimNonAlphabetic(%p, %p) is %p', (word, lang, result) => expect(trimNonAlphabetic(word, lang)).toBe(result));
+
+  it('toHalfWidth maps full-width ASCII forms and the ideographic space', () => {
+    expect(toHalfWidth('ＡＢｃ１２\u3000！～')).toBe('ABc12 !~');
+    expect(toHalfWidth('かな漢字 abc')).toBe('かな漢字 abc');
+  });
+});
+
+describe('character classes', () => {
+  it.each([
+    ['', true, true],
+    ['たべる', true, false],
+    ['ラーメン', false, true],
+    ['らーめん', true, false],
+    ['ゐ', false, false],
+    ['ヴ', false, false],
+    ['たベル', false, false],
+    ['abc', false, false],
+  ])('%p: hiragana %p, katakana %p', (text, hira, kata) => {
+    expect(isHiraganaOnly(text)).toBe(hira);
+    expect(isKatakanaOnly(text)).toBe(kata);
+  });
+
+  it.each([
+    ['abc', true],
+    ['ABCxyz', true],
+    ['', false],
+    ['ab c', false],
+    ['é', false],
+    ['ab1', false],
+  ])('containsOnlyAlphabets(%p) is %p', (text, result) => expect(containsOnlyAlphabets(text)).toBe(result));
+
+  it.each([
+    ['a', true],
+    ['Z', true],
+    ['7', true],
+    ['!', true],
+    ['/', true],
+    [':', true],
+    ['@', true],
+    ['[', true],
+    ['`', true],
+    ['{', true],
+    ['~', true],
+    ['。', true],
+    ['、', true],
+    ['？', true],
+    ['，', true],
+    [' ', false],
+    ['ab', false],
+    ['', false],
+    ['あ', false],
+    ['！', false],
+  ])('isAlphanumericOrPunctuation(%p) is %p', (c, result) => expect(isAlphanumericOrPunctuation(c)).toBe(result));
+});
+
+describe('ruby markup', () => {
+  it.each([
+    ['<ruby pos="verb">食べる<rt>たべる</rt></ruby>', 'verb'],
+    ['<ruby>食べる<rt>たべる</rt></ruby>', ''],
+    ['<ruby pos="">食べる</ruby>', ''],
+    ['<ruby class="x" pos="noun">本</ruby>', ''],
+    ['plain', ''],
+    ['<ruby>a</ruby><ruby pos="noun">本</ruby>', ''],
+    ['x <ruby  pos="noun" >本</ruby>', 'noun'],
+  ])('getPosFromRuby(%p) is %p', (markup, pos) => expect(getPosFromRuby(markup)).toBe(pos));
+
+  it.each([
+    ['<ruby pos="verb">食べる<rt>たべる</rt></ruby>', '食べる'],
+    ['<ruby>本<rt>ほん</rt></ruby>と<ruby>机</ruby>', '本'],
+    ['word', 'word'],
+    ['<ruby></ruby>x<rt>y</rt>', '<ruby></ruby>x'],
+  ])('getWordFromRuby(%p) is %p', (markup, word) => expect(getWordFromRuby(markup)).toBe(word));
+});
+
+describe('tables', () => {
+  it('holds the 172 stop words, tested by exact membership', () => {
+    expect(stopWords.size).toBe(172);
+    expect(stopWords.has("don't")).toBe(true);
+    expect(stopWords.has('yours')).toBe(true);
+    expect(stopWords.has('The')).toBe(false);
+    expect(stopWords.has('don\u2019t')).toBe(false);
+  });
+
+  it('maps language names and codes both ways', () => {
+    for (const name of Languages) expect(AbbrToLanguage[LanguageToAbbr[name]]).toBe(name);
+  });
+});
+
+describe('example order', () => {
+  const examples = [1, 2, 3, 4, 5].map((id) => ({ id, source: id === 3 ? '系统' : id === 5 ? 'system' : 'user' }));
+  const entry = { id: 900, examples };
+
+  afterEach(() => sList.delete(votedExamplesKey(900)));
+
+  it('keeps the stored order when nothing is voted', () => {
+    expect(getEntryExamples(entry).map((e) => e.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('puts voted examples first, each group in stored order, without touching the entry', () => {
+    sList.set(votedExamplesKey(900), [4, 2]);
+    const ordered = getEntryExamples(entry);
+    expect(ordered.map((e) => e.id)).toEqual([2, 4, 1, 3, 5]);
+    expect(ordered).not.toBe(examples);
+    expect(examples.map((e) => e.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('copes with an entry without examples', () => {
+    expect(getEntryExamples({ id: 900 })).toEqual([]);
+  });
+
+  it('picks the service examples', () => {
+    expect(getEntrySysExamples(entry).map((e) => e.id)).toEqual([3, 5]);
+  });
+});

@@ -1,0 +1,170 @@
+import { sList } from './stores';
+
+// ---------------------------------------------------------------------------
+// Times
+
+const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** HH:MM:SS, or MM:SS when the hours are zero. */
+export function formatTime(seconds: number): string {
+  const totalMinutes = Math.floor(seconds / 60);
+  const hours = Math.floor(totalMinutes / 60);
+  const minutes = totalMinutes % 60;
+  const secs = Math.floor(seconds % 60);
+  const text = [pad2(hours), pad2(minutes), pad2(secs)].join(':');
+  return text.startsWith('00:') ? text.slice(3) : text;
+}
+
+/** "<h>h <m>m", or "<m>m" under an hour. */
+export function formatTimeHuman(seconds: number): string {
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  return hours > 0 ? `${hours}h ${minutes}m` : `${minutes}m`;
+}
+
+export function getHourMinute(seconds: number): [number, number] {
+  const totalMinutes = Math.floor(seconds / 60);
+  return [Math.floor(totalMinutes / 60), totalMinutes % 60];
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+// ---------------------------------------------------------------------------
+// Position search over sentence intervals
+
+const TOLERANCE = 0.001;
+
+/**
+ * Index of the [start, end] range that holds `position`. Outside every range it is the
+ * index probed last (a neighbour of the gap, or the first or last range); -1 only for an
+ * empty list. Runs on every progress event, so it allocates nothing.
+ */
+export function findIndex(ranges: readonly (readonly [number, number])[], position: number): number {
+  let low = 0;
+  let high = ranges.length - 1;
+  let probe = -1;
+  while (low <= high) {
+    probe = Math.floor((low + high) / 2);
+    const range = ranges[probe];
+    if (position - range[0] < -TOLERANCE) high = probe - 1;
+    else if (position - range[1] > TOLERANCE) low = probe + 1;
+    else break;
+  }
+  return probe;
+}
+
+// ---------------------------------------------------------------------------
+// Word clean-up
+
+const ALWAYS_REMOVED = /[\u201C\u201D"?!.\u3001\uFFE5\uFF1F\u3002]/g;
+const WHITE = '\\u0009-\\u000D\\u0020\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+
+const BY_LANGUAGE: Record<string, RegExp> = {
+  en: /[^A-Za-z0-9_-]/g,
+  fr: new RegExp(`[^A-Za-z\\u00C0-\\u00FF0-9${WHITE}]`, 'g'),
+  es: new RegExp(`[^A-Za-zñáéíóúüÑÁÉÍÓÚÜ0-9${WHITE}]`, 'g'),
+  de: new RegExp(`[^A-Za-zäöüßÄÖÜ0-9${WHITE}]`, 'g'),
+  ja: /[^\p{Script=Common}\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/gu,
+  cn: /[^\p{Script=Common}\p{Script=Han}]/gu,
+};
+
+/** The text without punctuation and without characters foreign to the language. */
+export function removeNonWord(text: string, lang: string): string {
+  const cleaned = text.replace(ALWAYS_REMOVED, '');
+  const foreign = Object.prototype.hasOwnProperty.call(BY_LANGUAGE, lang) ? BY_LANGUAGE[lang] : undefined;
+  return foreign ? cleaned.replace(foreign, '') : cleaned;
+}
+
+/** The word without punctuation. */
+export function trimNonAlphabetic(word: string, lang?: string): string {
+  if (lang === 'en') return word.replace(/[^'A-Za-z0-9]/g, '');
+  return word.replace(/[。，、?？]/g, '');
+}
+
+/** Full-width ASCII forms and the ideographic space become half-width. */
+export function toHalfWidth(text: string): string {
+  return text
+    .replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(/\u3000/g, ' ');
+}
+
+// ---------------------------------------------------------------------------
+// Character classes
+
+const HIRAGANA = new Set(
+  'がぎぐげござじずぜぞだぢづでどばびぶべぼぱぴぷぺぽあいうえおかきくけこさしすせそたちつてとなにぬねのはひふへほまみむめもやゆよらりるれろわをんぁぃぅぇぉゃゅょっー',
+);
+const KATAKANA = new Set(
+  'ガギグゲゴザジズゼゾダヂヅデドバビブベボパピプペポアイウエオカキクケコサシスセソタチツテトナニヌネノハヒフヘホマミムメモヤユヨラリルレロワヲンァィゥェォャュョッー',
+);
+
+function allIn(text: string, set: Set<string>): boolean {
+  for (const c of text) if (!set.has(c)) return false;
+  return true;
+}
+
+export const isHiraganaOnly = (text: string): boolean => allIn(text, HIRAGANA);
+export const isKatakanaOnly = (text: string): boolean => allIn(text, KATAKANA);
+export const containsOnlyAlphabets = (text: string): boolean => /^[A-Za-z]+$/.test(text);
+export const isAlphanumericOrPunctuation = (char: string): boolean =>
+  /^[A-Za-z0-9!-/:-@[-`{-~。、？，]$/.test(char);
+
+// ---------------------------------------------------------------------------
+// Ruby markup
+
+export function getPosFromRuby(markup: string): string {
+  const match = /<ruby(?:\s+pos="([^"]*)")?\s*>.*?<\/ruby>/.exec(markup);
+  return match?.[1] ?? '';
+}
+
+export function getWordFromRuby(markup: string): string {
+  const match = /<ruby[^>]*>(.*?)<\/ruby>/.exec(markup);
+  const taken = match?.[1] ? match[1] : markup;
+  return taken.replace(/<rt>.*?<\/rt>/, '');
+}
+
+// ---------------------------------------------------------------------------
+// Constant tables
+
+export const stopWords: ReadonlySet<string> = new Set(
+  ("yes no not a about above after again against all am an and any are aren't as at be because been before being below " +
+    "between both but by can't cannot could couldn't did didn't do does doesn't doing don't down during each few for from " +
+    "further had hadn't has hasn't have haven't having he he'd he'll he's her here here's hers herself him himself his how " +
+    "how's i i'd i'll i'm i've if in into is isn't it it's its itself let's me more most mustn't my myself nor of off on once " +
+    "only or other ought our ours ourselves out over own same shan't she she'd she'll she's should shouldn't so some such " +
+    "than that that's the their theirs them then there there's these they they'd they'll they're they've this those through " +
+    "to too under until up very was wasn't we we'd we'll we're we've were weren't what what's when when's where where's " +
+    "which while who who's whom why why's with won't would wouldn't you you'd you'll you're you've your yours").split(' '),
+);
+
+export const Languages = ['English', 'Chinese', 'Japanese'] as const;
+export const AbbrToLanguage: Readonly<Record<string, string>> = { ja: 'Japanese', cn: 'Chinese', en: 'English' };
+export const LanguageToAbbr: Readonly<Record<string, string>> = { Japanese: 'ja', Chinese: 'cn', English: 'en' };
+
+// ---------------------------------------------------------------------------
+// Example order
+
+interface ExampleLike {
+  id: number | string;
+  source?: string | null;
+}
+interface EntryWithExamples<E extends ExampleLike> {
+  id: number | string;
+  examples?: readonly E[] | null;
+}
+
+export const votedExamplesKey = (entryId: number | string) => `entry_voted_examples_${entryId}`;
+
+/** The entry's examples, the ones the user voted up first; the entry's own list is left alone. */
+export function getEntryExamples<E extends ExampleLike>(entry: EntryWithExamples<E>): E[] {
+  const stored = sList.get<number | string>(votedExamplesKey(entry.id));
+  const voted = new Set(Array.isArray(stored) ? stored : []);
+  const examples = [...(entry.examples ?? [])];
+  return [...examples.filter((e) => voted.has(e.id)), ...examples.filter((e) => !voted.has(e.id))];
+}
+
+export function getEntrySysExamples<E extends ExampleLike>(entry: EntryWithExamples<E>): E[] {
+  return (entry.examples ?? []).filter((e) => e.source === 'system' || e.source === '系统');
+}
