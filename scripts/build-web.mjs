@@ -1,0 +1,4 @@
+import { buildWeb, ensureInstalled } from './common.mjs';
+
+ensureInstalled();
+process.exit(buildWeb());

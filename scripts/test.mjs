@@ -1,0 +1,60 @@
+// typecheck, lint, unit and component tests, then the browser tests when a Chromium is found.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { buildWeb, ensureInstalled, root, run } from './common.mjs';
+
+ensureInstalled();
+const results = path.join(root, 'test-results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const totals = { passed: 0, failed: 0 };
+const step = (name, ok) => {
+  totals[ok ? 'passed' : 'failed'] += 1;
+  console.log(`${ok ? '✓' : '✕'} ${name}`);
+};
+
+console.log('\n== Typecheck');
+step('typecheck', run('node', ['node_modules/typescript7/bin/tsc', '--noEmit', '-p', '.']) === 0);
+
+console.log('\n== Lint');
+step('lint', run('npx', ['eslint', '--max-warnings=0', '.']) === 0);
+
+console.log('\n== Jest');
+const jestOut = path.join(results, 'jest.json');
+const jestStatus = run('npx', ['jest', '--ci', '--json', '--outputFile', jestOut]);
+if (existsSync(jestOut)) {
+  const report = JSON.parse(readFileSync(jestOut, 'utf8'));
+  totals.passed += report.numPassedTests;
+  totals.failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
+  console.log(`Jest: ${report.numPassedTests} passed, ${report.numFailedTests} failed`);
+} else {
+  totals.failed += 1;
+}
+if (jestStatus !== 0 && totals.failed === 0) totals.failed += 1;
+
+console.log('\n== Browser tests');
+const e2eRequired = process.env.E2E_REQUIRED === '1';
+const hasChromium =
+  (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) ||
+  run('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { stdio: 'ignore' }) === 0;
+if (!hasChromium) {
+  console.log('SKIPPED: no Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
+  if (e2eRequired) totals.failed += 1;
+} else if (buildWeb() !== 0) {
+  step('web build', false);
+} else {
+  run('npx', ['tsx', 'e2e/run.ts']);
+  const summary = path.join(root, 'e2e', 'artifacts', 'summary.json');
+  if (existsSync(summary)) {
+    const { passed, failed } = JSON.parse(readFileSync(summary, 'utf8'));
+    totals.passed += passed;
+    totals.failed += failed;
+  } else {
+    totals.failed += 1;
+  }
+}
+
+writeFileSync(path.join(results, 'summary.json'), JSON.stringify(totals));
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed ? 1 : 0);

@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+import type { AppRegistration } from './types';
+
+export const registeredRoots: { name: string; root: ComponentType }[] = [];
+
+export const appRegistry: AppRegistration = {
+  registerRoot: (name, root) => {
+    registeredRoots.push({ name, root });
+  },
+};

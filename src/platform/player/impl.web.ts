@@ -1,0 +1,11 @@
+import type { BackgroundPlayer } from './types';
+import { createWebPlayer } from './webPlayer';
+
+function browserPlayer(): BackgroundPlayer {
+  const element = new Audio();
+  element.preload = 'auto';
+  const session = typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
+  return createWebPlayer(element, session);
+}
+
+export const player: BackgroundPlayer = browserPlayer();

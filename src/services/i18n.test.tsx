@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
+import { asyncStorage } from '../platform/asyncStorage';
+import { fakeDevice } from '../platform/device/fake';
+import { currentLanguage, detectLanguage, setupTranslation, switchLanguage, translate } from './i18n';
+import { asyncStore } from './stores';
+
+beforeEach(async () => {
+  fakeDevice.reset();
+  await asyncStorage.clear();
+});
+
+describe('language detection', () => {
+  it.each([
+    ['zh', 'CN', 'cn'],
+    ['zh', 'TW', 'cn'],
+    ['ko', 'KR', 'ko'],
+    ['en', 'US', 'en'],
+    ['ja', 'JP', 'ja'],
+  ])('device %s-%s with nothing stored gives %s', async (language, region, expected) => {
+    fakeDevice.locales = [{ languageCode: language, regionCode: region, languageTag: `${language}-${region}` }];
+    expect(await detectLanguage()).toBe(expected);
+  });
+
+  it('a stored choice wins over the device', async () => {
+    fakeDevice.locales = [{ languageCode: 'zh', regionCode: 'CN', languageTag: 'zh-CN' }];
+    await asyncStore.set('ui_language', 'ja');
+    expect(await detectLanguage()).toBe('ja');
+  });
+
+  it('detection never writes the choice back', async () => {
+    await setupTranslation();
+    expect(await asyncStore.get('ui_language')).toBeNull();
+  });
+});
+
+describe('translate', () => {
+  beforeAll(() => setupTranslation());
+
+  it.each([
+    ['en', 'Topic', { topic: 'Travel' }, 'Topic: Travel'],
+    ['en', 'Please Speak', { language: 'English' }, 'Please Speak'],
+    ['cn', 'Please Speak', { language: '英语' }, '请说英语'],
+    ['ja', 'Copied', undefined, 'Copied'],
+    ['cn', 'Phone Login', undefined, 'Phone Login'],
+    ['ja', 'Name your AI', undefined, ''],
+    ['ja', 'Create Quote', { language: '英語' }, '文を作成する'],
+    ['ko', 'Me', undefined, 'Me'],
+    ['cn', 'Word: ', undefined, 'Word: '],
+    ['cn', 'What? Really. Yes: no', undefined, 'What? Really. Yes: no'],
+    ['cn', 'Chat with', { name: '<b>Ann</b>' }, '和 <b>Ann</b> 聊天中'],
+  ])('%s %j', async (lang, key, values, expected) => {
+    await switchLanguage(lang);
+    expect(translate(key, values)).toBe(expected);
+  });
+
+  it('a Korean device shows the English keys and reports "ko"', async () => {
+    await switchLanguage('ko');
+    expect(currentLanguage()).toBe('ko');
+    expect(translate('Vocab')).toBe('Vocab');
+  });
+
+  it('switching redraws mounted texts', async () => {
+    await switchLanguage('en');
+    function Label() {
+      const { t } = useTranslation();
+      return <Text>{t('Me')}</Text>;
+    }
+    render(<Label />);
+    expect(screen.getByText('Me')).toBeTruthy();
+    await act(() => switchLanguage('cn'));
+    expect(screen.getByText('我')).toBeTruthy();
+    await act(() => switchLanguage('ja'));
+    expect(screen.getByText('私')).toBeTruthy();
+  });
+
+});

@@ -1,0 +1,208 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { alertCalls } from '../platform/alerts/fake';
+import { setFakeSystemScheme } from '../platform/colorScheme/fake';
+import { cookieJar } from '../platform/cookies/fake';
+import { fakeDevice } from '../platform/device/fake';
+import { fakeNotifications } from '../platform/notifications/fake';
+import { fakeWeChat } from '../platform/wechat/fake';
+import { asyncStorage } from '../platform/asyncStorage';
+import { setHosts } from '../services/config';
+import { global } from '../services/global';
+import { apiClient, resetHttpClientForTests } from '../services/http';
+import { setupTranslation } from '../services/i18n';
+import { asyncStore, sObj, syncStore } from '../services/stores';
+import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { withUser } from './App';
+import { useUser } from './user/UserContext';
+
+let server: DevServer;
+const demo = { user_id: 1001, username: 'demo_en', learning_language: 'en' };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await resetServer(server);
+  setHosts(server.url);
+  resetHttpClientForTests();
+  syncStore.clearAll();
+  await asyncStorage.clear();
+  alertCalls.length = 0;
+  fakeDevice.reset();
+  fakeNotifications.reset();
+  fakeWeChat.registrations = [];
+  setFakeSystemScheme('light');
+});
+
+async function signInWithService() {
+  await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+}
+
+const backgroundOf = (text: string) => {
+  const style = screen.getByText(text).parent?.parent?.props.style;
+  return [style].flat(3).find((s: { backgroundColor?: string } | undefined) => s?.backgroundColor)?.backgroundColor;
+};
+
+describe('signed-in switch', () => {
+  it('first start shows the sign-in stack', async () => {
+    render(withUser());
+    expect(await screen.findByText('Sign in')).toBeTruthy();
+  });
+
+  it('a stored user opens the main stack offline and the failed refresh is silent', async () => {
+    sObj.set('User', demo);
+    setHosts('http://127.0.0.1:9');
+    render(withUser());
+    expect(await screen.findByText('Home')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(sObj.get('User')).toEqual(demo);
+    expect(alertCalls).toEqual([]);
+  });
+
+  it('a refresh reply replaces the stored record whole', async () => {
+    await signInWithService();
+    sObj.set('User', { ...demo, stale_field: 'x', learning_language: 'ja' });
+    render(withUser());
+    await waitFor(() => expect(sObj.get('User')).not.toHaveProperty('stale_field'));
+    expect(sObj.get<Record<string, unknown>>('User').learning_language).toBe('en');
+    expect(sObj.get<Record<string, unknown>>('User').email).toBe('demo_en@example.com');
+  });
+
+  it('a 401 stores "{}" and shows the sign-in stack', async () => {
+    sObj.set('User', demo);
+    render(withUser());
+    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(syncStore.getString('User')).toBe('{}');
+  });
+
+  it('a refresh that lands after sign-out does not sign the user back in', async () => {
+    await signInWithService();
+    sObj.set('User', demo);
+    await failNext(server, { path: '/accounts/setting/', method: 'GET', delayMs: 300 });
+    render(withUser());
+    expect(await screen.findByText('Home')).toBeTruthy();
+    act(() => global.saveUser?.({}));
+    expect(await screen.findByText('Sign in')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(syncStore.getString('User')).toBe('{}');
+  });
+
+  it('saveUser of the same record changed in place still redraws', async () => {
+    cookieJar.clear();
+    setHosts('http://127.0.0.1:9');
+    sObj.set('User', demo);
+    let ctx: ReturnType<typeof useUser> | undefined;
+    function Probe() {
+      ctx = useUser();
+      return <Text>lang:{String(ctx.user.learning_language)}</Text>;
+    }
+    const { UserContextProvider } = jest.requireActual('./user/UserContext') as typeof import('./user/UserContext');
+    render(
+      <UserContextProvider>
+        <Probe />
+      </UserContextProvider>,
+    );
+    expect(screen.getByText('lang:en')).toBeTruthy();
+    act(() => {
+      ctx!.user.learning_language = 'ja';
+      ctx!.saveUser(ctx!.user);
+    });
+    expect(screen.getByText('lang:ja')).toBeTruthy();
+    expect(sObj.get('User')).toEqual({ ...demo, learning_language: 'ja' });
+  });
+});
+
+describe('colour theme', () => {
+  beforeEach(() => {
+    sObj.set('User', demo);
+    setHosts('http://127.0.0.1:9');
+  });
+
+  it('stored "Dark" on a light system turns dark once read', async () => {
+    await asyncStore.set('ui_color_theme', 'Dark');
+    render(withUser());
+    await screen.findByText('Home');
+    await waitFor(() => expect(backgroundOf('Home')).toBe('#282828'));
+  });
+
+  it('"auto" follows a system change; nothing stored does not', async () => {
+    await asyncStore.set('ui_color_theme', 'Auto');
+    const first = render(withUser());
+    await screen.findByText('Home');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(backgroundOf('Home')).toBe('#f8f9f8');
+    act(() => setFakeSystemScheme('dark'));
+    expect(backgroundOf('Home')).toBe('#282828');
+    first.unmount();
+
+    setFakeSystemScheme('light');
+    await asyncStorage.clear();
+    render(withUser());
+    await screen.findByText('Home');
+    act(() => setFakeSystemScheme('dark'));
+    expect(backgroundOf('Home')).toBe('#f8f9f8');
+  });
+
+  it('global.setColorTheme redraws at once', async () => {
+    render(withUser());
+    await screen.findByText('Home');
+    act(() => global.setColorTheme?.('dark'));
+    expect(backgroundOf('Home')).toBe('#282828');
+    act(() => global.setColorTheme?.('light'));
+    expect(backgroundOf('Home')).toBe('#f8f9f8');
+  });
+});
+
+describe('start steps', () => {
+  beforeEach(() => sObj.set('User', demo));
+
+  const settingPosts = async () =>
+    (await receivedRequests(server)).filter((r) => r.method === 'POST' && r.url === '/accounts/setting/');
+
+  it('a physical device with permission clears the badge and posts the token', async () => {
+    await signInWithService();
+    const view = render(withUser());
+    await waitFor(async () => expect(await settingPosts()).toHaveLength(1));
+    expect((await settingPosts())[0].body).toEqual({ notification_platform: 'ios', notification_token: 'test-device-token' });
+    expect(fakeNotifications.badge).toBe(0);
+    expect(fakeNotifications.foreground).toEqual({ showAlert: true, playSound: true, setBadge: true });
+    fakeNotifications.badge = 5;
+    fakeNotifications.emitReceived();
+    expect(fakeNotifications.badge).toBe(0);
+    view.unmount();
+    expect(fakeNotifications.listenerCount()).toBe(0);
+  });
+
+  it('permission not granted: nothing posted, badge still cleared and listeners installed', async () => {
+    fakeNotifications.permission = 'denied';
+    render(withUser());
+    await screen.findByText(/Home|Sign in/);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(await settingPosts()).toHaveLength(0);
+    expect(fakeNotifications.badge).toBe(0);
+    expect(fakeNotifications.listenerCount()).toBe(2);
+  });
+
+  it('an emulator gets no push registration and the badge is not touched', async () => {
+    fakeDevice.physical = false;
+    render(withUser());
+    await screen.findByText(/Home|Sign in/);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(fakeNotifications.badgeCalls).toBe(0);
+    expect(await settingPosts()).toHaveLength(0);
+  });
+
+  it('registers with WeChat using the service host as universal link', async () => {
+    render(withUser());
+    await screen.findByText(/Home|Sign in/);
+    expect(fakeWeChat.registrations).toEqual([
+      { appId: 'wx-test', universalLink: server.url, log: true, logPrefix: 'weixin' },
+    ]);
+  });
+});

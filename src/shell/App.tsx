@@ -1,0 +1,91 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DefaultTheme as NavigationDefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlertHost } from '../platform/alerts';
+import { systemColorScheme, useSystemColorScheme } from '../platform/colorScheme';
+import { device } from '../platform/device';
+import { ToastHost } from '../platform/toasts';
+import { wechat } from '../platform/wechat';
+import { HOST, WECHAT_APP_ID } from '../services/config';
+import { global } from '../services/global';
+import { AuthStackScreen } from './navigation/AuthStack';
+import { linking } from './navigation/linking';
+import { navigationRef } from './navigation/navigationRef';
+import { RootStack } from './navigation/RootStack';
+import { startNotificationStep } from './pushNotifications';
+import { GlobalShareModal, ShareModalContextProvider } from './share/ShareModalContext';
+import { effectiveScheme, readStoredColorTheme, themeFor } from './theme/colorTheme';
+import { ThemeProvider } from './theme/ThemeContext';
+import { isSignedIn, UserContextProvider, useUser } from './user/UserContext';
+
+declare const __DEV__: boolean;
+
+export function App() {
+  const { user, saveUser } = useUser();
+  const { t } = useTranslation();
+  const system = useSystemColorScheme();
+  // Starts as the system scheme of the first frame; the stored choice replaces it once read.
+  const [chosen, setChosen] = useState<string | null>(() => systemColorScheme.get());
+
+  global.saveUser = saveUser;
+  global.setColorTheme = setChosen;
+
+  useEffect(() => {
+    readStoredColorTheme()
+      .then((stored) => {
+        if (stored) setChosen(stored);
+      })
+      .catch(() => undefined);
+
+    const stopNotifications = device.isPhysicalDevice() ? startNotificationStep() : undefined;
+
+    wechat
+      .register({ appId: WECHAT_APP_ID, universalLink: HOST, log: typeof __DEV__ !== 'undefined' && __DEV__, logPrefix: 'weixin' })
+      .catch(() => undefined);
+
+    return () => stopNotifications?.();
+  }, []);
+
+  const scheme = effectiveScheme(chosen, system);
+  const theme = themeFor(scheme);
+  const navigationTheme = useMemo<Theme>(
+    () => ({
+      ...NavigationDefaultTheme,
+      dark: theme.dark,
+      colors: { ...NavigationDefaultTheme.colors, ...(theme.colors as Partial<Theme['colors']>) },
+    }),
+    [theme],
+  );
+
+  return (
+    <ThemeProvider theme={theme} dark={scheme === 'dark'}>
+      <NavigationContainer linking={linking} fallback={<Text>Loading...</Text>} theme={navigationTheme} ref={navigationRef}>
+        <SafeAreaProvider>
+          <GestureHandlerRootView style={{ flex: 1 }}>
+            <BottomSheetModalProvider>
+              <ShareModalContextProvider>
+                {isSignedIn(user) ? <RootStack /> : <AuthStackScreen />}
+                <GlobalShareModal theme={theme} t={t} />
+              </ShareModalContextProvider>
+            </BottomSheetModalProvider>
+          </GestureHandlerRootView>
+        </SafeAreaProvider>
+      </NavigationContainer>
+    </ThemeProvider>
+  );
+}
+
+/** The registered root view: the user context around the app, the toast and dialog hosts last. */
+export function withUser() {
+  return (
+    <UserContextProvider>
+      <App />
+      <ToastHost />
+      <AlertHost />
+    </UserContextProvider>
+  );
+}

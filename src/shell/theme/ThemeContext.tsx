@@ -1,0 +1,17 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { DefaultTheme, type AppTheme } from './palettes';
+
+interface ThemeValue {
+  theme: AppTheme;
+  dark: boolean;
+}
+
+const ThemeContext = createContext<ThemeValue>({ theme: DefaultTheme, dark: false });
+
+/** The app's theme provider: the chosen theme record and its dark flag. */
+export function ThemeProvider({ theme, dark, children }: ThemeValue & { children: ReactNode }) {
+  return <ThemeContext.Provider value={{ theme, dark }}>{children}</ThemeContext.Provider>;
+}
+
+export const useTheme = () => useContext(ThemeContext);
+export const useColors = () => useContext(ThemeContext).theme.colors;
