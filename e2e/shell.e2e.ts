@@ -25,3 +25,14 @@ test('a 401 from the service returns to the sign-in stack', async ({ page, baseU
     (await page.evaluate(() => window.localStorage.getItem('mmkv.default\\User'))) === '{}',
   );
 });
+
+test('a 429 from the service shows a real dialog in the browser', async ({ page, baseURL, presetSyncStore, signInCookies, failNext }) => {
+  const profile = await signInCookies('demo_en');
+  await presetSyncStore({ User: JSON.stringify(profile) });
+  await failNext({ path: '/accounts/setting/', method: 'GET', status: 429 });
+  await page.goto(baseURL);
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('请求过于频繁，请稍后重试').waitFor({ timeout: 20000 });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+});
