@@ -1,0 +1,45 @@
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import type { SqlConnection, SqliteEngine, SqlValue } from './types';
+
+function connection(db: SQLiteDatabase): SqlConnection {
+  const statements = new Map<string, SQLiteStatement>();
+  const prepared = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepareSync(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  return {
+    exec: (sql) => db.execSync(sql),
+    run: (sql, params: readonly SqlValue[] = []) => {
+      const result = prepared(sql).executeSync(params as SqlValue[]);
+      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+    },
+    all: <T>(sql: string, params: readonly SqlValue[] = []) => prepared(sql).executeSync<T>(params as SqlValue[]).getAllSync(),
+    close: () => {
+      for (const statement of statements.values()) {
+        try {
+          statement.finalizeSync();
+        } catch {
+          // already gone with a failed run
+        }
+      }
+      statements.clear();
+      db.closeSync();
+    },
+  };
+}
+
+/** Phone and browser: expo-sqlite (the browser's engine runs in a worker that must load before any synchronous call). */
+export function expoSqlite(pragmas: string): SqliteEngine {
+  return {
+    async open(name) {
+      const db = await openDatabaseAsync(name);
+      if (pragmas) db.execSync(pragmas);
+      return connection(db);
+    },
+    remove: (name) => deleteDatabaseAsync(name),
+  };
+}

@@ -1,0 +1,56 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { SqlConnection, SqliteEngine, SqlValue } from './types';
+
+// Tests run the same SQL on better-sqlite3, in real files under a temp folder.
+let folder = mkdtempSync(path.join(os.tmpdir(), 'sqlite-'));
+const made = [folder];
+process.on('exit', () => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+});
+
+export function betterSqliteConnection(file: string): SqlConnection {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  const statements = new Map<string, Database.Statement>();
+  const prepared = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  return {
+    exec: (sql) => void db.exec(sql),
+    run: (sql, params: readonly SqlValue[] = []) => {
+      const result = prepared(sql).run(...params);
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    },
+    all: <T>(sql: string, params: readonly SqlValue[] = []) => prepared(sql).all(...params) as T[],
+    close: () => {
+      statements.clear();
+      db.close();
+    },
+  };
+}
+
+export const fakeSqlite = {
+  /** Where a named database lives, for tests that write or damage the file itself. */
+  filePath: (name: string) => path.join(folder, name),
+  /** A fresh empty folder: every database starts absent. */
+  freshFolder() {
+    folder = mkdtempSync(path.join(os.tmpdir(), 'sqlite-'));
+    made.push(folder);
+    return folder;
+  },
+};
+
+export const sqlite: SqliteEngine = {
+  open: async (name) => betterSqliteConnection(fakeSqlite.filePath(name)),
+  remove: async (name) => {
+    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(fakeSqlite.filePath(name) + suffix, { force: true });
+  },
+};

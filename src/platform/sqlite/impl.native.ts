@@ -1,0 +1,3 @@
+import { expoSqlite } from './expo';
+
+export const sqlite = expoSqlite('PRAGMA journal_mode = WAL;');

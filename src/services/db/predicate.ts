@@ -1,0 +1,252 @@
+import type { SqlValue } from '../../platform/sqlite';
+import type { FieldSchema, ObjectSchema } from './schema';
+
+/**
+ * The query language callers use, compiled to SQL. Field names are checked
+ * against the schema and quoted; every value, literal or `$n`, is bound.
+ *
+ *   id == 3 OR id == 1
+ *   word == $0 && lang == $1        ("=" means "==", AND/&& and OR/|| both work)
+ *   lang = $0 && word CONTAINS[c] $1
+ */
+export type QueryArg = string | number | boolean | null;
+
+export interface CompiledWhere {
+  sql: string;
+  params: SqlValue[];
+}
+
+export class QueryError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'QueryError';
+  }
+}
+
+type Token =
+  | { kind: 'name'; text: string }
+  | { kind: 'number'; value: number }
+  | { kind: 'string'; value: string }
+  | { kind: 'arg'; index: number }
+  | { kind: 'op'; text: string }
+  | { kind: 'paren'; text: '(' | ')' };
+
+function tokenize(source: string): Token[] {
+  const tokens: Token[] = [];
+  let i = 0;
+  while (i < source.length) {
+    const c = source[i];
+    if (/\s/.test(c)) {
+      i++;
+      continue;
+    }
+    if (c === '(' || c === ')') {
+      tokens.push({ kind: 'paren', text: c });
+      i++;
+      continue;
+    }
+    const two = source.slice(i, i + 2);
+    if (two === '==' || two === '&&' || two === '||') {
+      tokens.push({ kind: 'op', text: two });
+      i += 2;
+      continue;
+    }
+    if (c === '=') {
+      tokens.push({ kind: 'op', text: '==' });
+      i++;
+      continue;
+    }
+    if (c === '$') {
+      const m = /^\$(\d+)/.exec(source.slice(i));
+      if (!m) throw new QueryError(`Bad parameter at ${i}`);
+      tokens.push({ kind: 'arg', index: Number(m[1]) });
+      i += m[0].length;
+      continue;
+    }
+    if (c === '"' || c === "'") {
+      let j = i + 1;
+      let text = '';
+      while (j < source.length && source[j] !== c) {
+        if (source[j] === '\\' && j + 1 < source.length) j++;
+        text += source[j];
+        j++;
+      }
+      if (j >= source.length) throw new QueryError('Unterminated string');
+      tokens.push({ kind: 'string', value: text });
+      i = j + 1;
+      continue;
+    }
+    const num = /^-?\d+(\.\d+)?([eE][-+]?\d+)?/.exec(source.slice(i));
+    if (num) {
+      tokens.push({ kind: 'number', value: Number(num[0]) });
+      i += num[0].length;
+      continue;
+    }
+    const name = /^[A-Za-z_][A-Za-z0-9_]*(\[c\])?/.exec(source.slice(i));
+    if (name) {
+      tokens.push({ kind: 'name', text: name[0] });
+      i += name[0].length;
+      continue;
+    }
+    throw new QueryError(`Unexpected "${c}" at ${i}`);
+  }
+  return tokens;
+}
+
+type Node =
+  | { kind: 'and' | 'or'; items: Node[] }
+  | { kind: 'cmp'; field: string; spec: FieldSchema; op: 'eq' | 'contains' | 'containsCi'; value: QueryArg };
+
+class Parser {
+  private pos = 0;
+  constructor(
+    private tokens: Token[],
+    private schema: ObjectSchema,
+    private args: readonly QueryArg[],
+  ) {}
+
+  parse(): Node {
+    if (this.tokens.length === 0) throw new QueryError('Empty predicate');
+    const node = this.or();
+    if (this.pos < this.tokens.length) throw new QueryError('Unexpected text after the predicate');
+    return node;
+  }
+
+  private peek(): Token | undefined {
+    return this.tokens[this.pos];
+  }
+
+  private isWord(token: Token | undefined, ...words: string[]): boolean {
+    if (!token) return false;
+    if (token.kind === 'op') return words.includes(token.text);
+    return token.kind === 'name' && words.includes(token.text.toUpperCase());
+  }
+
+  private or(): Node {
+    const items = [this.and()];
+    while (this.isWord(this.peek(), 'OR', '||')) {
+      this.pos++;
+      items.push(this.and());
+    }
+    return items.length === 1 ? items[0] : { kind: 'or', items };
+  }
+
+  private and(): Node {
+    const items = [this.primary()];
+    while (this.isWord(this.peek(), 'AND', '&&')) {
+      this.pos++;
+      items.push(this.primary());
+    }
+    return items.length === 1 ? items[0] : { kind: 'and', items };
+  }
+
+  private primary(): Node {
+    const token = this.peek();
+    if (token?.kind === 'paren' && token.text === '(') {
+      this.pos++;
+      const inner = this.or();
+      const close = this.peek();
+      if (close?.kind !== 'paren' || close.text !== ')') throw new QueryError('Missing ")"');
+      this.pos++;
+      return inner;
+    }
+    return this.comparison();
+  }
+
+  private comparison(): Node {
+    const fieldToken = this.tokens[this.pos++];
+    if (fieldToken?.kind !== 'name') throw new QueryError('Expected a field name');
+    const field = fieldToken.text;
+    const spec = this.schema.properties[field];
+    if (!spec) throw new QueryError(`${this.schema.name} has no field "${field}"`);
+    if (spec.type === 'link' || spec.type === 'list' || spec.type === 'string[]') {
+      throw new QueryError(`"${field}" cannot be compared`);
+    }
+    const opToken = this.tokens[this.pos++];
+    let op: 'eq' | 'contains' | 'containsCi';
+    if (opToken?.kind === 'op' && opToken.text === '==') op = 'eq';
+    else if (opToken?.kind === 'name' && opToken.text.toUpperCase() === 'CONTAINS') op = 'contains';
+    else if (opToken?.kind === 'name' && opToken.text.toUpperCase() === 'CONTAINS[C]') op = 'containsCi';
+    else throw new QueryError(`Expected "==" or CONTAINS after "${field}"`);
+    const value = this.value();
+    checkValue(field, spec, op, value);
+    return { kind: 'cmp', field, spec, op, value };
+  }
+
+  private value(): QueryArg {
+    const token = this.tokens[this.pos++];
+    if (!token) throw new QueryError('Expected a value');
+    if (token.kind === 'number' || token.kind === 'string') return token.value;
+    if (token.kind === 'arg') {
+      if (token.index >= this.args.length) throw new QueryError(`No value given for $${token.index}`);
+      return this.args[token.index];
+    }
+    if (token.kind === 'name') {
+      const word = token.text.toLowerCase();
+      if (word === 'true') return true;
+      if (word === 'false') return false;
+      if (word === 'null' || word === 'nil') return null;
+    }
+    throw new QueryError('Expected a value');
+  }
+}
+
+function checkValue(field: string, spec: FieldSchema, op: 'eq' | 'contains' | 'containsCi', value: QueryArg): void {
+  if (value === null) {
+    if (op !== 'eq') throw new QueryError(`CONTAINS needs a text for "${field}"`);
+    return;
+  }
+  const ok =
+    op !== 'eq'
+      ? spec.type === 'string' && typeof value === 'string'
+      : spec.type === 'string'
+        ? typeof value === 'string'
+        : spec.type === 'bool'
+          ? typeof value === 'boolean'
+          : typeof value === 'number' && Number.isFinite(value);
+  if (!ok) throw new QueryError(`"${field}" cannot be compared with ${JSON.stringify(value)}`);
+}
+
+const quote = (name: string) => `"${name}"`;
+const bind = (value: QueryArg): SqlValue => (typeof value === 'boolean' ? (value ? 1 : 0) : value);
+
+/** Parameter lists longer than this travel as one JSON array. */
+const MAX_LISTED_VALUES = 500;
+
+export function inList(column: string, values: readonly SqlValue[]): CompiledWhere {
+  if (values.length <= MAX_LISTED_VALUES) {
+    return { sql: `${column} IN (${values.map(() => '?').join(',')})`, params: [...values] };
+  }
+  return { sql: `${column} IN (SELECT value FROM json_each(?))`, params: [JSON.stringify(values)] };
+}
+
+function emit(node: Node, out: CompiledWhere): string {
+  if (node.kind === 'cmp') {
+    const column = quote(node.field);
+    if (node.op === 'eq') {
+      if (node.value === null) return `${column} IS NULL`;
+      out.params.push(bind(node.value));
+      return `${column} = ?`;
+    }
+    out.params.push(bind(node.value));
+    return node.op === 'contains' ? `instr(${column}, ?) > 0` : `instr(lower(${column}), lower(?)) > 0`;
+  }
+  // An id set ("id == 3 OR id == 1 OR ...") becomes one IN list.
+  if (node.kind === 'or' && node.items.every((n) => n.kind === 'cmp' && n.op === 'eq' && n.value !== null)) {
+    const first = node.items[0] as Extract<Node, { kind: 'cmp' }>;
+    if (node.items.every((n) => (n as typeof first).field === first.field)) {
+      const list = inList(quote(first.field), node.items.map((n) => bind((n as typeof first).value)));
+      out.params.push(...list.params);
+      return list.sql;
+    }
+  }
+  const joiner = node.kind === 'and' ? ' AND ' : ' OR ';
+  return '(' + node.items.map((n) => emit(n, out)).join(joiner) + ')';
+}
+
+export function compilePredicate(schema: ObjectSchema, predicate: string, args: readonly QueryArg[]): CompiledWhere {
+  const node = new Parser(tokenize(predicate), schema, args).parse();
+  const out: CompiledWhere = { sql: '', params: [] };
+  out.sql = emit(node, out);
+  return out;
+}
