@@ -5,7 +5,7 @@ module.exports = {
   resolver: './jest.resolver.js',
   // The RN environment leaves timers' globals behind between files; keep them quietly.
   testEnvironmentOptions: { globalsCleanup: 'off' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|nitro-core|react-native-nitro-modules|@gorhom/.*|react-native-toast-message|@shopify/flash-list))',
   ],
