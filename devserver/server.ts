@@ -55,7 +55,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     // Any other page address (a deep link such as /profile/alice) is the app itself.
     app.setNotFoundHandler((req, reply) => {
       const url = req.url.split('?')[0];
-      if (req.method === 'GET' && !API_PREFIXES.some((p) => url.startsWith(p)) && !path.extname(url)) {
+      if ((req.method === 'GET' || req.method === 'HEAD') && !API_PREFIXES.some((p) => url.startsWith(p)) && !path.extname(url)) {
         return reply.sendFile('index.html');
       }
       return reply.code(404).send({ detail: 'Not found.' });
