@@ -185,6 +185,12 @@ describe('playFile', () => {
     expect(sharedPlayer().hasListener()).toBe(false);
   });
 
+  it('stopPlayFile stops the shared player', async () => {
+    await playFile('/docs/take.aac');
+    stopPlayFile();
+    expect(sharedPlayer().playing).toBe(false);
+  });
+
   it('uses the file unchanged on Android', async () => {
     jest.spyOn(device, 'platform').mockReturnValue('android');
     await playFile('/docs/take.aac');
