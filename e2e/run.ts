@@ -31,7 +31,7 @@ async function main() {
     console.log('Browser tests skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
     process.exit(process.env.E2E_REQUIRED === '1' ? 1 : 0);
   }
-  const dist = path.join(root, 'dist');
+  const dist = process.env.E2E_DIST ?? path.join(root, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error('no web build in dist/: run the web export first');
 
   const only = process.argv.slice(2);

@@ -1,6 +1,10 @@
 import { appRegistry } from '../platform/appRegistry';
+import { registerPlaybackService } from '../platform/player';
+import { PlaybackService } from '../podcast/playbackService';
+import { configureImageCache, ensureDocumentFolders } from '../services/files';
 import { startHttpClient } from '../services/http';
 import { setupTranslation } from '../services/i18n';
+import { prepareSounds } from '../services/sounds';
 import { withUser } from './App';
 
 export const APP_NAME = 'Orvalis';
@@ -8,6 +12,11 @@ export const APP_NAME = 'Orvalis';
 /** Everything that runs at load, before any view exists. */
 export function startApp(): void {
   void setupTranslation();
+  void ensureDocumentFolders().catch(() => undefined);
   void startHttpClient();
+  prepareSounds();
+  configureImageCache();
+  // The link table and navigators are built when the root's modules load (imported above).
   appRegistry.registerRoot(APP_NAME, withUser);
+  registerPlaybackService(() => PlaybackService);
 }
