@@ -1,0 +1,89 @@
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { access, copyFile, mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { FileSystem } from './types';
+
+// Real files in a temp folder, real HTTP downloads (the test environment's
+// fetch is not a network client).
+
+const made: string[] = [];
+function newRoot(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'files-'));
+  mkdirSync(path.join(dir, 'documents'));
+  mkdirSync(path.join(dir, 'cache'));
+  made.push(dir);
+  return dir;
+}
+let root = newRoot();
+process.on('exit', () => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+});
+
+const toDisk = (uri: string) => (uri.startsWith('file://') ? fileURLToPath(uri) : uri);
+
+export const fakeFiles = {
+  /** Downloads started, by address, in order. */
+  downloads: [] as string[],
+  /** The next n downloads write part of the body and then fail, as a dropped connection does. */
+  breakNext: 0,
+  /** A fresh empty documents and cache folder. */
+  reset(): void {
+    root = newRoot();
+    fakeFiles.downloads = [];
+    fakeFiles.breakNext = 0;
+  },
+  diskPath: toDisk,
+};
+
+function get(url: string, headers: Record<string, string>): Promise<http.IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    const client = url.startsWith('https:') ? https : http;
+    client.get(url, { headers }, resolve).on('error', reject);
+  });
+}
+
+export const files: FileSystem = {
+  get documentDirectory() {
+    return pathToFileURL(path.join(root, 'documents')).href + '/';
+  },
+  get cacheDirectory() {
+    return pathToFileURL(path.join(root, 'cache')).href + '/';
+  },
+  exists: async (uri) =>
+    access(toDisk(uri)).then(
+      () => true,
+      () => false,
+    ),
+  makeDirectory: async (uri) => void (await mkdir(toDisk(uri), { recursive: true })),
+  delete: (uri) => rm(toDisk(uri), { recursive: true, force: true }),
+  move: (from, to) => rename(toDisk(from), toDisk(to)),
+  copy: (from, to) => copyFile(toDisk(from), toDisk(to)),
+  download: async (url, to, options = {}) => {
+    fakeFiles.downloads.push(url);
+    const broken = fakeFiles.breakNext > 0;
+    if (broken) fakeFiles.breakNext--;
+    const reply = await get(url, options.headers ?? {});
+    const out = createWriteStream(toDisk(to));
+    await new Promise<void>((resolve, reject) => {
+      out.on('error', reject);
+      reply.on('error', reject);
+      if (broken) {
+        reply.once('data', (chunk: Buffer) => {
+          reply.destroy();
+          out.end(chunk.subarray(0, Math.ceil(chunk.length / 2)), () => reject(new Error('Connection dropped')));
+        });
+        return;
+      }
+      reply.on('end', () => out.end(resolve));
+      reply.pipe(out, { end: false });
+    });
+    return { status: reply.statusCode ?? 0 };
+  },
+  writeBase64: (uri, base64) => writeFile(toDisk(uri), Buffer.from(base64, 'base64')),
+  playableUri: async (uri) => ((await files.exists(uri)) ? uri : null),
+};
+

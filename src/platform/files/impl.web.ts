@@ -1,0 +1,110 @@
+import type { FileSystem } from './types';
+
+// The browser has no file system: files live in Cache Storage (kept across
+// reloads), keyed by their path; folders are marker entries. Without Cache
+// Storage (a page that is not a secure context) they live in memory.
+
+interface Store {
+  get(key: string): Promise<Blob | undefined>;
+  put(key: string, blob: Blob): Promise<void>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+const CACHE_NAME = 'app-files';
+const KEY_BASE = (typeof location !== 'undefined' ? location.origin : 'http://localhost') + '/__app_files__/';
+
+function cacheStore(): Store {
+  const open = () => caches.open(CACHE_NAME);
+  const request = (key: string) => new Request(KEY_BASE + encodeURIComponent(key));
+  return {
+    get: async (key) => {
+      const hit = await (await open()).match(request(key));
+      return hit ? hit.blob() : undefined;
+    },
+    put: async (key, blob) => (await open()).put(request(key), new Response(blob)),
+    delete: async (key) => void (await (await open()).delete(request(key))),
+    keys: async () => (await (await open()).keys()).map((r) => decodeURIComponent(r.url.slice(KEY_BASE.length))),
+  };
+}
+
+function memoryStore(): Store {
+  const map = new Map<string, Blob>();
+  return {
+    get: async (key) => map.get(key),
+    put: async (key, blob) => void map.set(key, blob),
+    delete: async (key) => void map.delete(key),
+    keys: async () => [...map.keys()],
+  };
+}
+
+const store: Store = typeof caches !== 'undefined' ? cacheStore() : memoryStore();
+const FOLDER_MARK = '/.folder';
+const asFolder = (path: string) => path.replace(/\/+$/, '');
+const objectUrls = new Map<string, string>();
+
+function forget(path: string): void {
+  const url = objectUrls.get(path);
+  if (url) URL.revokeObjectURL(url);
+  objectUrls.delete(path);
+}
+
+async function read(path: string): Promise<Blob> {
+  const blob = await store.get(path);
+  if (!blob) throw new Error(`No file ${path}`);
+  return blob;
+}
+
+export const files: FileSystem = {
+  documentDirectory: 'file:///documents/',
+  cacheDirectory: 'file:///cache/',
+  exists: async (path) => (await store.get(path)) !== undefined || (await store.get(asFolder(path) + FOLDER_MARK)) !== undefined,
+  makeDirectory: async (path) => {
+    const parts = asFolder(path).replace(/^file:\/\//, '').split('/').filter(Boolean);
+    for (let i = 1; i <= parts.length; i++) await store.put('file:///' + parts.slice(0, i).join('/') + FOLDER_MARK, new Blob([]));
+  },
+  delete: async (path) => {
+    const folder = asFolder(path) + '/';
+    for (const key of await store.keys()) {
+      if (key === path || key.startsWith(folder)) {
+        forget(key);
+        await store.delete(key);
+      }
+    }
+  },
+  move: async (from, to) => {
+    const blob = await read(from);
+    await store.put(to, blob);
+    forget(to);
+    forget(from);
+    await store.delete(from);
+  },
+  copy: async (from, to) => {
+    const blob = /^(https?|blob|data):/.test(from) ? await (await fetch(from)).blob() : await read(from);
+    forget(to);
+    await store.put(to, blob);
+  },
+  download: async (url, to, options = {}) => {
+    const reply = await fetch(url, { headers: options.headers });
+    const blob = await reply.blob();
+    forget(to);
+    await store.put(to, blob);
+    options.onProgress?.(1);
+    return { status: reply.status };
+  },
+  writeBase64: async (path, base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    forget(path);
+    await store.put(path, new Blob([bytes]));
+  },
+  // A browser cannot open "file://" addresses: hand out an object URL of the stored copy.
+  playableUri: async (path) => {
+    const known = objectUrls.get(path);
+    if (known) return known;
+    const blob = await store.get(path);
+    if (!blob) return null;
+    const url = URL.createObjectURL(blob);
+    objectUrls.set(path, url);
+    return url;
+  },
+};

@@ -1,0 +1,2 @@
+export * from './types';
+export { imageCache } from './impl';

@@ -1,0 +1,259 @@
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fakeFiles } from '../platform/files/fake';
+import { files } from '../platform/files';
+import { fakeImageCache } from '../platform/imageCache/fake';
+import { fakeMediaLibrary } from '../platform/mediaLibrary/fake';
+import { fakeSqlite } from '../platform/sqlite/fake';
+import { toasts } from '../platform/toasts';
+import { makeEntry } from '../testing/entries';
+import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { closeLocalDbForTests, openLocalDb, type ObjectDb } from './db';
+import { downloadAudios, downloadEntries, downloadImages, PREFERRED_ACCENT_KEY, TODAY_FETCHED_KEY } from './downloads';
+import { configureImageCache, ensureDocumentFolders, saveBase64ToAlbum, saveToAlbum } from './files';
+import { apiClient } from './http';
+import { syncStore } from './stores';
+
+let server: DevServer;
+let db: ObjectDb;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await closeLocalDbForTests();
+  await server.close();
+});
+
+beforeEach(async () => {
+  await closeLocalDbForTests();
+  fakeSqlite.freshFolder();
+  db = await openLocalDb();
+  fakeFiles.reset();
+  fakeImageCache.reset();
+  fakeMediaLibrary.reset();
+  configureImageCache();
+  await ensureDocumentFolders();
+  syncStore.delete(TODAY_FETCHED_KEY);
+  syncStore.delete(PREFERRED_ACCENT_KEY);
+  await resetServer(server);
+  await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+});
+
+async function waitFor(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 150));
+const taskRequests = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/task/'));
+const idsOf = (url: string) => new URL(url, 'http://x').searchParams.get('ids')!.split(',').map(Number);
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+const audioDir = () => fakeFiles.diskPath(files.documentDirectory + 'audio');
+const audioFiles = () => readdirSync(audioDir()).sort();
+
+describe('downloadEntries', () => {
+  it('fetches 120 missing ids in three requests of 50, 50 and 20, calling back after each', async () => {
+    let calls = 0;
+    const ids = range(20001, 120);
+    expect(downloadEntries(db, 'en', ids, 7, false, false, () => calls++)).toEqual([]);
+    await waitFor(() => calls === 3);
+    const requests = await taskRequests();
+    expect(requests.map((r) => idsOf(r.url))).toEqual([ids.slice(0, 50), ids.slice(50, 100), ids.slice(100)]);
+    const query = new URL(requests[0].url, 'http://x').searchParams;
+    expect(Object.fromEntries([...query].filter(([k]) => k !== 'ids'))).toEqual({
+      tz_offset: String(new Date().getTimezoneOffset()),
+      lang: 'en',
+      with_episode: '1',
+      course_id: '7',
+    });
+    expect(db.objects('Entry').length).toBe(120);
+  });
+
+  it('stops at a failing batch: one call-back, later batches never asked for', async () => {
+    let calls = 0;
+    const ids = range(20001, 120);
+    await failNext(server, { path: `/vocab/task/?tz_offset=${new Date().getTimezoneOffset()}&lang=en&with_episode=1&ids=20051,`, status: 500 });
+    downloadEntries(db, 'en', ids, null, false, false, () => calls++);
+    await waitFor(async () => (await taskRequests()).length === 2);
+    await settle();
+    expect(calls).toBe(1);
+    expect(await taskRequests()).toHaveLength(2);
+    expect(db.objects('Entry').length).toBe(50);
+  });
+
+  it('with every id local: calls back before returning, refreshes quietly once a day', async () => {
+    db.write(() => [1, 2, 3].forEach((id) => db.upsert('Entry', makeEntry(id, { word: 'stale' }))));
+    let calledBeforeReturn = false;
+    let calls = 0;
+    const local = downloadEntries(db, 'en', [3, 1, 2], null, false, false, () => calls++);
+    calledBeforeReturn = calls === 1;
+    expect(calledBeforeReturn).toBe(true);
+    expect(local.map((e) => e.id)).toEqual([1, 2, 3]);
+    await waitFor(() => db.objects('Entry').filtered('word == $0', 'stale').length === 0);
+    const requests = await taskRequests();
+    expect(requests.map((r) => idsOf(r.url))).toEqual([[3, 1, 2]]);
+    expect(calls).toBe(1);
+
+    downloadEntries(db, 'en', [1, 2, 3], null, false, false, () => calls++);
+    await settle();
+    expect(await taskRequests()).toHaveLength(1);
+    expect(calls).toBe(2);
+  });
+
+  it('an empty id list sends nothing and calls back at once', async () => {
+    let calls = 0;
+    expect(downloadEntries(db, 'en', [], null, true, true, () => calls++)).toEqual([]);
+    expect(calls).toBe(1);
+    await settle();
+    expect(await taskRequests()).toHaveLength(0);
+  });
+
+  it('skips a record the database refuses and keeps the rest of the reply', async () => {
+    let calls = 0;
+    await failNext(server, { path: '/vocab/task/', status: 200, body: [makeEntry(1), makeEntry(2, { word: 42 }), makeEntry(3)] });
+    downloadEntries(db, 'en', [1, 2, 3], null, false, false, () => calls++);
+    await waitFor(() => calls === 1);
+    expect(db.objects('Entry').toArray().map((e) => e.id)).toEqual([1, 3]);
+  });
+
+  it('stores seeded entries with their examples, episodes and conjugations, and prefetches first pictures once per address', async () => {
+    let calls = 0;
+    downloadEntries(db, 'en', [1, 15, 1001], null, false, false, () => calls++);
+    await waitFor(() => calls === 1);
+    const [run, morning, hashiru] = db.objects('Entry').withIds([1, 15, 1001]).toArray();
+    expect(run.examples[0].episode?.show?.title).toBe('Everyday English');
+    // one example shared by two entries: the later write is what both hold
+    expect(db.objects('Example').filtered('id == 101').length).toBe(1);
+    expect(run.examples[0].highlight_word).toBe('morning');
+    expect(morning.examples[0].id).toBe(101);
+    expect(run.inflections?.VBD).toEqual(['ran']);
+    expect(hashiru.katsuyou.map((k) => k.label)).toEqual(['ます形', 'て形', 'ない形']);
+    expect(fakeImageCache.calls).toHaveLength(1);
+    expect(fakeImageCache.calls[0]).toEqual([server.url + '/media/images/example-1.png?size=small', server.url + '/media/images/example-1.png?size=large']);
+    expect(new Set(fakeImageCache.prefetched)).toEqual(new Set([server.url + '/media/images/example-1.png']));
+  });
+});
+
+describe('audio', () => {
+  const seeded = async (ids: number[]) => (await apiClient.get(`/vocab/task/?lang=en&ids=${ids.join(',')}`)).data as Record<string, unknown>[];
+
+  it.each([
+    ['British, no British audio: the plain address', 2, 2, ['apple.mp3']],
+    ['American with American audio', 1, 2, ['apple_us.mp3']],
+    ['nothing stored counts as American', 0, 2, ['apple_us.mp3']],
+    ['British with British audio', 2, 5, ['light_uk.mp3']],
+    ['American without American audio', 1, 5, ['light.mp3']],
+    ['a Japanese entry always takes the plain address', 2, 1001, ['1001.mp3']],
+  ])('%s', async (_name, accent, id, expected) => {
+    if (accent) syncStore.set(PREFERRED_ACCENT_KEY, accent);
+    await downloadAudios(await seeded([id]), false);
+    expect(audioFiles()).toEqual(expected);
+  });
+
+  it('fetches a relative address from HOST, once per file, with the first example when asked', async () => {
+    const [run] = await seeded([1]);
+    await downloadAudios([run], true);
+    await downloadAudios([run], true);
+    expect(fakeFiles.downloads).toEqual([server.url + '/media/audio/en/run_us.mp3', server.url + '/media/audio/examples/101.mp3']);
+    expect(audioFiles()).toEqual(['101.mp3', 'run_us.mp3']);
+    const original = readFileSync(path.join(__dirname, '../../devserver/media/audio/en/run_us.mp3'));
+    expect(readFileSync(path.join(audioDir(), 'run_us.mp3')).equals(original)).toBe(true);
+  });
+
+  it('keeps the query in the file name', async () => {
+    await downloadAudios([{ lang: 'ja', audio_url: '/media/audio/ja/1001.mp3?v=2' }], false);
+    expect(audioFiles()).toEqual(['1001.mp3?v=2']);
+  });
+
+  it.each([
+    ['a 404 error page', { status: 404, body: { detail: 'Not found.' } }],
+    ['a 500 HTML page', { status: 500, raw: '<html>oops</html>' }],
+    ['a redirect page', { status: 302, raw: 'moved' }],
+  ])('%s never becomes the audio, and the next try downloads it', async (_name, failure) => {
+    await failNext(server, { path: '/media/audio/en/apple.mp3', ...failure });
+    await downloadAudios([{ lang: 'en', audio_url: '/media/audio/en/apple.mp3' }], false);
+    expect(audioFiles()).toEqual([]);
+    await downloadAudios([{ lang: 'en', audio_url: '/media/audio/en/apple.mp3' }], false);
+    expect(audioFiles()).toEqual(['apple.mp3']);
+  });
+
+  it('a download that breaks off leaves no partial file', async () => {
+    fakeFiles.breakNext = 1;
+    await downloadAudios([{ lang: 'en', audio_url: '/media/audio/en/apple.mp3' }], false);
+    expect(audioFiles()).toEqual([]);
+  });
+
+  it('two overlapping requests for one file download it once', async () => {
+    const entry = { lang: 'ja', audio_url: '/media/audio/ja/1002.mp3' };
+    await Promise.all([downloadAudios([entry], false), downloadAudios([entry, entry], false)]);
+    expect(fakeFiles.downloads).toHaveLength(1);
+    expect(audioFiles()).toEqual(['1002.mp3']);
+  });
+
+  it.each(['', 'https://cdn.example/', '/media/audio/..', null])('ignores the address %j', async (url) => {
+    await downloadAudios([{ lang: 'ja', audio_url: url as string }], false);
+    expect(fakeFiles.downloads).toEqual([]);
+    expect(audioFiles()).toEqual([]);
+  });
+});
+
+describe('files', () => {
+  let shown: jest.SpyInstance;
+  beforeEach(() => {
+    shown = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => shown.mockRestore());
+
+  const documents = () => fakeFiles.diskPath(files.documentDirectory);
+
+  it('makes the documents folders once', async () => {
+    await ensureDocumentFolders();
+    expect(readdirSync(documents()).sort()).toEqual(['audio', 'image', 'record', 'whisper']);
+  });
+
+  it('saveToAlbum downloads, opens the share sheet and says so when shared', async () => {
+    await saveToAlbum(server.url + '/media/images/show-1.png');
+    expect(fakeMediaLibrary.shared).toEqual([files.documentDirectory + 'show-1.png']);
+    expect(shown).toHaveBeenCalledWith('success', '成功', 3000);
+  });
+
+  it('saveToAlbum of a file already there opens the sheet without a download; a dismissed sheet says nothing', async () => {
+    writeFileSync(path.join(documents(), 'poster.png'), 'png');
+    fakeMediaLibrary.outcome = 'dismissed';
+    await saveToAlbum(server.url + '/media/images/poster.png');
+    expect(fakeFiles.downloads).toEqual([]);
+    expect(fakeMediaLibrary.shared).toHaveLength(1);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('saveToAlbum of a failed download shows the error and leaves no file', async () => {
+    await saveToAlbum(server.url + '/media/images/missing.png');
+    expect(shown).toHaveBeenCalledWith('error', '分享失败，请稍后再试', 3000);
+    expect(fakeMediaLibrary.shared).toEqual([]);
+    expect(readdirSync(documents()).filter((f) => f.includes('missing'))).toEqual([]);
+  });
+
+  it('saveToAlbum copies a local file', async () => {
+    const source = path.join(documents(), 'record', 'talk.m4a');
+    writeFileSync(source, 'aac');
+    await saveToAlbum('file://' + source);
+    expect(existsSync(path.join(documents(), 'talk.m4a'))).toBe(true);
+    expect(fakeMediaLibrary.shared).toEqual([files.documentDirectory + 'talk.m4a']);
+  });
+
+  it('saveBase64ToAlbum writes the decoded file under the default name', async () => {
+    await saveBase64ToAlbum(Buffer.from('poster bytes').toString('base64'));
+    expect(readFileSync(path.join(documents(), 'base64_tmp.png'), 'utf8')).toBe('poster bytes');
+    expect(shown).toHaveBeenCalledWith('success', '成功', 3000);
+  });
+
+  it('downloadImages prefetches every address of the map, keyed without its query', async () => {
+    await downloadImages({ a: [1, 'https://cdn/x.png?sig=1'], b: [2, 'https://cdn/y.png'], c: [3, ''] });
+    expect(fakeImageCache.calls).toEqual([['https://cdn/x.png?sig=1', 'https://cdn/y.png']]);
+    expect(fakeImageCache.prefetched).toEqual(['https://cdn/x.png', 'https://cdn/y.png']);
+  });
+});

@@ -1,0 +1,139 @@
+import { files } from '../platform/files';
+import { imageCache, type ImageCacheSettings } from '../platform/imageCache';
+import { mediaLibrary } from '../platform/mediaLibrary';
+import { toasts } from '../platform/toasts';
+
+/** Folders under the documents directory made at start. */
+export const DOCUMENT_FOLDERS = ['audio', 'image', 'whisper', 'record'] as const;
+
+export function documentPath(...parts: string[]): string {
+  return files.documentDirectory + parts.join('/');
+}
+
+/** Makes the documents folders that are absent; a failure leaves the rest to try. */
+export async function ensureDocumentFolders(): Promise<void> {
+  await Promise.all(
+    DOCUMENT_FOLDERS.map(async (name) => {
+      const folder = documentPath(name);
+      try {
+        if (!(await files.exists(folder))) await files.makeDirectory(folder);
+      } catch {
+        // made again at the next start
+      }
+    }),
+  );
+}
+
+/** The text after the last "/", or the whole text when there is none. */
+export function getFilename(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * A file name as part of a file URI: characters that mean something in an
+ * address ("?", "#", "%") are escaped, so the name on disk is the text itself.
+ * Names that would point elsewhere ("", ".", "..") give null.
+ */
+export function fileNameInUri(name: string): string | null {
+  if (name === '' || name === '.' || name === '..') return null;
+  return encodeURIComponent(name);
+}
+
+export function getRecordFilePath(url: string): string {
+  return documentPath('record', fileNameInUri(getFilename(url)) ?? 'record');
+}
+
+let temporaryCount = 0;
+
+/**
+ * Downloads to a temporary name beside the target and moves the file into
+ * place only on status 200; anything else leaves no file behind.
+ */
+export async function downloadFile(url: string, target: string, headers?: Record<string, string>): Promise<boolean> {
+  const temporary = `${target}.part${++temporaryCount}`;
+  try {
+    const { status } = await files.download(url, temporary, { headers });
+    if (status !== 200) {
+      await files.delete(temporary);
+      return false;
+    }
+    if (await files.exists(target)) {
+      // another download of the same file finished first
+      await files.delete(temporary);
+      return true;
+    }
+    await files.move(temporary, target);
+    return true;
+  } catch {
+    await files.delete(temporary).catch(() => undefined);
+    return false;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Image cache
+
+/** A picture is cached once whatever its query: signed or resized addresses meet. */
+export function imageCacheKey(url: string): string {
+  const mark = url.lastIndexOf('?');
+  return mark >= 0 ? url.slice(0, mark) : url;
+}
+
+export const IMAGE_CACHE_SETTINGS: ImageCacheSettings = {
+  folder: 'images_cache/',
+  blurRadius: 15,
+  sizeLimit: 0,
+  retries: 3,
+  retryDelayMs: 3000,
+  fadeInMs: 100,
+  cacheKey: imageCacheKey,
+};
+
+export function configureImageCache(): void {
+  imageCache.configure({ ...IMAGE_CACHE_SETTINGS, folder: files.cacheDirectory + IMAGE_CACHE_SETTINGS.folder });
+}
+
+// ---------------------------------------------------------------------------
+// Handing files to the user
+
+const isLocal = (address: string) => address.startsWith('file:') || address.startsWith('/');
+
+async function offer(path: string): Promise<void> {
+  const outcome = await mediaLibrary.shareFile(path);
+  if (outcome === 'shared') toasts.show('success', '成功', 3000);
+}
+
+/** Saves a file (a download or a local file) where the user keeps files and opens the share sheet on it. */
+export async function saveToAlbum(address: string, filename?: string): Promise<void> {
+  const name = fileNameInUri(getFilename(filename || address));
+  try {
+    if (!name) throw new Error('No file name');
+    const target = documentPath(name);
+    if (!(await files.exists(target))) {
+      let saved: boolean;
+      if (isLocal(address)) {
+        await files.copy(address, target);
+        saved = true;
+      } else {
+        saved = await downloadFile(address, target);
+      }
+      if (!saved) throw new Error('Download failed');
+    }
+    await offer(target);
+  } catch {
+    toasts.show('error', '分享失败，请稍后再试', 3000);
+  }
+}
+
+/** Writes Base64 data to a file and opens the share sheet on it; failures are dropped. */
+export async function saveBase64ToAlbum(base64: string, filename = 'base64_tmp.png'): Promise<void> {
+  try {
+    const name = fileNameInUri(getFilename(filename));
+    if (!name) return;
+    const target = documentPath(name);
+    await files.writeBase64(target, base64.replace(/^data:[^,]*,/, ''));
+    await offer(target);
+  } catch {
+    // nothing to show
+  }
+}
