@@ -15,7 +15,6 @@ const clock = { position: 0, duration: 0, carry: 0 };
 const engine: MediaEngine = {
   load(track) {
     clock.position = 0;
-    clock.carry = 0;
     const d = Number(track.duration_seconds);
     clock.duration = Number.isFinite(d) && d > 0 ? d : DEFAULT_DURATION;
     queue.setState(queue.wantsPlay ? 'playing' : 'ready');
