@@ -1,10 +1,9 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { access } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { files } from '../platform/files';
+import { fakeFiles } from '../platform/files/fake';
 import { fakePlayer } from '../platform/player/fake';
 import { player, type Track } from '../platform/player';
-import { setLocalFiles } from './localFiles';
 import {
   episodeToTrack,
   getEpisodeLocalPath,
@@ -19,21 +18,11 @@ import {
 } from './player';
 import { syncStore } from './stores';
 
-let docs: string;
+const podcasts = () => fakeFiles.diskPath(files.documentDirectory + 'podcasts');
 
-beforeAll(() => {
-  docs = mkdtempSync(path.join(tmpdir(), 'docs-'));
-  mkdirSync(path.join(docs, 'podcasts'));
-  setLocalFiles({
-    documentDirectory: () => docs,
-    exists: (p) => access(p).then(() => true, () => false),
-  });
-});
-afterAll(() => {
-  setLocalFiles(null);
-  rmSync(docs, { recursive: true, force: true });
-});
 beforeEach(() => {
+  fakeFiles.reset();
+  mkdirSync(podcasts());
   fakePlayer.reset();
   syncStore.clearAll();
 });
@@ -81,16 +70,26 @@ describe('tracks', () => {
     expect(back).not.toHaveProperty('url');
   });
 
-  it('keeps a query string in the local name and uses the whole text when there is no "/"', () => {
-    expect(getEpisodeLocalPath('https://cdn/ep/1.mp3?sig=1')).toBe(`${docs}/podcasts/1.mp3?sig=1`);
-    expect(getEpisodeLocalPath('plain.mp3')).toBe(`${docs}/podcasts/plain.mp3`);
+  it.each([
+    ['https://cdn/ep/1.mp3?sig=1', '1.mp3?sig=1'],
+    ['plain.mp3', 'plain.mp3'],
+    ['https://cdn/ep/a%20b#c.mp3', 'a%20b#c.mp3'],
+  ])('keeps the whole last part of %p as the file name on disk', (url, name) => {
+    expect(getEpisodeLocalPath(url).startsWith(files.documentDirectory + 'podcasts/')).toBe(true);
+    expect(fakeFiles.diskPath(getEpisodeLocalPath(url))).toBe(path.join(podcasts(), name));
   });
 
   it('plays a downloaded episode from its file while audio_url stays the network address', async () => {
-    writeFileSync(getEpisodeLocalPath('https://cdn/ep/2.mp3'), 'x');
-    const track = await episodeToTrack(episode(2, { audio_url: 'https://cdn/ep/2.mp3' }));
-    expect(track.url).toBe(`file://${docs}/podcasts/2.mp3`);
-    expect(track.audio_url).toBe('https://cdn/ep/2.mp3');
+    writeFileSync(path.join(podcasts(), '2.mp3?sig=1'), 'x');
+    const track = await episodeToTrack(episode(2, { audio_url: 'https://cdn/ep/2.mp3?sig=1' }));
+    expect(track.url).toBe(getEpisodeLocalPath('https://cdn/ep/2.mp3?sig=1'));
+    expect(track.url.startsWith('file://')).toBe(true);
+    expect(track.audio_url).toBe('https://cdn/ep/2.mp3?sig=1');
+  });
+
+  it('never takes the podcasts folder itself for an address without a file name', async () => {
+    const track = await episodeToTrack(episode(3, { audio_url: 'https://cdn/ep/' }));
+    expect(track.url).toBe('https://cdn/ep/');
   });
 
   it.each([

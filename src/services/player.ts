@@ -1,6 +1,7 @@
+import { files } from '../platform/files';
 import { player, type PlayerOptions, type Track } from '../platform/player';
 import type { Episode, Show } from './db/types';
-import { lastPathPart, localFiles } from './localFiles';
+import { documentPath, fileNameInUri, getFilename } from './files';
 import { syncStore } from './stores';
 
 // ---------------------------------------------------------------------------
@@ -82,14 +83,21 @@ export interface SnippetTrack extends Track {
 // ---------------------------------------------------------------------------
 // Local files and saved positions
 
-/** Where a downloaded episode lives: documents/podcasts/<last part of the address>. */
+const episodeFileName = (audioURL: string) => fileNameInUri(getFilename(audioURL));
+
+/**
+ * Where a downloaded episode lives: documents/podcasts/ and the address's text after its
+ * last "/", query included. A file URI, so the name is escaped where an address would
+ * read it otherwise ("?" stays part of the name on disk).
+ */
 export function getEpisodeLocalPath(audioURL: string): string {
-  return `${localFiles.documentDirectory()}/podcasts/${lastPathPart(audioURL)}`;
+  return documentPath('podcasts', episodeFileName(audioURL) ?? '');
 }
 
+/** The downloaded file when it exists (on the web an object URL of it), else the address. */
 async function preferLocal(address: string): Promise<string> {
-  const local = getEpisodeLocalPath(address);
-  return (await localFiles.exists(local)) ? 'file://' + local : address;
+  if (!episodeFileName(address)) return address;
+  return (await files.playableUri(getEpisodeLocalPath(address))) ?? address;
 }
 
 export const trackProgressKey = (episodeId: number | string) => `track_progress_${episodeId}`;

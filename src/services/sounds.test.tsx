@@ -1,44 +1,28 @@
 import { render } from '@testing-library/react-native';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { access } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { useEffect } from 'react';
+import { files } from '../platform/files';
+import { fakeFiles } from '../platform/files/fake';
 import { fakePlayer } from '../platform/player/fake';
 import { player } from '../platform/player';
 import { fakeSounds } from '../platform/sound/fake';
 import type { Sound } from '../platform/sound';
-import { setLocalFiles } from './localFiles';
-import { PREFERRED_ACCENT_KEY, playEntry, playURL, prepareSounds, sounds, soundNames, useOwnedSounds } from './sounds';
+import { PREFERRED_ACCENT_KEY, audioFilePath } from './downloads';
+import { playEntry, playURL, prepareSounds, sounds, soundNames, useOwnedSounds } from './sounds';
 import { syncStore } from './stores';
 
-let docs: string;
-let existsCalls: { path: string; resolve: (found: boolean) => void }[] = [];
-let holdExists = false;
+const audioDir = () => fakeFiles.diskPath(files.documentDirectory + 'audio');
 
-beforeAll(() => {
-  docs = mkdtempSync(path.join(tmpdir(), 'docs-'));
-  mkdirSync(path.join(docs, 'audio'));
-  setLocalFiles({
-    documentDirectory: () => docs,
-    exists: (p) => {
-      if (!holdExists) return access(p).then(() => true, () => false);
-      return new Promise((resolve) => existsCalls.push({ path: p, resolve }));
-    },
-  });
-});
-afterAll(() => {
-  setLocalFiles(null);
-  rmSync(docs, { recursive: true, force: true });
-});
 beforeEach(() => {
   playURL('');
+  fakeFiles.reset();
+  mkdirSync(audioDir());
   fakeSounds.reset();
   fakePlayer.reset();
   syncStore.clearAll();
-  holdExists = false;
-  existsCalls = [];
 });
+afterEach(() => jest.restoreAllMocks());
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -73,10 +57,10 @@ describe('playURL', () => {
   });
 
   it('prefers the downloaded copy', async () => {
-    writeFileSync(path.join(docs, 'audio', 'pear.mp3'), 'x');
+    writeFileSync(path.join(audioDir(), 'pear.mp3'), 'x');
     playURL('https://cdn/audio/pear.mp3');
     await settle();
-    expect(urlSounds()[0].source).toBe(`${docs}/audio/pear.mp3`);
+    expect(urlSounds()[0].source).toBe(audioFilePath('https://cdn/audio/pear.mp3'));
   });
 
   it('stops and releases the word before, and an empty url only stops', async () => {
@@ -98,11 +82,12 @@ describe('playURL', () => {
   });
 
   it('two quick calls: only the latest makes and plays its sound, whichever check answers first', async () => {
-    holdExists = true;
+    const checks: ((found: string | null) => void)[] = [];
+    jest.spyOn(files, 'playableUri').mockImplementation(() => new Promise((resolve) => checks.push(resolve)));
     playURL('https://cdn/a.mp3');
     playURL('https://cdn/b.mp3');
-    existsCalls[1].resolve(false);
-    existsCalls[0].resolve(false);
+    checks[1](null);
+    checks[0](null);
     await settle();
     expect(urlSounds().map((s) => s.source)).toEqual(['https://cdn/b.mp3']);
     expect(fakeSounds.playing().map((s) => s.source)).toEqual(['https://cdn/b.mp3']);

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { files } from '../platform/files';
 import { player } from '../platform/player';
 import { soundPlayer, type Sound } from '../platform/sound';
-import { lastPathPart, localFiles } from './localFiles';
-import { syncStore } from './stores';
+import { audioFilePath, preferredAudioUrl } from './downloads';
 
 // ---------------------------------------------------------------------------
 // Effect sounds shipped with the app
@@ -107,13 +107,12 @@ function dropHeld(): void {
   sound.release();
 }
 
-/** Where a downloaded copy of `url` lives. */
-export const localAudioPath = (url: string): string => `${localFiles.documentDirectory()}/audio/${lastPathPart(url)}`;
-
+/** The downloaded copy of `url` when there is one (on the web an object URL of it), else `url`. */
 async function playablePath(url: string): Promise<string> {
-  const local = localAudioPath(url);
+  const local = audioFilePath(url);
+  if (!local) return url;
   try {
-    return (await localFiles.exists(local)) ? local : url;
+    return (await files.playableUri(local)) ?? url;
   } catch {
     return url;
   }
@@ -147,29 +146,7 @@ export function playURL(url?: string | null, onEnd?: () => void): void {
 // ---------------------------------------------------------------------------
 // Entry audio by accent
 
-export interface EntryAudio {
-  lang: string;
-  audio_url?: string | null;
-  audio_us_url?: string | null;
-  audio_uk_url?: string | null;
-}
-
-export const PREFERRED_ACCENT_KEY = 'entry_preferred_accent';
-
-/** 1 American (also when absent or 0), 2 British. */
-export function preferredAccent(): number {
-  return syncStore.getNumber(PREFERRED_ACCENT_KEY) || 1;
-}
-
-export function entryAudioURL(entry: EntryAudio): string {
-  const fallback = entry.audio_url ?? '';
-  if (entry.lang !== 'en') return fallback;
-  const accent = preferredAccent();
-  if (accent === 2 && entry.audio_uk_url) return entry.audio_uk_url;
-  if (accent === 1 && entry.audio_us_url) return entry.audio_us_url;
-  return fallback;
-}
-
-export function playEntry(entry: EntryAudio, onEnd?: () => void): void {
-  playURL(entryAudioURL(entry), onEnd);
+/** Plays the entry's audio for the preferred accent (English), else its `audio_url`. */
+export function playEntry(entry: Parameters<typeof preferredAudioUrl>[0], onEnd?: () => void): void {
+  playURL(preferredAudioUrl(entry), onEnd);
 }

@@ -1,0 +1,97 @@
+import { build } from 'esbuild';
+import path from 'node:path';
+import { expectTrue, test, waitFor } from './harness';
+
+// The browser's own sound and background players, bundled from the app's sources and run
+// in the page against word audio that the local service serves.
+let bundled: Promise<string> | undefined;
+const bundle = () => (bundled ??= build({
+  stdin: {
+    contents: `
+      import { soundPlayer } from './src/platform/sound/impl.web';
+      import { createWebPlayer } from './src/platform/player/webPlayer';
+      window.__audio = { soundPlayer, createWebPlayer };
+    `,
+    resolveDir: path.join(__dirname, '..'),
+    loader: 'ts',
+  },
+  bundle: true,
+  write: false,
+  format: 'iife',
+  platform: 'browser',
+  // Only addresses are played here: the shipped-asset resolver stays out of the bundle.
+  plugins: [{
+    name: 'no-assets',
+    setup(build) {
+      build.onResolve({ filter: /^expo-asset$/ }, () => ({ path: 'expo-asset', namespace: 'stub' }));
+      build.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({ contents: 'export const Asset = {};', loader: 'js' }));
+    },
+  }],
+}).then((r) => r.outputFiles[0].text));
+
+const WORD = '/media/audio/en/apple.mp3';
+
+// Every media element that starts, attached or not, is remembered with the events it saw.
+function watchMediaElements() {
+  const seen: { src: string; events: string[] }[] = [];
+  (window as unknown as { __media: typeof seen }).__media = seen;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const record = { src: this.currentSrc || this.src, events: [] as string[] };
+    seen.push(record);
+    for (const type of ['playing', 'ended', 'error']) this.addEventListener(type, () => record.events.push(type));
+    return play.call(this);
+  };
+}
+
+test('a word\'s audio plays through the browser sound player', async ({ page, baseURL }) => {
+  await page.addInitScript(watchMediaElements);
+  await page.goto(baseURL);
+  await page.addScriptTag({ content: await bundle() });
+  const outcome = await page.evaluate(
+    (url) =>
+      new Promise<{ load: string | null; completed: boolean }>((resolve, reject) => {
+        const { soundPlayer } = (window as unknown as { __audio: { soundPlayer: import('../src/platform/sound').SoundPlayer } }).__audio;
+        const sound = soundPlayer.createSound(url, (error) => {
+          if (error) return reject(new Error('load failed: ' + error.message));
+          sound.play((completed) => {
+            sound.release();
+            resolve({ load: null, completed });
+          });
+        });
+        setTimeout(() => reject(new Error('the word never ended')), 15000);
+      }),
+    baseURL + WORD,
+  );
+  expectTrue(outcome.completed, 'the word should play to its end');
+  const media = await page.evaluate(() => (window as unknown as { __media: { src: string; events: string[] }[] }).__media);
+  const word = media.find((m) => m.src.endsWith(WORD));
+  expectTrue(word && word.events.includes('playing') && word.events.includes('ended'), `the audio element should reach "playing": ${JSON.stringify(media)}`);
+});
+
+test('the browser background player plays a queue with progress and ends it', async ({ page, baseURL }) => {
+  await page.addInitScript(watchMediaElements);
+  await page.goto(baseURL);
+  await page.addScriptTag({ content: await bundle() });
+  await page.evaluate(async (urls) => {
+    type Create = typeof import('../src/platform/player/webPlayer').createWebPlayer;
+    const w = window as unknown as { __audio: { createWebPlayer: Create }; __log: string[] };
+    const player = w.__audio.createWebPlayer(new Audio());
+    w.__log = [];
+    player.addListener('state', (e) => w.__log.push('state:' + e.state));
+    player.addListener('activeTrackChanged', (e) => w.__log.push('track:' + String(e.track?.id)));
+    player.addListener('progress', (e) => w.__log.push('progress:' + e.position.toFixed(1)));
+    player.addListener('queueEnded', () => w.__log.push('queueEnded'));
+    await player.updateOptions({ capabilities: ['play', 'pause'], progressUpdateEventInterval: 0.2 });
+    await player.add(urls.map((url, i) => ({ id: i + 1, url, title: 'Word ' + (i + 1), genre: 'word' })));
+    await player.play();
+  }, [baseURL + WORD, baseURL + '/media/audio/en/book.mp3']);
+  const log = () => page.evaluate(() => (window as unknown as { __log: string[] }).__log);
+  await waitFor('the queue to end', async () => (await log()).includes('queueEnded'), 20000);
+  const events = await log();
+  expectTrue(events[0] === 'track:1', `the first track becomes active: ${events.join(' ')}`);
+  expectTrue(events.includes('state:playing'), 'state reaches playing');
+  expectTrue(events.indexOf('track:2') > events.indexOf('state:playing'), 'the second track follows the first');
+  expectTrue(events.filter((e) => e.startsWith('progress:')).length >= 2, 'progress events arrive while playing');
+  expectTrue(events[events.length - 2] === 'state:ended', `the queue ends in "ended": ${events.join(' ')}`);
+});
