@@ -156,15 +156,31 @@ export class Results<T> implements Iterable<T> {
   }
 }
 
+interface TypeInfo {
+  fields: [string, FieldSchema][];
+  /** Reads what an update needs of the stored record: that it exists, and its links. */
+  storedSql: string;
+}
+
 export class ObjectDb {
   private readonly types = new Map<TypeName, ObjectSchema>();
+  private readonly info = new Map<TypeName, TypeInfo>();
   private inWrite = false;
 
   constructor(
     private readonly conn: SqlConnection,
     readonly config: DbConfig,
   ) {
-    for (const schema of config.schema) this.types.set(schema.name, schema);
+    for (const schema of config.schema) {
+      this.types.set(schema.name, schema);
+      const fields = Object.entries(schema.properties);
+      const links = fields.filter(([, f]) => f.type === 'link').map(([n]) => ', ' + q(n));
+      this.info.set(schema.name, { fields, storedSql: `SELECT ${q(keyColumn(schema))}${links.join('')} FROM ${q(schema.name)} WHERE "id" = ?` });
+    }
+  }
+
+  private fieldsOf(schema: ObjectSchema): [string, FieldSchema][] {
+    return (this.info.get(schema.name) as TypeInfo).fields;
   }
 
   get schemaVersion(): number {
@@ -267,13 +283,13 @@ export class ObjectDb {
     const key = keyColumn(schema);
     const out = rows.map((row) => {
       const record: Input = {};
-      for (const [field, spec] of Object.entries(schema.properties)) {
+      for (const [field, spec] of this.fieldsOf(schema)) {
         if (spec.type === 'list') record[field] = [];
         else if (spec.type !== 'link') record[field] = decode(spec, row[field]);
       }
       return record;
     });
-    for (const [field, spec] of Object.entries(schema.properties)) {
+    for (const [field, spec] of this.fieldsOf(schema)) {
       const target = spec.objectType ? this.schemaOf(spec.objectType) : undefined;
       if (!target) continue;
       if (spec.type === 'link') {
@@ -334,7 +350,7 @@ export class ObjectDb {
     if (!isPlainObject(record)) throw new DbWriteError(`${path}: expected a ${type} record`);
     const id = record.id;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new DbWriteError(`${path}.id: expected an int`);
-    const stored = this.conn.all<Row>(`SELECT * FROM ${q(type)} WHERE "id" = ?`, [id])[0];
+    const stored = this.conn.all<Row>((this.info.get(type) as TypeInfo).storedSql, [id])[0];
     const columns = this.encodeFields(schema, record, stored, path);
     const names = Object.keys(columns);
     if (stored) {
@@ -367,7 +383,7 @@ export class ObjectDb {
   /** Column values for the scalar fields and links a record carries; checks each value's type. */
   private encodeFields(schema: ObjectSchema, record: Input, stored: Row | undefined, path: string): Record<string, SqlValue> {
     const columns: Record<string, SqlValue> = {};
-    for (const [field, spec] of Object.entries(schema.properties)) {
+    for (const [field, spec] of this.fieldsOf(schema)) {
       if (field === 'id' || spec.type === 'list') continue;
       const where = `${path}.${field}`;
       if (!(field in record) || record[field] === undefined) {
@@ -399,7 +415,7 @@ export class ObjectDb {
   }
 
   private writeLists(schema: ObjectSchema, record: Input, stored: Row | undefined, key: number, path: string): void {
-    for (const [field, spec] of Object.entries(schema.properties)) {
+    for (const [field, spec] of this.fieldsOf(schema)) {
       if (spec.type !== 'list' || !(field in record) || record[field] === undefined) continue;
       const value = record[field];
       const where = `${path}.${field}`;
