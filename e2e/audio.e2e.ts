@@ -95,3 +95,14 @@ test('the browser background player plays a queue with progress and ends it', as
   expectTrue(events.filter((e) => e.startsWith('progress:')).length >= 2, 'progress events arrive while playing');
   expectTrue(events[events.length - 2] === 'state:ended', `the queue ends in "ended": ${events.join(' ')}`);
 });
+
+test('the app loads its shipped effect sounds at start', async ({ page, baseURL }) => {
+  const loaded = new Set<string>();
+  page.on('response', (r) => {
+    const name = /\/assets\/sounds\/([a-z_0-9]+)\.[0-9a-f]+\.mp3/.exec(r.url())?.[1];
+    if (name && (r.status() === 200 || r.status() === 206)) loaded.add(name);
+  });
+  await page.goto(baseURL);
+  await waitFor('seven effect sounds', () => loaded.size === 7, 15000);
+  expectTrue(loaded.has('victory') && loaded.has('ringtone_2'), [...loaded].join(', '));
+});
