@@ -120,10 +120,11 @@ describe('downloadEntries', () => {
     expect(db.objects('Entry').toArray().map((e) => e.id)).toEqual([1, 3]);
   });
 
-  it('stores seeded entries with their examples, episodes and conjugations, and prefetches first pictures once per address', async () => {
+  it('stores seeded entries with their examples, episodes and conjugations, and prefetches first pictures in one call, keyed without their query', async () => {
     let calls = 0;
-    downloadEntries(db, 'en', [1, 15, 1001], null, false, false, () => calls++);
+    downloadEntries(db, 'en', [...range(1, 24), ...range(1001, 24)], null, false, false, () => calls++);
     await waitFor(() => calls === 1);
+    expect(db.objects('Entry').length).toBe(48);
     const [run, morning, hashiru] = db.objects('Entry').withIds([1, 15, 1001]).toArray();
     expect(run.examples[0].episode?.show?.title).toBe('Everyday English');
     // one example shared by two entries: the later write is what both hold
@@ -132,9 +133,10 @@ describe('downloadEntries', () => {
     expect(morning.examples[0].id).toBe(101);
     expect(run.inflections?.VBD).toEqual(['ran']);
     expect(hashiru.katsuyou.map((k) => k.label)).toEqual(['ます形', 'て形', 'ない形']);
-    expect(fakeImageCache.calls).toHaveLength(1);
-    expect(fakeImageCache.calls[0]).toEqual([server.url + '/media/images/example-1.png?size=small', server.url + '/media/images/example-1.png?size=large']);
-    expect(new Set(fakeImageCache.prefetched)).toEqual(new Set([server.url + '/media/images/example-1.png']));
+    expect(fakeImageCache.calls).toEqual([
+      [server.url + '/media/images/example-1.png?size=small', server.url + '/media/images/example-2.png?v=3', server.url + '/media/images/example-1.png?size=large'],
+    ]);
+    expect(new Set(fakeImageCache.prefetched)).toEqual(new Set([server.url + '/media/images/example-1.png', server.url + '/media/images/example-2.png']));
   });
 });
 

@@ -37,7 +37,13 @@ export function expoSqlite(pragmas: string): SqliteEngine {
   return {
     async open(name) {
       const db = await openDatabaseAsync(name);
-      if (pragmas) db.execSync(pragmas);
+      try {
+        if (pragmas) db.execSync(pragmas);
+      } catch (error) {
+        // a damaged file fails here: close it so that it can be deleted
+        db.closeSync();
+        throw error;
+      }
       return connection(db);
     },
     remove: (name) => deleteDatabaseAsync(name),
