@@ -213,7 +213,11 @@ export class ObjectDb {
       this.conn.exec('COMMIT');
       return result;
     } catch (error) {
-      this.conn.exec('ROLLBACK');
+      try {
+        this.conn.exec('ROLLBACK');
+      } catch {
+        // SQLite has rolled back by itself (a full disk, say): the first error is the one to raise
+      }
       throw error;
     } finally {
       this.inWrite = false;
@@ -363,7 +367,7 @@ export class ObjectDb {
         ...names.map((n) => columns[n]),
       ]);
     }
-    this.writeLists(schema, record, stored, id, path);
+    this.writeLists(schema, record, id, path);
     return id;
   }
 
@@ -376,7 +380,7 @@ export class ObjectDb {
       ? this.conn.run(`INSERT INTO ${q(type)} (${names.map(q).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, names.map((n) => columns[n]))
       : this.conn.run(`INSERT INTO ${q(type)} DEFAULT VALUES`);
     const key = result.lastInsertRowId;
-    this.writeLists(schema, record, undefined, key, path);
+    this.writeLists(schema, record, key, path);
     return key;
   }
 
@@ -414,7 +418,7 @@ export class ObjectDb {
     return columns;
   }
 
-  private writeLists(schema: ObjectSchema, record: Input, stored: Row | undefined, key: number, path: string): void {
+  private writeLists(schema: ObjectSchema, record: Input, key: number, path: string): void {
     for (const [field, spec] of this.fieldsOf(schema)) {
       if (spec.type !== 'list' || !(field in record) || record[field] === undefined) continue;
       const value = record[field];
@@ -425,12 +429,11 @@ export class ObjectDb {
       const targets = value.map((item, i) =>
         target.primaryKey ? this.upsertKeyed(target.name, item, `${where}[${i}]`) : this.insertKeyless(target.name, item, `${where}[${i}]`),
       );
-      if (stored) {
-        if (!target.primaryKey) {
-          this.conn.run(`DELETE FROM ${q(target.name)} WHERE ${q(KEYLESS_KEY)} IN (SELECT target FROM ${table} WHERE owner = ?)`, [key]);
-        }
-        this.conn.run(`DELETE FROM ${table} WHERE owner = ?`, [key]);
+      // also for a new record: rows left by an earlier record of the same key must not clash
+      if (!target.primaryKey) {
+        this.conn.run(`DELETE FROM ${q(target.name)} WHERE ${q(KEYLESS_KEY)} IN (SELECT target FROM ${table} WHERE owner = ?)`, [key]);
       }
+      this.conn.run(`DELETE FROM ${table} WHERE owner = ?`, [key]);
       targets.forEach((t, i) => this.conn.run(`INSERT INTO ${table} (owner, pos, target) VALUES (?, ?, ?)`, [key, i, t]));
     }
   }
