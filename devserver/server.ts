@@ -48,9 +48,6 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     await app.register(fastifyStatic, {
       root: path.resolve(distDir),
       wildcard: false,
-      setHeaders: (res, file) => {
-        if (file.endsWith('.wasm')) (res as unknown as { setHeader(k: string, v: string): void }).setHeader('Content-Type', 'application/wasm');
-      },
     });
     // Any other page address (a deep link such as /profile/alice) is the app itself.
     app.setNotFoundHandler((req, reply) => {

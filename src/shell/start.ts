@@ -1,6 +1,7 @@
 import { appRegistry } from '../platform/appRegistry';
 import { registerPlaybackService } from '../platform/player';
 import { PlaybackService } from '../podcast/playbackService';
+import { prepareLocalDb } from '../services/db';
 import { configureImageCache, ensureDocumentFolders } from '../services/files';
 import { startHttpClient } from '../services/http';
 import { setupTranslation } from '../services/i18n';
@@ -14,6 +15,8 @@ export function startApp(): void {
   void setupTranslation();
   void ensureDocumentFolders().catch(() => undefined);
   void startHttpClient();
+  // The object database's upgrade pass, before any screen reads it.
+  void prepareLocalDb().catch(() => undefined);
   prepareSounds();
   configureImageCache();
   // The link table and navigators are built when the root's modules load (imported above).
