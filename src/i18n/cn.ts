@@ -39,4 +39,8 @@ export const cn: Record<string, string> = {
   Completed: '已完成',
   'Sign in': '登录',
   Home: '首页',
+  'Not found': '未找到',
+  'Could not load, please try again': '加载失败，请重试',
+  Retry: '重试',
+  Back: '返回',
 };

@@ -39,4 +39,8 @@ export const ja: Record<string, string> = {
   Completed: '完了',
   'Sign in': 'ログイン',
   Home: 'ホーム',
+  'Not found': '見つかりません',
+  'Could not load, please try again': '読み込めませんでした。もう一度お試しください',
+  Retry: '再試行',
+  Back: '戻る',
 };

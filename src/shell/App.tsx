@@ -13,7 +13,7 @@ import { wechat } from '../platform/wechat';
 import { HOST, WECHAT_APP_ID } from '../services/config';
 import { global } from '../services/global';
 import { AuthStackScreen } from './navigation/AuthStack';
-import { linking } from './navigation/linking';
+import { linkingOptions } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootStack } from './navigation/RootStack';
 import { startNotificationStep } from './pushNotifications';
@@ -50,6 +50,10 @@ export function App() {
     return () => stopNotifications?.();
   }, []);
 
+  // Links open nothing while nobody is signed in: none of the linked routes is in the sign-in stack.
+  const signedIn = isSignedIn(user);
+  const linking = useMemo(() => linkingOptions(signedIn), [signedIn]);
+
   const scheme = effectiveScheme(chosen, system);
   const theme = themeFor(scheme);
   const navigationTheme = useMemo<Theme>(
@@ -68,7 +72,7 @@ export function App() {
           <GestureHandlerRootView style={{ flex: 1 }}>
             <BottomSheetModalProvider>
               <ShareModalContextProvider>
-                {isSignedIn(user) ? <RootStack /> : <AuthStackScreen />}
+                {signedIn ? <RootStack /> : <AuthStackScreen />}
                 <GlobalShareModal theme={theme} t={t} />
               </ShareModalContextProvider>
             </BottomSheetModalProvider>

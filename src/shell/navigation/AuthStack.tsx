@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useColors } from '../theme/ThemeContext';
+import { PlainRoute } from './PlainRoute';
 import { PlainScreen } from './PlainScreen';
+import { sharedStackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator();
 
@@ -7,11 +10,14 @@ function SignInPlaceholder() {
   return <PlainScreen title="Sign in" />;
 }
 
-/** The stack shown while nobody is signed in. */
+/** The stack shown while nobody is signed in: the sign-in screen first, and the two pages it links to. */
 export function AuthStackScreen() {
+  const colors = useColors();
   return (
-    <Stack.Navigator>
-      <Stack.Screen name="Login" component={SignInPlaceholder} options={{ headerShown: false }} />
+    <Stack.Navigator initialRouteName="Auth" screenOptions={sharedStackOptions(colors)}>
+      <Stack.Screen name="Auth" component={SignInPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="Privacy" component={PlainRoute} />
+      <Stack.Screen name="Agreement" component={PlainRoute} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,121 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { CommonActions, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { deepLinks } from '../../platform/linking';
 import { HOST } from '../../services/config';
 
-export const linking: LinkingOptions<Record<string, object | undefined>> = {
-  prefixes: ['velutra://', HOST],
-  config: { initialRouteName: 'HomeTab', screens: { HomeTab: 'home' } },
-};
+export const SCHEME_PREFIX = 'velutra://';
+
+type ParamRule = 'id' | 'username';
+
+interface LinkPath {
+  path: string;
+  route: string;
+  /** What each colon segment must be; a link that breaks a rule opens nothing. */
+  params?: Record<string, ParamRule>;
+}
+
+// "grammar/:grammar_id" names a route that no navigator holds: it is left out, so such
+// a link opens nothing.
+export const LINK_PATHS: LinkPath[] = [
+  { path: 'home', route: 'HomeTab' },
+  { path: 'entry/:entry_id', route: 'Entry', params: { entry_id: 'id' } },
+  { path: 'topic/:topic_id', route: 'Topic', params: { topic_id: 'id' } },
+  { path: 'episode/:episode_id', route: 'PodPlayer', params: { episode_id: 'id' } },
+  { path: 'show/:show_id', route: 'PodShow', params: { show_id: 'id' } },
+  { path: 'profile/:username', route: 'Profile', params: { username: 'username' } },
+  { path: 'quote/:quote_id', route: 'QuoteDetail', params: { quote_id: 'id' } },
+  { path: 'notification_message', route: 'NotificationMessage' },
+];
+
+const DECIMAL = /^\d+$/;
+
+/** A link's ids go into service paths: only plain decimal ids pass. */
+export const isDecimalId = (value: unknown): value is string | number =>
+  (typeof value === 'string' && DECIMAL.test(value)) || (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0);
+
+function decodeSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+function checkParam(rule: ParamRule, raw: string): string | undefined {
+  const value = decodeSegment(raw);
+  if (value === undefined || value === '') return undefined;
+  if (rule === 'id') return DECIMAL.test(value) ? value : undefined;
+  // A user name is carried percent-encoded, ready for a service path; "." and ".." would
+  // still walk up the path, so they open nothing.
+  if (value === '.' || value === '..') return undefined;
+  return encodeURIComponent(value);
+}
+
+export interface LinkTarget {
+  route: string;
+  params?: Record<string, string>;
+}
+
+/** The route and parameters of a link path (no prefix), or undefined when it opens nothing. */
+export function matchLinkPath(path: string): LinkTarget | undefined {
+  const bare = path.split(/[?#]/)[0];
+  const segments = bare.split('/').filter(Boolean);
+  for (const link of LINK_PATHS) {
+    const parts = link.path.split('/');
+    if (parts.length !== segments.length) continue;
+    const params: Record<string, string> = {};
+    let matched = true;
+    for (let i = 0; i < parts.length && matched; i++) {
+      const part = parts[i];
+      if (part.startsWith(':')) {
+        const name = part.slice(1);
+        const value = checkParam(link.params?.[name] ?? 'id', segments[i]);
+        if (value === undefined) matched = false;
+        else params[name] = value;
+      } else if (decodeSegment(segments[i]) !== part) {
+        matched = false;
+      }
+    }
+    // Query values are dropped: a linked screen gets only what the path carries.
+    if (matched) return link.params ? { route: link.route, params } : { route: link.route };
+  }
+  return undefined;
+}
+
+type LinkState = PartialState<NavigationState>;
+
+/** The state a link opens: the linked screen above `HomeTab`. */
+export function stateFromLinkPath(path: string): LinkState | undefined {
+  const target = matchLinkPath(path);
+  if (!target) return undefined;
+  if (target.route === 'HomeTab') return { routes: [{ name: 'HomeTab' }] };
+  return { index: 1, routes: [{ name: 'HomeTab' }, { name: target.route, params: target.params }] };
+}
+
+/** While the app runs: "home" goes back to the tabs, any other link opens its screen on top. */
+function actionFromLinkState(state: LinkState) {
+  const route = state.routes[state.routes.length - 1];
+  if (route.name === 'HomeTab') return CommonActions.navigate('HomeTab', undefined, { pop: true });
+  return CommonActions.navigate(route.name, route.params);
+}
+
+type Linking = LinkingOptions<Record<string, object | undefined>>;
+
+/** The link table; `enabled` is off while nobody is signed in, so that links open nothing then. */
+export function linkingOptions(enabled: boolean): Linking {
+  return {
+    enabled,
+    // Read at each use: the service host is configuration (tests move it).
+    get prefixes() {
+      return [SCHEME_PREFIX, HOST];
+    },
+    config: {
+      initialRouteName: 'HomeTab',
+      screens: Object.fromEntries(LINK_PATHS.map((l) => [l.route, l.path])),
+    },
+    getStateFromPath: (path) => stateFromLinkPath(path) as ReturnType<NonNullable<Linking['getStateFromPath']>>,
+    getActionFromState: (state) => actionFromLinkState(state as LinkState) as ReturnType<NonNullable<Linking['getActionFromState']>>,
+    getInitialURL: () => deepLinks.getInitialURL(),
+    subscribe: (listener) => deepLinks.subscribe(listener),
+  };
+}
+

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { NavigationState } from '@react-navigation/native';
+import { setupTranslation, switchLanguage } from '../services/i18n';
+import { sObj } from '../services/stores';
+import { failNext, receivedRequests, startTestServer, type DevServer } from '../testing/devserver';
+import { freshApp, signIn } from '../testing/signedInApp';
+import { withUser } from '../shell/App';
+import { currentRoute, navigate, navigationRef } from '../shell/navigation/navigationRef';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await freshApp(server);
+  await switchLanguage('en');
+});
+
+const settle = (ms = 100) => act(() => new Promise((r) => setTimeout(r, ms)));
+// Posts of the language; the start-up push registration posts to the same path.
+const languagePosts = async () =>
+  (await receivedRequests(server))
+    .filter((r) => r.method === 'POST' && r.url === '/accounts/setting/')
+    .map((r) => r.body as Record<string, unknown>)
+    .filter((body) => 'learning_language' in body);
+
+/** The routes of a tab's stack, or undefined while the tab has not been opened. */
+function tabStack(tab: string) {
+  const tabs = navigationRef.getRootState()?.routes.find((r) => r.name === 'HomeTab')?.state as NavigationState | undefined;
+  const stack = tabs?.routes.find((r) => r.name === tab)?.state as NavigationState | undefined;
+  return stack?.routes.map((r) => ({ name: r.name, key: r.key }));
+}
+
+async function start() {
+  await signIn('demo_en');
+  render(withUser());
+  await screen.findByTestId('Home-language');
+  await settle();
+}
+
+const pick = (value: 'en' | 'ja') => {
+  fireEvent.press(screen.getAllByTestId('lang-title')[0]);
+  fireEvent.press(screen.getByTestId(`lang-option-${value}`));
+};
+
+describe('learning-language switch', () => {
+  it('choosing the language in force sends nothing and rebuilds nothing', async () => {
+    await start();
+    const before = tabStack('VocabStack');
+    pick('en');
+    await settle();
+    expect(await languagePosts()).toEqual([]);
+    expect(tabStack('VocabStack')).toEqual(before);
+    expect(screen.getByTestId('Home-language').props.children).toBe('en');
+  });
+
+  it('choosing "ja" posts it, the user record says "ja" at once, and each opened tab is reset to one new home', async () => {
+    await start();
+    // Open the Podcast tab and push a screen above its home; leave Speak unopened.
+    fireEvent.press(screen.getByText('Podcast'));
+    await screen.findByTestId('HomePod-language');
+    act(() => navigate('PodRecentList'));
+    expect(currentRoute()?.name).toBe('PodRecentList');
+    fireEvent.press(screen.getByText('Vocab'));
+    const vocabBefore = tabStack('VocabStack')!;
+
+    pick('ja');
+    expect(sObj.get<{ learning_language: string }>('User').learning_language).toBe('ja');
+    expect(screen.getAllByText('Japanese').length).toBeGreaterThan(0);
+
+    await waitFor(() => expect(tabStack('PodcastStack')).toEqual([{ name: 'HomePod', key: expect.any(String) }]));
+    const vocabAfter = tabStack('VocabStack')!;
+    expect(vocabAfter).toHaveLength(1);
+    expect(vocabAfter[0].name).toBe('Home');
+    expect(vocabAfter[0].key).not.toBe(vocabBefore[0].key);
+    expect(tabStack('SpeakStack')).toBeUndefined();
+    expect(screen.getByTestId('Home-language').props.children).toBe('ja');
+    expect(screen.getByTestId('HomePod-language', { includeHiddenElements: true }).props.children).toBe('ja');
+    await waitFor(async () => expect(await languagePosts()).toEqual([{ learning_language: 'ja' }]));
+
+    // A tab opened only now builds its home in the new language.
+    fireEvent.press(screen.getByText('Speak'));
+    expect((await screen.findByTestId('HomeSpeak-language')).props.children).toBe('ja');
+  });
+
+  it('a failed post keeps the choice on this device', async () => {
+    await start();
+    await failNext(server, { path: '/accounts/setting/', method: 'POST', status: 502 });
+    pick('ja');
+    await settle(200);
+    expect(sObj.get<{ learning_language: string }>('User').learning_language).toBe('ja');
+    expect(screen.getByTestId('Home-language').props.children).toBe('ja');
+  });
+
+  it('the closed switch is narrower for a Chinese interface', async () => {
+    await start();
+    const widthOf = () => [screen.getAllByTestId('lang-title')[0].props.style].flat(3).find((s) => s?.width)?.width;
+    expect(widthOf()).toBe(124);
+    await act(() => switchLanguage('cn'));
+    expect(widthOf()).toBe(90);
+    expect(screen.getAllByText('英语').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fakeAppState } from '../../platform/appState/fake';
+import { fakePlayer } from '../../platform/player/fake';
+import { setupTranslation } from '../../services/i18n';
+import { global } from '../../services/global';
+import { sObj, syncStore } from '../../services/stores';
+import { failNext, receivedRequests, startTestServer, type DevServer } from '../../testing/devserver';
+import { freshApp, signIn } from '../../testing/signedInApp';
+import { withUser } from '../App';
+import { tabsFor } from './tabs';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(() => freshApp(server));
+
+const settle = (ms = 100) => act(() => new Promise((r) => setTimeout(r, ms)));
+const titles = (setting: unknown) => tabsFor(setting).map((t) => t.title);
+
+describe('which tabs show', () => {
+  it.each([
+    ['nothing stored', undefined, ['Vocab', 'Speak', 'Podcast', 'Me']],
+    ['another order', { functions: ['Vocab', 'Podcast', 'Speak'], switches: { Vocab: true, Podcast: true, Speak: true } }, ['Vocab', 'Podcast', 'Speak', 'Me']],
+    ['all off', { functions: ['Vocab', 'Podcast', 'Speak'], switches: { Vocab: false, Podcast: false, Speak: false } }, ['Me']],
+    ['Forum listed and on', { functions: ['Forum', 'Vocab'], switches: { Forum: true, Vocab: true } }, ['Forum', 'Vocab', 'Me']],
+    ['Forum listed, switches absent (on by default)', { functions: ['Speak', 'Forum'] }, ['Speak', 'Forum', 'Me']],
+    ['a name the switches lack is off', { functions: ['Vocab', 'Speak'], switches: { Vocab: true } }, ['Vocab', 'Me']],
+    ['names listed twice, unknown or "AI" give one tab each or none', { functions: ['Vocab', 'Vocab', 'Me', 'AI', 'Chess', 7], switches: { Vocab: true, AI: true, Me: true, Chess: true } }, ['Vocab', 'Me']],
+    ['a record of the wrong shape counts as none', { functions: 'Vocab', switches: [] }, ['Vocab', 'Speak', 'Podcast', 'Me']],
+  ])('%s', (_name, setting, expected) => {
+    expect(titles(setting)).toEqual(expected);
+  });
+
+  it('the tab bar follows the stored layout, Me last', async () => {
+    await signIn();
+    sObj.set('widgets_setting', { functions: ['Podcast', 'Forum', 'Vocab'], switches: { Podcast: true, Forum: true, Vocab: true } });
+    render(withUser());
+    await screen.findByText('Me');
+    await settle();
+    expect(screen.getAllByText(/^(Vocab|Speak|Podcast|Forum|Me)$/).map((t) => t.props.children)).toEqual(['Podcast', 'Forum', 'Vocab', 'Me']);
+  });
+
+  it('an unreadable stored layout gives the default tabs', async () => {
+    await signIn();
+    syncStore.set('widgets_setting', '{not json');
+    render(withUser());
+    await screen.findByText('Me');
+    await settle();
+    expect(screen.getAllByText(/^(Vocab|Speak|Podcast|Forum|Me)$/).map((t) => t.props.children)).toEqual(['Vocab', 'Speak', 'Podcast', 'Me']);
+  });
+});
+
+describe('badges and player set-up', () => {
+  type Counts = { unread_count: number; unread_ai_messages: number };
+  const countsOnService = () =>
+    (server.ctx.state.extra.get('linked') as { counts: Record<string, Counts> }).counts['1001'];
+  const countRequests = async () =>
+    (await receivedRequests(server)).filter((r) => r.url === '/notifications/notifications/count' || r.url === '/ai/message/?status=unread&count=1');
+
+  async function start() {
+    await signIn();
+    render(withUser());
+    await screen.findByText('Me');
+    await settle();
+  }
+
+  it('shows the unread counts on Me and Speak, and sets the player up once', async () => {
+    await start();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(await countRequests()).toHaveLength(2);
+    expect(fakePlayer.callsOf('setup')).toEqual([[{ autoHandleInterruptions: true }]]);
+  });
+
+  it('each return to the foreground fetches both again; going to the background sends nothing', async () => {
+    await start();
+    countsOnService().unread_count = 5;
+    countsOnService().unread_ai_messages = 0;
+    act(() => fakeAppState.set('background'));
+    await settle();
+    expect(await countRequests()).toHaveLength(2);
+    act(() => fakeAppState.set('active'));
+    await waitFor(() => expect(screen.getByText('5')).toBeTruthy());
+    expect(screen.queryByText('2')).toBeNull();
+    expect(await countRequests()).toHaveLength(4);
+  });
+
+  it('a failed count keeps the old value, silently', async () => {
+    await start();
+    countsOnService().unread_count = 8;
+    await failNext(server, { path: '/notifications/notifications/count', status: 502 });
+    act(() => fakeAppState.set('background'));
+    act(() => fakeAppState.set('active'));
+    await settle(200);
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.queryByText('8')).toBeNull();
+  });
+
+  it('pressing Me or Speak clears its badge locally; the next refresh brings it back', async () => {
+    await start();
+    fireEvent.press(screen.getByText('Me'));
+    expect(screen.queryByText('3')).toBeNull();
+    fireEvent.press(screen.getByText('Speak'));
+    expect(screen.queryByText('2')).toBeNull();
+    expect(await countRequests()).toHaveLength(2);
+    act(() => fakeAppState.set('background'));
+    act(() => fakeAppState.set('active'));
+    await waitFor(() => expect(screen.getByText('3')).toBeTruthy());
+  });
+
+  it('a failing player set-up does not stop the tabs', async () => {
+    fakePlayer.failNext('setup');
+    await start();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  it('the app-state listener goes with the tab view', async () => {
+    await start();
+    expect(fakeAppState.listenerCount()).toBe(1);
+    act(() => global.saveUser?.({}));
+    await screen.findByText('Sign in');
+    expect(fakeAppState.listenerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fakeDeepLinks } from '../../platform/linking/fake';
+import { HOST } from '../../services/config';
+import { global } from '../../services/global';
+import { setupTranslation } from '../../services/i18n';
+import { failNext, receivedRequests, startTestServer, type DevServer } from '../../testing/devserver';
+import { freshApp, signIn } from '../../testing/signedInApp';
+import { withUser } from '../App';
+import { currentRoute, navigate, navigationRef } from './navigationRef';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(() => freshApp(server));
+
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
+
+async function startSignedIn(initialURL?: string) {
+  await signIn();
+  fakeDeepLinks.initialURL = initialURL ?? null;
+  render(withUser());
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await settle();
+}
+
+describe('deep links', () => {
+  it('an entry link at cold start opens Entry above the tabs, and back leads to the tabs', async () => {
+    await startSignedIn('velutra://entry/42');
+    expect(await screen.findByText('{"entry_id":"42"}')).toBeTruthy();
+    expect(currentRoute()).toEqual({ name: 'Entry', params: { entry_id: '42' } });
+    expect(rootRoutes()).toEqual(['HomeTab', 'Entry']);
+    act(() => navigationRef.goBack());
+    expect(currentRoute()?.name).toBe('Home');
+    expect(rootRoutes()).toEqual(['HomeTab']);
+  });
+
+  it('a profile link under the service host while running opens Profile', async () => {
+    await startSignedIn();
+    await screen.findByText('Home');
+    act(() => fakeDeepLinks.open(`${HOST}/profile/alice`));
+    expect(await screen.findByText('{"username":"alice"}')).toBeTruthy();
+    expect(rootRoutes()).toEqual(['HomeTab', 'Profile']);
+  });
+
+  it('"home" while running goes back to the one tab view', async () => {
+    await startSignedIn('velutra://notification_message');
+    await waitFor(() => expect(currentRoute()?.name).toBe('NotificationMessage'));
+    act(() => fakeDeepLinks.open('velutra://home'));
+    expect(rootRoutes()).toEqual(['HomeTab']);
+  });
+
+  it.each(['velutra://grammar/1', 'velutra://nowhere', 'velutra://entry/abc', 'https://elsewhere.example/entry/42'])(
+    '%s opens nothing, at start or while running',
+    async (url) => {
+      await startSignedIn(url);
+      await screen.findByText('Home');
+      act(() => fakeDeepLinks.open(url));
+      await settle();
+      expect(rootRoutes()).toEqual(['HomeTab']);
+    },
+  );
+
+  it('links while nobody is signed in leave the sign-in screen, and signing in then shows the tabs', async () => {
+    const errors = jest.spyOn(console, 'error');
+    fakeDeepLinks.initialURL = 'velutra://entry/42';
+    render(withUser());
+    await screen.findByText('Sign in');
+    act(() => fakeDeepLinks.open('velutra://profile/alice'));
+    await settle();
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(rootRoutes()).toEqual(['Auth']);
+    // not even tried: no navigator is asked for a route it does not hold
+    expect(errors.mock.calls.flat().join('\n')).not.toMatch(/not handled/);
+    errors.mockRestore();
+
+    const profile = await signIn();
+    act(() => global.saveUser?.(profile));
+    await screen.findByText('Home');
+    expect(rootRoutes()).toEqual(['HomeTab']);
+  });
+});
+
+describe('navigation reference', () => {
+  it('navigate() before the container is ready does nothing', () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => navigate('Entry', { entry_id: '1' })).not.toThrow();
+    expect(currentRoute()).toBeUndefined();
+  });
+
+  it('navigate() from outside a screen opens the route once ready', async () => {
+    await startSignedIn();
+    act(() => navigate('Entry', { entry_id: '9' }));
+    expect(currentRoute()).toEqual({ name: 'Entry', params: { entry_id: '9' } });
+  });
+
+  it('Collection from the Me tab opens the tab’s own copy, inside the tab view', async () => {
+    await startSignedIn();
+    fireEvent.press(await screen.findByText('Me'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Account'));
+    act(() => navigate('Collection'));
+    expect(rootRoutes()).toEqual(['HomeTab']);
+    expect(currentRoute()?.name).toBe('Collection');
+  });
+});
+
+describe('links that name a record by id', () => {
+  it.each([
+    ['velutra://episode/5', 'PodPlayer', /"episode":\{"id":5,.*"title":"Morning coffee".*"show":\{"id":7/],
+    ['velutra://show/7', 'PodShow', /"show":\{"id":7,.*"title":"Everyday English"/],
+    ['velutra://topic/12', 'Topic', /"topic":\{"id":12,.*"topicId":12/],
+  ])('%s loads the record first, then shows %s with it', async (url, route, shown) => {
+    await startSignedIn(url);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(currentRoute()?.name).toBe(route);
+  });
+
+  it('an unknown id shows "Not found", and Back leads to the tabs', async () => {
+    await startSignedIn('velutra://show/999');
+    expect(await screen.findByText('Not found')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back'));
+    expect(rootRoutes()).toEqual(['HomeTab']);
+  });
+
+  it('a failed load offers a retry that loads the record', async () => {
+    await failNext(server, { path: '/podcast/episodes/5/', status: 502 });
+    await startSignedIn('velutra://episode/5');
+    fireEvent.press(await screen.findByText('Retry'));
+    expect(await screen.findByText(/"title":"Morning coffee"/)).toBeTruthy();
+  });
+
+  it('an id that is not decimal, however it arrives, is never requested', async () => {
+    await startSignedIn();
+    act(() => navigate('PodPlayer', { episode_id: '../accounts/setting' }));
+    expect(await screen.findByText('Not found')).toBeTruthy();
+    expect((await receivedRequests(server)).filter((r) => r.url.startsWith('/podcast/'))).toEqual([]);
+  });
+
+  it('a screen given its record is shown at once, with nothing loaded', async () => {
+    await startSignedIn();
+    act(() => navigate('PodShow', { show: { id: 7, title: 'Given' } }));
+    expect(await screen.findByText(/"title":"Given"/)).toBeTruthy();
+    expect((await receivedRequests(server)).filter((r) => r.url.startsWith('/podcast/'))).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+import { sObj } from '../../services/stores';
+
+export type TabName = 'Vocab' | 'Speak' | 'Podcast' | 'Forum' | 'AI';
+
+export interface TabSpec {
+  route: string;
+  /** A key of the translation tables. */
+  title: string;
+  /** A material-community icon name. */
+  icon: string;
+}
+
+/** The tab layout the settings screen writes under `widgets_setting`. */
+export interface WidgetsSetting {
+  functions?: string[];
+  switches?: Record<string, boolean>;
+}
+
+export const DEFAULT_FUNCTIONS = ['Vocab', 'Speak', 'Podcast'];
+export const DEFAULT_SWITCHES: Record<string, boolean> = { Vocab: true, Speak: true, Podcast: true, Forum: true };
+
+// "AI" may be listed, but its stack holds no screens and has no icon: it shows no tab.
+const TABS: Record<string, TabSpec> = {
+  Vocab: { route: 'VocabStack', title: 'Vocab', icon: 'content-copy' },
+  Speak: { route: 'SpeakStack', title: 'Speak', icon: 'microphone' },
+  Podcast: { route: 'PodcastStack', title: 'Podcast', icon: 'podcast' },
+  Forum: { route: 'ForumStack', title: 'Forum', icon: 'comment-multiple-outline' },
+};
+
+export const ACCOUNT_TAB: TabSpec = { route: 'AccountStack', title: 'Me', icon: 'account-outline' };
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The tabs in order: each listed name whose switch is on, once, then "Me" last. */
+export function tabsFor(setting: unknown): TabSpec[] {
+  const record = isPlainObject(setting) ? setting : {};
+  const functions = Array.isArray(record.functions) ? record.functions : DEFAULT_FUNCTIONS;
+  const switches = isPlainObject(record.switches) ? record.switches : DEFAULT_SWITCHES;
+  const tabs: TabSpec[] = [];
+  for (const name of functions) {
+    if (typeof name !== 'string' || !switches[name]) continue;
+    const tab = Object.prototype.hasOwnProperty.call(TABS, name) ? TABS[name] : undefined;
+    // A name listed twice would register the same route twice.
+    if (tab && !tabs.includes(tab)) tabs.push(tab);
+  }
+  return [...tabs, ACCOUNT_TAB];
+}
+
+/** The stored layout; an unreadable record counts as none. */
+export function readWidgetsSetting(): unknown {
+  try {
+    return sObj.get('widgets_setting');
+  } catch {
+    return {};
+  }
+}
