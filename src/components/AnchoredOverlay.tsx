@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+
+export interface AnchorFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const MARGIN = 10;
+const GAP = 6;
+
+/** Where a box of `size` goes next to `anchor`: above it when there is room, else below; kept on screen. */
+export function placeNextTo(anchor: AnchorFrame, size: { width: number; height: number }, screen: { width: number; height: number }) {
+  const centre = anchor.x + anchor.width / 2;
+  const left = Math.max(MARGIN, Math.min(centre - size.width / 2, screen.width - MARGIN - size.width));
+  const above = anchor.y - GAP - size.height;
+  const top = above >= MARGIN ? above : Math.min(anchor.y + anchor.height + GAP, screen.height - MARGIN - size.height);
+  return { left, top };
+}
+
+export function measureAnchor(ref: RefObject<HostInstance | null>): Promise<AnchorFrame | undefined> {
+  return new Promise((resolve) => {
+    const node = ref.current;
+    if (!node || typeof node.measureInWindow !== 'function') return resolve(undefined);
+    node.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+  });
+}
+
+/**
+ * A box floating next to an anchor over an undimmed screen; a touch outside it or the
+ * system back action asks to close. Opens and closes with a short fade.
+ */
+export function AnchoredOverlay({
+  visible,
+  anchor,
+  onRequestClose,
+  style,
+  children,
+  duration = 100,
+}: {
+  visible: boolean;
+  anchor: AnchorFrame | undefined;
+  onRequestClose: () => void;
+  style?: ViewStyle;
+  children: ReactNode;
+  duration?: number;
+}) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [shown, setShown] = useState(visible);
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+
+  useEffect(() => {
+    if (visible) setShown(true);
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration, useNativeDriver: false }).start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+  }, [visible, opacity, duration]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  const screen = Dimensions.get('window');
+  const place = anchor && size ? placeNextTo(anchor, size, screen) : { left: MARGIN, top: anchor ? anchor.y + anchor.height + GAP : MARGIN };
+
+  return (
+    <Modal visible={shown} transparent animationType="none" onRequestClose={onRequestClose} supportedOrientations={['portrait', 'landscape']}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessibilityLabel="Close" testID="overlay-outside" />
+      <Animated.View onLayout={onLayout} style={[styles.box, style, { opacity, left: place.left, top: place.top }]}>
+        {children}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    maxWidth: Dimensions.get('window').width - 2 * MARGIN,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+});

@@ -1,0 +1,98 @@
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { AppTheme } from '../shell/theme/palettes';
+import { Icon } from './Icon';
+
+export interface BottomModalHandle {
+  /** Presents the sheet (again, when open) and calls `onShow`. */
+  showModal(): void;
+  /** Dismisses the sheet and calls `callback` at once, before the sheet has slid away. */
+  hideModal(callback?: () => void): void;
+  toggleModal(): void;
+}
+
+export interface BottomModalProps {
+  theme: AppTheme;
+  children?: ReactNode;
+  contentComponent?: ReactNode;
+  onShow?: () => void;
+  /** After every completed dismissal, whatever closed the sheet. */
+  onDismiss?: () => void;
+  ref?: Ref<BottomModalHandle>;
+}
+
+const RADIUS = 15;
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.5} pressBehavior="close" />;
+}
+
+/** The app's bottom sheet: sized to its content, over a backdrop that closes it. */
+export function BottomModal({ theme, children, contentComponent, onShow, onDismiss, ref }: BottomModalProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const open = useRef(false);
+  // The latest handlers, so a screen that passes new ones is always the one called.
+  const handlers = useRef({ onShow, onDismiss });
+  handlers.current = { onShow, onDismiss };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      showModal() {
+        sheet.current?.present();
+        handlers.current.onShow?.();
+        open.current = true;
+      },
+      hideModal(callback) {
+        sheet.current?.dismiss();
+        callback?.();
+        open.current = false;
+      },
+      toggleModal() {
+        if (!open.current) {
+          handlers.current.onShow?.();
+          sheet.current?.present();
+          open.current = true;
+        } else {
+          sheet.current?.dismiss();
+          open.current = false;
+        }
+      },
+    }),
+    [],
+  );
+
+  const dismissed = useCallback(() => {
+    open.current = false;
+    handlers.current.onDismiss?.();
+  }, []);
+
+  const { white, background, mute } = theme.colors;
+  const handle = useCallback(
+    () => (
+      <View style={[styles.handle, { backgroundColor: background }]} testID="bottom-modal-handle">
+        <Icon name="drag-handle" size={20} color={mute} />
+      </View>
+    ),
+    [background, mute],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      onDismiss={dismissed}
+      backdropComponent={Backdrop}
+      handleComponent={handle}
+      backgroundStyle={[styles.background, { backgroundColor: white }]}
+      enablePanDownToClose
+    >
+      <BottomSheetView style={{ backgroundColor: white }}>{children ?? contentComponent ?? <Text />}</BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { height: 24, alignItems: 'center', justifyContent: 'center', borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+  background: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+});

@@ -1,0 +1,236 @@
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+import { setupTranslation } from '../services/i18n';
+import { resetHttpClientForTests } from '../services/http';
+import { sList, syncStore } from '../services/stores';
+import { DefaultTheme } from '../shell/theme/palettes';
+import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { listRequestPath, PaginateList, PaginateListView, type PaginateListProps } from './PaginateList';
+
+// The list measures a 900 high window and rows 200 high, so ten rows leave the end out of reach.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 200 }),
+  };
+});
+
+type Record = { id: number; title: string };
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  // Replies arrive on their own time from the in-process service; waiting for them inside
+  // act() scopes holds them back, so React applies them as it would in the app.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await resetServer(server);
+  resetHttpClientForTests();
+  syncStore.clearAll();
+});
+
+const renderRow = ({ item }: { item: Record }) => <Text>{item.title}</Text>;
+
+function List(props: Partial<PaginateListProps<Record>> & { isFocused?: boolean }) {
+  const { isFocused = true, ...rest } = props;
+  return <PaginateListView<Record> url="/mobile/test/records/" renderItem={renderRow} theme={DefaultTheme} isFocused={isFocused} t={(k) => k} {...rest} />;
+}
+
+const rows = () => screen.UNSAFE_getByType(FlashList).props.data as Record[];
+const listRequests = async () => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith('/mobile/test/'));
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+// Polls with real pauses in between: the service answers in this same process, and
+// the list's replies land outside any act() scope (see IS_REACT_ACT_ENVIRONMENT).
+async function until(check: () => unknown, timeout = 5000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await pause(20);
+    }
+  }
+}
+
+const idle = async () => {
+  await pause(20);
+  await until(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+};
+
+/** Scrolls the list to its end, as the user's finger would. */
+function scrollToEnd() {
+  const height = rows().length * 200;
+  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+    nativeEvent: { contentOffset: { x: 0, y: height - 900 }, contentSize: { width: 400, height }, layoutMeasurement: { width: 400, height: 900 } },
+  });
+}
+
+async function scrollAndSettle() {
+  scrollToEnd();
+  await idle();
+}
+
+describe('request paths', () => {
+  it.each([
+    ['/forum/topics/', 1, {}, '/forum/topics/?ipp=10&page=1'],
+    ['/podcast/snippets/?lang=en', 1, {}, '/podcast/snippets/?lang=en&ipp=10&page=1'],
+    ['/podcast/episodes/?show_id=7', 2, { filter: 'Uncompleted', order_by: 'Oldest' }, '/podcast/episodes/?show_id=7&ipp=10&page=2&filter=Uncompleted&order_by=Oldest'],
+    ['/x/', 1, { filter: 'a&b=c d', order_by: '-date#1', refresh: true }, '/x/?ipp=10&page=1&filter=a%26b%3Dc%20d&order_by=-date%231&refresh=1'],
+    ['/x/', 1, { filter: '', order_by: '' }, '/x/?ipp=10&page=1'],
+  ])('%s page %d %j → %s', (url, page, options, path) => {
+    expect(listRequestPath(url, 10, page, options)).toBe(path);
+  });
+});
+
+describe('PaginateList against the local service', () => {
+  it('35 records load in four pages by scrolling, then "More" hides and nothing more is asked', async () => {
+    render(<List url="/mobile/test/records/?total=35" />);
+    await until(() => expect(rows()).toHaveLength(10));
+    expect(screen.getByText('More')).toBeTruthy();
+    for (const expected of [20, 30, 35]) {
+      await scrollAndSettle();
+      expect(rows()).toHaveLength(expected);
+    }
+    expect(screen.queryByText('More')).toBeNull();
+    await scrollAndSettle();
+    expect(await listRequests()).toEqual([1, 2, 3, 4].map((p) => `/mobile/test/records/?total=35&ipp=10&page=${p}`));
+    expect(rows().at(-1)?.title).toBe('Record 35');
+  });
+
+  it('"More" loads the next page; a scroll while a page loads sends no second request', async () => {
+    render(<List url="/mobile/test/records/?total=35" />);
+    await until(() => expect(rows()).toHaveLength(10));
+    // the first request is still on its way when the scroll comes
+    fireEvent.press(screen.getByText('More'));
+    scrollToEnd();
+    await idle();
+    expect(rows()).toHaveLength(20);
+    expect((await listRequests()).filter((u) => u.endsWith('page=2'))).toHaveLength(1);
+  });
+
+  it('a failure on page 3 keeps 20 rows and stops paging until the screen regains focus', async () => {
+    const view = render(<List url="/mobile/test/records/?total=35" />);
+    await until(() => expect(rows()).toHaveLength(10));
+    await scrollAndSettle();
+    await failNext(server, { path: '/mobile/test/records/?total=35&ipp=10&page=3', status: 500 });
+    await scrollAndSettle();
+    expect(rows()).toHaveLength(20);
+    expect(screen.queryByText('More')).toBeNull();
+    await scrollAndSettle();
+    expect((await listRequests()).filter((u) => u.endsWith('page=3'))).toHaveLength(1);
+
+    const before = (await listRequests()).length;
+    view.rerender(<List url="/mobile/test/records/?total=35" isFocused={false} />);
+    view.rerender(<List url="/mobile/test/records/?total=35" isFocused />);
+    await idle();
+    expect((await listRequests())[before]).toBe('/mobile/test/records/?total=35&ipp=10&page=1');
+    await scrollAndSettle();
+    expect(rows().length).toBeGreaterThan(20);
+  });
+
+  it('cached rows show at once and give way to page 1, which the cache then holds', async () => {
+    const cached = Array.from({ length: 20 }, (_, i) => ({ id: 100 + i, title: `Cached ${i}` }));
+    sList.set('podcast_latest_en', cached);
+    render(<List url="/mobile/test/records/?total=35" cacheKey="podcast_latest_en" init_items={[{ id: 1, title: 'initial' }]} />);
+    expect(rows()).toHaveLength(20);
+    expect(rows()[0].title).toBe('Cached 0');
+    await until(() => expect(rows()[0].title).toBe('Record 1'));
+    expect(rows()).toHaveLength(10);
+    expect(sList.get<Record>('podcast_latest_en')).toHaveLength(10);
+    await scrollAndSettle();
+    expect(sList.get<Record>('podcast_latest_en')).toHaveLength(20);
+  });
+
+  it.each([
+    ['a bare array', { url: '/mobile/test/bare/?total=5' }, 5],
+    ['seven records', { url: '/mobile/test/records/?total=7' }, 7],
+    ['loadMore false', { url: '/mobile/test/records/?total=35', loadMore: false }, 10],
+  ])('%s: one request, then paging has ended', async (_name, props, count) => {
+    render(<List {...props} />);
+    await until(() => expect(rows()).toHaveLength(count));
+    await idle();
+    expect(screen.queryByText('More')).toBeNull();
+    await scrollAndSettle();
+    expect(await listRequests()).toHaveLength(1);
+  });
+
+  it('with onePageOnly the end of the list asks for nothing', async () => {
+    render(<List url="/mobile/test/records/?total=35" onePageOnly />);
+    await until(() => expect(rows()).toHaveLength(10));
+    await scrollAndSettle();
+    expect(await listRequests()).toHaveLength(1);
+  });
+
+  it('a header row shows until page 1 arrives; an empty page shows the placeholder', async () => {
+    render(<List url="/mobile/test/records/?total=0" header={{ id: 0, title: 'Header' }} placeholder="Nothing here yet" />);
+    expect(rows()).toEqual([{ id: 0, title: 'Header' }]);
+    await until(() => expect(screen.getByText('Nothing here yet')).toBeTruthy());
+    expect(rows()).toEqual([]);
+  });
+
+  it('a pull calls onRefresh instead of reloading', async () => {
+    const onRefresh = jest.fn();
+    render(<List url="/mobile/test/records/?total=35" onRefresh={onRefresh} />);
+    await until(() => expect(rows()).toHaveLength(10));
+    await idle();
+    act(() => screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(await listRequests()).toHaveLength(1);
+  });
+
+  it('a pull reloads page 1 with refresh', async () => {
+    render(<List url="/mobile/test/records/?total=35" />);
+    await until(() => expect(rows()).toHaveLength(10));
+    await idle();
+    act(() => screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh());
+    await idle();
+    expect((await listRequests()).at(-1)).toBe('/mobile/test/records/?total=35&ipp=10&page=1&refresh=1');
+  });
+
+  it('a reply for the previous query is dropped: neither shown nor cached', async () => {
+    await failNext(server, { path: '/mobile/test/records/?q=Old', delayMs: 300 });
+    const view = render(<List url="/mobile/test/records/?q=Old" cacheKey="list_cache" />);
+    await pause(50);
+    view.rerender(<List url="/mobile/test/records/?q=New" cacheKey="list_cache" />);
+    await until(() => expect(rows()[0]?.title).toBe('New 1'));
+    await pause(400);
+    expect(rows().every((r) => r.title.startsWith('New'))).toBe(true);
+    expect(sList.get<Record>('list_cache').every((r) => r.title.startsWith('New'))).toBe(true);
+    expect(await listRequests()).toEqual(['/mobile/test/records/?q=Old&ipp=10&page=1', '/mobile/test/records/?q=New&ipp=10&page=1']);
+  });
+
+  it('the filter goes out percent-encoded, and a new filter reloads page 1', async () => {
+    const view = render(<List url="/mobile/test/records/" filter="A&B c" />);
+    await until(() => expect(rows()).toHaveLength(10));
+    view.rerender(<List url="/mobile/test/records/" filter="Uncompleted" order_by="Oldest" />);
+    await idle();
+    expect(await listRequests()).toEqual([
+      '/mobile/test/records/?ipp=10&page=1&filter=A%26B%20c',
+      '/mobile/test/records/?ipp=10&page=1&filter=Uncompleted&order_by=Oldest',
+    ]);
+  });
+
+  it('a reply that arrives after the list has gone is ignored', async () => {
+    await failNext(server, { path: '/mobile/test/records/', delayMs: 150 });
+    const view = render(<List url="/mobile/test/records/" cacheKey="gone_cache" />);
+    view.unmount();
+    await pause(300);
+    expect(sList.get('gone_cache')).toEqual([]);
+  });
+
+  it('the exported list reads theme, focus and translation from its surroundings', async () => {
+    render(<PaginateList<Record> url="/mobile/test/records/?total=12" renderItem={renderRow} />);
+    await until(() => expect(rows()).toHaveLength(10));
+    expect(screen.getByText('More')).toBeTruthy();
+  });
+});

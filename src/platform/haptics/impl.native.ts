@@ -1,0 +1,28 @@
+import * as ExpoHaptics from 'expo-haptics';
+import { Platform } from 'react-native';
+import type { HapticKind, Haptics } from './types';
+
+function play(kind: HapticKind): Promise<void> {
+  switch (kind) {
+    case 'impactLight':
+      return ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light);
+    case 'soft':
+      return ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Soft);
+    case 'longPress':
+      return Platform.OS === 'android'
+        ? ExpoHaptics.performAndroidHapticsAsync(ExpoHaptics.AndroidHaptics.Long_Press)
+        : ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Medium);
+    case 'effectTick':
+      return ExpoHaptics.selectionAsync();
+  }
+}
+
+export const haptics: Haptics = {
+  trigger(kind) {
+    try {
+      play(kind).catch(() => undefined);
+    } catch {
+      // no haptic engine
+    }
+  },
+};

@@ -1,0 +1,7 @@
+/** The kinds of feedback the app gives: taps, growing AI text, long presses, ticks. */
+export type HapticKind = 'impactLight' | 'soft' | 'longPress' | 'effectTick';
+
+export interface Haptics {
+  /** Fire and forget: a device without a vibrator, or a refused call, stays silent. */
+  trigger(kind: HapticKind): void;
+}
