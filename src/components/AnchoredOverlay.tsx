@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 export interface AnchorFrame {
   x: number;
@@ -9,15 +9,17 @@ export interface AnchorFrame {
 }
 
 const MARGIN = 10;
-const GAP = 6;
+const GAP = 8;
+const ARROW = 10;
 
 /** Where a box of `size` goes next to `anchor`: above it when there is room, else below; kept on screen. */
 export function placeNextTo(anchor: AnchorFrame, size: { width: number; height: number }, screen: { width: number; height: number }) {
   const centre = anchor.x + anchor.width / 2;
   const left = Math.max(MARGIN, Math.min(centre - size.width / 2, screen.width - MARGIN - size.width));
-  const above = anchor.y - GAP - size.height;
-  const top = above >= MARGIN ? above : Math.min(anchor.y + anchor.height + GAP, screen.height - MARGIN - size.height);
-  return { left, top };
+  const aboveTop = anchor.y - GAP - size.height;
+  const above = aboveTop >= MARGIN;
+  const top = above ? aboveTop : Math.min(anchor.y + anchor.height + GAP, screen.height - MARGIN - size.height);
+  return { left, top, above };
 }
 
 export function measureAnchor(ref: RefObject<HostInstance | null>): Promise<AnchorFrame | undefined> {
@@ -39,6 +41,7 @@ export function AnchoredOverlay({
   style,
   children,
   duration = 100,
+  arrowColor,
 }: {
   visible: boolean;
   anchor: AnchorFrame | undefined;
@@ -46,6 +49,8 @@ export function AnchoredOverlay({
   style?: ViewStyle;
   children: ReactNode;
   duration?: number;
+  /** Draws a small pointer towards the anchor in this colour. */
+  arrowColor?: string;
 }) {
   const opacity = useRef(new Animated.Value(0)).current;
   const [shown, setShown] = useState(visible);
@@ -64,12 +69,16 @@ export function AnchoredOverlay({
   };
 
   const screen = Dimensions.get('window');
-  const place = anchor && size ? placeNextTo(anchor, size, screen) : { left: MARGIN, top: anchor ? anchor.y + anchor.height + GAP : MARGIN };
+  const place = anchor && size ? placeNextTo(anchor, size, screen) : { left: MARGIN, top: anchor ? anchor.y + anchor.height + GAP : MARGIN, above: false };
+  const arrowLeft = anchor && size ? Math.max(ARROW, Math.min(anchor.x + anchor.width / 2 - place.left - ARROW / 2, size.width - 2 * ARROW)) : undefined;
 
   return (
     <Modal visible={shown} transparent animationType="none" onRequestClose={onRequestClose} supportedOrientations={['portrait', 'landscape']}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessibilityLabel="Close" testID="overlay-outside" />
       <Animated.View onLayout={onLayout} style={[styles.box, style, { opacity, left: place.left, top: place.top }]}>
+        {arrowColor && arrowLeft !== undefined && size ? (
+          <View pointerEvents="none" style={[styles.arrow, { backgroundColor: arrowColor, left: arrowLeft, top: place.above ? size.height - ARROW / 2 : -ARROW / 2 }]} />
+        ) : null}
         {children}
       </Animated.View>
     </Modal>
@@ -77,6 +86,7 @@ export function AnchoredOverlay({
 }
 
 const styles = StyleSheet.create({
+  arrow: { position: 'absolute', width: ARROW, height: ARROW, transform: [{ rotate: '45deg' }] },
   box: {
     position: 'absolute',
     maxWidth: Dimensions.get('window').width - 2 * MARGIN,

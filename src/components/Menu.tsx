@@ -92,14 +92,14 @@ export function Menu({
           {title ? <Text style={[styles.title, { color: colors.mute }]}>{title}</Text> : null}
           {actions
             .filter((a) => !a.attributes?.hidden)
-            .map((action) => {
+            .map((action, index) => {
               const disabled = Boolean(action.attributes?.disabled);
               return (
                 <TouchableOpacity
                   key={action.id}
                   onPress={() => choose(action)}
                   disabled={disabled}
-                  style={[styles.item, { borderTopColor: colors.border }]}
+                  style={[styles.item, index > 0 || title ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border } : null]}
                   accessibilityRole="menuitem"
                   accessibilityState={{ checked: action.state === 'on', disabled }}
                 >
@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   menu: { borderRadius: 10, minWidth: 180, paddingVertical: 4 },
   title: { fontSize: 12, paddingHorizontal: 14, paddingVertical: 6 },
-  item: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: 11, borderTopWidth: StyleSheet.hairlineWidth, gap: 12 },
+  item: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: 11, gap: 12 },
   itemText: { fontSize: 15 },
 });

@@ -42,7 +42,13 @@ export function PopupMenu({ childrenGen, actionsGen, onOpen, onClose }: PopupMen
       <View ref={anchorRef} collapsable={false}>
         {childrenGen(setVisible, visible)}
       </View>
-      <AnchoredOverlay visible={visible} anchor={anchor} onRequestClose={() => setVisible(false)} style={{ ...styles.popover, backgroundColor: colors.white }}>
+      <AnchoredOverlay
+        visible={visible}
+        anchor={anchor}
+        onRequestClose={() => setVisible(false)}
+        style={{ ...styles.popover, backgroundColor: colors.white }}
+        arrowColor={colors.white}
+      >
         <View style={styles.row}>{actionsGen(setVisible, visible)}</View>
       </AnchoredOverlay>
     </>
