@@ -6,6 +6,8 @@ export interface E2EContext {
   browser: Browser;
   /** The local service's address; it also serves the web app. */
   baseURL: string;
+  /** The component gallery bundle (e2e/gallery), served with the same service. */
+  galleryURL: string;
   /** Makes the next matching request(s) fail, as the service's test switches allow. */
   failNext(...switches: Record<string, unknown>[]): Promise<void>;
   /** Puts a value in the app's synchronous store before the app loads. */

@@ -45,6 +45,10 @@ async function main() {
   }
 
   const server = await createDevServer({ testMode: true, distDir: dist });
+  const galleryDist = process.env.E2E_GALLERY_DIST ?? path.join(root, 'dist-gallery');
+  const gallery = existsSync(path.join(galleryDist, 'index.html'))
+    ? await createDevServer({ testMode: true, distDir: galleryDist })
+    : undefined;
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
@@ -54,7 +58,9 @@ async function main() {
   let passed = 0;
   let failed = 0;
   for (const t of registered) {
-    await fetch(server.url + '/__test__/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    for (const s of [server, gallery]) {
+      if (s) await fetch(s.url + '/__test__/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    }
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -64,6 +70,10 @@ async function main() {
       context,
       browser,
       baseURL: server.url,
+      get galleryURL(): string {
+        if (!gallery) throw new Error('no gallery build in dist-gallery/: build it with APP_E2E_GALLERY=1');
+        return gallery.url;
+      },
       failNext: async (...switches) => {
         await fetch(server.url + '/__test__/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(switches) });
       },
@@ -94,6 +104,7 @@ async function main() {
   }
   await browser.close();
   await server.close();
+  await gallery?.close();
   console.log(`Browser tests: ${passed} passed, ${failed} failed`);
   writeFileSync(path.join(artifacts, 'summary.json'), JSON.stringify({ passed, failed }));
   process.exit(failed ? 1 : 0);

@@ -19,10 +19,10 @@ export function ensureInstalled() {
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
-/** Exports the web app into dist/. */
-export function buildWeb() {
-  console.log('Building the web app...');
-  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+/** Exports the web app into dist/ (or the browser tests' component gallery into dist-gallery/). */
+export function buildWeb({ gallery = false } = {}) {
+  console.log(gallery ? 'Building the component gallery for the browser tests...' : 'Building the web app...');
+  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', gallery ? 'dist-gallery' : 'dist', '--clear'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', APP_E2E_GALLERY: gallery ? '1' : '' },
   });
 }

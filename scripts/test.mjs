@@ -41,7 +41,7 @@ const hasChromium =
 if (!hasChromium) {
   console.log('SKIPPED: no Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
   if (e2eRequired) totals.failed += 1;
-} else if (buildWeb() !== 0) {
+} else if (buildWeb() !== 0 || buildWeb({ gallery: true }) !== 0) {
   step('web build', false);
 } else {
   run('npx', ['tsx', 'e2e/run.ts']);

@@ -1,0 +1,64 @@
+// A test-only web app that shows the shared components on one page, so the browser
+// tests can drive them before any product screen uses them. Built into its own folder
+// (see metro.config.js); never part of the app's own bundle.
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BottomModal, type BottomModalHandle } from '../../src/components/BottomModal';
+import { PaginateListView } from '../../src/components/PaginateList';
+import { appRegistry } from '../../src/platform/appRegistry';
+import { DefaultTheme } from '../../src/shell/theme/palettes';
+import { ThemeProvider } from '../../src/shell/theme/ThemeContext';
+
+function Gallery() {
+  const sheet = useRef<BottomModalHandle>(null);
+  const [dismissals, setDismissals] = useState(0);
+  return (
+    <View style={{ flex: 1 }}>
+      <View style={{ flexDirection: 'row', gap: 12, padding: 12 }}>
+        <Pressable role="button" onPress={() => sheet.current?.toggleModal()}>
+          <Text>Toggle sheet</Text>
+        </Pressable>
+        <Text>dismissed {dismissals}</Text>
+      </View>
+      <View style={{ flex: 1 }}>
+        <PaginateListView<{ id: number; title: string }>
+          url="/mobile/test/records/?total=35"
+          theme={DefaultTheme}
+          isFocused
+          t={(key) => key}
+          renderItem={({ item }) => (
+            <View style={{ height: 64, justifyContent: 'center', paddingHorizontal: 16 }}>
+              <Text>{item.title}</Text>
+            </View>
+          )}
+        />
+      </View>
+      <BottomModal ref={sheet} theme={DefaultTheme} onDismiss={() => setDismissals((n) => n + 1)}>
+        <View style={{ padding: 24 }}>
+          <Text>Sheet content</Text>
+        </View>
+      </BottomModal>
+    </View>
+  );
+}
+
+function Root() {
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <ThemeProvider theme={DefaultTheme} dark={false}>
+          <BottomSheetModalProvider>
+            <Gallery />
+          </BottomSheetModalProvider>
+        </ThemeProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+export function startApp(): void {
+  appRegistry.registerRoot('Gallery', Root);
+}
