@@ -9,9 +9,11 @@ test('a bottom sheet opens, closes by its backdrop, and opens again', async ({ p
 
   await toggle.click();
   await content.waitFor({ state: 'visible' });
-  // The backdrop covers the page above the sheet.
-  await page.mouse.click(195, 120);
-  await page.getByText('dismissed 1').waitFor();
+  // The backdrop covers the page above the sheet; it takes presses once the sheet has settled.
+  await waitFor('the backdrop to close the sheet', async () => {
+    await page.mouse.click(195, 120);
+    return page.getByText('dismissed 1').isVisible();
+  });
   await content.waitFor({ state: 'hidden' });
 
   await toggle.click();
@@ -40,4 +42,23 @@ test('a paginated list pages by scrolling until the last record', async ({ page,
     return log.filter((r) => r.url.startsWith('/mobile/test/records/')).map((r) => new URL(r.url, location.href).searchParams.get('page'));
   });
   expectTrue(JSON.stringify(pages) === JSON.stringify(['1', '2', '3', '4']), 'four pages in order, got ' + JSON.stringify(pages));
+});
+
+test("a word's speaker button plays the word's audio", async ({ page, galleryURL }) => {
+  await page.addInitScript(() => {
+    const seen: { src: string; events: string[] }[] = [];
+    (window as unknown as { __media: typeof seen }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const record = { src: this.currentSrc || this.src, events: [] as string[] };
+      seen.push(record);
+      this.addEventListener('playing', () => record.events.push('playing'));
+      return play.call(this);
+    };
+  });
+  await page.goto(galleryURL);
+  await page.getByText('apple', { exact: true }).click({ timeout: 20000 });
+  await waitFor('the word audio to play', () =>
+    page.evaluate(`(window.__media || []).some((m) => m.src.endsWith('/media/audio/en/apple.mp3') && m.events.includes('playing'))`) as Promise<boolean>,
+  );
 });

@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BottomModal, type BottomModalHandle } from '../../src/components/BottomModal';
 import { PaginateListView } from '../../src/components/PaginateList';
+import { VolumeView } from '../../src/components/Volume';
 import { appRegistry } from '../../src/platform/appRegistry';
 import { DefaultTheme } from '../../src/shell/theme/palettes';
 import { ThemeProvider } from '../../src/shell/theme/ThemeContext';
@@ -22,6 +23,7 @@ function Gallery() {
           <Text>Toggle sheet</Text>
         </Pressable>
         <Text>dismissed {dismissals}</Text>
+        <VolumeView theme={DefaultTheme} audioUrl="/media/audio/en/apple.mp3" text="apple" />
       </View>
       <View style={{ flex: 1 }}>
         <PaginateListView<{ id: number; title: string }>
