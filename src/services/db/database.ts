@@ -26,15 +26,15 @@ function keyColumn(schema: ObjectSchema): string {
   return schema.primaryKey ? 'id' : KEYLESS_KEY;
 }
 
-function columnDefinition(name: string, spec: FieldSchema): string {
-  switch (spec.type) {
+function columnDefinition(name: string, def: FieldSchema): string {
+  switch (def.type) {
     case 'int':
     case 'bool':
-      return spec.optional ? `${q(name)} INTEGER` : `${q(name)} INTEGER NOT NULL DEFAULT 0`;
+      return def.optional ? `${q(name)} INTEGER` : `${q(name)} INTEGER NOT NULL DEFAULT 0`;
     case 'float':
-      return spec.optional ? `${q(name)} REAL` : `${q(name)} REAL NOT NULL DEFAULT 0`;
+      return def.optional ? `${q(name)} REAL` : `${q(name)} REAL NOT NULL DEFAULT 0`;
     case 'string':
-      return spec.optional ? `${q(name)} TEXT` : `${q(name)} TEXT NOT NULL DEFAULT ''`;
+      return def.optional ? `${q(name)} TEXT` : `${q(name)} TEXT NOT NULL DEFAULT ''`;
     case 'string[]':
       return `${q(name)} TEXT NOT NULL DEFAULT '[]'`;
     case 'link':
@@ -63,12 +63,12 @@ export function applySchema(conn: SqlConnection, config: DbConfig): void {
       conn.exec(`CREATE TABLE ${q(schema.name)} (${columns.join(', ')})`);
     } else {
       const have = new Set(conn.all<{ name: string }>(`PRAGMA table_info(${q(schema.name)})`).map((r) => r.name));
-      for (const [name, spec] of fields) {
-        if (spec.type !== 'list' && !have.has(name)) conn.exec(`ALTER TABLE ${q(schema.name)} ADD COLUMN ${columnDefinition(name, spec)}`);
+      for (const [name, def] of fields) {
+        if (def.type !== 'list' && !have.has(name)) conn.exec(`ALTER TABLE ${q(schema.name)} ADD COLUMN ${columnDefinition(name, def)}`);
       }
     }
-    for (const [name, spec] of fields) {
-      if (spec.type === 'list') {
+    for (const [name, def] of fields) {
+      if (def.type === 'list') {
         conn.exec(
           `CREATE TABLE IF NOT EXISTS ${listTable(schema.name, name)} (owner INTEGER NOT NULL, pos INTEGER NOT NULL, target INTEGER NOT NULL, PRIMARY KEY (owner, pos)) WITHOUT ROWID`,
         );
@@ -82,9 +82,9 @@ export function storedVersion(conn: SqlConnection): number {
   return Number(conn.all<{ user_version: number }>('PRAGMA user_version')[0]?.user_version ?? 0);
 }
 
-function emptyValue(spec: FieldSchema): unknown {
-  if (spec.optional || spec.type === 'link') return null;
-  switch (spec.type) {
+function emptyValue(def: FieldSchema): unknown {
+  if (def.optional || def.type === 'link') return null;
+  switch (def.type) {
     case 'int':
     case 'float':
       return 0;
@@ -97,9 +97,9 @@ function emptyValue(spec: FieldSchema): unknown {
   }
 }
 
-function decode(spec: FieldSchema, value: SqlValue): unknown {
-  if (value === null || value === undefined) return emptyValue(spec);
-  switch (spec.type) {
+function decode(def: FieldSchema, value: SqlValue): unknown {
+  if (value === null || value === undefined) return emptyValue(def);
+  switch (def.type) {
     case 'bool':
       return value === 1 || value === '1';
     case 'string[]':
@@ -241,12 +241,12 @@ export class ObjectDb {
     const key = keyColumn(schema);
     const keys = `SELECT ${q(key)} FROM ${q(schema.name)} WHERE ${where.sql}`;
     // what this type owns: its keyless records and its list rows
-    for (const [field, spec] of Object.entries(schema.properties)) {
-      const target = spec.objectType ? this.schemaOf(spec.objectType) : undefined;
-      if (spec.type === 'link' && target && !target.primaryKey) {
+    for (const [field, def] of Object.entries(schema.properties)) {
+      const target = def.objectType ? this.schemaOf(def.objectType) : undefined;
+      if (def.type === 'link' && target && !target.primaryKey) {
         this.conn.run(`DELETE FROM ${q(target.name)} WHERE ${q(KEYLESS_KEY)} IN (SELECT ${q(field)} FROM ${q(schema.name)} WHERE ${where.sql})`, where.params);
       }
-      if (spec.type === 'list' && target) {
+      if (def.type === 'list' && target) {
         if (!target.primaryKey) {
           this.conn.run(
             `DELETE FROM ${q(target.name)} WHERE ${q(KEYLESS_KEY)} IN (SELECT target FROM ${listTable(schema.name, field)} WHERE owner IN (${keys}))`,
@@ -258,9 +258,9 @@ export class ObjectDb {
     }
     // links and lists elsewhere that point here become empty or shorter
     for (const other of this.config.schema) {
-      for (const [field, spec] of Object.entries(other.properties)) {
-        if (spec.objectType !== schema.name) continue;
-        if (spec.type === 'link') this.conn.run(`UPDATE ${q(other.name)} SET ${q(field)} = NULL WHERE ${q(field)} IN (${keys})`, where.params);
+      for (const [field, def] of Object.entries(other.properties)) {
+        if (def.objectType !== schema.name) continue;
+        if (def.type === 'link') this.conn.run(`UPDATE ${q(other.name)} SET ${q(field)} = NULL WHERE ${q(field)} IN (${keys})`, where.params);
         else this.conn.run(`DELETE FROM ${listTable(other.name, field)} WHERE target IN (${keys})`, where.params);
       }
     }
@@ -287,23 +287,23 @@ export class ObjectDb {
     const key = keyColumn(schema);
     const out = rows.map((row) => {
       const record: Input = {};
-      for (const [field, spec] of this.fieldsOf(schema)) {
-        if (spec.type === 'list') record[field] = [];
-        else if (spec.type !== 'link') record[field] = decode(spec, row[field]);
+      for (const [field, def] of this.fieldsOf(schema)) {
+        if (def.type === 'list') record[field] = [];
+        else if (def.type !== 'link') record[field] = decode(def, row[field]);
       }
       return record;
     });
-    for (const [field, spec] of this.fieldsOf(schema)) {
-      const target = spec.objectType ? this.schemaOf(spec.objectType) : undefined;
+    for (const [field, def] of this.fieldsOf(schema)) {
+      const target = def.objectType ? this.schemaOf(def.objectType) : undefined;
       if (!target) continue;
-      if (spec.type === 'link') {
+      if (def.type === 'link') {
         const ids = [...new Set(rows.map((r) => r[field]).filter((v): v is number => typeof v === 'number'))];
         const loaded = this.loadByKeys(target, ids, seen);
         rows.forEach((row, i) => {
           const id = row[field];
           out[i][field] = typeof id === 'number' ? (loaded.get(id) ?? null) : null;
         });
-      } else if (spec.type === 'list') {
+      } else if (def.type === 'list') {
         const owners = rows.map((r) => r[key]) as number[];
         if (owners.length === 0) continue;
         const links: { owner: number; target: number }[] = [];
@@ -387,17 +387,17 @@ export class ObjectDb {
   /** Column values for the scalar fields and links a record carries; checks each value's type. */
   private encodeFields(schema: ObjectSchema, record: Input, stored: Row | undefined, path: string): Record<string, SqlValue> {
     const columns: Record<string, SqlValue> = {};
-    for (const [field, spec] of this.fieldsOf(schema)) {
-      if (field === 'id' || spec.type === 'list') continue;
+    for (const [field, def] of this.fieldsOf(schema)) {
+      if (field === 'id' || def.type === 'list') continue;
       const where = `${path}.${field}`;
       if (!(field in record) || record[field] === undefined) {
-        const required = !stored && !spec.optional && spec.default === undefined && (spec.type === 'int' || spec.type === 'float' || spec.type === 'bool' || spec.type === 'string');
+        const required = !stored && !def.optional && def.default === undefined && (def.type === 'int' || def.type === 'float' || def.type === 'bool' || def.type === 'string');
         if (required) throw new DbWriteError(`${where}: missing`);
         continue;
       }
       const value = record[field];
-      if (spec.type === 'link') {
-        const target = this.schemaOf(spec.objectType as TypeName);
+      if (def.type === 'link') {
+        const target = this.schemaOf(def.objectType as TypeName);
         const previous = stored?.[field];
         if (value === null) columns[field] = null;
         else if (target.primaryKey) columns[field] = this.upsertKeyed(target.name, value, where);
@@ -409,22 +409,22 @@ export class ObjectDb {
         continue;
       }
       if (value === null) {
-        if (!spec.optional) throw new DbWriteError(`${where}: null for a required field`);
+        if (!def.optional) throw new DbWriteError(`${where}: null for a required field`);
         columns[field] = null;
         continue;
       }
-      columns[field] = encodeScalar(spec, value, where);
+      columns[field] = encodeScalar(def, value, where);
     }
     return columns;
   }
 
   private writeLists(schema: ObjectSchema, record: Input, key: number, path: string): void {
-    for (const [field, spec] of this.fieldsOf(schema)) {
-      if (spec.type !== 'list' || !(field in record) || record[field] === undefined) continue;
+    for (const [field, def] of this.fieldsOf(schema)) {
+      if (def.type !== 'list' || !(field in record) || record[field] === undefined) continue;
       const value = record[field];
       const where = `${path}.${field}`;
       if (!Array.isArray(value)) throw new DbWriteError(`${where}: expected a list`);
-      const target = this.schemaOf(spec.objectType as TypeName);
+      const target = this.schemaOf(def.objectType as TypeName);
       const table = listTable(schema.name, field);
       const targets = value.map((item, i) =>
         target.primaryKey ? this.upsertKeyed(target.name, item, `${where}[${i}]`) : this.insertKeyless(target.name, item, `${where}[${i}]`),
@@ -439,8 +439,8 @@ export class ObjectDb {
   }
 }
 
-function encodeScalar(spec: FieldSchema, value: unknown, where: string): SqlValue {
-  switch (spec.type) {
+function encodeScalar(def: FieldSchema, value: unknown, where: string): SqlValue {
+  switch (def.type) {
     case 'int':
       if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
       throw new DbWriteError(`${where}: expected an int, got ${JSON.stringify(value)}`);

@@ -95,7 +95,7 @@ function tokenize(source: string): Token[] {
 
 type Node =
   | { kind: 'and' | 'or'; items: Node[] }
-  | { kind: 'cmp'; field: string; spec: FieldSchema; op: 'eq' | 'contains' | 'containsCi'; value: QueryArg };
+  | { kind: 'cmp'; field: string; def: FieldSchema; op: 'eq' | 'contains' | 'containsCi'; value: QueryArg };
 
 class Parser {
   private pos = 0;
@@ -157,9 +157,9 @@ class Parser {
     const fieldToken = this.tokens[this.pos++];
     if (fieldToken?.kind !== 'name') throw new QueryError('Expected a field name');
     const field = fieldToken.text;
-    const spec = this.schema.properties[field];
-    if (!spec) throw new QueryError(`${this.schema.name} has no field "${field}"`);
-    if (spec.type === 'link' || spec.type === 'list' || spec.type === 'string[]') {
+    const def = this.schema.properties[field];
+    if (!def) throw new QueryError(`${this.schema.name} has no field "${field}"`);
+    if (def.type === 'link' || def.type === 'list' || def.type === 'string[]') {
       throw new QueryError(`"${field}" cannot be compared`);
     }
     const opToken = this.tokens[this.pos++];
@@ -169,8 +169,8 @@ class Parser {
     else if (opToken?.kind === 'name' && opToken.text.toUpperCase() === 'CONTAINS[C]') op = 'containsCi';
     else throw new QueryError(`Expected "==" or CONTAINS after "${field}"`);
     const value = this.value();
-    checkValue(field, spec, op, value);
-    return { kind: 'cmp', field, spec, op, value };
+    checkValue(field, def, op, value);
+    return { kind: 'cmp', field, def, op, value };
   }
 
   private value(): QueryArg {
@@ -191,17 +191,17 @@ class Parser {
   }
 }
 
-function checkValue(field: string, spec: FieldSchema, op: 'eq' | 'contains' | 'containsCi', value: QueryArg): void {
+function checkValue(field: string, def: FieldSchema, op: 'eq' | 'contains' | 'containsCi', value: QueryArg): void {
   if (value === null) {
     if (op !== 'eq') throw new QueryError(`CONTAINS needs a text for "${field}"`);
     return;
   }
   const ok =
     op !== 'eq'
-      ? spec.type === 'string' && typeof value === 'string'
-      : spec.type === 'string'
+      ? def.type === 'string' && typeof value === 'string'
+      : def.type === 'string'
         ? typeof value === 'string'
-        : spec.type === 'bool'
+        : def.type === 'bool'
           ? typeof value === 'boolean'
           : typeof value === 'number' && Number.isFinite(value);
   if (!ok) throw new QueryError(`"${field}" cannot be compared with ${JSON.stringify(value)}`);

@@ -149,8 +149,8 @@ function buildConfig(version: number): DbConfig {
     if (!present) continue;
     const properties: Record<string, FieldSchema> = {};
     // field order follows the current schema
-    for (const [field, spec] of Object.entries(FIELDS[type])) {
-      if (present.has(field)) properties[field] = { ...spec };
+    for (const [field, def] of Object.entries(FIELDS[type])) {
+      if (present.has(field)) properties[field] = { ...def };
     }
     schema.push(KEYED.has(type) ? { name: type, primaryKey: 'id', properties } : { name: type, properties });
   }

@@ -31,21 +31,21 @@ export interface RecordSpec {
 
 type Load = { state: 'loading' } | { state: 'ready'; id: string; params: Params } | { state: 'missing' } | { state: 'failed' };
 
-function firstLoad(params: Params, spec: RecordSpec): Load {
-  return isDecimalId(params[spec.idParam]) ? { state: 'loading' } : { state: 'missing' };
+function firstLoad(params: Params, def: RecordSpec): Load {
+  return isDecimalId(params[def.idParam]) ? { state: 'loading' } : { state: 'missing' };
 }
 
 /**
  * Wraps a screen so that, opened with only an id, it first loads the record by that id and
  * then shows the screen with it; an unknown id shows "Not found" instead of a broken screen.
  */
-export function withRecordById<P extends ScreenProps>(Screen: ComponentType<P>, spec: RecordSpec): ComponentType<P> {
+export function withRecordById<P extends ScreenProps>(Screen: ComponentType<P>, def: RecordSpec): ComponentType<P> {
   function RecordGate(props: P) {
     const params = (props.route.params ?? {}) as Params;
-    const id = params[spec.idParam];
-    const [load, setLoad] = useState<Load>(() => firstLoad(params, spec));
+    const id = params[def.idParam];
+    const [load, setLoad] = useState<Load>(() => firstLoad(params, def));
     const [attempt, setAttempt] = useState(0);
-    const needsLoad = !spec.hasRecord(params);
+    const needsLoad = !def.hasRecord(params);
 
     useEffect(() => {
       if (!needsLoad) return;
@@ -56,11 +56,11 @@ export function withRecordById<P extends ScreenProps>(Screen: ComponentType<P>, 
       let live = true;
       setLoad({ state: 'loading' });
       apiClient
-        .get<Record<string, unknown>>(spec.path(String(id)))
+        .get<Record<string, unknown>>(def.path(String(id)))
         .then((reply) => {
           if (!live) return;
           const record = reply.data;
-          if (record && typeof record === 'object' && !Array.isArray(record)) setLoad({ state: 'ready', id: String(id), params: spec.toParams(record) });
+          if (record && typeof record === 'object' && !Array.isArray(record)) setLoad({ state: 'ready', id: String(id), params: def.toParams(record) });
           else setLoad({ state: 'missing' });
         })
         .catch((e: HttpError) => {
