@@ -11,7 +11,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'io.pemba.morvane', supportsTablet: true },
   android: { package: 'io.pemba.morvane' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite', 'expo-localization'],
+  plugins: ['expo-sqlite', 'expo-localization', ['./plugins/withRootViewName', 'Orvalis']],
   extra: {
     host: process.env.APP_HOST ?? 'https://api.orvalis.app',
     cdnHost: process.env.APP_CDN_HOST ?? 'https://cdn.orvalis.app',
