@@ -17,5 +17,6 @@ export function PlainScreen({ title, params }: { title: string; params?: object 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '600' },
-  params: { marginTop: 8, fontSize: 13 },
+  // Stretched so that a long parameter text wraps inside the screen.
+  params: { marginTop: 8, fontSize: 13, alignSelf: 'stretch', textAlign: 'center' },
 });
