@@ -193,6 +193,33 @@ describe('queries', () => {
   });
 });
 
+describe('containment ignoring case beyond ASCII', () => {
+  beforeAll(() => {
+    db = freshDb();
+    put(makeEntry(1, { word: 'Éclair' }), makeEntry(2, { word: 'CAFÉ' }), makeEntry(3, { word: 'a*b?[c]' }), makeEntry(4, { word: 'axb' }), makeEntry(5, { word: '走る' }));
+  });
+  afterAll(() => conn.close());
+
+  it.each<[string, number[]]>([
+    ['écl', [1]],
+    ['ÉCLAIR', [1]],
+    ['café', [2]],
+    ['*', [3]],
+    ['?', [3]],
+    ['[c]', [3]],
+    ['A*B', [3]],
+    ['走', [5]],
+  ])('%j', (text, ids) => {
+    expect(
+      db
+        .objects('Entry')
+        .filtered('word CONTAINS[c] $0', text)
+        .toArray()
+        .map((e) => e.id),
+    ).toEqual(ids);
+  });
+});
+
 describe('deleting', () => {
   beforeEach(() => {
     db = freshDb();

@@ -220,6 +220,23 @@ export function inList(column: string, values: readonly SqlValue[]): CompiledWhe
   return { sql: `${column} IN (SELECT value FROM json_each(?))`, params: [JSON.stringify(values)] };
 }
 
+/**
+ * A GLOB pattern that finds `text` anywhere, every letter in any of its cases.
+ * SQLite's own lower() and LIKE fold ASCII letters only ("É" stays "É").
+ */
+function caseFreeGlob(text: string): string {
+  let pattern = '*';
+  for (const ch of text) {
+    const lower = ch.toLowerCase();
+    const upper = ch.toUpperCase();
+    // one-to-one case pairs only: "ß" upper-cases to "SS"
+    const forms = new Set([ch, lower, upper, lower.toUpperCase(), upper.toLowerCase()].filter((f) => [...f].length === 1));
+    if (forms.size > 1) pattern += `[${[...forms].join('')}]`;
+    else pattern += ch === '*' || ch === '?' || ch === '[' ? `[${ch}]` : ch;
+  }
+  return pattern + '*';
+}
+
 function emit(node: Node, out: CompiledWhere): string {
   if (node.kind === 'cmp') {
     const column = quote(node.field);
@@ -228,8 +245,12 @@ function emit(node: Node, out: CompiledWhere): string {
       out.params.push(bind(node.value));
       return `${column} = ?`;
     }
-    out.params.push(bind(node.value));
-    return node.op === 'contains' ? `instr(${column}, ?) > 0` : `instr(lower(${column}), lower(?)) > 0`;
+    if (node.op === 'contains') {
+      out.params.push(bind(node.value));
+      return `instr(${column}, ?) > 0`;
+    }
+    out.params.push(caseFreeGlob(String(node.value)));
+    return `${column} GLOB ?`;
   }
   // An id set ("id == 3 OR id == 1 OR ...") becomes one IN list.
   if (node.kind === 'or' && node.items.every((n) => n.kind === 'cmp' && n.op === 'eq' && n.value !== null)) {
