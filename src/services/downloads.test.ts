@@ -120,6 +120,14 @@ describe('downloadEntries', () => {
     expect(db.objects('Entry').toArray().map((e) => e.id)).toEqual([1, 3]);
   });
 
+  it('a record with a malformed audio address does not end the sequence', async () => {
+    let calls = 0;
+    await failNext(server, { path: '/vocab/task/', status: 200, body: [makeEntry(1, { audio_url: 5, examples: [{ audio_url: {} }] }), makeEntry(2)] });
+    downloadEntries(db, 'en', range(1, 60), null, true, true, () => calls++);
+    await waitFor(() => calls === 2);
+    expect(await taskRequests()).toHaveLength(2);
+  });
+
   it('stores seeded entries with their examples, episodes and conjugations, and prefetches first pictures in one call, keyed without their query', async () => {
     let calls = 0;
     downloadEntries(db, 'en', [...range(1, 24), ...range(1001, 24)], null, false, false, () => calls++);

@@ -41,7 +41,8 @@ const inFlight = new Map<string, Promise<void>>();
 
 /** Downloads one audio file into "audio" unless it is there; failures are dropped. */
 export function downloadAudio(url: string | null | undefined): Promise<void> {
-  if (!url) return Promise.resolve();
+  // service records reach here unchecked: a malformed address must not end the batch sequence
+  if (!url || typeof url !== 'string') return Promise.resolve();
   const target = audioFilePath(url);
   if (!target) return Promise.resolve();
   const running = inFlight.get(target);
