@@ -96,6 +96,37 @@ test('the browser background player plays a queue with progress and ends it', as
   expectTrue(events[events.length - 2] === 'state:ended', `the queue ends in "ended": ${events.join(' ')}`);
 });
 
+test('the browser background player reports a broken track as an error, also when played again', async ({ page, baseURL }) => {
+  await page.goto(baseURL);
+  await page.addScriptTag({ content: await bundle() });
+  await page.evaluate(async (urls) => {
+    type Create = typeof import('../src/platform/player/webPlayer').createWebPlayer;
+    const w = window as unknown as { __audio: { createWebPlayer: Create }; __log: string[]; __player: ReturnType<Create> };
+    const player = w.__audio.createWebPlayer(new Audio());
+    w.__player = player;
+    w.__log = [];
+    player.addListener('state', (e) => w.__log.push('state:' + e.state));
+    // The queue moves on from a good word onto a missing file while playing.
+    await player.add(urls.map((url, i) => ({ id: i + 1, url, genre: 'word' })));
+    await player.play();
+  }, [baseURL + WORD, baseURL + '/media/audio/en/no_such_word.mp3']);
+  const state = () => page.evaluate(async () =>
+    (await (window as unknown as { __player: { getPlaybackState(): Promise<{ state: string }> } }).__player.getPlaybackState()).state);
+  await waitFor('the missing file to fail', async () => (await state()) === 'error', 15000);
+  // A broken track loaded without playing, then played.
+  await page.evaluate(async (url) => {
+    const player = (window as unknown as { __player: { reset(): Promise<void>; add(t: object): Promise<void> } }).__player;
+    await player.reset();
+    await player.add({ id: 3, url, genre: 'word' });
+  }, baseURL + '/media/audio/en/no_such_word.mp3');
+  await waitFor('the loaded missing file to fail', async () => (await state()) === 'error', 15000);
+  const replay = await page.evaluate(() =>
+    (window as unknown as { __player: { play(): Promise<void> } }).__player.play().then(() => 'played', (e: Error) => 'refused ' + e.name));
+  expectTrue(replay.startsWith('refused'), `playing a broken track is refused: ${replay}`);
+  await new Promise((r) => setTimeout(r, 300));
+  expectTrue((await state()) === 'error', `the state stays "error" after a refused play: ${await state()}`);
+});
+
 test('the app loads its shipped effect sounds at start', async ({ page, baseURL }) => {
   const loaded = new Set<string>();
   page.on('response', (r) => {

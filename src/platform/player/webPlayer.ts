@@ -5,7 +5,7 @@ import type { BackgroundPlayer, PlayerOptions, Track } from './types';
 export type AudioElementLike = Pick<
   HTMLAudioElement,
   'src' | 'currentTime' | 'duration' | 'paused' | 'ended' | 'playbackRate' | 'defaultPlaybackRate' | 'volume' | 'play' | 'pause' |
-  'load' | 'removeAttribute' | 'addEventListener'
+  'load' | 'removeAttribute' | 'addEventListener' | 'error'
 >;
 
 const num = (n: number) => (Number.isFinite(n) ? n : 0);
@@ -28,7 +28,8 @@ export function createWebPlayer(element: AudioElementLike, mediaSession?: MediaS
       element.playbackRate = rate;
       element.defaultPlaybackRate = rate;
       element.load();
-      if (queue.wantsPlay) void startElement();
+      // A refusal here shows in the state; nobody waits on this start.
+      if (queue.wantsPlay) startElement().catch(() => undefined);
       updateMediaSession(track);
     },
     unload() {
@@ -75,7 +76,8 @@ export function createWebPlayer(element: AudioElementLike, mediaSession?: MediaS
       // A newer load or pause interrupted this start; that is not a failure.
       if ((e as { name?: string })?.name === 'AbortError') return;
       queue.wantsPlay = false;
-      queue.setState(element.paused ? 'paused' : queue.state);
+      // A track that cannot load stays in "error"; a refused start of a good one is a pause.
+      if (!element.error) queue.setState(element.paused ? 'paused' : queue.state);
       throw e;
     }
   }
