@@ -83,6 +83,20 @@ describe('dictation silence', () => {
     expect(fakeSpeech.calls.map((c) => c.method)).toEqual(['start', 'stop', 'release']);
   });
 
+  it.each([
+    ['stopSpeech', () => stopSpeech(), (onText: () => void, onSilence: () => void) => startSpeech('en', onText, onSilence)],
+    ['stopRecord with the flag', () => stopRecord(true), (onText: () => void, onSilence: () => void) => startRecord('/w.aac', 'en', onText, onSilence).then(() => undefined)],
+  ])('a final result that the engine sends after %s still gives its text but no silence call-back', async (_name, stop, start) => {
+    const onText = jest.fn();
+    const onSilence = jest.fn();
+    await start(onText, onSilence);
+    await stop();
+    fakeSpeech.results(['last words']);
+    jest.advanceTimersByTime(5000);
+    expect(onText).toHaveBeenCalledWith('last words');
+    expect(onSilence).not.toHaveBeenCalled();
+  });
+
   it('a recognition error is reported once, releases the recogniser and leaves the timer to end listening', async () => {
     const onSilence = jest.fn();
     await startSpeech('en', jest.fn(), onSilence);

@@ -56,7 +56,9 @@ speech.onError(() => {
 async function startRecognition(code: string, onText: (text: string) => void, onSilence: (() => void) | undefined, ms: number) {
   resultsSubscription?.remove();
   resultsSubscription = speech.onResults((candidates) => {
-    if (onSilence) armSilence(ms, onSilence);
+    // An engine may still send its final result after it was stopped: the text is
+    // welcome, but it must not bring back the silence call-back that the stop cancelled.
+    if (onSilence && listening) armSilence(ms, onSilence);
     if (candidates.length > 0) onText(candidates[0]);
   });
   if (onSilence) armSilence(ms, onSilence);
