@@ -1,4 +1,5 @@
-import { matchLinkPath, stateFromLinkPath } from './linking';
+import { getPathFromState } from '@react-navigation/native';
+import { linkingOptions, matchLinkPath, stateFromLinkPath } from './linking';
 
 describe('link paths', () => {
   it.each([
@@ -51,4 +52,14 @@ describe('link paths', () => {
     expect(stateFromLinkPath('home')).toEqual({ routes: [{ name: 'HomeTab' }] });
     expect(stateFromLinkPath('grammar/1')).toBeUndefined();
   });
+
+  // In the browser the address is written back from the route: a reload must open the same screen.
+  it.each(['entry/42', 'episode/5', 'quote/3', 'notification_message', 'profile/alice', 'profile/a%20b', 'profile/a%2Fb', 'profile/%E3%81%82'])(
+    'the address written for %s opens the same screen again',
+    (path) => {
+      const state = stateFromLinkPath(path)!;
+      const written = getPathFromState(state as Parameters<typeof getPathFromState>[0], linkingOptions(true).config);
+      expect(stateFromLinkPath(written)).toEqual(state);
+    },
+  );
 });

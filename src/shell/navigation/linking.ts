@@ -100,6 +100,18 @@ function actionFromLinkState(state: LinkState) {
 
 type Linking = LinkingOptions<Record<string, object | undefined>>;
 
+function decodedName(value: unknown): string {
+  try {
+    return decodeURIComponent(String(value));
+  } catch {
+    return String(value);
+  }
+}
+
+// The page address is written from the route: the navigator encodes each path value itself,
+// so a user name that is carried encoded goes out decoded, or every reload would encode it again.
+const LINK_STRINGIFY = { username: decodedName };
+
 /** The link table; `enabled` is off while nobody is signed in, so that links open nothing then. */
 export function linkingOptions(enabled: boolean): Linking {
   return {
@@ -110,7 +122,7 @@ export function linkingOptions(enabled: boolean): Linking {
     },
     config: {
       initialRouteName: 'HomeTab',
-      screens: Object.fromEntries(LINK_PATHS.map((l) => [l.route, l.path])),
+      screens: Object.fromEntries(LINK_PATHS.map((l) => [l.route, { path: l.path, stringify: LINK_STRINGIFY }])),
     },
     getStateFromPath: (path) => stateFromLinkPath(path) as ReturnType<NonNullable<Linking['getStateFromPath']>>,
     getActionFromState: (state) => actionFromLinkState(state as LinkState) as ReturnType<NonNullable<Linking['getActionFromState']>>,
