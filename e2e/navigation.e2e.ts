@@ -29,6 +29,11 @@ test('a deep link address opens its screen above the tabs', async (ctx) => {
   await signedIn(ctx);
   await page.goto(baseURL + '/entry/42');
   await page.getByText('{"entry_id":"42"}').waitFor({ timeout: 20000 });
+  // the address written back keeps the user name as it came, so a reload opens the same profile
+  await page.goto(baseURL + '/profile/a%20b');
+  await page.getByText('{"username":"a%20b"}').waitFor({ timeout: 20000 });
+  await page.reload();
+  await page.getByText('{"username":"a%20b"}').waitFor({ timeout: 20000 });
   await page.goto(baseURL + '/episode/5');
   await page.getByText(/"title":"Morning coffee"/).waitFor({ timeout: 20000 });
   await page.goto(baseURL + '/show/999');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeAppState } from '../../platform/appState/fake';
 import { fakePlayer } from '../../platform/player/fake';
 import { setupTranslation } from '../../services/i18n';
@@ -68,10 +68,15 @@ describe('badges and player set-up', () => {
     await settle();
   }
 
+  // The tab button of a title (its label under the iOS test platform), with its badge inside.
+  const tabButton = (title: string) => screen.getByLabelText(new RegExp(`^${title}, tab,`));
+
   it('shows the unread counts on Me and Speak, and sets the player up once', async () => {
     await start();
-    expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.getByText('2')).toBeTruthy();
+    expect(within(tabButton('Me')).getByText('3')).toBeTruthy();
+    expect(within(tabButton('Speak')).getByText('2')).toBeTruthy();
+    expect(within(tabButton('Vocab')).queryByText(/^\d+$/)).toBeNull();
+    expect(within(tabButton('Podcast')).queryByText(/^\d+$/)).toBeNull();
     expect(await countRequests()).toHaveLength(2);
     expect(fakePlayer.callsOf('setup')).toEqual([[{ autoHandleInterruptions: true }]]);
   });
