@@ -62,9 +62,11 @@ async function until(check: () => unknown, timeout = 5000) {
   }
 }
 
+// A boolean, not the element: a failed check would print the whole rendered tree, which
+// can take seconds on every poll.
 const idle = async () => {
   await pause(20);
-  await until(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+  await until(() => expect(screen.queryByTestId('list-loading') === null).toBe(true));
 };
 
 /** Scrolls the list to its end, as the user's finger would. */
