@@ -159,6 +159,16 @@ describe('taps and swipes', () => {
     expect(log.at(-1)).toBe('shown B');
   });
 
+  it('a finger still moving after the banner was hidden leaves it out of sight', () => {
+    show(banner('A', { duration: 0 }));
+    advance(100);
+    act(() => Notifier.hideNotification());
+    advance(100);
+    swipe(0, -5, -5);
+    advance(300);
+    expect(offset()).toBeLessThanOrEqual(-200);
+  });
+
   it('a downward swipe does not move the banner below its place', () => {
     show(banner('A', { duration: 0 }));
     advance(100);

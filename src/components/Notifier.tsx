@@ -165,7 +165,12 @@ export function NotifierRoot(defaults: BannerParams) {
       ...api,
       swipeStart: clearTimer,
       swipeEnd(dy) {
-        if (!shown.current || hiding.current) return;
+        if (!shown.current) {
+          // Hidden while the finger held it: the finger's last moves pulled it back into sight.
+          offset.value = FAR_ABOVE;
+          return;
+        }
+        if (hiding.current) return;
         const params = current.current ?? {};
         startTimer();
         const config = timing(params.swipeAnimationDuration ?? DEFAULT_SWIPE_MS, params.swipeEasing);
