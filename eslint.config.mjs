@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'coverage/', 'devserver/public/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-gallery/', 'test-results/', '.expo/', 'e2e/artifacts/', 'coverage/', 'devserver/public/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
