@@ -14,7 +14,20 @@ import { syncStore } from './stores';
 
 const audioDir = () => fakeFiles.diskPath(files.documentDirectory + 'audio');
 
+// Look-ups of downloaded copies hit the disk; settling waits for every one still running,
+// however slow the machine.
+let pendingLookups = 0;
+
 beforeEach(() => {
+  const lookUp = files.playableUri.bind(files);
+  jest.spyOn(files, 'playableUri').mockImplementation(async (uri) => {
+    pendingLookups += 1;
+    try {
+      return await lookUp(uri);
+    } finally {
+      pendingLookups -= 1;
+    }
+  });
   playURL('');
   fakeFiles.reset();
   mkdirSync(audioDir());
@@ -25,6 +38,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const settle = async () => {
+  for (let i = 0; i < 5 || (pendingLookups > 0 && i < 2000); i++) await new Promise((r) => setTimeout(r, i < 5 ? 0 : 1));
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 const urlSounds = () => fakeSounds.created.filter((s) => typeof s.source === 'string');
