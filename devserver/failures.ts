@@ -20,6 +20,13 @@ export interface FailureSwitch {
   times?: number;
 }
 
+/** Same method (when given), a path starting with the switch's path, and its query text if it has one. */
+function matches(s: FailureSwitch, method: string, url: string): boolean {
+  const [path, query] = s.path.split('?');
+  if (s.method && s.method.toUpperCase() !== method) return false;
+  return url.split('?')[0].startsWith(path) && (query === undefined || url.includes('?' + query));
+}
+
 export function registerFailures(app: FastifyInstance, ctx: DevContext): void {
   if (!ctx.testMode) return;
   let switches: FailureSwitch[] = [];
@@ -43,8 +50,7 @@ export function registerFailures(app: FastifyInstance, ctx: DevContext): void {
     const url = req.url;
     if (url.startsWith('/__test__/')) return;
     log.push({ method: req.method, url, headers: req.headers, body: req.body ?? null });
-    const path = url.split('?')[0];
-    const index = switches.findIndex((s) => (!s.method || s.method.toUpperCase() === req.method) && path.startsWith(s.path.split('?')[0]) && url.includes(s.path.includes('?') ? s.path.slice(s.path.indexOf('?')) : ''));
+    const index = switches.findIndex((s) => matches(s, req.method, url));
     if (index < 0) return;
     const hit = switches[index];
     hit.times = (hit.times ?? 1) - 1;

@@ -1,48 +1,25 @@
-import { build } from 'esbuild';
-import path from 'node:path';
 import { expectTrue, test, waitFor } from './harness';
+import { pageBundle, watchMediaElements } from './pageTools';
 
 // The browser's own sound and background players, bundled from the app's sources and run
 // in the page against word audio that the local service serves.
-let bundled: Promise<string> | undefined;
-const bundle = () => (bundled ??= build({
-  stdin: {
-    contents: `
+const bundle = pageBundle(
+  `
       import { soundPlayer } from './src/platform/sound/impl.web';
       import { createWebPlayer } from './src/platform/player/webPlayer';
       window.__audio = { soundPlayer, createWebPlayer };
     `,
-    resolveDir: path.join(__dirname, '..'),
-    loader: 'ts',
-  },
-  bundle: true,
-  write: false,
-  format: 'iife',
-  platform: 'browser',
   // Only addresses are played here: the shipped-asset resolver stays out of the bundle.
-  plugins: [{
+  [{
     name: 'no-assets',
     setup(build) {
       build.onResolve({ filter: /^expo-asset$/ }, () => ({ path: 'expo-asset', namespace: 'stub' }));
       build.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({ contents: 'export const Asset = {};', loader: 'js' }));
     },
   }],
-}).then((r) => r.outputFiles[0].text));
+);
 
 const WORD = '/media/audio/en/apple.mp3';
-
-// Every media element that starts, attached or not, is remembered with the events it saw.
-function watchMediaElements() {
-  const seen: { src: string; events: string[] }[] = [];
-  (window as unknown as { __media: typeof seen }).__media = seen;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    const record = { src: this.currentSrc || this.src, events: [] as string[] };
-    seen.push(record);
-    for (const type of ['playing', 'ended', 'error']) this.addEventListener(type, () => record.events.push(type));
-    return play.call(this);
-  };
-}
 
 test('a word\'s audio plays through the browser sound player', async ({ page, baseURL }) => {
   await page.addInitScript(watchMediaElements);

@@ -1,4 +1,5 @@
 import { expectTrue, test, waitFor } from './harness';
+import { watchMediaElements } from './pageTools';
 
 test('a bottom sheet opens, closes by its backdrop, and opens again', async ({ page, galleryURL }) => {
   await page.goto(galleryURL);
@@ -45,17 +46,7 @@ test('a paginated list pages by scrolling until the last record', async ({ page,
 });
 
 test("a word's speaker button plays the word's audio", async ({ page, galleryURL }) => {
-  await page.addInitScript(() => {
-    const seen: { src: string; events: string[] }[] = [];
-    (window as unknown as { __media: typeof seen }).__media = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const record = { src: this.currentSrc || this.src, events: [] as string[] };
-      seen.push(record);
-      this.addEventListener('playing', () => record.events.push('playing'));
-      return play.call(this);
-    };
-  });
+  await page.addInitScript(watchMediaElements);
   await page.goto(galleryURL);
   await page.getByText('apple', { exact: true }).click({ timeout: 20000 });
   await waitFor('the word audio to play', () =>

@@ -1,22 +1,9 @@
-import { build } from 'esbuild';
-import path from 'node:path';
 import { expectTrue, test } from './harness';
+import { pageBundle } from './pageTools';
 
 // The browser's stand-in for the file system, bundled from the app's sources and run
 // in the page against audio that the local service serves.
-let bundled: Promise<string> | undefined;
-const bundle = () =>
-  (bundled ??= build({
-    stdin: {
-      contents: `import { files } from './src/platform/files/impl.web'; window.__files = files;`,
-      resolveDir: path.join(__dirname, '..'),
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-  }).then((r) => r.outputFiles[0].text));
+const bundle = pageBundle(`import { files } from './src/platform/files/impl.web'; window.__files = files;`);
 
 type Files = import('../src/platform/files').FileSystem;
 

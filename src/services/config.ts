@@ -10,7 +10,3 @@ export function setHosts(host: string, cdnHost: string = host): void {
   HOST = host.replace(/\/+$/, '');
   CDN_HOST = cdnHost.replace(/\/+$/, '');
 }
-
-export function defaultImagePlaceholder(): string {
-  return CDN_HOST + '/media/course/default-course.png';
-}

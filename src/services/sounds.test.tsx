@@ -37,9 +37,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 const settle = async () => {
-  for (let i = 0; i < 5 || (pendingLookups > 0 && i < 2000); i++) await new Promise((r) => setTimeout(r, i < 5 ? 0 : 1));
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let waited = 0; pendingLookups > 0 && waited < 2000; waited++) await tick(1);
+  for (let i = 0; i < 5; i++) await tick();
 };
 const urlSounds = () => fakeSounds.created.filter((s) => typeof s.source === 'string');
 

@@ -9,10 +9,11 @@ import { fakeWeChat } from '../platform/wechat/fake';
 import { asyncStorage } from '../platform/asyncStorage';
 import { setHosts } from '../services/config';
 import { global } from '../services/global';
-import { apiClient, resetHttpClientForTests } from '../services/http';
+import { apiClient } from '../services/http';
 import { setupTranslation } from '../services/i18n';
 import { asyncStore, sObj, syncStore } from '../services/stores';
-import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { failNext, receivedRequests, startTestServer, type DevServer } from '../testing/devserver';
+import { freshApp } from '../testing/signedInApp';
 import { withUser } from './App';
 import { useUser } from './user/UserContext';
 
@@ -26,16 +27,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await resetServer(server);
-  setHosts(server.url);
-  resetHttpClientForTests();
-  syncStore.clearAll();
-  await asyncStorage.clear();
-  alertCalls.length = 0;
-  fakeDevice.reset();
-  fakeNotifications.reset();
+  await freshApp(server);
   fakeWeChat.registrations = [];
-  setFakeSystemScheme('light');
 });
 
 async function signInWithService() {

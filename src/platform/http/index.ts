@@ -59,7 +59,6 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     let data = body;
     if (body instanceof MultipartForm) {
       data = await httpPlatform.toFormData(body);
-      delete headers['Content-Type'];
     }
     try {
       const reply = await instance.request({

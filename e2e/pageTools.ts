@@ -1,0 +1,32 @@
+import { build, type Plugin } from 'esbuild';
+import path from 'node:path';
+
+/**
+ * Bundles app sources for injection into a page (`page.addScriptTag`), for browser checks
+ * of platform modules that no screen drives yet. `contents` imports relative to the repository.
+ */
+export function pageBundle(contents: string, plugins: Plugin[] = []): () => Promise<string> {
+  let bundled: Promise<string> | undefined;
+  return () =>
+    (bundled ??= build({
+      stdin: { contents, resolveDir: path.join(__dirname, '..'), loader: 'ts' },
+      bundle: true,
+      write: false,
+      format: 'iife',
+      platform: 'browser',
+      plugins,
+    }).then((r) => r.outputFiles[0].text));
+}
+
+/** An init script: every media element that starts, attached or not, is remembered in `window.__media` with the events it saw. */
+export function watchMediaElements(): void {
+  const seen: { src: string; events: string[] }[] = [];
+  (window as unknown as { __media: typeof seen }).__media = seen;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const record = { src: this.currentSrc || this.src, events: [] as string[] };
+    seen.push(record);
+    for (const type of ['playing', 'ended', 'error']) this.addEventListener(type, () => record.events.push(type));
+    return play.call(this);
+  };
+}
