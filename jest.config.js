@@ -3,6 +3,7 @@ module.exports = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
   resolver: './jest.resolver.js',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // The RN environment leaves timers' globals behind between files; keep them quietly.
   testEnvironmentOptions: { globalsCleanup: 'off' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],

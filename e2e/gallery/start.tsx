@@ -10,8 +10,8 @@ import { BottomModal, type BottomModalHandle } from '../../src/components/Bottom
 import { PaginateListView } from '../../src/components/PaginateList';
 import { VolumeView } from '../../src/components/Volume';
 import { appRegistry } from '../../src/platform/appRegistry';
-import { DefaultTheme } from '../../src/shell/theme/palettes';
-import { ThemeProvider } from '../../src/shell/theme/ThemeContext';
+import { DefaultTheme } from '@/theme/palettes';
+import { ThemeProvider } from '@/theme/ThemeContext';
 
 function Gallery() {
   const sheet = useRef<BottomModalHandle>(null);

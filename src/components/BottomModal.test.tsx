@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { DarkTheme } from '../shell/theme/palettes';
+import { DarkTheme } from '@/theme/palettes';
 import { SLIDE_MS } from '../testing/bottomSheet';
 import { BottomModal, type BottomModalHandle } from './BottomModal';
 

@@ -1,7 +1,7 @@
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { AppTheme } from '../shell/theme/palettes';
+import type { AppTheme } from '@/theme/palettes';
 import { Icon } from './Icon';
 
 export interface BottomModalHandle {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { DarkTheme, DefaultTheme } from '../shell/theme/palettes';
+import { DarkTheme, DefaultTheme } from '@/theme/palettes';
 import { Path } from 'react-native-svg';
-import { ThemeProvider } from '../shell/theme/ThemeContext';
+import { ThemeProvider } from '@/theme/ThemeContext';
 import { CircularWaveform } from './CircularWaveform';
 import { getCloudPath, getPuffRadius, getSmoothRandomOffset, hexToRgba } from './waveform';
 

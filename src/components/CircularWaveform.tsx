@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedProps, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
-import { useColors } from '../shell/theme/ThemeContext';
+import { useColors } from '@/theme/ThemeContext';
 import { getCloudPath, hexToRgba, PUFFS, SILENT_RADIUS, SPEAKING_RADIUS, WAVE_CENTER, WAVE_SIZE } from './waveform';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);

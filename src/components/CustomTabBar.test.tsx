@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { setupTranslation, switchLanguage } from '../services/i18n';
-import { window } from '../shell/theme/palettes';
+import { window } from '@/theme/palettes';
 import { CustomTabBar } from './CustomTabBar';
 
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useColors } from '../shell/theme/ThemeContext';
-import { window } from '../shell/theme/palettes';
+import { useColors } from '@/theme/ThemeContext';
+import { window } from '@/theme/palettes';
 
 /** What a tab view hands to its tab strip. */
 export interface TabStripProps {

@@ -5,7 +5,7 @@ import { sObj } from '../services/stores';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '../testing/devserver';
 import { freshApp, signIn } from '../testing/signedInApp';
 import { withUser } from '../shell/App';
-import { currentRoute, navigate, navigationRef } from '../shell/navigation/navigationRef';
+import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 
 let server: DevServer;
 

@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 import { apiClient } from '../services/http';
 import { currentLanguage } from '../services/i18n';
-import { resetLanguageHomes } from '../shell/navigation/homeStacks';
-import { useColors } from '../shell/theme/ThemeContext';
-import { useUser } from '../shell/user/UserContext';
+import { resetLanguageHomes } from '@/routing/homeStacks';
+import { useColors } from '@/theme/ThemeContext';
+import { useUser } from '@/user/UserContext';
 
 const CHOICES: { label: string; value: 'en' | 'ja'; flag: ImageSourcePropType }[] = [
   { label: 'English', value: 'en', flag: require('../images/flag-en.png') as ImageSourcePropType },

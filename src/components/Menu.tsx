@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type HostInstance, type ViewStyle } from 'react-native';
 import { haptics } from '../platform/haptics';
-import type { AppTheme } from '../shell/theme/palettes';
+import type { AppTheme } from '@/theme/palettes';
 import { AnchoredOverlay, measureAnchor, type AnchorFrame } from './AnchoredOverlay';
 import { Icon, type IconType } from './Icon';
 

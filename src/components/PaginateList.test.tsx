@@ -4,7 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import { setupTranslation } from '../services/i18n';
 import { resetHttpClientForTests } from '../services/http';
 import { sList, syncStore } from '../services/stores';
-import { DefaultTheme } from '../shell/theme/palettes';
+import { DefaultTheme } from '@/theme/palettes';
 import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { listRequestPath, PaginateList, PaginateListView, type PaginateListProps } from './PaginateList';
 

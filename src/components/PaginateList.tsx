@@ -4,8 +4,8 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, TouchableOpacity, 
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '../services/http';
 import { sList } from '../services/stores';
-import type { AppTheme } from '../shell/theme/palettes';
-import { useTheme } from '../shell/theme/ThemeContext';
+import type { AppTheme } from '@/theme/palettes';
+import { useTheme } from '@/theme/ThemeContext';
 import { useScreenFocus } from './useScreenFocus';
 
 /** The service's list reply. */

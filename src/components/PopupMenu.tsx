@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
-import { useColors } from '../shell/theme/ThemeContext';
+import { useColors } from '@/theme/ThemeContext';
 import { AnchoredOverlay, measureAnchor, type AnchorFrame } from './AnchoredOverlay';
 
 type SetVisible = (visible: boolean) => void;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { brightColors, darkColors, DarkTheme, DefaultTheme } from '../shell/theme/palettes';
-import { ThemeProvider } from '../shell/theme/ThemeContext';
+import { brightColors, darkColors, DarkTheme, DefaultTheme } from '@/theme/palettes';
+import { ThemeProvider } from '@/theme/ThemeContext';
 import { highlightMarks, parseRuby, rubySpacing, splitPieces } from './ruby';
 import { RubyText, sameRubyInputs } from './RubyText';
 

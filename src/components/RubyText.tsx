@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
-import type { AppTheme } from '../shell/theme/palettes';
-import { useTheme } from '../shell/theme/ThemeContext';
+import type { AppTheme } from '@/theme/palettes';
+import { useTheme } from '@/theme/ThemeContext';
 import { highlightMarks, parseRuby, POS_COLORS, rubySpacing, splitPieces, type RubyPart } from './ruby';
 
 type WordHandler = (word: string) => void;

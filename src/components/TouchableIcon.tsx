@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { haptics, type HapticKind } from '../platform/haptics';
-import { useColors } from '../shell/theme/ThemeContext';
+import { useColors } from '@/theme/ThemeContext';
 import { Icon, type IconType } from './Icon';
 
 export interface TouchableIconProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { hapticCalls } from '../platform/haptics/fake';
-import { brightColors } from '../shell/theme/palettes';
+import { brightColors } from '@/theme/palettes';
 import { lineItems } from './typewriter';
 import { TypewriterText } from './TypewriterText';
 

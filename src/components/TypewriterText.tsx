@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { haptics } from '../platform/haptics';
-import type { Palette } from '../shell/theme/palettes';
+import type { Palette } from '@/theme/palettes';
 import { charDelay, lineItems, ticksAt, type LineItem } from './typewriter';
 
 /** What the component needs of the scroll view around it. */

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { haptics } from '../platform/haptics';
 import { playURL } from '../services/sounds';
-import type { AppTheme } from '../shell/theme/palettes';
-import { useTheme } from '../shell/theme/ThemeContext';
+import type { AppTheme } from '@/theme/palettes';
+import { useTheme } from '@/theme/ThemeContext';
 import { Icon } from './Icon';
 import { LevelBars } from './LevelBars';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Text } from 'react-native';
 import { hapticCalls } from '../platform/haptics/fake';
 import { fakeSounds } from '../platform/sound/fake';
 import { playURL } from '../services/sounds';
-import { DefaultTheme } from '../shell/theme/palettes';
+import { DefaultTheme } from '@/theme/palettes';
 import { LinkText } from './LinkText';
 import { Menu, type MenuEvent } from './Menu';
 import { MessageAudio } from './MessageAudio';

@@ -15,7 +15,7 @@ import { asyncStore, sObj, syncStore } from '../services/stores';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '../testing/devserver';
 import { freshApp } from '../testing/signedInApp';
 import { withUser } from './App';
-import { useUser } from './user/UserContext';
+import { useUser } from '@/user/UserContext';
 
 let server: DevServer;
 const demo = { user_id: 1001, username: 'demo_en', learning_language: 'en' };
@@ -95,7 +95,7 @@ describe('signed-in switch', () => {
       ctx = useUser();
       return <Text>lang:{String(ctx.user.learning_language)}</Text>;
     }
-    const { UserContextProvider } = jest.requireActual('./user/UserContext') as typeof import('./user/UserContext');
+    const { UserContextProvider } = jest.requireActual('@/user/UserContext') as typeof import('@/user/UserContext');
     render(
       <UserContextProvider>
         <Probe />

@@ -14,13 +14,13 @@ import { HOST, WECHAT_APP_ID } from '../services/config';
 import { global } from '../services/global';
 import { AuthStackScreen } from './navigation/AuthStack';
 import { linkingOptions } from './navigation/linking';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { RootStack } from './navigation/RootStack';
 import { startNotificationStep } from './pushNotifications';
 import { GlobalShareModal, ShareModalContextProvider } from './share/ShareModalContext';
-import { effectiveScheme, readStoredColorTheme, themeFor } from './theme/colorTheme';
-import { ThemeProvider } from './theme/ThemeContext';
-import { isSignedIn, UserContextProvider, useUser } from './user/UserContext';
+import { effectiveScheme, readStoredColorTheme, themeFor } from '@/theme/colorTheme';
+import { ThemeProvider } from '@/theme/ThemeContext';
+import { isSignedIn, UserContextProvider, useUser } from '@/user/UserContext';
 
 declare const __DEV__: boolean;
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useColors } from '../theme/ThemeContext';
-import { PlainRoute } from './PlainRoute';
-import { PlainScreen } from './PlainScreen';
+import { useColors } from '@/theme/ThemeContext';
+import { PlainRoute } from '@/routing/PlainRoute';
+import { PlainScreen } from '@/routing/PlainScreen';
 import { sharedStackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator();

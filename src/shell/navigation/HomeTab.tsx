@@ -6,7 +6,7 @@ import { appState } from '../../platform/appState';
 import { device } from '../../platform/device';
 import { SetupService } from '../../podcast/setupService';
 import { apiClient } from '../../services/http';
-import { useColors } from '../theme/ThemeContext';
+import { useColors } from '@/theme/ThemeContext';
 import { AccountStackScreen, ForumStackScreen, HomeStackScreen, PodStackScreen, SpeakStackScreen } from './tabStacks';
 import { readWidgetsSetting, tabsFor } from './tabs';
 

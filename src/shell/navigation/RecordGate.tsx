@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { HttpError } from '../../services/http';
 import { apiClient } from '../../services/http';
-import { useColors } from '../theme/ThemeContext';
+import { useColors } from '@/theme/ThemeContext';
 import { isDecimalId } from './linking';
 
 type Params = Record<string, unknown>;

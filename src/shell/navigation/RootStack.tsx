@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { device } from '../../platform/device';
-import { useColors } from '../theme/ThemeContext';
+import { useColors } from '@/theme/ThemeContext';
 import { HomeTab } from './HomeTab';
-import { PlainRoute } from './PlainRoute';
+import { PlainRoute } from '@/routing/PlainRoute';
 import { episodeById, showById, topicById, withRecordById, type ScreenProps } from './RecordGate';
 import { groupOf, ROOT_ROUTES } from './routeTable';
 import { groupOptions, sharedStackOptions } from './stackOptions';

@@ -6,7 +6,7 @@ import { setupTranslation } from '../../services/i18n';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '../../testing/devserver';
 import { freshApp, signIn } from '../../testing/signedInApp';
 import { withUser } from '../App';
-import { currentRoute, navigate, navigationRef } from './navigationRef';
+import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 
 let server: DevServer;
 

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { Palette } from '../theme/palettes';
+import type { Palette } from '@/theme/palettes';
 import type { PresentationGroup } from './routeTable';
 
 /** The header every stack shares: palette background and tint, bold title, empty unless a screen sets one. */

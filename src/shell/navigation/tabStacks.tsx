@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LangTitle } from '../../components/LangTitle';
-import { useColors } from '../theme/ThemeContext';
-import { useUser } from '../user/UserContext';
-import { PlainRoute } from './PlainRoute';
+import { useColors } from '@/theme/ThemeContext';
+import { useUser } from '@/user/UserContext';
+import { PlainRoute } from '@/routing/PlainRoute';
 import { sharedStackOptions } from './stackOptions';
 
 // The stacks of the tabs. Each area replaces its plain screens with its own as it is built;

@@ -1,5 +1,5 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 
 /** The tab stacks whose home shows the learning language's content, with that home's route. */
 export const LANGUAGE_HOMES: Record<string, string> = { VocabStack: 'Home', PodcastStack: 'HomePod', SpeakStack: 'HomeSpeak' };

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useColors } from '../theme/ThemeContext';
+import { useColors } from '@/theme/ThemeContext';
 
 /** A screen that only says what it is: stands in until the screen is built. */
 export function PlainScreen({ title, params }: { title: string; params?: object }) {

@@ -1,5 +1,5 @@
-import type { ColorSchemeName } from '../../platform/colorScheme';
-import { asyncStore } from '../../services/stores';
+import type { ColorSchemeName } from '@/platform/colorScheme';
+import { asyncStore } from '@/services/stores';
 import { DarkTheme, DefaultTheme, type AppTheme } from './palettes';
 
 /** The chosen theme wins when it names a scheme; "auto" (or nothing) follows the system. */

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { apiClient } from '../../services/http';
-import { sObj } from '../../services/stores';
-import type { UserProfile } from '../../services/userTypes';
+import { apiClient } from '@/services/http';
+import { sObj } from '@/services/stores';
+import type { UserProfile } from '@/services/userTypes';
 
 export type { UserProfile };
 
