@@ -1,8 +1,13 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { navigationRef } from '@/routing/navigationRef';
+import { navigationRef } from './navigationRef';
 
-/** The tab stacks whose home shows the learning language's content, with that home's route. */
-export const LANGUAGE_HOMES: Record<string, string> = { VocabStack: 'Home', PodcastStack: 'HomePod', SpeakStack: 'HomeSpeak' };
+// The tab stacks whose home shows the learning language's content, with that home's route;
+// the shell fills this from the features' tabs.
+let languageHomes: Readonly<Record<string, string>> = {};
+
+export function setLanguageHomes(homes: Readonly<Record<string, string>>): void {
+  languageHomes = homes;
+}
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -12,7 +17,7 @@ export function openedHomeStacks(root: AnyState | undefined): { key: string; hom
   if (!tabs) return [];
   const found: { key: string; home: string }[] = [];
   for (const tab of tabs.routes) {
-    const home = LANGUAGE_HOMES[tab.name];
+    const home = Object.prototype.hasOwnProperty.call(languageHomes, tab.name) ? languageHomes[tab.name] : undefined;
     const key = tab.state?.key;
     if (home && key) found.push({ key, home });
   }

@@ -1,15 +1,15 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-type Params = Record<string, object | undefined>;
+type Routes = ReactNavigation.RootParamList;
 
 /** The one navigation reference, attached by the app root to its container. */
-export const navigationRef = createNavigationContainerRef<Params>();
+export const navigationRef = createNavigationContainerRef<Routes>();
 
 /** Navigates from code outside any screen; before the container is ready it does nothing. */
-export function navigate(name: string, params?: object): void {
+export function navigate<Name extends keyof Routes>(...args: undefined extends Routes[Name] ? [name: Name, params?: Routes[Name]] : [name: Name, params: Routes[Name]]): void {
   if (!navigationRef.isReady()) return;
-  // The reference's typed signature wants a literal route name; any root route name is valid here.
-  (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
+  // Checked at the call above; the reference's own overloads cannot follow a generic name.
+  (navigationRef.navigate as (name: string, params?: object) => void)(args[0] as string, args[1] as object | undefined);
 }
 
 /** The focused route (name and parameters), or undefined before the container is ready. */

@@ -1,6 +1,6 @@
 import { appRegistry } from '../platform/appRegistry';
 import { registerPlaybackService } from '../platform/player';
-import { PlaybackService } from '../podcast/playbackService';
+import { PlaybackService } from '@/podcast';
 import { prepareLocalDb } from '../services/db';
 import { configureImageCache, ensureDocumentFolders } from '../services/files';
 import { startHttpClient } from '../services/http';

@@ -1,24 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appState } from '../../platform/appState';
-import { device } from '../../platform/device';
-import { SetupService } from '../../podcast/setupService';
-import { apiClient } from '../../services/http';
+import { appState } from '@/platform/appState';
+import { device } from '@/platform/device';
+import { SetupService } from '@/podcast';
+import { apiClient } from '@/services/http';
 import { useColors } from '@/theme/ThemeContext';
-import { AccountStackScreen, ForumStackScreen, HomeStackScreen, PodStackScreen, SpeakStackScreen } from './tabStacks';
+import { TAB_STACKS } from './tabStacks';
 import { readWidgetsSetting, tabsFor } from './tabs';
 
 const Tab = createBottomTabNavigator();
 
-const STACKS: Record<string, ComponentType> = {
-  VocabStack: HomeStackScreen,
-  SpeakStack: SpeakStackScreen,
-  PodcastStack: PodStackScreen,
-  ForumStack: ForumStackScreen,
-  AccountStack: AccountStackScreen,
-};
 
 const NOTIFICATION_COUNT = '/notifications/notifications/count';
 const AI_MESSAGE_COUNT = '/ai/message/?status=unread&count=1';
@@ -76,22 +69,25 @@ export function HomeTab() {
     return count > 0 ? count : undefined;
   };
 
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      tabBarActiveTintColor: colors.primary,
+      tabBarInactiveTintColor: colors.text,
+      tabBarStyle: { backgroundColor: colors.background, borderTopWidth: 0.2, borderTopColor: colors.divider },
+      tabBarHideOnKeyboard: device.platform() === 'android',
+      tabBarBadgeStyle: { backgroundColor: colors.primary, color: '#fff' },
+    }),
+    [colors],
+  );
+
   return (
-    <Tab.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.text,
-        tabBarStyle: { backgroundColor: colors.background, borderTopWidth: 0.2, borderTopColor: colors.divider },
-        tabBarHideOnKeyboard: device.platform() === 'android',
-        tabBarBadgeStyle: { backgroundColor: colors.primary, color: '#fff' },
-      }}
-    >
+    <Tab.Navigator screenOptions={screenOptions}>
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.route}
           name={tab.route}
-          component={STACKS[tab.route]}
+          component={TAB_STACKS[tab.route]}
           options={{
             title: t(tab.title),
             tabBarIcon: ({ color }) => <MaterialCommunityIcons name={tab.icon as 'podcast'} size={18} color={color} />,

@@ -1,10 +1,11 @@
 import { CommonActions, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { deepLinks } from '../../platform/linking';
-import { HOST } from '../../services/config';
+import { deepLinks } from '@/platform/linking';
+import { HOST } from '@/services/config';
+import { isDecimalId } from '@/routing/ids';
+import type { ParamRule } from '@/routing/manifest';
+import { ROOT_ENTRIES } from './features';
 
 export const SCHEME_PREFIX = 'velutra://';
-
-type ParamRule = 'id' | 'username';
 
 interface LinkPath {
   path: string;
@@ -13,24 +14,13 @@ interface LinkPath {
   params?: Record<string, ParamRule>;
 }
 
-// "grammar/:grammar_id" names a route that no navigator holds: it is left out, so such
+// "grammar/:grammar_id" names a route that no navigator holds: no feature lists it, so such
 // a link opens nothing.
-export const LINK_PATHS: LinkPath[] = [
-  { path: 'home', route: 'HomeTab' },
-  { path: 'entry/:entry_id', route: 'Entry', params: { entry_id: 'id' } },
-  { path: 'topic/:topic_id', route: 'Topic', params: { topic_id: 'id' } },
-  { path: 'episode/:episode_id', route: 'PodPlayer', params: { episode_id: 'id' } },
-  { path: 'show/:show_id', route: 'PodShow', params: { show_id: 'id' } },
-  { path: 'profile/:username', route: 'Profile', params: { username: 'username' } },
-  { path: 'quote/:quote_id', route: 'QuoteDetail', params: { quote_id: 'id' } },
-  { path: 'notification_message', route: 'NotificationMessage' },
-];
+export const LINK_PATHS: LinkPath[] = ROOT_ENTRIES.flatMap((r) => (r.link ? [{ route: r.name, ...r.link }] : []));
 
 const DECIMAL = /^\d+$/;
 
-/** A link's ids go into service paths: only plain decimal ids pass. */
-export const isDecimalId = (value: unknown): value is string | number =>
-  (typeof value === 'string' && DECIMAL.test(value)) || (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0);
+export { isDecimalId };
 
 function decodeSegment(segment: string): string | undefined {
   try {
@@ -98,7 +88,7 @@ function actionFromLinkState(state: LinkState) {
   return CommonActions.navigate(route.name, route.params);
 }
 
-type Linking = LinkingOptions<Record<string, object | undefined>>;
+type Linking = LinkingOptions<ReactNavigation.RootParamList>;
 
 function decodedName(value: unknown): string {
   try {

@@ -1,4 +1,5 @@
-import { sObj } from '../../services/stores';
+import { sObj } from '@/services/stores';
+import { TAB_ENTRIES } from './features';
 
 export type TabName = 'Vocab' | 'Speak' | 'Podcast' | 'Forum' | 'AI';
 
@@ -19,15 +20,15 @@ export interface WidgetsSetting {
 export const DEFAULT_FUNCTIONS = ['Vocab', 'Speak', 'Podcast'];
 export const DEFAULT_SWITCHES: Record<string, boolean> = { Vocab: true, Speak: true, Podcast: true, Forum: true };
 
-// "AI" may be listed, but its stack holds no screens and has no icon: it shows no tab.
-const TABS: Record<string, TabSpec> = {
-  Vocab: { route: 'VocabStack', title: 'Vocab', icon: 'content-copy' },
-  Speak: { route: 'SpeakStack', title: 'Speak', icon: 'microphone' },
-  Podcast: { route: 'PodcastStack', title: 'Podcast', icon: 'podcast' },
-  Forum: { route: 'ForumStack', title: 'Forum', icon: 'comment-multiple-outline' },
-};
+// "AI" may be listed, but no feature owns a tab by that name yet: it shows no tab.
+const TABS: Record<string, TabSpec> = Object.fromEntries(
+  TAB_ENTRIES.flatMap((t) => (t.key ? [[t.key, { route: t.route, title: t.title, icon: t.icon }]] : [])),
+);
 
-export const ACCOUNT_TAB: TabSpec = { route: 'AccountStack', title: 'Me', icon: 'account-outline' };
+const always = TAB_ENTRIES.filter((t) => !t.key);
+if (always.length !== 1) throw new Error('Exactly one tab must be always shown');
+
+export const ACCOUNT_TAB: TabSpec = { route: always[0].route, title: always[0].title, icon: always[0].icon };
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -1,8 +1,9 @@
-import { files } from '../platform/files';
-import { player, type PlayerOptions, type Track } from '../platform/player';
-import type { Episode, Show } from './db/types';
-import { documentPath, fileNameInUri, getFilename } from './files';
-import { syncStore } from './stores';
+import { files } from '@/platform/files';
+import { player, type PlayerOptions, type Track } from '@/platform/player';
+import type { Episode, Show } from '@/services/db/types';
+import { documentPath, fileNameInUri, getFilename } from '@/services/files';
+import { syncStore } from '@/services/stores';
+import { trackProgressKey } from './storage';
 
 // ---------------------------------------------------------------------------
 // Records as the service sends them
@@ -100,7 +101,7 @@ async function preferLocal(address: string): Promise<string> {
   return (await files.playableUri(getEpisodeLocalPath(address))) ?? address;
 }
 
-export const trackProgressKey = (episodeId: number | string) => `track_progress_${episodeId}`;
+export { trackProgressKey };
 
 /** The saved position in seconds; 0 when none. */
 export function savedPosition(episodeId: number | string): number {

@@ -1,4 +1,4 @@
-import { PlainScreen } from '@/routing/PlainScreen';
+import { PlainScreen } from '@/components/PlainScreen';
 
 /** Values a parameter record can show as text: functions and cycles are left out. */
 export function printableParams(params: object | undefined): object | undefined {

@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { files } from '../platform/files';
-import { fakeFiles } from '../platform/files/fake';
-import { fakePlayer } from '../platform/player/fake';
-import { player, type Track } from '../platform/player';
+import { files } from '@/platform/files';
+import { fakeFiles } from '@/platform/files/fake';
+import { fakePlayer } from '@/platform/player/fake';
+import { player, type Track } from '@/platform/player';
 import {
   episodeToTrack,
   getEpisodeLocalPath,
@@ -15,8 +15,8 @@ import {
   trackToEpisode,
   type EpisodeRecord,
   type PodcastTrack,
-} from './player';
-import { syncStore } from './stores';
+} from './tracks';
+import { syncStore } from '@/services/stores';
 
 const podcasts = () => fakeFiles.diskPath(files.documentDirectory + 'podcasts');
 

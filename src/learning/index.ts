@@ -1,0 +1,31 @@
+import { PlainRoute } from '@/components/PlainRoute';
+import { defineFeature } from '@/routing/manifest';
+
+export type { LearningParamList } from './routes';
+export { learningKeys } from './storage';
+
+const plain = () => PlainRoute;
+const plainHome = () => (require('@/components/PlainHome') as typeof import('@/components/PlainHome')).PlainHome;
+
+export const learning = defineFeature({
+  routes: [
+    { name: 'Learning', screen: plain },
+    { name: 'DictationWord', screen: plain },
+    { name: 'WordPlayer', group: 'player', screen: plain },
+    { name: 'WordList', screen: plain },
+    { name: 'VocabTest', screen: plain },
+    { name: 'Wordle', screen: plain },
+  ],
+  tabs: [
+    {
+      route: 'VocabStack',
+      key: 'Vocab',
+      title: 'Vocab',
+      icon: 'content-copy',
+      // Its screens draw their own headers.
+      stackOptions: { headerShown: false },
+      screens: [{ name: 'Home', screen: plainHome }],
+      languageHome: true,
+    },
+  ],
+});

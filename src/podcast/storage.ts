@@ -1,0 +1,8 @@
+/** Keys of the synchronous store kept by the podcast catalogue. */
+export const podcastKeys = {
+  downloadEpisodes: (code: string) => 'podcast_download_episodes_' + code,
+  collectedShows: (code: string) => 'podcast_collected_shows_' + code,
+};
+
+/** An episode's saved position in seconds. */
+export const trackProgressKey = (episodeId: number | string) => `track_progress_${episodeId}`;

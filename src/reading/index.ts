@@ -1,0 +1,19 @@
+import { PlainRoute } from '@/components/PlainRoute';
+import { defineFeature } from '@/routing/manifest';
+
+export type { ReadingParamList } from './routes';
+
+const plain = () => PlainRoute;
+
+export const reading = defineFeature({
+  routes: [
+    { name: 'QuoteDetail', link: { path: 'quote/:quote_id', params: { quote_id: 'id' } }, screen: plain },
+    { name: 'UserQuote', screen: plain },
+    { name: 'CreateQuote', screen: plain },
+    { name: 'Translation', screen: plain },
+    { name: 'TranslationList', screen: plain },
+    { name: 'TranslationWords', screen: plain },
+    { name: 'ExampleTranslationList', screen: plain },
+    { name: 'ExampleTranslation', screen: plain },
+  ],
+});

@@ -1,0 +1,83 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+// What a feature tells the shell about its routes. The shell builds the stacks, the link
+// table and the tabs from these; a feature adds a route by adding one entry here.
+
+/** How a root route is presented. */
+export type PresentationGroup = 'plain' | 'noHeader' | 'call' | 'player' | 'sheet' | 'modal';
+
+/** What a link's colon segment must be; a link that breaks its rule opens nothing. */
+export type ParamRule = 'id' | 'username';
+
+export interface LinkRule {
+  /** The path after the prefix, with ":name" segments for parameters. */
+  path: string;
+  params?: Record<string, ParamRule>;
+}
+
+type Params = Record<string, unknown>;
+
+/** A screen that needs a whole record, when a link gives only the record's id. */
+export interface RecordRule {
+  /** The parameter that carries the id, as the link names it. */
+  idParam: string;
+  /** True when the parameters already hold what the screen needs. */
+  hasRecord(params: Params): boolean;
+  /** The service path of the record. */
+  path(id: string): string;
+  /** The parameters the screen gets from the loaded record. */
+  toParams(record: Record<string, unknown>): Params;
+}
+
+/**
+ * Returns the screen's component; called when the route is first shown, so that the
+ * screen's module is evaluated only then (`() => require('./screens/X').X`).
+ */
+// The navigator hands each screen its own typed props; the loader cannot name them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenLoader = () => ComponentType<any>;
+
+export interface RouteEntry {
+  name: string;
+  /** Defaults to "plain". */
+  group?: PresentationGroup;
+  link?: LinkRule;
+  /** Load the record by the link's id before the screen shows. */
+  record?: RecordRule;
+  screen: ScreenLoader;
+}
+
+export interface TabScreenEntry {
+  name: string;
+  screen: ScreenLoader;
+  options?: NativeStackNavigationOptions;
+}
+
+export interface TabEntry {
+  /** The tab's stack route. */
+  route: string;
+  /** Its name in the stored tab layout; a tab without one is always shown, last. */
+  key?: string;
+  /** A key of the translation tables. */
+  title: string;
+  /** A material-community icon name. */
+  icon: string;
+  /** Options of the whole stack, over the shared header. */
+  stackOptions?: NativeStackNavigationOptions;
+  /** The home screen first. */
+  screens: readonly TabScreenEntry[];
+  /** The home shows the learning language's content: a language change rebuilds it. */
+  languageHome?: boolean;
+}
+
+export interface FeatureManifest {
+  /** Routes of the signed-in stack. */
+  routes: readonly RouteEntry[];
+  /** Routes of the sign-in stack, the first one shown first. */
+  signIn?: readonly RouteEntry[];
+  tabs?: readonly TabEntry[];
+}
+
+/** Checks a manifest's shape where it is written, keeping its literal route names. */
+export const defineFeature = <const M extends FeatureManifest>(manifest: M): M => manifest;

@@ -1,0 +1,8 @@
+/**
+ * The parameters of a route whose screen is not built yet: any record. The screen's own
+ * issue replaces it with the parameters its screen reads.
+ */
+export type OpenParams = Record<string, unknown> | undefined;
+
+/** A record as the service sends it, where the route carries it whole. */
+export type ServiceRecord = { id: number | string; [field: string]: unknown };

@@ -1,0 +1,43 @@
+import { account } from '@/account';
+import { ai } from '@/ai';
+import { community } from '@/community';
+import { dictionary } from '@/dictionary';
+import { learning } from '@/learning';
+import { player } from '@/player';
+import { podcast } from '@/podcast';
+import { reading } from '@/reading';
+import type { FeatureManifest, RouteEntry, TabEntry } from '@/routing/manifest';
+import { speaking } from '@/speaking';
+
+/** Every feature, in the order their routes are registered (after the shell's own `HomeTab`). */
+export const FEATURES = [account, dictionary, learning, podcast, player, ai, speaking, reading, community] as const satisfies readonly FeatureManifest[];
+
+const homeTabEntry: RouteEntry = {
+  name: 'HomeTab',
+  group: 'noHeader',
+  link: { path: 'home' },
+  screen: () => (require('./HomeTab') as typeof import('./HomeTab')).HomeTab,
+};
+
+/** The signed-in stack's routes: `HomeTab` first, then each feature's. */
+export const ROOT_ENTRIES: readonly RouteEntry[] = [homeTabEntry, ...FEATURES.flatMap((f): readonly RouteEntry[] => f.routes)];
+
+/** The sign-in stack's routes, its first screen first. */
+export const SIGN_IN_ENTRIES: readonly RouteEntry[] = FEATURES.flatMap((f): readonly RouteEntry[] => ('signIn' in f ? f.signIn : []));
+
+/** The tabs that features own, each with its stack's screens. */
+export const TAB_ENTRIES: readonly TabEntry[] = FEATURES.flatMap((f): readonly TabEntry[] => ('tabs' in f ? f.tabs : []));
+
+function checkUnique(names: string[], what: string): void {
+  const seen = new Set<string>();
+  for (const name of names) {
+    // Two features claiming one name would silently shadow each other.
+    if (seen.has(name)) throw new Error(`${what} "${name}" is registered twice`);
+    seen.add(name);
+  }
+}
+
+checkUnique(ROOT_ENTRIES.map((r) => r.name), 'Root route');
+checkUnique(SIGN_IN_ENTRIES.map((r) => r.name), 'Sign-in route');
+checkUnique(TAB_ENTRIES.map((t) => t.route), 'Tab');
+checkUnique(ROOT_ENTRIES.flatMap((r) => (r.link ? [r.link.path] : [])), 'Link path');
