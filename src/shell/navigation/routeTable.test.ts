@@ -1,0 +1,85 @@
+import { LINK_PATHS } from './linking';
+import { SIGN_IN_ENTRIES, TAB_ENTRIES } from './features';
+import { groupOf, ROOT_ROUTES } from './routeTable';
+import { groupOptions } from './stackOptions';
+import { tabsFor } from './tabs';
+
+// The table the features' manifests must add up to: names, order, presentation and links.
+const GROUPS: Record<string, string[]> = {
+  noHeader: ['HomeTab', 'SpeakTopic', 'SpeakRecord', 'SpeakPhoto', 'SpeakPhotoHistory', 'Camera', 'Entry', 'Profile', 'PodShow'],
+  call: ['AICall', 'AgoraMatching'],
+  player: ['WordPlayer', 'PodPlayer', 'PodSnippetList', 'PodSnippetDetail', 'ShadowPlayer'],
+  sheet: ['EULA', 'FAQ', 'Examples', 'Notes', 'Agreement', 'ModalURLPage', 'Privacy', 'ModelFiling', 'PodNoteList', 'About'],
+  modal: ['PodVocabularyList'],
+};
+
+describe('the route table built from the features', () => {
+  it('holds the 73 root routes in their order, HomeTab first', () => {
+    expect(ROOT_ROUTES).toEqual([
+      'HomeTab', 'CreateContent', 'URLPage', 'ModalURLPage', 'Privacy', 'Agreement',
+      'Entry', 'SearchHistory', 'Camera', 'PhotoQuery', 'Examples', 'Notes',
+      'Learning', 'DictationWord', 'WordPlayer', 'WordList', 'VocabTest', 'Wordle',
+      'PodShow', 'PodTagShows', 'PodRecentList', 'PodSnippetList', 'PodSnippetDetail',
+      'PodPlayer', 'ShadowPlayer', 'PodNoteList', 'PodVocabularyList', 'PodWordList', 'PodSentenceEdit',
+      'SpeakShadowingList', 'SpeakPracticedShadowingList',
+      'AI', 'AISetting', 'AICall', 'SpeakHistory', 'SpeakConversation', 'SpeakRecordList', 'SpeakRecord',
+      'AgoraMatching', 'SpeakChallenge', 'SpeakTodayWords', 'SpeakTodayPodcasts', 'SpeakTopic', 'SpeakTopicList',
+      'SpeakTopicCreate', 'SpeakDebateList', 'SpeakDebateCreate', 'SpeakObjectList', 'SpeakSceneList', 'SpeakSceneCreate',
+      'SpeakScenarioList', 'SpeakScenario', 'SpeakScenarioCreate', 'SpeakPhoto', 'SpeakPhotoHistory',
+      'QuoteDetail', 'UserQuote', 'CreateQuote', 'Translation', 'TranslationList', 'TranslationWords',
+      'ExampleTranslationList', 'ExampleTranslation',
+      'Profile', 'Topic', 'Mail', 'Notification', 'NotificationMessage', 'Collection', 'About', 'EULA', 'FAQ', 'ModelFiling',
+    ]);
+  });
+
+  it('puts every route in its presentation group, the rest plain', () => {
+    for (const name of ROOT_ROUTES) {
+      const listed = Object.keys(GROUPS).find((g) => GROUPS[g].includes(name)) ?? 'plain';
+      expect([name, groupOf(name)]).toEqual([name, listed]);
+    }
+  });
+
+  it.each([
+    ['ios', 'Privacy', { presentation: 'modal', headerShown: false }],
+    ['android', 'Privacy', { presentation: 'card', headerShown: true }],
+    ['android', 'PodPlayer', { headerShown: false, orientation: 'portrait_up', presentation: 'card' }],
+    ['ios', 'AICall', { headerShown: false, gestureEnabled: false }],
+  ] as const)('on %s, %s is presented as %j', (platform, name, options) => {
+    expect(groupOptions(groupOf(name), platform)).toEqual(options);
+  });
+
+  it('links the same paths to the same routes with the same id rules', () => {
+    expect(new Set(LINK_PATHS.map((l) => JSON.stringify(l)))).toEqual(
+      new Set(
+        [
+          { path: 'home', route: 'HomeTab' },
+          { path: 'entry/:entry_id', route: 'Entry', params: { entry_id: 'id' } },
+          { path: 'topic/:topic_id', route: 'Topic', params: { topic_id: 'id' } },
+          { path: 'episode/:episode_id', route: 'PodPlayer', params: { episode_id: 'id' } },
+          { path: 'show/:show_id', route: 'PodShow', params: { show_id: 'id' } },
+          { path: 'profile/:username', route: 'Profile', params: { username: 'username' } },
+          { path: 'quote/:quote_id', route: 'QuoteDetail', params: { quote_id: 'id' } },
+          { path: 'notification_message', route: 'NotificationMessage' },
+        ].map((l) => JSON.stringify({ route: l.route, path: l.path, ...(l.params ? { params: l.params } : {}) })),
+      ),
+    );
+  });
+
+  it('keeps the sign-in stack and the tab stacks', () => {
+    expect(SIGN_IN_ENTRIES.map((r) => [r.name, r.group ?? 'plain'])).toEqual([['Auth', 'noHeader'], ['Privacy', 'plain'], ['Agreement', 'plain']]);
+    expect(Object.fromEntries(TAB_ENTRIES.map((t) => [t.route, t.screens.map((s) => s.name)]))).toEqual({
+      VocabStack: ['Home'],
+      PodcastStack: ['HomePod', 'PodRecentList'],
+      SpeakStack: ['HomeSpeak'],
+      ForumStack: ['Forum'],
+      AccountStack: ['Account', 'Collection'],
+    });
+    expect(tabsFor({ functions: ['Vocab', 'Speak', 'Podcast', 'Forum', 'AI'], switches: { Vocab: true, Speak: true, Podcast: true, Forum: true, AI: true } })).toEqual([
+      { route: 'VocabStack', title: 'Vocab', icon: 'content-copy' },
+      { route: 'SpeakStack', title: 'Speak', icon: 'microphone' },
+      { route: 'PodcastStack', title: 'Podcast', icon: 'podcast' },
+      { route: 'ForumStack', title: 'Forum', icon: 'comment-multiple-outline' },
+      { route: 'AccountStack', title: 'Me', icon: 'account-outline' },
+    ]);
+  });
+});
