@@ -2,6 +2,8 @@ import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
 export type { DictionaryParamList } from './routes';
+export { getEntryExamples, getEntrySysExamples } from './examples';
+export { votedExamplesKey } from './storage';
 
 const plain = () => PlainRoute;
 

@@ -1,5 +1,5 @@
 import { asyncStorage } from '../platform/asyncStorage';
-import { asyncStore, sKey, sList, sObj, syncStore } from './stores';
+import { asyncStore, sList, sObj, syncStore } from './stores';
 
 beforeEach(async () => {
   syncStore.clearAll();
@@ -47,9 +47,6 @@ describe('asyncStore', () => {
     expect(asyncStore.keyOfSetting()).toBe('setting');
     expect(asyncStore.keyOfSearchHistory('ja')).toBe('searchHistory_ja');
     expect(asyncStore.keyOfUserRetention({ learning_language: 'en' })).toBe('userRetention_en');
-    expect(sKey.keyOfUserRetention({ learning_language: 'en' })).toBe('user_retention_en');
-    expect(sKey.userRetention('en', 3)).toBe('user_retention_en_3');
-    expect(sKey.keyOfDailyTask({ learning_language: 'ja' })).toBe('dailyTask_ja');
   });
 });
 

@@ -154,13 +154,3 @@ export const sList = {
     syncStore.delete(key);
   },
 };
-
-export const sKey = {
-  episodeTranscription: (id: number | string) => 'podcast_transcription_' + id,
-  downloadEpisodes: (code: string) => 'podcast_download_episodes_' + code,
-  collectedShows: (code: string) => 'podcast_collected_shows_' + code,
-  userRetention: (code: string, level: number | string) => 'user_retention_' + code + '_' + level,
-  podcastRetentionWords: (code: string) => 'podcast_retention_words_' + code,
-  keyOfDailyTask: (user: UserLike) => 'dailyTask_' + lang(user),
-  keyOfUserRetention: (user: UserLike) => 'user_retention_' + lang(user),
-};

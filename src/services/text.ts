@@ -1,5 +1,3 @@
-import { sList } from './stores';
-
 // ---------------------------------------------------------------------------
 // Times
 
@@ -142,29 +140,3 @@ export const stopWords: ReadonlySet<string> = new Set(
 export const Languages = ['English', 'Chinese', 'Japanese'] as const;
 export const AbbrToLanguage: Readonly<Record<string, string>> = { ja: 'Japanese', cn: 'Chinese', en: 'English' };
 export const LanguageToAbbr: Readonly<Record<string, string>> = { Japanese: 'ja', Chinese: 'cn', English: 'en' };
-
-// ---------------------------------------------------------------------------
-// Example order
-
-interface ExampleLike {
-  id: number | string;
-  source?: string | null;
-}
-interface EntryWithExamples<E extends ExampleLike> {
-  id: number | string;
-  examples?: readonly E[] | null;
-}
-
-export const votedExamplesKey = (entryId: number | string) => `entry_voted_examples_${entryId}`;
-
-/** The entry's examples, the ones the user voted up first; the entry's own list is left alone. */
-export function getEntryExamples<E extends ExampleLike>(entry: EntryWithExamples<E>): E[] {
-  const stored = sList.get<number | string>(votedExamplesKey(entry.id));
-  const voted = new Set(Array.isArray(stored) ? stored : []);
-  const examples = [...(entry.examples ?? [])];
-  return [...examples.filter((e) => voted.has(e.id)), ...examples.filter((e) => !voted.has(e.id))];
-}
-
-export function getEntrySysExamples<E extends ExampleLike>(entry: EntryWithExamples<E>): E[] {
-  return (entry.examples ?? []).filter((e) => e.source === 'system' || e.source === '系统');
-}
