@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { makeContext, type DevContext } from './context';
 import { registerFailures } from './failures';
-import { routeModules } from './routes';
+import { apiPrefixes, routeModules } from './routes';
 import { DevState } from './state';
 
 export interface DevServerOptions {
@@ -22,9 +22,6 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const API_PREFIXES = ['/accounts/', '/vocab/', '/course/', '/podcast/', '/talk/', '/ai/', '/quote/', '/forum/', '/whisper/',
-  '/notifications/', '/comment/', '/mobile/', '/chat/', '/media/', '/audio/', '/__test__/'];
-
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const ctx = makeContext(new DevState(), Boolean(options.testMode));
@@ -32,7 +29,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   // Bodies the app sends that are not JSON (forms, uploads) arrive as raw buffers.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   registerFailures(app, ctx);
-  for (const register of routeModules) register(app, ctx);
+  for (const module of routeModules) module.register(app, ctx);
 
   const distDir = options.distDir;
   if (distDir && existsSync(path.join(distDir, 'index.html'))) {
@@ -52,7 +49,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     // Any other page address (a deep link such as /profile/alice) is the app itself.
     app.setNotFoundHandler((req, reply) => {
       const url = req.url.split('?')[0];
-      if ((req.method === 'GET' || req.method === 'HEAD') && !API_PREFIXES.some((p) => url.startsWith(p)) && !path.extname(url)) {
+      if ((req.method === 'GET' || req.method === 'HEAD') && !apiPrefixes.some((p) => url.startsWith(p)) && !path.extname(url)) {
         return reply.sendFile('index.html');
       }
       return reply.code(404).send({ detail: 'Not found.' });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
+import { defineRoutes } from './module';
 
 const root = path.join(__dirname, '..', 'media');
 const TYPES: Record<string, string> = {
@@ -13,7 +14,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Audio and pictures the seeded records point at, under /media/. */
-export default function media(app: FastifyInstance): void {
+function media(app: FastifyInstance): void {
   app.get('/media/*', async (req, reply) => {
     const rest = (req.params as { '*': string })['*'];
     let relative: string;
@@ -30,3 +31,5 @@ export default function media(app: FastifyInstance): void {
     return reply.type(type).header('content-length', info.size).header('cache-control', 'public, max-age=86400').send(createReadStream(file));
   });
 }
+
+export default defineRoutes({ prefixes: ['/media/', '/audio/'], register: media });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
+import { defineRoutes } from './module';
 
 // Paged lists for the app's list component under test, in the service's list shape.
 // Only in test mode.
@@ -20,7 +21,7 @@ function rows(query: Query, fallbackTotal: number) {
   return Array.from({ length: total }, (_, i) => ({ id: i + 1, title: `${name} ${i + 1}` }));
 }
 
-export default function testLists(app: FastifyInstance, ctx: DevContext): void {
+function testLists(app: FastifyInstance, ctx: DevContext): void {
   if (!ctx.testMode) return;
 
   // ?total=35&q=Record&page=1&ipp=10 → { count, next, results }; a page past the end is refused.
@@ -40,3 +41,5 @@ export default function testLists(app: FastifyInstance, ctx: DevContext): void {
   // The same rows as a bare array, without paging.
   app.get('/mobile/test/bare/', async (req) => rows(req.query as Query, 5));
 }
+
+export default defineRoutes({ prefixes: ['/mobile/'], register: testLists });

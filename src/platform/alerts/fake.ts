@@ -1,3 +1,4 @@
+import { resetWithFreshApp } from '../fakes';
 import type { AlertButton, Alerts } from './types';
 
 export interface AlertCall {
@@ -26,3 +27,7 @@ export const alerts: Alerts = {
 export function AlertHost(): null {
   return null;
 }
+
+resetWithFreshApp(() => {
+  alertCalls.length = 0;
+});

@@ -1,3 +1,4 @@
+import { resetWithFreshApp } from '../fakes';
 import type { AppStateService, AppStateStatus } from './types';
 
 let state: AppStateStatus = 'active';
@@ -23,3 +24,7 @@ export const appState: AppStateService = {
     return { remove: () => void listeners.delete(listener) };
   },
 };
+
+resetWithFreshApp(() => {
+  fakeAppState.reset();
+});

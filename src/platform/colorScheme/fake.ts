@@ -1,3 +1,4 @@
+import { resetWithFreshApp } from '../fakes';
 import type { ColorSchemeName, SystemColorScheme } from './types';
 
 let current: ColorSchemeName = 'light';
@@ -16,3 +17,7 @@ export const systemColorScheme: SystemColorScheme = {
     return { remove: () => listeners.delete(listener) };
   },
 };
+
+resetWithFreshApp(() => {
+  setFakeSystemScheme('light');
+});

@@ -1,3 +1,4 @@
+import { resetWithFreshApp } from '../fakes';
 import type { DeviceInfo, DeviceLocale } from './types';
 
 export const fakeDevice = {
@@ -22,3 +23,7 @@ export const device: DeviceInfo = {
   locales: () => fakeDevice.locales,
   platform: () => 'ios',
 };
+
+resetWithFreshApp(() => {
+  fakeDevice.reset();
+});

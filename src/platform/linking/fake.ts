@@ -1,3 +1,4 @@
+import { resetWithFreshApp } from '../fakes';
 import type { DeepLinks } from './types';
 
 const listeners = new Set<(url: string) => void>();
@@ -22,3 +23,7 @@ export const deepLinks: DeepLinks = {
     return () => void listeners.delete(listener);
   },
 };
+
+resetWithFreshApp(() => {
+  fakeDeepLinks.reset();
+});

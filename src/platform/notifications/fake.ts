@@ -1,3 +1,4 @@
+import { resetWithFreshApp } from '../fakes';
 import type { AndroidChannel, ForegroundBehaviour, Notifications, PermissionStatus } from './types';
 
 type Listener = () => void;
@@ -52,3 +53,7 @@ export const notifications: Notifications = {
     return { remove: () => responses.delete(l) };
   },
 };
+
+resetWithFreshApp(() => {
+  fakeNotifications.reset();
+});

@@ -1,3 +1,4 @@
+import { resetWithFreshApp } from '../fakes';
 import { PlayerQueue, type MediaEngine } from './queue';
 import type { BackgroundPlayer, PlayerEvent, PlayerOptions, Track } from './types';
 
@@ -165,3 +166,7 @@ export const player: BackgroundPlayer = {
     fakePlayer.serviceFactory = factory;
   },
 };
+
+resetWithFreshApp(() => {
+  fakePlayer.reset();
+});

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import type { Json } from '../state';
+import { defineRoutes } from './module';
 
 const SETTABLE = new Set([
   'learning_language', 'username', 'nickname', 'bio', 'gender', 'email',
   'notification_enabled', 'notification_platform', 'notification_token',
 ]);
 
-export default function accounts(app: FastifyInstance, ctx: DevContext): void {
+function accounts(app: FastifyInstance, ctx: DevContext): void {
   app.post('/accounts/mobile_login/', async (req, reply) => {
     const { username, password } = (req.body ?? {}) as { username?: string; password?: string };
     const user = username ? ctx.state.userByLogin(username) : undefined;
@@ -43,3 +44,5 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
     return { detail: 'ok' };
   });
 }
+
+export default defineRoutes({ prefixes: ['/accounts/'], register: accounts });

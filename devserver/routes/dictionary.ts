@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { loadVocab } from '../vocab/records';
+import { defineRoutes } from './module';
 
-export default function vocab(app: FastifyInstance, ctx: DevContext): void {
+function vocab(app: FastifyInstance, ctx: DevContext): void {
   const data = () => ctx.state.bucket('vocab', loadVocab);
 
   // The entries of a word list, in the order asked for; unknown ids are left out.
@@ -27,3 +28,5 @@ export default function vocab(app: FastifyInstance, ctx: DevContext): void {
     return reply.type('application/json').send(JSON.stringify(found).replaceAll('"/media/images/', `"${origin}/media/images/`));
   });
 }
+
+export default defineRoutes({ prefixes: ['/vocab/'], register: vocab });
