@@ -2,6 +2,7 @@
 // tests can drive them before any product screen uses them. Built into its own folder
 // (see metro.config.js); never part of the app's own bundle.
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -12,6 +13,7 @@ import { VolumeView } from '../../src/components/Volume';
 import { appRegistry } from '../../src/platform/appRegistry';
 import { DefaultTheme } from '@/theme/palettes';
 import { ThemeProvider } from '@/theme/ThemeContext';
+import { createQueryClient } from '@/services/query';
 
 function Gallery() {
   const sheet = useRef<BottomModalHandle>(null);
@@ -47,8 +49,11 @@ function Gallery() {
   );
 }
 
+const queryClient = createQueryClient();
+
 function Root() {
   return (
+    <QueryClientProvider client={queryClient}>
     <SafeAreaProvider>
       <GestureHandlerRootView style={{ flex: 1 }}>
         <ThemeProvider theme={DefaultTheme} dark={false}>
@@ -58,6 +63,7 @@ function Root() {
         </ThemeProvider>
       </GestureHandlerRootView>
     </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -2,6 +2,7 @@ import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
 export type { AiParamList } from './routes';
+export { unreadMessageCountQuery } from './api';
 
 const plain = () => PlainRoute;
 

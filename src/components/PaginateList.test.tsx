@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import { setupTranslation } from '../services/i18n';
 import { resetHttpClientForTests } from '../services/http';
 import { sList, syncStore } from '../services/stores';
 import { DefaultTheme } from '@/theme/palettes';
 import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { testQueryClient } from '../testing/queryClient';
 import { listRequestPath, PaginateList, PaginateListView, type PaginateListProps } from './PaginateList';
 
 // The list measures a 900 high window and rows 200 high, so ten rows leave the end out of reach.
@@ -36,6 +37,13 @@ beforeEach(async () => {
   syncStore.clearAll();
 });
 
+// Each test gets a query client of its own, as each app start does.
+let queries = testQueryClient();
+const render = (ui: React.ReactElement) => {
+  queries = testQueryClient();
+  return renderPlain(ui, { wrapper: queries.wrapper });
+};
+
 const renderRow = ({ item }: { item: Record }) => <Text>{item.title}</Text>;
 
 function List(props: Partial<PaginateListProps<Record>> & { isFocused?: boolean }) {
@@ -64,9 +72,10 @@ async function until(check: () => unknown, timeout = 5000) {
 
 // A boolean, not the element: a failed check would print the whole rendered tree, which
 // can take seconds on every poll.
+// Idle: no request of the list's in flight, and the loading row gone.
 const idle = async () => {
   await pause(20);
-  await until(() => expect(screen.queryByTestId('list-loading') === null).toBe(true));
+  await until(() => expect(queries.client.isFetching() === 0 && screen.queryByTestId('list-loading') === null).toBe(true));
 };
 
 /** Scrolls the list to its end, as the user's finger would. */

@@ -1,19 +1,14 @@
 import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../services/http';
+import { apiQuery } from '../services/query';
+import { listPage, type ListPageData } from '../services/schemas';
 import { sList } from '../services/stores';
 import type { AppTheme } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
 import { useScreenFocus } from './useScreenFocus';
-
-/** The service's list reply. */
-export interface ListPage<T> {
-  count?: number;
-  next?: string | null;
-  results: T[];
-}
 
 type Row = object;
 
@@ -82,13 +77,6 @@ export function listRequestPath(url: string, ipp: number, page: number, options:
   return path;
 }
 
-/** The records of a reply: its `results`, else the reply itself when it is an array. */
-export function pageRecords<T>(data: unknown): T[] | undefined {
-  if (data && typeof data === 'object' && Array.isArray((data as ListPage<T>).results)) return (data as ListPage<T>).results;
-  if (Array.isArray(data)) return data as T[];
-  return undefined;
-}
-
 function cachedRows<T>(cacheKey: string | undefined): T[] {
   if (!cacheKey) return [];
   try {
@@ -104,109 +92,88 @@ const rowKey = (item: Row, index: number): string => {
   return id !== undefined && id !== null ? String(id) : String(index);
 };
 
-const NO_REQUEST = -1;
+type Reload = { count: number; refresh: boolean };
+
+/**
+ * The pages of one list query. Every load of page 1 (focus, pull) is a query of its own, so
+ * that only page 1 is asked for again and the rows shown stay until its reply.
+ */
+export const listKeys = {
+  all: ['list'] as const,
+  pages: (url: string, ipp: number, filter: string, order_by: string, reload: Reload) => [...listKeys.all, url, { ipp, filter, order_by, ...reload }] as const,
+};
+
+const rowsOf = <T,>(data: InfiniteData<ListPageData>): T[] => data.pages.flatMap((page) => page.records) as T[];
 
 export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Surroundings) {
   const { theme, isFocused, t } = props;
-  const latest = useRef(props);
-  latest.current = props;
   const [ipp] = useState(() => props.ipp ?? 10);
+  const url = props.url;
+  const filter = props.filter ?? '';
+  const order_by = props.order_by ?? '';
+  const queryId = JSON.stringify([url, filter, order_by]);
+  const [reload, setReload] = useState<Reload>({ count: 0, refresh: false });
 
-  const [rows, setRowsState] = useState<T[]>(() => {
-    const cached = cachedRows<T>(props.cacheKey);
-    if (cached.length) return cached;
-    if (props.init_items?.length) return props.init_items;
-    return props.header ? [props.header] : [];
+  const list = useInfiniteQuery({
+    queryKey: listKeys.pages(url, ipp, filter, order_by, reload),
+    queryFn: ({ pageParam, signal }) =>
+      apiQuery(listRequestPath(url, ipp, pageParam, { filter, order_by, refresh: pageParam === 1 && reload.refresh }), listPage, signal),
+    initialPageParam: 1,
+    getNextPageParam: (last, pages) =>
+      props.loadMore !== false && typeof last.count === 'number' && last.count > pages.reduce((n, page) => n + page.records.length, 0) ? pages.length + 1 : undefined,
+    // A list that has gone keeps nothing: shown again, it starts from its cache and page 1.
+    gcTime: 0,
   });
-  const [loading, setLoadingState] = useState(false);
-  const [hasMore, setHasMoreState] = useState(true);
 
-  const rowsRef = useRef(rows);
-  const pageRef = useRef(1);
-  const hasMoreRef = useRef(true);
-  // Each query (url, filter, order) gets a generation; a reply of an older one is dropped.
-  const generation = useRef(0);
-  const inFlight = useRef(NO_REQUEST);
-  const mounted = useRef(false);
+  // The rows shown change only with a reply of the query now in force: a reply of an
+  // earlier query never reaches them, and a failure leaves them as they are.
+  const [shown, setShown] = useState(() => {
+    const cached = cachedRows<T>(props.cacheKey);
+    const rows = cached.length ? cached : props.init_items?.length ? props.init_items : props.header ? [props.header] : [];
+    return { queryId, data: undefined as InfiniteData<ListPageData> | undefined, rows };
+  });
+  if (shown.queryId !== queryId) {
+    const cached = cachedRows<T>(props.cacheKey);
+    setShown({ queryId, data: undefined, rows: cached.length ? cached : shown.rows });
+  } else if (list.data && list.data !== shown.data) {
+    setShown({ queryId, data: list.data, rows: rowsOf<T>(list.data) });
+  }
+  const rows = shown.rows;
 
-  const setRows = (next: T[]) => {
-    rowsRef.current = next;
-    setRowsState(next);
-  };
-  const setHasMore = (next: boolean) => {
-    hasMoreRef.current = next;
-    setHasMoreState(next);
-  };
-
-  const loadItems = (page?: number, refresh = false) => {
-    const p = latest.current;
-    if (inFlight.current === generation.current) return;
-    const target = page ?? pageRef.current + 1;
-    if (target > 1 && (!hasMoreRef.current || p.onePageOnly)) return;
-    const path = listRequestPath(p.url, ipp, target, { filter: p.filter, order_by: p.order_by, refresh });
-    const mine = generation.current;
-    inFlight.current = mine;
-    setLoadingState(true);
-
-    const current = () => mounted.current && mine === generation.current;
-    const failed = () => {
-      inFlight.current = NO_REQUEST;
-      setHasMore(false);
-      setLoadingState(false);
-    };
-    apiClient.get<unknown>(path).then(
-      (reply) => {
-        if (!current()) return;
-        const records = pageRecords<T>(reply.data);
-        if (!records) return failed();
-        inFlight.current = NO_REQUEST;
-        const now = latest.current;
-        const next = target === 1 ? records : rowsRef.current.concat(records);
-        const count = (reply.data as Partial<ListPage<T>>).count;
-        pageRef.current = target;
-        setRows(next);
-        setHasMore(now.loadMore !== false && typeof count === 'number' && count > next.length);
-        setLoadingState(false);
-        if (now.cacheKey) sList.set(now.cacheKey, next);
-      },
-      () => {
-        if (current()) failed();
-      },
-    );
-  };
-
+  const writeCache = useEffectEvent((next: T[]) => {
+    if (props.cacheKey) sList.set(props.cacheKey, next);
+  });
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    if (shown.data) writeCache(shown.rows);
+  }, [shown]);
 
-  const shownQuery = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const query = JSON.stringify([props.url, props.filter ?? '', props.order_by ?? '']);
-    if (shownQuery.current !== undefined && shownQuery.current !== query) {
-      generation.current += 1;
-      const cached = cachedRows<T>(latest.current.cacheKey);
-      if (cached.length) setRows(cached);
-    }
-    shownQuery.current = query;
-    loadItems(1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new query, not a new handler, reloads
-  }, [props.url, props.filter, props.order_by]);
+  const loading = list.fetchStatus !== 'idle';
+  // Any failure ends paging until page 1 is loaded again.
+  const hasMore = !list.isError && (list.data ? list.hasNextPage : true);
 
+  // One request at a time: a load asked for meanwhile is dropped.
+  const loadNext = () => {
+    if (loading || !hasMore || props.onePageOnly || !list.data) return;
+    void list.fetchNextPage({ cancelRefetch: false });
+  };
+  const loadFirst = (refresh: boolean) => {
+    if (loading) return;
+    setReload((r) => ({ count: r.count + 1, refresh }));
+  };
+
+  const onFocusReturn = useEffectEvent(() => {
+    if (!props.disableFocusRefresh) loadFirst(false);
+  });
   const wasFocused = useRef(isFocused);
   useEffect(() => {
     const before = wasFocused.current;
     wasFocused.current = isFocused;
-    if (isFocused && !before && !latest.current.disableFocusRefresh) loadItems(1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a return of focus reloads
+    if (isFocused && !before) onFocusReturn();
   }, [isFocused]);
 
   const pull = () => {
-    const p = latest.current;
-    if (p.onRefresh) p.onRefresh();
-    else loadItems(1, true);
+    if (props.onRefresh) props.onRefresh();
+    else loadFirst(true);
   };
 
   const {
@@ -249,7 +216,7 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
         masonry={masonry}
         numColumns={numColumns}
         extraData={extraData ?? props}
-        onEndReached={() => loadItems()}
+        onEndReached={loadNext}
         onEndReachedThreshold={0.5}
         decelerationRate="fast"
         removeClippedSubviews={false}
@@ -257,7 +224,7 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
       />
       {placeholder && !loading && rows.length === 0 ? <Text style={[styles.placeholder, { color: mute }]}>{placeholder}</Text> : null}
       {!hideMore && hasMore && !loading ? (
-        <TouchableOpacity onPress={() => loadItems()} style={[styles.row, { backgroundColor: white }]} accessibilityRole="button">
+        <TouchableOpacity onPress={loadNext} style={[styles.row, { backgroundColor: white }]} accessibilityRole="button">
           <Text style={styles.more}>{t('More')}</Text>
         </TouchableOpacity>
       ) : null}

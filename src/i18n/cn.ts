@@ -41,4 +41,9 @@ export const cn: Record<string, string> = {
   'Could not load, please try again': '加载失败，请重试',
   Retry: '重试',
   Back: '返回',
+  // The HTTP client's and the share sheet's own notices read the same in every language.
+  '请求过于频繁，请稍后重试': '请求过于频繁，请稍后重试',
+  '服务器错误，请稍后重试': '服务器错误，请稍后重试',
+  成功: '成功',
+  '分享失败，请稍后再试': '分享失败，请稍后再试',
 };

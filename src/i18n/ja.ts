@@ -41,4 +41,9 @@ export const ja: Record<string, string> = {
   'Could not load, please try again': '読み込めませんでした。もう一度お試しください',
   Retry: '再試行',
   Back: '戻る',
+  // The HTTP client's and the share sheet's own notices read the same in every language.
+  '请求过于频繁，请稍后重试': '请求过于频繁，请稍后重试',
+  '服务器错误，请稍后重试': '服务器错误，请稍后重试',
+  成功: '成功',
+  '分享失败，请稍后再试': '分享失败，请稍后再试',
 };

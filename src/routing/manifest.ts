@@ -1,5 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { QueryKey } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
+import type { RecordWithId } from '@/services/schemas';
 
 // What a feature tells the shell about its routes. The shell builds the stacks, the link
 // table and the tabs from these; a feature adds a route by adding one entry here.
@@ -18,16 +20,22 @@ export interface LinkRule {
 
 type Params = Record<string, unknown>;
 
+/** How a feature loads one of its records. */
+export interface RecordQuery {
+  queryKey: QueryKey;
+  queryFn?(context: { signal: AbortSignal }): RecordWithId | Promise<RecordWithId>;
+}
+
 /** A screen that needs a whole record, when a link gives only the record's id. */
 export interface RecordRule {
   /** The parameter that carries the id, as the link names it. */
   idParam: string;
   /** True when the parameters already hold what the screen needs. */
   hasRecord(params: Params): boolean;
-  /** The service path of the record. */
-  path(id: string): string;
+  /** The query that loads the record by its decimal id (the feature's query options). */
+  query(id: string): RecordQuery;
   /** The parameters the screen gets from the loaded record. */
-  toParams(record: Record<string, unknown>): Params;
+  toParams(record: RecordWithId): Params;
 }
 
 /**

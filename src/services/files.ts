@@ -2,6 +2,7 @@ import { files } from '../platform/files';
 import { imageCache, type ImageCacheSettings } from '../platform/imageCache';
 import { mediaLibrary } from '../platform/mediaLibrary';
 import { toasts } from '../platform/toasts';
+import { translate } from './i18n';
 
 /** Folders under the documents directory made at start. */
 export const DOCUMENT_FOLDERS = ['audio', 'image', 'whisper', 'record'] as const;
@@ -100,7 +101,7 @@ const isLocal = (address: string) => address.startsWith('file:') || address.star
 
 async function offer(path: string): Promise<void> {
   const outcome = await mediaLibrary.shareFile(path);
-  if (outcome === 'shared') toasts.show('success', '成功', 3000);
+  if (outcome === 'shared') toasts.show('success', translate('成功'), 3000);
 }
 
 /** Saves a file (a download or a local file) where the user keeps files and opens the share sheet on it. */
@@ -121,7 +122,7 @@ export async function saveToAlbum(address: string, filename?: string): Promise<v
     }
     await offer(target);
   } catch {
-    toasts.show('error', '分享失败，请稍后再试', 3000);
+    toasts.show('error', translate('分享失败，请稍后再试'), 3000);
   }
 }
 

@@ -4,6 +4,7 @@ import { device } from '../platform/device';
 import { createHttpClient, type HttpError } from '../platform/http';
 import { HOST } from './config';
 import { global } from './global';
+import { translate } from './i18n';
 import { asyncStore } from './stores';
 
 export { MultipartForm, type FilePart, type HttpError, type HttpResponse } from '../platform/http';
@@ -17,6 +18,8 @@ export let UA = `${BUNDLE_ID} ${VERSION}`;
 let serverErrorShown = false;
 
 function onError(error: HttpError): void {
+  // Given up by its caller (a screen that went away): nothing to tell anyone.
+  if (error.cancelled) return;
   const status = error.response?.status;
   if (status === undefined) {
     // No reply at all: later server errors in this run stay quiet too.
@@ -28,10 +31,10 @@ function onError(error: HttpError): void {
   } else if (status === 403) {
     void updateCSRF();
   } else if (status === 429) {
-    alerts.alert('请求过于频繁，请稍后重试');
+    alerts.alert(translate('请求过于频繁，请稍后重试'));
   } else if (status >= 500 && !serverErrorShown) {
     serverErrorShown = true;
-    alerts.alert('服务器错误，请稍后重试');
+    alerts.alert(translate('服务器错误，请稍后重试'));
   }
 }
 

@@ -39,6 +39,30 @@ const detector: LanguageDetectorAsyncModule = {
   cacheUserLanguage: () => undefined,
 };
 
+/** A namespace's tables by language code; English only where its wording differs from the key. */
+export type TextTables = Partial<Record<'en' | 'cn' | 'ja', Record<string, string>>>;
+
+const SHARED = 'translation';
+const namespaces = new Map<string, TextTables>([[SHARED, { en, cn, ja }]]);
+
+/**
+ * Registers a feature's own texts under its namespace (`useTranslation(ns)`); a key its
+ * tables lack is looked up in the shared tables. Safe before and after start.
+ */
+export function addTexts(ns: string, tables: TextTables): void {
+  namespaces.set(ns, tables);
+  if (!i18n.isInitialized) return;
+  for (const [code, table] of Object.entries(tables)) i18n.addResourceBundle(code, ns, table, true, true);
+}
+
+function resources() {
+  const out: Record<string, Record<string, Record<string, string>>> = { en: {}, cn: {}, ja: {} };
+  for (const [ns, tables] of namespaces) {
+    for (const [code, table] of Object.entries(tables)) (out[code] ??= {})[ns] = table;
+  }
+  return out;
+}
+
 let ready: Promise<unknown> | undefined;
 
 /** Starts the translator once; texts drawn before detection ends come out in English. */
@@ -51,10 +75,11 @@ export function setupTranslation(): Promise<unknown> {
       .use(detector)
       .use(initReactI18next)
       .init({
-        resources: { en: { translation: en }, cn: { translation: cn }, ja: { translation: ja } },
+        resources: resources(),
         fallbackLng: 'en',
-        ns: ['translation'],
-        defaultNS: 'translation',
+        ns: [...namespaces.keys()],
+        defaultNS: SHARED,
+        fallbackNS: SHARED,
         // Keys are whole English texts: "." and ":" inside them are plain characters.
         keySeparator: false,
         nsSeparator: false,
@@ -70,7 +95,9 @@ export function setupTranslation(): Promise<unknown> {
   return ready;
 }
 
+/** The text of `key`; the key itself until the translator has started. */
 export function translate(key: string, values?: Record<string, unknown>): string {
+  if (!i18n.isInitialized) return key;
   return i18n.t(key, values) as string;
 }
 

@@ -1,6 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme as NavigationDefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -12,6 +13,7 @@ import { ToastHost } from '../platform/toasts';
 import { wechat } from '../platform/wechat';
 import { HOST, WECHAT_APP_ID } from '../services/config';
 import { global } from '../services/global';
+import { createQueryClient } from '../services/query';
 import { AuthStackScreen } from './navigation/AuthStack';
 import { linkingOptions } from './navigation/linking';
 import { navigationRef } from '@/routing/navigationRef';
@@ -23,6 +25,16 @@ import { ThemeProvider } from '@/theme/ThemeContext';
 import { isSignedIn, UserContextProvider, useUser } from '@/user/UserContext';
 
 declare const __DEV__: boolean;
+
+/** One query client per signed-in user, so that nothing fetched for one user shows to the next. */
+function QueryRoot({ children }: { children: ReactNode }) {
+  const userId = useUser().user.user_id;
+  const [session, setSession] = useState(() => ({ userId, client: createQueryClient() }));
+  if (session.userId !== userId) setSession({ userId, client: createQueryClient() });
+  const { client } = session;
+  useEffect(() => () => client.clear(), [client]);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
 
 export function App() {
   const { user, saveUser } = useUser();
@@ -87,7 +99,9 @@ export function App() {
 export function withUser() {
   return (
     <UserContextProvider>
-      <App />
+      <QueryRoot>
+        <App />
+      </QueryRoot>
       <ToastHost />
       <AlertHost />
     </UserContextProvider>

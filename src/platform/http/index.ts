@@ -30,6 +30,7 @@ function toError(error: unknown): HttpError {
   out.response = e?.response ? toResponse(e.response) : undefined;
   out.noReply = !e?.response;
   out.timedOut = e?.code === 'ECONNABORTED' || e?.code === 'ETIMEDOUT';
+  out.cancelled = axios.isCancel(error);
   return out;
 }
 

@@ -12,6 +12,8 @@ export interface HttpError extends Error {
   /** True when no reply came (no connection, time-out, cancelled). */
   noReply: boolean;
   timedOut: boolean;
+  /** True when the caller gave the request up through its abort signal. */
+  cancelled: boolean;
 }
 
 export interface RequestSettings {

@@ -124,11 +124,17 @@ describe('badges and player set-up', () => {
     expect(screen.getByText('3')).toBeTruthy();
   });
 
-  it('the app-state listener goes with the tab view', async () => {
+  it('the tab view adds no app-state listener of its own; once it has gone a return to the foreground asks for nothing', async () => {
     await start();
+    // the query layer's one listener, which the badge queries use
     expect(fakeAppState.listenerCount()).toBe(1);
     act(() => global.saveUser?.({}));
     await screen.findByText('Sign in');
-    expect(fakeAppState.listenerCount()).toBe(0);
+    const before = (await countRequests()).length;
+    act(() => fakeAppState.set('background'));
+    act(() => fakeAppState.set('active'));
+    await settle();
+    expect(await countRequests()).toHaveLength(before);
+    expect(fakeAppState.listenerCount()).toBe(1);
   });
 });

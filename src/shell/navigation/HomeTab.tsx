@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appState } from '@/platform/appState';
+import { notificationCountQuery } from '@/account';
+import { unreadMessageCountQuery } from '@/ai';
 import { device } from '@/platform/device';
 import { SetupService } from '@/podcast';
-import { apiClient } from '@/services/http';
 import { useColors } from '@/theme/ThemeContext';
 import { TAB_STACKS } from './tabStacks';
 import { readWidgetsSetting, tabsFor } from './tabs';
@@ -13,55 +14,36 @@ import { readWidgetsSetting, tabsFor } from './tabs';
 const Tab = createBottomTabNavigator();
 
 
-const NOTIFICATION_COUNT = '/notifications/notifications/count';
-const AI_MESSAGE_COUNT = '/ai/message/?status=unread&count=1';
+// Both counts come now and again on every return to the foreground; a failed fetch keeps the count shown.
+const notificationBadge = { ...notificationCountQuery(), refetchOnWindowFocus: 'always' as const };
+const aiMessageBadge = { ...unreadMessageCountQuery(), refetchOnWindowFocus: 'always' as const };
 
-/** A count from a reply; anything else is not a count and changes nothing. */
-function countOf(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? Math.floor(n) : undefined;
-}
-
-/** Unread notifications (the Me tab) and unread AI messages (the Speak tab), fetched now and on every return to the foreground. */
+/** Unread notifications (the Me tab) and unread AI messages (the Speak tab). */
 function useBadgeCounts() {
-  const [notifications, setNotifications] = useState(0);
-  const [aiMessages, setAiMessages] = useState(0);
+  const notifications = useQuery(notificationBadge);
+  const aiMessages = useQuery(aiMessageBadge);
+  // A pressed tab hides its count until the next reply: local only, the service's count comes back then.
+  const [pressedAt, setPressedAt] = useState({ notifications: -1, aiMessages: -1 });
 
   useEffect(() => {
-    let live = true;
-    const fetchCount = (path: string, field: string, set: (n: number) => void) => {
-      apiClient
-        .get<Record<string, unknown>>(path)
-        .then((reply) => {
-          const n = countOf(reply.data?.[field]);
-          if (live && n !== undefined) set(n);
-        })
-        .catch(() => undefined);
-    };
-    const refresh = () => {
-      fetchCount(NOTIFICATION_COUNT, 'unread_count', setNotifications);
-      fetchCount(AI_MESSAGE_COUNT, 'count', setAiMessages);
-    };
     // Not waited for: the tabs show at once.
     SetupService().catch(() => undefined);
-    refresh();
-    const sub = appState.addChangeListener((state) => {
-      if (state === 'active') refresh();
-    });
-    return () => {
-      live = false;
-      sub.remove();
-    };
   }, []);
 
-  return { notifications, setNotifications, aiMessages, setAiMessages };
+  const shown = (query: { data?: number; dataUpdatedAt: number }, pressed: number) => (query.dataUpdatedAt > pressed ? (query.data ?? 0) : 0);
+  return {
+    notifications: shown(notifications, pressedAt.notifications),
+    aiMessages: shown(aiMessages, pressedAt.aiMessages),
+    clearNotifications: () => setPressedAt((p) => ({ ...p, notifications: notifications.dataUpdatedAt })),
+    clearAiMessages: () => setPressedAt((p) => ({ ...p, aiMessages: aiMessages.dataUpdatedAt })),
+  };
 }
 
 /** The bottom tabs: the areas `widgets_setting` lists and switches on, then "Me". */
 export function HomeTab() {
   const colors = useColors();
   const { t } = useTranslation();
-  const { notifications, setNotifications, aiMessages, setAiMessages } = useBadgeCounts();
+  const { notifications, clearNotifications, aiMessages, clearAiMessages } = useBadgeCounts();
   const tabs = tabsFor(readWidgetsSetting());
 
   const badgeOf = (route: string) => {
@@ -94,10 +76,9 @@ export function HomeTab() {
             tabBarBadge: badgeOf(tab.route),
           }}
           listeners={{
-            // Local only: the next refresh brings the service's count back.
             tabPress: () => {
-              if (tab.route === 'SpeakStack') setAiMessages(0);
-              if (tab.route === 'AccountStack') setNotifications(0);
+              if (tab.route === 'SpeakStack') clearAiMessages();
+              if (tab.route === 'AccountStack') clearNotifications();
             },
           }}
         />

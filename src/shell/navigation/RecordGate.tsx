@@ -1,8 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { HttpError } from '../../services/http';
-import { apiClient } from '../../services/http';
+import type { RecordRule } from '@/routing/manifest';
+import { failureStatus, MalformedReply } from '@/services/query';
 import { useColors } from '@/theme/ThemeContext';
 import { isDecimalId } from './linking';
 
@@ -17,69 +18,38 @@ export interface ScreenProps {
   };
 }
 
-/** A screen that needs a whole record, when a link gives only the record's id. */
-export interface RecordSpec {
-  /** The parameter that carries the id, as the link names it. */
-  idParam: string;
-  /** True when the parameters already hold what the screen needs. */
-  hasRecord(params: Params): boolean;
-  /** The service path of the record. */
-  path(id: string): string;
-  /** The parameters the screen gets from the loaded record. */
-  toParams(record: Record<string, unknown>): Params;
-}
+type Load = { state: 'loading' } | { state: 'missing' } | { state: 'failed' };
 
-type Load = { state: 'loading' } | { state: 'ready'; id: string; params: Params } | { state: 'missing' } | { state: 'failed' };
-
-function firstLoad(params: Params, def: RecordSpec): Load {
-  return isDecimalId(params[def.idParam]) ? { state: 'loading' } : { state: 'missing' };
-}
+/** An unknown id, an id the service refuses, or a reply that is not the record: nothing to show. */
+const isMissing = (error: unknown) => {
+  const status = failureStatus(error);
+  return status === 404 || status === 400 || error instanceof MalformedReply;
+};
 
 /**
  * Wraps a screen so that, opened with only an id, it first loads the record by that id and
  * then shows the screen with it; an unknown id shows "Not found" instead of a broken screen.
  */
-export function withRecordById<P extends ScreenProps>(Screen: ComponentType<P>, def: RecordSpec): ComponentType<P> {
+export function withRecordById<P extends ScreenProps>(Screen: ComponentType<P>, def: RecordRule): ComponentType<P> {
   function RecordGate(props: P) {
     const params = (props.route.params ?? {}) as Params;
     const id = params[def.idParam];
-    const [load, setLoad] = useState<Load>(() => firstLoad(params, def));
-    const [attempt, setAttempt] = useState(0);
     const needsLoad = !def.hasRecord(params);
-
-    useEffect(() => {
-      if (!needsLoad) return;
-      if (!isDecimalId(id)) {
-        setLoad({ state: 'missing' });
-        return;
-      }
-      let live = true;
-      setLoad({ state: 'loading' });
-      apiClient
-        .get<Record<string, unknown>>(def.path(String(id)))
-        .then((reply) => {
-          if (!live) return;
-          const record = reply.data;
-          if (record && typeof record === 'object' && !Array.isArray(record)) setLoad({ state: 'ready', id: String(id), params: def.toParams(record) });
-          else setLoad({ state: 'missing' });
-        })
-        .catch((e: HttpError) => {
-          if (!live) return;
-          const status = e?.response?.status;
-          setLoad(status === 404 || status === 400 ? { state: 'missing' } : { state: 'failed' });
-        });
-      return () => {
-        live = false;
-      };
-    }, [id, needsLoad, attempt]);
+    const validId = isDecimalId(id);
+    // An id that is not decimal is never sent.
+    const { queryKey, queryFn } = def.query(validId ? String(id) : '');
+    const record = useQuery({ queryKey, queryFn, enabled: needsLoad && validId });
 
     if (!needsLoad) return <Screen {...props} />;
-    if (load.state === 'ready' && load.id === String(id)) {
+    if (validId && record.data) {
       // The loaded record travels in the route the screen is given, not in the page address.
-      const route = { ...props.route, params: { ...params, ...load.params } };
+      const route = { ...props.route, params: { ...params, ...def.toParams(record.data) } };
       return <Screen {...props} route={route} />;
     }
-    return <GateView load={load.state === 'ready' ? { state: 'loading' } : load} navigation={props.navigation} onRetry={() => setAttempt((n) => n + 1)} />;
+    let load: Load = { state: 'loading' };
+    if (!validId) load = { state: 'missing' };
+    else if (record.isError && !record.isFetching) load = isMissing(record.error) ? { state: 'missing' } : { state: 'failed' };
+    return <GateView load={load} navigation={props.navigation} onRetry={() => void record.refetch()} />;
   }
   RecordGate.displayName = `withRecordById(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return RecordGate;
@@ -121,25 +91,3 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 16, gap: 12 },
   button: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 18, paddingVertical: 8 },
 });
-
-/** The linked screens that need a whole record. */
-export const episodeById: RecordSpec = {
-  idParam: 'episode_id',
-  hasRecord: (p) => Boolean(p.episode || p.activeTrack),
-  path: (id) => `/podcast/episodes/${id}/`,
-  toParams: (episode) => ({ episode }),
-};
-
-export const showById: RecordSpec = {
-  idParam: 'show_id',
-  hasRecord: (p) => Boolean(p.show),
-  path: (id) => `/podcast/shows/${id}/`,
-  toParams: (show) => ({ show }),
-};
-
-export const topicById: RecordSpec = {
-  idParam: 'topic_id',
-  hasRecord: (p) => Boolean(p.topic || p.topicId),
-  path: (id) => `/forum/topics/${id}/`,
-  toParams: (topic) => ({ topic, topicId: topic.id }),
-};

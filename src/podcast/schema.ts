@@ -1,0 +1,4 @@
+import { recordWithId } from '@/services/schemas';
+
+/** GET /podcast/shows/{id}/: one show. */
+export const showRecord = recordWithId;
