@@ -149,6 +149,17 @@ describe('PaginateList against the local service', () => {
     expect(rows().length).toBeGreaterThan(20);
   });
 
+  it('a reply that is not a list counts as a failure: the rows stay and paging stops', async () => {
+    render(<List url="/mobile/test/records/?total=35" cacheKey="odd_cache" />);
+    await until(() => expect(rows()).toHaveLength(10));
+    await idle();
+    await failNext(server, { path: '/mobile/test/records/?total=35&ipp=10&page=2', status: 200, body: { results: 'none' } });
+    await scrollAndSettle();
+    expect(rows()).toHaveLength(10);
+    expect(sList.get<Record>('odd_cache')).toHaveLength(10);
+    expect(screen.queryByText('More')).toBeNull();
+  });
+
   it('cached rows show at once and give way to page 1, which the cache then holds', async () => {
     const cached = Array.from({ length: 20 }, (_, i) => ({ id: 100 + i, title: `Cached ${i}` }));
     sList.set('podcast_latest_en', cached);
@@ -206,6 +217,17 @@ describe('PaginateList against the local service', () => {
     act(() => screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh());
     await idle();
     expect((await listRequests()).at(-1)).toBe('/mobile/test/records/?total=35&ipp=10&page=1&refresh=1');
+  });
+
+  it('after a pull, a new query asks for its page 1 without refresh', async () => {
+    const view = render(<List url="/mobile/test/records/?q=A" />);
+    await until(() => expect(rows()).toHaveLength(10));
+    await idle();
+    act(() => screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh());
+    await idle();
+    view.rerender(<List url="/mobile/test/records/?q=B" />);
+    await until(() => expect(rows()[0]?.title).toBe('B 1'));
+    expect((await listRequests()).slice(1)).toEqual(['/mobile/test/records/?q=A&ipp=10&page=1&refresh=1', '/mobile/test/records/?q=B&ipp=10&page=1']);
   });
 
   it('a reply for the previous query is dropped: neither shown nor cached', async () => {

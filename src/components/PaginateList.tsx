@@ -112,12 +112,13 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
   const filter = props.filter ?? '';
   const order_by = props.order_by ?? '';
   const queryId = JSON.stringify([url, filter, order_by]);
-  const [reload, setReload] = useState<Reload>({ count: 0, refresh: false });
+  const [reload, setReload] = useState({ queryId, count: 0, refresh: false });
+  // A pull asks the service to refresh the query it was made on, not the next one.
+  const refresh = reload.queryId === queryId && reload.refresh;
 
   const list = useInfiniteQuery({
-    queryKey: listKeys.pages(url, ipp, filter, order_by, reload),
-    queryFn: ({ pageParam, signal }) =>
-      apiQuery(listRequestPath(url, ipp, pageParam, { filter, order_by, refresh: pageParam === 1 && reload.refresh }), listPage, signal),
+    queryKey: listKeys.pages(url, ipp, filter, order_by, { count: reload.count, refresh }),
+    queryFn: ({ pageParam, signal }) => apiQuery(listRequestPath(url, ipp, pageParam, { filter, order_by, refresh: pageParam === 1 && refresh }), listPage, signal),
     initialPageParam: 1,
     getNextPageParam: (last, pages) =>
       props.loadMore !== false && typeof last.count === 'number' && last.count > pages.reduce((n, page) => n + page.records.length, 0) ? pages.length + 1 : undefined,
@@ -158,7 +159,7 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
   };
   const loadFirst = (refresh: boolean) => {
     if (loading) return;
-    setReload((r) => ({ count: r.count + 1, refresh }));
+    setReload((r) => ({ queryId, count: r.count + 1, refresh }));
   };
 
   const onFocusReturn = useEffectEvent(() => {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 import { asyncStorage } from '../platform/asyncStorage';
 import { fakeDevice } from '../platform/device/fake';
-import { currentLanguage, detectLanguage, setupTranslation, switchLanguage, translate } from './i18n';
+import { addTexts, currentLanguage, detectLanguage, setupTranslation, switchLanguage, translate } from './i18n';
 import { asyncStore } from './stores';
 
 beforeEach(async () => {
@@ -74,5 +74,39 @@ describe('translate', () => {
     await act(() => switchLanguage('ja'));
     expect(screen.getByText('私')).toBeTruthy();
   });
+});
 
+describe('feature namespaces', () => {
+  beforeAll(() => setupTranslation());
+
+  it('a feature’s own table answers under its namespace, and the shared tables fill in the rest', async () => {
+    addTexts('sample', { cn: { 'Play all': '全部播放' }, ja: { 'Play all': 'すべて再生' } });
+    await switchLanguage('cn');
+    function Label() {
+      const { t } = useTranslation('sample');
+      return (
+        <Text>
+          {t('Play all')}/{t('Me')}/{t('Unknown text')}
+        </Text>
+      );
+    }
+    render(<Label />);
+    expect(screen.getByText('全部播放/我/Unknown text')).toBeTruthy();
+    await act(() => switchLanguage('ja'));
+    expect(screen.getByText('すべて再生/私/Unknown text')).toBeTruthy();
+    await act(() => switchLanguage('en'));
+    expect(screen.getByText('Play all/Me/Unknown text')).toBeTruthy();
+  });
+
+  it('the HTTP client’s and the share sheet’s notices read the same in every language', async () => {
+    for (const code of ['en', 'cn', 'ja']) {
+      await switchLanguage(code);
+      expect(['请求过于频繁，请稍后重试', '服务器错误，请稍后重试', '成功', '分享失败，请稍后再试'].map((key) => translate(key))).toEqual([
+        '请求过于频繁，请稍后重试',
+        '服务器错误，请稍后重试',
+        '成功',
+        '分享失败，请稍后再试',
+      ]);
+    }
+  });
 });

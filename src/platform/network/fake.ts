@@ -1,3 +1,4 @@
+import { resetWithFreshApp } from '../fakes';
 import type { NetworkService } from './types';
 
 let online = true;
@@ -23,3 +24,7 @@ export const network: NetworkService = {
     return { remove: () => void listeners.delete(listener) };
   },
 };
+
+resetWithFreshApp(() => {
+  fakeNetwork.reset();
+});

@@ -1,0 +1,62 @@
+import type { z } from 'zod';
+import { notificationCountReply, settingReply } from '../src/account/schema';
+import { messageCountReply } from '../src/ai/schema';
+import { topicRecord } from '../src/community/schema';
+import { vocabTaskReply } from '../src/dictionary/schema';
+import { episodeRecord } from '../src/player/schema';
+import { showRecord } from '../src/podcast/schema';
+import { listPage, recordWithId } from '../src/services/schemas';
+import { apiClient } from '../src/services/http';
+import { resetServer, startTestServer, type DevServer } from '../src/testing/devserver';
+import { readSeed } from './state';
+
+// The stand-in answers in the shapes the app reads: every reply the app asks for, and
+// the seeds they come from, parse with the app's own reply shapes.
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const problems = (schema: z.ZodType, value: unknown) => {
+  const parsed = schema.safeParse(value);
+  return parsed.success ? [] : parsed.error.issues;
+};
+
+describe('seeds', () => {
+  it('users, linked records and counts fit the app’s shapes', () => {
+    for (const { profile } of readSeed<{ profile: unknown }[]>('users.json')) expect(problems(settingReply, { profile })).toEqual([]);
+    const linked = readSeed<{ counts: Record<string, { unread_count: unknown; unread_ai_messages: unknown }>; shows: unknown[]; episodes: unknown[]; topics: unknown[] }>(
+      'linked.json',
+    );
+    for (const counts of Object.values(linked.counts)) {
+      expect(problems(notificationCountReply, counts)).toEqual([]);
+      expect(problems(messageCountReply, { count: counts.unread_ai_messages })).toEqual([]);
+    }
+    for (const row of [...linked.shows, ...linked.episodes, ...linked.topics]) expect(problems(recordWithId, row)).toEqual([]);
+  });
+});
+
+describe('replies', () => {
+  beforeAll(async () => {
+    await resetServer(server);
+    await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+  });
+
+  it.each<[string, z.ZodType]>([
+    ['/accounts/setting/', settingReply],
+    ['/notifications/notifications/count', notificationCountReply],
+    ['/ai/message/?status=unread&count=1', messageCountReply],
+    ['/podcast/episodes/5/', episodeRecord],
+    ['/podcast/shows/7/', showRecord],
+    ['/forum/topics/12/', topicRecord],
+    ['/vocab/task/?lang=en&with_episode=1&ids=1,2,1001', vocabTaskReply],
+    ['/mobile/test/records/?total=35&ipp=10&page=2', listPage],
+    ['/mobile/test/bare/?total=5', listPage],
+  ])('%s', async (path, schema) => {
+    const reply = await apiClient.get<unknown>(path);
+    expect(reply.data).not.toEqual([]);
+    expect(problems(schema, reply.data)).toEqual([]);
+  });
+});
