@@ -1,7 +1,7 @@
 import type { z } from 'zod';
-import { notificationCountReply, settingReply } from '../src/account/schema';
+import { settingReply } from '../src/account/schema';
 import { messageCountReply } from '../src/ai/schema';
-import { topicRecord } from '../src/community/schema';
+import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { vocabTaskReply } from '../src/dictionary/schema';
 import { episodeRecord } from '../src/player/schema';
 import { showRecord } from '../src/podcast/schema';

@@ -2,7 +2,6 @@ import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
 export type { AccountParamList } from './routes';
-export { notificationCountQuery } from './api';
 
 const plain = () => PlainRoute;
 const signIn = () => (require('./screens/SignInPlaceholder') as typeof import('./screens/SignInPlaceholder')).SignInPlaceholder;

@@ -3,6 +3,7 @@ import { defineFeature } from '@/routing/manifest';
 import { topicById } from './records';
 
 export type { CommunityParamList } from './routes';
+export { notificationCountQuery } from './api';
 
 const plain = () => PlainRoute;
 
