@@ -16,7 +16,11 @@ export function startApp(): void {
   void ensureDocumentFolders().catch(() => undefined);
   void startHttpClient();
   // The object database's upgrade pass, before any screen reads it.
-  void prepareLocalDb().catch(() => undefined);
+  void prepareLocalDb()
+    .then((report) => {
+      if (report.recreated) console.warn(`Local database ${report.reason === 'newer' ? 'came from a newer build' : 'was damaged'}: made anew`);
+    })
+    .catch(() => undefined);
   prepareSounds();
   configureImageCache();
   // The link table and navigators are built when the root's modules load (imported above).

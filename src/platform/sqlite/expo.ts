@@ -1,16 +1,19 @@
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { StatementCache } from './statements';
 import type { SqlConnection, SqliteEngine, SqlValue } from './types';
 
 function connection(db: SQLiteDatabase): SqlConnection {
-  const statements = new Map<string, SQLiteStatement>();
-  const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepareSync(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
+  const statements = new StatementCache<SQLiteStatement>(
+    (sql) => db.prepareSync(sql),
+    (statement) => {
+      try {
+        statement.finalizeSync();
+      } catch {
+        // already gone with a failed run
+      }
+    },
+  );
+  const prepared = (sql: string) => statements.get(sql);
   return {
     exec: (sql) => db.execSync(sql),
     run: (sql, params: readonly SqlValue[] = []) => {
@@ -19,13 +22,6 @@ function connection(db: SQLiteDatabase): SqlConnection {
     },
     all: <T>(sql: string, params: readonly SqlValue[] = []) => prepared(sql).executeSync<T>(params as SqlValue[]).getAllSync(),
     close: () => {
-      for (const statement of statements.values()) {
-        try {
-          statement.finalizeSync();
-        } catch {
-          // already gone with a failed run
-        }
-      }
       statements.clear();
       db.closeSync();
     },

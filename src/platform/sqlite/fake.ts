@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { StatementCache } from './statements';
 import type { SqlConnection, SqliteEngine, SqlValue } from './types';
 
 // Tests run the same SQL on better-sqlite3, in real files under a temp folder.
@@ -11,7 +12,8 @@ process.on('exit', () => {
   for (const dir of made) rmSync(dir, { recursive: true, force: true });
 });
 
-export function betterSqliteConnection(file: string): SqlConnection {
+/** A connection to a file; `cachedStatements` tells how many prepared statements it holds. */
+export function betterSqliteConnection(file: string): SqlConnection & { readonly cachedStatements: number } {
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
@@ -19,16 +21,12 @@ export function betterSqliteConnection(file: string): SqlConnection {
     db.close();
     throw error;
   }
-  const statements = new Map<string, Database.Statement>();
-  const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
+  const statements = new StatementCache<Database.Statement>((sql) => db.prepare(sql));
+  const prepared = (sql: string) => statements.get(sql);
   return {
+    get cachedStatements() {
+      return statements.size;
+    },
     exec: (sql) => void db.exec(sql),
     run: (sql, params: readonly SqlValue[] = []) => {
       const result = prepared(sql).run(...params);

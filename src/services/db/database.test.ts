@@ -1,6 +1,7 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { betterSqliteConnection, fakeSqlite } from '../../platform/sqlite/fake';
+import { STATEMENT_CACHE_SIZE } from '../../platform/sqlite/statements';
 import type { SqlConnection } from '../../platform/sqlite';
 import { makeEntry, makeExample } from '../../testing/entries';
 import { applySchema, ObjectDb } from './database';
@@ -21,7 +22,7 @@ const episode = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-let conn: SqlConnection;
+let conn: ReturnType<typeof betterSqliteConnection>;
 let db: ObjectDb;
 
 function freshDb(version = 13): ObjectDb {
@@ -188,15 +189,52 @@ describe('queries', () => {
     ['word CONTAINS[c] 3', []],
     ['id == 1 OR', []],
     ['id == 1; DROP TABLE Entry', []],
+    ['constructor == 1', []],
+    ['__proto__ == 1', []],
+    ['valueOf == 1', []],
   ])('raises for the predicate %j', (predicate, args) => {
     expect(() => db.objects('Entry').filtered(predicate, ...args)).toThrow(QueryError);
+  });
+
+  it('tokenizes a long id list in place, not copying the rest of the text per token', () => {
+    const predicate = Array.from({ length: 5000 }, (_, i) => `id == ${i + 1}`).join(' OR ');
+    const slice = String.prototype.slice;
+    let copied = 0;
+    const spy = jest.spyOn(String.prototype, 'slice').mockImplementation(function (this: string, ...args: [number?, number?]) {
+      const part = slice.apply(this, args);
+      copied += part.length;
+      return part;
+    });
+    try {
+      expect(db.objects('Entry').filtered(predicate).length).toBe(7);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(copied).toBeLessThan(predicate.length * 4);
+  });
+
+  it('keeps a bounded number of prepared statements, and one made again still answers', () => {
+    for (let n = 1; n <= 400; n++) db.objects('Entry').withIds(Array.from({ length: n }, (_, i) => i + 1)).toArray();
+    expect(conn.cachedStatements).toBeLessThanOrEqual(STATEMENT_CACHE_SIZE);
+    expect(db.objects('Entry').withIds([1]).toArray().map((e) => e.id)).toEqual([1]);
+    expect(db.objects('Entry').withIds(Array.from({ length: 400 }, (_, i) => i + 1)).length).toBe(7);
   });
 });
 
 describe('containment ignoring case beyond ASCII', () => {
   beforeAll(() => {
     db = freshDb();
-    put(makeEntry(1, { word: 'Éclair' }), makeEntry(2, { word: 'CAFÉ' }), makeEntry(3, { word: 'a*b?[c]' }), makeEntry(4, { word: 'axb' }), makeEntry(5, { word: '走る' }));
+    put(
+      makeEntry(1, { word: 'Éclair' }),
+      makeEntry(2, { word: 'CAFÉ' }),
+      makeEntry(3, { word: 'a*b?[c]' }),
+      makeEntry(4, { word: 'axb' }),
+      makeEntry(5, { word: '走る' }),
+      makeEntry(6, { word: 'STRAẞE' }),
+      makeEntry(7, { word: 'straße' }),
+      makeEntry(8, { word: 'λόγος' }),
+      makeEntry(9, { word: 'ΛΌΓΟΣ' }),
+    );
   });
   afterAll(() => conn.close());
 
@@ -209,6 +247,14 @@ describe('containment ignoring case beyond ASCII', () => {
     ['[c]', [3]],
     ['A*B', [3]],
     ['走', [5]],
+    // the same whichever side is upper-case, final sigma and capital sharp s included
+    ['straße', [6, 7]],
+    ['STRAẞE', [6, 7]],
+    ['ΛΌΓΟΣ', [8, 9]],
+    ['λόγος', [8, 9]],
+    ['ος', [8, 9]],
+    // folds to two letters are not matched
+    ['STRASSE', []],
   ])('%j', (text, ids) => {
     expect(
       db
@@ -315,9 +361,25 @@ describe('upgrade pass', () => {
   });
 
   it.each([
-    ['a damaged file', () => writeFileSync(fakeSqlite.filePath(LOCAL_DB_NAME), Buffer.alloc(8192, 0x5a))],
+    ['a damaged file', 'damaged', () => writeFileSync(fakeSqlite.filePath(LOCAL_DB_NAME), Buffer.alloc(8192, 0x5a))],
+    [
+      'a file with an intact header and damaged later pages',
+      'damaged',
+      () => {
+        writeFileAt(13, (old) => {
+          for (let id = 1; id <= 200; id++) old.upsert('Entry', makeEntry(id, { definition: 'a long definition '.repeat(20) }));
+        });
+        const file = fakeSqlite.filePath(LOCAL_DB_NAME);
+        const bytes = readFileSync(file);
+        const pageSize = bytes.readUInt16BE(16);
+        expect(bytes.length / pageSize).toBeGreaterThan(8);
+        bytes.fill(0x5a, pageSize * 4, pageSize * 7);
+        writeFileSync(file, bytes);
+      },
+    ],
     [
       'a file from a newer build',
+      'newer',
       () => {
         writeFileAt(13, (old) => old.upsert('Entry', makeEntry(8)));
         const c = betterSqliteConnection(fakeSqlite.filePath(LOCAL_DB_NAME));
@@ -325,9 +387,9 @@ describe('upgrade pass', () => {
         c.close();
       },
     ],
-  ])('%s is replaced by a new one at 13', async (_name, make) => {
+  ])('%s is replaced by a new one at 13', async (_name, reason, make) => {
     make();
-    expect(await prepareLocalDb()).toEqual({ from: 0, steps: [], recreated: true });
+    expect(await prepareLocalDb()).toEqual({ from: 0, steps: [], recreated: true, reason });
     const local = await openLocalDb();
     local.write(() => local.upsert('Entry', makeEntry(1)));
     expect(local.objects('Entry').length).toBe(1);

@@ -16,6 +16,21 @@ export interface UpgradeReport {
   steps: number[];
   /** The file could not be opened or upgraded and was made anew. */
   recreated: boolean;
+  /** Why it was made anew: a file from a newer build, or one that is damaged or unreadable. */
+  reason?: 'newer' | 'damaged';
+}
+
+class NewerFileError extends Error {}
+
+/**
+ * A damaged page behind an intact header shows only when it is read: every
+ * later read of it fails with "database disk image is malformed". Check the
+ * whole file once at start instead.
+ */
+function checkIntact(conn: SqlConnection): void {
+  const rows = conn.all<Record<string, unknown>>('PRAGMA quick_check');
+  const first = rows[0] ? Object.values(rows[0])[0] : undefined;
+  if (rows.length !== 1 || first !== 'ok') throw new Error('Database file is damaged');
 }
 
 let opening: Promise<{ db: ObjectDb; report: UpgradeReport }> | undefined;
@@ -23,7 +38,8 @@ let openConnection: SqlConnection | undefined;
 
 function upgrade(conn: SqlConnection): UpgradeReport {
   const from = storedVersion(conn);
-  if (from > CURRENT_SCHEMA_VERSION) throw new Error(`Database version ${from} is newer than ${CURRENT_SCHEMA_VERSION}`);
+  if (from > CURRENT_SCHEMA_VERSION) throw new NewerFileError(`Database version ${from} is newer than ${CURRENT_SCHEMA_VERSION}`);
+  if (from > 0) checkIntact(conn);
   const steps: number[] = [];
   if (from === 0) {
     // no file before: made at the current version in one go
@@ -58,9 +74,10 @@ async function openAndUpgrade(): Promise<{ db: ObjectDb; report: UpgradeReport }
     const report = upgrade(conn);
     openConnection = conn;
     return { db: new ObjectDb(conn, localDbConfig), report };
-  } catch {
+  } catch (error) {
     // The file only caches the service's records: a damaged one, or one from a
     // newer build, is dropped and made anew rather than stopping the app.
+    const reason = error instanceof NewerFileError ? 'newer' : 'damaged';
     try {
       conn?.close();
     } catch {
@@ -70,7 +87,7 @@ async function openAndUpgrade(): Promise<{ db: ObjectDb; report: UpgradeReport }
     conn = await sqlite.open(LOCAL_DB_NAME);
     const report = upgrade(conn);
     openConnection = conn;
-    return { db: new ObjectDb(conn, localDbConfig), report: { ...report, recreated: true } };
+    return { db: new ObjectDb(conn, localDbConfig), report: { ...report, recreated: true, reason } };
   }
 }
 

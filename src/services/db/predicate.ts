@@ -31,13 +31,26 @@ type Token =
   | { kind: 'op'; text: string }
   | { kind: 'paren'; text: '(' | ')' };
 
+// Sticky patterns match at `lastIndex` without copying the rest of the text,
+// so long id lists tokenize in one pass.
+const SPACE = /\s+/y;
+const ARG = /\$(\d+)/y;
+const NUMBER = /-?\d+(\.\d+)?([eE][-+]?\d+)?/y;
+const NAME = /[A-Za-z_][A-Za-z0-9_]*(\[c\])?/y;
+
+function matchAt(pattern: RegExp, source: string, at: number): RegExpExecArray | null {
+  pattern.lastIndex = at;
+  return pattern.exec(source);
+}
+
 function tokenize(source: string): Token[] {
   const tokens: Token[] = [];
   let i = 0;
   while (i < source.length) {
     const c = source[i];
-    if (/\s/.test(c)) {
-      i++;
+    const space = matchAt(SPACE, source, i);
+    if (space) {
+      i += space[0].length;
       continue;
     }
     if (c === '(' || c === ')') {
@@ -45,9 +58,9 @@ function tokenize(source: string): Token[] {
       i++;
       continue;
     }
-    const two = source.slice(i, i + 2);
-    if (two === '==' || two === '&&' || two === '||') {
-      tokens.push({ kind: 'op', text: two });
+    const next = source[i + 1];
+    if ((c === '=' && next === '=') || (c === '&' && next === '&') || (c === '|' && next === '|')) {
+      tokens.push({ kind: 'op', text: c + next });
       i += 2;
       continue;
     }
@@ -57,7 +70,7 @@ function tokenize(source: string): Token[] {
       continue;
     }
     if (c === '$') {
-      const m = /^\$(\d+)/.exec(source.slice(i));
+      const m = matchAt(ARG, source, i);
       if (!m) throw new QueryError(`Bad parameter at ${i}`);
       tokens.push({ kind: 'arg', index: Number(m[1]) });
       i += m[0].length;
@@ -65,24 +78,24 @@ function tokenize(source: string): Token[] {
     }
     if (c === '"' || c === "'") {
       let j = i + 1;
-      let text = '';
+      const parts: string[] = [];
       while (j < source.length && source[j] !== c) {
         if (source[j] === '\\' && j + 1 < source.length) j++;
-        text += source[j];
+        parts.push(source[j]);
         j++;
       }
       if (j >= source.length) throw new QueryError('Unterminated string');
-      tokens.push({ kind: 'string', value: text });
+      tokens.push({ kind: 'string', value: parts.join('') });
       i = j + 1;
       continue;
     }
-    const num = /^-?\d+(\.\d+)?([eE][-+]?\d+)?/.exec(source.slice(i));
+    const num = matchAt(NUMBER, source, i);
     if (num) {
       tokens.push({ kind: 'number', value: Number(num[0]) });
       i += num[0].length;
       continue;
     }
-    const name = /^[A-Za-z_][A-Za-z0-9_]*(\[c\])?/.exec(source.slice(i));
+    const name = matchAt(NAME, source, i);
     if (name) {
       tokens.push({ kind: 'name', text: name[0] });
       i += name[0].length;
@@ -157,7 +170,8 @@ class Parser {
     const fieldToken = this.tokens[this.pos++];
     if (fieldToken?.kind !== 'name') throw new QueryError('Expected a field name');
     const field = fieldToken.text;
-    const def = this.schema.properties[field];
+    // own fields only: "constructor" or "__proto__" must not find Object's members
+    const def = Object.prototype.hasOwnProperty.call(this.schema.properties, field) ? this.schema.properties[field] : undefined;
     if (!def) throw new QueryError(`${this.schema.name} has no field "${field}"`);
     if (def.type === 'link' || def.type === 'list' || def.type === 'string[]') {
       throw new QueryError(`"${field}" cannot be compared`);
@@ -221,17 +235,56 @@ export function inList(column: string, values: readonly SqlValue[]): CompiledWhe
 }
 
 /**
- * A GLOB pattern that finds `text` anywhere, every letter in any of its cases.
- * SQLite's own lower() and LIKE fold ASCII letters only ("É" stays "É").
+ * The simple case fold of one character: what it and its other cases have in
+ * common ("ς", "σ" and "Σ" all give "σ"; "ẞ" and "ß" give "ß"). Characters
+ * whose case changes length ("ß" upper-cases to "SS") fold by their lower case.
+ */
+function fold(ch: string): string {
+  // Turkish dotless i is its own letter, not a form of "i"
+  if (ch === 'ı') return ch;
+  const upper = ch.toUpperCase();
+  if (upper.length === ch.length || [...upper].length === 1) {
+    const back = upper.toLowerCase();
+    if ([...back].length === 1) return back;
+  }
+  const lower = ch.toLowerCase();
+  return [...lower].length === 1 ? lower : ch;
+}
+
+let foldClasses: Map<string, string[]> | undefined;
+
+/** Every character by its fold, built once on first use from the engine's own case tables. */
+function classesByFold(): Map<string, string[]> {
+  if (foldClasses) return foldClasses;
+  const classes = new Map<string, string[]>();
+  for (let code = 0x41; code <= 0x1efff; code++) {
+    // blocks without case (CJK, Hangul, surrogates, private use): skipped to keep the first search quick
+    if (code === 0x3000) code = 0xa640;
+    if (code === 0xac00) code = 0xff00;
+    const ch = String.fromCodePoint(code);
+    if (ch.toLowerCase() === ch && ch.toUpperCase() === ch) continue;
+    const key = fold(ch);
+    const members = classes.get(key) ?? [];
+    members.push(ch);
+    classes.set(key, members);
+  }
+  for (const [key, members] of classes) if (!members.includes(key)) members.push(key);
+  foldClasses = classes;
+  return classes;
+}
+
+/**
+ * A GLOB pattern that finds `text` anywhere, each letter standing for every
+ * character with the same simple fold, so the match is the same whichever
+ * side is upper-case. SQLite's own lower() and LIKE fold ASCII letters only.
+ * Folds to more than one letter ("ß" against "SS") are not matched.
  */
 function caseFreeGlob(text: string): string {
+  const classes = classesByFold();
   let pattern = '*';
   for (const ch of text) {
-    const lower = ch.toLowerCase();
-    const upper = ch.toUpperCase();
-    // one-to-one case pairs only: "ß" upper-cases to "SS"
-    const forms = new Set([ch, lower, upper, lower.toUpperCase(), upper.toLowerCase()].filter((f) => [...f].length === 1));
-    if (forms.size > 1) pattern += `[${[...forms].join('')}]`;
+    const forms = classes.get(fold(ch));
+    if (forms && forms.length > 1) pattern += `[${forms.join('')}]`;
     else pattern += ch === '*' || ch === '?' || ch === '[' ? `[${ch}]` : ch;
   }
   return pattern + '*';
