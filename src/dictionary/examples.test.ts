@@ -1,4 +1,4 @@
-import { sList } from '@/services/stores';
+import { sList, syncStore } from '@/services/stores';
 import { getEntryExamples, getEntrySysExamples } from './examples';
 import { votedExamplesKey } from './storage';
 
@@ -18,6 +18,11 @@ describe('example order', () => {
     expect(ordered.map((e) => e.id)).toEqual([2, 4, 1, 3, 5]);
     expect(ordered).not.toBe(examples);
     expect(examples.map((e) => e.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each(['[4, 2', 'not json'])('reads the stored voted list %j as empty', (text) => {
+    syncStore.set(votedExamplesKey(900), text);
+    expect(getEntryExamples(entry).map((e) => e.id)).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('copes with an entry without examples', () => {

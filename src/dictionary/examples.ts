@@ -14,7 +14,12 @@ interface EntryWithExamples<E extends ExampleLike> {
 
 /** The entry's examples, the ones the user voted up first; the entry's own list is left alone. */
 export function getEntryExamples<E extends ExampleLike>(entry: EntryWithExamples<E>): E[] {
-  const stored = sList.get<number | string>(votedExamplesKey(entry.id));
+  let stored: unknown;
+  try {
+    stored = sList.get<number | string>(votedExamplesKey(entry.id));
+  } catch {
+    stored = []; // not JSON: nothing counts as voted
+  }
   const voted = new Set(Array.isArray(stored) ? stored : []);
   const examples = [...(entry.examples ?? [])];
   return [...examples.filter((e) => voted.has(e.id)), ...examples.filter((e) => !voted.has(e.id))];
