@@ -10,7 +10,7 @@ import { makeEntry } from '../testing/entries';
 import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { closeLocalDbForTests, openLocalDb, type ObjectDb } from './db';
 import { downloadAudios, downloadEntries, downloadImages, PREFERRED_ACCENT_KEY, TODAY_FETCHED_KEY } from './downloads';
-import { configureImageCache, ensureDocumentFolders, saveBase64ToAlbum, saveToAlbum } from './files';
+import { configureImageCache, ensureDocumentFolders, saveBase64ToAlbum, saveToAlbum, sweepPartialDownloads } from './files';
 import { apiClient } from './http';
 import { syncStore } from './stores';
 
@@ -223,6 +223,18 @@ describe('files', () => {
   it('makes the documents folders once', async () => {
     await ensureDocumentFolders();
     expect(readdirSync(documents()).sort()).toEqual(['audio', 'image', 'record', 'whisper']);
+  });
+
+  it('sweeps temporary download files an earlier run left, and nothing else', async () => {
+    const leftovers = ['audio/apple.mp3.part3', 'audio/run.mp3.part-k2x9ab-12', 'poster.png.part1'];
+    const kept = ['audio/apple.mp3', 'audio/apple.part.mp3', 'poster.png'];
+    for (const name of [...leftovers, ...kept]) writeFileSync(path.join(documents(), name), 'x');
+    await sweepPartialDownloads();
+    expect(readdirSync(path.join(documents(), 'audio')).sort()).toEqual(['apple.mp3', 'apple.part.mp3']);
+    expect(readdirSync(documents()).filter((n) => n.startsWith('poster'))).toEqual(['poster.png']);
+    // downloads after the sweep still land
+    await downloadAudios([{ lang: 'en', audio_url: '/media/audio/en/apple.mp3?v=2' }], false);
+    expect(audioFiles()).toContain('apple.mp3?v=2');
   });
 
   it('saveToAlbum downloads, opens the share sheet and says so when shared', async () => {

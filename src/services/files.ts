@@ -25,6 +25,28 @@ export async function ensureDocumentFolders(): Promise<void> {
   );
 }
 
+/** Folders that downloads write into through a temporary name. */
+const downloadFolders = () => [documentPath(), documentPath('audio'), files.cacheDirectory + IMAGE_CACHE_SETTINGS.folder];
+
+/**
+ * Deletes temporary download files that an earlier run left when it ended
+ * mid-download; this run's own are left alone. Failures are dropped.
+ */
+export async function sweepPartialDownloads(): Promise<void> {
+  await Promise.all(
+    downloadFolders().map(async (folder) => {
+      try {
+        for (const name of await files.list(folder)) {
+          const match = TEMPORARY_NAME.exec(name);
+          if (match && match[1] !== RUN_MARK) await files.delete(folder + (folder.endsWith('/') ? '' : '/') + name).catch(() => undefined);
+        }
+      } catch {
+        // tried again at the next start
+      }
+    }),
+  );
+}
+
 /** The text after the last "/", or the whole text when there is none. */
 export function getFilename(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -45,13 +67,16 @@ export function getRecordFilePath(url: string): string {
 }
 
 let temporaryCount = 0;
+// Temporary names carry this run's mark, so a later start tells its leftovers apart.
+const RUN_MARK = Date.now().toString(36) + Math.random().toString(36).slice(2, 6);
+const TEMPORARY_NAME = /\.part(?:-([a-z0-9]+)-)?\d+$/;
 
 /**
  * Downloads to a temporary name beside the target and moves the file into
  * place only on status 200; anything else leaves no file behind.
  */
 export async function downloadFile(url: string, target: string, headers?: Record<string, string>): Promise<boolean> {
-  const temporary = `${target}.part${++temporaryCount}`;
+  const temporary = `${target}.part-${RUN_MARK}-${++temporaryCount}`;
   try {
     const { status } = await files.download(url, temporary, { headers });
     if (status !== 200) {

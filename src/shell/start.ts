@@ -2,7 +2,7 @@ import { appRegistry } from '../platform/appRegistry';
 import { registerPlaybackService } from '../platform/player';
 import { PlaybackService } from '@/podcast';
 import { prepareLocalDb } from '../services/db';
-import { configureImageCache, ensureDocumentFolders } from '../services/files';
+import { configureImageCache, ensureDocumentFolders, sweepPartialDownloads } from '../services/files';
 import { startHttpClient } from '../services/http';
 import { setupTranslation } from '../services/i18n';
 import { prepareSounds } from '../services/sounds';
@@ -13,7 +13,7 @@ export const APP_NAME = 'Orvalis';
 /** Everything that runs at load, before any view exists. */
 export function startApp(): void {
   void setupTranslation();
-  void ensureDocumentFolders().catch(() => undefined);
+  void ensureDocumentFolders().then(sweepPartialDownloads).catch(() => undefined);
   void startHttpClient();
   // The object database's upgrade pass, before any screen reads it.
   void prepareLocalDb()

@@ -1,5 +1,5 @@
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { access, copyFile, mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { access, copyFile, mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import os from 'node:os';
@@ -58,6 +58,7 @@ export const files: FileSystem = {
       () => true,
       () => false,
     ),
+  list: (uri) => readdir(toDisk(uri)).catch(() => []),
   makeDirectory: async (uri) => void (await mkdir(toDisk(uri), { recursive: true })),
   delete: (uri) => rm(toDisk(uri), { recursive: true, force: true }),
   move: (from, to) => rename(toDisk(from), toDisk(to)),

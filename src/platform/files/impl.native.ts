@@ -5,6 +5,7 @@ export const files: FileSystem = {
   documentDirectory: FS.documentDirectory ?? 'file:///documents/',
   cacheDirectory: FS.cacheDirectory ?? 'file:///cache/',
   exists: async (path) => (await FS.getInfoAsync(path)).exists,
+  list: async (path) => ((await FS.getInfoAsync(path)).isDirectory ? FS.readDirectoryAsync(path) : []),
   makeDirectory: (path) => FS.makeDirectoryAsync(path, { intermediates: true }),
   delete: (path) => FS.deleteAsync(path, { idempotent: true }),
   move: (from, to) => FS.moveAsync({ from, to }),

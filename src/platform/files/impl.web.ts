@@ -59,6 +59,17 @@ export const files: FileSystem = {
   documentDirectory: 'file:///documents/',
   cacheDirectory: 'file:///cache/',
   exists: async (path) => (await store.get(path)) !== undefined || (await store.get(asFolder(path) + FOLDER_MARK)) !== undefined,
+  list: async (path) => {
+    const folder = asFolder(path) + '/';
+    const names = new Set<string>();
+    for (const key of await store.keys()) {
+      if (!key.startsWith(folder)) continue;
+      const name = key.slice(folder.length).split('/')[0];
+      // the folder's own marker is not one of its files
+      if (name && folder + name !== asFolder(path) + FOLDER_MARK) names.add(name);
+    }
+    return [...names];
+  },
   makeDirectory: async (path) => {
     const parts = asFolder(path).replace(/^file:\/\//, '').split('/').filter(Boolean);
     for (let i = 1; i <= parts.length; i++) await store.put('file:///' + parts.slice(0, i).join('/') + FOLDER_MARK, new Blob([]));

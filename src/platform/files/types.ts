@@ -12,6 +12,8 @@ export interface FileSystem {
   readonly documentDirectory: string;
   readonly cacheDirectory: string;
   exists(path: string): Promise<boolean>;
+  /** Names of the files and folders directly in a folder; none for an absent folder. */
+  list(folder: string): Promise<string[]>;
   /** Makes the folder and any missing parents; an existing one is fine. */
   makeDirectory(path: string): Promise<void>;
   /** Deletes a file or a folder with what it holds; an absent one is fine. */
