@@ -46,4 +46,5 @@ export const cn: Record<string, string> = {
   '服务器错误，请稍后重试': '服务器错误，请稍后重试',
   成功: '成功',
   '分享失败，请稍后再试': '分享失败，请稍后再试',
+  'This kind of file cannot be saved to the album': '这种文件无法保存到相册',
 };

@@ -12,12 +12,14 @@ import { closeLocalDbForTests, openLocalDb, type ObjectDb } from './db';
 import { downloadAudios, downloadEntries, downloadImages, PREFERRED_ACCENT_KEY, TODAY_FETCHED_KEY } from './downloads';
 import { configureImageCache, ensureDocumentFolders, saveBase64ToAlbum, saveToAlbum, sweepPartialDownloads } from './files';
 import { apiClient } from './http';
+import { setupTranslation } from './i18n';
 import { syncStore } from './stores';
 
 let server: DevServer;
 let db: ObjectDb;
 
 beforeAll(async () => {
+  await setupTranslation();
   server = await startTestServer();
 });
 afterAll(async () => {
@@ -250,6 +252,33 @@ describe('files', () => {
     expect(fakeFiles.downloads).toEqual([]);
     expect(fakeMediaLibrary.shared).toHaveLength(1);
     expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('saveToAlbum pressed again reuses the copy in Downloads', async () => {
+    await saveToAlbum(server.url + '/media/images/show-1.png');
+    await saveToAlbum(server.url + '/media/images/show-1.png');
+    expect(fakeMediaLibrary.album('Download')).toEqual(['show-1.png']);
+    expect(shown.mock.calls).toEqual([
+      ['success', '成功', 3000],
+      ['success', '成功', 3000],
+    ]);
+  });
+
+  it.each([
+    ['access to the album refused', () => (fakeMediaLibrary.permission = false)],
+    ['the addition cancelled', () => (fakeMediaLibrary.refuseNextAdd = 1)],
+  ])('saveToAlbum with %s says nothing and keeps nothing', async (_name, arrange) => {
+    arrange();
+    await saveToAlbum(server.url + '/media/images/show-1.png');
+    expect(fakeMediaLibrary.album('Download')).toEqual([]);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('saveToAlbum of a kind the album cannot hold says so', async () => {
+    writeFileSync(path.join(documents(), 'notes.pdf'), '%PDF');
+    await saveToAlbum(files.documentDirectory + 'notes.pdf', 'notes.pdf');
+    expect(shown.mock.calls).toEqual([['error', 'This kind of file cannot be saved to the album', 3000]]);
+    expect(fakeMediaLibrary.album('Download')).toEqual([]);
   });
 
   it('saveToAlbum of a failed download shows the error and leaves no file', async () => {

@@ -127,6 +127,7 @@ const isLocal = (address: string) => address.startsWith('file:') || address.star
 async function offer(path: string): Promise<void> {
   const outcome = await mediaLibrary.shareFile(path);
   if (outcome === 'shared') toasts.show('success', translate('成功'), 3000);
+  else if (outcome === 'unsupported') toasts.show('error', translate('This kind of file cannot be saved to the album'), 3000);
 }
 
 /** Saves a file (a download or a local file) where the user keeps files and opens the share sheet on it. */
