@@ -10,7 +10,7 @@ import { makeEntry } from '../testing/entries';
 import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { closeLocalDbForTests, openLocalDb, type ObjectDb } from './db';
 import { downloadAudios, downloadEntries, downloadImages, PREFERRED_ACCENT_KEY, TODAY_FETCHED_KEY } from './downloads';
-import { configureImageCache, ensureDocumentFolders, saveBase64ToAlbum, saveToAlbum, sweepPartialDownloads } from './files';
+import { configureImageCache, ensureDocumentFolders, getSoundPath, saveBase64ToAlbum, saveToAlbum, soundFileReady, sweepPartialDownloads } from './files';
 import { apiClient } from './http';
 import { setupTranslation } from './i18n';
 import { syncStore } from './stores';
@@ -225,6 +225,18 @@ describe('files', () => {
   it('makes the documents folders once', async () => {
     await ensureDocumentFolders();
     expect(readdirSync(documents()).sort()).toEqual(['audio', 'image', 'record', 'whisper']);
+  });
+
+  it('getSoundPath gives a copy of the shipped "ding" in the documents folder, made once', async () => {
+    const target = getSoundPath('ding');
+    expect(target).toBe(files.documentDirectory + 'ding.mp3');
+    await soundFileReady('ding');
+    const copy = readFileSync(fakeFiles.diskPath(target));
+    expect(copy.equals(readFileSync(path.join(__dirname, '../../assets/sounds/ding.mp3')))).toBe(true);
+    // an MPEG audio stream: a tag or a frame sync at the start
+    expect(copy.subarray(0, 3).toString() === 'ID3' || (copy[0] === 0xff && (copy[1] & 0xe0) === 0xe0)).toBe(true);
+    expect(getSoundPath('ding')).toBe(target);
+    expect(readdirSync(documents()).filter((n) => n.startsWith('ding'))).toEqual(['ding.mp3']);
   });
 
   it('sweeps temporary download files an earlier run left, and nothing else', async () => {

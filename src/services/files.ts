@@ -70,13 +70,14 @@ let temporaryCount = 0;
 // Temporary names carry this run's mark, so a later start tells its leftovers apart.
 const RUN_MARK = Date.now().toString(36) + Math.random().toString(36).slice(2, 6);
 const TEMPORARY_NAME = /\.part(?:-([a-z0-9]+)-)?\d+$/;
+const temporaryPath = (target: string) => `${target}.part-${RUN_MARK}-${++temporaryCount}`;
 
 /**
  * Downloads to a temporary name beside the target and moves the file into
  * place only on status 200; anything else leaves no file behind.
  */
 export async function downloadFile(url: string, target: string, headers?: Record<string, string>): Promise<boolean> {
-  const temporary = `${target}.part-${RUN_MARK}-${++temporaryCount}`;
+  const temporary = temporaryPath(target);
   try {
     const { status } = await files.download(url, temporary, { headers });
     if (status !== 200) {
@@ -94,6 +95,50 @@ export async function downloadFile(url: string, target: string, headers?: Record
     await files.delete(temporary).catch(() => undefined);
     return false;
   }
+}
+
+// ---------------------------------------------------------------------------
+// Short sounds played as files (the word player puts "ding" between words)
+
+const SHIPPED_SOUND_FILES = {
+  ding: require('../../assets/sounds/ding.mp3') as number,
+};
+
+export type ShippedSoundFile = keyof typeof SHIPPED_SOUND_FILES;
+
+const soundCopies = new Map<string, Promise<void>>();
+
+/**
+ * The path of the shipped sound "<name>.mp3". Where the package keeps it out
+ * of reach of a file path (Android), it is copied to the documents folder once
+ * and that copy's path is returned at once; `soundFileReady` tells when the
+ * copy is in place.
+ */
+export function getSoundPath(name: ShippedSoundFile): string {
+  const file = `${name}.mp3`;
+  const asset = SHIPPED_SOUND_FILES[name];
+  const direct = files.shippedFileUri(asset, file);
+  if (direct) return direct;
+  const target = documentPath(file);
+  if (!soundCopies.has(target)) {
+    const copy = (async () => {
+      if (await files.exists(target)) return;
+      // through a temporary name, so a copy cut off by a crash is never taken for the sound
+      const temporary = temporaryPath(target);
+      await files.copyShippedFile(asset, file, temporary);
+      await files.move(temporary, target);
+    })().catch(() => {
+      soundCopies.delete(target); // tried again at the next call
+    });
+    soundCopies.set(target, copy);
+  }
+  return target;
+}
+
+/** Resolves when the file behind `getSoundPath(name)` can be read (at once where no copy is needed). */
+export async function soundFileReady(name: ShippedSoundFile): Promise<void> {
+  const path = getSoundPath(name);
+  await soundCopies.get(path);
 }
 
 // ---------------------------------------------------------------------------
