@@ -2,7 +2,6 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fakeFiles } from '../platform/files/fake';
 import { files } from '../platform/files';
-import { fakeImageCache } from '../platform/imageCache/fake';
 import { fakeMediaLibrary } from '../platform/mediaLibrary/fake';
 import { fakeSqlite } from '../platform/sqlite/fake';
 import { toasts } from '../platform/toasts';
@@ -10,7 +9,7 @@ import { makeEntry } from '../testing/entries';
 import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { closeLocalDbForTests, openLocalDb, type ObjectDb } from './db';
 import { downloadAudios, downloadEntries, downloadImages, PREFERRED_ACCENT_KEY, TODAY_FETCHED_KEY } from './downloads';
-import { configureImageCache, ensureDocumentFolders, getSoundPath, saveBase64ToAlbum, saveToAlbum, soundFileReady, sweepPartialDownloads } from './files';
+import { cachedImagePath, configureImageCache, ensureDocumentFolders, getFilename, getSoundPath, saveBase64ToAlbum, saveToAlbum, soundFileReady, sweepPartialDownloads } from './files';
 import { apiClient } from './http';
 import { setupTranslation } from './i18n';
 import { syncStore } from './stores';
@@ -32,9 +31,8 @@ beforeEach(async () => {
   fakeSqlite.freshFolder();
   db = await openLocalDb();
   fakeFiles.reset();
-  fakeImageCache.reset();
   fakeMediaLibrary.reset();
-  configureImageCache();
+  configureImageCache({ retryDelayMs: 5 });
   await ensureDocumentFolders();
   syncStore.delete(TODAY_FETCHED_KEY);
   syncStore.delete(PREFERRED_ACCENT_KEY);
@@ -56,6 +54,9 @@ const idsOf = (url: string) => new URL(url, 'http://x').searchParams.get('ids')!
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const audioDir = () => fakeFiles.diskPath(files.documentDirectory + 'audio');
 const audioFiles = () => readdirSync(audioDir()).sort();
+const imageDir = () => fakeFiles.diskPath(files.cacheDirectory + 'images_cache');
+const cachedImages = () => (existsSync(imageDir()) ? readdirSync(imageDir()).sort() : []);
+const cachedImageFile = (name: string) => getFilename(cachedImagePath(server.url + '/media/images/' + name));
 
 describe('downloadEntries', () => {
   it('fetches 120 missing ids in three requests of 50, 50 and 20, calling back after each', async () => {
@@ -143,10 +144,10 @@ describe('downloadEntries', () => {
     expect(morning.examples[0].id).toBe(101);
     expect(run.inflections?.VBD).toEqual(['ran']);
     expect(hashiru.katsuyou.map((k) => k.label)).toEqual(['ます形', 'て形', 'ない形']);
-    expect(fakeImageCache.calls).toEqual([
-      [server.url + '/media/images/example-1.png?size=small', server.url + '/media/images/example-2.png?v=3', server.url + '/media/images/example-1.png?size=large'],
-    ]);
-    expect(new Set(fakeImageCache.prefetched)).toEqual(new Set([server.url + '/media/images/example-1.png', server.url + '/media/images/example-2.png']));
+    // three addresses of two pictures: two files in the cache, one download each
+    await waitFor(() => cachedImages().length === 2);
+    expect(cachedImages()).toEqual([cachedImageFile('example-1.png?size=large'), cachedImageFile('example-2.png')].sort());
+    expect(fakeFiles.downloads.filter((u) => u.includes('/media/images/'))).toHaveLength(2);
   });
 });
 
@@ -314,9 +315,11 @@ describe('files', () => {
     expect(shown).toHaveBeenCalledWith('success', '成功', 3000);
   });
 
-  it('downloadImages prefetches every address of the map, keyed without its query', async () => {
-    await downloadImages({ a: [1, 'https://cdn/x.png?sig=1'], b: [2, 'https://cdn/y.png'], c: [3, ''] });
-    expect(fakeImageCache.calls).toEqual([['https://cdn/x.png?sig=1', 'https://cdn/y.png']]);
-    expect(fakeImageCache.prefetched).toEqual(['https://cdn/x.png', 'https://cdn/y.png']);
+  it('downloadImages prefetches every address of the map into the cache folder, keyed without its query', async () => {
+    const image = (name: string) => server.url + '/media/images/' + name;
+    await downloadImages({ a: [1, image('show-1.png?sig=1')], b: [2, image('show-2.png')], c: [3, ''], d: [4, image('show-1.png?sig=2')] });
+    expect(cachedImages()).toEqual([cachedImageFile('show-1.png'), cachedImageFile('show-2.png')].sort());
+    expect(fakeFiles.downloads).toEqual([image('show-1.png?sig=1'), image('show-2.png')]);
+    expect(readFileSync(path.join(imageDir(), cachedImageFile('show-1.png'))).equals(readFileSync(path.join(__dirname, '../../devserver/media/images/show-1.png')))).toBe(true);
   });
 });

@@ -1,8 +1,7 @@
 import { files } from '../platform/files';
-import { imageCache } from '../platform/imageCache';
 import { HOST } from './config';
 import type { Entry, ObjectDb } from './db';
-import { documentPath, downloadFile, fileNameInUri, getFilename } from './files';
+import { documentPath, downloadFile, fileNameInUri, getFilename, prefetchImages } from './files';
 import { apiClient } from './http';
 import { sList, syncStore } from './stores';
 
@@ -72,7 +71,7 @@ export function downloadImages(map: Record<string, readonly [unknown, string] | 
   const urls = Object.values(map ?? {})
     .map((pair) => (Array.isArray(pair) ? pair[1] : undefined))
     .filter((url): url is string => typeof url === 'string' && url !== '');
-  return urls.length ? imageCache.prefetch(urls) : Promise.resolve();
+  return urls.length ? prefetchImages(urls) : Promise.resolve();
 }
 
 function taskPath(lang: string, ids: readonly number[], courseId: number | string | null | undefined): string {
@@ -111,7 +110,7 @@ export async function downloadByIDs(
     const entries = records.filter((r): r is EntryLike => typeof r === 'object' && r !== null);
     if (withAudio) void downloadAudios(entries, withExampleAudio);
     const images = entries.map((e) => e.examples?.[0]?.image).filter((url): url is string => typeof url === 'string' && url !== '');
-    if (images.length) void imageCache.prefetch(images);
+    if (images.length) void prefetchImages(images);
   }
 }
 

@@ -160,8 +160,68 @@ export const IMAGE_CACHE_SETTINGS: ImageCacheSettings = {
   cacheKey: imageCacheKey,
 };
 
-export function configureImageCache(): void {
-  imageCache.configure({ ...IMAGE_CACHE_SETTINGS, folder: files.cacheDirectory + IMAGE_CACHE_SETTINGS.folder });
+export function configureImageCache(settings: Partial<ImageCacheSettings> = {}): void {
+  imageCache.configure({ ...IMAGE_CACHE_SETTINGS, folder: files.cacheDirectory + IMAGE_CACHE_SETTINGS.folder, ...settings });
+}
+
+const imageSettings = (): ImageCacheSettings => imageCache.settings() ?? { ...IMAGE_CACHE_SETTINGS, folder: files.cacheDirectory + IMAGE_CACHE_SETTINGS.folder };
+
+/** Two 32-bit FNV-1a hashes of the text, as 16 hex digits: a file name of fixed length for any key. */
+function hashName(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193) >>> 0;
+    b = Math.imul(b ^ c, 0x5bd1e995) >>> 0;
+  }
+  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0');
+}
+
+/** Where the picture of this address is kept: one file per cache key in the cache folder. */
+export function cachedImagePath(url: string): string {
+  const settings = imageSettings();
+  const key = settings.cacheKey(url);
+  const ext = /\.([A-Za-z0-9]{1,5})$/.exec(getFilename(key))?.[1] ?? '';
+  const folder = settings.folder.endsWith('/') ? settings.folder : settings.folder + '/';
+  return folder + hashName(key) + (ext ? '.' + ext.toLowerCase() : '');
+}
+
+const imageLoads = new Map<string, Promise<string | null>>();
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A local address of the picture (on the web an object URL of the stored copy):
+ * the cached file when there is one, else it is downloaded into the cache,
+ * tried again `retries` times `retryDelayMs` apart. Null when it cannot be had.
+ * The cache is never pruned by size; clearing the cache empties the folder.
+ */
+export function loadImage(url: string): Promise<string | null> {
+  const target = cachedImagePath(url);
+  const running = imageLoads.get(target);
+  if (running) return running;
+  const task = (async () => {
+    const { retries, retryDelayMs, folder } = imageSettings();
+    if (!(await files.exists(target))) {
+      await files.makeDirectory(folder);
+      let saved = false;
+      for (let attempt = 0; !saved && attempt <= retries; attempt++) {
+        if (attempt > 0) await wait(retryDelayMs);
+        saved = await downloadFile(url, target);
+      }
+      if (!saved) return null;
+    }
+    return files.playableUri(target);
+  })()
+    .catch(() => null)
+    .finally(() => imageLoads.delete(target));
+  imageLoads.set(target, task);
+  return task;
+}
+
+/** Loads pictures into the cache ahead of showing them, under the keys the image view reads; failures are dropped. */
+export async function prefetchImages(urls: readonly string[]): Promise<void> {
+  await Promise.all(urls.map((url) => loadImage(url)));
 }
 
 // ---------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 export interface ImageCacheSettings {
-  /** Folder for cached pictures under the cache directory. */
+  /** Folder for cached pictures (a full path once configured). */
   folder: string;
   /** Blur of the thumbnail shown while a picture loads. */
   blurRadius: number;
@@ -12,10 +12,14 @@ export interface ImageCacheSettings {
   cacheKey(url: string): string;
 }
 
+/**
+ * The settings of the app's picture cache, configured once at load. The
+ * pictures themselves are files in `folder`, one per cache key, fetched and
+ * read through the files service; the shared image view and prefetch both
+ * go through them, so they meet on the same keys.
+ */
 export interface ImageCache {
   configure(settings: ImageCacheSettings): void;
   /** The settings in force; pictures drawn by the app read them. */
   settings(): ImageCacheSettings | undefined;
-  /** Loads pictures into the cache ahead of showing them; failures are dropped. */
-  prefetch(urls: string[]): Promise<void>;
 }
