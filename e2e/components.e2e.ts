@@ -53,3 +53,17 @@ test("a word's speaker button plays the word's audio", async ({ page, galleryURL
     page.evaluate(`(window.__media || []).some((m) => m.src.endsWith('/media/audio/en/apple.mp3') && m.events.includes('playing'))`) as Promise<boolean>,
   );
 });
+
+test('a service picture is drawn from the cache in the browser, stored once under its key without the query', async ({ page, galleryURL }) => {
+  await page.goto(galleryURL);
+  await waitFor('the picture to be drawn from its cached copy', () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="gallery-cover"] img')].some((img) => (img as HTMLImageElement).src.startsWith('blob:') && (img as HTMLImageElement).naturalWidth > 0),
+    ),
+  );
+  const fetched = await page.evaluate(async () => {
+    const log = (await (await fetch('/__test__/requests')).json()) as { url: string }[];
+    return log.filter((r) => r.url.startsWith('/media/images/show-1.png')).length;
+  });
+  expectTrue(fetched === 1, `the picture should be fetched once, was ${fetched}`);
+});

@@ -36,7 +36,10 @@ test('downloaded files are kept in the browser across a reload and play from an 
   const served = (await (await fetch(baseURL + '/media/audio/en/apple.mp3')).arrayBuffer()).byteLength;
   expectTrue(first.ok === 200 && first.missing === 404, `statuses: ${JSON.stringify(first)}`);
   expectTrue(first.folder && first.moved && !first.leftover && first.absent === null, `files: ${JSON.stringify(first)}`);
-  expectTrue(first.listed === encodeURIComponent('apple.mp3?v=2') && first.root === 'audio', `listing: ${JSON.stringify(first)}`);
+  expectTrue(
+    first.listed === encodeURIComponent('apple.mp3?v=2') && first.root.split('|').includes('audio') && !first.root.includes('.folder'),
+    `listing: ${JSON.stringify(first)}`,
+  );
   expectTrue(first.size === served, `the object URL should give the downloaded bytes: ${first.size} of ${served}`);
 
   await page.reload();

@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BottomModal, type BottomModalHandle } from '../../src/components/BottomModal';
 import { PaginateListView } from '../../src/components/PaginateList';
+import { RemoteImage } from '../../src/components/RemoteImage';
 import { VolumeView } from '../../src/components/Volume';
 import { appRegistry } from '../../src/platform/appRegistry';
 import { DefaultTheme } from '@/theme/palettes';
@@ -26,6 +27,7 @@ function Gallery() {
         </Pressable>
         <Text>dismissed {dismissals}</Text>
         <VolumeView theme={DefaultTheme} audioUrl="/media/audio/en/apple.mp3" text="apple" />
+        <RemoteImage testID="gallery-cover" uri="/media/images/show-1.png?sig=2" thumbnail="/media/images/show-2.png" style={{ width: 48, height: 48 }} />
       </View>
       <View style={{ flex: 1 }}>
         <PaginateListView<{ id: number; title: string }>

@@ -1,6 +1,7 @@
 import { files } from '../platform/files';
 import { imageCache, type ImageCacheSettings } from '../platform/imageCache';
 import { mediaLibrary } from '../platform/mediaLibrary';
+import { shippedFiles } from '../platform/shippedFiles';
 import { toasts } from '../platform/toasts';
 import { translate } from './i18n';
 
@@ -117,7 +118,7 @@ const soundCopies = new Map<string, Promise<void>>();
 export function getSoundPath(name: ShippedSoundFile): string {
   const file = `${name}.mp3`;
   const asset = SHIPPED_SOUND_FILES[name];
-  const direct = files.shippedFileUri(asset, file);
+  const direct = shippedFiles.uri(asset, file);
   if (direct) return direct;
   const target = documentPath(file);
   if (!soundCopies.has(target)) {
@@ -125,7 +126,7 @@ export function getSoundPath(name: ShippedSoundFile): string {
       if (await files.exists(target)) return;
       // through a temporary name, so a copy cut off by a crash is never taken for the sound
       const temporary = temporaryPath(target);
-      await files.copyShippedFile(asset, file, temporary);
+      await shippedFiles.copyTo(asset, file, temporary);
       await files.move(temporary, target);
     })().catch(() => {
       soundCopies.delete(target); // tried again at the next call

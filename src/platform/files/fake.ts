@@ -1,4 +1,4 @@
-import { createWriteStream, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { access, copyFile, mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
@@ -22,15 +22,6 @@ let root = newRoot();
 process.on('exit', () => {
   for (const dir of made) rmSync(dir, { recursive: true, force: true });
 });
-
-const ASSETS = path.join(__dirname, '..', '..', '..', 'assets');
-function shippedOnDisk(name: string): string {
-  for (const folder of ['sounds', '']) {
-    const file = path.join(ASSETS, folder, name);
-    if (existsSync(file)) return file;
-  }
-  throw new Error(`No shipped file ${name}`);
-}
 
 const toDisk = (uri: string) => (uri.startsWith('file://') ? fileURLToPath(uri) : uri);
 
@@ -94,9 +85,6 @@ export const files: FileSystem = {
     return { status: reply.statusCode ?? 0 };
   },
   writeBase64: (uri, base64) => writeFile(toDisk(uri), Buffer.from(base64, 'base64')),
-  // as on Android: shipped files are copied out of the package, here from the project's assets
-  shippedFileUri: () => null,
-  copyShippedFile: (_asset, name, to) => copyFile(shippedOnDisk(name), toDisk(to)),
   playableUri: async (uri) => ((await files.exists(uri)) ? uri : null),
 };
 

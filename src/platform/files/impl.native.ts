@@ -1,6 +1,4 @@
-import { Asset } from 'expo-asset';
 import * as FS from 'expo-file-system/legacy';
-import { Platform } from 'react-native';
 import type { FileSystem } from './types';
 
 export const files: FileSystem = {
@@ -21,12 +19,5 @@ export const files: FileSystem = {
     return { status: result.status };
   },
   writeBase64: (path, base64) => FS.writeAsStringAsync(path, base64, { encoding: FS.EncodingType.Base64 }),
-  // iOS: the file inside the app package
-  shippedFileUri: (asset) => (Platform.OS === 'android' ? null : Asset.fromModule(asset).uri),
-  copyShippedFile: async (asset, _name, to) => {
-    const shipped = await Asset.fromModule(asset).downloadAsync();
-    if (!shipped.localUri) throw new Error('Shipped file not readable');
-    await FS.copyAsync({ from: shipped.localUri, to });
-  },
   playableUri: async (path) => ((await FS.getInfoAsync(path)).exists ? path : null),
 };

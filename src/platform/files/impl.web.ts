@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import type { FileSystem } from './types';
 
 // The browser has no file system: files live in Cache Storage (kept across
@@ -108,14 +107,6 @@ export const files: FileSystem = {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     forget(path);
     await store.put(path, new Blob([bytes]));
-  },
-  // shipped files are served with the web build
-  shippedFileUri: (asset) => Asset.fromModule(asset).uri,
-  copyShippedFile: async (asset, _name, to) => {
-    const reply = await fetch(Asset.fromModule(asset).uri);
-    if (!reply.ok) throw new Error(`Shipped file not served: ${reply.status}`);
-    forget(to);
-    await store.put(to, await reply.blob());
   },
   // A browser cannot open "file://" addresses: hand out an object URL of the stored copy.
   playableUri: async (path) => {

@@ -23,14 +23,6 @@ export interface FileSystem {
   /** Fetches `url` and writes the body to `to` whatever the status; resolves with the status. */
   download(url: string, to: string, options?: DownloadOptions): Promise<{ status: number }>;
   writeBase64(path: string, base64: string): Promise<void>;
-  /**
-   * Where a file shipped with the app (`asset`: the module id of its `require`,
-   * `name`: its file name) can be read as it is; null where it must be copied
-   * out first (Android keeps it among the package's resources).
-   */
-  shippedFileUri(asset: number, name: string): string | null;
-  /** Copies a shipped file to a local path. */
-  copyShippedFile(asset: number, name: string, to: string): Promise<void>;
   /** An address a player or a link can open for this file; null when there is no such file. */
   playableUri(path: string): Promise<string | null>;
 }
