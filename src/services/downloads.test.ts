@@ -145,8 +145,8 @@ describe('downloadEntries', () => {
     expect(run.inflections?.VBD).toEqual(['ran']);
     expect(hashiru.katsuyou.map((k) => k.label)).toEqual(['ます形', 'て形', 'ない形']);
     // three addresses of two pictures: two files in the cache, one download each
-    await waitFor(() => cachedImages().length === 2);
-    expect(cachedImages()).toEqual([cachedImageFile('example-1.png?size=large'), cachedImageFile('example-2.png')].sort());
+    const expected = [cachedImageFile('example-1.png?size=large'), cachedImageFile('example-2.png')].sort();
+    await waitFor(() => cachedImages().join() === expected.join());
     expect(fakeFiles.downloads.filter((u) => u.includes('/media/images/'))).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { resetWithFreshApp } from '../fakes';
 import { files } from '../files';
 import { fakeFiles } from '../files/fake';
 import { albumFileName, keepInAlbum, type AlbumLibrary } from './album';
@@ -32,6 +33,8 @@ export const fakeMediaLibrary = {
     albumRoot = mkdtempSync(path.join(os.tmpdir(), 'albums-'));
   },
 };
+
+resetWithFreshApp(() => fakeMediaLibrary.reset());
 
 export const fakeAlbums: AlbumLibrary = {
   requestPermission: async () => fakeMediaLibrary.permission,
