@@ -1,6 +1,9 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { makeContext, type DevContext } from './context';
 import { registerFailures } from './failures';
 import { apiPrefixes, routeModules } from './routes';
@@ -22,9 +25,21 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
+// Metro's build names: index-<hash>.js, name.<md5>.ext.
+const HASHED = /[.-][0-9a-f]{16,}(?:@\dx)?\.\w+$/;
+
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const ctx = makeContext(new DevState(), Boolean(options.testMode));
+
+  // Built code, styles, replies and the SQLite wasm go out compressed; media and small bodies as they are.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    customTypes: /^(?:text\/|application\/(?:javascript|json|wasm)|image\/svg)/,
+    encodings: ['br', 'gzip'],
+    // Compressed per request: a middle brotli level keeps a large bundle quick to send.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
 
   // Bodies the app sends that are not JSON (forms, uploads) arrive as raw buffers.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -40,11 +55,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       reply.header('Cross-Origin-Resource-Policy', 'same-origin');
       return payload;
     });
-    // Loaded only when serving the app: tests of the API never need it.
-    const fastifyStatic = (await import('@fastify/static')).default;
     await app.register(fastifyStatic, {
       root: path.resolve(distDir),
       wildcard: false,
+      cacheControl: false,
+      // Build files named by their content hash never change under that name; the page itself is asked for afresh.
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
     });
     // Any other page address (a deep link such as /profile/alice) is the app itself.
     app.setNotFoundHandler((req, reply) => {

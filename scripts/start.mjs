@@ -1,6 +1,7 @@
 // Installs what is missing, builds the web app and serves it with the local service.
-import { buildWeb, ensureInstalled, run } from './common.mjs';
+import { buildWeb, ensureInstalled, ensureNode, run } from './common.mjs';
 
+ensureNode();
 ensureInstalled();
 if (buildWeb() !== 0) process.exit(1);
 console.log('Open the address below in a phone-sized browser window (390×844 works well).');

@@ -1,8 +1,9 @@
 // typecheck, lint, unit and component tests, then the browser tests when a Chromium is found.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildWeb, ensureInstalled, root, run } from './common.mjs';
+import { buildWeb, ensureInstalled, ensureNode, root, run } from './common.mjs';
 
+ensureNode();
 ensureInstalled();
 const results = path.join(root, 'test-results');
 rmSync(results, { recursive: true, force: true });
@@ -41,15 +42,20 @@ const hasChromium =
 if (!hasChromium) {
   console.log('SKIPPED: no Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
   if (e2eRequired) totals.failed += 1;
-} else if (buildWeb() !== 0 || buildWeb({ gallery: true }) !== 0) {
+} else if (buildWeb('e2e') !== 0 || buildWeb('gallery') !== 0) {
   step('web build', false);
 } else {
-  run('npx', ['tsx', 'e2e/run.ts']);
-  const summary = path.join(root, 'e2e', 'artifacts', 'summary.json');
-  if (existsSync(summary)) {
-    const { passed, failed } = JSON.parse(readFileSync(summary, 'utf8'));
+  // Playwright's JSON report gives the counts; a run that could not start counts as a failure.
+  const e2eStatus = run('npx', ['playwright', 'test']);
+  const report = path.join(results, 'e2e.json');
+  if (existsSync(report)) {
+    const { stats } = JSON.parse(readFileSync(report, 'utf8'));
+    const passed = stats.expected + stats.flaky;
+    const failed = stats.unexpected;
     totals.passed += passed;
     totals.failed += failed;
+    console.log(`Browser tests: ${passed} passed, ${failed} failed`);
+    if (e2eStatus !== 0 && failed === 0) totals.failed += 1;
   } else {
     totals.failed += 1;
   }

@@ -14,6 +14,7 @@ import { wechat } from '../platform/wechat';
 import { HOST, WECHAT_APP_ID } from '../services/config';
 import { global } from '../services/global';
 import { createQueryClient } from '../services/query';
+import { ErrorBoundary } from './ErrorBoundary';
 import { AuthStackScreen } from './navigation/AuthStack';
 import { linkingOptions } from './navigation/linking';
 import { navigationRef } from '@/routing/navigationRef';
@@ -100,7 +101,9 @@ export function withUser() {
   return (
     <UserContextProvider>
       <QueryRoot>
-        <App />
+        <ErrorBoundary>
+          <App />
+        </ErrorBoundary>
       </QueryRoot>
       <ToastHost />
       <AlertHost />

@@ -8,6 +8,7 @@ import { podcast } from '@/podcast';
 import { reading } from '@/reading';
 import type { FeatureManifest, RouteEntry, TabEntry } from '@/routing/manifest';
 import { speaking } from '@/speaking';
+import { TEST_SCREENS } from '../testScreens';
 
 /** Every feature, in the order their routes are registered (after the shell's own `HomeTab`). */
 export const FEATURES = [account, dictionary, learning, podcast, player, ai, speaking, reading, community] as const satisfies readonly FeatureManifest[];
@@ -19,8 +20,11 @@ const homeTabEntry: RouteEntry = {
   screen: () => (require('./HomeTab') as typeof import('./HomeTab')).HomeTab,
 };
 
+// Only the browser tests' build has any (see src/shell/testScreens.ts); they have no link.
+const testEntries: RouteEntry[] = Object.entries(TEST_SCREENS).map(([name, screen]) => ({ name, screen: () => screen }));
+
 /** The signed-in stack's routes: `HomeTab` first, then each feature's. */
-export const ROOT_ENTRIES: readonly RouteEntry[] = [homeTabEntry, ...FEATURES.flatMap((f): readonly RouteEntry[] => f.routes)];
+export const ROOT_ENTRIES: readonly RouteEntry[] = [homeTabEntry, ...FEATURES.flatMap((f): readonly RouteEntry[] => f.routes), ...testEntries];
 
 /** The sign-in stack's routes, its first screen first. */
 export const SIGN_IN_ENTRIES: readonly RouteEntry[] = FEATURES.flatMap((f): readonly RouteEntry[] => ('signIn' in f ? f.signIn : []));

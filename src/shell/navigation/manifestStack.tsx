@@ -3,6 +3,7 @@ import { useMemo, type ComponentType } from 'react';
 import { device } from '@/platform/device';
 import type { RouteEntry } from '@/routing/manifest';
 import { useColors } from '@/theme/ThemeContext';
+import { screenBoundary } from '../ErrorBoundary';
 import { screenGetter } from './screens';
 import { groupOptions, sharedStackOptions } from './stackOptions';
 
@@ -19,7 +20,7 @@ export function manifestStack(entries: readonly RouteEntry[]): ComponentType {
       return screens.map((s) => groupOptions(s.group, platform));
     }, []);
     return (
-      <Stack.Navigator initialRouteName={screens[0].name} screenOptions={screenOptions}>
+      <Stack.Navigator screenLayout={screenBoundary} initialRouteName={screens[0].name} screenOptions={screenOptions}>
         {screens.map((s, i) => (
           <Stack.Screen key={s.name} name={s.name} getComponent={s.getComponent} options={options[i]} />
         ))}

@@ -5,6 +5,7 @@ import type { TabEntry } from '@/routing/manifest';
 import { useColors } from '@/theme/ThemeContext';
 import { TAB_ENTRIES } from './features';
 import { tabScreenGetter } from './screens';
+import { screenBoundary } from '../ErrorBoundary';
 import { sharedStackOptions } from './stackOptions';
 
 // The stacks of the tabs, from the features that own them. Each feature replaces its plain
@@ -18,7 +19,7 @@ function tabStack(tab: TabEntry): ComponentType {
     const colors = useColors();
     const screenOptions = useMemo(() => ({ ...sharedStackOptions(colors), ...tab.stackOptions }), [colors]);
     return (
-      <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Navigator screenLayout={screenBoundary} screenOptions={screenOptions}>
         {screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} getComponent={s.getComponent} options={s.options} />
         ))}

@@ -1,4 +1,4 @@
-import { expectTrue, test, waitFor } from './harness';
+import { expect, test } from './fixtures';
 import { pageBundle, watchMediaElements } from './pageTools';
 
 // The browser's own sound and background players, bundled from the app's sources and run
@@ -21,9 +21,9 @@ const bundle = pageBundle(
 
 const WORD = '/media/audio/en/apple.mp3';
 
-test('a word\'s audio plays through the browser sound player', async ({ page, baseURL }) => {
+test('a word\'s audio plays through the browser sound player', async ({ page, devserver }) => {
   await page.addInitScript(watchMediaElements);
-  await page.goto(baseURL);
+  await page.goto('/');
   await page.addScriptTag({ content: await bundle() });
   const outcome = await page.evaluate(
     (url) =>
@@ -38,17 +38,17 @@ test('a word\'s audio plays through the browser sound player', async ({ page, ba
         });
         setTimeout(() => reject(new Error('the word never ended')), 15000);
       }),
-    baseURL + WORD,
+    devserver.url + WORD,
   );
-  expectTrue(outcome.completed, 'the word should play to its end');
+  expect(outcome.completed, 'the word should play to its end').toBe(true);
   const media = await page.evaluate(() => (window as unknown as { __media: { src: string; events: string[] }[] }).__media);
   const word = media.find((m) => m.src.endsWith(WORD));
-  expectTrue(word && word.events.includes('playing') && word.events.includes('ended'), `the audio element should reach "playing": ${JSON.stringify(media)}`);
+  expect(word?.events, 'the audio element reaches "playing" and "ended"').toEqual(expect.arrayContaining(['playing', 'ended']));
 });
 
-test('the browser background player plays a queue with progress and ends it', async ({ page, baseURL }) => {
+test('the browser background player plays a queue with progress and ends it', async ({ page, devserver }) => {
   await page.addInitScript(watchMediaElements);
-  await page.goto(baseURL);
+  await page.goto('/');
   await page.addScriptTag({ content: await bundle() });
   await page.evaluate(async (urls) => {
     type Create = typeof import('../src/platform/player/webPlayer').createWebPlayer;
@@ -62,19 +62,19 @@ test('the browser background player plays a queue with progress and ends it', as
     await player.updateOptions({ capabilities: ['play', 'pause'], progressUpdateEventInterval: 0.2 });
     await player.add(urls.map((url, i) => ({ id: i + 1, url, title: 'Word ' + (i + 1), genre: 'word' })));
     await player.play();
-  }, [baseURL + WORD, baseURL + '/media/audio/en/book.mp3']);
+  }, [devserver.url + WORD, devserver.url + '/media/audio/en/book.mp3']);
   const log = () => page.evaluate(() => (window as unknown as { __log: string[] }).__log);
-  await waitFor('the queue to end', async () => (await log()).includes('queueEnded'), 20000);
+  await expect.poll(log, { message: 'the queue ends', timeout: 20_000 }).toContain('queueEnded');
   const events = await log();
-  expectTrue(events[0] === 'track:1', `the first track becomes active: ${events.join(' ')}`);
-  expectTrue(events.includes('state:playing'), 'state reaches playing');
-  expectTrue(events.indexOf('track:2') > events.indexOf('state:playing'), 'the second track follows the first');
-  expectTrue(events.filter((e) => e.startsWith('progress:')).length >= 2, 'progress events arrive while playing');
-  expectTrue(events[events.length - 2] === 'state:ended', `the queue ends in "ended": ${events.join(' ')}`);
+  expect(events[0], 'the first track becomes active').toBe('track:1');
+  expect(events, 'state reaches playing').toContain('state:playing');
+  expect(events.indexOf('track:2'), 'the second track follows the first').toBeGreaterThan(events.indexOf('state:playing'));
+  expect(events.filter((e) => e.startsWith('progress:')).length, 'progress events arrive while playing').toBeGreaterThanOrEqual(2);
+  expect(events.at(-2), `the queue ends in "ended": ${events.join(' ')}`).toBe('state:ended');
 });
 
-test('the browser background player reports a broken track as an error, also when played again', async ({ page, baseURL }) => {
-  await page.goto(baseURL);
+test('the browser background player reports a broken track as an error, also when played again', async ({ page, devserver }) => {
+  await page.goto('/');
   await page.addScriptTag({ content: await bundle() });
   await page.evaluate(async (urls) => {
     type Create = typeof import('../src/platform/player/webPlayer').createWebPlayer;
@@ -86,31 +86,31 @@ test('the browser background player reports a broken track as an error, also whe
     // The queue moves on from a good word onto a missing file while playing.
     await player.add(urls.map((url, i) => ({ id: i + 1, url, genre: 'word' })));
     await player.play();
-  }, [baseURL + WORD, baseURL + '/media/audio/en/no_such_word.mp3']);
+  }, [devserver.url + WORD, devserver.url + '/media/audio/en/no_such_word.mp3']);
   const state = () => page.evaluate(async () =>
     (await (window as unknown as { __player: { getPlaybackState(): Promise<{ state: string }> } }).__player.getPlaybackState()).state);
-  await waitFor('the missing file to fail', async () => (await state()) === 'error', 15000);
+  await expect.poll(state, { message: 'the missing file fails' }).toBe('error');
   // A broken track loaded without playing, then played.
   await page.evaluate(async (url) => {
     const player = (window as unknown as { __player: { reset(): Promise<void>; add(t: object): Promise<void> } }).__player;
     await player.reset();
     await player.add({ id: 3, url, genre: 'word' });
-  }, baseURL + '/media/audio/en/no_such_word.mp3');
-  await waitFor('the loaded missing file to fail', async () => (await state()) === 'error', 15000);
+  }, devserver.url + '/media/audio/en/no_such_word.mp3');
+  await expect.poll(state, { message: 'the loaded missing file fails' }).toBe('error');
   const replay = await page.evaluate(() =>
     (window as unknown as { __player: { play(): Promise<void> } }).__player.play().then(() => 'played', (e: Error) => 'refused ' + e.name));
-  expectTrue(replay.startsWith('refused'), `playing a broken track is refused: ${replay}`);
-  await new Promise((r) => setTimeout(r, 300));
-  expectTrue((await state()) === 'error', `the state stays "error" after a refused play: ${await state()}`);
+  expect(replay, 'playing a broken track is refused').toMatch(/^refused/);
+  await page.waitForTimeout(300);
+  expect(await state(), 'the state stays "error" after a refused play').toBe('error');
 });
 
-test('the app loads its shipped effect sounds at start', async ({ page, baseURL }) => {
+test('the app loads its shipped effect sounds at start', async ({ page }) => {
   const loaded = new Set<string>();
   page.on('response', (r) => {
     const name = /\/assets\/sounds\/([a-z_0-9]+)\.[0-9a-f]+\.mp3/.exec(r.url())?.[1];
     if (name && (r.status() === 200 || r.status() === 206)) loaded.add(name);
   });
-  await page.goto(baseURL);
-  await waitFor('seven effect sounds', () => loaded.size === 7, 15000);
-  expectTrue(loaded.has('victory') && loaded.has('ringtone_2'), [...loaded].join(', '));
+  await page.goto('/');
+  await expect.poll(() => loaded.size, { message: 'seven effect sounds' }).toBe(7);
+  expect([...loaded]).toEqual(expect.arrayContaining(['victory', 'ringtone_2']));
 });

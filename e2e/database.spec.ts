@@ -1,4 +1,4 @@
-import { expectTrue, test, waitFor } from './harness';
+import { expect, test } from './fixtures';
 
 // The browser's SQLite (a worker with WebAssembly, its files in the origin's private
 // storage) creates the object database at start and keeps it across a reload.
@@ -14,17 +14,17 @@ const tablesOnDisk = `(async () => {
   return false;
 })()`;
 
-test('the object database is created at start and kept across a reload', async ({ page, baseURL }) => {
+test('the object database is created at start and kept across a reload', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error' && !m.text().includes('Failed to load resource')) errors.push(m.text());
   });
-  await page.goto(baseURL);
-  await page.getByText('Sign in', { exact: true }).waitFor({ timeout: 20000 });
-  await waitFor('the database tables on disk', async () => (await page.evaluate(tablesOnDisk)) === true, 15000);
+  await page.goto('/');
+  await page.getByText('Sign in', { exact: true }).waitFor();
+  await expect.poll(() => page.evaluate(tablesOnDisk), { message: 'the database tables on disk' }).toBe(true);
   await page.reload();
-  await page.getByText('Sign in', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText('Sign in', { exact: true }).waitFor();
   await page.waitForTimeout(1000);
-  expectTrue((await page.evaluate(tablesOnDisk)) === true, 'the database should persist');
-  expectTrue(errors.length === 0, 'no errors in the console: ' + errors.join('\n'));
+  expect(await page.evaluate(tablesOnDisk), 'the database should persist').toBe(true);
+  expect(errors, 'no errors in the console').toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expectTrue, test } from './harness';
+import { expect, test } from './fixtures';
 import { pageBundle } from './pageTools';
 
 // The browser's stand-in for the file system, bundled from the app's sources and run
@@ -7,8 +7,8 @@ const bundle = pageBundle(`import { files } from './src/platform/files/impl.web'
 
 type Files = import('../src/platform/files').FileSystem;
 
-test('downloaded files are kept in the browser across a reload and play from an object URL', async ({ page, baseURL }) => {
-  await page.goto(baseURL);
+test('downloaded files are kept in the browser across a reload and play from an object URL', async ({ page, devserver }) => {
+  await page.goto('/');
   await page.addScriptTag({ content: await bundle() });
   const first = await page.evaluate(async (base) => {
     const files = (window as unknown as { __files: Files }).__files;
@@ -32,15 +32,12 @@ test('downloaded files are kept in the browser across a reload and play from an 
       listed: (await files.list(folder)).join('|'),
       root: (await files.list(files.documentDirectory)).join('|'),
     };
-  }, baseURL);
-  const served = (await (await fetch(baseURL + '/media/audio/en/apple.mp3')).arrayBuffer()).byteLength;
-  expectTrue(first.ok === 200 && first.missing === 404, `statuses: ${JSON.stringify(first)}`);
-  expectTrue(first.folder && first.moved && !first.leftover && first.absent === null, `files: ${JSON.stringify(first)}`);
-  expectTrue(
-    first.listed === encodeURIComponent('apple.mp3?v=2') && first.root.split('|').includes('audio') && !first.root.includes('.folder'),
-    `listing: ${JSON.stringify(first)}`,
-  );
-  expectTrue(first.size === served, `the object URL should give the downloaded bytes: ${first.size} of ${served}`);
+  }, devserver.url);
+  const served = (await (await fetch(devserver.url + '/media/audio/en/apple.mp3')).arrayBuffer()).byteLength;
+  const { root, ...rest } = first;
+  expect(rest).toEqual({ ok: 200, missing: 404, folder: true, moved: true, leftover: false, size: served, absent: null, listed: encodeURIComponent('apple.mp3?v=2') });
+  expect(root.split('|'), 'the root lists the folder and no folder marks').toContain('audio');
+  expect(root).not.toContain('.folder');
 
   await page.reload();
   await page.addScriptTag({ content: await bundle() });
@@ -51,5 +48,5 @@ test('downloaded files are kept in the browser across a reload and play from an 
     await files.delete(files.documentDirectory + 'audio');
     return { kept, gone: !(await files.exists(target)) && !(await files.exists(files.documentDirectory + 'audio')) };
   });
-  expectTrue(after.kept && after.gone, `after a reload: ${JSON.stringify(after)}`);
+  expect(after, 'after a reload').toEqual({ kept: true, gone: true });
 });

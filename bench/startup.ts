@@ -1,0 +1,139 @@
+// Start-up cost of the web app against a bare app on the same stack (bench/bare), both
+// built here from the locked packages and served by the local service:
+// the main bundle's size, and the median time from navigation to the first screen's text.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { createDevServer, type DevServer } from '../devserver/server';
+
+const root = path.join(__dirname, '..');
+const out = path.join(root, '.bench');
+const RUNS = 5;
+// Budgets against the bare app.
+const BUNDLE_BUDGET = 1.8;
+const FIRST_TEXT_BUDGET = 1.4;
+
+function exportWeb(dir: string, env: Record<string, string>): void {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', APP_E2E_GALLERY: '', APP_BENCH_BARE: '', ...env },
+  });
+}
+
+/** The script index.html starts with. */
+function mainBundle(dir: string): { raw: number; gzip: number } {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error(`no script in ${dir}/index.html`);
+  const code = readFileSync(path.join(dir, src.replace(/^\//, '')));
+  return { raw: code.length, gzip: gzipSync(code).length };
+}
+
+// Notes when a text node with exactly `text` first reaches the page, at the next frame.
+// A plain script text: the bench's own compiler would add helpers the page lacks.
+const watchFirstText = (text: string) => `(() => {
+  const text = ${JSON.stringify(text)};
+  const holds = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.nodeValue.trim() === text;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.nodeValue.trim() === text) return true;
+    return false;
+  };
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      const nodes = r.type === 'characterData' ? [r.target] : Array.from(r.addedNodes);
+      if (nodes.some(holds)) {
+        observer.disconnect();
+        requestAnimationFrame(() => (window.__firstText = performance.now()));
+        return;
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+interface Mode {
+  name: string;
+  signedIn: boolean;
+  cpu: number;
+}
+
+async function firstText(browser: Browser, server: DevServer, text: string, mode: Mode): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
+  try {
+    if (mode.signedIn) {
+      const res = await context.request.post(server.url + '/accounts/mobile_login/', { data: { username: 'demo_en', password: 'demo1234' } });
+      const { profile } = (await res.json()) as { profile: unknown };
+      await context.addInitScript((user: string) => window.localStorage.setItem('mmkv.default\\User', user), JSON.stringify(profile));
+    }
+    await context.addInitScript(watchFirstText(text));
+    const page = await context.newPage();
+    if (mode.cpu > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: mode.cpu });
+    }
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText !== undefined, undefined, { timeout: 60000 });
+    return await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const verdict = (ratio: number, budget: number) => `${ratio.toFixed(2)}x (budget ${budget}x${ratio <= budget ? '' : ', OVER'})`;
+
+async function main() {
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  console.log('Building the app and the bare app...');
+  const appDir = path.join(out, 'app');
+  const bareDir = path.join(out, 'bare');
+  exportWeb(appDir, {});
+  exportWeb(bareDir, { APP_BENCH_BARE: '1' });
+
+  const app = mainBundle(appDir);
+  const bare = mainBundle(bareDir);
+  console.log(`main bundle: app ${kb(app.raw)} raw, ${kb(app.gzip)} gzip; bare ${kb(bare.raw)} raw, ${kb(bare.gzip)} gzip; gzip ${verdict(app.gzip / bare.gzip, BUNDLE_BUDGET)}`);
+
+  const appServer = await createDevServer({ distDir: appDir });
+  const bareServer = await createDevServer({ distDir: bareDir });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const modes: Mode[] = [
+    { name: 'signed out', signedIn: false, cpu: 1 },
+    { name: 'signed in', signedIn: true, cpu: 1 },
+    { name: 'signed out, CPU 4x slower', signedIn: false, cpu: 4 },
+    { name: 'signed in, CPU 4x slower', signedIn: true, cpu: 4 },
+  ];
+  try {
+    for (const mode of modes) {
+      const appTimes: number[] = [];
+      const bareTimes: number[] = [];
+      // One warm-up each, then the runs side by side so both see the same machine load.
+      await firstText(browser, appServer, mode.signedIn ? 'Home' : 'Sign in', mode);
+      await firstText(browser, bareServer, 'Home', mode);
+      for (let i = 0; i < RUNS; i++) {
+        appTimes.push(await firstText(browser, appServer, mode.signedIn ? 'Home' : 'Sign in', mode));
+        bareTimes.push(await firstText(browser, bareServer, 'Home', mode));
+      }
+      const a = median(appTimes);
+      const b = median(bareTimes);
+      console.log(`first text, ${mode.name}: app ${a.toFixed(0)} ms, bare ${b.toFixed(0)} ms (median of ${RUNS}); ${verdict(a / b, FIRST_TEXT_BUDGET)}`);
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await bareServer.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,80 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { createDevServer, type DevServer } from '../devserver/server';
+import type { FailureSwitch } from '../devserver/failures';
+
+export { expect };
+
+interface WorkerFixtures {
+  /** The exported web build this project serves (the app, or the component gallery). */
+  distDir: string;
+  /** One local service per worker, on its own port with its own state; it also serves `distDir`. */
+  devserver: DevServer;
+}
+
+interface TestFixtures {
+  /** Makes the next matching request(s) fail, as the service's test switches allow. */
+  failNext(...switches: FailureSwitch[]): Promise<void>;
+  /** Puts values in the app's synchronous store before the app loads. */
+  presetSyncStore(values: Record<string, string>): Promise<void>;
+  /** Signs the browser in with the service (session and csrftoken cookies); gives the profile. */
+  signInCookies(username: string, password?: string): Promise<Record<string, unknown>>;
+  /** A page whose browser is signed in as demo_en, with that user stored as the app keeps it. */
+  signedInPage: Page;
+  /** Fails the test on an uncaught error in the page. */
+  pageErrors: string[];
+  resetService: void;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  distDir: ['dist', { option: true, scope: 'worker' }],
+  devserver: [
+    async ({ distDir }, provide) => {
+      const server = await createDevServer({ testMode: true, distDir });
+      await provide(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ devserver }, provide) => provide(devserver.url),
+  resetService: [
+    async ({ devserver }, provide) => {
+      // Each test starts from the seeded state with no switches left over.
+      await fetch(devserver.url + '/__test__/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      await provide();
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await provide(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  failNext: async ({ devserver }, provide) => {
+    await provide(async (...switches) => {
+      await fetch(devserver.url + '/__test__/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(switches) });
+    });
+  },
+  presetSyncStore: async ({ context }, provide) => {
+    await provide(async (values) => {
+      await context.addInitScript((entries: Record<string, string>) => {
+        for (const [k, v] of Object.entries(entries)) window.localStorage.setItem('mmkv.default\\' + k, v);
+      }, values);
+    });
+  },
+  signInCookies: async ({ context, devserver }, provide) => {
+    await provide(async (username, password = 'demo1234') => {
+      const res = await context.request.post(devserver.url + '/accounts/mobile_login/', { data: { username, password } });
+      if (!res.ok()) throw new Error(`sign-in failed: ${res.status()}`);
+      return ((await res.json()) as { profile: Record<string, unknown> }).profile;
+    });
+  },
+  signedInPage: async ({ page, signInCookies, presetSyncStore }, provide) => {
+    const profile = await signInCookies('demo_en');
+    await presetSyncStore({ User: JSON.stringify(profile) });
+    await provide(page);
+  },
+});

@@ -1,0 +1,32 @@
+import { expect, test } from './fixtures';
+
+test('first start shows the sign-in stack', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Sign in', { exact: true }).waitFor();
+});
+
+test('a stored user opens the main stack and keeps it after the refresh', async ({ signedInPage: page }) => {
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/accounts/setting/') && r.request().method() === 'GET');
+  await page.goto('/');
+  await page.getByText('Home', { exact: true }).waitFor();
+  expect((await refreshed).status(), 'profile refresh should succeed').toBe(200);
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Home', { exact: true }), 'main stack should stay').toBeVisible();
+});
+
+test('a 401 from the service returns to the sign-in stack', async ({ page, presetSyncStore }) => {
+  // A stored record but no session with the service: the refresh answers 401.
+  await presetSyncStore({ User: JSON.stringify({ user_id: 1001, username: 'demo_en', learning_language: 'en' }) });
+  await page.goto('/');
+  await page.getByText('Sign in', { exact: true }).waitFor();
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('mmkv.default\\User')), { message: 'the stored user is cleared' }).toBe('{}');
+});
+
+test('a 429 from the service shows a real dialog in the browser', async ({ signedInPage: page, failNext }) => {
+  await failNext({ path: '/accounts/setting/', method: 'GET', status: 429 });
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('请求过于频繁，请稍后重试').waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+});
