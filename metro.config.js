@@ -5,6 +5,14 @@ const config = getDefaultConfig(__dirname);
 // The browser's SQLite engine ships as WebAssembly.
 config.resolver.assetExts.push('wasm');
 
+// Modules are evaluated when first used, not all before the first screen. The bench's bare
+// app keeps Expo's defaults, as a bare app would.
+if (process.env.APP_BENCH_BARE !== '1') {
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
+  });
+}
+
 // Browser tests build a second bundle whose start is the component gallery (e2e/gallery);
 // the start-up bench builds a bare navigation app (bench/bare) beside the app.
 const otherStart = process.env.APP_E2E_GALLERY === '1'

@@ -19,8 +19,10 @@ function exportWeb(dir: string, env: Record<string, string>): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', APP_E2E_GALLERY: '', APP_BENCH_BARE: '', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', APP_E2E_GALLERY: '', APP_E2E_SCREENS: '', APP_BENCH_BARE: '', ...env },
   });
+  // As the project's own builds: compressed copies beside the files.
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'precompress.mjs'), dir], { stdio: 'inherit' });
 }
 
 /** The script index.html starts with. */

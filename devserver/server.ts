@@ -33,6 +33,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const ctx = makeContext(new DevState(), Boolean(options.testMode));
 
   // Built code, styles, replies and the SQLite wasm go out compressed; media and small bodies as they are.
+  // Build files with compressed copies beside them are sent as those.
   await app.register(fastifyCompress, {
     threshold: 1024,
     customTypes: /^(?:text\/|application\/(?:javascript|json|wasm)|image\/svg)/,
@@ -58,6 +59,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     await app.register(fastifyStatic, {
       root: path.resolve(distDir),
       wildcard: false,
+      // The build's .br/.gz copies (scripts/precompress.mjs) when it has them.
+      preCompressed: true,
       cacheControl: false,
       // Build files named by their content hash never change under that name; the page itself is asked for afresh.
       setHeaders: (reply, file) => {

@@ -18,6 +18,11 @@ for (const [name, body] of Object.entries(files)) {
   mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
   writeFileSync(path.join(dir, name), body);
 }
+// A compressed copy beside a file, told apart from what compressing the file would give.
+const css = '_expo/static/css/app-0123456789abcdef0123456789abcdef.css';
+mkdirSync(path.join(dir, path.dirname(css)), { recursive: true });
+writeFileSync(path.join(dir, css), 'body{}'.repeat(400));
+writeFileSync(path.join(dir, css + '.gz'), zlib.gzipSync('the stored copy'));
 
 let server: DevServer;
 beforeAll(async () => {
@@ -57,6 +62,13 @@ describe('serving the web build', () => {
     if (cache) expect(headers['cache-control']).toBe(cache);
     const file = url.startsWith('/_expo') || url.startsWith('/assets') ? files[url.slice(1)] : files['index.html'];
     expect(decode(body, encoding).equals(Buffer.from(file))).toBe(true);
+  });
+
+  it("sends a build file's compressed copy when the build has one", async () => {
+    const { headers, body } = await get('/' + css, 'gzip');
+    expect(headers['content-encoding']).toBe('gzip');
+    expect(headers['content-type']).toMatch(/^text\/css/);
+    expect(decode(body, 'gzip').toString()).toBe('the stored copy');
   });
 
   it('compresses JSON replies of the service', async () => {

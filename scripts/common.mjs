@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 export const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -86,7 +87,9 @@ export function buildWeb(kind = 'app') {
 
 /** `expo export -p web` into `outDir`, with extra build-time settings. */
 export function exportWeb(outDir, env = {}) {
-  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', APP_E2E_GALLERY: '', APP_E2E_SCREENS: '', APP_BENCH_BARE: '', ...env },
   });
+  if (status === 0) precompress(path.join(root, outDir));
+  return status;
 }

@@ -1,13 +1,11 @@
 // A test-only web app that shows the shared components on one page, so the browser
 // tests can drive them before any product screen uses them. Built into its own folder
 // (see metro.config.js); never part of the app's own bundle.
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BottomModal, type BottomModalHandle } from '../../src/components/BottomModal';
+import { BottomModal, SheetHost, type BottomModalHandle } from '../../src/components/BottomModal';
 import { PaginateListView } from '../../src/components/PaginateList';
 import { RemoteImage } from '../../src/components/RemoteImage';
 import { VolumeView } from '../../src/components/Volume';
@@ -57,13 +55,11 @@ function Root() {
   return (
     <QueryClientProvider client={queryClient}>
     <SafeAreaProvider>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <ThemeProvider theme={DefaultTheme} dark={false}>
-          <BottomSheetModalProvider>
-            <Gallery />
-          </BottomSheetModalProvider>
-        </ThemeProvider>
-      </GestureHandlerRootView>
+      <ThemeProvider theme={DefaultTheme} dark={false}>
+        <SheetHost>
+          <Gallery />
+        </SheetHost>
+      </ThemeProvider>
     </SafeAreaProvider>
     </QueryClientProvider>
   );

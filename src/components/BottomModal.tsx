@@ -1,6 +1,7 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetModalProvider, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AppTheme } from '@/theme/palettes';
 import { Icon } from './Icon';
 
@@ -23,6 +24,19 @@ export interface BottomModalProps {
 }
 
 const RADIUS = 15;
+
+/**
+ * Where bottom sheets show, with the gesture root they need: a screen that uses
+ * `BottomModal` mounts this around its content, so the sheet and gesture libraries load
+ * with that screen and not at the app's start.
+ */
+export function SheetHost({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.host}>
+      <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.5} pressBehavior="close" />;
@@ -93,6 +107,7 @@ export function BottomModal({ theme, children, contentComponent, onShow, onDismi
 }
 
 const styles = StyleSheet.create({
+  host: { flex: 1 },
   handle: { height: 24, alignItems: 'center', justifyContent: 'center', borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
   background: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
 });

@@ -1,10 +1,8 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme as NavigationDefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alerts';
 import { systemColorScheme, useSystemColorScheme } from '../platform/colorScheme';
@@ -82,14 +80,11 @@ export function App() {
     <ThemeProvider theme={theme} dark={scheme === 'dark'}>
       <NavigationContainer linking={linking} fallback={<Text>Loading...</Text>} theme={navigationTheme} ref={navigationRef}>
         <SafeAreaProvider>
-          <GestureHandlerRootView style={{ flex: 1 }}>
-            <BottomSheetModalProvider>
-              <ShareModalContextProvider>
-                {signedIn ? <RootStack /> : <AuthStackScreen />}
-                <GlobalShareModal theme={theme} t={t} />
-              </ShareModalContextProvider>
-            </BottomSheetModalProvider>
-          </GestureHandlerRootView>
+          {/* Gestures and bottom sheets are mounted by the screens that use them (SheetHost). */}
+          <ShareModalContextProvider>
+            {signedIn ? <RootStack /> : <AuthStackScreen />}
+            <GlobalShareModal theme={theme} t={t} />
+          </ShareModalContextProvider>
         </SafeAreaProvider>
       </NavigationContainer>
     </ThemeProvider>

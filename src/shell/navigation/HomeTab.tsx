@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
@@ -9,6 +8,7 @@ import { device } from '@/platform/device';
 import { SetupService } from '@/podcast';
 import { useColors } from '@/theme/ThemeContext';
 import { TAB_STACKS } from './tabStacks';
+import { TabIcon, type TabIconName } from './TabIcon';
 import { readWidgetsSetting, tabsFor } from './tabs';
 
 const Tab = createBottomTabNavigator();
@@ -72,7 +72,7 @@ export function HomeTab() {
           component={TAB_STACKS[tab.route]}
           options={{
             title: t(tab.title),
-            tabBarIcon: ({ color }) => <MaterialCommunityIcons name={tab.icon as 'podcast'} size={18} color={color} />,
+            tabBarIcon: ({ color }) => <TabIcon name={tab.icon as TabIconName} size={18} color={color} />,
             tabBarBadge: badgeOf(tab.route),
           }}
           listeners={{

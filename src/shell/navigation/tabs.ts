@@ -7,7 +7,7 @@ export interface TabSpec {
   route: string;
   /** A key of the translation tables. */
   title: string;
-  /** A material-community icon name. */
+  /** A material-community icon name; the tab bar's font holds only these (TabIcon.tsx). */
   icon: string;
 }
 
