@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 import layers from './eslint.layers.cjs';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-gallery/', 'dist-e2e/', '.bench/', 'scripts/node22/', 'test-results/', '.expo/', 'e2e/artifacts/', 'coverage/', 'devserver/public/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-gallery/', 'dist-e2e/', '.bench/', '.scratch/', 'scripts/node22/', 'test-results/', '.expo/', 'e2e/artifacts/', 'coverage/', 'devserver/public/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
