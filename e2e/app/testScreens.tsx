@@ -2,7 +2,7 @@
 // see metro.config.js) in place of src/shell/testScreens.ts.
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { navigate } from '@/routing/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 
 interface TestHooks {
   /** While set, the planted screen throws as it renders. */
@@ -12,7 +12,8 @@ interface TestHooks {
 const hooks = globalThis as TestHooks;
 
 // Tests open a test screen without a link address of its own.
-hooks.__e2eNavigate = (name) => navigate(name);
+// Test screens are not in the typed route list.
+hooks.__e2eNavigate = (name) => (navigationRef.navigate as (name: string) => void)(name);
 
 function PlantedError() {
   if (hooks.__plantedThrow) throw new Error('Planted render error');

@@ -5,7 +5,7 @@ import { startTestServer, type DevServer } from '../testing/devserver';
 import { freshApp, signIn } from '../testing/signedInApp';
 import { withUser } from './App';
 import { ErrorBoundary, shortText } from './ErrorBoundary';
-import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { currentRoute, navigationRef } from '@/routing/navigationRef';
 
 // A screen that throws while `planted.throwing` is set, added to the root stack as the browser tests' build adds theirs.
 const planted = { throwing: true };
@@ -32,6 +32,8 @@ beforeEach(async () => {
 });
 afterEach(() => logged.mockRestore());
 
+// The planted route is not in the typed route list.
+const openPlanted = () => (navigationRef.navigate as (name: string) => void)('PlantedError');
 const renderErrors = () => logged.mock.calls.filter(([first]) => String(first).startsWith('Render error:'));
 
 describe('error boundary', () => {
@@ -64,7 +66,7 @@ describe('error boundary', () => {
     await screen.findByText('Home');
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 
-    act(() => navigate('PlantedError'));
+    act(() => openPlanted());
     expect(await screen.findByText('Planted render error')).toBeTruthy();
     expect(renderErrors()).toHaveLength(1);
     fireEvent.press(screen.getByText('Back'));
@@ -72,7 +74,7 @@ describe('error boundary', () => {
     fireEvent.press(screen.getByText('Podcast'));
     expect(await screen.findByText('HomePod')).toBeTruthy();
 
-    act(() => navigate('PlantedError'));
+    act(() => openPlanted());
     expect(await screen.findByText('Planted render error')).toBeTruthy();
     planted.throwing = false;
     fireEvent.press(screen.getByText('Retry'));
