@@ -6,6 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { makeContext, type DevContext } from './context';
 import { registerFailures } from './failures';
+import { isLinkPage } from './pages';
 import { apiPrefixes, routeModules } from './routes';
 import { DevState } from './state';
 
@@ -67,10 +68,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         reply.header('Cache-Control', HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
-    // Any other page address (a deep link such as /profile/alice) is the app itself.
+    // API routes are matched exactly above. A linked screen's address is the app, also when
+    // it lies under an API prefix (/quote/3) or its last segment holds a dot (/profile/john.doe);
+    // any other address that is neither under an API prefix nor a file is the app too.
     app.setNotFoundHandler((req, reply) => {
-      const url = req.url.split('?')[0];
-      if ((req.method === 'GET' || req.method === 'HEAD') && !apiPrefixes.some((p) => url.startsWith(p)) && !path.extname(url)) {
+      const url = req.url.split(/[?#]/)[0];
+      const page = isLinkPage(url) || (!apiPrefixes.some((p) => url.startsWith(p)) && !path.extname(url));
+      if ((req.method === 'GET' || req.method === 'HEAD') && page) {
         return reply.sendFile('index.html');
       }
       return reply.code(404).send({ detail: 'Not found.' });

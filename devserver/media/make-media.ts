@@ -1,4 +1,4 @@
-// Makes the seed's audio (espeak-ng, lame) and pictures once; the results are
+// Makes the seed's audio (espeak-ng, lame, sox) and pictures once; the results are
 // committed, so this only runs when the seed gains a file:
 //   npx tsx devserver/media/make-media.ts
 import { execFileSync } from 'node:child_process';
@@ -16,6 +16,13 @@ function mp3(target: string, text: string, voice: string): void {
   execFileSync('espeak-ng', ['-v', voice, '-s', '150', '-w', wav, text]);
   execFileSync('lame', ['--quiet', '-m', 'm', '-b', '16', '--resample', '16', wav, target]);
   rmSync(wav);
+}
+
+// A long episode, so that players have something to seek in: a slow sweep, made by sox.
+function longTone(target: string, seconds: number): void {
+  if (existsSync(target)) return;
+  mkdirSync(path.dirname(target), { recursive: true });
+  execFileSync('sox', ['-n', '-r', '16000', '-c', '1', '-C', '8', target, 'synth', String(seconds), 'sine', '220-660', 'vol', '0.3']);
 }
 
 function crc32(bytes: Buffer): number {
@@ -60,6 +67,10 @@ for (const { path: file, text, voice } of loadVocab().audioTexts) mp3(path.join(
 mp3(path.join(root, 'audio/episodes/1.mp3'), 'The weather is lovely today. Could I have a glass of water? I run in the park every morning.', 'en-us');
 mp3(path.join(root, 'audio/episodes/2.mp3'), 'We travel to the sea every summer. The journey takes three hours.', 'en-gb');
 mp3(path.join(root, 'audio/episodes/3.mp3'), '毎朝公園を走ります。朝ごはんにパンを食べました。今日はいい天気ですね。', 'ja');
+longTone(path.join(root, 'podcast/episode-5.mp3'), 184);
+longTone(path.join(root, 'podcast/episode-6.mp3'), 152);
+png(path.join(root, 'podcast/show-7.png'), [120, 80, 180]);
+png(path.join(root, 'podcast/show-8.png'), [200, 110, 150]);
 png(path.join(root, 'images/example-1.png'), [90, 160, 110]);
 png(path.join(root, 'images/example-2.png'), [200, 70, 60]);
 png(path.join(root, 'images/show-1.png'), [60, 110, 200]);

@@ -28,8 +28,38 @@ function media(app: FastifyInstance): void {
     if (!file.startsWith(root + path.sep) || !type) return reply.code(404).send({ detail: 'Not found.' });
     const info = await stat(file).catch(() => undefined);
     if (!info?.isFile()) return reply.code(404).send({ detail: 'Not found.' });
-    return reply.type(type).header('content-length', info.size).header('cache-control', 'public, max-age=86400').send(createReadStream(file));
+    reply.type(type).header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400');
+    const range = byteRange(req.headers.range, info.size);
+    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${info.size}`).send();
+    if (!range) return reply.header('content-length', info.size).send(createReadStream(file));
+    // A player seeks by asking for the bytes from the new position on.
+    const [start, end] = range;
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${start}-${end}/${info.size}`)
+      .header('content-length', end - start + 1)
+      .send(createReadStream(file, { start, end }));
   });
+}
+
+/**
+ * The one byte range a Range header asks for, inclusive; undefined for no header, one that
+ * is not a single byte range (answered whole), or 'unsatisfiable' when it lies past the end.
+ */
+export function byteRange(header: string | undefined, size: number): [number, number] | 'unsatisfiable' | undefined {
+  const match = header?.trim().match(/^bytes=(\d*)-(\d*)$/);
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  if (match[1] === '') {
+    // The last n bytes.
+    const length = Number(match[2]);
+    if (length === 0 || size === 0) return 'unsatisfiable';
+    return [Math.max(0, size - length), size - 1];
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size) return 'unsatisfiable';
+  if (end < start) return undefined;
+  return [start, end];
 }
 
 export default defineRoutes({ prefixes: ['/media/', '/audio/'], register: media });
