@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { servicePath } from '@/services/paths';
 import { apiQuery } from '@/services/query';
 import { notificationCountReply, topicRecord } from './schema';
 
@@ -12,7 +13,7 @@ export const communityQueryKeys = {
 export const topicQuery = (id: string) =>
   queryOptions({
     queryKey: communityQueryKeys.topic(id),
-    queryFn: ({ signal }) => apiQuery(`/forum/topics/${id}/`, topicRecord, signal),
+    queryFn: ({ signal }) => apiQuery(servicePath`/forum/topics/${id}/`, topicRecord, signal),
   });
 
 /** Unread notifications, for the badge of the Me tab. */

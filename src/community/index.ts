@@ -10,7 +10,7 @@ const plain = () => PlainRoute;
 export const community = defineFeature({
   routes: [
     { name: 'Profile', group: 'noHeader', link: { path: 'profile/:username', params: { username: 'username' } }, screen: plain },
-    { name: 'Topic', link: { path: 'topic/:topic_id', params: { topic_id: 'id' } }, record: topicById, screen: plain },
+    { name: 'Topic', link: { path: 'topic/:topic_id', params: { topic_id: 'id' } }, addressQuery: { topicId: 'id' }, record: topicById, screen: plain },
     { name: 'Mail', screen: plain },
     { name: 'Notification', screen: plain },
     { name: 'NotificationMessage', link: { path: 'notification_message' }, screen: plain },

@@ -1,7 +1,7 @@
 import type { OpenParams, ServiceRecord } from '@/routing/params';
 
 export type CommunityParamList = {
-  /** A user brief and the first tab; a link gives only the user name, carried percent-encoded. */
+  /** A user brief and the first tab; a link gives only the user name, carried as the raw name. */
   Profile: { user: Record<string, unknown>; index?: number; username?: string } | { username: string; user?: never; index?: number };
   /** Opened with the topic or its id, or with only the link's id ("topic/:topic_id"). */
   Topic: { topic: ServiceRecord; topicId?: number | string; topic_id?: string | number } | { topicId: number | string; topic_id?: string | number } | { topic_id: string | number; topic?: never; topicId?: never };

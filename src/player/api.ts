@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { servicePath } from '@/services/paths';
 import { apiQuery } from '@/services/query';
 import { episodeRecord } from './schema';
 
@@ -11,5 +12,5 @@ export const playerQueryKeys = {
 export const episodeQuery = (id: string) =>
   queryOptions({
     queryKey: playerQueryKeys.episode(id),
-    queryFn: ({ signal }) => apiQuery(`/podcast/episodes/${id}/`, episodeRecord, signal),
+    queryFn: ({ signal }) => apiQuery(servicePath`/podcast/episodes/${id}/`, episodeRecord, signal),
   });

@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { servicePath } from '@/services/paths';
 import { apiQuery } from '@/services/query';
 import { showRecord } from './schema';
 
@@ -11,5 +12,5 @@ export const podcastQueryKeys = {
 export const showQuery = (id: string) =>
   queryOptions({
     queryKey: podcastQueryKeys.show(id),
-    queryFn: ({ signal }) => apiQuery(`/podcast/shows/${id}/`, showRecord, signal),
+    queryFn: ({ signal }) => apiQuery(servicePath`/podcast/shows/${id}/`, showRecord, signal),
   });

@@ -51,6 +51,11 @@ export interface RouteEntry {
   /** Defaults to "plain". */
   group?: PresentationGroup;
   link?: LinkRule;
+  /**
+   * The plain-text parameters a page address may carry as its query, each with its rule, so
+   * that a reload in the browser reopens the screen with them.
+   */
+  addressQuery?: Record<string, ParamRule>;
   /** Load the record by the link's id before the screen shows. */
   record?: RecordRule;
   screen: ScreenLoader;
