@@ -19,17 +19,44 @@ test('the tab bar shows the default tabs with Me last, and tabs switch', async (
 test('a deep link address opens its screen above the tabs', async ({ signedInPage: page }) => {
   await page.goto('/entry/42');
   await page.getByText('{"entry_id":"42"}').waitFor();
-  // the address written back keeps the user name as it came, so a reload opens the same profile
+  // the screen gets the raw name; the address written back encodes it once, so a reload opens the same profile
   await page.goto('/profile/a%20b');
-  await page.getByText('{"username":"a%20b"}').waitFor();
+  await page.getByText('{"username":"a b"}').waitFor();
   await page.reload();
-  await page.getByText('{"username":"a%20b"}').waitFor();
+  await page.getByText('{"username":"a b"}').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/profile/a%20b');
+  // a name with a dot, and a link path under an API prefix, are the app's pages too
+  await page.goto('/profile/john.doe');
+  await page.getByText('{"username":"john.doe"}').waitFor();
+  await page.goto('/quote/3');
+  await page.getByText('{"quote_id":"3"}').waitFor();
   await page.goto('/episode/5');
   await page.getByText(/"title":"Morning coffee"/).waitFor();
   await page.goto('/show/999');
   await page.getByText('Not found', { exact: true }).waitFor();
   await page.getByText('Back', { exact: true }).click();
   await page.getByText('Home', { exact: true }).waitFor();
+});
+
+test('a reload reopens the tab screen and the root route that were shown', async ({ signedInPage: page }) => {
+  await page.goto('/');
+  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: /Podcast/ }).click();
+  await page.getByText('HomePod', { exact: true }).waitFor();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/home/PodcastStack/HomePod');
+  await page.reload();
+  await page.getByText('HomePod', { exact: true }).waitFor();
+  await expect(page.getByRole('tab', { selected: true })).toContainText('Podcast');
+  await expect(page.getByText('Home', { exact: true }), 'the Vocab home is not shown').toBeHidden();
+
+  for (const [address, shown] of [['/SpeakTopicList', 'SpeakTopicList'], ['/Topic?topicId=12', '{"topicId":"12"}']]) {
+    await page.goto(address);
+    await page.getByText(shown, { exact: true }).waitFor();
+    await page.reload();
+    await page.getByText(shown, { exact: true }).waitFor();
+    const now = new URL(page.url());
+    expect(now.pathname + now.search).toBe(address);
+  }
 });
 
 test('an address the link table lacks opens the tabs', async ({ signedInPage: page }) => {
