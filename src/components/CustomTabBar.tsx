@@ -1,54 +1,48 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TabBar, type Route, type TabBarProps, type TabDescriptor } from 'react-native-tab-view';
 import { useColors } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
 
-/** What a tab view hands to its tab strip. */
-export interface TabStripProps {
-  navigationState: { index: number; routes: { key: string; title?: string }[] };
-  jumpTo(key: string): void;
-  layout?: { width: number; height: number };
-}
-
-export interface CustomTabBarProps extends TabStripProps {
+export type CustomTabBarProps<T extends Route = Route> = TabBarProps<T> & {
   /** Drawn before the strip. */
   left?: ReactNode;
   /** Drawn after the strip. */
   right?: ReactNode;
   /** Set when the screen shows a back button beside the strip. */
   backButton?: boolean;
-}
+};
 
 const NARROW = 0.618;
 
-/** The one look of every in-screen tab strip: labels translated, the current tab in the primary colour. */
-export function CustomTabBar({ navigationState, jumpTo, left, right, backButton }: CustomTabBarProps) {
+/**
+ * The one look of every in-screen tab strip: what the tab view hands its strip (labels,
+ * scrolling, the indicator's animation) goes to the platform's strip unchanged, over this look:
+ * labels translated, the current tab and the indicator in the primary colour.
+ */
+export function CustomTabBar<T extends Route>({ left, right, backButton, ...strip }: CustomTabBarProps<T>) {
   const colors = useColors();
   const { t } = useTranslation();
   const width = left || backButton ? window.width * NARROW : window.width;
+  const options: Record<string, TabDescriptor<T>> = {};
+  for (const route of strip.navigationState.routes) {
+    const own = strip.options?.[route.key];
+    options[route.key] = { labelText: t(route.title ?? route.key), ...own, labelStyle: [styles.label, own?.labelStyle] };
+  }
   return (
     <View style={styles.row}>
       {left}
       <View style={styles.centre}>
-        <View style={[styles.strip, { width, backgroundColor: colors.background }]} testID="tab-strip" accessibilityRole="tablist">
-          {navigationState.routes.map((route, i) => {
-            const focused = i === navigationState.index;
-            return (
-              <Pressable
-                key={route.key}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: focused }}
-                onPress={() => jumpTo(route.key)}
-                style={styles.tab}
-              >
-                <Text style={[styles.label, { color: focused ? colors.primary : colors.text }]} numberOfLines={1}>
-                  {t(route.title ?? route.key)}
-                </Text>
-                <View style={[styles.indicator, focused && { backgroundColor: colors.primary }]} />
-              </Pressable>
-            );
-          })}
+        <View style={{ width }} testID="tab-strip">
+          <TabBar
+            {...strip}
+            options={options}
+            activeColor={strip.activeColor ?? colors.primary}
+            inactiveColor={strip.inactiveColor ?? colors.text}
+            style={[styles.strip, { backgroundColor: colors.background }, strip.style]}
+            indicatorStyle={[{ backgroundColor: colors.primary }, strip.indicatorStyle]}
+          />
         </View>
       </View>
       {right}
@@ -59,8 +53,6 @@ export function CustomTabBar({ navigationState, jumpTo, left, right, backButton 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center' },
-  strip: { flexDirection: 'row', borderWidth: 0, elevation: 0, shadowOpacity: 0 },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  label: { fontSize: 12, paddingBottom: 8 },
-  indicator: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
+  strip: { borderWidth: 0, elevation: 0, shadowOpacity: 0, shadowColor: 'transparent' },
+  label: { fontSize: 12 },
 });
