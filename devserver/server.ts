@@ -29,6 +29,20 @@ export interface DevServer {
 // Metro's build names: index-<hash>.js, name.<md5>.ext.
 const HASHED = /[.-][0-9a-f]{16,}(?:@\dx)?\.\w+$/;
 
+/**
+ * "credentialless" isolates the page and still lets it show audio and pictures from a media
+ * host that sends no Cross-Origin-Resource-Policy (they are fetched without cookies). A
+ * browser that does not know it would not be isolated at all, so it gets "require-corp", and
+ * the media host must then send "Cross-Origin-Resource-Policy: cross-origin".
+ */
+export function embedderPolicy(userAgent: string | undefined): 'credentialless' | 'require-corp' {
+  const chrome = /(?:Chrome|Chromium)\/(\d+)/.exec(userAgent ?? '');
+  const firefox = /Firefox\/(\d+)/.exec(userAgent ?? '');
+  if (chrome) return Number(chrome[1]) >= 96 ? 'credentialless' : 'require-corp';
+  if (firefox) return Number(firefox[1]) >= 119 ? 'credentialless' : 'require-corp';
+  return 'require-corp';
+}
+
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const ctx = makeContext(new DevState(), Boolean(options.testMode));
@@ -50,11 +64,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   const distDir = options.distDir;
   if (distDir && existsSync(path.join(distDir, 'index.html'))) {
-    // The browser's SQLite runs in a worker that needs cross-origin isolation.
-    app.addHook('onSend', async (_req, reply, payload) => {
+    // The browser's SQLite runs in a worker that needs cross-origin isolation (SharedArrayBuffer).
+    app.addHook('onSend', async (req, reply, payload) => {
       reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-      reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+      reply.header('Cross-Origin-Embedder-Policy', embedderPolicy(req.headers['user-agent']));
       reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+      const vary = reply.getHeader('vary');
+      reply.header('Vary', vary ? `${String(vary)}, User-Agent` : 'User-Agent');
       return payload;
     });
     await app.register(fastifyStatic, {

@@ -56,6 +56,20 @@ describe('page addresses', () => {
   });
 });
 
+describe('cross-origin isolation', () => {
+  it.each([
+    ['Chromium', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/140.0.0.0 Safari/537.36', 'credentialless'],
+    ['Firefox', 'Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0', 'credentialless'],
+    ['Safari', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15', 'require-corp'],
+    ['an old Chrome', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.0.0 Safari/537.36', 'require-corp'],
+  ])('%s gets an isolated page that may show media from another host', async (_name, ua, policy) => {
+    const reply = await get(server, '/home', { 'user-agent': ua });
+    expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(reply.headers['cross-origin-embedder-policy']).toBe(policy);
+    expect(reply.headers.vary).toMatch(/User-Agent/);
+  });
+});
+
 describe('media ranges', () => {
   const url = '/media/podcast/episode-5.mp3';
   const file = path.join(__dirname, 'media', url.replace('/media/', ''));

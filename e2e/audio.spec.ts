@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pageBundle, watchMediaElements } from './pageTools';
 
@@ -113,4 +114,58 @@ test('the app loads its shipped effect sounds at start', async ({ page }) => {
   await page.goto('/');
   await expect.poll(() => loaded.size, { message: 'seven effect sounds' }).toBe(7);
   expect([...loaded]).toEqual(expect.arrayContaining(['victory', 'ringtone_2']));
+});
+
+type Player = ReturnType<typeof import('../src/platform/player/webPlayer').createWebPlayer>;
+const EPISODE = '/media/podcast/episode-5.mp3';
+
+async function startEpisode(page: Page, url: string): Promise<void> {
+  await page.addScriptTag({ content: await bundle() });
+  await page.evaluate(async (src) => {
+    const w = window as unknown as { __audio: { createWebPlayer(el: HTMLAudioElement): Player }; __player: Player; __states: string[] };
+    const player = w.__audio.createWebPlayer(new Audio());
+    w.__player = player;
+    w.__states = [];
+    player.addListener('state', (e) => w.__states.push(e.state));
+    await player.add({ id: 5, url: src, title: 'Morning coffee', genre: 'podcast' });
+    await player.play();
+  }, url);
+}
+
+const progress = (page: Page) => page.evaluate(() => (window as unknown as { __player: Player }).__player.getProgress());
+const states = (page: Page) => page.evaluate(() => (window as unknown as { __states: string[] }).__states);
+
+test('an episode\'s audio and its show\'s cover from a media host on another origin load in the isolated page', async ({ page, mediaHost, signInCookies }) => {
+  await signInCookies('demo_en');
+  await page.goto('/');
+  // The browser's SQLite needs the page isolated; media from elsewhere must still load.
+  expect(await page.evaluate(() => window.crossOriginIsolated && typeof SharedArrayBuffer === 'function'), 'the page is cross-origin isolated').toBe(true);
+  const episode = await page.evaluate(async () => (await fetch('/podcast/episodes/5/')).json() as Promise<{ audio_url: string; show: { cover: string } }>);
+  const cover = await page.evaluate(
+    (src) =>
+      new Promise<string>((resolve) => {
+        const img = document.createElement('img');
+        img.onload = () => resolve(`loaded ${img.naturalWidth}`);
+        img.onerror = () => resolve('failed');
+        img.src = src;
+        document.body.appendChild(img);
+      }),
+    mediaHost + episode.show.cover,
+  );
+  expect(cover, 'the cover').toBe('loaded 64');
+  await startEpisode(page, mediaHost + episode.audio_url);
+  await expect.poll(async () => (await progress(page)).position, { timeout: 15000 }).toBeGreaterThan(0.5);
+  expect(await states(page)).not.toContain('error');
+});
+
+test('seeking to the middle of a long episode plays on from there', async ({ page, devserver }) => {
+  await page.goto('/');
+  await startEpisode(page, devserver.url + EPISODE);
+  await expect.poll(async () => (await progress(page)).position, { timeout: 15000 }).toBeGreaterThan(0.2);
+  const { duration } = await progress(page);
+  expect(duration, 'a long episode').toBeGreaterThan(150);
+  const middle = Math.round(duration / 2);
+  await page.evaluate((to) => (window as unknown as { __player: Player }).__player.seekTo(to), middle);
+  await expect.poll(async () => (await progress(page)).position, { timeout: 15000 }).toBeGreaterThan(middle + 1);
+  expect((await progress(page)).position, 'played on from the middle, not elsewhere').toBeLessThan(middle + 10);
 });

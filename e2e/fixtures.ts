@@ -9,6 +9,8 @@ interface WorkerFixtures {
   distDir: string;
   /** One local service per worker, on its own port with its own state; it also serves `distDir`. */
   devserver: DevServer;
+  /** The same service's media on another origin (and site), sending no cross-origin headers, as a CDN may. */
+  mediaHost: string;
 }
 
 interface TestFixtures {
@@ -31,6 +33,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ distDir }, provide) => {
       const server = await createDevServer({ testMode: true, distDir });
       await provide(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  mediaHost: [
+    // The runner reads the fixtures a function asks for from its first parameter: it asks for none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const server = await createDevServer({ testMode: true });
+      await provide(server.url.replace('127.0.0.1', 'localhost'));
       await server.close();
     },
     { scope: 'worker' },
