@@ -15,6 +15,8 @@ export interface FailureSwitch {
   raw?: string;
   contentType?: string;
   delayMs?: number;
+  /** Holds the request until a test releases this name (POST /__test__/release), then answers as above. */
+  hold?: string;
   /** Also set a fresh csrftoken cookie (the service's answer to a stale token). */
   freshCsrf?: boolean;
   times?: number;
@@ -30,6 +32,23 @@ function matches(s: FailureSwitch, method: string, url: string): boolean {
 export function registerFailures(app: FastifyInstance, ctx: DevContext): void {
   if (!ctx.testMode) return;
   let switches: FailureSwitch[] = [];
+  // One gate per hold name; a release may come before the request it lets go.
+  let gates = new Map<string, { open: () => void; opened: Promise<void> }>();
+  const gate = (name: string) => {
+    let g = gates.get(name);
+    if (!g) {
+      let open = () => {};
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      g = { open, opened };
+      gates.set(name, g);
+    }
+    return g;
+  };
+  const openAll = () => {
+    for (const g of gates.values()) g.open();
+    gates = new Map();
+  };
+  app.addHook('preClose', async () => openAll());
   const log: { method: string; url: string; headers: Record<string, unknown>; body: unknown }[] = [];
 
   app.post('/__test__/fail', async (req) => {
@@ -37,7 +56,12 @@ export function registerFailures(app: FastifyInstance, ctx: DevContext): void {
     switches.push(...(Array.isArray(body) ? body : [body]).map((s) => ({ times: 1, ...s })));
     return { ok: true };
   });
+  app.post('/__test__/release', async (req) => {
+    gate(String((req.body as { name?: unknown })?.name)).open();
+    return { ok: true };
+  });
   app.post('/__test__/reset', async () => {
+    openAll();
     switches = [];
     log.length = 0;
     ctx.state = new DevState();
@@ -55,6 +79,7 @@ export function registerFailures(app: FastifyInstance, ctx: DevContext): void {
     const hit = switches[index];
     hit.times = (hit.times ?? 1) - 1;
     if (hit.times <= 0) switches.splice(index, 1);
+    if (hit.hold) await gate(hit.hold).opened;
     if (hit.delayMs) await new Promise((r) => setTimeout(r, hit.delayMs));
     if (hit.freshCsrf) ctx.setCsrfCookie(reply);
     reply.code(hit.status ?? 500);
@@ -62,7 +87,7 @@ export function registerFailures(app: FastifyInstance, ctx: DevContext): void {
       return reply.type(hit.contentType ?? 'text/html').send(hit.raw);
     }
     if (hit.status === undefined && hit.body === undefined) {
-      // a delay-only switch lets the route answer afterwards
+      // a delay or hold switch alone lets the route answer afterwards
       reply.code(200);
       return;
     }

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import { setupTranslation } from '../services/i18n';
-import { resetHttpClientForTests } from '../services/http';
+import { resetHttpClientForTests } from '../testing/http';
 import { sList, syncStore } from '../services/stores';
 import { DefaultTheme } from '@/theme/palettes';
 import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';

@@ -2,7 +2,8 @@ import { alertCalls } from '../platform/alerts/fake';
 import { fakeDevice } from '../platform/device/fake';
 import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { global } from './global';
-import { apiClient, resetHttpClientForTests, startHttpClient, UA, updateCSRF } from './http';
+import { resetHttpClientForTests } from '../testing/http';
+import { apiClient, startHttpClient, UA, updateCSRF } from './http';
 import { asyncStore } from './stores';
 
 let server: DevServer;

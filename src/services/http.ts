@@ -15,25 +15,39 @@ const VERSION = device.readableVersion();
 /** The user agent sent with every request; the long form once the system's is known. */
 export let UA = `${BUNDLE_ID} ${VERSION}`;
 
-let serverErrorShown = false;
+/** What the client keeps for the rest of the run. */
+export const httpClientRun: { serverErrorShown: boolean; started: Promise<void> | undefined; signIns: number } = {
+  serverErrorShown: false,
+  started: undefined,
+  // Counts sign-ins; every request carries the count of its time.
+  signIns: 0,
+};
 
-function onError(error: HttpError): void {
+/**
+ * A new session has begun: a 401 to a request sent before now answers for the session that
+ * was replaced, not for this one.
+ */
+export function noteSignIn(): void {
+  httpClientRun.signIns += 1;
+}
+
+function onError(error: HttpError, sentAt: number | undefined): void {
   // Given up by its caller (a screen that went away): nothing to tell anyone.
   if (error.cancelled) return;
   const status = error.response?.status;
   if (status === undefined) {
     // No reply at all: later server errors in this run stay quiet too.
-    serverErrorShown = true;
+    httpClientRun.serverErrorShown = true;
     return;
   }
   if (status === 401) {
-    global.saveUser?.({});
+    if (sentAt === httpClientRun.signIns) global.saveUser?.({});
   } else if (status === 403) {
     void updateCSRF();
   } else if (status === 429) {
     alerts.alert(translate('请求过于频繁，请稍后重试'));
-  } else if (status >= 500 && !serverErrorShown) {
-    serverErrorShown = true;
+  } else if (status >= 500 && !httpClientRun.serverErrorShown) {
+    httpClientRun.serverErrorShown = true;
     alerts.alert(translate('服务器错误，请稍后重试'));
   }
 }
@@ -46,6 +60,7 @@ export const apiClient = createHttpClient({
     headers['User-Agent'] = UA;
     headers.REFERER = HOST;
   },
+  stamp: () => httpClientRun.signIns,
   onError,
 });
 
@@ -61,29 +76,19 @@ export async function updateCSRF(): Promise<void> {
   }
 }
 
-let started: Promise<void> | undefined;
-
 /** Asks for the system user agent and restores the stored CSRF token; once per run. */
 export function startHttpClient(): Promise<void> {
-  if (!started) {
+  if (!httpClientRun.started) {
     const ua = device
       .systemUserAgent()
       .then((systemUA) => {
-        if (!systemUA.includes('io.pemba')) UA = `${systemUA} ${BUNDLE_ID}/${VERSION}`;
+        UA = systemUA.includes('io.pemba') ? `${BUNDLE_ID} ${VERSION}` : `${systemUA} ${BUNDLE_ID}/${VERSION}`;
       })
       .catch(() => undefined);
     const csrf = asyncStore.get<string>('csrftoken').then((token) => {
       if (typeof token === 'string' && token) apiClient.setCommonHeader('X-CSRFToken', token);
     });
-    started = Promise.all([ua, csrf]).then(() => undefined);
+    httpClientRun.started = Promise.all([ua, csrf]).then(() => undefined);
   }
-  return started;
-}
-
-/** Test hook: a fresh run of the client's per-run state. */
-export function resetHttpClientForTests(): void {
-  serverErrorShown = false;
-  started = undefined;
-  UA = `${BUNDLE_ID} ${VERSION}`;
-  apiClient.setCommonHeader('X-CSRFToken', null);
+  return httpClientRun.started;
 }

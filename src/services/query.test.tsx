@@ -5,7 +5,8 @@ import { alertCalls } from '../platform/alerts/fake';
 import { episodeQuery, playerQueryKeys } from '../player/api';
 import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { testQueryClient } from '../testing/queryClient';
-import { apiClient, resetHttpClientForTests } from './http';
+import { resetHttpClientForTests } from '../testing/http';
+import { apiClient } from './http';
 
 let server: DevServer;
 beforeAll(async () => {

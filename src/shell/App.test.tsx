@@ -12,10 +12,10 @@ import { global } from '../services/global';
 import { apiClient } from '../services/http';
 import { setupTranslation } from '../services/i18n';
 import { asyncStore, sObj, syncStore } from '../services/stores';
-import { failNext, receivedRequests, startTestServer, type DevServer } from '../testing/devserver';
+import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '../testing/devserver';
 import { freshApp } from '../testing/signedInApp';
-import { withUser } from './App';
-import { useUser } from '@/user/UserContext';
+import { App, withUser } from './App';
+import { UserContextProvider, useUser } from '@/user/UserContext';
 
 let server: DevServer;
 const demo = { user_id: 1001, username: 'demo_en', learning_language: 'en' };
@@ -84,6 +84,54 @@ describe('signed-in switch', () => {
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(screen.getByText('Sign in')).toBeTruthy();
     expect(syncStore.getString('User')).toBe('{}');
+  });
+
+  it.each([
+    ['after the sign-in has finished', false],
+    ['while the sign-in refresh is still on its way', true],
+  ])('a late 401 to the start-up refresh does not undo a sign-in made %s', async (_when, holdSignInRefresh) => {
+    // The start-up refresh goes out signed out and is held; the sign-in happens meanwhile.
+    await failNext(
+      server,
+      { path: '/accounts/setting/', method: 'GET', hold: 'start-up' },
+      ...(holdSignInRefresh ? [{ path: '/accounts/setting/', method: 'GET', hold: 'sign-in' }] : []),
+    );
+    const get = jest.spyOn(apiClient, 'get');
+    let ctx: ReturnType<typeof useUser> | undefined;
+    function Probe() {
+      ctx = useUser();
+      return null;
+    }
+    render(
+      <UserContextProvider>
+        <App />
+        <Probe />
+      </UserContextProvider>,
+    );
+    expect(await screen.findByText('Sign in')).toBeTruthy();
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    const startUpRefresh = get.mock.results[0].value as Promise<unknown>;
+
+    await signInWithService();
+    let signInRefresh: Promise<void> | undefined;
+    await act(async () => {
+      signInRefresh = ctx!.fetchUser();
+      if (!holdSignInRefresh) await signInRefresh;
+    });
+    if (!holdSignInRefresh) expect(screen.getByText('Home')).toBeTruthy();
+    await act(async () => {
+      await releaseHeld(server, 'start-up');
+      await expect(startUpRefresh).rejects.toMatchObject({ response: { status: 401 } });
+    });
+    if (holdSignInRefresh) {
+      await act(async () => {
+        await releaseHeld(server, 'sign-in');
+        await signInRefresh;
+      });
+    }
+    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(sObj.get('User')).toMatchObject({ username: 'demo_en' });
+    get.mockRestore();
   });
 
   it('saveUser of the same record changed in place still redraws', async () => {

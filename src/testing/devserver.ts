@@ -49,3 +49,8 @@ export type LoggedRequest = { method: string; url: string; headers: Record<strin
 export async function receivedRequests(server: DevServer): Promise<LoggedRequest[]> {
   return (await call(server, '/__test__/requests')) as LoggedRequest[];
 }
+
+/** Lets go the requests held by a `hold` switch of this name. */
+export function releaseHeld(server: DevServer, name: string): Promise<unknown> {
+  return call(server, '/__test__/release', { name });
+}

@@ -1,9 +1,10 @@
 import { asyncStorage } from '@/platform/asyncStorage';
 import { resetFakes } from '@/platform/fakes';
 import { setHosts } from '@/services/config';
-import { apiClient, resetHttpClientForTests } from '@/services/http';
+import { apiClient } from '@/services/http';
 import { sObj, syncStore } from '@/services/stores';
 import { resetServer, type DevServer } from './devserver';
+import { resetHttpClientForTests } from './http';
 
 /** A fresh device and service for an app-level test: nothing stored, nobody signed in. */
 export async function freshApp(server: DevServer): Promise<void> {

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { apiClient } from '@/services/http';
+import { apiClient, noteSignIn } from '@/services/http';
 import { sObj } from '@/services/stores';
 import type { UserProfile } from '@/services/userTypes';
 
@@ -30,12 +30,18 @@ export const isSignedIn = (user: UserProfile | undefined) => Boolean(user?.user_
 
 export function UserContextProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<UserProfile>(readStoredUser);
+  // The record last saved, read by saveUser to tell a sign-in or a sign-out from an in-place change.
+  const current = useRef(user);
   // Counts sign-outs, so that a refresh sent before one cannot sign the user back in.
   const signOuts = useRef(0);
 
   const saveUser = useCallback((next: UserProfile) => {
     const record = { ...(next ?? {}) };
-    if (!isSignedIn(record)) signOuts.current += 1;
+    const before = current.current;
+    current.current = record;
+    // Saving {} while nobody is signed in (a late 401) is no sign-out: a sign-in under way stays.
+    if (!isSignedIn(record) && isSignedIn(before)) signOuts.current += 1;
+    if (isSignedIn(record) && record.user_id !== before.user_id) noteSignIn();
     try {
       sObj.set(USER_KEY, record);
     } catch {

@@ -48,6 +48,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 
   async function send(method: string, path: string, body: unknown, settings: RequestSettings = {}): Promise<HttpResponse> {
     const url = options.baseURL() + path;
+    const stamp = options.stamp?.();
     const headers: Record<string, string> = { ...options.headers, ...common };
     if (body === undefined || body instanceof MultipartForm) delete headers['Content-Type'];
     Object.assign(headers, settings.headers);
@@ -79,7 +80,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       const axiosError = error as AxiosError;
       httpPlatform.storeCookies?.(url, axiosError.response?.headers?.['set-cookie'] as string[] | undefined);
       const failure = toError(error);
-      options.onError?.(failure);
+      options.onError?.(failure, stamp);
       throw failure;
     }
   }

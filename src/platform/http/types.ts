@@ -42,8 +42,10 @@ export class MultipartForm {
 export interface HttpHooks {
   /** Runs before each request; may change its headers. */
   onRequest?(headers: Record<string, string>): void;
+  /** Read when each request is sent; the value comes back to `onError` with that request's failure. */
+  stamp?(): number;
   /** Runs for every request that ends without a 2xx reply, before the caller sees it. */
-  onError?(error: HttpError): void;
+  onError?(error: HttpError, stamp: number | undefined): void;
 }
 
 export interface HttpClientOptions extends HttpHooks {
