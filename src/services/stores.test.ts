@@ -35,6 +35,24 @@ describe('asyncStore', () => {
     expect(await asyncStore.get('k')).toEqual({ a: 1, b: 2, c: 3 });
   });
 
+  it.each([
+    ['an update, then a set', () => [asyncStore.update('k', { a: 1 }), asyncStore.set('k', { b: 2 })], { b: 2 }],
+    ['a set, then an update', () => [asyncStore.set('k', { b: 2 }), asyncStore.update('k', { a: 1 })], { b: 2, a: 1 }],
+    ['an update, then a remove', () => [asyncStore.update('k', { a: 1 }), asyncStore.remove('k')], null],
+    ['a remove, then an update', () => [asyncStore.remove('k'), asyncStore.update('k', { a: 1 })], { a: 1 }],
+  ])('overlapping writes of one key land in call order: %s', async (_name, writes, stored) => {
+    await asyncStore.set('k', { old: true });
+    await Promise.all(writes());
+    expect(await asyncStore.get('k')).toEqual(stored);
+  });
+
+  it('a read right after a write that was not awaited sees it', async () => {
+    await asyncStore.set('k', 1);
+    void asyncStore.update('k', { a: 1 });
+    void asyncStore.set('k', 2);
+    expect(await asyncStore.get('k')).toBe(2);
+  });
+
   it('set of a value that cannot be JSON leaves the key as it was', async () => {
     await asyncStore.set('k', 1);
     const cyclic: Record<string, unknown> = {};

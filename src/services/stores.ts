@@ -11,16 +11,16 @@ const lang = (user: UserLike) => String(user?.learning_language);
 // Asynchronous JSON store. Every failure is swallowed: callers only ever see
 // a value, null (absent) or undefined (unreadable).
 
-// Read-modify-write calls on one key run one after another, so an overlapping
-// update cannot overwrite a change that another update just made.
-const updateChains = new Map<string, Promise<void>>();
+// The writes of one key (set, update, remove) run one after another in call order, so an
+// overlapping update cannot overwrite a change that another write just made.
+const writeChains = new Map<string, Promise<void>>();
 
 function runInOrder(key: string, task: () => Promise<void>): Promise<void> {
-  const previous = updateChains.get(key) ?? Promise.resolve();
+  const previous = writeChains.get(key) ?? Promise.resolve();
   const next = previous.then(task, task);
-  updateChains.set(key, next);
+  writeChains.set(key, next);
   void next.finally(() => {
-    if (updateChains.get(key) === next) updateChains.delete(key);
+    if (writeChains.get(key) === next) writeChains.delete(key);
   });
   return next;
 }
@@ -33,6 +33,8 @@ export const asyncStore = {
   /** The decoded value; null when absent; undefined when unreadable or not JSON. */
   async get<T = unknown>(key: string): Promise<T | null | undefined> {
     try {
+      // A read sees every write of the key called before it.
+      await writeChains.get(key);
       const text = await asyncStorage.getItem(key);
       if (text === null) return null;
       return JSON.parse(text) as T;
@@ -41,14 +43,23 @@ export const asyncStore = {
     }
   },
 
-  async set(key: string, value: unknown): Promise<void> {
+  set(key: string, value: unknown): Promise<void> {
+    let text: string | undefined;
     try {
-      const text = JSON.stringify(value);
-      if (text === undefined) return;
-      await asyncStorage.setItem(key, text);
+      // The value as it is now, even if the caller changes it before the write runs.
+      text = JSON.stringify(value);
     } catch {
-      // dropped: the key keeps what it had
+      return Promise.resolve();
     }
+    if (text === undefined) return Promise.resolve();
+    const written = text;
+    return runInOrder(key, async () => {
+      try {
+        await asyncStorage.setItem(key, written);
+      } catch {
+        // dropped: the key keeps what it had
+      }
+    });
   },
 
   /** Shallow merge of `partial` over the stored object. */
@@ -65,12 +76,14 @@ export const asyncStore = {
     });
   },
 
-  async remove(key: string): Promise<void> {
-    try {
-      await asyncStorage.removeItem(key);
-    } catch {
-      // dropped
-    }
+  remove(key: string): Promise<void> {
+    return runInOrder(key, async () => {
+      try {
+        await asyncStorage.removeItem(key);
+      } catch {
+        // dropped
+      }
+    });
   },
 
   keyOfSetting: () => 'setting',
