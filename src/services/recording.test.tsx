@@ -125,13 +125,42 @@ describe('dictation silence', () => {
     expect(fakeSpeech.calls[0]).toEqual({ method: 'start', locale });
   });
 
-  it('passes a failure to start to the caller', async () => {
-    fakeSpeech.failNextStart();
-    await expect(startSpeech('en', jest.fn())).rejects.toThrow('not available');
+  it.each([
+    ['the recogniser refuses', false],
+    ['the engine also reports the failure as an error event', true],
+  ])('a recogniser that fails to start ends the listening with one notice: %s', async (_name, reported) => {
+    const onText = jest.fn();
+    const onSilence = jest.fn();
+    fakeSpeech.failNextStart(undefined, reported);
+    await expect(startSpeech('en', onText, onSilence)).rejects.toThrow('not available');
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fakeSpeech.resultListeners()).toBe(0);
+    // Nothing is listening: a later error or stray result changes nothing.
+    fakeSpeech.error('network');
+    fakeSpeech.results(['stray']);
+    jest.advanceTimersByTime(5000);
+    expect(onSilence).not.toHaveBeenCalled();
+    expect(onText).not.toHaveBeenCalled();
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+    expect(toastSpy).toHaveBeenCalledWith('error', 'voice error, please retry', 3000);
+    expect(fakeSpeech.calls.map((c) => c.method)).toEqual(['start', 'release']);
   });
 });
 
 describe('startRecord and stopRecord', () => {
+  it('a recogniser that fails to start leaves the recording running, with one notice and no silence timer', async () => {
+    const onSilence = jest.fn();
+    fakeSpeech.failNextStart();
+    await expect(startRecord('/docs/whisper/c.aac', 'en', jest.fn(), onSilence)).resolves.toBe('/docs/whisper/c.aac');
+    expect(shared().recording).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(5000);
+    expect(onSilence).not.toHaveBeenCalled();
+    await expect(stopRecord(true)).resolves.toBe('/docs/whisper/c.aac');
+    expect(shared().recording).toBe(false);
+  });
+
   it('records with recognition and 2000 ms of silence, and stops both', async () => {
     const onSilence = jest.fn();
     await expect(startRecord('/docs/whisper/a.aac', 'en', jest.fn(), onSilence)).resolves.toBe('/docs/whisper/a.aac');

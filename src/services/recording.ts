@@ -46,24 +46,38 @@ function armSilence(ms: number, onSilence: () => void): void {
 // One notice per listening: an engine that reports several errors for one failure, or
 // errors after it was released, does not pile up notices. The silence timer stays armed
 // so the caller's silence callback still ends its listening state.
-speech.onError(() => {
+function failListening(): void {
   if (!listening) return;
   listening = false;
   toasts.show('error', translate('voice error, please retry'), 3000);
   speech.release().catch(() => undefined);
-});
+}
+
+speech.onError(failListening);
 
 async function startRecognition(code: string, onText: (text: string) => void, onSilence: (() => void) | undefined, ms: number) {
   resultsSubscription?.remove();
-  resultsSubscription = speech.onResults((candidates) => {
+  const subscription = speech.onResults((candidates) => {
     // An engine may still send its final result after it was stopped: the text is
     // welcome, but it must not bring back the silence call-back that the stop cancelled.
     if (onSilence && listening) armSilence(ms, onSilence);
     if (candidates.length > 0) onText(candidates[0]);
   });
+  resultsSubscription = subscription;
   if (onSilence) armSilence(ms, onSilence);
   listening = true;
-  await speech.start(speechLocales[code] ?? code);
+  try {
+    await speech.start(speechLocales[code] ?? code);
+  } catch (error) {
+    // Nothing listens: no silence call-back will come and no results handler stays behind.
+    if (resultsSubscription === subscription) {
+      disarmSilence();
+      subscription.remove();
+      resultsSubscription = undefined;
+      failListening();
+    }
+    throw error;
+  }
 }
 
 async function endRecognition(): Promise<void> {
@@ -73,7 +87,10 @@ async function endRecognition(): Promise<void> {
   await speech.release();
 }
 
-/** Recognition only; `onSilence` comes once no result has arrived for 2500 ms. */
+/**
+ * Recognition only; `onSilence` comes once no result has arrived for 2500 ms. A recogniser
+ * that fails to start shows the error notice, and the failure goes to the caller.
+ */
 export function startSpeech(code: string, onText: (text: string) => void, onSilence?: () => void): Promise<void> {
   return startRecognition(code, onText, onSilence, SPEECH_SILENCE_MS);
 }
@@ -87,11 +104,13 @@ export function stopSpeech(): Promise<void> {
 
 /**
  * Records to `file` on the shared recorder; with a language code also recognises speech
- * (silence after 2000 ms). Completes with the file's address once recording runs.
+ * (silence after 2000 ms). Completes with the file's address once recording runs. A
+ * recogniser that fails to start shows the error notice and the recording goes on without
+ * a transcript: failing here would leave the caller without the recording it has to stop.
  */
 export async function startRecord(file: string, code: string, onText: (text: string) => void, onSilence?: () => void): Promise<string> {
   const address = await sharedRecorder.start(file);
-  if (code) await startRecognition(code, onText, onSilence, RECORD_SILENCE_MS);
+  if (code) await startRecognition(code, onText, onSilence, RECORD_SILENCE_MS).catch(() => undefined);
   return address;
 }
 

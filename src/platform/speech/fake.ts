@@ -9,15 +9,16 @@ const errorHandlers = new Set<(e: SpeechError) => void>();
 export const fakeSpeech = {
   calls: [] as { method: 'start' | 'stop' | 'release'; locale?: string }[],
   listening: false,
-  startFailures: [] as Error[],
+  startFailures: [] as { error: Error; reported: boolean }[],
   results(candidates: string[]): void {
     for (const h of [...resultHandlers]) h(candidates);
   },
   error(code = 'network', message?: string): void {
     for (const h of [...errorHandlers]) h({ code, message });
   },
-  failNextStart(error = new Error('speech recognition is not available')): void {
-    this.startFailures.push(error);
+  /** The next start fails; `reported`: the engine also sends an error event first, as phones do. */
+  failNextStart(error = new Error('speech recognition is not available'), reported = false): void {
+    this.startFailures.push({ error, reported });
   },
   resultListeners: () => resultHandlers.size,
   /** Clears the record of calls; handlers installed by units stay. */
@@ -32,7 +33,8 @@ export const speech: SpeechRecognizer = {
   async start(locale) {
     fakeSpeech.calls.push({ method: 'start', locale });
     const failure = fakeSpeech.startFailures.shift();
-    if (failure) throw failure;
+    if (failure?.reported) fakeSpeech.error('not-allowed', failure.error.message);
+    if (failure) throw failure.error;
     fakeSpeech.listening = true;
   },
   async stop() {

@@ -37,7 +37,8 @@ export const speech: SpeechRecognizer = {
     current = r;
     r.lang = locale;
     r.continuous = true;
-    r.interimResults = true;
+    // Final results only, as on phones.
+    r.interimResults = false;
     r.maxAlternatives = 1;
     r.onresult = (e) => {
       if (current !== r) return;
