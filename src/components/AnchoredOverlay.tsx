@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 export interface AnchorFrame {
   x: number;
@@ -68,14 +68,16 @@ export function AnchoredOverlay({
     setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
 
-  const screen = Dimensions.get('window');
+  // The window changes size on rotation, split screen and browser resizes.
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const screen = { width: windowWidth, height: windowHeight };
   const place = anchor && size ? placeNextTo(anchor, size, screen) : { left: MARGIN, top: anchor ? anchor.y + anchor.height + GAP : MARGIN, above: false };
   const arrowLeft = anchor && size ? Math.max(ARROW, Math.min(anchor.x + anchor.width / 2 - place.left - ARROW / 2, size.width - 2 * ARROW)) : undefined;
 
   return (
     <Modal visible={shown} transparent animationType="none" onRequestClose={onRequestClose} supportedOrientations={['portrait', 'landscape']}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessibilityLabel="Close" testID="overlay-outside" />
-      <Animated.View onLayout={onLayout} style={[styles.box, style, { opacity, left: place.left, top: place.top }]}>
+      <Animated.View onLayout={onLayout} style={[styles.box, { maxWidth: screen.width - 2 * MARGIN }, style, { opacity, left: place.left, top: place.top }]}>
         {arrowColor && arrowLeft !== undefined && size ? (
           <View pointerEvents="none" style={[styles.arrow, { backgroundColor: arrowColor, left: arrowLeft, top: place.above ? size.height - ARROW / 2 : -ARROW / 2 }]} />
         ) : null}
@@ -89,7 +91,6 @@ const styles = StyleSheet.create({
   arrow: { position: 'absolute', width: ARROW, height: ARROW, transform: [{ rotate: '45deg' }] },
   box: {
     position: 'absolute',
-    maxWidth: Dimensions.get('window').width - 2 * MARGIN,
     shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 8,

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AppTheme } from '@/theme/palettes';
 import { Icon } from './Icon';
+import { useLatestCallback } from './useLatestCallback';
 
 export interface BottomModalHandle {
   /** Presents the sheet (again, when open) and calls `onShow`. */
@@ -47,15 +48,15 @@ export function BottomModal({ theme, children, contentComponent, onShow, onDismi
   const sheet = useRef<BottomSheetModal>(null);
   const open = useRef(false);
   // The latest handlers, so a screen that passes new ones is always the one called.
-  const handlers = useRef({ onShow, onDismiss });
-  handlers.current = { onShow, onDismiss };
+  const callOnShow = useLatestCallback(() => onShow?.());
+  const callOnDismiss = useLatestCallback(() => onDismiss?.());
 
   useImperativeHandle(
     ref,
     () => ({
       showModal() {
         sheet.current?.present();
-        handlers.current.onShow?.();
+        callOnShow();
         open.current = true;
       },
       hideModal(callback) {
@@ -65,7 +66,7 @@ export function BottomModal({ theme, children, contentComponent, onShow, onDismi
       },
       toggleModal() {
         if (!open.current) {
-          handlers.current.onShow?.();
+          callOnShow();
           sheet.current?.present();
           open.current = true;
         } else {
@@ -74,13 +75,13 @@ export function BottomModal({ theme, children, contentComponent, onShow, onDismi
         }
       },
     }),
-    [],
+    [callOnShow],
   );
 
   const dismissed = useCallback(() => {
     open.current = false;
-    handlers.current.onDismiss?.();
-  }, []);
+    callOnDismiss();
+  }, [callOnDismiss]);
 
   const { white, background, mute } = theme.colors;
   const handle = useCallback(

@@ -167,8 +167,8 @@ describe('RubyText', () => {
 
 describe('when a shown word is drawn again', () => {
   const parts = parseRuby('猫');
-  const handlers = { current: {} };
-  const base = { theme: DefaultTheme, parts, handlers, children: '猫', textStyle: { fontSize: 16, color: '#555' }, highlights: ['猫'] };
+  const onWord = () => undefined;
+  const base = { theme: DefaultTheme, parts, onWordPress: onWord, onWordLongPress: onWord, children: '猫', textStyle: { fontSize: 16, color: '#555' }, highlights: ['猫'] };
 
   it.each([
     ['an equal text style in a new object', { textStyle: { fontSize: 16, color: '#555' } }, true],

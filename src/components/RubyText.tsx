@@ -1,8 +1,9 @@
-import { memo, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppTheme } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
 import { highlightMarks, parseRuby, POS_COLORS, rubySpacing, splitPieces, type RubyPart } from './ruby';
+import { useLatestCallback } from './useLatestCallback';
 
 type WordHandler = (word: string) => void;
 
@@ -29,12 +30,12 @@ export interface RubyTextProps {
   style?: StyleProp<ViewStyle>;
 }
 
-type Handlers = { onPress?: WordHandler; onLongPress?: WordHandler };
-
 interface ViewProps extends Omit<RubyTextProps, 'onPress' | 'onLongPress'> {
   theme: AppTheme;
   parts: RubyPart[] | undefined;
-  handlers: RefObject<Handlers>;
+  /** Of stable identity; they call the latest handlers given to RubyText. */
+  onWordPress: WordHandler;
+  onWordLongPress: WordHandler;
 }
 
 function shallowEqual(a: object | undefined, b: object | undefined): boolean {
@@ -63,7 +64,7 @@ function PosBar({ pos }: { pos: string | undefined }) {
 }
 
 function RubyTextDraw(props: ViewProps) {
-  const { theme, parts, children, textStyle, rbStyle, rtStyle, highlight, highlights, hideLight, disableLight, isEnWord, colorPos, childrenProps, prefix, suffix, style, handlers } = props;
+  const { theme, parts, children, textStyle, rbStyle, rtStyle, highlight, highlights, hideLight, disableLight, isEnWord, colorPos, childrenProps, prefix, suffix, style, onWordPress, onWordLongPress } = props;
   const { text: textColor, primary, background } = theme.colors;
   const size = props.fontSize ?? textStyle.fontSize ?? 16;
   const boxHeight = props.height ?? 2 * size;
@@ -82,8 +83,8 @@ function RubyTextDraw(props: ViewProps) {
   const marks = highlightMarks(parts, highlight);
   const baseColor = textStyle.color ?? textColor;
   const underline = { borderBottomWidth: 1, borderBottomColor: textColor };
-  const press = (word: string) => () => handlers.current.onPress?.(word);
-  const longPress = (word: string) => () => handlers.current.onLongPress?.(word);
+  const press = (word: string) => () => onWordPress(word);
+  const longPress = (word: string) => () => onWordLongPress(word);
 
   const drawn = parts.map((part, index) => {
     const box = { marginLeft: index === 0 ? 0 : margin, height: boxHeight };
@@ -156,12 +157,12 @@ export const RubyTextView = memo(RubyTextDraw, sameRubyInputs);
 /** Text in ruby markup: readings over words, part-of-speech bars, highlights, tappable words. */
 export function RubyText({ onPress, onLongPress, ...props }: RubyTextProps) {
   const { theme } = useTheme();
-  const handlers = useRef<Handlers>({ onPress, onLongPress });
-  handlers.current = { onPress, onLongPress };
+  const onWordPress = useLatestCallback((word: string) => onPress?.(word));
+  const onWordLongPress = useLatestCallback((word: string) => onLongPress?.(word));
   const { children } = props;
   const source = typeof children === 'string' ? children : typeof children === 'number' ? String(children) : undefined;
   const parts = useMemo(() => (source === undefined ? undefined : parseRuby(source)), [source]);
-  return <RubyTextView {...props} theme={theme} parts={parts} handlers={handlers} />;
+  return <RubyTextView {...props} theme={theme} parts={parts} onWordPress={onWordPress} onWordLongPress={onWordLongPress} />;
 }
 
 const styles = StyleSheet.create({

@@ -190,6 +190,16 @@ describe('colour theme', () => {
     expect(backgroundOf('Home')).toBe('#f8f9f8');
   });
 
+  it('the global hooks belong to the mounted app and go with it', async () => {
+    const view = render(withUser());
+    await screen.findByText('Home');
+    expect(global.saveUser).toEqual(expect.any(Function));
+    expect(global.setColorTheme).toEqual(expect.any(Function));
+    view.unmount();
+    expect(global.saveUser).toBeUndefined();
+    expect(global.setColorTheme).toBeUndefined();
+  });
+
   it('global.setColorTheme redraws at once', async () => {
     render(withUser());
     await screen.findByText('Home');

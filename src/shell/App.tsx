@@ -42,8 +42,15 @@ export function App() {
   // Starts as the system scheme of the first frame; the stored choice replaces it once read.
   const [chosen, setChosen] = useState<string | null>(() => systemColorScheme.get());
 
-  global.saveUser = saveUser;
-  global.setColorTheme = setChosen;
+  // For the HTTP client's 401 and the settings screens, after the draw that made them.
+  useEffect(() => {
+    global.saveUser = saveUser;
+    global.setColorTheme = setChosen;
+    return () => {
+      if (global.saveUser === saveUser) global.saveUser = undefined;
+      if (global.setColorTheme === setChosen) global.setColorTheme = undefined;
+    };
+  }, [saveUser]);
 
   useEffect(() => {
     readStoredColorTheme()

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { DefaultTheme, type AppTheme } from './palettes';
 
 interface ThemeValue {
@@ -10,7 +10,9 @@ const ThemeContext = createContext<ThemeValue>({ theme: DefaultTheme, dark: fals
 
 /** The app's theme provider: the chosen theme record and its dark flag. */
 export function ThemeProvider({ theme, dark, children }: ThemeValue & { children: ReactNode }) {
-  return <ThemeContext.Provider value={{ theme, dark }}>{children}</ThemeContext.Provider>;
+  // A new value redraws every reader: only when the theme itself changes.
+  const value = useMemo(() => ({ theme, dark }), [theme, dark]);
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 
 export const useTheme = () => useContext(ThemeContext);
