@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { NavigationState } from '@react-navigation/native';
 import { setupTranslation, switchLanguage } from '../services/i18n';
 import { sObj } from '../services/stores';
+import { apiClient } from '../services/http';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '../testing/devserver';
+import { callSettled } from '../testing/settled';
 import { freshApp, signIn } from '../testing/signedInApp';
 import { withUser } from '../shell/App';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
@@ -19,7 +21,6 @@ beforeEach(async () => {
   await switchLanguage('en');
 });
 
-const settle = (ms = 100) => act(() => new Promise((r) => setTimeout(r, ms)));
 // Posts of the language; the start-up push registration posts to the same path.
 const languagePosts = async () =>
   (await receivedRequests(server))
@@ -34,11 +35,15 @@ function tabStack(tab: string) {
   return stack?.routes.map((r) => ({ name: r.name, key: r.key }));
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 async function start() {
   await signIn('demo_en');
+  const get = jest.spyOn(apiClient, 'get');
   render(withUser());
   await screen.findByTestId('Home-language');
-  await settle();
+  // The start-up refresh has replaced the user record before anything is chosen.
+  await callSettled(get, ([path]) => path === '/accounts/setting/');
 }
 
 const pick = (value: 'en' | 'ja') => {
@@ -50,8 +55,16 @@ describe('learning-language switch', () => {
   it('choosing the language in force sends nothing and rebuilds nothing', async () => {
     await start();
     const before = tabStack('VocabStack');
-    pick('en');
-    await settle();
+    const post = jest.spyOn(apiClient, 'post');
+    // Whatever the choice would start later runs now.
+    jest.useFakeTimers();
+    try {
+      pick('en');
+      act(() => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(post).not.toHaveBeenCalled();
     expect(await languagePosts()).toEqual([]);
     expect(tabStack('VocabStack')).toEqual(before);
     expect(screen.getByTestId('Home-language').props.children).toBe('en');
@@ -89,10 +102,12 @@ describe('learning-language switch', () => {
   it('a failed post keeps the choice on this device', async () => {
     await start();
     await failNext(server, { path: '/accounts/setting/', method: 'POST', status: 502 });
+    const post = jest.spyOn(apiClient, 'post');
     pick('ja');
-    await settle(200);
+    await callSettled(post, ([path, body]) => path === '/accounts/setting/' && (body as { learning_language?: string })?.learning_language === 'ja');
     expect(sObj.get<{ learning_language: string }>('User').learning_language).toBe('ja');
-    expect(screen.getByTestId('Home-language').props.children).toBe('ja');
+    // The homes are rebuilt a moment after the choice.
+    await waitFor(() => expect(screen.getByTestId('Home-language').props.children).toBe('ja'));
   });
 
   it('the closed switch is narrower for a Chinese interface', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ActivityIndicator, Text } from 'react-native';
 import { hapticCalls } from '../platform/haptics/fake';
 import { fakeSounds } from '../platform/sound/fake';
+import * as sounds from '../services/sounds';
 import { playURL } from '../services/sounds';
 import { DefaultTheme } from '@/theme/palettes';
 import { LinkText } from './LinkText';
@@ -56,11 +57,13 @@ describe('Volume', () => {
 
   it('a second press while busy plays the haptic but neither plays nor calls onPress', async () => {
     const onPress = jest.fn();
+    const play = jest.spyOn(sounds, 'playURL');
     render(<Volume audioUrl={url} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button'));
     await waitFor(() => expect(urlSounds(url)).toHaveLength(1));
     fireEvent.press(screen.getByRole('button'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(play).toHaveBeenCalledTimes(1);
+    play.mockRestore();
     expect(urlSounds(url)).toHaveLength(1);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(hapticCalls).toEqual(['impactLight', 'impactLight']);
@@ -193,8 +196,7 @@ describe('MessageAudio', () => {
     render(<MessageAudio audio={audio} />);
     fireEvent.press(chip());
     await waitFor(() => expect(urlSounds(audio)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(urlSounds(audio)[0].playing).toBe(true);
+    await waitFor(() => expect(urlSounds(audio)[0].playing).toBe(true));
   });
 
   it('a sound that cannot load leaves the chip doing nothing', async () => {

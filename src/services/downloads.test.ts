@@ -6,6 +6,7 @@ import { fakeMediaLibrary } from '../platform/mediaLibrary/fake';
 import { fakeSqlite } from '../platform/sqlite/fake';
 import { toasts } from '../platform/toasts';
 import { makeEntry } from '../testing/entries';
+import { allCallsSettled } from '../testing/settled';
 import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { closeLocalDbForTests, openLocalDb, type ObjectDb } from './db';
 import { downloadAudios, downloadEntries, downloadImages, PREFERRED_ACCENT_KEY, TODAY_FETCHED_KEY } from './downloads';
@@ -16,6 +17,7 @@ import { syncStore } from './stores';
 
 let server: DevServer;
 let db: ObjectDb;
+let get: jest.SpyInstance;
 
 beforeAll(async () => {
   await setupTranslation();
@@ -38,7 +40,9 @@ beforeEach(async () => {
   syncStore.delete(PREFERRED_ACCENT_KEY);
   await resetServer(server);
   await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+  get = jest.spyOn(apiClient, 'get');
 });
+afterEach(() => get.mockRestore());
 
 async function waitFor(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
@@ -48,7 +52,8 @@ async function waitFor(check: () => boolean | Promise<boolean>, ms = 3000): Prom
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 150));
+// The quiet after every request the code under test made (and the ones they led to).
+const settle = () => allCallsSettled(get);
 const taskRequests = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/task/'));
 const idsOf = (url: string) => new URL(url, 'http://x').searchParams.get('ids')!.split(',').map(Number);
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);

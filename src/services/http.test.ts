@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { alertCalls } from '../platform/alerts/fake';
 import { fakeDevice } from '../platform/device/fake';
 import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
@@ -55,7 +56,8 @@ describe('apiClient against the local service', () => {
     const before = apiClient.commonHeaders()['X-CSRFToken'];
     await failNext(server, { path: '/accounts/setting/', method: 'POST', status: 403, freshCsrf: true });
     await expect(apiClient.post('/accounts/setting/', { nickname: 'x' })).rejects.toMatchObject({ response: { status: 403 } });
-    await new Promise((r) => setTimeout(r, 50));
+    // The hook reads the fresh cookie in the background.
+    await waitFor(() => expect(apiClient.commonHeaders()['X-CSRFToken']).not.toBe(before));
     await apiClient.get('/accounts/setting/');
     const log = await receivedRequests(server);
     const posts = log.filter((r) => r.method === 'POST' && r.url === '/accounts/setting/');
@@ -89,7 +91,8 @@ describe('apiClient against the local service', () => {
   });
 
   it('a time-out and then a 500 give no alert at all', async () => {
-    await failNext(server, { path: '/accounts/setting/', delayMs: 400 });
+    // Held until the next reset: the client gives up first.
+    await failNext(server, { path: '/accounts/setting/', hold: 'never' });
     await expect(apiClient.get('/accounts/setting/', { timeout: 100 })).rejects.toMatchObject({ noReply: true, timedOut: true });
     await failNext(server, { path: '/accounts/setting/', status: 500 });
     await expect(apiClient.get('/accounts/setting/')).rejects.toMatchObject({ response: { status: 500 } });

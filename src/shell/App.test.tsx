@@ -4,6 +4,7 @@ import { alertCalls } from '../platform/alerts/fake';
 import { setFakeSystemScheme } from '../platform/colorScheme/fake';
 import { cookieJar } from '../platform/cookies/fake';
 import { fakeDevice } from '../platform/device/fake';
+import { notifications } from '../platform/notifications';
 import { fakeNotifications } from '../platform/notifications/fake';
 import { fakeWeChat } from '../platform/wechat/fake';
 import { asyncStorage } from '../platform/asyncStorage';
@@ -13,6 +14,7 @@ import { apiClient } from '../services/http';
 import { setupTranslation } from '../services/i18n';
 import { asyncStore, sObj, syncStore } from '../services/stores';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '../testing/devserver';
+import { callSettled } from '../testing/settled';
 import { freshApp } from '../testing/signedInApp';
 import { App, withUser } from './App';
 import { UserContextProvider, useUser } from '@/user/UserContext';
@@ -30,6 +32,7 @@ beforeEach(async () => {
   await freshApp(server);
   fakeWeChat.registrations = [];
 });
+afterEach(() => jest.restoreAllMocks());
 
 async function signInWithService() {
   await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
@@ -49,9 +52,10 @@ describe('signed-in switch', () => {
   it('a stored user opens the main stack offline and the failed refresh is silent', async () => {
     sObj.set('User', demo);
     setHosts('http://127.0.0.1:9');
+    const get = jest.spyOn(apiClient, 'get');
     render(withUser());
     expect(await screen.findByText('Home')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await callSettled(get, ([path]) => path === '/accounts/setting/');
     expect(screen.getByText('Home')).toBeTruthy();
     expect(sObj.get('User')).toEqual(demo);
     expect(alertCalls).toEqual([]);
@@ -76,12 +80,14 @@ describe('signed-in switch', () => {
   it('a refresh that lands after sign-out does not sign the user back in', async () => {
     await signInWithService();
     sObj.set('User', demo);
-    await failNext(server, { path: '/accounts/setting/', method: 'GET', delayMs: 300 });
+    await failNext(server, { path: '/accounts/setting/', method: 'GET', hold: 'refresh' });
+    const get = jest.spyOn(apiClient, 'get');
     render(withUser());
     expect(await screen.findByText('Home')).toBeTruthy();
     act(() => global.saveUser?.({}));
     expect(await screen.findByText('Sign in')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await releaseHeld(server, 'refresh');
+    await callSettled(get, ([path]) => path === '/accounts/setting/');
     expect(screen.getByText('Sign in')).toBeTruthy();
     expect(syncStore.getString('User')).toBe('{}');
   });
@@ -131,7 +137,6 @@ describe('signed-in switch', () => {
     }
     expect(await screen.findByText('Home')).toBeTruthy();
     expect(sObj.get('User')).toMatchObject({ username: 'demo_en' });
-    get.mockRestore();
   });
 
   it('saveUser of the same record changed in place still redraws', async () => {
@@ -174,9 +179,10 @@ describe('colour theme', () => {
 
   it('"auto" follows a system change; nothing stored does not', async () => {
     await asyncStore.set('ui_color_theme', 'Auto');
+    const read = jest.spyOn(asyncStore, 'get');
     const first = render(withUser());
     await screen.findByText('Home');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await callSettled(read, ([key]) => key === 'ui_color_theme');
     expect(backgroundOf('Home')).toBe('#f8f9f8');
     act(() => setFakeSystemScheme('dark'));
     expect(backgroundOf('Home')).toBe('#282828');
@@ -232,9 +238,10 @@ describe('start steps', () => {
 
   it('permission not granted: nothing posted, badge still cleared and listeners installed', async () => {
     fakeNotifications.permission = 'denied';
+    const permission = jest.spyOn(notifications, 'getPermission');
     render(withUser());
     await screen.findByText(/Home|Sign in/);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await callSettled(permission, () => true);
     expect(await settingPosts()).toHaveLength(0);
     expect(fakeNotifications.badge).toBe(0);
     expect(fakeNotifications.listenerCount()).toBe(2);
@@ -243,8 +250,8 @@ describe('start steps', () => {
   it('an emulator gets no push registration and the badge is not touched', async () => {
     fakeDevice.physical = false;
     render(withUser());
+    // The start step runs in the first effects, or not at all.
     await screen.findByText(/Home|Sign in/);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(fakeNotifications.badgeCalls).toBe(0);
     expect(await settingPosts()).toHaveLength(0);
   });
