@@ -14,6 +14,7 @@ import { apiClient } from '../services/http';
 import { setupTranslation } from '../services/i18n';
 import { asyncStore, sObj, syncStore } from '../services/stores';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '../testing/devserver';
+import { testQueryClient } from '../testing/queryClient';
 import { callSettled } from '../testing/settled';
 import { freshApp } from '../testing/signedInApp';
 import { App, withUser } from './App';
@@ -108,9 +109,12 @@ describe('signed-in switch', () => {
       ctx = useUser();
       return null;
     }
+    const { wrapper: Queries } = testQueryClient();
     render(
       <UserContextProvider>
-        <App />
+        <Queries>
+          <App />
+        </Queries>
         <Probe />
       </UserContextProvider>,
     );
