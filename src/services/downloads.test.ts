@@ -42,7 +42,7 @@ beforeEach(async () => {
   await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
   get = jest.spyOn(apiClient, 'get');
 });
-afterEach(() => get.mockRestore());
+afterEach(() => get?.mockRestore());
 
 async function waitFor(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
