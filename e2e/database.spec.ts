@@ -20,10 +20,10 @@ test('the object database is created at start and kept across a reload', async (
     if (m.type() === 'error' && !m.text().includes('Failed to load resource')) errors.push(m.text());
   });
   await page.goto('/');
-  await page.getByText('Sign in', { exact: true }).waitFor();
+  await page.getByText('小渟', { exact: true }).waitFor();
   await expect.poll(() => page.evaluate(tablesOnDisk), { message: 'the database tables on disk' }).toBe(true);
   await page.reload();
-  await page.getByText('Sign in', { exact: true }).waitFor();
+  await page.getByText('小渟', { exact: true }).waitFor();
   await page.waitForTimeout(1000);
   expect(await page.evaluate(tablesOnDisk), 'the database should persist').toBe(true);
   expect(errors, 'no errors in the console').toEqual([]);

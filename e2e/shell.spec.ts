@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 
 test('first start shows the sign-in stack', async ({ page }) => {
   await page.goto('/');
-  await page.getByText('Sign in', { exact: true }).waitFor();
+  await page.getByText('小渟', { exact: true }).waitFor();
 });
 
 test('a stored user opens the main stack and keeps it after the refresh', async ({ signedInPage: page }) => {
@@ -18,7 +18,7 @@ test('a 401 from the service returns to the sign-in stack', async ({ page, prese
   // A stored record but no session with the service: the refresh answers 401.
   await presetSyncStore({ User: JSON.stringify({ user_id: 1001, username: 'demo_en', learning_language: 'en' }) });
   await page.goto('/');
-  await page.getByText('Sign in', { exact: true }).waitFor();
+  await page.getByText('小渟', { exact: true }).waitFor();
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('mmkv.default\\User')), { message: 'the stored user is cleared' }).toBe('{}');
 });
 

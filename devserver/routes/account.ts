@@ -1,7 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { DevContext } from '../context';
-import type { Json } from '../state';
+import { readSeed, type Json, type SeedUser } from '../state';
 import { defineRoutes } from './module';
+
+interface SignInSeed {
+  smsCode: string;
+  wechat: { code: string; username: string };
+  quickLogin: { token: string; accessToken: string; username: string };
+  apple: { identityToken: string; app_id: string; username: string };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+type Body = Record<string, unknown>;
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+/** "+86", "86" and " 86" are the same dialling code. */
+const dialCode = (value: unknown) => text(value).replace(/^\+/, '');
+
+const page = (name: string) => readFileSync(path.join(__dirname, '..', 'seed', 'account', 'pages', name), 'utf8');
 
 const SETTABLE = new Set([
   'learning_language', 'username', 'nickname', 'bio', 'gender', 'email',
@@ -9,15 +27,96 @@ const SETTABLE = new Set([
 ]);
 
 function accounts(app: FastifyInstance, ctx: DevContext): void {
-  app.post('/accounts/mobile_login/', async (req, reply) => {
-    const { username, password } = (req.body ?? {}) as { username?: string; password?: string };
-    const user = username ? ctx.state.userByLogin(username) : undefined;
-    if (!user || user.password !== password) {
-      return reply.code(400).send({ detail: 'Wrong username or password' });
-    }
+  const seed = readSeed<SignInSeed>('account/signin.json');
+  // Numbers that asked for a code, "<dialling code> <number>", until they sign in with it.
+  const codesSent = () => ctx.state.bucket('account.codesSent', () => new Set<string>());
+  const byUsername = (username: string) => ctx.state.users.find((u) => u.profile.username === username);
+  const byMobile = (country: string, mobile: string) =>
+    ctx.state.users.find((u) => u.profile.mobile === mobile && dialCode(u.profile.country_code) === country);
+
+  const signedIn = (reply: FastifyReply, user: SeedUser) => {
     ctx.signIn(reply, user);
     return { profile: user.profile };
+  };
+  const refused = (reply: FastifyReply, detail: string) => reply.code(400).send({ detail });
+
+  app.post('/accounts/mobile_code/', async (req, reply) => {
+    const body = (req.body ?? {}) as Body;
+    const country = dialCode(body.country_code);
+    const mobile = text(body.mobile);
+    if (!/^\d{1,4}$/.test(country) || !/^\d{5,15}$/.test(mobile)) return refused(reply, 'Enter a valid phone number.');
+    // Only seeded numbers get the demo code; any other number is told it was sent.
+    if (byMobile(country, mobile)) codesSent().add(`${country} ${mobile}`);
+    return { detail: 'ok' };
   });
+
+  app.post('/accounts/mobile_login/', async (req, reply) => {
+    const body = (req.body ?? {}) as Body;
+    if ('code' in body || 'mobile' in body) {
+      const key = `${dialCode(body.country_code)} ${text(body.mobile)}`;
+      const user = byMobile(dialCode(body.country_code), text(body.mobile));
+      if (!user || !codesSent().has(key) || text(body.code) !== seed.smsCode) return refused(reply, 'Wrong verification code');
+      codesSent().delete(key);
+      return signedIn(reply, user);
+    }
+    const username = text(body.username);
+    const user = username ? ctx.state.userByLogin(username) : undefined;
+    if (!user || user.password !== body.password) return refused(reply, 'Wrong username or password');
+    return signedIn(reply, user);
+  });
+
+  app.post('/accounts/signup/', async (req, reply) => {
+    const body = (req.body ?? {}) as Body;
+    const email = text(body.email).toLowerCase();
+    const password = typeof body.password === 'string' ? body.password : '';
+    const errors: Record<string, string[]> = {};
+    if (!EMAIL.test(email)) errors.email = ['Enter a valid email address.'];
+    else if (ctx.state.users.some((u) => String(u.profile.email).toLowerCase() === email)) {
+      errors.email = ['A user is already registered with this e-mail address.'];
+    }
+    if (password.length < 8) errors.password = ['This password is too short. It must contain at least 8 characters.'];
+    if (Object.keys(errors).length) return reply.code(400).send({ errors });
+    const id = Math.max(...ctx.state.users.map((u) => u.profile.user_id)) + 1;
+    const user: SeedUser = {
+      password,
+      profile: { user_id: id, id, username: email.split('@')[0], name: '', nickname: '', email, is_wechat: false, learning_language: 'en' },
+    };
+    ctx.state.users.push(user);
+    return signedIn(reply, user);
+  });
+
+  app.post('/accounts/password_reset/', async (req, reply) => {
+    const email = text(((req.body ?? {}) as Body).email);
+    if (!email) return reply.code(400).send({ errors: { email: ['This field may not be blank.'] } });
+    if (!EMAIL.test(email)) return reply.code(400).send({ errors: { email: ['Enter a valid email address.'] } });
+    // The same answer whether or not an account has this address.
+    return { detail: 'Password reset e-mail has been sent.' };
+  });
+
+  app.post('/accounts/wechat_login/', async (req, reply) => {
+    const code = text(((req.body ?? {}) as Body).code);
+    const user = code && code === seed.wechat.code ? byUsername(seed.wechat.username) : undefined;
+    return user ? signedIn(reply, user) : refused(reply, 'WeChat authorisation failed');
+  });
+
+  app.post('/accounts/mobile_quick_login/', async (req, reply) => {
+    const body = (req.body ?? {}) as Body;
+    const ok = body.token === seed.quickLogin.token && body.accessToken === seed.quickLogin.accessToken;
+    const user = ok ? byUsername(seed.quickLogin.username) : undefined;
+    return user ? signedIn(reply, user) : refused(reply, 'One-tap sign-in failed');
+  });
+
+  app.post('/accounts/apple_login/', async (req, reply) => {
+    const body = (req.body ?? {}) as Body;
+    const ok = body.identityToken === seed.apple.identityToken && body.app_id === seed.apple.app_id;
+    const user = ok ? byUsername(seed.apple.username) : undefined;
+    return user ? signedIn(reply, user) : refused(reply, 'Apple sign-in failed');
+  });
+
+  // The service's own pages, shown in the app's web views.
+  for (const [address, file] of [['/privacy-policy/', 'privacy-policy.html'], ['/agreement/', 'agreement.html']]) {
+    app.get(address, async (_req, reply) => reply.type('text/html; charset=utf-8').send(page(file)));
+  }
 
   app.get('/accounts/logout/', async (req, reply) => {
     ctx.signOut(req, reply);

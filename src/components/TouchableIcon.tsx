@@ -21,6 +21,10 @@ export interface TouchableIconProps {
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   testID?: string;
+  /** What the button does, for screen readers; needed when there is no label. */
+  accessibilityLabel?: string;
+  accessibilityState?: { checked?: boolean; disabled?: boolean };
+  accessibilityRole?: 'button' | 'checkbox';
 }
 
 /** An icon button with an optional label, badge and spinner. */
@@ -41,6 +45,9 @@ export function TouchableIcon({
   style,
   onPress,
   testID,
+  accessibilityLabel,
+  accessibilityState,
+  accessibilityRole = 'button',
 }: TouchableIconProps) {
   const colors = useColors();
   const iconColor = color ?? colors.text;
@@ -94,7 +101,7 @@ export function TouchableIcon({
   }
 
   return (
-    <TouchableOpacity onPress={press} style={[{ alignItems }, style]} accessibilityRole="button" testID={testID}>
+    <TouchableOpacity onPress={press} style={[{ alignItems }, style]} accessibilityRole={accessibilityRole} accessibilityLabel={accessibilityLabel} accessibilityState={accessibilityState} testID={testID}>
       {content}
     </TouchableOpacity>
   );

@@ -47,7 +47,7 @@ const backgroundOf = (text: string) => {
 describe('signed-in switch', () => {
   it('first start shows the sign-in stack', async () => {
     render(withUser());
-    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(await screen.findByText('小渟')).toBeTruthy();
   });
 
   it('a stored user opens the main stack offline and the failed refresh is silent', async () => {
@@ -74,7 +74,7 @@ describe('signed-in switch', () => {
   it('a 401 stores "{}" and shows the sign-in stack', async () => {
     sObj.set('User', demo);
     render(withUser());
-    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(await screen.findByText('小渟')).toBeTruthy();
     expect(syncStore.getString('User')).toBe('{}');
   });
 
@@ -86,10 +86,10 @@ describe('signed-in switch', () => {
     render(withUser());
     expect(await screen.findByText('Home')).toBeTruthy();
     act(() => global.saveUser?.({}));
-    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(await screen.findByText('小渟')).toBeTruthy();
     await releaseHeld(server, 'refresh');
     await callSettled(get, ([path]) => path === '/accounts/setting/');
-    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.getByText('小渟')).toBeTruthy();
     expect(syncStore.getString('User')).toBe('{}');
   });
 
@@ -118,7 +118,7 @@ describe('signed-in switch', () => {
         <Probe />
       </UserContextProvider>,
     );
-    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(await screen.findByText('小渟')).toBeTruthy();
     await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
     const startUpRefresh = get.mock.results[0].value as Promise<unknown>;
 
@@ -244,7 +244,7 @@ describe('start steps', () => {
     fakeNotifications.permission = 'denied';
     const permission = jest.spyOn(notifications, 'getPermission');
     render(withUser());
-    await screen.findByText(/Home|Sign in/);
+    await screen.findByText(/Home|小渟/);
     await callSettled(permission, () => true);
     expect(await settingPosts()).toHaveLength(0);
     expect(fakeNotifications.badge).toBe(0);
@@ -255,14 +255,14 @@ describe('start steps', () => {
     fakeDevice.physical = false;
     render(withUser());
     // The start step runs in the first effects, or not at all.
-    await screen.findByText(/Home|Sign in/);
+    await screen.findByText(/Home|小渟/);
     expect(fakeNotifications.badgeCalls).toBe(0);
     expect(await settingPosts()).toHaveLength(0);
   });
 
   it('registers with WeChat using the service host as universal link', async () => {
     render(withUser());
-    await screen.findByText(/Home|Sign in/);
+    await screen.findByText(/Home|小渟/);
     expect(fakeWeChat.registrations).toEqual([
       { appId: 'wx-test', universalLink: server.url, log: true, logPrefix: 'weixin' },
     ]);

@@ -8,7 +8,8 @@ export type { UserProfile };
 export interface UserContextValue {
   user: UserProfile;
   saveUser: (user: UserProfile) => void;
-  fetchUser: () => Promise<void>;
+  /** Refreshes the record from the service; true when it saved a profile. */
+  fetchUser: () => Promise<boolean>;
 }
 
 const USER_KEY = 'User';
@@ -55,11 +56,14 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
     const sentAfter = signOuts.current;
     try {
       const reply = await apiClient.get<{ profile?: UserProfile }>('/accounts/setting/');
-      if (signOuts.current !== sentAfter) return;
+      if (signOuts.current !== sentAfter) return false;
       const profile = reply.data?.profile;
-      if (profile && typeof profile === 'object') saveUser(profile);
+      if (!profile || typeof profile !== 'object') return false;
+      saveUser(profile);
+      return true;
     } catch {
       // offline or failing: the stored record stays
+      return false;
     }
   }, [saveUser]);
 

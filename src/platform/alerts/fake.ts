@@ -8,6 +8,8 @@ export interface AlertCall {
 }
 
 export const alertCalls: AlertCall[] = [];
+/** How many times the app asked to quit. */
+export const fakeExit = { calls: 0 };
 
 /** Presses a button of the most recent alert, by its text. */
 export function pressAlertButton(text: string): void {
@@ -21,7 +23,9 @@ export const alerts: Alerts = {
   alert: (title, message, buttons) => {
     alertCalls.push({ title, message, buttons });
   },
-  exitApp: () => undefined,
+  exitApp: () => {
+    fakeExit.calls += 1;
+  },
 };
 
 export function AlertHost(): null {
@@ -30,4 +34,5 @@ export function AlertHost(): null {
 
 resetWithFreshApp(() => {
   alertCalls.length = 0;
+  fakeExit.calls = 0;
 });

@@ -5,7 +5,9 @@ export const fakeDevice = {
   physical: true,
   userAgent: 'Mozilla/5.0 (Test) AppleWebKit' as string | null,
   locales: [{ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' }] as DeviceLocale[],
+  platform: 'ios' as 'ios' | 'android' | 'web',
   reset() {
+    this.platform = 'ios';
     this.physical = true;
     this.userAgent = 'Mozilla/5.0 (Test) AppleWebKit';
     this.locales = [{ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' }];
@@ -21,7 +23,7 @@ export const device: DeviceInfo = {
     return fakeDevice.userAgent;
   },
   locales: () => fakeDevice.locales,
-  platform: () => 'ios',
+  platform: () => fakeDevice.platform,
 };
 
 resetWithFreshApp(() => {

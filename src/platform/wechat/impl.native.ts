@@ -1,5 +1,5 @@
 import * as WeChatLib from 'react-native-wechat-lib';
-import type { WeChat } from './types';
+import { WeChatAuthError, type WeChat } from './types';
 
 export const wechat: WeChat = {
   register: async ({ appId, universalLink, log, logPrefix }) => {
@@ -8,4 +8,15 @@ export const wechat: WeChat = {
     return ok;
   },
   isInstalled: () => WeChatLib.isWXAppInstalled(),
+  authorize: async (scope, state) => {
+    let reply: WeChatLib.AuthResponse;
+    try {
+      reply = await WeChatLib.sendAuthRequest(scope, state);
+    } catch (error) {
+      const code = (error as { code?: unknown; errCode?: unknown } | null)?.errCode ?? (error as { code?: unknown } | null)?.code;
+      throw new WeChatAuthError('WeChat authorisation refused', typeof code === 'number' ? code : undefined);
+    }
+    if (!reply.code) throw new WeChatAuthError('WeChat gave no code', reply.errCode);
+    return { code: reply.code };
+  },
 };

@@ -1,7 +1,25 @@
-import type { WeChat } from './types';
+import { WeChatAuthError, type WeChat } from './types';
 
-// No WeChat in a browser: registration succeeds locally and the app reports "not installed".
+/** The code the web stand-in yields; the local service trades it for its WeChat-bound account. */
+export const WEB_STAND_IN_CODE = 'web-stand-in-wechat-code';
+
+interface StandIn {
+  installed?: boolean;
+  /** "cancel" makes the authorisation fail as a user's cancel would. */
+  outcome?: 'accept' | 'cancel';
+}
+
+// No WeChat in a browser. A browser test may switch the stand-in on before the app loads
+// (`window.__wechatStandIn = { installed: true }`), so the sign-in road runs end to end.
+const standIn = (): StandIn => (typeof window === 'undefined' ? {} : ((window as unknown as { __wechatStandIn?: StandIn }).__wechatStandIn ?? {}));
+
 export const wechat: WeChat = {
   register: async () => true,
-  isInstalled: async () => false,
+  isInstalled: async () => standIn().installed === true,
+  authorize: async () => {
+    const s = standIn();
+    if (!s.installed) throw new WeChatAuthError('WeChat is not installed');
+    if (s.outcome === 'cancel') throw new WeChatAuthError('cancelled', -2);
+    return { code: WEB_STAND_IN_CODE };
+  },
 };

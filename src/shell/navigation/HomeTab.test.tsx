@@ -129,7 +129,7 @@ describe('badges and player set-up', () => {
     // the query layer's one listener, which the badge queries use
     expect(fakeAppState.listenerCount()).toBe(1);
     act(() => global.saveUser?.({}));
-    await screen.findByText('Sign in');
+    await screen.findByText('小渟');
     const before = (await countRequests()).length;
     act(() => fakeAppState.set('background'));
     act(() => fakeAppState.set('active'));

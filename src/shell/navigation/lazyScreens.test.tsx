@@ -11,9 +11,9 @@ jest.mock('./HomeTab', () => {
   mockEvaluated.push('HomeTab');
   return jest.requireActual('./HomeTab');
 });
-jest.mock('@/account/screens/SignInPlaceholder', () => {
+jest.mock('@/account/screens/AuthScreen', () => {
   mockEvaluated.push('SignIn');
-  return jest.requireActual('@/account/screens/SignInPlaceholder');
+  return jest.requireActual('@/account/screens/AuthScreen');
 });
 
 beforeAll(async () => {
@@ -31,7 +31,7 @@ it('a screen module is evaluated when its route is first shown, not when the app
   expect(mockEvaluated).toEqual([]);
 
   render(withUser());
-  expect(await screen.findByText('Sign in')).toBeTruthy();
+  expect(await screen.findByText('小渟')).toBeTruthy();
   expect(mockEvaluated).toEqual(['SignIn']);
 
   screen.unmount();

@@ -69,10 +69,10 @@ describe('deep links', () => {
     const errors = jest.spyOn(console, 'error');
     fakeDeepLinks.initialURL = 'velutra://entry/42';
     render(withUser());
-    await screen.findByText('Sign in');
+    await screen.findByText('小渟');
     act(() => fakeDeepLinks.open('velutra://profile/alice'));
     await settle();
-    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.getByText('小渟')).toBeTruthy();
     expect(rootRoutes()).toEqual(['Auth']);
     // not even tried: no navigator is asked for a route it does not hold
     expect(errors.mock.calls.flat().join('\n')).not.toMatch(/not handled/);

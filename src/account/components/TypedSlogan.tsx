@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { haptics, type HapticKind } from '@/platform/haptics';
+import { isAlphanumericOrPunctuation } from '@/services/text';
+
+/** Before each character: a short pause for Latin letters, digits and punctuation, a longer one for the rest. */
+export const typingDelay = (char: string) => (isAlphanumericOrPunctuation(char) ? 10 : 100);
+
+/** Types `text` out one character at a time, with one haptic tick per new character. */
+export function TypedSlogan({ text, haptic, style }: { text: string; haptic: HapticKind; style?: StyleProp<TextStyle> }) {
+  const [shown, setShown] = useState('');
+
+  useEffect(() => {
+    const chars = Array.from(text);
+    let index = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    setShown('');
+    const next = () => {
+      if (index >= chars.length) return;
+      timer = setTimeout(() => {
+        index += 1;
+        setShown(chars.slice(0, index).join(''));
+        haptics.trigger(haptic);
+        next();
+      }, typingDelay(chars[index]));
+    };
+    next();
+    return () => clearTimeout(timer);
+  }, [text, haptic]);
+
+  return (
+    <Text style={style} accessibilityLabel={text}>
+      {shown}
+    </Text>
+  );
+}
