@@ -493,7 +493,7 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   securityPhone: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
   row: { borderBottomWidth: StyleSheet.hairlineWidth, minHeight: 50 },
-  rowLabel: { fontSize: 15, marginRight: 10 },
+  rowLabel: { fontSize: 15, marginRight: 10, flexShrink: 0 },
   input: { fontSize: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
   flexInput: { flex: 1, borderBottomWidth: 0 },
   link: { fontSize: 15, paddingVertical: 8 },
