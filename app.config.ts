@@ -8,10 +8,10 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'io.pemba.morvane', supportsTablet: true },
+  ios: { bundleIdentifier: 'io.pemba.morvane', supportsTablet: true, usesAppleSignIn: true },
   android: { package: 'io.pemba.morvane' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite', 'expo-localization', ['./plugins/withRootViewName', 'Orvalis']],
+  plugins: ['expo-sqlite', 'expo-localization', 'expo-apple-authentication', ['./plugins/withRootViewName', 'Orvalis']],
   extra: {
     host: process.env.APP_HOST ?? 'https://api.orvalis.app',
     cdnHost: process.env.APP_CDN_HOST ?? 'https://cdn.orvalis.app',
