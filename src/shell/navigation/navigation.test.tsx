@@ -24,7 +24,8 @@ async function startSignedIn(initialURL?: string) {
   await signIn();
   fakeDeepLinks.initialURL = initialURL ?? null;
   render(withUser());
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The first start in a test file loads every module of the app: allow for a loaded machine.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 5000 });
   await settle();
 }
 

@@ -1,34 +1,35 @@
-import { expectTrue, test, waitFor } from './harness';
+import { expect, test } from './fixtures';
 
 const overlayText = '为了更好的保障你的权益，请阅读';
 
 test('first start: agree, sign in with the demo number and code, the tabs show and a reload stays signed in', async ({ page, baseURL }) => {
-  await page.goto(baseURL);
-  await page.getByText(overlayText, { exact: false }).waitFor({ timeout: 20000 });
+  await page.goto('/');
+  const overlay = page.getByText(overlayText, { exact: false });
+  await overlay.waitFor();
   await page.getByText('同意', { exact: true }).click();
-  await page.getByText(overlayText, { exact: false }).waitFor({ state: 'hidden' });
+  await overlay.waitFor({ state: 'hidden' });
 
   await page.getByPlaceholder('Phone Number').fill('13800138000');
   const codeSent = page.waitForResponse((r) => r.url().endsWith('/accounts/mobile_code/'));
   await page.getByText('Get code', { exact: true }).click();
-  expectTrue((await codeSent).ok(), 'the code request should succeed');
+  expect((await codeSent).ok(), 'the code request succeeds').toBe(true);
   await page.getByText(' 60', { exact: false }).waitFor();
   await page.getByLabel('Verification Code').fill('123456');
   const profile = page.waitForResponse((r) => r.url().endsWith('/accounts/setting/') && r.request().method() === 'GET' && r.status() === 200);
   await page.getByRole('button', { name: 'Login' }).click();
   const sentToken = (await profile).request().headers()['x-csrftoken'];
   const cookies = await page.context().cookies(baseURL);
-  expectTrue(sentToken && sentToken === cookies.find((c) => c.name === 'csrftoken')?.value, 'the profile request carries the new CSRF token');
-  await page.getByText('Home', { exact: true }).waitFor({ timeout: 10000 });
+  expect(sentToken, 'the profile request carries the new CSRF token').toBe(cookies.find((c) => c.name === 'csrftoken')?.value);
+  await page.getByText('Home', { exact: true }).waitFor();
 
   await page.reload();
-  await page.getByText('Home', { exact: true }).waitFor({ timeout: 20000 });
-  expectTrue((await page.getByText(overlayText, { exact: false }).count()) === 0, 'no sign-in overlay after a reload');
+  await page.getByText('Home', { exact: true }).waitFor();
+  await expect(overlay, 'no sign-in overlay after a reload').toHaveCount(0);
 });
 
-test('password sign-in as demo_ja', async ({ page, baseURL }) => {
-  await page.goto(baseURL);
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
+test('password sign-in as demo_ja', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
   await page.getByText('Username and Password Login', { exact: true }).click();
   await page.getByPlaceholder('Email or Username').fill('demo_ja');
   await page.getByPlaceholder('Password').fill('wrong-pass');
@@ -36,15 +37,15 @@ test('password sign-in as demo_ja', async ({ page, baseURL }) => {
   await page.getByText('Email or Username error, please note they are case sensitive').waitFor();
   await page.getByPlaceholder('Password').fill('demo1234');
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Home', { exact: true }).waitFor({ timeout: 10000 });
-  await waitFor('the stored user', async () =>
-    (await page.evaluate(() => window.localStorage.getItem('mmkv.default\\User') ?? '')).includes('"username":"demo_ja"'),
-  );
+  await page.getByText('Home', { exact: true }).waitFor();
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('mmkv.default\\User') ?? ''), { message: 'the stored user' })
+    .toContain('"username":"demo_ja"');
 });
 
-test('a sign-up with a taken e-mail shows the service\'s message', async ({ page, baseURL }) => {
-  await page.goto(baseURL);
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
+test("a sign-up with a taken e-mail shows the service's message", async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
   await page.getByText('Username and Password Login', { exact: true }).click();
   await page.getByText('Signup', { exact: true }).click();
   await page.getByPlaceholder('Email', { exact: true }).fill('demo_en@example.com');
@@ -53,27 +54,27 @@ test('a sign-up with a taken e-mail shows the service\'s message', async ({ page
   await page.getByText('A user is already registered with this e-mail address.').waitFor();
 });
 
-test('"服务协议" opens the agreement page with its title before sign-in, and back returns', async ({ page, baseURL }) => {
-  await page.goto(baseURL);
-  await page.getByText(overlayText, { exact: false }).waitFor({ timeout: 20000 });
+test('"服务协议" opens the agreement page with its title before sign-in, and back returns', async ({ page }) => {
+  await page.goto('/');
+  const overlay = page.getByText(overlayText, { exact: false });
+  await overlay.waitFor();
   // the overlay's own link, with nobody signed in
   await page.getByRole('dialog').getByText('服务协议', { exact: true }).click();
-  const frame = page.frameLocator('iframe');
-  await frame.getByRole('heading', { name: '服务协议' }).waitFor({ timeout: 10000 });
-  await waitFor('the page title', async () => (await page.frames().find((f) => f.url().endsWith('/agreement/'))?.title()) === '服务协议');
-  await waitFor('the header title', async () => (await page.title()) === '服务协议');
+  await page.frameLocator('iframe').getByRole('heading', { name: '服务协议' }).waitFor();
+  await expect.poll(() => page.frames().find((f) => f.url().endsWith('/agreement/'))?.title(), { message: 'the page title' }).toBe('服务协议');
+  await expect(page).toHaveTitle('服务协议');
   // The header's back button: while nobody is signed in the app keeps the page address as it is.
   await page.getByRole('button', { name: /back/i }).first().click();
-  await page.getByText(overlayText, { exact: false }).waitFor();
-  expectTrue((await page.locator('iframe').count()) === 0, 'the page has gone');
+  await overlay.waitFor();
+  await expect(page.locator('iframe'), 'the page has gone').toHaveCount(0);
 });
 
-test('WeChat sign-in through the stand-in when a test switches it on', async ({ page, context, baseURL }) => {
+test('WeChat sign-in through the stand-in when a test switches it on', async ({ page, context }) => {
   await context.addInitScript(() => {
     (window as unknown as { __wechatStandIn: object }).__wechatStandIn = { installed: true };
   });
-  await page.goto(baseURL);
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
   await page.getByRole('button', { name: 'Sign in with WeChat' }).click();
-  await page.getByText('Home', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Home', { exact: true }).waitFor();
 });
