@@ -123,7 +123,7 @@ describe('signed-in switch', () => {
     const startUpRefresh = get.mock.results[0].value as Promise<unknown>;
 
     await signInWithService();
-    let signInRefresh: Promise<void> | undefined;
+    let signInRefresh: Promise<boolean> | undefined;
     await act(async () => {
       signInRefresh = ctx!.fetchUser();
       if (!holdSignInRefresh) await signInRefresh;

@@ -10,7 +10,11 @@ import { FAKE_QUICK_LOGIN_ACCESS_TOKEN, FAKE_QUICK_LOGIN_TOKEN, fakeQuickLogin }
 import { fakeWebView } from '@/platform/webview/fake';
 import { fakeWeChat } from '@/platform/wechat/fake';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { appleAuth } from '@/platform/appleAuth';
+import { wechat } from '@/platform/wechat';
 import { navigationRef } from '@/routing/navigationRef';
+import { apiClient } from '@/services/http';
+import { callSettled } from '@/testing/settled';
 import { setHosts } from '@/services/config';
 import { setupTranslation } from '@/services/i18n';
 import { sObj, syncStore } from '@/services/stores';
@@ -27,21 +31,30 @@ beforeAll(async () => {
   await setupTranslation();
 });
 afterAll(() => server.close());
+let post: jest.SpyInstance;
 beforeEach(async () => {
   await freshApp(server);
   hapticCalls.length = 0;
+  post = jest.spyOn(apiClient, 'post');
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-const settle = (ms = 100) => act(() => new Promise((r) => setTimeout(r, ms)));
-
-/** Mounts the app with nobody signed in, as the given platform. */
+/** Mounts the app with nobody signed in, as the given platform, once its start-up refresh has been answered. */
 async function start(platform: 'ios' | 'android' | 'web') {
   fakeDevice.platform = platform;
+  const get = jest.spyOn(apiClient, 'get');
   render(withUser());
   await screen.findByText('小渟');
-  await settle();
+  await callSettled(get, ([path]) => path === '/accounts/setting/');
+  get.mockRestore();
 }
+
+/** Sign-in paths the app has posted to (not the push token); a handler that refuses to send returns before its first await. */
+const posted = () => post.mock.calls.map(([path]) => path as string).filter((path) => path !== '/accounts/setting/');
+const postSettled = (path: string) => callSettled(post, ([p]) => p === path);
 
 const agree = () => fireEvent.press(screen.getByText('同意'));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -72,8 +85,7 @@ describe('consent on Android and the web', () => {
     const button = screen.getByRole('button', { name: 'Login' });
     expect(button.props.style).toMatchObject({ backgroundColor: '#c8c8c8' });
     fireEvent.press(button);
-    await settle();
-    expect(await sent('/accounts/mobile_login/')).toEqual([]);
+    expect(posted()).toEqual([]);
     agree();
     expect(screen.getByRole('button', { name: 'Login' }).props.style).toMatchObject({ backgroundColor: brightColors.primary });
   });
@@ -126,7 +138,7 @@ describe('iOS start', () => {
   it('a failed prefetch gives SMS mode', async () => {
     fakeQuickLogin.prefetchOutcomes = ['fail'];
     await start('ios');
-    expect(screen.getByLabelText('Phone Number')).toBeTruthy();
+    expect(await screen.findByLabelText('Phone Number')).toBeTruthy();
     expect(screen.queryByText('Quick Login')).toBeNull();
   });
 });
@@ -138,7 +150,7 @@ describe('dialling regions', () => {
   ] as const)('%s names Hong Kong "%s"', async (platform, name) => {
     fakeQuickLogin.prefetchOutcomes = ['fail'];
     await start(platform);
-    fireEvent.press(screen.getByLabelText(/^Dialling code/));
+    fireEvent.press(await screen.findByLabelText(/^Dialling code/));
     expect(screen.getByText(name)).toBeTruthy();
   });
 
@@ -177,8 +189,7 @@ describe('SMS code', () => {
     agree();
     press('Get code');
     expect(lastAlert()).toMatchObject({ title: 'Please input the phone number' });
-    await settle();
-    expect(await sent('/accounts/mobile_code/')).toEqual([]);
+    expect(posted()).toEqual([]);
     expect(screen.getByText('Get code')).toBeTruthy();
   });
 
@@ -189,8 +200,7 @@ describe('SMS code', () => {
     type('Phone Number', '13800138000');
     press('Get code');
     expect(await screen.findByText(' 60')).toBeTruthy();
-    await waitFor(async () => expect(await sent('/accounts/mobile_code/')).toHaveLength(1));
-    await settle(50);
+    await postSettled('/accounts/mobile_code/');
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText(' 59')).toBeTruthy();
     act(() => jest.advanceTimersByTime(59000));
@@ -278,8 +288,7 @@ describe('password, sign-up and reset', () => {
     await passwordMode();
     type('Email or Username', 'demo_ja');
     pressButton('Login');
-    await settle();
-    expect(await sent('/accounts/mobile_login/')).toEqual([]);
+    expect(posted()).toEqual([]);
     for (const field of ['Email or Username', 'Password']) {
       type('Password', 'wrong-pass');
       pressButton('Login');
@@ -319,8 +328,7 @@ describe('password, sign-up and reset', () => {
     type('Email', email);
     type('Password', password);
     pressButton('Signup');
-    await waitFor(async () => expect(await sent('/accounts/signup/')).toHaveLength(1));
-    await settle();
+    await postSettled('/accounts/signup/');
     if (message) {
       expect(await screen.findByText(message)).toBeTruthy();
       type('Email', email + 'x');
@@ -352,7 +360,7 @@ describe('WeChat', () => {
     screen.unmount();
     fakeWeChat.installed = true;
     await start('web');
-    expect(screen.getByLabelText('Sign in with WeChat')).toBeTruthy();
+    expect(await screen.findByLabelText('Sign in with WeChat')).toBeTruthy();
     act(() => fakeKeyboard.set(true));
     expect(screen.queryByLabelText('Sign in with WeChat')).toBeNull();
     expect(screen.queryByText('Username and Password Login')).toBeNull();
@@ -367,11 +375,12 @@ describe('WeChat', () => {
     await start('web');
     agree();
     fakeWeChat.authOutcome = 'cancel';
-    fireEvent.press(screen.getByLabelText('Sign in with WeChat'));
-    await settle();
+    const authorize = jest.spyOn(wechat, 'authorize');
+    fireEvent.press(await screen.findByLabelText('Sign in with WeChat'));
+    await callSettled(authorize, () => true);
     expect(fakeWeChat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: '' }]);
     expect(alertCalls).toEqual([]);
-    expect(await sent('/accounts/wechat_login/')).toEqual([]);
+    expect(posted()).toEqual([]);
 
     fakeWeChat.authOutcome = 'accept';
     await failNext(server, { path: '/accounts/wechat_login/', status: 400 });
@@ -440,10 +449,13 @@ describe('Apple', () => {
     ['a revoked credential', () => (fakeAppleAuth.state = 'revoked')],
   ])('%s sends nothing and shows nothing', async (_case, script) => {
     script();
+    const signIn = jest.spyOn(appleAuth, 'signIn');
+    const state = jest.spyOn(appleAuth, 'credentialState');
     await start('ios');
     fireEvent.press(screen.getByLabelText('Sign in with Apple'));
-    await settle();
-    expect(await sent('/accounts/apple_login/')).toEqual([]);
+    await callSettled(signIn, () => true);
+    if (state.mock.calls.length) await callSettled(state, () => true);
+    expect(posted()).toEqual([]);
     expect(alertCalls).toEqual([]);
   });
 
@@ -451,8 +463,7 @@ describe('Apple', () => {
     fakeAppleAuth.identityToken = 'not-a-token-the-service-knows';
     await start('ios');
     fireEvent.press(screen.getByLabelText('Sign in with Apple'));
-    await waitFor(async () => expect(await sent('/accounts/apple_login/')).toHaveLength(1));
-    await settle();
+    await postSettled('/accounts/apple_login/');
     expect(alertCalls).toEqual([]);
     fakeAppleAuth.reset();
     fireEvent.press(screen.getByLabelText('Sign in with Apple'));
