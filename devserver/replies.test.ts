@@ -2,7 +2,7 @@ import type { z } from 'zod';
 import { settingReply } from '../src/account/schema';
 import { messageCountReply } from '../src/ai/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
-import { vocabTaskReply } from '../src/dictionary/schema';
+import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { episodeRecord } from '../src/player/schema';
 import { showRecord } from '../src/podcast/schema';
 import { listPage, recordWithId } from '../src/services/schemas';
@@ -52,6 +52,7 @@ describe('replies', () => {
     ['/podcast/shows/7/', showRecord],
     ['/forum/topics/12/', topicRecord],
     ['/vocab/task/?lang=en&with_episode=1&ids=1,2,1001', vocabTaskReply],
+    ['/course/retention/?entry_id=1&lang=en', retentionLevelReply],
     ['/mobile/test/records/?total=35&ipp=10&page=2', listPage],
     ['/mobile/test/bare/?total=5', listPage],
   ])('%s', async (path, schema) => {

@@ -36,3 +36,61 @@ describe('GET /vocab/task/', () => {
     await expect(apiClient.get('/media/..%2F..%2Fpackage.json')).rejects.toMatchObject({ response: { status: 404 } });
   });
 });
+
+describe('familiarity levels', () => {
+  const level = async (entryId: number, lang = 'en') => (await apiClient.get(`/course/retention/?entry_id=${entryId}&lang=${lang}`)).data as unknown;
+
+  it('are kept per user and language; "0" removes', async () => {
+    await signIn();
+    await apiClient.put('/course/retention/?lang=en', { 4: [1, 2] });
+    await apiClient.put('/course/retention/?lang=en', { 0: [2], 5: [3] });
+    expect([await level(1), await level(2), await level(3), await level(1, 'ja')]).toEqual([{ retention: 4 }, { retention: 0 }, { retention: 5 }, { retention: 0 }]);
+    await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+    expect(await level(1)).toEqual({ retention: 0 });
+    await signIn();
+    expect(await level(1)).toEqual({ retention: 4 });
+  });
+
+  it.each([
+    ['a level out of range', '/course/retention/?lang=en', { 6: [1] }],
+    ['an id that is not a number', '/course/retention/?lang=en', { 1: ['1'] }],
+    ['no list', '/course/retention/?lang=en', { 1: 1 }],
+    ['no language', '/course/retention/', { 1: [1] }],
+  ])('a move with %s is refused', async (_name, url, body) => {
+    await signIn();
+    await expect(apiClient.put(url, body)).rejects.toMatchObject({ response: { status: 400 } });
+  });
+
+  it('refuse a look-up without a numeric id, and anyone signed out', async () => {
+    await signIn();
+    await expect(apiClient.get('/course/retention/?entry_id=1%20OR%201&lang=en')).rejects.toMatchObject({ response: { status: 400 } });
+    await resetServer(server);
+    await expect(apiClient.put('/course/retention/?lang=en', { 1: [1] })).rejects.toMatchObject({ response: { status: 401 } });
+  });
+});
+
+describe('example votes', () => {
+  it.each([
+    ['POST', 2501, 200],
+    ['DELETE', 2501, 200],
+    ['POST', 999999, 404],
+    ['DELETE', 999999, 404],
+  ] as const)('%s of example %d answers %d', async (method, id, status) => {
+    await signIn();
+    const call = method === 'POST' ? apiClient.post(`/vocab/examples/${id}/vote/`) : apiClient.delete(`/vocab/examples/${id}/vote/`);
+    if (status === 200) await expect(call).resolves.toMatchObject({ status });
+    else await expect(call).rejects.toMatchObject({ response: { status } });
+  });
+});
+
+describe('seeded records', () => {
+  it('carry ruby markup, the grammar form and the entries without audio as the app reads them', async () => {
+    await signIn();
+    const [fast, color, benkyou] = (await apiClient.get('/vocab/task/?lang=en&with_episode=1&ids=25,27,1027')).data as Record<string, unknown>[];
+    expect((fast.examples as Record<string, unknown>[])[0]).toMatchObject({ highlight_word: 'fast', grammar_highlight_word: 'fasted' });
+    expect(color).toMatchObject({ phone_uk: '', audio_uk_url: '', audio_url: '' });
+    expect(benkyou).toMatchObject({ pos: '名詞,サ変動詞', definition: '（名）勉強すること；学习\n（サ変）学习，用功', accent_num: 0 });
+    expect((benkyou.katsuyou as unknown[]).length).toBe(5);
+    expect((benkyou.examples as { ruby: string }[])[0].ruby).toBe('<ruby>毎日<rt>まいにち</rt></ruby><ruby>日本語<rt>にほんご</rt></ruby>を<ruby>勉強<rt>べんきょう</rt></ruby>しています。');
+  });
+});

@@ -9,6 +9,9 @@ interface SeedExample {
   content: string;
   translation: string;
   highlight_word: string;
+  /** A form to mark in place of `highlight_word`; only the service's records carry it. */
+  grammar_highlight_word?: string;
+  /** Ruby markup, written short: {base|reading}. */
   ruby?: string;
   audio?: boolean;
   episode?: number;
@@ -25,6 +28,8 @@ interface SeedEnglish {
   cn: string;
   en: string;
   audio: ('us' | 'uk')[];
+  /** false: no general audio (`audio_url` empty). */
+  word_audio?: boolean;
   syllables: string[];
   derivational_forms?: string[];
   inflections?: Record<string, string[]>;
@@ -37,9 +42,11 @@ interface SeedJapanese {
   kana: string;
   roman: string;
   accent: string;
-  accent_num: number;
+  accent_num?: number;
   pos: string;
   cn: string;
+  /** In place of the one made from `pos` and `cn`. */
+  definition?: string;
   katsuyou?: { label: string; examples: string[] }[];
   examples: SeedExample[];
 }
@@ -58,6 +65,8 @@ export interface VocabData {
 }
 
 const TAGS = ['NNS', 'VBD', 'VBN', 'VBG', 'VBZ', 'JJR', 'JJS'];
+/** {base|reading} → <ruby>base<rt>reading</rt></ruby> */
+const expandRuby = (short: string) => short.replace(/\{([^|{}]*)\|([^|{}]*)\}/g, '<ruby>$1<rt>$2</rt></ruby>');
 const toKatakana = (kana: string) => kana.replace(/[\u3041-\u3096]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0x60));
 
 export function loadVocab(): VocabData {
@@ -78,7 +87,8 @@ export function loadVocab(): VocabData {
       content: ex.content,
       translation: ex.translation,
       highlight_word: ex.highlight_word,
-      ruby: ex.ruby ?? '',
+      ...(ex.grammar_highlight_word ? { grammar_highlight_word: ex.grammar_highlight_word } : {}),
+      ruby: expandRuby(ex.ruby ?? ''),
       num_vote_up: ex.id % 7,
       is_voted_up: false,
       source: 'system',
@@ -91,16 +101,17 @@ export function loadVocab(): VocabData {
   };
 
   for (const e of seed.english) {
-    audioTexts.push({ path: `audio/en/${e.word}.mp3`, text: e.word, voice: 'en-us' });
+    const wordAudio = e.word_audio !== false;
+    if (wordAudio) audioTexts.push({ path: `audio/en/${e.word}.mp3`, text: e.word, voice: 'en-us' });
     if (e.audio.includes('us')) audioTexts.push({ path: `audio/en/${e.word}_us.mp3`, text: e.word, voice: 'en-us' });
     if (e.audio.includes('uk')) audioTexts.push({ path: `audio/en/${e.word}_uk.mp3`, text: e.word, voice: 'en-gb' });
     entries.set(e.id, {
       id: e.id,
       pos: e.pos,
-      audio_url: `/media/audio/en/${e.word}.mp3`,
+      audio_url: wordAudio ? `/media/audio/en/${e.word}.mp3` : '',
       audio_us_url: e.audio.includes('us') ? `/media/audio/en/${e.word}_us.mp3` : '',
       audio_uk_url: e.audio.includes('uk') ? `/media/audio/en/${e.word}_uk.mp3` : '',
-      audio_name: `${e.word}.mp3`,
+      audio_name: wordAudio ? `${e.word}.mp3` : '',
       word: e.word,
       hiragana: '',
       katakana: '',
@@ -141,11 +152,11 @@ export function loadVocab(): VocabData {
       phone_us: '',
       phone_uk: '',
       lang: 'ja',
-      first_definition: `[${e.pos}] ${e.cn}`,
+      first_definition: e.pos ? `[${e.pos}] ${e.cn}` : e.cn,
       simple_definition: e.cn,
-      definition: `[${e.pos}] ${e.cn}`,
+      definition: e.definition ?? (e.pos ? `[${e.pos}] ${e.cn}` : e.cn),
       accent: e.accent,
-      accent_num: e.accent_num,
+      accent_num: e.accent_num ?? null,
       katsuyou: e.katsuyou ?? [],
       examples: e.examples.map((ex) => example(e.id, ex, 'ja')),
       syllables: [],

@@ -13,6 +13,10 @@ import { appRegistry } from '../../src/platform/appRegistry';
 import { DefaultTheme } from '@/theme/palettes';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { createQueryClient } from '@/services/query';
+import { DictionaryGallery } from './dictionary';
+
+// ?view=<name> shows one feature's views in place of the shared components.
+const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 
 function Gallery() {
   const sheet = useRef<BottomModalHandle>(null);
@@ -57,7 +61,7 @@ function Root() {
     <SafeAreaProvider>
       <ThemeProvider theme={DefaultTheme} dark={false}>
         <SheetHost>
-          <Gallery />
+          {params.get('view') === 'dictionary' ? <DictionaryGallery params={params} /> : <Gallery />}
         </SheetHost>
       </ThemeProvider>
     </SafeAreaProvider>

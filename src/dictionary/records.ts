@@ -1,0 +1,32 @@
+import type { Entry, Example } from '@/services/db/types';
+
+// The dictionary's records as the service sends them. The object database keeps entries
+// and examples in the same shape (services/db/types), less what only the service sends.
+
+/** An example as the service sends it: it may name a form to mark in place of `highlight_word`. */
+export interface ExampleRecord extends Example {
+  grammar_highlight_word?: string | null;
+}
+
+/** An entry as the service sends it, its examples included. */
+export interface EntryRecord extends Omit<Entry, 'examples'> {
+  examples: ExampleRecord[];
+}
+
+/** One row of GET /vocab/related_entry/<id>/. */
+export interface RelatedEntry {
+  id: number;
+  word: string;
+  headword: string;
+}
+
+/** GET /course/retention/?entry_id=&lang=. */
+export interface RetentionLevelReply {
+  retention: number;
+}
+
+/** A familiarity level, 1 new to 5 mastered; 0 in a move removes the entry. */
+export type RetentionLevel = 0 | 1 | 2 | 3 | 4 | 5;
+
+/** A familiarity move: level → entry ids. */
+export type RetentionBuckets = Partial<Record<`${RetentionLevel}`, number[]>>;

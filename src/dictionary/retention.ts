@@ -1,0 +1,40 @@
+import { learningKeys } from '@/learning';
+import { sObj } from '@/services/stores';
+import type { RetentionLevel } from './records';
+
+// UserRetentionMap: the levels set by hand in the familiarity control, entry id → level,
+// per learning language. The Vocab home empties it when a new day's task comes.
+
+export const userRetentionKey = (lang: string) => learningKeys.keyOfUserRetention({ learning_language: lang });
+
+const asLevel = (value: unknown): RetentionLevel => (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 5 ? (value as RetentionLevel) : 0);
+
+/** The hand-set level of an entry, 0 when none (or the map cannot be read). */
+export function storedRetention(lang: string, entryId: number | string): RetentionLevel {
+  try {
+    return asLevel(sObj.get<Record<string, unknown>>(userRetentionKey(lang))[String(entryId)]);
+  } catch {
+    return 0;
+  }
+}
+
+/** Merges one pair into the map. A map that cannot be read is replaced rather than left to fail every choice. */
+export function storeRetention(lang: string, entryId: number | string, level: RetentionLevel): void {
+  const key = userRetentionKey(lang);
+  try {
+    sObj.update(key, { [String(entryId)]: level });
+  } catch {
+    sObj.set(key, { [String(entryId)]: level });
+  }
+}
+
+/** The level shown: a hand-set one wins over the holder's. */
+export const shownRetention = (lang: string, entryId: number | string, holder: number | null | undefined): RetentionLevel =>
+  storedRetention(lang, entryId) || asLevel(holder);
+
+export function retentionStatus(level: number): string {
+  if (level === 1) return '生词';
+  return level < 5 ? '熟悉中' : '已掌握';
+}
+
+export const RETENTION_HELP = ['1. 每天完成学习，熟悉度会加1', '2. 熟悉度到5时，变成已掌握，不再出现', '3. 熟悉度越低，出现频率越高', '4. 可手动修改熟悉度，调整出现频率'];

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import type { UserProfile } from '@/services/userTypes';
+import { UserContext } from '@/user/UserContext';
+
+/** A signed-in user context for views of this feature under test. */
+export function withLearner(learning_language: string, user_id = 1) {
+  const value = { user: { user_id, learning_language } as UserProfile, saveUser: () => undefined, fetchUser: async () => undefined };
+  return ({ children }: { children: ReactNode }) => <UserContext.Provider value={value}>{children}</UserContext.Provider>;
+}
