@@ -85,6 +85,19 @@ describe('RubyText', () => {
     expect(StyleSheet.flatten(bars[0].props.style).backgroundColor).toBeUndefined();
   });
 
+  it.each([
+    ['a plain text that starts with it', '一二と三', '一二', ['一二'], ['と三']],
+    ['a highlight begun in a ruby part', '<ruby>食<rt>た</rt></ruby>べました', '食べ', ['食', 'べました'], []],
+  ])('highlight in %s', (_name, markup, highlight, lit, unlit) => {
+    render(
+      <RubyText textStyle={{}} highlight={highlight}>
+        {markup}
+      </RubyText>,
+    );
+    for (const piece of lit) expect(colourOf(piece)).toBe(brightColors.primary);
+    for (const piece of unlit) expect(colourOf(piece)).toBe(brightColors.text);
+  });
+
   it('highlight "run" colours only the exactly matching piece', () => {
     render(
       <RubyText textStyle={{}} highlight="run">

@@ -93,8 +93,11 @@ function RubyTextDraw(props: ViewProps) {
     if (part.kind === 'plain') {
       return (
         <View key={index} style={[styles.plainPart, box]}>
-          {splitPieces(part.text, highlight).map((piece, j) => {
-            const lit = !disableLight && (piece === highlight || marks[index] || Boolean(highlights?.includes(piece)));
+          {splitPieces(part.text, highlight).map((piece, j, pieces) => {
+            // A part that holds the highlight itself lights only that piece; the mark is for a
+            // part that carries on a highlight begun in the part before.
+            const continued = marks[index] && pieces.length === 1;
+            const lit = !disableLight && (piece === highlight || continued || Boolean(highlights?.includes(piece)));
             const color = lit ? (hideLight ? background : primary) : baseColor;
             const text = (
               <Text

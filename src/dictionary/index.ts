@@ -4,6 +4,13 @@ import { defineFeature } from '@/routing/manifest';
 export type { DictionaryParamList } from './routes';
 export { getEntryExamples, getEntrySysExamples } from './examples';
 export { votedExamplesKey } from './storage';
+export type { EntryRecord, ExampleRecord, RelatedEntry, RetentionBuckets, RetentionLevel, RetentionLevelReply } from './records';
+export { retentionLevelQuery } from './api';
+export { EntryEn, type EntryEnProps } from './components/EntryEn';
+export { EntryJa, type EntryJaProps } from './components/EntryJa';
+export { ExampleView, type ExampleNavigator, type ExampleViewProps } from './components/ExampleView';
+export { Retention, type RetentionProps } from './components/Retention';
+export { SplitTextView } from './components/SplitTextView';
 
 const plain = () => PlainRoute;
 

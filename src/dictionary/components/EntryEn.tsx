@@ -55,7 +55,7 @@ export function EntryEn({ entry, retention, queryWord, fromModal, theme }: Entry
       {rows.length > 0 ? (
         <View style={[styles.block, { borderTopColor: colors.border }]}>
           <View style={styles.heading}>
-            <Text style={[styles.label, { color: colors.mute }]}>变形</Text>
+            <Text style={[styles.headingText, { color: colors.mute }]}>变形</Text>
             {rows.length > 2 ? (
               <LinkText onPress={() => setExpanded((e) => !e)} style={{ color: colors.subtitle }} iconRight={expanded ? 'expand-less' : 'expand-more'}>
                 {expanded ? t('Fold') : t('Expand')}
@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, marginTop: 12, marginBottom: 4 },
   definition: { fontSize: 16, lineHeight: 24 },
   block: { borderTopWidth: 1, marginTop: 12 },
-  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12, marginBottom: 4 },
+  headingText: { fontSize: 14 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginBottom: 4 },
   tag: { fontSize: 14 },
   form: { fontSize: 15 },
