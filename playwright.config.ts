@@ -40,7 +40,8 @@ export default defineConfig<object, { distDir: string }>({
     },
   },
   projects: [
-    { name: 'app', testIgnore: 'components.spec.ts', use: { distDir: process.env.E2E_DIST ?? 'dist-e2e' } },
-    { name: 'gallery', testMatch: 'components.spec.ts', use: { distDir: process.env.E2E_GALLERY_DIST ?? 'dist-gallery' } },
+    // A feature's views that no screen shows yet are tested on the gallery: <feature>.gallery.spec.ts.
+    { name: 'app', testIgnore: ['components.spec.ts', '*.gallery.spec.ts'], use: { distDir: process.env.E2E_DIST ?? 'dist-e2e' } },
+    { name: 'gallery', testMatch: ['components.spec.ts', '*.gallery.spec.ts'], use: { distDir: process.env.E2E_GALLERY_DIST ?? 'dist-gallery' } },
   ],
 });

@@ -6,11 +6,8 @@ export { getEntryExamples, getEntrySysExamples } from './examples';
 export { votedExamplesKey } from './storage';
 export type { EntryRecord, ExampleRecord, RelatedEntry, RetentionBuckets, RetentionLevel, RetentionLevelReply } from './records';
 export { retentionLevelQuery } from './api';
-export { EntryEn, type EntryEnProps } from './components/EntryEn';
-export { EntryJa, type EntryJaProps } from './components/EntryJa';
-export { ExampleView, type ExampleNavigator, type ExampleViewProps } from './components/ExampleView';
-export { Retention, type RetentionProps } from './components/Retention';
-export { SplitTextView } from './components/SplitTextView';
+// The entry views (components/) are not re-exported here: the shell evaluates this module at
+// start, and the views are better loaded with the screens that show them.
 
 const plain = () => PlainRoute;
 

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Icon } from '@/components/Icon';
+import { RemoteImage } from '@/components/RemoteImage';
 import { RubyText } from '@/components/RubyText';
 import { Volume } from '@/components/Volume';
 import { haptics } from '@/platform/haptics';
@@ -132,7 +133,7 @@ export function ExampleView(props: ExampleViewProps) {
         ) : null}
         {episode ? (
           <Pressable onPress={openEpisode} style={[styles.episode, roomLine]} accessibilityRole="link">
-            {episode.show?.cover ? <Image source={{ uri: episode.show.cover }} style={styles.cover} /> : null}
+            {episode.show?.cover ? <RemoteImage uri={episode.show.cover} style={styles.cover} /> : null}
             <Text style={[styles.small, { color: colors.mute }]} numberOfLines={1}>
               {`${episode.title} (${formatTime(e.episode_position ?? 0)})`}
             </Text>
