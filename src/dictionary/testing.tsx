@@ -4,6 +4,6 @@ import { UserContext } from '@/user/UserContext';
 
 /** A signed-in user context for views of this feature under test. */
 export function withLearner(learning_language: string, user_id = 1) {
-  const value = { user: { user_id, learning_language } as UserProfile, saveUser: () => undefined, fetchUser: async () => undefined };
+  const value = { user: { user_id, learning_language } as UserProfile, saveUser: () => undefined, fetchUser: async () => false };
   return ({ children }: { children: ReactNode }) => <UserContext.Provider value={value}>{children}</UserContext.Provider>;
 }
