@@ -3,9 +3,10 @@ import { defineFeature } from '@/routing/manifest';
 
 export type { LearningParamList } from './routes';
 export { learningKeys } from './storage';
+export { bucket, dayIds, localDate, putBackTask, readDailyTask, type DailyTask } from './home/dailyTask';
 
 const plain = () => PlainRoute;
-const plainHome = () => (require('@/components/PlainHome') as typeof import('@/components/PlainHome')).PlainHome;
+const vocabHome = () => (require('./home/PlainVocabHome') as typeof import('./home/PlainVocabHome')).PlainVocabHome;
 
 export const learning = defineFeature({
   routes: [
@@ -24,7 +25,7 @@ export const learning = defineFeature({
       icon: 'content-copy',
       // Its screens draw their own headers.
       stackOptions: { headerShown: false },
-      screens: [{ name: 'Home', screen: plainHome }],
+      screens: [{ name: 'Home', screen: vocabHome }],
       languageHome: true,
     },
   ],

@@ -7,4 +7,13 @@ export const learningKeys = {
   userRetention: (code: string, level: number | string) => 'user_retention_' + code + '_' + level,
   keyOfDailyTask: (user: UserLike) => 'dailyTask_' + lang(user),
   keyOfUserRetention: (user: UserLike) => 'user_retention_' + lang(user),
+  translateWordIndex: (code: string) => 'translate_word_index_' + code,
+  speakWordIndex: (code: string) => 'speak_word_index_' + code,
+  speakRightEntries: (code: string) => 'speak_right_entries_' + code,
+  /** The accent of English recordings and phonetics: 1 American (also when absent), 2 British. */
+  preferredAccent: 'entry_preferred_accent',
 };
+
+/** The home-screen widget's data: its key and the app group it lives in. */
+export const WIDGET_KEY = 'dailyWordData';
+export const WIDGET_GROUP = 'group.zev.dailyword';

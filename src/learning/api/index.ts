@@ -1,0 +1,4 @@
+export * from './schema';
+export * from './paths';
+export * from './refusal';
+export * from './requests';

@@ -1,0 +1,134 @@
+import { z } from 'zod';
+
+// Reply shapes of the vocabulary routine's service resources. No React Native here: the
+// local service checks its seeds and replies with them. Only the fields the app reads are
+// checked; every other field passes as it came.
+
+const entryIds = z.array(z.number().int());
+
+/** Familiarity level ("0" to "5") → entry ids. */
+export const retentionBuckets = z.record(z.string(), entryIds);
+export type RetentionBuckets = z.output<typeof retentionBuckets>;
+
+/**
+ * The day's buckets: the service sends four lists, a copy changed on the device holds an
+ * object keyed "0" to "3". Either is read by number.
+ */
+export const taskBuckets = z.union([z.array(entryIds), z.record(z.string(), entryIds)]);
+export type TaskBuckets = z.output<typeof taskBuckets>;
+
+export const userBrief = z.looseObject({
+  user_id: z.number().optional(),
+  name: z.string().optional(),
+  avatar: z.string().nullish(),
+  username: z.string().optional(),
+  bio: z.string().nullish(),
+});
+export type UserBrief = z.output<typeof userBrief>;
+
+/** GET /course/task/: the day's task as the service composes it. */
+export const dailyTaskReply = z.looseObject({
+  task: taskBuckets,
+  /** entry id → [image id, picture address] */
+  images: z.record(z.string(), z.tuple([z.number(), z.string()])).optional(),
+  retention_before: retentionBuckets.optional(),
+  retention_after: retentionBuckets.optional(),
+  share_data: z.looseObject({ title: z.string().optional(), description: z.string().optional(), url: z.string().optional(), image_url: z.string().optional() }).nullish(),
+  story: z.looseObject({}).nullish(),
+  stat_id: z.number().nullish(),
+  stat_note: z.string().nullish(),
+  finished: z.boolean().optional(),
+  days: z.number().nullish(),
+  minutes: z.number().nullish(),
+});
+export type DailyTaskReply = z.output<typeof dailyTaskReply>;
+
+/** The stored day's task: the service's reply plus the device's date and sync flag. */
+export type DailyTask = Partial<DailyTaskReply> & { date?: string; synced?: boolean };
+
+/** GET /course/setting/: one flat object; the device keeps a few fields of its own beside it. */
+export const learningSettings = z.looseObject({
+  quota: z.union([z.string(), z.number()]).optional(),
+  group_num: z.union([z.string(), z.number()]).optional(),
+  exercise_mode: z.number().optional(),
+  show_def: z.boolean().optional(),
+  show_kana: z.boolean().optional(),
+  auto_play: z.boolean().optional(),
+  auto_play_example: z.boolean().optional(),
+  learn_with_example: z.boolean().optional(),
+  use_keyboard: z.boolean().optional(),
+  entry_preferred_accent: z.number().optional(),
+  podcast_daily_target_minutes: z.number().optional(),
+});
+export type LearningSettings = z.output<typeof learningSettings>;
+
+/** A word book. */
+export const course = z.looseObject({
+  id: z.number(),
+  name: z.string(),
+  desc: z.string().nullish(),
+  cover: z.string().nullish(),
+  lang: z.string().optional(),
+  author: userBrief.nullish(),
+  created_at: z.string().optional(),
+  num_entries: z.number().optional(),
+  num_images: z.number().optional(),
+  num_learned: z.number().optional(),
+  price: z.number().optional(),
+  status: z.number().optional(),
+});
+export type Course = z.output<typeof course>;
+
+/** The signed-in user's enrolment in one word book. */
+export const userCourse = z.looseObject({
+  id: z.number(),
+  course,
+  progress: z.number().optional(),
+  finished: z.boolean().optional(),
+  active: z.boolean().optional(),
+  num_learned: z.number().optional(),
+  learned_ids: entryIds.optional(),
+  unlearned_ids: entryIds.optional(),
+});
+export type UserCourse = z.output<typeof userCourse>;
+
+/** One learner's day. */
+export const userStat = z.looseObject({
+  id: z.number(),
+  user: userBrief.optional(),
+  date: z.string(),
+  created_at: z.string().optional(),
+  finished: z.boolean().optional(),
+  content: z.string().nullish(),
+  note: z.string(),
+  is_voted_up: z.boolean().optional(),
+  stars: z.number().optional(),
+});
+export type UserStat = z.output<typeof userStat>;
+
+/** One learner's current streak. */
+export const learningRecord = z.looseObject({
+  id: z.number(),
+  user: userBrief.optional(),
+  days: z.number(),
+  date: z.string().optional(),
+  last_stat_id: z.number().optional(),
+  note: z.string().optional(),
+  is_voted_up: z.boolean().optional(),
+  stars: z.number().optional(),
+  finished: z.boolean().optional(),
+});
+export type LearningRecord = z.output<typeof learningRecord>;
+
+/** Pronunciation scores by word. */
+export const speechAssessment = z.record(
+  z.string(),
+  z.looseObject({ accuracy_score: z.number(), syllables: z.array(z.looseObject({ grapheme: z.string(), accuracy_score: z.number() })).optional() }),
+);
+export type SpeechAssessment = z.output<typeof speechAssessment>;
+
+/** A list reply {count, results} whose rows have one shape. */
+export const listPageOf = <S extends z.ZodType>(row: S) => z.looseObject({ count: z.number().optional(), results: z.array(row) });
+export type ListPage<T> = { count?: number; results: T[] };
+
+export const userCoursesReply = listPageOf(userCourse);

@@ -1,0 +1,190 @@
+import { alerts } from '../../platform/alerts';
+import { appState, type AppStateStatus } from '../../platform/appState';
+import { network } from '../../platform/network';
+import { widgetData } from '../../platform/widget';
+import { openLocalDb, type Entry, type ObjectDb } from '../../services/db';
+import { downloadEntries, downloadImages } from '../../services/downloads';
+import { asyncStore, syncStore } from '../../services/stores';
+import { getActiveUserCourse, getLearningSettings, getTask, readRefusal, taskPath, userCourse, wholeId, type DailyTaskReply, type TaskBuckets, type UserCourse } from '../api';
+import { learningKeys, WIDGET_GROUP, WIDGET_KEY } from '../storage';
+import { clearDayKeys, dayIds, localDate, putBackTask, readDailyTask, writeDailyTask, type DailyTask } from './dailyTask';
+import { planSync } from './sync';
+import { widgetWords } from './widget';
+
+export const PUT_BACK_FAILED = '提交任务出错，请重试.';
+const DB_RETRY_MS = 100;
+
+/** What the card shows; the controller tells its listener after each change. */
+export interface HomeCardState {
+  task: DailyTask;
+  userCourse: UserCourse | null;
+  /** The day's entries the local database holds, by id. */
+  entries: Record<number, Entry>;
+}
+
+export interface HomeCardUser {
+  user_id?: number;
+  learning_language?: string;
+}
+
+/**
+ * The daily card's synchronisation: the day's task kept in step with the service, its
+ * words downloaded, the widget data written. One controller per card; `stop` ends it, and
+ * nothing that arrives afterwards (a download batch, a retry) changes anything.
+ */
+export class HomeCardController {
+  readonly lang: string;
+  private state: HomeCardState = { task: {}, userCourse: null, entries: {} };
+  private db: ObjectDb | null = null;
+  private lastAppState: AppStateStatus = appState.current();
+  private appStateSub: { remove(): void } | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopped = false;
+
+  constructor(
+    private readonly user: HomeCardUser,
+    private readonly onChange: (state: HomeCardState) => void = () => undefined,
+  ) {
+    this.lang = String(user.learning_language);
+  }
+
+  get current(): HomeCardState {
+    return this.state;
+  }
+
+  private set(changes: Partial<HomeCardState>): void {
+    if (this.stopped) return;
+    this.state = { ...this.state, ...changes };
+    this.onChange(this.state);
+  }
+
+  /** The card's start: settings merged, the active word book loaded (or read offline), then the sync step. */
+  start(): void {
+    if (!this.user.user_id) return;
+    this.appStateSub = appState.addChangeListener((next) => this.handleAppStateChange(next));
+    openLocalDb()
+      .then((db) => {
+        this.db = db;
+      })
+      .catch(() => undefined);
+    if (network.isOnline()) {
+      getLearningSettings()
+        .then((settings) => asyncStore.update(asyncStore.keyOfSetting(), settings))
+        .catch(() => undefined);
+      void this.loadUserCourse();
+    } else {
+      void this.readCachedUserCourse();
+    }
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.appStateSub?.remove();
+    this.appStateSub = null;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private holdUserCourse(course: UserCourse): void {
+    this.set({ userCourse: course });
+  }
+
+  /** GET the active enrolment; a non-empty reply is held, stored whole, and synced against. */
+  private async loadUserCourse(): Promise<void> {
+    let active: UserCourse | null;
+    try {
+      active = await getActiveUserCourse(this.lang);
+    } catch {
+      return;
+    }
+    if (!active || this.stopped) return;
+    this.holdUserCourse(active);
+    this.updateTasks();
+    void asyncStore.set(asyncStore.keyOfUserCourse(this.user), active);
+  }
+
+  private async readCachedUserCourse(): Promise<void> {
+    const cached = userCourse.safeParse(await asyncStore.get(asyncStore.keyOfUserCourse(this.user)));
+    if (!cached.success || this.stopped) return;
+    this.holdUserCourse(cached.data);
+    this.updateTasks();
+  }
+
+  /** The sync step. */
+  updateTasks(): void {
+    if (this.stopped) return;
+    const stored = readDailyTask(this.lang);
+    const today = localDate();
+    const url = taskPath(this.lang);
+    const plan = planSync(stored, today, network.isOnline());
+    if (plan.show) this.set({ task: stored });
+    if (plan.clearDayKeys) clearDayKeys(this.lang);
+    if (plan.putBack) {
+      putBackTask(this.lang, stored).then(
+        () => this.fetchTasks(today, url),
+        (error: unknown) => alerts.alert(PUT_BACK_FAILED, readRefusal(error).text),
+      );
+      return;
+    }
+    if (plan.fetch) void this.fetchTasks(today, url);
+  }
+
+  /** GET the task, stamp it with `date` and as synced, store it whole, show it and download its words. */
+  async fetchTasks(date: string, url: string): Promise<void> {
+    let reply: DailyTaskReply;
+    try {
+      reply = await getTask(url);
+    } catch {
+      return;
+    }
+    const task: DailyTask = { ...reply, date, synced: true };
+    writeDailyTask(this.lang, task);
+    this.set({ task });
+    this.syncEntries(task.task, task.images);
+  }
+
+  /** Downloads the day's words (buckets "0" to "2") and pictures once the database is open. */
+  syncEntries(task: TaskBuckets | undefined, images: DailyTask['images']): void {
+    if (this.stopped) return;
+    if (!this.db) {
+      if (this.retryTimer) clearTimeout(this.retryTimer);
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        this.syncEntries(task, images);
+      }, DB_RETRY_MS);
+      return;
+    }
+    const book = this.state.userCourse;
+    if (!book) return;
+    // an id that is not a whole number never reaches a request
+    const courseId = wholeId(book.course?.id);
+    if (courseId === undefined) return;
+    const ids = dayIds(task);
+    if (!ids.length) return;
+    downloadEntries(this.db, this.lang, ids, courseId, true, true, () => this.setDailyWord(ids));
+    void downloadImages(images);
+  }
+
+  /** The day's entries from the local database, and the widget's words from the last five. */
+  setDailyWord(ids: readonly number[]): void {
+    if (this.stopped || !this.db) return;
+    const found = ids.length ? this.db.objects('Entry').withIds(ids).toArray() : [];
+    const entries: Record<number, Entry> = {};
+    for (const entry of found) entries[entry.id] = entry;
+    this.set({ entries });
+    const accent = syncStore.getNumber(learningKeys.preferredAccent) || 1;
+    widgetData.setItem(WIDGET_KEY, JSON.stringify(widgetWords(found, accent)), WIDGET_GROUP).catch(() => undefined);
+  }
+
+  /** The sync step with the held word book, then the word book again (and the step once more when it came). */
+  refresh(): void {
+    if (this.stopped) return;
+    this.updateTasks();
+    void this.loadUserCourse();
+  }
+
+  handleAppStateChange(next: AppStateStatus): void {
+    if ((this.lastAppState === 'inactive' || this.lastAppState === 'background') && next === 'active') this.refresh();
+    this.lastAppState = next;
+  }
+}
