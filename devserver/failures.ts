@@ -19,6 +19,8 @@ export interface FailureSwitch {
   hold?: string;
   /** Also set a fresh csrftoken cookie (the service's answer to a stale token). */
   freshCsrf?: boolean;
+  /** Close the connection without any reply. */
+  drop?: boolean;
   times?: number;
 }
 
@@ -81,6 +83,11 @@ export function registerFailures(app: FastifyInstance, ctx: DevContext): void {
     if (hit.times <= 0) switches.splice(index, 1);
     if (hit.hold) await gate(hit.hold).opened;
     if (hit.delayMs) await new Promise((r) => setTimeout(r, hit.delayMs));
+    if (hit.drop) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
     if (hit.freshCsrf) ctx.setCsrfCookie(reply);
     reply.code(hit.status ?? 500);
     if (hit.raw !== undefined) {

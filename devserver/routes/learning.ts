@@ -1,4 +1,289 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DevContext } from '../context';
+import { readSeed, type Json, type SeedUser } from '../state';
+import { loadVocab } from '../vocab/records';
 import { defineRoutes } from './module';
 
-// No endpoint is called yet; the prefix already belongs to the API, not to the app's pages.
-export default defineRoutes({ prefixes: ['/course/'], register() {} });
+// The vocabulary routine's service: settings, enrolments and the day's task, kept in
+// memory per user from seed/learning.json.
+
+type Rec = { [key: string]: Json };
+type Levels = Record<string, number[]>;
+
+interface SeedDay {
+  words: number[];
+  levels: Levels;
+  pictures: number[];
+  days: number;
+  stat_id: number;
+  stat_note: string;
+}
+
+interface LearningSeed {
+  settings: Rec;
+  courses: (Rec & { id: number; lang: string })[];
+  enrolments: Record<string, (Rec & { id: number; course: number; active: boolean })[]>;
+  days: Record<string, SeedDay>;
+}
+
+interface Day {
+  buckets: number[][];
+  before: Levels;
+  after: Levels;
+  pictures: number[];
+  minutes: number;
+  finished: boolean;
+  days: number;
+  stat_id: number;
+  stat_note: string;
+  title: string;
+}
+
+const LEVELS = ['0', '1', '2', '3', '4', '5'];
+const LANGS = new Set(['en', 'ja']);
+const DEFAULT_DAY_SIZE = 8;
+
+const allLevels = (given: Levels = {}): Levels => Object.fromEntries(LEVELS.map((l) => [l, [...(given[l] ?? [])]]));
+
+function makeState() {
+  const seed = readSeed<LearningSeed>('learning.json');
+  const { entries } = loadVocab();
+  // a word book holds every seeded word of its language, in id order
+  const courseWords = new Map<number, number[]>();
+  for (const c of seed.courses) {
+    courseWords.set(
+      c.id,
+      [...entries.values()].filter((e) => e.lang === c.lang && (e.id as number) < 20000).map((e) => e.id as number),
+    );
+  }
+  return {
+    seed,
+    courseWords,
+    settings: new Map<number, Rec>(),
+    days: new Map<string, Day>(),
+    /** The last day a user's task was asked for, per language: a put without tz_offset lands there. */
+    lastDay: new Map<string, string>(),
+  };
+}
+type LearningState = ReturnType<typeof makeState>;
+
+const bad = (reply: FastifyReply, detail: string) => reply.code(400).send({ detail });
+
+function courseOf(s: LearningState, id: number): Rec | undefined {
+  const c = s.seed.courses.find((x) => x.id === id);
+  return c ? { ...c, num_entries: s.courseWords.get(id)?.length ?? 0 } : undefined;
+}
+
+function enrolments(s: LearningState, user: SeedUser, lang: string) {
+  return (s.seed.enrolments[user.profile.username] ?? [])
+    .map((e) => ({ ...e, course: courseOf(s, e.course) }))
+    .filter((e): e is typeof e & { course: Rec } => Boolean(e.course) && e.course?.lang === lang);
+}
+
+/** The local calendar day of an offset in minutes (UTC+8 is -480). */
+const dayOf = (tz: number) => new Date(Date.now() - tz * 60000).toISOString().slice(0, 10);
+
+function parseTz(value: unknown): number | null | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !/^-?\d{1,4}$/.test(value)) return null;
+  const n = Number(value);
+  return Math.abs(n) <= 14 * 60 ? n : null;
+}
+
+function dayFor(s: LearningState, user: SeedUser, lang: string, date: string): Day {
+  const key = `${user.profile.user_id}/${lang}/${date}`;
+  let day = s.days.get(key);
+  if (!day) {
+    const seeded = s.seed.days[`${user.profile.username}/${lang}`];
+    const active = enrolments(s, user, lang).find((e) => e.active);
+    const words = seeded?.words ?? (active ? (s.courseWords.get(active.course.id as number) ?? []).slice(0, DEFAULT_DAY_SIZE) : []);
+    const levels = seeded?.levels ?? { '0': words };
+    day = {
+      buckets: [[...words], [], [], []],
+      before: allLevels(levels),
+      after: allLevels(levels),
+      pictures: seeded?.pictures ?? [],
+      minutes: 0,
+      finished: false,
+      days: seeded?.days ?? 0,
+      stat_id: seeded?.stat_id ?? 700 + user.profile.user_id,
+      stat_note: seeded?.stat_note ?? '',
+      title: '',
+    };
+    s.days.set(key, day);
+  }
+  return day;
+}
+
+function taskReply(req: FastifyRequest, day: Day, lang: string): Rec {
+  const origin = `${req.protocol}://${req.headers.host}`;
+  return {
+    task: day.buckets.map((b) => [...b]),
+    images: Object.fromEntries(day.pictures.map((id) => [String(id), [90000 + id, `${origin}/media/images/word-${id}.png`]])),
+    retention_before: day.before,
+    retention_after: day.after,
+    share_data: {
+      title: day.title || (day.days ? `已连续学习 ${day.days} 天` : '今天开始学习'),
+      description: '',
+      url: `${origin}/course/stats/${day.stat_id}/`,
+      image_url: `${origin}/media/images/course-${lang === 'ja' ? 2 : 1}.png`,
+    },
+    story: null,
+    stat_id: day.stat_id,
+    stat_note: day.stat_note,
+    finished: day.finished,
+    days: day.days,
+    minutes: day.minutes,
+  };
+}
+
+const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every((id) => Number.isSafeInteger(id));
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function dayWords(day: Day): Set<number> {
+  return new Set(day.buckets.flat());
+}
+
+function moveLevels(day: Day, levels: Record<string, number[]>): void {
+  for (const [level, ids] of Object.entries(levels)) {
+    for (const id of ids) {
+      for (const l of LEVELS) day.after[l] = day.after[l].filter((x) => x !== id);
+      // level 0 in a move takes the word out
+      if (level !== '0') day.after[level].push(id);
+    }
+  }
+}
+
+/** Checks a {level: ids} object against the day's words; the problem, or null. */
+function levelProblem(day: Day, value: unknown): string | null {
+  if (!isObject(value)) return 'Invalid retention';
+  const words = dayWords(day);
+  for (const [level, ids] of Object.entries(value)) {
+    if (!LEVELS.includes(level)) return `Unknown level ${level}`;
+    if (!isIdList(ids)) return 'Invalid retention';
+    if (ids.some((id) => !words.has(id))) return 'Unknown entry id';
+  }
+  return null;
+}
+
+function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const data = () => ctx.state.bucket('learning', makeState);
+
+  app.get('/course/setting/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const s = data();
+    return s.settings.get(user.profile.user_id) ?? { ...s.seed.settings };
+  });
+
+  // one changed field at a time
+  app.post('/course/setting/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const body = req.body;
+    if (!isObject(body) || Object.keys(body).length !== 1) return bad(reply, 'Send one field');
+    const [[field, value]] = Object.entries(body);
+    if (!['string', 'number', 'boolean'].includes(typeof value)) return bad(reply, `Invalid ${field}`);
+    const s = data();
+    const current = s.settings.get(user.profile.user_id) ?? { ...s.seed.settings };
+    s.settings.set(user.profile.user_id, { ...current, [field]: value as Json });
+    return { ok: true };
+  });
+
+  app.get('/course/user_courses/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const query = req.query as { active?: string; lang?: string };
+    if (!query.lang || !LANGS.has(query.lang)) return bad(reply, 'Unknown language');
+    const rows = enrolments(data(), user, query.lang).filter((e) => query.active !== '1' || e.active);
+    return { count: rows.length, results: rows };
+  });
+
+  app.get('/course/task/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const query = req.query as { tz_offset?: string; lang?: string; group?: string };
+    const tz = parseTz(query.tz_offset);
+    if (tz === null) return bad(reply, 'Invalid tz_offset');
+    if (!query.lang || !LANGS.has(query.lang)) return bad(reply, 'Unknown language');
+    const s = data();
+    const date = dayOf(tz ?? 0);
+    s.lastDay.set(`${user.profile.user_id}/${query.lang}`, date);
+    const day = dayFor(s, user, query.lang, date);
+    if (query.group === '1') {
+      // one more group: words of the active book not yet in the day
+      const active = enrolments(s, user, query.lang).find((e) => e.active);
+      const settings = s.settings.get(user.profile.user_id) ?? s.seed.settings;
+      const size = Number(settings.group_num) || 5;
+      const words = dayWords(day);
+      const more = (active ? (s.courseWords.get(active.course.id as number) ?? []) : []).filter((id) => !words.has(id)).slice(0, size);
+      day.buckets[0].push(...more);
+      day.before['0'].push(...more);
+      day.after['0'].push(...more);
+      if (more.length) day.finished = false;
+    }
+    return taskReply(req, day, query.lang);
+  });
+
+  // A move {task: {target: [id]}, retention?}, a put-back {minutes, task, retention}, or {minutes}.
+  app.put('/course/task/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const query = req.query as { tz_offset?: string; lang?: string };
+    const tz = parseTz(query.tz_offset);
+    if (tz === null) return bad(reply, 'Invalid tz_offset');
+    if (!query.lang || !LANGS.has(query.lang)) return bad(reply, 'Unknown language');
+    const body = req.body;
+    if (!isObject(body) || (!('task' in body) && !('minutes' in body))) return bad(reply, 'Nothing to change');
+    const s = data();
+    const date = tz === undefined ? (s.lastDay.get(`${user.profile.user_id}/${query.lang}`) ?? dayOf(0)) : dayOf(tz);
+    const day = dayFor(s, user, query.lang, date);
+    const words = dayWords(day);
+    const minutes = body.minutes;
+    if ('minutes' in body && !(typeof minutes === 'number' && Number.isFinite(minutes) && minutes >= 0)) return bad(reply, 'Invalid minutes');
+    if ('retention' in body && body.retention !== undefined) {
+      const problem = levelProblem(day, body.retention);
+      if (problem) return bad(reply, problem);
+    }
+
+    if ('task' in body) {
+      const task = body.task;
+      const lists = Array.isArray(task) ? Object.fromEntries(task.map((ids, i) => [String(i), ids as unknown])) : task;
+      if (!isObject(lists)) return bad(reply, 'Invalid task');
+      const targets = 'minutes' in body ? ['0', '1', '2', '3'] : ['0', '1', '2', '3', '4'];
+      for (const [target, ids] of Object.entries(lists)) {
+        if (!targets.includes(target)) return bad(reply, `Unknown target ${target}`);
+        if (!isIdList(ids)) return bad(reply, 'Invalid task');
+        if (ids.some((id) => !words.has(id))) return bad(reply, 'Unknown entry id');
+      }
+      const given = lists as Record<string, number[]>;
+      if ('minutes' in body) {
+        // the device's whole copy replaces the buckets
+        day.buckets = ['0', '1', '2', '3'].map((b) => [...new Set(given[b] ?? [])]);
+        if (isObject(body.retention)) day.after = allLevels(body.retention as Levels);
+      } else {
+        for (const [target, ids] of Object.entries(given)) {
+          for (const id of ids) {
+            for (const b of [0, 1, 2]) day.buckets[b] = day.buckets[b].filter((x) => x !== id);
+            const into = target === '4' ? 2 : Number(target);
+            if (into !== 3) day.buckets[into].push(id);
+            if ((target === '4' || target === '3') && !day.buckets[3].includes(id)) day.buckets[3].push(id);
+          }
+        }
+        if (isObject(body.retention)) moveLevels(day, body.retention as Levels);
+      }
+    }
+
+    if (typeof minutes === 'number') {
+      day.minutes = Math.round(minutes);
+      if (!day.finished && day.buckets[0].length === 0 && day.buckets[1].length === 0) {
+        day.finished = true;
+        day.days += 1;
+        day.title = `已连续学习 ${day.days} 天`;
+      }
+    }
+    return taskReply(req, day, query.lang);
+  });
+}
+
+export default defineRoutes({ prefixes: ['/course/'], register: courseRoutes });

@@ -44,6 +44,7 @@ export class HomeCardController {
   constructor(
     private readonly user: HomeCardUser,
     private readonly onChange: (state: HomeCardState) => void = () => undefined,
+    private readonly openDb: () => Promise<ObjectDb> = openLocalDb,
   ) {
     this.lang = String(user.learning_language);
   }
@@ -62,7 +63,7 @@ export class HomeCardController {
   start(): void {
     if (!this.user.user_id) return;
     this.appStateSub = appState.addChangeListener((next) => this.handleAppStateChange(next));
-    openLocalDb()
+    this.openDb()
       .then((db) => {
         this.db = db;
       })
@@ -168,7 +169,13 @@ export class HomeCardController {
   /** The day's entries from the local database, and the widget's words from the last five. */
   setDailyWord(ids: readonly number[]): void {
     if (this.stopped || !this.db) return;
-    const found = ids.length ? this.db.objects('Entry').withIds(ids).toArray() : [];
+    let found: Entry[];
+    try {
+      // one query for the whole id set; an empty set asks nothing
+      found = ids.length ? this.db.objects('Entry').withIds(ids).toArray() : [];
+    } catch {
+      return;
+    }
     const entries: Record<number, Entry> = {};
     for (const entry of found) entries[entry.id] = entry;
     this.set({ entries });
