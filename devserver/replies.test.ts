@@ -3,6 +3,7 @@ import { settingReply } from '../src/account/schema';
 import { messageCountReply } from '../src/ai/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
+import { dailyTaskReply, learningSettings, userCoursesReply } from '../src/learning/api/schema';
 import { episodeRecord } from '../src/player/schema';
 import { showRecord } from '../src/podcast/schema';
 import { listPage, recordWithId } from '../src/services/schemas';
@@ -53,6 +54,10 @@ describe('replies', () => {
     ['/forum/topics/12/', topicRecord],
     ['/vocab/task/?lang=en&with_episode=1&ids=1,2,1001', vocabTaskReply],
     ['/course/retention/?entry_id=1&lang=en', retentionLevelReply],
+    ['/course/task/?tz_offset=-480&lang=en', dailyTaskReply],
+    ['/course/task/?tz_offset=0&lang=ja&group=1', dailyTaskReply],
+    ['/course/setting/', learningSettings],
+    ['/course/user_courses/?active=1&lang=en', userCoursesReply],
     ['/mobile/test/records/?total=35&ipp=10&page=2', listPage],
     ['/mobile/test/bare/?total=5', listPage],
   ])('%s', async (path, schema) => {

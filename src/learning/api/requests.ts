@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '../../services/http';
 import { apiQuery } from '../../services/query';
-import { activeUserCoursesPath, SETTING_PATH, taskPath } from './paths';
+import { activeUserCoursesPath, SETTING_PATH } from './paths';
 import { dailyTaskReply, learningSettings, userCoursesReply, type DailyTaskReply, type LearningSettings, type RetentionBuckets, type TaskBuckets, type UserCourse } from './schema';
 
 export const learningQueryKeys = {

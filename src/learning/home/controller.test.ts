@@ -192,7 +192,7 @@ describe('the card’s start', () => {
     ['background then active', ['background', 'active'], 1],
     ['inactive then active', ['inactive', 'active'], 1],
     ['active again', ['active'], 0],
-  ])('app state %s: %s refreshes', async (_case, states, refreshes) => {
+  ])('app state %s: refreshes %i time(s)', async (_case, states, refreshes) => {
     const card = await startedCard();
     const refresh = jest.spyOn(card, 'refresh');
     for (const state of states) {
@@ -227,7 +227,7 @@ describe('the day’s downloads and the widget', () => {
   it.each<[string, unknown]>([
     ['empty buckets', { count: 1, results: [{ id: 11, course: { id: 1, name: 'Book' } }] }],
     ['a book id that is not a whole number', { count: 1, results: [{ id: 11, course: { id: 1.5, name: 'Book' } }] }],
-  ])('%s start no download and leave the widget as it was', async (name, book) => {
+  ])('%s: no download, the widget stays as it was', async (name, book) => {
     fakeWidgetData.writes.push({ group: 'group.zev.dailyword', key: 'dailyWordData', value: '["before"]' });
     await failNext(server, { path: '/course/user_courses/', status: 200, body: book });
     if (name === 'empty buckets') await failNext(server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({ task: [[], [], [], [7]] }) });

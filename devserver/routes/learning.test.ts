@@ -1,0 +1,102 @@
+import { dailyTaskReply, learningSettings, userCoursesReply } from '../../src/learning/api/schema';
+import { apiClient } from '../../src/services/http';
+import { failNext, resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetServer(server);
+  await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+});
+
+const TASK = '/course/task/?tz_offset=0&lang=en';
+type Task = { task: number[][]; retention_after: Record<string, number[]>; finished: boolean; days: number; minutes: number; share_data: { title: string } };
+const getTask = async (path = TASK) => (await apiClient.get<Task>(path)).data;
+const put = async (body: unknown, path = TASK) => (await apiClient.put<Task>(path, body)).data;
+
+describe('the seeded day', () => {
+  it('demo_en: 12 new words by level, 8 with pictures, a 12-day streak, in the app’s reply shape', async () => {
+    const reply = await apiClient.get<unknown>(TASK);
+    const task = dailyTaskReply.parse(reply.data);
+    expect(task.task).toEqual([[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], [], [], []]);
+    expect(Object.fromEntries(Object.entries(task.retention_before ?? {}).map(([l, ids]) => [l, ids.length]))).toEqual({ '0': 4, '1': 6, '2': 0, '3': 2, '4': 0, '5': 0 });
+    expect(Object.keys(task.images ?? {})).toHaveLength(8);
+    expect(task.images?.['1']?.[1]).toMatch(/^http:\/\/.+\/media\/images\/word-1\.png$/);
+    expect(task).toMatchObject({ days: 12, finished: false, minutes: 0, stat_id: 501 });
+  });
+
+  it('demo_ja: 学校 and the kana-only ねこ among 8 words', async () => {
+    await apiClient.post('/accounts/mobile_login/', { username: 'demo_ja', password: 'demo1234' });
+    const { task } = await getTask('/course/task/?tz_offset=-540&lang=ja');
+    expect(task[0]).toHaveLength(8);
+    expect(task[0]).toEqual(expect.arrayContaining([1005, 1024]));
+  });
+
+  it('one more group adds group_num words not yet in the day', async () => {
+    const { task } = await getTask(TASK + '&group=1');
+    expect(task[0]).toHaveLength(17);
+    expect(new Set(task[0]).size).toBe(17);
+  });
+
+  it('settings and enrolments in the app’s shapes; a setting is posted one field at a time', async () => {
+    expect(learningSettings.parse((await apiClient.get('/course/setting/')).data)).toMatchObject({ quota: '10', group_num: '5', exercise_mode: 1, entry_preferred_accent: 1 });
+    await apiClient.post('/course/setting/', { quota: '20' });
+    expect((await apiClient.get('/course/setting/')).data).toMatchObject({ quota: '20', group_num: '5' });
+    await expect(apiClient.post('/course/setting/', { quota: '20', group_num: '7' })).rejects.toMatchObject({ response: { status: 400 } });
+    const page = userCoursesReply.parse((await apiClient.get('/course/user_courses/?active=1&lang=en')).data);
+    expect(page.results.map((r) => [r.id, r.course.id, r.course.num_entries])).toEqual([[11, 1, 120]]);
+  });
+});
+
+describe('PUT /course/task/', () => {
+  it.each<[string, unknown, Partial<Task>]>([
+    ['a move to previewed', { task: { '1': [1] } }, { task: [[2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], [1], [], []] }],
+    ['a move marked easy: practised and on the review list', { task: { '4': [2] } }, { task: [[1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], [], [2], [2]] }],
+    ['a move with a new level', { task: { '2': [7] }, retention: { '2': [7] } }, { retention_after: expect.objectContaining({ '0': [8, 9, 10], '2': [7] }) as Record<string, number[]> }],
+    ['minutes alone', { minutes: 4 }, { minutes: 4, finished: false }],
+    [
+      'a put-back that empties "0" and "1": the day is finished',
+      { minutes: 6, task: { '0': [], '1': [], '2': [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], '3': [2] }, retention: { '2': [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] } },
+      { minutes: 6, finished: true, days: 13, share_data: { title: '已连续学习 13 天' } as Task['share_data'] },
+    ],
+  ])('%s', async (_case, body, expected) => {
+    expect(await put(body)).toMatchObject(expected);
+    expect(await getTask()).toMatchObject(expected);
+  });
+
+  it('finishes a day once; without tz_offset a put lands on the day last asked for', async () => {
+    await getTask();
+    await put({ task: { '2': [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] } }, '/course/task/?lang=en');
+    expect(await put({ minutes: 5 }, '/course/task/?lang=en')).toMatchObject({ finished: true, days: 13 });
+    expect(await put({ minutes: 7 })).toMatchObject({ finished: true, days: 13, minutes: 7 });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an unknown id', { task: { '1': [999] } }, 'Unknown entry id'],
+    ['an unknown target', { task: { '5': [1] } }, 'Unknown target 5'],
+    ['a put-back with a move target', { minutes: 1, task: { '4': [1] } }, 'Unknown target 4'],
+    ['an unknown level', { task: { '1': [1] }, retention: { '9': [1] } }, 'Unknown level 9'],
+    ['minutes that are not a number', { minutes: '5' }, 'Invalid minutes'],
+    ['nothing to change', {}, 'Nothing to change'],
+  ])('%s is refused with a detail', async (_case, body, detail) => {
+    await expect(put(body)).rejects.toMatchObject({ response: { status: 400, data: { detail } } });
+  });
+
+  it.each([
+    ['a bad offset', '/course/task/?tz_offset=1;drop&lang=en'],
+    ['an unknown language', '/course/task/?tz_offset=0&lang=xx'],
+  ])('%s is refused', async (_case, path) => {
+    await expect(apiClient.get(path)).rejects.toMatchObject({ response: { status: 400 } });
+  });
+});
+
+describe('test switches', () => {
+  it('drop closes the connection without a reply; status 200 with a body is a scripted reply', async () => {
+    await failNext(server, { path: '/course/setting/', drop: true }, { path: '/course/user_courses/', status: 200, body: { count: 0, results: [] } });
+    await expect(apiClient.get('/course/setting/')).rejects.toMatchObject({ noReply: true });
+    expect((await apiClient.get('/course/user_courses/?active=1&lang=en')).data).toEqual({ count: 0, results: [] });
+  });
+});

@@ -1,0 +1,48 @@
+import { apiPath, readRefusal, taskPath, tzOffset, wholeId } from '.';
+
+describe('service paths', () => {
+  it.each<[string, string, Parameters<typeof apiPath>[1], string]>([
+    ['keys in order, absent ones left out', '/course/retention/', { level: 2, lang: 'en', ipp: 50, page: undefined }, '/course/retention/?level=2&lang=en&ipp=50'],
+    ['values percent-encoded', '/vocab/entry/', { word: 'a&b=c d', lang: 'ja' }, '/vocab/entry/?word=a%26b%3Dc%20d&lang=ja'],
+    ['joined to a path that has a query', '/course/courses/?mine=1', { page: 2 }, '/course/courses/?mine=1&page=2'],
+    ['nothing to add', '/course/setting/', {}, '/course/setting/'],
+  ])('%s', (_case, base, query, expected) => {
+    expect(apiPath(base, query)).toBe(expected);
+  });
+
+  it('sends the device’s offset, UTC+8 as -480', () => {
+    const offset = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-480);
+    expect(tzOffset()).toBe(-480);
+    expect(taskPath('en')).toBe('/course/task/?tz_offset=-480&lang=en');
+    expect(taskPath('ja', { group: true })).toBe('/course/task/?tz_offset=-480&lang=ja&group=1');
+    expect(taskPath('en', { tz: false })).toBe('/course/task/?lang=en');
+    offset.mockRestore();
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [12, 12],
+    ['12', 12],
+    [0, 0],
+    [1.5, undefined],
+    [-3, undefined],
+    ['12/../../accounts', undefined],
+    ['1e3', undefined],
+    [Number.MAX_SAFE_INTEGER + 2, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('an id %p goes into a path as %p', (value, expected) => {
+    expect(wholeId(value)).toBe(expected);
+  });
+});
+
+describe('a refusal', () => {
+  const refused = (data: unknown) => Object.assign(new Error('refused'), { response: { status: 400, headers: {}, data } });
+  it.each<[string, unknown, ReturnType<typeof readRefusal>]>([
+    ['a detail text', refused({ detail: 'x' }), { text: 'x', riskWords: [] }],
+    ['the refused words of a note', refused({ detail: { riskWords: ['bad', 3, 'worse'] } }), { text: '', riskWords: ['bad', 'worse'] }],
+    ['a body without detail', refused('<html>'), { text: '', riskWords: [] }],
+    ['no reply at all', new Error('offline'), { text: '', riskWords: [] }],
+  ])('%s', (_case, error, expected) => {
+    expect(readRefusal(error)).toEqual(expected);
+  });
+});
