@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { readSeed } from '../state';
 import { loadVocab } from '../vocab/records';
 
 const root = __dirname;
@@ -75,3 +76,10 @@ png(path.join(root, 'images/example-1.png'), [90, 160, 110]);
 png(path.join(root, 'images/example-2.png'), [200, 70, 60]);
 png(path.join(root, 'images/show-1.png'), [60, 110, 200]);
 png(path.join(root, 'images/show-2.png'), [220, 170, 60]);
+// word books' covers and the pictures of the seeded days' words
+png(path.join(root, 'images/course-1.png'), [70, 130, 180]);
+png(path.join(root, 'images/course-2.png'), [190, 90, 120]);
+const learning = readSeed<{ days: Record<string, { pictures: number[] }> }>('learning.json');
+for (const id of Object.values(learning.days).flatMap((d) => d.pictures)) {
+  png(path.join(root, `images/word-${id}.png`), [(id * 53) % 200 + 40, (id * 97) % 200 + 40, (id * 31) % 200 + 40]);
+}

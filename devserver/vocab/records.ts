@@ -71,6 +71,10 @@ const toKatakana = (kana: string) => kana.replace(/[\u3041-\u3096]/g, (c) => Str
 
 export function loadVocab(): VocabData {
   const seed = readSeed<VocabSeed>('vocab.json');
+  // everyday words of the word books, kept apart from the dictionary's hand-made entries
+  const more = readSeed<Pick<VocabSeed, 'english' | 'japanese'>>('vocab-more.json');
+  seed.english.push(...more.english);
+  seed.japanese.push(...more.japanese);
   const shows = new Map(seed.shows.map((s) => [s.id as number, s]));
   const episodes = new Map(seed.episodes.map((e) => [e.id, { ...e, show: shows.get(e.show) ?? null } as Rec]));
   const entries = new Map<number, Rec>();
