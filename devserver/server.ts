@@ -44,7 +44,9 @@ export function embedderPolicy(userAgent: string | undefined): 'credentialless' 
 }
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // Closing ends every connection at once: a client's keep-alive connection that goes idle
+  // only after the close began would otherwise hold it for the keep-alive time.
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
   const ctx = makeContext(new DevState(), Boolean(options.testMode));
 
   // Built code, styles, replies and the SQLite wasm go out compressed; media and small bodies as they are.

@@ -90,15 +90,17 @@ export async function downloadByIDs(
   withAudio: boolean,
   withExampleAudio: boolean,
   onBatch?: () => void,
+  signal?: AbortSignal,
 ): Promise<void> {
   for (let start = 0; start < ids.length; start += BATCH_SIZE) {
     let records: unknown;
     try {
-      records = (await apiClient.get(taskPath(lang, ids.slice(start, start + BATCH_SIZE), courseId))).data;
+      records = (await apiClient.get(taskPath(lang, ids.slice(start, start + BATCH_SIZE), courseId), { signal })).data;
     } catch {
       return; // a failed batch ends the sequence; what is stored stays
     }
-    if (!Array.isArray(records)) return;
+    // given up by the caller: nothing more is stored or fetched
+    if (!Array.isArray(records) || signal?.aborted) return;
     for (const record of records) {
       try {
         db.write(() => db.upsert('Entry', record as Record<string, unknown>));
@@ -127,7 +129,7 @@ function readFetchedToday(): unknown[] {
  * The entries among `ids` that are already local (in the database's order).
  * Missing ones are fetched in the background and `onDone` runs after each
  * batch is stored (at once when none is missing); local ones not yet
- * refreshed today are refreshed quietly.
+ * refreshed today are refreshed quietly. An aborted `signal` ends the fetches.
  */
 export function downloadEntries(
   db: ObjectDb,
@@ -137,6 +139,7 @@ export function downloadEntries(
   withAudio: boolean,
   withExampleAudio: boolean,
   onDone?: () => void,
+  signal?: AbortSignal,
 ): Entry[] {
   const wanted = ids.filter((id) => Number.isSafeInteger(id));
   const local = db.objects('Entry').withIds(wanted).toArray();
@@ -144,7 +147,7 @@ export function downloadEntries(
 
   const have = new Set(local.map((e) => e.id));
   const missing = wanted.filter((id) => !have.has(id));
-  if (missing.length) void downloadByIDs(db, lang, missing, courseId, withAudio, withExampleAudio, onDone);
+  if (missing.length) void downloadByIDs(db, lang, missing, courseId, withAudio, withExampleAudio, onDone, signal);
   else onDone?.();
 
   const fetchedList = readFetchedToday();
@@ -152,7 +155,7 @@ export function downloadEntries(
   const stale = [...new Set(wanted.filter((id) => have.has(id) && !fetched.has(id)))];
   if (stale.length) {
     sList.set(TODAY_FETCHED_KEY, [...fetchedList, ...stale]);
-    void downloadByIDs(db, lang, stale, courseId, false, false);
+    void downloadByIDs(db, lang, stale, courseId, false, false, undefined, signal);
   }
   return local;
 }

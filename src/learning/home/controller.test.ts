@@ -267,20 +267,32 @@ describe('the day’s downloads and the widget', () => {
     expect(await sentTo('GET', '/vocab/task/')).toEqual([]);
     jest.useRealTimers();
 
-    // a replaced card whose download is under way
-    const seen: number[] = [];
+    // a replaced card whose download is under way: the batch is given up, nothing is written
     await failNext(server, { path: '/vocab/task/', delayMs: 300 });
+    const seen: number[] = [];
     const next = new HomeCardController(USER, (state) => seen.push(Object.keys(state.entries).length));
     controller = next;
     next.start();
     await waitFor(async () => (await sentTo('GET', '/vocab/task/')).length === 1);
     next.stop();
-    expect(fakeWidgetData.writes).toEqual([]);
-    const db = await openLocalDb();
-    await waitFor(() => db.objects('Entry').length === 12);
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, 400));
+    expect((await openLocalDb()).objects('Entry').length).toBe(0);
     expect(fakeWidgetData.writes).toEqual([]);
     expect(seen.filter((n) => n > 0)).toEqual([]);
+  });
+
+  it('a card that goes away between batches asks for no further batch', async () => {
+    const ids = Array.from({ length: 120 }, (_, i) => 20001 + i);
+    await failNext(server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({ task: [ids, [], [], []] }) });
+    const card = new HomeCardController(USER, (state) => {
+      if (Object.keys(state.entries).length === 50) card.stop();
+    });
+    controller = card;
+    card.start();
+    await waitFor(async () => (await openLocalDb()).objects('Entry').length === 50);
+    await new Promise((r) => setTimeout(r, 200));
+    expect((await sentTo('GET', '/vocab/task/')).length).toBe(1);
+    expect(fakeWidgetData.writes).toHaveLength(1);
   });
 
   it.each<[string, boolean, number, number]>([

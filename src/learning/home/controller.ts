@@ -40,6 +40,8 @@ export class HomeCardController {
   private appStateSub: { remove(): void } | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
+  // the card's own requests are given up when it goes away
+  private readonly abort = new AbortController();
 
   constructor(
     private readonly user: HomeCardUser,
@@ -69,7 +71,7 @@ export class HomeCardController {
       })
       .catch(() => undefined);
     if (network.isOnline()) {
-      getLearningSettings()
+      getLearningSettings(this.abort.signal)
         .then((settings) => asyncStore.update(asyncStore.keyOfSetting(), settings))
         .catch(() => undefined);
       void this.loadUserCourse();
@@ -80,6 +82,7 @@ export class HomeCardController {
 
   stop(): void {
     this.stopped = true;
+    this.abort.abort();
     this.appStateSub?.remove();
     this.appStateSub = null;
     if (this.retryTimer) clearTimeout(this.retryTimer);
@@ -94,7 +97,7 @@ export class HomeCardController {
   private async loadUserCourse(): Promise<void> {
     let active: UserCourse | null;
     try {
-      active = await getActiveUserCourse(this.lang);
+      active = await getActiveUserCourse(this.lang, this.abort.signal);
     } catch {
       return;
     }
@@ -134,7 +137,7 @@ export class HomeCardController {
   async fetchTasks(date: string, url: string): Promise<void> {
     let reply: DailyTaskReply;
     try {
-      reply = await getTask(url);
+      reply = await getTask(url, this.abort.signal);
     } catch {
       return;
     }
@@ -162,7 +165,7 @@ export class HomeCardController {
     if (courseId === undefined) return;
     const ids = dayIds(task);
     if (!ids.length) return;
-    downloadEntries(this.db, this.lang, ids, courseId, true, true, () => this.setDailyWord(ids));
+    downloadEntries(this.db, this.lang, ids, courseId, true, true, () => this.setDailyWord(ids), this.abort.signal);
     void downloadImages(images);
   }
 

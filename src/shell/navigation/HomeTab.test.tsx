@@ -126,8 +126,8 @@ describe('badges and player set-up', () => {
 
   it('the tab view adds no app-state listener of its own; once it has gone a return to the foreground asks for nothing', async () => {
     await start();
-    // the query layer's one listener, which the badge queries use
-    expect(fakeAppState.listenerCount()).toBe(1);
+    // the query layer's one listener, which the badge queries use, and the Vocab home's daily card
+    expect(fakeAppState.listenerCount()).toBe(2);
     act(() => global.saveUser?.({}));
     await screen.findByText('小渟');
     const before = (await countRequests()).length;
