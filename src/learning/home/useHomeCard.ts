@@ -15,8 +15,12 @@ export function useHomeCard(user: HomeCardUser): { state: HomeCardState; control
   useEffect(() => {
     const made = new HomeCardController(cardUser, setState);
     setController(made);
-    made.start();
-    return () => made.stop();
+    // after the first frame: opening the database and the requests need not hold up the screen
+    const starting = setTimeout(() => made.start(), 0);
+    return () => {
+      clearTimeout(starting);
+      made.stop();
+    };
   }, [cardUser]);
 
   const focused = useScreenFocus();
