@@ -6,8 +6,6 @@ export type Row = { [key: string]: Json };
 
 interface Linked {
   counts: Record<string, { unread_count: number; notification_count: number; message_count: number; unread_ai_messages: number }>;
-  shows: Row[];
-  episodes: Row[];
   topics: Row[];
 }
 

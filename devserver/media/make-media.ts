@@ -26,6 +26,19 @@ function longTone(target: string, seconds: number): void {
   execFileSync('sox', ['-n', '-r', '16000', '-c', '1', '-C', '8', target, 'synth', String(seconds), 'sine', '220-660', 'vol', '0.3']);
 }
 
+/** Speech padded with silence (or cut) to exactly `seconds`, small and mono: episode audio. */
+function mp3Exact(target: string, text: string, voice: string, seconds: number): void {
+  if (existsSync(target)) return;
+  mkdirSync(path.dirname(target), { recursive: true });
+  const spoken = target.replace(/\.mp3$/, '.spoken.wav');
+  const wav = target.replace(/\.mp3$/, '.wav');
+  execFileSync('espeak-ng', ['-v', voice, '-s', '140', '-w', spoken, text]);
+  execFileSync('sox', [spoken, '-r', '8000', wav, 'pad', '0', String(seconds), 'trim', '0', String(seconds)]);
+  execFileSync('lame', ['--quiet', '-m', 'm', '-b', '8', wav, target]);
+  rmSync(spoken);
+  rmSync(wav);
+}
+
 function crc32(bytes: Buffer): number {
   let c = ~0;
   for (const b of bytes) {
@@ -83,3 +96,15 @@ const learning = readSeed<{ days: Record<string, { pictures: number[] }> }>('lea
 for (const id of Object.values(learning.days).flatMap((d) => d.pictures)) {
   png(path.join(root, `images/word-${id}.png`), [(id * 53) % 200 + 40, (id * 97) % 200 + 40, (id * 31) % 200 + 40]);
 }
+
+// Episodes 5 and 6 are the long tones above.
+const podcastSeed = readSeed<{ episodes: { lang: string; title: string; summary: string; audio_url: string; duration_seconds: number }[] }>('podcast.json');
+for (const episode of podcastSeed.episodes) {
+  const voice = episode.lang === 'ja' ? 'ja' : 'en-us';
+  const text = `${episode.title}. ${episode.summary}`;
+  mp3Exact(path.join(root, episode.audio_url.replace(/^\/media\//, '')), text, voice, episode.duration_seconds);
+}
+png(path.join(root, 'podcast/episode-cover-en.png'), [70, 160, 120], 128);
+png(path.join(root, 'podcast/episode-cover-ja.png'), [220, 150, 60], 128);
+png(path.join(root, 'podcast/poster-7.png'), [30, 90, 150], 256);
+png(path.join(root, 'podcast/poster-8.png'), [170, 60, 100], 256);

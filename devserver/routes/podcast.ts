@@ -1,14 +1,248 @@
-import { linkedData, serveById, type Row } from '../linked';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { DevContext } from '../context';
+import type { Row } from '../linked';
+import { readSeed, type Json } from '../state';
 import { defineRoutes } from './module';
 
-export default defineRoutes({
-  prefixes: ['/podcast/'],
-  register(app, ctx) {
-    const withShow = (episode: Row): Row => {
-      const { show_id, ...rest } = episode;
-      return { ...rest, show: linkedData(ctx).shows.find((s) => s.id === show_id) ?? null };
+// Shows and episodes, following and collecting, the show's episode list and search, the
+// show poster, and listening reports, kept per user. Media paths in the seed are sent as
+// full addresses of this service, as from a CDN.
+
+interface PodcastSeed {
+  shows: Row[];
+  episodes: Row[];
+  poster: Record<string, string>;
+}
+
+interface UserPodcast {
+  starredShows: Set<number>;
+  starredEpisodes: Set<number>;
+  unstarredEpisodes: Set<number>;
+  finished: Set<number>;
+  unfinished: Set<number>;
+  /** Listening seconds per episode. */
+  seconds: Map<number, number>;
+  openings: Map<number, number>;
+  practices: Map<number, number>;
+}
+
+const LONG_SHOW_ID = 9;
+const LONG_SHOW_EPISODES = 120;
+const MAX_IPP = 100;
+const MAX_REPORT_SECONDS = 3600;
+
+function longShow(seed: PodcastSeed): { show: Row; episodes: Row[] } {
+  const show: Row = { ...seed.shows[0], id: LONG_SHOW_ID, title: 'Long Listening', order: 'newest', share_url: 'https://example.com/share/show/9' };
+  const template = seed.episodes[0];
+  const episodes = Array.from({ length: LONG_SHOW_EPISODES }, (_, i): Row => ({
+    ...template,
+    id: 1000 + i,
+    show_id: LONG_SHOW_ID,
+    title: `Long listening ${i + 1}`,
+    title_cn: i % 2 ? `长听 ${i + 1}` : '0',
+    pub_date: new Date(Date.UTC(2024, 0, 1) + i * 86400000).toISOString(),
+    transcribed: i % 3 === 0,
+  }));
+  return { show, episodes };
+}
+
+function loadSeed(testMode: boolean): PodcastSeed {
+  const seed = readSeed<PodcastSeed>('podcast.json');
+  if (!testMode) return seed;
+  const long = longShow(seed);
+  return { ...seed, shows: [...seed.shows, long.show], episodes: [...seed.episodes, ...long.episodes] };
+}
+
+const numericId = (text: string | undefined) => (text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined);
+
+function bounded(value: string | undefined, fallback: number, min: number, max: number): number {
+  const n = Number(value);
+  return value !== undefined && Number.isInteger(n) && n >= min ? Math.min(n, max) : fallback;
+}
+
+function absolute(req: FastifyRequest, row: Json): Json {
+  const origin = `${req.protocol}://${req.headers.host}`;
+  return JSON.parse(JSON.stringify(row).replaceAll('"/media/', `"${origin}/media/`).replaceAll('"/podcast/test-audio/', `"${origin}/podcast/test-audio/`)) as Json;
+}
+
+function podcast(app: FastifyInstance, ctx: DevContext): void {
+  const data = () => ctx.state.bucket('podcast', () => loadSeed(ctx.testMode));
+  const users = () => ctx.state.bucket('podcast-users', () => new Map<number, UserPodcast>());
+  const userData = (userId: number): UserPodcast => {
+    let found = users().get(userId);
+    if (!found) {
+      found = {
+        starredShows: new Set(),
+        starredEpisodes: new Set(),
+        unstarredEpisodes: new Set(),
+        finished: new Set(),
+        unfinished: new Set(),
+        seconds: new Map(),
+        openings: new Map(),
+        practices: new Map(),
+      };
+      users().set(userId, found);
+    }
+    return found;
+  };
+
+  const showOf = (id: number) => data().shows.find((s) => s.id === id);
+  const episodeOf = (id: number) => data().episodes.find((e) => e.id === id);
+  const isFinished = (mine: UserPodcast, e: Row) => !mine.unfinished.has(e.id as number) && (mine.finished.has(e.id as number) || e.finished === true);
+
+  const showRow = (mine: UserPodcast, show: Row): Row => ({
+    ...show,
+    starred: mine.starredShows.has(show.id as number),
+    num_episodes: data().episodes.filter((e) => e.show_id === show.id).length,
+  });
+  const episodeRow = (mine: UserPodcast, episode: Row): Row => {
+    const { show_id, ...rest } = episode;
+    const show = showOf(show_id as number);
+    const id = episode.id as number;
+    return {
+      ...rest,
+      starred: !mine.unstarredEpisodes.has(id) && (mine.starredEpisodes.has(id) || episode.starred === true),
+      finished: isFinished(mine, episode),
+      show: show ? { id: show.id, title: show.title, subtitle: show.subtitle, cover: show.cover, cover_thumbnail: show.cover_thumbnail, order: show.order ?? null } : null,
     };
-    serveById(app, ctx, '/podcast/episodes/:id/', () => linkedData(ctx).episodes, withShow);
-    serveById(app, ctx, '/podcast/shows/:id/', () => linkedData(ctx).shows);
-  },
-});
+  };
+
+  /** The signed-in user and the record named by the path's id, or a reply already sent. */
+  function lookup(req: FastifyRequest, reply: FastifyReply, find: (id: number) => Row | undefined) {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return undefined;
+    const id = numericId((req.params as { id?: string }).id);
+    const row = id === undefined ? undefined : find(id);
+    if (!row) {
+      void reply.code(404).send({ detail: 'Not found.' });
+      return undefined;
+    }
+    return { mine: userData(user.profile.user_id), row, id: row.id as number };
+  }
+
+  app.get('/podcast/shows/:id/', async (req, reply) => {
+    const found = lookup(req, reply, showOf);
+    if (!found) return reply;
+    return absolute(req, showRow(found.mine, found.row));
+  });
+
+  app.get('/podcast/shows/:id/poster/', async (req, reply) => {
+    const found = lookup(req, reply, showOf);
+    if (!found) return reply;
+    return absolute(req, { poster_url: data().poster[String(found.id)] ?? (found.row.cover as string) });
+  });
+
+  app.get('/podcast/episodes/:id/', async (req, reply) => {
+    const found = lookup(req, reply, episodeOf);
+    if (!found) return reply;
+    return absolute(req, episodeRow(found.mine, found.row));
+  });
+
+  for (const [kind, find] of [['shows', showOf], ['episodes', episodeOf]] as const) {
+    const setOf = (mine: UserPodcast, on: boolean) => {
+      if (kind === 'shows') return on ? mine.starredShows.add.bind(mine.starredShows) : mine.starredShows.delete.bind(mine.starredShows);
+      return (id: number) => {
+        (on ? mine.starredEpisodes : mine.unstarredEpisodes).add(id);
+        (on ? mine.unstarredEpisodes : mine.starredEpisodes).delete(id);
+      };
+    };
+    app.post(`/podcast/${kind}/:id/collect/`, async (req, reply) => {
+      const found = lookup(req, reply, find);
+      if (!found) return reply;
+      setOf(found.mine, true)(found.id);
+      return { detail: 'ok' };
+    });
+    app.delete(`/podcast/${kind}/:id/collect/`, async (req, reply) => {
+      const found = lookup(req, reply, find);
+      if (!found) return reply;
+      setOf(found.mine, false)(found.id);
+      return { detail: 'ok' };
+    });
+  }
+
+  // A show's episodes, paged, filtered and ordered; or the first page of a search among them.
+  app.get('/podcast/episodes/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const mine = userData(user.profile.user_id);
+    const query = req.query as Record<string, string | undefined>;
+    const showId = numericId(query.show_id);
+    if (showId === undefined) return reply.code(400).send({ detail: 'show_id is required' });
+    let rows = data().episodes.filter((e) => e.show_id === showId);
+    if (query.query !== undefined) {
+      const text = query.query.toLowerCase();
+      rows = rows.filter((e) => [e.title, e.title_cn, e.summary].some((v) => typeof v === 'string' && v.toLowerCase().includes(text)));
+    }
+    if (query.filter === 'Completed') rows = rows.filter((e) => isFinished(mine, e));
+    else if (query.filter === 'Uncompleted') rows = rows.filter((e) => !isFinished(mine, e));
+    const oldest = query.order_by === 'Oldest';
+    rows = [...rows].sort((a, b) => (String(a.pub_date) < String(b.pub_date) ? -1 : 1) * (oldest ? 1 : -1));
+    const ipp = bounded(query.ipp, 10, 1, MAX_IPP);
+    const page = bounded(query.page, 1, 1, 100000);
+    const start = (page - 1) * ipp;
+    return absolute(req, { count: rows.length, results: rows.slice(start, start + ipp).map((e) => episodeRow(mine, e)) });
+  });
+
+  // Every form of the listening report: seconds listened, finished, opened, practised.
+  app.post('/podcast/episodes/:id/play/', async (req, reply) => {
+    const found = lookup(req, reply, episodeOf);
+    if (!found) return reply;
+    const { mine, id } = found;
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+    if ('seconds' in body) {
+      const seconds = body.seconds;
+      if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0 || seconds > MAX_REPORT_SECONDS) {
+        return reply.code(400).send({ detail: 'seconds must be a number from 0 to 3600' });
+      }
+      mine.seconds.set(id, (mine.seconds.get(id) ?? 0) + seconds);
+      return { detail: 'ok' };
+    }
+    if ('finished' in body) {
+      const on = body.finished === 1 || body.finished === true;
+      (on ? mine.finished : mine.unfinished).add(id);
+      (on ? mine.unfinished : mine.finished).delete(id);
+      return { detail: 'ok', msg: on ? 'Marked as finished' : 'Marked as unfinished' };
+    }
+    if (body.action === 'practice') {
+      mine.practices.set(id, (mine.practices.get(id) ?? 0) + 1);
+      return { detail: 'ok' };
+    }
+    mine.openings.set(id, (mine.openings.get(id) ?? 0) + 1);
+    return { detail: 'ok' };
+  });
+
+  if (ctx.testMode) testAudio(app);
+}
+
+// Audio that misbehaves, for download tests: slow (in small timed chunks, with its length)
+// and without a Content-Length. Any other name is missing.
+function testAudio(app: FastifyInstance): void {
+  const root = path.join(__dirname, '..', 'media', 'podcast');
+  app.get('/podcast/test-audio/:kind/:name', async (req, reply) => {
+    const { kind, name } = req.params as { kind: string; name: string };
+    const file = path.join(root, path.basename(name));
+    const info = /^episode-\d+\.mp3$/.test(name) ? await stat(file).catch(() => undefined) : undefined;
+    if (!info || (kind !== 'slow' && kind !== 'nolength')) return reply.code(404).send({ detail: 'Not found.' });
+    reply.hijack();
+    if (kind === 'nolength') {
+      const bytes = await readFile(file);
+      reply.raw.writeHead(200, { 'content-type': 'audio/mpeg', 'transfer-encoding': 'chunked' });
+      reply.raw.write(bytes.subarray(0, bytes.length >> 1));
+      setTimeout(() => reply.raw.end(bytes.subarray(bytes.length >> 1)), 50);
+      return;
+    }
+    reply.raw.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': info.size });
+    const stream = createReadStream(file, { highWaterMark: 1024 });
+    stream.on('data', (chunk) => {
+      stream.pause();
+      reply.raw.write(chunk, () => setTimeout(() => stream.resume(), 40));
+    });
+    stream.on('end', () => reply.raw.end());
+    req.raw.on('close', () => stream.destroy());
+  });
+}
+
+export default defineRoutes({ prefixes: ['/podcast/'], register: podcast });

@@ -5,7 +5,8 @@ import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { FileSystem } from './types';
+import { progressReporter } from './progress';
+import type { DownloadEnd, FileSystem } from './types';
 
 // Real files in a temp folder, real HTTP downloads (the test environment's
 // fetch is not a network client).
@@ -83,6 +84,45 @@ export const files: FileSystem = {
       reply.pipe(out, { end: false });
     });
     return { status: reply.statusCode ?? 0 };
+  },
+  // Streams to the file as it arrives; a stopped job cannot go on (it starts again), as on Android and the web.
+  createDownload: (url, to, options = {}) => {
+    const report = progressReporter(options);
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    return {
+      start: async () => {
+        fakeFiles.downloads.push(url);
+        const reply = await get(url, options.headers ?? {});
+        const expected = Number(reply.headers['content-length'] ?? -1) || -1;
+        const out = createWriteStream(toDisk(to));
+        let written = 0;
+        return new Promise<DownloadEnd>((resolve, reject) => {
+          stop = () => {
+            stopped = true;
+            reply.destroy();
+            out.end(() => resolve({ stopped: true }));
+          };
+          if (stopped) return stop();
+          out.on('error', reject);
+          reply.on('error', (e) => (stopped ? undefined : reject(e)));
+          reply.on('data', (chunk: Buffer) => {
+            written += chunk.length;
+            report({ written, expected });
+          });
+          reply.on('end', () => {
+            report({ written, expected }, true);
+            out.end(() => resolve({ status: reply.statusCode ?? 0 }));
+          });
+          reply.pipe(out, { end: false });
+        });
+      },
+      stop: async () => {
+        stopped = true;
+        stop?.();
+      },
+      resume: null,
+    };
   },
   writeBase64: (uri, base64) => writeFile(toDisk(uri), Buffer.from(base64, 'base64')),
   playableUri: async (uri) => ((await files.exists(uri)) ? uri : null),

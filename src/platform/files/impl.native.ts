@@ -1,5 +1,7 @@
 import * as FS from 'expo-file-system/legacy';
-import type { FileSystem } from './types';
+import { Platform } from 'react-native';
+import { progressReporter } from './progress';
+import type { DownloadEnd, FileSystem } from './types';
 
 export const files: FileSystem = {
   documentDirectory: FS.documentDirectory ?? 'file:///documents/',
@@ -17,6 +19,20 @@ export const files: FileSystem = {
     const result = await task.downloadAsync();
     if (!result) throw new Error('Download stopped');
     return { status: result.status };
+  },
+  createDownload: (url, to, options = {}) => {
+    const report = progressReporter(options);
+    const task = FS.createDownloadResumable(url, to, { headers: options.headers }, (p) =>
+      report({ written: p.totalBytesWritten, expected: p.totalBytesExpectedToWrite }),
+    );
+    // A paused task's run resolves without a result.
+    const end = (result: FS.FileSystemDownloadResult | undefined): DownloadEnd => (result ? { status: result.status } : { stopped: true });
+    return {
+      start: () => task.downloadAsync().then(end),
+      stop: async () => void (await task.pauseAsync()),
+      // Android cannot go on with a paused download: it starts again.
+      resume: Platform.OS === 'ios' ? () => task.resumeAsync().then(end) : null,
+    };
   },
   writeBase64: (path, base64) => FS.writeAsStringAsync(path, base64, { encoding: FS.EncodingType.Base64 }),
   playableUri: async (path) => ((await FS.getInfoAsync(path)).exists ? path : null),

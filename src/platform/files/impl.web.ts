@@ -1,3 +1,4 @@
+import { progressReporter } from './progress';
 import type { FileSystem } from './types';
 
 // The browser has no file system: files live in Cache Storage (kept across
@@ -102,6 +103,42 @@ export const files: FileSystem = {
     await store.put(to, blob);
     options.onProgress?.(1);
     return { status: reply.status };
+  },
+  // A streamed fetch; stopping aborts it, and a browser cannot go on where it stopped.
+  createDownload: (url, to, options = {}) => {
+    const controller = new AbortController();
+    const report = progressReporter(options);
+    let stopped = false;
+    return {
+      start: async () => {
+        try {
+          const reply = await fetch(url, { headers: options.headers, signal: controller.signal });
+          const expected = Number(reply.headers.get('content-length') ?? -1) || -1;
+          const parts: BlobPart[] = [];
+          let written = 0;
+          const reader = reply.body?.getReader();
+          while (reader) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            parts.push(value);
+            written += value.byteLength;
+            report({ written, expected });
+          }
+          report({ written, expected }, true);
+          forget(to);
+          await store.put(to, new Blob(parts));
+          return { status: reply.status };
+        } catch (error) {
+          if (stopped) return { stopped: true };
+          throw error;
+        }
+      },
+      stop: async () => {
+        stopped = true;
+        controller.abort();
+      },
+      resume: null,
+    };
   },
   writeBase64: async (path, base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));

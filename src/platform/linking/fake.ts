@@ -1,5 +1,5 @@
 import { resetWithFreshApp } from '../fakes';
-import type { DeepLinks } from './types';
+import type { DeepLinks, UrlOpener } from './types';
 
 const listeners = new Set<(url: string) => void>();
 
@@ -11,8 +11,11 @@ export const fakeDeepLinks = {
     listeners.forEach((l) => l(url));
   },
   listenerCount: () => listeners.size,
+  /** Addresses handed to the system, in order. */
+  opened: [] as string[],
   reset(): void {
     this.initialURL = null;
+    this.opened = [];
   },
 };
 
@@ -22,6 +25,10 @@ export const deepLinks: DeepLinks = {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   },
+};
+
+export const urlOpener: UrlOpener = {
+  openURL: async (url) => void fakeDeepLinks.opened.push(url),
 };
 
 resetWithFreshApp(() => {

@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import type { DeepLinks } from './types';
+import type { DeepLinks, UrlOpener } from './types';
 
 // Android's initial URL can hang in debug builds: give up after a short wait, as the
 // navigator's own default does.
@@ -15,4 +15,8 @@ export const deepLinks: DeepLinks = {
     const sub = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => sub.remove();
   },
+};
+
+export const urlOpener: UrlOpener = {
+  openURL: async (url) => void (await Linking.openURL(url)),
 };

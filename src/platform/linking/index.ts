@@ -1,2 +1,2 @@
 export * from './types';
-export { deepLinks } from './impl';
+export { deepLinks, urlOpener } from './impl';

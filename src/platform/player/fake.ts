@@ -1,6 +1,6 @@
 import { resetWithFreshApp } from '../fakes';
 import { PlayerQueue, type MediaEngine } from './queue';
-import type { BackgroundPlayer, PlayerEvent, PlayerOptions, Track } from './types';
+import type { BackgroundPlayer, PlayerClock, PlayerEvent, PlayerOptions, Track } from './types';
 
 // An in-memory player on a test clock: `fakePlayer.advance(seconds)` plays time forward
 // and fires progress events at the configured interval, tracks end and the queue moves
@@ -11,7 +11,7 @@ type Method = Exclude<keyof BackgroundPlayer, 'addListener' | 'registerPlaybackS
 
 const DEFAULT_DURATION = 60;
 
-const clock = { position: 0, duration: 0, carry: 0 };
+const clock = { position: 0, duration: 0, carry: 0, nowMs: 0 };
 
 const engine: MediaEngine = {
   load(track) {
@@ -70,6 +70,7 @@ export const fakePlayer = {
     clock.carry += seconds;
     while (clock.carry + 1e-9 >= step) {
       clock.carry -= step;
+      clock.nowMs += step * 1000;
       if (queue.state !== 'playing' || queue.active === undefined) continue;
       queue.emit({ type: 'progress', position: clock.position, duration: clock.duration });
       clock.position = Math.min(clock.duration, +(clock.position + step * this.rate).toFixed(6));
@@ -95,6 +96,8 @@ export const fakePlayer = {
   state: () => queue.state,
   repeatMode: () => queue.repeat,
   position: () => clock.position,
+  /** The test clock in milliseconds: `advance` moves it, nothing else does. */
+  now: () => clock.nowMs,
   callsOf(method: Method) {
     return this.calls.filter((c) => c.method === method).map((c) => c.args);
   },
@@ -107,6 +110,7 @@ export const fakePlayer = {
     clock.position = 0;
     clock.duration = 0;
     clock.carry = 0;
+    clock.nowMs = 0;
     queue = new PlayerQueue(engine);
     failures = new Map();
     holds = new Map();
@@ -166,6 +170,9 @@ export const player: BackgroundPlayer = {
     fakePlayer.serviceFactory = factory;
   },
 };
+
+const testClock: PlayerClock = { now: () => clock.nowMs };
+export { testClock as clock };
 
 resetWithFreshApp(() => {
   fakePlayer.reset();

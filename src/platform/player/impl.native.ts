@@ -8,6 +8,7 @@ import TrackPlayer, {
 } from 'react-native-track-player';
 import type {
   BackgroundPlayer,
+  PlayerClock,
   Capability,
   PlayerEvent,
   PlayerEventOf,
@@ -154,3 +155,5 @@ export const player: BackgroundPlayer = {
     adapters[type](handler as (e: PlayerEvent) => void),
   registerPlaybackService: (factory) => TrackPlayer.registerPlaybackService(factory),
 };
+
+export const clock: PlayerClock = { now: () => Date.now() };

@@ -1,4 +1,4 @@
-import type { BackgroundPlayer } from './types';
+import type { BackgroundPlayer, PlayerClock } from './types';
 import { createWebPlayer } from './webPlayer';
 
 function browserPlayer(): BackgroundPlayer {
@@ -9,3 +9,5 @@ function browserPlayer(): BackgroundPlayer {
 }
 
 export const player: BackgroundPlayer = browserPlayer();
+
+export const clock: PlayerClock = { now: () => Date.now() };

@@ -49,6 +49,11 @@ export interface Subscription {
   remove(): void;
 }
 
+/** Milliseconds that move as playback time passes: real time in the app, the test clock under Jest. */
+export interface PlayerClock {
+  now(): number;
+}
+
 export interface BackgroundPlayer {
   setup(o: { autoHandleInterruptions: boolean }): Promise<void>;
   updateOptions(o: PlayerOptions): Promise<void>;
