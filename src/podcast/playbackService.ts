@@ -1,5 +1,147 @@
+import { clock, player, type PlayerEventOf, type Track } from '@/platform/player';
+import { toasts } from '@/platform/toasts';
+import { apiClient } from '@/services/http';
+import { translate } from '@/services/i18n';
+import { syncStore } from '@/services/stores';
+import { createListeningClock } from './listeningClock';
+import { ACTIVE_TRACK_KEY, trackProgressKey } from './storage';
+
+/** Seconds of listening gathered before a report goes out. */
+export const REPORT_EVERY_SECONDS = 10;
+/** The most one report carries; the rest goes with the next. */
+export const MAX_REPORT_SECONDS = 3600;
+
+export const DefaultRepeatMode = 'off' as const;
+export const DefaultAudioServiceBehaviour = { stopOnAppKilled: true } as const;
+
+type PodcastTrackLike = Track & { id: number; genre: 'podcast' };
+
+const isPodcastTrack = (track: unknown): track is PodcastTrackLike =>
+  typeof track === 'object' && track !== null && (track as Track).genre === 'podcast' && typeof (track as Track).id === 'number';
+
+/** The last podcast track of an earlier run; a damaged copy is no track. */
+export function storedActiveTrack(): PodcastTrackLike | undefined {
+  try {
+    const text = syncStore.getString(ACTIVE_TRACK_KEY);
+    const parsed: unknown = text ? JSON.parse(text) : undefined;
+    return isPodcastTrack(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const tzOffset = () => new Date().getTimezoneOffset();
+const playPath = (id: number) => `/podcast/episodes/${id}/play/`;
+
 /**
- * The background playback service: runs in the player's own context, also while the
- * app is in the background. Its handlers arrive with the podcast player.
+ * The player's own service: answers the remote controls, reports listening time, keeps
+ * each episode's resume position and reports an episode heard to its end. Its handlers
+ * also run while the app is in the background, with no screen.
  */
-export async function PlaybackService(): Promise<void> {}
+export async function PlaybackService(): Promise<void> {
+  // One record per track change: a replay of the same episode may complete again.
+  let current: { track: PodcastTrackLike; completed: boolean } | undefined;
+  const restored = storedActiveTrack();
+  if (restored) current = { track: restored, completed: false };
+
+  // Milliseconds not reported yet, under the episode they were heard on (whole numbers:
+  // fifty 0.2-s events make exactly 10 s).
+  const pending = new Map<number, number>();
+  let reporting = false;
+  const listening = createListeningClock(() => clock.now());
+
+  const report = () => {
+    if (reporting) return;
+    let id: number | undefined;
+    for (const [episodeId, seconds] of pending) {
+      // what was heard on an earlier episode goes first, whatever its amount
+      if (episodeId !== current?.track.id && seconds > 0) id = episodeId;
+    }
+    if (id === undefined && current && (pending.get(current.track.id) ?? 0) >= REPORT_EVERY_SECONDS * 1000) id = current.track.id;
+    if (id === undefined) return;
+    const episodeId = id;
+    const sent = Math.min(pending.get(episodeId) ?? 0, MAX_REPORT_SECONDS * 1000);
+    const seconds = sent / 1000;
+    reporting = true;
+    apiClient.post(`${playPath(episodeId)}?tz_offset=${tzOffset()}`, { seconds }).then(
+      () => {
+        reporting = false;
+        // what was heard while the report was on its way stays for the next one
+        const left = (pending.get(episodeId) ?? 0) - sent;
+        if (left > 0) pending.set(episodeId, left);
+        else pending.delete(episodeId);
+      },
+      () => {
+        reporting = false;
+      },
+    );
+  };
+
+  const keepPosition = (record: NonNullable<typeof current>, position: number) => {
+    const duration = Number(record.track.duration_seconds);
+    if (!Number.isFinite(duration) || duration <= 0) return;
+    const id = record.track.id;
+    const window = Math.min(duration / 10, 30);
+    const remaining = duration - position;
+    if (remaining > window) syncStore.set(trackProgressKey(id), position);
+    else if (remaining < window / 2) syncStore.delete(trackProgressKey(id));
+    if (remaining <= window && !record.completed) {
+      record.completed = true;
+      apiClient.post(playPath(id), { finished: 1 }).then(
+        () => toasts.show('success', translate('Completed'), 3000),
+        () => undefined,
+      );
+    }
+  };
+
+  const ignore = () => undefined;
+  const on = <T extends Parameters<typeof player.addListener>[0]>(type: T, handler: (e: PlayerEventOf<T>) => void) => player.addListener(type, handler);
+
+  on('remotePause', () => void player.pause().catch(ignore));
+  on('remotePlay', () => void player.play().catch(ignore));
+  on('remoteNext', () => void player.skipToNext().catch(ignore));
+  on('remotePrevious', () => void player.skipToPrevious().catch(ignore));
+  on('remoteJumpForward', (e) => void player.seekBy(e.interval).catch(ignore));
+  on('remoteJumpBackward', (e) => void player.seekBy(-e.interval).catch(ignore));
+  on('remoteSeek', (e) => void player.seekTo(e.position).catch(ignore));
+
+  on('activeTrackChanged', (e) => {
+    if (!e.track) return; // the queue was emptied: the last podcast track stays current
+    if (isPodcastTrack(e.track)) {
+      current = { track: e.track, completed: false };
+      syncStore.set(ACTIVE_TRACK_KEY, JSON.stringify(e.track));
+    } else {
+      current = undefined;
+    }
+  });
+
+  on('state', (e) => {
+    listening.onState(e.state);
+    if (e.state === 'ended' && current) syncStore.set(trackProgressKey(current.track.id), 0);
+  });
+
+  on('progress', (e) => {
+    const heard = listening.onProgress();
+    if ((e.position === 0 && e.duration === 0) || !current) return;
+    const id = current.track.id;
+    pending.set(id, (pending.get(id) ?? 0) + Math.round(heard * 1000));
+    report();
+    keepPosition(current, e.position);
+  });
+
+  on('metadata', (e) => {
+    void player
+      .getActiveTrack()
+      .then((active) =>
+        player.updateNowPlayingMetadata({
+          artist: [e.title, e.artist].filter(Boolean).join(' - '),
+          title: active?.title,
+          artwork: active?.artwork,
+        }),
+      )
+      .catch(ignore);
+  });
+
+  // Playback may already run when the service starts (the player restarted it in the background).
+  await player.getPlaybackState().then((s) => listening.onState(s.state), ignore);
+}

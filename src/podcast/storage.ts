@@ -2,7 +2,11 @@
 export const podcastKeys = {
   downloadEpisodes: (code: string) => 'podcast_download_episodes_' + code,
   collectedShows: (code: string) => 'podcast_collected_shows_' + code,
+  showEpisodes: (showId: number | string) => 'podcast_show_episodes_' + showId,
 };
 
 /** An episode's saved position in seconds. */
 export const trackProgressKey = (episodeId: number | string) => `track_progress_${episodeId}`;
+
+/** The last podcast track, as JSON text. */
+export const ACTIVE_TRACK_KEY = 'activeTrack';
