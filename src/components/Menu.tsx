@@ -37,6 +37,8 @@ export interface MenuProps {
   style?: StyleProp<ViewStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says for the button. */
+  accessibilityLabel?: string;
 }
 
 /** A button that opens a list of actions next to itself. */
@@ -57,6 +59,7 @@ export function Menu({
   style,
   containerStyle,
   testID,
+  accessibilityLabel,
 }: MenuProps) {
   const colors = theme.colors;
   const tint = color ?? colors.text;
@@ -81,7 +84,7 @@ export function Menu({
 
   return (
     <View ref={anchorRef} collapsable={false} style={[styles.centre, style]}>
-      <TouchableOpacity onPress={show} accessibilityRole="button" testID={testID}>
+      <TouchableOpacity onPress={show} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID}>
         <View style={[styles.row, containerStyle]}>
           {iconRight ? label : icon}
           {iconRight ? icon : label}

@@ -1,11 +1,15 @@
 import { queryOptions } from '@tanstack/react-query';
+import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiQuery } from '@/services/query';
-import { showRecord } from './schema';
+import { episodeListPage, posterReply, showRecord } from './schema';
+import type { EpisodeRecord } from './tracks';
 
 export const podcastQueryKeys = {
   all: ['podcast'] as const,
   show: (id: string) => [...podcastQueryKeys.all, 'show', id] as const,
+  showSearch: (id: number, text: string) => [...podcastQueryKeys.all, 'show', String(id), 'search', text] as const,
+  poster: (id: number, opening: number) => [...podcastQueryKeys.all, 'show', String(id), 'poster', opening] as const,
 };
 
 /** One show by its decimal id. */
@@ -14,3 +18,27 @@ export const showQuery = (id: string) =>
     queryKey: podcastQueryKeys.show(id),
     queryFn: ({ signal }) => apiQuery(servicePath`/podcast/shows/${id}/`, showRecord, signal),
   });
+
+/** The first page of a show's episodes matching a typed text. */
+export const showSearchQuery = (showId: number, text: string) =>
+  queryOptions({
+    queryKey: podcastQueryKeys.showSearch(showId, text),
+    queryFn: async ({ signal }) =>
+      (await apiQuery(`/podcast/episodes/?show_id=${encodeURIComponent(showId)}&query=${encodeURIComponent(text)}&page=1`, episodeListPage, signal)).records as EpisodeRecord[],
+  });
+
+/** A ready-made poster of the show; fetched anew at each opening. */
+export const posterQuery = (showId: number, opening: number) =>
+  queryOptions({
+    queryKey: podcastQueryKeys.poster(showId, opening),
+    queryFn: async ({ signal }) => (await apiQuery(servicePath`/podcast/shows/${showId}/poster/`, posterReply, signal)).poster_url,
+    gcTime: 0,
+    staleTime: 0,
+  });
+
+/** Follows or unfollows a show, collects or uncollects an episode. The reply is not read. */
+export async function setCollected(kind: 'shows' | 'episodes', id: number, on: boolean): Promise<void> {
+  const path = servicePath`/podcast/${kind}/${id}/collect/`;
+  if (on) await apiClient.post(path);
+  else await apiClient.delete(path);
+}

@@ -1,5 +1,6 @@
 import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
+import './i18n';
 import { showById } from './records';
 
 export type { PodcastParamList } from './routes';
@@ -7,13 +8,24 @@ export { podcastKeys } from './storage';
 export { SetupService } from './setupService';
 export { PlaybackService } from './playbackService';
 export * from './tracks';
+export { EpisodeView, EpisodeSmallView, EpisodeBigView } from './components/EpisodeViews';
+export { MiniPlayer } from './components/MiniPlayer';
+export { downloadState, pauseDownload, removeDownload, resumeDownload, startDownload, subscribeDownload, type DownloadState } from './downloads';
+export { downloadTarget, episodeCover, isDownloaded, pubDay, shareThumbnail, translatedTitle } from './episodes';
+export { createListeningClock, type ListeningClock } from './listeningClock';
 
 const plain = () => PlainRoute;
 const plainHome = () => (require('@/components/PlainHome') as typeof import('@/components/PlainHome')).PlainHome;
 
 export const podcast = defineFeature({
   routes: [
-    { name: 'PodShow', group: 'noHeader', link: { path: 'show/:show_id', params: { show_id: 'id' } }, record: showById, screen: plain },
+    {
+      name: 'PodShow',
+      group: 'noHeader',
+      link: { path: 'show/:show_id', params: { show_id: 'id' } },
+      record: showById,
+      screen: () => (require('./screens/PodShowScreen') as typeof import('./screens/PodShowScreen')).PodShowScreen,
+    },
     { name: 'PodTagShows', screen: plain },
     { name: 'PodRecentList', screen: plain },
     { name: 'PodSnippetList', group: 'player', screen: plain },

@@ -3,6 +3,7 @@ import { toasts } from '@/platform/toasts';
 import { apiClient } from '@/services/http';
 import { translate } from '@/services/i18n';
 import { syncStore } from '@/services/stores';
+import { PODCAST_NS } from './i18n';
 import { createListeningClock } from './listeningClock';
 import { ACTIVE_TRACK_KEY, trackProgressKey } from './storage';
 
@@ -88,7 +89,7 @@ export async function PlaybackService(): Promise<void> {
     if (remaining <= window && !record.completed) {
       record.completed = true;
       apiClient.post(playPath(id), { finished: 1 }).then(
-        () => toasts.show('success', translate('Completed'), 3000),
+        () => toasts.show('success', translate('Completed', { ns: PODCAST_NS }), 3000),
         () => undefined,
       );
     }

@@ -29,6 +29,8 @@ export interface EpisodeRecord extends Omit<Episode, 'show' | 'lang' | 'title_cn
   chapters?: [string, string][] | null;
   num_played?: number;
   cover_thumbnail?: string | null;
+  transcribed?: boolean;
+  created_at?: string;
 }
 
 /** A clip; an episode record played as a clip has the same fields. */
@@ -201,6 +203,11 @@ function options(forEpisodes: boolean): PlayerOptions {
       ? { stopOnAppKilled: true, keepPausable: true, leaveForegroundOnPause: true }
       : { stopOnAppKilled: true },
   };
+}
+
+/** The options of podcast playback: lock-screen jumps and seeking, progress every 0.2 s. */
+export function applyPodcastOptions(): Promise<void> {
+  return player.updateOptions(options(true));
 }
 
 /** Starts playback without waiting for it; a refusal is the player's to report through its state. */
