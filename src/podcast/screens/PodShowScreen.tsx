@@ -51,7 +51,6 @@ interface Props {
 }
 
 const TITLE_AT = 120;
-const FOLDED_HEIGHT = 320;
 
 export function PodShowScreen({ navigation, route }: Props) {
   const passed = route.params.show as ShowLike | undefined;
@@ -119,7 +118,7 @@ function ShowPage({ navigation, passed }: { navigation: Props['navigation']; pas
   const artist = show.artist?.name;
 
   const header = (
-    <View style={{ minHeight: showDetail ? window.height : FOLDED_HEIGHT }}>
+    <View>
       {Platform.OS === 'ios' && show.cover ? (
         <>
           <Image source={{ uri: show.cover }} style={[StyleSheet.absoluteFill, { height: window.height * 10 }]} />
