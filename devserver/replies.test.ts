@@ -4,8 +4,8 @@ import { messageCountReply } from '../src/ai/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { dailyTaskReply, learningSettings, userCoursesReply } from '../src/learning/api/schema';
-import { episodeRecord } from '../src/player/schema';
-import { showRecord } from '../src/podcast/schema';
+import { episodeRecord as linkedEpisode } from '../src/player/schema';
+import { episodeRecord, posterReply, showRecord } from '../src/podcast/schema';
 import { listPage, recordWithId } from '../src/services/schemas';
 import { apiClient } from '../src/services/http';
 import { resetServer, startTestServer, type DevServer } from '../src/testing/devserver';
@@ -28,14 +28,15 @@ const problems = (schema: z.ZodType, value: unknown) => {
 describe('seeds', () => {
   it('users, linked records and counts fit the app’s shapes', () => {
     for (const { profile } of readSeed<{ profile: unknown }[]>('users.json')) expect(problems(settingReply, { profile })).toEqual([]);
-    const linked = readSeed<{ counts: Record<string, { unread_count: unknown; unread_ai_messages: unknown }>; shows: unknown[]; episodes: unknown[]; topics: unknown[] }>(
-      'linked.json',
-    );
+    const linked = readSeed<{ counts: Record<string, { unread_count: unknown; unread_ai_messages: unknown }>; topics: unknown[] }>('linked.json');
     for (const counts of Object.values(linked.counts)) {
       expect(problems(notificationCountReply, counts)).toEqual([]);
       expect(problems(messageCountReply, { count: counts.unread_ai_messages })).toEqual([]);
     }
-    for (const row of [...linked.shows, ...linked.episodes, ...linked.topics]) expect(problems(recordWithId, row)).toEqual([]);
+    for (const row of linked.topics) expect(problems(recordWithId, row)).toEqual([]);
+    const podcast = readSeed<{ shows: unknown[]; episodes: { show_id: number }[] }>('podcast.json');
+    for (const row of podcast.shows) expect(problems(showRecord, row)).toEqual([]);
+    for (const { show_id, ...row } of podcast.episodes) expect(problems(episodeRecord, { ...row, show: { id: show_id } })).toEqual([]);
   });
 });
 
@@ -49,8 +50,11 @@ describe('replies', () => {
     ['/accounts/setting/', settingReply],
     ['/notifications/notifications/count', notificationCountReply],
     ['/ai/message/?status=unread&count=1', messageCountReply],
+    ['/podcast/episodes/5/', linkedEpisode],
     ['/podcast/episodes/5/', episodeRecord],
     ['/podcast/shows/7/', showRecord],
+    ['/podcast/shows/8/poster/', posterReply],
+    ['/podcast/episodes/?show_id=7&ipp=10&page=1&filter=All&order_by=Oldest', listPage],
     ['/forum/topics/12/', topicRecord],
     ['/vocab/task/?lang=en&with_episode=1&ids=1,2,1001', vocabTaskReply],
     ['/course/retention/?entry_id=1&lang=en', retentionLevelReply],

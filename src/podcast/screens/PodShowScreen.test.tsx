@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { fakeDeepLinks } from '@/platform/linking/fake';
+import { fakePlayer } from '@/platform/player/fake';
+import { setupTranslation, switchLanguage } from '@/services/i18n';
+import { navigationRef } from '@/routing/navigationRef';
+import { withUser } from '@/shell/App';
+import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import { isWebAddress } from '../show';
+
+// A phone-sized list: the first page's rows all get drawn.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 4000 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 4000 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 120 }),
+  };
+});
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+});
+afterEach(() => switchLanguage('en'));
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+const listRequests = async () => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith('/podcast/episodes/?show_id'));
+
+async function openShow(id: number) {
+  await signIn();
+  fakeDeepLinks.initialURL = `velutra://show/${id}`;
+  render(withUser());
+  await until(() => navigationRef.isReady());
+}
+
+describe('show page', () => {
+  it('lists a show that says "oldest" oldest first, and sends filters in English in any language', async () => {
+    await openShow(7);
+    await until(() => screen.queryByText('Morning coffee') !== null);
+    expect((await listRequests())[0]).toBe('/podcast/episodes/?show_id=7&ipp=10&page=1&filter=All&order_by=Oldest');
+    expect(screen.getAllByTestId(/^episode-\d+$/).length).toBeGreaterThanOrEqual(10);
+    expect(screen.getByText('Orvalis Studio')).toBeTruthy();
+    await act(() => switchLanguage('cn'));
+    fireEvent.press(screen.getByTestId('show-filter'));
+    fireEvent.press(await screen.findByText('已完成'));
+    await until(async () => (await listRequests()).includes('/podcast/episodes/?show_id=7&ipp=10&page=1&filter=Completed&order_by=Oldest'));
+    await until(() => screen.queryAllByTestId(/^episode-\d+$/).length === 1);
+    expect(screen.getByText('At the bakery')).toBeTruthy();
+  });
+
+  it('"Play All" plays the rows loaded so far in list order, or nothing before any loaded', async () => {
+    await failNext(server, { path: '/podcast/episodes/', method: 'GET', status: 500 });
+    await openShow(7);
+    await until(async () => (await listRequests()).length === 1);
+    fireEvent.press(await screen.findByText('Play All'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(fakePlayer.queue()).toEqual([]);
+
+    act(() => navigationRef.goBack());
+    await openShowAgain(7);
+    await until(() => screen.queryByText('Morning coffee') !== null);
+    fireEvent.press(screen.getByText('Play All'));
+    await until(() => fakePlayer.queue().length === 10);
+    expect(fakePlayer.queue().map((t) => t.id)).toEqual([5, 10, 11, 12, 13, 14, 15, 16, 17, 18]);
+    expect(fakePlayer.state()).toBe('playing');
+    // the mini player lies over the page with the first episode
+    expect(await screen.findByTestId('mini-player')).toBeTruthy();
+  });
+
+  it('the pull-down opens the search without a list request; a search is there again after cancel', async () => {
+    await openShow(7);
+    await until(() => screen.queryByText('Morning coffee') !== null);
+    const before = (await listRequests()).length;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    fireEvent.changeText(await screen.findByTestId('show-search-input'), 'rain');
+    await until(() => screen.queryAllByText('Rain again').length === 2); // the row under the results, and the result
+    expect(await listRequests()).toHaveLength(before);
+    expect((await receivedRequests(server)).map((r) => r.url)).toContain('/podcast/episodes/?show_id=7&query=rain&page=1');
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByTestId('show-search'));
+    expect(screen.getByTestId('show-search-input').props.value).toBe('rain');
+  });
+
+  it('a show without artist, copyright or website shows none of them, and a refused follow goes back', async () => {
+    await failNext(server, { path: '/podcast/shows/8/collect/', method: 'POST', status: 500 });
+    await openShow(8);
+    await until(() => screen.queryByText('駅で') !== null);
+    fireEvent.press(screen.getByText('Detail'));
+    expect(await screen.findByText('Episodes num')).toBeTruthy();
+    expect(screen.getByText('10')).toBeTruthy();
+    for (const label of ['Artist', 'Copyright', 'Website']) expect(screen.queryByText(label)).toBeNull();
+    fireEvent.press(screen.getByTestId('show-follow'));
+    expect(screen.getByText('Followed')).toBeTruthy();
+    await until(() => screen.queryByText('Follow') !== null);
+  });
+
+  it.each([
+    ['https://example.com/show', true],
+    ['http://example.com', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://x#Intent;end', false],
+    ['not a link', false],
+  ])('the website %p opens: %p', (link, opens) => {
+    expect(isWebAddress(link)).toBe(opens);
+  });
+});
+
+async function openShowAgain(id: number) {
+  act(() => navigationRef.navigate('PodShow' as never, { show_id: String(id) } as never));
+  await until(() => navigationRef.getCurrentRoute()?.name === 'PodShow');
+}
