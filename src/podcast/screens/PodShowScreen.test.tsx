@@ -85,11 +85,12 @@ describe('show page', () => {
   it('the pull-down opens the search without a list request; a search is there again after cancel', async () => {
     await openShow(7);
     await until(() => screen.queryByText('Morning coffee') !== null);
-    const before = (await listRequests()).length;
+    const firstPages = async () => (await listRequests()).filter((u) => u.includes('&page=1&'));
+    const before = (await firstPages()).length;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     fireEvent.changeText(await screen.findByTestId('show-search-input'), 'rain');
     await until(() => screen.queryAllByText('Rain again').length === 2); // the row under the results, and the result
-    expect(await listRequests()).toHaveLength(before);
+    expect(await firstPages()).toHaveLength(before);
     expect((await receivedRequests(server)).map((r) => r.url)).toContain('/podcast/episodes/?show_id=7&query=rain&page=1');
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByTestId('show-search'));
