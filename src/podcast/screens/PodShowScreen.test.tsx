@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import { fakeDeepLinks } from '@/platform/linking/fake';
 import { fakePlayer } from '@/platform/player/fake';
 import { setupTranslation, switchLanguage } from '@/services/i18n';
-import { navigationRef } from '@/routing/navigationRef';
+import { navigate, navigationRef } from '@/routing/navigationRef';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
@@ -123,6 +123,6 @@ describe('show page', () => {
 });
 
 async function openShowAgain(id: number) {
-  act(() => navigationRef.navigate('PodShow' as never, { show_id: String(id) } as never));
+  act(() => navigate('PodShow', { show_id: String(id) }));
   await until(() => navigationRef.getCurrentRoute()?.name === 'PodShow');
 }
