@@ -38,6 +38,7 @@ export const posterQuery = (showId: number, opening: number) =>
 
 /** Follows or unfollows a show, collects or uncollects an episode. The reply is not read. */
 export async function setCollected(kind: 'shows' | 'episodes', id: number, on: boolean): Promise<void> {
+  if (!Number.isSafeInteger(id)) throw new Error('Not a record id');
   const path = servicePath`/podcast/${kind}/${id}/collect/`;
   if (on) await apiClient.post(path);
   else await apiClient.delete(path);

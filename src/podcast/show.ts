@@ -45,3 +45,9 @@ export function isWebAddress(link: string): boolean {
     return false;
   }
 }
+
+/** A record id as a whole number: a number, or its decimal text; anything else is none. */
+export function recordId(value: unknown): number | undefined {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
+}

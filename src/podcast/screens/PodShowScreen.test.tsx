@@ -110,6 +110,15 @@ describe('show page', () => {
     await until(() => screen.queryByText('Follow') !== null);
   });
 
+  it('a show given with an id that is not a whole number sends nothing', async () => {
+    await openShow(7);
+    await until(() => screen.queryByText('Morning coffee') !== null);
+    const before = (await receivedRequests(server)).length;
+    act(() => navigate('PodShow', { show: { id: '../../accounts/setting' } }));
+    expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(await receivedRequests(server)).toHaveLength(before);
+  });
+
   it.each([
     ['https://example.com/show', true],
     ['http://example.com', true],

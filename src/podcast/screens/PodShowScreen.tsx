@@ -38,7 +38,7 @@ import type { PodcastParamList } from '../routes';
 import { openShare } from '../share';
 import { podcastKeys } from '../storage';
 import { playEpisodes, type EpisodeRecord } from '../tracks';
-import { Filters, OrderBys, filterActions, initialOrderIndex, isWebAddress, orderActions, type ShowLike } from '../show';
+import { Filters, OrderBys, filterActions, initialOrderIndex, isWebAddress, orderActions, recordId, type ShowLike } from '../show';
 
 interface Props {
   navigation: {
@@ -53,9 +53,21 @@ interface Props {
 const TITLE_AT = 120;
 
 export function PodShowScreen({ navigation, route }: Props) {
-  const passed = route.params.show as ShowLike | undefined;
-  if (!passed) return null;
-  return <ShowPage navigation={navigation} passed={passed} />;
+  const given = route.params.show as (Omit<ShowLike, 'id'> & { id: unknown }) | undefined;
+  // request paths take the id as it stands: only a whole number gets there
+  const id = recordId(given?.id);
+  if (!given || id === undefined) return <NotFound />;
+  return <ShowPage navigation={navigation} passed={{ ...given, id }} />;
+}
+
+function NotFound() {
+  const { theme } = useTheme();
+  const { t } = useTranslation(PODCAST_NS);
+  return (
+    <View style={[styles.page, styles.centre, { backgroundColor: theme.colors.background }]}>
+      <Text style={{ color: theme.colors.title }}>{t('Not found')}</Text>
+    </View>
+  );
 }
 
 function ShowPage({ navigation, passed }: { navigation: Props['navigation']; passed: ShowLike }) {
@@ -385,6 +397,7 @@ function PosterOverlay({ show, opening, onClose, colors }: { show: ShowLike; ope
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8, minHeight: 48 },
   barTitle: { flex: 1, alignItems: 'center' },
   barTitleText: { fontWeight: '700', fontSize: 16, maxWidth: window.width * 0.6 },
