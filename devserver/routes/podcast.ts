@@ -4,12 +4,11 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { DevContext } from '../context';
 import type { Row } from '../linked';
-import { readSeed, type Json } from '../state';
+import { readSeed } from '../state';
 import { defineRoutes } from './module';
 
 // Shows and episodes, following and collecting, the show's episode list and search, the
-// show poster, and listening reports, kept per user. Media paths in the seed are sent as
-// full addresses of this service, as from a CDN.
+// show poster, and listening reports, kept per user. Media paths are this service's own.
 
 interface PodcastSeed {
   shows: Row[];
@@ -61,11 +60,6 @@ const numericId = (text: string | undefined) => (text !== undefined && /^\d+$/.t
 function bounded(value: string | undefined, fallback: number, min: number, max: number): number {
   const n = Number(value);
   return value !== undefined && Number.isInteger(n) && n >= min ? Math.min(n, max) : fallback;
-}
-
-function absolute(req: FastifyRequest, row: Json): Json {
-  const origin = `${req.protocol}://${req.headers.host}`;
-  return JSON.parse(JSON.stringify(row).replaceAll('"/media/', `"${origin}/media/`).replaceAll('"/podcast/test-audio/', `"${origin}/podcast/test-audio/`)) as Json;
 }
 
 function podcast(app: FastifyInstance, ctx: DevContext): void {
@@ -126,19 +120,19 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
   app.get('/podcast/shows/:id/', async (req, reply) => {
     const found = lookup(req, reply, showOf);
     if (!found) return reply;
-    return absolute(req, showRow(found.mine, found.row));
+    return showRow(found.mine, found.row);
   });
 
   app.get('/podcast/shows/:id/poster/', async (req, reply) => {
     const found = lookup(req, reply, showOf);
     if (!found) return reply;
-    return absolute(req, { poster_url: data().poster[String(found.id)] ?? (found.row.cover as string) });
+    return { poster_url: data().poster[String(found.id)] ?? (found.row.cover as string) };
   });
 
   app.get('/podcast/episodes/:id/', async (req, reply) => {
     const found = lookup(req, reply, episodeOf);
     if (!found) return reply;
-    return absolute(req, episodeRow(found.mine, found.row));
+    return episodeRow(found.mine, found.row);
   });
 
   for (const [kind, find] of [['shows', showOf], ['episodes', episodeOf]] as const) {
@@ -183,7 +177,7 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
     const ipp = bounded(query.ipp, 10, 1, MAX_IPP);
     const page = bounded(query.page, 1, 1, 100000);
     const start = (page - 1) * ipp;
-    return absolute(req, { count: rows.length, results: rows.slice(start, start + ipp).map((e) => episodeRow(mine, e)) });
+    return { count: rows.length, results: rows.slice(start, start + ipp).map((e) => episodeRow(mine, e)) };
   });
 
   // Every form of the listening report: seconds listened, finished, opened, practised.
