@@ -26,12 +26,14 @@ if (otherStart) swaps.set(path.join(__dirname, 'src', 'shell', 'start'), otherSt
 if (process.env.APP_E2E_SCREENS === '1') {
   swaps.set(path.join(__dirname, 'src', 'shell', 'testScreens'), path.join(__dirname, 'e2e', 'app', 'testScreens.tsx'));
 }
-if (swaps.size) {
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const swapped = moduleName.startsWith('.') && swaps.get(path.resolve(path.dirname(context.originModulePath), moduleName));
-    if (swapped) return { type: 'sourceFile', filePath: swapped };
-    return context.resolveRequest(context, moduleName, platform);
-  };
-}
+const zodLocales = path.join(__dirname, 'scripts', 'metro', 'zod-locales.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith('../locales/index.') && /zod[\\/]v4[\\/](?:classic[\\/]external|core[\\/]index)\.c?js$/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  const swapped = moduleName.startsWith('.') && swaps.get(path.resolve(path.dirname(context.originModulePath), moduleName));
+  if (swapped) return { type: 'sourceFile', filePath: swapped };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
