@@ -17,6 +17,7 @@ const config: ExpoConfig = {
     cdnHost: process.env.APP_CDN_HOST ?? 'https://cdn.orvalis.app',
     wechatAppId: process.env.APP_WECHAT_APP_ID ?? 'wx0000000000000000',
     quickLoginAppKey: process.env.APP_QUICK_LOGIN_KEY ?? '',
+    appStoreUrl: process.env.APP_STORE_URL ?? 'https://apps.apple.com/app/orvalis/id0000000000',
     eas: { projectId: process.env.APP_EAS_PROJECT_ID ?? '' },
   },
 };

@@ -5,6 +5,7 @@ export let HOST = appSettings.host;
 export let CDN_HOST = appSettings.cdnHost;
 export const WECHAT_APP_ID = appSettings.wechatAppId;
 export const QUICK_LOGIN_APP_KEY = appSettings.quickLoginAppKey;
+export const APP_STORE_URL = appSettings.appStoreUrl;
 
 export function setHosts(host: string, cdnHost: string = host): void {
   HOST = host.replace(/\/+$/, '');

@@ -24,3 +24,7 @@ export const listPage = z.union([
   z.array(z.unknown()).transform((records) => ({ records, count: undefined })),
 ]);
 export type ListPageData = z.output<typeof listPage>;
+
+/** The newest release, and whether the current one is in store review. */
+export const versionReply = z.looseObject({ semver: z.string(), in_review: z.boolean() });
+export type VersionReply = z.output<typeof versionReply>;

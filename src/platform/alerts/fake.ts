@@ -1,10 +1,11 @@
 import { resetWithFreshApp } from '../fakes';
-import type { AlertButton, Alerts } from './types';
+import type { AlertButton, AlertOptions, Alerts } from './types';
 
 export interface AlertCall {
   title: string;
   message?: string;
   buttons?: AlertButton[];
+  options?: AlertOptions;
 }
 
 export const alertCalls: AlertCall[] = [];
@@ -20,8 +21,8 @@ export function pressAlertButton(text: string): void {
 }
 
 export const alerts: Alerts = {
-  alert: (title, message, buttons) => {
-    alertCalls.push({ title, message, buttons });
+  alert: (title, message, buttons, options) => {
+    alertCalls.push({ title, message, buttons, options });
   },
   exitApp: () => {
     fakeExit.calls += 1;

@@ -2,7 +2,7 @@ import { Alert, BackHandler } from 'react-native';
 import type { Alerts } from './types';
 
 export const alerts: Alerts = {
-  alert: (title, message, buttons) => Alert.alert(title, message, buttons),
+  alert: (title, message, buttons, options) => Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? true }),
   exitApp: () => BackHandler.exitApp(),
 };
 

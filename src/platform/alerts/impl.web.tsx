@@ -5,7 +5,7 @@ import type { Alerts } from './types';
 
 // React Native's Alert does nothing in the browser: draw a real dialog instead.
 export const alerts: Alerts = {
-  alert: (title, message, buttons) => alertQueue.push(title, message, buttons),
+  alert: (title, message, buttons, options) => alertQueue.push(title, message, buttons, options),
   exitApp: () => undefined,
 };
 
@@ -13,7 +13,10 @@ export function AlertHost() {
   const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   if (!current) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => alertQueue.dismiss(current.id)}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => {
+        if (current.cancelable) alertQueue.dismiss(current.id);
+      }}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>

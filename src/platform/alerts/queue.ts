@@ -1,10 +1,11 @@
-import type { AlertButton } from './types';
+import type { AlertButton, AlertOptions } from './types';
 
 export interface QueuedAlert {
   id: number;
   title: string;
   message?: string;
   buttons: AlertButton[];
+  cancelable: boolean;
 }
 
 // Alerts shown while another is open wait their turn, as system dialogs do.
@@ -13,8 +14,9 @@ let queue: QueuedAlert[] = [];
 const listeners = new Set<() => void>();
 
 export const alertQueue = {
-  push(title: string, message?: string, buttons?: AlertButton[]): void {
-    queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }];
+  push(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+    const shown = buttons?.length ? buttons : [{ text: 'OK' }];
+    queue = [...queue, { id: nextId++, title, message, buttons: shown, cancelable: options?.cancelable ?? true }];
     listeners.forEach((l) => l());
   },
   current: (): QueuedAlert | undefined => queue[0],

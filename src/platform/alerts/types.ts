@@ -4,9 +4,14 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+export interface AlertOptions {
+  /** False: a tap outside the dialog or the back key does not close it; only a button does. */
+  cancelable?: boolean;
+}
+
 export interface Alerts {
   /** A system dialog with a title, optional message and buttons (one "OK" when none given). */
-  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
   /** Android's back-to-exit; nothing elsewhere. */
   exitApp(): void;
 }

@@ -5,4 +5,5 @@ export const appSettings: AppSettings = {
   cdnHost: process.env.APP_CDN_HOST ?? 'http://127.0.0.1:1',
   wechatAppId: 'wx-test',
   quickLoginAppKey: '',
+  appStoreUrl: 'https://apps.example.test/app/id1',
 };

@@ -8,4 +8,5 @@ export const appSettings: AppSettings = {
   cdnHost: extra.cdnHost ?? '',
   wechatAppId: extra.wechatAppId ?? '',
   quickLoginAppKey: extra.quickLoginAppKey ?? '',
+  appStoreUrl: extra.appStoreUrl ?? '',
 };

@@ -11,4 +11,5 @@ export const appSettings: AppSettings = {
   cdnHost: origin || extra.cdnHost || '',
   wechatAppId: extra.wechatAppId ?? '',
   quickLoginAppKey: extra.quickLoginAppKey ?? '',
+  appStoreUrl: extra.appStoreUrl ?? '',
 };

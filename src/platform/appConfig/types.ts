@@ -4,4 +4,6 @@ export interface AppSettings {
   cdnHost: string;
   wechatAppId: string;
   quickLoginAppKey: string;
+  /** The app's page in the App Store, where an update is offered on iOS. */
+  appStoreUrl: string;
 }

@@ -6,8 +6,10 @@ export const fakeDevice = {
   userAgent: 'Mozilla/5.0 (Test) AppleWebKit' as string | null,
   locales: [{ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' }] as DeviceLocale[],
   platform: 'ios' as 'ios' | 'android' | 'web',
+  version: '1.0.0',
   reset() {
     this.platform = 'ios';
+    this.version = '1.0.0';
     this.physical = true;
     this.userAgent = 'Mozilla/5.0 (Test) AppleWebKit';
     this.locales = [{ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' }];
@@ -17,7 +19,7 @@ export const fakeDevice = {
 export const device: DeviceInfo = {
   isPhysicalDevice: () => fakeDevice.physical,
   bundleId: () => 'io.pemba.morvane',
-  readableVersion: () => '1.0.0',
+  readableVersion: () => fakeDevice.version,
   systemUserAgent: async () => {
     if (fakeDevice.userAgent === null) throw new Error('no user agent');
     return fakeDevice.userAgent;
