@@ -6,7 +6,7 @@ import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { dailyTaskReply, learningSettings, userCoursesReply } from '../src/learning/api/schema';
 import { episodeRecord as linkedEpisode } from '../src/player/schema';
 import { episodeRecord, posterReply, showRecord } from '../src/podcast/schema';
-import { listPage, recordWithId } from '../src/services/schemas';
+import { listPage, recordWithId, versionReply } from '../src/services/schemas';
 import { apiClient } from '../src/services/http';
 import { resetServer, startTestServer, type DevServer } from '../src/testing/devserver';
 import { readSeed } from './state';
@@ -64,6 +64,7 @@ describe('replies', () => {
     ['/course/user_courses/?active=1&lang=en', userCoursesReply],
     ['/mobile/test/records/?total=35&ipp=10&page=2', listPage],
     ['/mobile/test/bare/?total=5', listPage],
+    ['/mobile/version/', versionReply],
   ])('%s', async (path, schema) => {
     const reply = await apiClient.get<unknown>(path);
     expect(reply.data).not.toEqual([]);

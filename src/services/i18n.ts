@@ -5,6 +5,7 @@ import i18next, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { cn } from '../i18n/cn';
 import { en } from '../i18n/en';
+import { extra } from '../i18n/extra';
 import { ja } from '../i18n/ja';
 import { device } from '../platform/device';
 import { asyncStore } from './stores';
@@ -43,7 +44,7 @@ const detector: LanguageDetectorAsyncModule = {
 export type TextTables = Partial<Record<'en' | 'cn' | 'ja', Record<string, string>>>;
 
 const SHARED = 'translation';
-const namespaces = new Map<string, TextTables>([[SHARED, { en, cn, ja }]]);
+const namespaces = new Map<string, TextTables>([[SHARED, { en, cn: { ...cn, ...extra.cn }, ja: { ...ja, ...extra.ja } }]]);
 
 /**
  * Registers a feature's own texts under its namespace (`useTranslation(ns)`); a key its
