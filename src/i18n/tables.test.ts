@@ -1,6 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+// Every feature's own texts, as the app registers them.
 import '../account/i18n';
+import '../dictionary/i18n';
+import '../podcast/i18n';
 import { i18n, setupTranslation } from '../services/i18n';
 import { cn } from './cn';
 import { en } from './en';
@@ -87,7 +90,7 @@ describe('the extra table', () => {
   });
 });
 
-// Literal keys the code asks for: t('…') and translate('…'), in the namespace the file uses.
+// Literal keys the code asks for: t('…') and translate('…'); found in the shared tables or a feature's own.
 function usedKeys(): { file: string; ns: string; key: string }[] {
   const root = path.join(__dirname, '..');
   const files: string[] = [];
@@ -120,8 +123,7 @@ describe('keys the code uses', () => {
       ({ ns, key }) =>
         !cjk.test(key) &&
         !lacksOnPurpose[lng].has(key) &&
-        i18n.getResource(lng, ns, key) === undefined &&
-        i18n.getResource(lng, 'translation', key) === undefined,
+        !Object.keys(i18n.store.data[lng] ?? {}).some((name) => [ns, 'translation', name].some((n) => i18n.getResource(lng, n, key) !== undefined)),
     );
     expect(missing).toEqual([]);
   });
