@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { fakeFiles } from '../platform/files/fake';
 import { cachedImagePath, configureImageCache, prefetchImages } from '../services/files';
-import { failNext, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { failNext, releaseHeld, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { RemoteImage } from './RemoteImage';
 
 let server: DevServer;
@@ -31,10 +31,11 @@ describe('RemoteImage', () => {
   });
 
   it('shows the thumbnail blurred and faded in by the settings while the picture loads', async () => {
-    await failNext(server, { path: '/media/images/show-2.png', delayMs: 400 });
+    await failNext(server, { path: '/media/images/show-2.png', hold: 'picture' });
     render(<RemoteImage testID="cover" uri={image('show-2.png')} thumbnail={image('show-1.png?size=small')} />);
     await waitFor(() => expect(uriOf('cover-thumbnail')).toBe(cachedImagePath(image('show-1.png'))));
     expect(screen.getByTestId('cover-thumbnail').props).toMatchObject({ blurRadius: 15, transition: { duration: 100 } });
+    await releaseHeld(server, 'picture');
     await waitFor(() => expect(uriOf('cover-picture')).toBe(cachedImagePath(image('show-2.png'))));
     expect(screen.getByTestId('cover-picture').props).toMatchObject({ transition: { duration: 100 } });
   });

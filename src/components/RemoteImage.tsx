@@ -45,7 +45,8 @@ export function RemoteImage({ uri, thumbnail, style, contentFit = 'cover', acces
   const picture = useCachedImage(uri);
   const preview = useCachedImage(thumbnail);
   const [drawn, setDrawn] = useState<string | null>(null);
-  const showPreview = preview !== null && drawn !== picture;
+  // Until the picture has been drawn, which is also while it downloads.
+  const showPreview = preview !== null && (picture === null || drawn !== picture);
   return (
     <View style={style} testID={testID} accessibilityLabel={accessibilityLabel} accessible={accessibilityLabel !== undefined}>
       {showPreview ? <Image testID={testID && `${testID}-thumbnail`} source={{ uri: preview }} blurRadius={blurRadius} transition={fadeInMs} contentFit={contentFit} style={StyleSheet.absoluteFill} /> : null}
