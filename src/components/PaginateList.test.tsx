@@ -5,8 +5,10 @@ import { setupTranslation } from '../services/i18n';
 import { resetHttpClientForTests } from '../testing/http';
 import { sList, syncStore } from '../services/stores';
 import { DefaultTheme } from '@/theme/palettes';
-import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { apiClient } from '../services/http';
+import { failNext, receivedRequests, releaseHeld, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { testQueryClient } from '../testing/queryClient';
+import { allCallsSettled } from '../testing/settled';
 import { listRequestPath, PaginateList, PaginateListView, type PaginateListProps } from './PaginateList';
 
 // The list measures a 900 high window and rows 200 high, so ten rows leave the end out of reach.
@@ -23,6 +25,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 type Record = { id: number; title: string };
 
 let server: DevServer;
+let get: jest.SpyInstance;
 beforeAll(async () => {
   server = await startTestServer();
   await setupTranslation();
@@ -35,7 +38,9 @@ beforeEach(async () => {
   await resetServer(server);
   resetHttpClientForTests();
   syncStore.clearAll();
+  get = jest.spyOn(apiClient, 'get');
 });
+afterEach(() => get.mockRestore());
 
 // Each test gets a query client of its own, as each app start does.
 let queries = testQueryClient();
@@ -61,7 +66,7 @@ async function until(check: () => unknown, timeout = 5000) {
   const end = Date.now() + timeout;
   for (;;) {
     try {
-      check();
+      await check();
       return;
     } catch (error) {
       if (Date.now() > end) throw error;
@@ -72,9 +77,9 @@ async function until(check: () => unknown, timeout = 5000) {
 
 // A boolean, not the element: a failed check would print the whole rendered tree, which
 // can take seconds on every poll.
-// Idle: no request of the list's in flight, and the loading row gone.
+// Idle: every request the list sent has been answered and taken in, and the loading row gone.
 const idle = async () => {
-  await pause(20);
+  await allCallsSettled(get);
   await until(() => expect(queries.client.isFetching() === 0 && screen.queryByTestId('list-loading') === null).toBe(true));
 };
 
@@ -231,12 +236,13 @@ describe('PaginateList against the local service', () => {
   });
 
   it('a reply for the previous query is dropped: neither shown nor cached', async () => {
-    await failNext(server, { path: '/mobile/test/records/?q=Old', delayMs: 300 });
+    await failNext(server, { path: '/mobile/test/records/?q=Old', hold: 'old' });
     const view = render(<List url="/mobile/test/records/?q=Old" cacheKey="list_cache" />);
-    await pause(50);
+    await until(async () => expect(await listRequests()).toHaveLength(1));
     view.rerender(<List url="/mobile/test/records/?q=New" cacheKey="list_cache" />);
     await until(() => expect(rows()[0]?.title).toBe('New 1'));
-    await pause(400);
+    await releaseHeld(server, 'old');
+    await allCallsSettled(get);
     expect(rows().every((r) => r.title.startsWith('New'))).toBe(true);
     expect(sList.get<Record>('list_cache').every((r) => r.title.startsWith('New'))).toBe(true);
     expect(await listRequests()).toEqual(['/mobile/test/records/?q=Old&ipp=10&page=1', '/mobile/test/records/?q=New&ipp=10&page=1']);
@@ -254,10 +260,11 @@ describe('PaginateList against the local service', () => {
   });
 
   it('a reply that arrives after the list has gone is ignored', async () => {
-    await failNext(server, { path: '/mobile/test/records/', delayMs: 150 });
+    await failNext(server, { path: '/mobile/test/records/', hold: 'late' });
     const view = render(<List url="/mobile/test/records/" cacheKey="gone_cache" />);
     view.unmount();
-    await pause(300);
+    await releaseHeld(server, 'late');
+    await allCallsSettled(get);
     expect(sList.get('gone_cache')).toEqual([]);
   });
 

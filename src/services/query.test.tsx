@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { alertCalls } from '../platform/alerts/fake';
 import { episodeQuery, playerQueryKeys } from '../player/api';
-import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { failNext, receivedRequests, releaseHeld, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { testQueryClient } from '../testing/queryClient';
 import { resetHttpClientForTests } from '../testing/http';
 import { apiClient } from './http';
@@ -28,13 +28,15 @@ describe('a query whose screen has gone', () => {
   it('is cancelled: its failing reply shows no alert and is stored nowhere, and later failures still alert', async () => {
     const { client, wrapper } = testQueryClient();
     const get = jest.spyOn(apiClient, 'get');
-    await failNext(server, { path: '/podcast/episodes/5/', status: 500, delayMs: 300 });
+    await failNext(server, { path: '/podcast/episodes/5/', status: 500, hold: 'episode' });
     const view = render(<Episode />, { wrapper });
     expect(screen.getByText('loading')).toBeTruthy();
     while ((await receivedRequests(server)).length === 0) await new Promise((r) => setTimeout(r, 10));
     view.unmount();
 
     await expect(get.mock.results[0].value).rejects.toMatchObject({ cancelled: true });
+    // its failing reply is let go only now, after the cancel
+    await releaseHeld(server, 'episode');
     get.mockRestore();
     expect(alertCalls).toEqual([]);
     expect(client.getQueryState(playerQueryKeys.episode('5'))).toMatchObject({ status: 'pending', error: null, data: undefined });

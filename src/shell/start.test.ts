@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { registeredRoots } from '../platform/appRegistry/fake';
 import { fakePlayer } from '../platform/player/fake';
 import { fakeSounds } from '../platform/sound/fake';
@@ -14,7 +15,6 @@ it('registers the root view under its name and the playback service, and loads t
   // A read this early waits for the open and upgrade instead of failing.
   const db = await openLocalDb();
   expect(db).toBeDefined();
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)));
-  expect(fakeSounds.created.length - before).toBe(soundNames.length);
+  await waitFor(() => expect(fakeSounds.created.length - before).toBe(soundNames.length));
   expect(fakeSounds.created).toContain(sounds.victory);
 });

@@ -1,24 +1,34 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeAppState } from '../../platform/appState/fake';
 import { fakePlayer } from '../../platform/player/fake';
 import { setupTranslation } from '../../services/i18n';
 import { global } from '../../services/global';
 import { sObj, syncStore } from '../../services/stores';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '../../testing/devserver';
+import { watchRequests } from '../../testing/settled';
 import { freshApp, signIn } from '../../testing/signedInApp';
 import { withUser } from '../App';
 import { tabsFor } from './tabs';
 
 let server: DevServer;
 
+// The first start of a run compiles the tab view and its stacks: seconds on a busy machine.
+configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(20_000);
+
 beforeAll(async () => {
   server = await startTestServer();
   await setupTranslation();
 });
 afterAll(() => server.close());
-beforeEach(() => freshApp(server));
+// the quiet after the app's requests and what their replies lead to
+let settle: () => Promise<void>;
+beforeEach(async () => {
+  await freshApp(server);
+  settle = watchRequests();
+});
+afterEach(() => jest.restoreAllMocks());
 
-const settle = (ms = 100) => act(() => new Promise((r) => setTimeout(r, ms)));
 const titles = (setting: unknown) => tabsFor(setting).map((t) => t.title);
 
 describe('which tabs show', () => {
@@ -100,7 +110,7 @@ describe('badges and player set-up', () => {
     await failNext(server, { path: '/notifications/notifications/count', status: 502 });
     act(() => fakeAppState.set('background'));
     act(() => fakeAppState.set('active'));
-    await settle(200);
+    await settle();
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.queryByText('8')).toBeNull();
   });

@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { configure, render, screen } from '@testing-library/react-native';
 import { setupTranslation } from '@/services/i18n';
 import { startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 
 let server: DevServer;
-let mockEvaluated: string[] = [];
+const mockEvaluated: string[] = [];
 
 // Records when each screen module runs, and runs it as it is.
 jest.mock('./HomeTab', () => {
@@ -16,18 +16,24 @@ jest.mock('@/account/screens/AuthScreen', () => {
   return jest.requireActual('@/account/screens/AuthScreen');
 });
 
+// A screen's first showing compiles its module: seconds on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
+
+let withUser: typeof import('../App').withUser;
+
 beforeAll(async () => {
   server = await startTestServer();
   await setupTranslation();
 });
+// Loading the app evaluates every module but the screens': seconds on a busy machine.
+beforeAll(() => {
+  ({ withUser } = require('../App') as typeof import('../App'));
+}, 60_000);
 afterAll(() => server.close());
-beforeEach(async () => {
-  await freshApp(server);
-  mockEvaluated = [];
-});
+beforeEach(() => freshApp(server));
 
 it('a screen module is evaluated when its route is first shown, not when the app loads', async () => {
-  const { withUser } = require('../App') as typeof import('../App');
+  // nothing reset since the app was loaded above
   expect(mockEvaluated).toEqual([]);
 
   render(withUser());
@@ -39,4 +45,4 @@ it('a screen module is evaluated when its route is first shown, not when the app
   render(withUser());
   expect(await screen.findByText('Home')).toBeTruthy();
   expect(mockEvaluated).toEqual(['SignIn', 'HomeTab']);
-});
+}, 30_000);

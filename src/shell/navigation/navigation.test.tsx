@@ -1,24 +1,46 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeDeepLinks } from '../../platform/linking/fake';
 import { HOST } from '../../services/config';
 import { global } from '../../services/global';
 import { setupTranslation } from '../../services/i18n';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '../../testing/devserver';
+import { watchRequests } from '../../testing/settled';
 import { freshApp, signIn } from '../../testing/signedInApp';
 import { withUser } from '../App';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 
 let server: DevServer;
 
+// A route's screen module is compiled when the route first shows: on a busy machine that can
+// take seconds, so waits get a wider limit than the default second.
+configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(20_000);
+
 beforeAll(async () => {
   server = await startTestServer();
   await setupTranslation();
 });
+// One signed-in start before the tests loads the root, the tabs and Home once, so no test pays for it.
+beforeAll(async () => {
+  await freshApp(server);
+  await signIn();
+  const quiet = watchRequests();
+  render(withUser());
+  await screen.findByText('Home', {}, { timeout: 30_000 });
+  await quiet();
+  screen.unmount();
+  jest.restoreAllMocks();
+}, 40_000);
 afterAll(() => server.close());
-beforeEach(() => freshApp(server));
+let settle: () => Promise<void>;
+beforeEach(async () => {
+  await freshApp(server);
+  // the quiet after the app's requests: links are handled as they arrive, screens load on their own time
+  settle = watchRequests();
+});
+afterEach(() => jest.restoreAllMocks());
 
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
 
 async function startSignedIn(initialURL?: string) {
   await signIn();
