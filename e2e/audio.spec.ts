@@ -101,7 +101,8 @@ test('the browser background player reports a broken track as an error, also whe
   const replay = await page.evaluate(() =>
     (window as unknown as { __player: { play(): Promise<void> } }).__player.play().then(() => 'played', (e: Error) => 'refused ' + e.name));
   expect(replay, 'playing a broken track is refused').toMatch(/^refused/);
-  await page.waitForTimeout(300);
+  // Whatever the refusal set going in the page has run by the second frame after it.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await state(), 'the state stays "error" after a refused play').toBe('error');
 });
 

@@ -26,7 +26,9 @@ test('a bottom sheet opens, closes by its backdrop, and opens again', async ({ p
 test('a paginated list pages by scrolling until the last record', async ({ page }) => {
   await page.goto('/');
   await page.getByText('Record 1', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  // Laid out, and whatever it asked for answered: a list that paged on its own would show it now.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(page.getByTestId('list-loading')).toHaveCount(0);
   await expect(page.getByText('Record 35', { exact: true }), 'the last page needs scrolling').toHaveCount(0);
   await expect(async () => {
     await page.mouse.move(195, 500);
@@ -34,7 +36,6 @@ test('a paginated list pages by scrolling until the last record', async ({ page 
     expect(await page.getByText('Record 35', { exact: true }).count()).toBeGreaterThan(0);
   }).toPass({ timeout: 20_000 });
   await page.mouse.wheel(0, 3000);
-  await page.waitForTimeout(500);
   await expect(page.getByText('More', { exact: true }), '"More" hides at the end').toBeHidden();
   const pages = await page.evaluate(async () => {
     const log = (await (await fetch('/__test__/requests')).json()) as { url: string }[];

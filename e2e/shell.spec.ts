@@ -5,12 +5,14 @@ test('first start shows the sign-in stack', async ({ page }) => {
   await page.getByText('小渟', { exact: true }).waitFor();
 });
 
-test('a stored user opens the main stack and keeps it after the refresh', async ({ signedInPage: page }) => {
+test('a stored user opens the main stack and keeps it after the refresh', async ({ signedInPage: page, presetSyncStore }) => {
+  // A field the service's record lacks: once it is gone, the refresh's reply has been taken in.
+  await presetSyncStore({ User: JSON.stringify({ user_id: 1001, username: 'demo_en', learning_language: 'en', stale_field: 'x' }) });
   const refreshed = page.waitForResponse((r) => r.url().endsWith('/accounts/setting/') && r.request().method() === 'GET');
   await page.goto('/');
   await page.getByText('Home', { exact: true }).waitFor();
   expect((await refreshed).status(), 'profile refresh should succeed').toBe(200);
-  await page.waitForTimeout(300);
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('mmkv.default\\User')), { message: 'the refreshed record is stored' }).not.toContain('stale_field');
   await expect(page.getByText('Home', { exact: true }), 'main stack should stay').toBeVisible();
 });
 

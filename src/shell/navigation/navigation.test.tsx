@@ -46,8 +46,7 @@ async function startSignedIn(initialURL?: string) {
   await signIn();
   fakeDeepLinks.initialURL = initialURL ?? null;
   render(withUser());
-  // The first start in a test file loads every module of the app: allow for a loaded machine.
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await settle();
 }
 
