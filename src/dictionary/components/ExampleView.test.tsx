@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import path from 'node:path';
 import { RubyTextView } from '@/components/RubyText';
 import { hapticCalls } from '@/platform/haptics/fake';
@@ -10,6 +10,7 @@ import { sList } from '@/services/stores';
 import { brightColors } from '@/theme/palettes';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { makeEntry, makeExample } from '@/testing/entries';
+import { watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import type { ExampleRecord } from '../records';
 import { withLearner } from '../testing';
@@ -21,6 +22,7 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await freshApp(server);
   hapticCalls.length = 0;
@@ -155,18 +157,20 @@ describe('ExampleView vote', () => {
     await failNext(server, { path: '/vocab/examples/2501/vote/', status: 500 });
     render(<ExampleView e={example()} entry={enEntry} showVote />, { wrapper });
     expect(arrowColor()).toBe(brightColors.primary);
+    const settle = watchRequests();
     fireEvent.press(screen.getByTestId('example-vote'));
     await waitFor(async () => expect(await votes()).toEqual(['DELETE /vocab/examples/2501/vote/']));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(arrowColor()).toBe(brightColors.mute);
     expect(sList.get('entry_voted_examples_25')).toEqual([]);
   });
 
   it('an example id that is not a whole number sends nothing', async () => {
     render(<ExampleView e={example({ id: '2501/../../accounts/setting' })} entry={enEntry} showVote />, { wrapper });
+    const settle = watchRequests();
     fireEvent.press(screen.getByTestId('example-vote'));
     expect(arrowColor()).toBe(brightColors.primary);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(await votes()).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { setupTranslation } from '@/services/i18n';
 import { apiClient } from '@/services/http';
 import { sObj, syncStore } from '@/services/stores';
 import { brightColors } from '@/theme/palettes';
+import { watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { withLearner } from '../testing';
@@ -15,6 +16,7 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await freshApp(server);
   await signIn('demo_en');
@@ -79,20 +81,22 @@ describe('Retention', () => {
   it('a refused PUT keeps the dots and the map', async () => {
     await failNext(server, { path: '/course/retention/', method: 'PUT', status: 500 });
     render(<Retention entry={entry} retention={1} />, { wrapper });
+    const settle = watchRequests();
     openPicker();
     fireEvent.press(bar(4));
     await waitFor(async () => expect(await puts()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(filledDots()).toBe(4);
     expect(sObj.get('user_retention_en')).toEqual({ 1: 4 });
   });
 
   it('an id that is not a whole number is kept on the phone but never sent', async () => {
     render(<Retention entry={{ id: '1/../../accounts', word: 'x' }} retention={1} />, { wrapper });
+    const settle = watchRequests();
     openPicker();
     fireEvent.press(bar(3));
     expect(filledDots()).toBe(3);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(await puts()).toEqual([]);
   });
 
