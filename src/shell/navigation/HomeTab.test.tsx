@@ -14,7 +14,6 @@ let server: DevServer;
 
 // The first start of a run compiles the tab view and its stacks: seconds on a busy machine.
 configure({ asyncUtilTimeout: 5_000 });
-jest.setTimeout(20_000);
 
 beforeAll(async () => {
   server = await startTestServer();

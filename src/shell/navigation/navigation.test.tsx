@@ -14,7 +14,6 @@ let server: DevServer;
 // A route's screen module is compiled when the route first shows: on a busy machine that can
 // take seconds, so waits get a wider limit than the default second.
 configure({ asyncUtilTimeout: 5_000 });
-jest.setTimeout(20_000);
 
 beforeAll(async () => {
   server = await startTestServer();
