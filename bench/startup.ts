@@ -11,6 +11,8 @@ import { createDevServer, type DevServer } from '../devserver/server';
 const root = path.join(__dirname, '..');
 const out = path.join(root, '.bench');
 const RUNS = 5;
+// Texts of the first screen signed in and out (the sign-in screen's button).
+const SIGN_IN_TEXT = 'Login';
 // Budgets against the bare app.
 const BUNDLE_BUDGET = 1.8;
 const FIRST_TEXT_BUDGET = 1.4;
@@ -118,10 +120,10 @@ async function main() {
       const appTimes: number[] = [];
       const bareTimes: number[] = [];
       // One warm-up each, then the runs side by side so both see the same machine load.
-      await firstText(browser, appServer, mode.signedIn ? 'Home' : 'Sign in', mode);
+      await firstText(browser, appServer, mode.signedIn ? 'Home' : SIGN_IN_TEXT, mode);
       await firstText(browser, bareServer, 'Home', mode);
       for (let i = 0; i < RUNS; i++) {
-        appTimes.push(await firstText(browser, appServer, mode.signedIn ? 'Home' : 'Sign in', mode));
+        appTimes.push(await firstText(browser, appServer, mode.signedIn ? 'Home' : SIGN_IN_TEXT, mode));
         bareTimes.push(await firstText(browser, bareServer, 'Home', mode));
       }
       const a = median(appTimes);
