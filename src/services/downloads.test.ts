@@ -176,7 +176,8 @@ describe('audio', () => {
     const [run] = await seeded([1]);
     await downloadAudios([run], true);
     await downloadAudios([run], true);
-    expect(fakeFiles.downloads).toEqual([server.url + '/media/audio/en/run_us.mp3', server.url + '/media/audio/examples/101.mp3']);
+    // the two files download side by side, so their order is free
+    expect([...fakeFiles.downloads].sort()).toEqual([server.url + '/media/audio/en/run_us.mp3', server.url + '/media/audio/examples/101.mp3'].sort());
     expect(audioFiles()).toEqual(['101.mp3', 'run_us.mp3']);
     const original = readFileSync(path.join(__dirname, '../../devserver/media/audio/en/run_us.mp3'));
     expect(readFileSync(path.join(audioDir(), 'run_us.mp3')).equals(original)).toBe(true);
