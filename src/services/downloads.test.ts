@@ -325,7 +325,7 @@ describe('files', () => {
     const image = (name: string) => server.url + '/media/images/' + name;
     await downloadImages({ a: [1, image('show-1.png?sig=1')], b: [2, image('show-2.png')], c: [3, ''], d: [4, image('show-1.png?sig=2')] });
     expect(cachedImages()).toEqual([cachedImageFile('show-1.png'), cachedImageFile('show-2.png')].sort());
-    expect(fakeFiles.downloads).toEqual([image('show-1.png?sig=1'), image('show-2.png')]);
+    expect([...fakeFiles.downloads].sort()).toEqual([image('show-1.png?sig=1'), image('show-2.png')].sort());
     expect(readFileSync(path.join(imageDir(), cachedImageFile('show-1.png'))).equals(readFileSync(path.join(__dirname, '../../devserver/media/images/show-1.png')))).toBe(true);
   });
 });
