@@ -5,7 +5,7 @@ const SHARED = ['components', 'services', 'platform', 'theme', 'routing', 'user'
 // Screens reach platform services only through src/platform.
 const PLATFORM_LIBRARIES =
   '^(expo-[a-z-]+|expo-[a-z-]+/.*|@react-native-async-storage/.*|@react-native-community/.*|@react-native-cookies/.*|' +
-  'react-native-(track-player|mmkv|webview|wechat-lib|view-shot|nitro-modules)(/.*)?|axios|better-sqlite3)$';
+  'react-native-(track-player|mmkv|webview|wechat-lib|view-shot|nitro-modules|background-timer)(/.*)?|axios|better-sqlite3)$';
 
 const alt = (names) => names.join('|');
 
