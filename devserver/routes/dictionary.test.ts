@@ -94,3 +94,71 @@ describe('seeded records', () => {
     expect((benkyou.examples as { ruby: string }[])[0].ruby).toBe('<ruby>毎日<rt>まいにち</rt></ruby><ruby>日本語<rt>にほんご</rt></ruby>を<ruby>勉強<rt>べんきょう</rt></ruby>しています。');
   });
 });
+
+describe('look-up', () => {
+  const words = async (query: string) => ((await apiClient.get(`/vocab/entry/?${query}`)).data as { word: string }[]).map((e) => e.word);
+
+  it.each([
+    ['the word itself first', 'word=apple&lang=en', ['apple']],
+    ['then the stems that begin an inflected form', 'word=running&lang=en', ['run']],
+    ['then words that contain the query', 'word=ru&lang=en', ['run']],
+    ['a kana query finds its Japanese word', `word=${encodeURIComponent('はしる')}&lang=ja`, ['走る']],
+    ['"all" looks in both languages', 'word=run&lang=all', ['run']],
+    ['nothing', 'word=zzz&lang=en', []],
+  ])('%s', async (_name, query, expected) => {
+    await signIn();
+    expect(await words(query)).toEqual(expected);
+  });
+
+  it('answers at most 20 and refuses a language it does not know', async () => {
+    await signIn();
+    expect((await words('word=a&lang=en')).length).toBe(20);
+    await expect(apiClient.get('/vocab/entry/?word=run&lang=fr')).rejects.toMatchObject({ response: { status: 400 } });
+  });
+
+  it('related entries carry the text of their button', async () => {
+    await signIn();
+    const related = (await apiClient.get('/vocab/related_entry/1/')).data as { id: number; word: string; headword: string }[];
+    expect(related.map((r) => [r.id, r.headword])).toEqual([[78, 'move'], [25, 'fast'], [12, 'travel'], [23, 'climb']]);
+    expect((await apiClient.get('/vocab/related_entry/2/')).data).toEqual([]);
+  });
+});
+
+describe('adding, notes and reports', () => {
+  it('an added word is new in its language, from a sentence or not', async () => {
+    await signIn();
+    await apiClient.post('/vocab/user_entry/', { entry_id: 1001 });
+    await apiClient.post('/podcast/entries/', { entry_id: 2, episode_id: 1, index: -1, position: -1 });
+    expect((await apiClient.get('/course/retention/?entry_id=1001&lang=ja')).data).toEqual({ retention: 1 });
+    expect((await apiClient.get('/course/retention/?entry_id=2&lang=en')).data).toEqual({ retention: 1 });
+    await expect(apiClient.post('/vocab/user_entry/', { entry_id: '1' })).rejects.toMatchObject({ response: { status: 400 } });
+  });
+
+  it('notes: three seeded on "run", likes per user, a new note appended, a flagged word refused', async () => {
+    await signIn();
+    const list = async () => ((await apiClient.get('/vocab/entries/1/comment/')).data as { results: { id: number; is_voted_up: boolean; num_vote_up: number; content: string }[] }).results;
+    expect((await list()).map((n) => [n.id, n.is_voted_up, n.num_vote_up])).toEqual([[1, true, 1], [2, false, 0], [3, false, 0]]);
+    await apiClient.post('/comment/comments/2/vote/');
+    await apiClient.delete('/comment/comments/1/vote/');
+    expect((await list()).map((n) => [n.is_voted_up, n.num_vote_up])).toEqual([[false, 0], [true, 1], [false, 0]]);
+    const saved = (await apiClient.post('/vocab/entries/1/comment/', { content: '  ' })).data as { id: number; content: string; user: { username: string } };
+    expect(saved).toMatchObject({ id: 4, content: '  ', user: { username: 'demo_ja' } });
+    await expect(apiClient.post('/vocab/entries/1/comment/', { content: 'buy spam now' })).rejects.toMatchObject({ response: { status: 400, data: { detail: { riskWords: ['spam'] } } } });
+    expect((await list()).map((n) => n.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    [{ entry_id: 1, kind: 1 }, 200],
+    [{ entry_id: 1, kind: 2 }, 200],
+    [{ example_id: 101, kind: 21 }, 200],
+    [{ example_id: 101, kind: 23 }, 200],
+    [{ entry_id: 1, kind: 21 }, 400],
+    [{ example_id: 101, kind: 3 }, 400],
+    [{ kind: 1 }, 400],
+  ])('report %j answers %d', async (body, status) => {
+    await signIn();
+    const call = apiClient.post('/vocab/report/', body);
+    if (status === 200) await expect(call).resolves.toMatchObject({ status });
+    else await expect(call).rejects.toMatchObject({ response: { status } });
+  });
+});

@@ -1,7 +1,42 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
+import { readSeed, type Json, type SeedUser } from '../state';
 import { loadVocab } from '../vocab/records';
 import { defineRoutes } from './module';
+
+type Rec = { [key: string]: Json };
+
+interface SeedNote {
+  id: number;
+  author: string;
+  content: string;
+  created_at: string;
+  likes: string[];
+}
+
+interface DictionarySeed {
+  related: Record<string, { id: number; headword: string }[]>;
+  notes: Record<string, SeedNote[]>;
+  flaggedWords: string[];
+}
+
+interface Note {
+  id: number;
+  entry: number;
+  author: number;
+  content: string;
+  created_at: string;
+  likes: Set<number>;
+}
+
+const isDecimal = (value: unknown): value is string => typeof value === 'string' && /^\d{1,15}$/.test(value);
+const isId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/** Pictures come as full addresses, as from a CDN; audio stays relative. */
+function withMediaOrigin(req: FastifyRequest, records: unknown): string {
+  const origin = `${req.protocol}://${req.headers.host}`;
+  return JSON.stringify(records).replaceAll('"/media/images/', `"${origin}/media/images/`);
+}
 
 function vocab(app: FastifyInstance, ctx: DevContext): void {
   const data = () => ctx.state.bucket('vocab', loadVocab);
@@ -23,9 +58,37 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
       const examples = (entry.examples as Record<string, unknown>[]).map((e) => ({ ...e, episode: null }));
       return [{ ...entry, examples }];
     });
-    // pictures come as full addresses, as from a CDN; audio stays relative
-    const origin = `${req.protocol}://${req.headers.host}`;
-    return reply.type('application/json').send(JSON.stringify(found).replaceAll('"/media/images/', `"${origin}/media/images/`));
+    return reply.type('application/json').send(withMediaOrigin(req, found));
+  });
+
+  // Look-up: the word itself (or its kana), then entries whose word begins the query (the
+  // stem of an inflected form), then those that contain it; at most 20.
+  app.get('/vocab/entry/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const { word = '', lang = '' } = req.query as { word?: string; lang?: string };
+    if (!['en', 'ja', 'all'].includes(lang)) return reply.code(400).send({ detail: 'Invalid lang' });
+    const query = word.trim().toLowerCase();
+    if (!query) return reply.type('application/json').send('[]');
+    const pool = [...data().entries.values()].filter((e) => lang === 'all' || e.lang === lang);
+    const text = (e: Rec) => String(e.word ?? '').toLowerCase();
+    const exact = pool.filter((e) => text(e) === query || e.kana === word.trim());
+    const stems = pool.filter((e) => text(e) !== '' && query.startsWith(text(e)));
+    const containing = pool.filter((e) => text(e) !== '' && text(e).includes(query));
+    const found = [...new Set([...exact, ...stems, ...containing])].slice(0, 20);
+    return reply.type('application/json').send(withMediaOrigin(req, found));
+  });
+
+  const seed = () => ctx.state.bucket('dictionarySeed', () => readSeed<DictionarySeed>('dictionary.json'));
+
+  app.get('/vocab/related_entry/:id/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const { id } = req.params as { id: string };
+    if (!isDecimal(id)) return reply.code(404).send({ detail: 'Not found.' });
+    const related = (seed().related[String(Number(id))] ?? []).flatMap(({ id: relatedId, headword }) => {
+      const entry = data().entries.get(relatedId);
+      return entry ? [{ ...entry, headword }] : [];
+    });
+    return reply.type('application/json').send(withMediaOrigin(req, related));
   });
 
   // Familiarity levels set by hand, per user and learning language.
@@ -42,6 +105,38 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     const { entry_id: entryId = '', lang = '' } = req.query as { entry_id?: string; lang?: string };
     if (!/^\d+$/.test(entryId) || !lang) return reply.code(400).send({ detail: 'Invalid entry_id or lang' });
     return { retention: levelsOf(user.profile.user_id, lang).get(Number(entryId)) ?? 0 };
+  });
+
+  // Adding a word to learning makes it new (level 1) in its own language.
+  const addToLearning = (user: SeedUser, entryId: unknown) => {
+    const entry = isId(entryId) ? data().entries.get(entryId) : undefined;
+    if (!entry) return undefined;
+    levelsOf(user.profile.user_id, String(entry.lang)).set(entryId as number, 1);
+    return entry;
+  };
+
+  app.post('/vocab/user_entry/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const { entry_id: entryId } = (req.body ?? {}) as { entry_id?: unknown };
+    if (!addToLearning(user, entryId)) return reply.code(400).send({ detail: 'Invalid entry_id' });
+    return { entry_id: entryId, retention: 1 };
+  });
+
+  // A word added from an episode's transcript, with the sentence it was found in.
+  const podcastWords = () => ctx.state.bucket('podcastWords', () => [] as { user: number; entry_id: number; episode_id: number; index: number; position: number }[]);
+  app.post('/podcast/entries/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const { entry_id: entryId, episode_id: episodeId, index, position } = body;
+    const whole = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= -1;
+    const time = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= -1;
+    if (!isId(episodeId) || !whole(index) || !time(position) || !addToLearning(user, entryId)) {
+      return reply.code(400).send({ detail: 'Invalid entry_id, episode_id, index or position' });
+    }
+    podcastWords().push({ user: user.profile.user_id, entry_id: entryId as number, episode_id: episodeId, index: index as number, position: position as number });
+    return { entry_id: entryId, episode_id: episodeId, index, position };
   });
 
   // A move: level ("1" to "5", "0" removes) → entry ids.
@@ -87,6 +182,113 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
       },
     });
   }
+
+  const collected = () => ctx.state.bucket('collectedExamples', () => new Map<number, Set<number>>());
+  for (const method of ['POST', 'DELETE'] as const) {
+    app.route({
+      method,
+      url: '/vocab/examples/:id/collect/',
+      handler: async (req, reply) => {
+        const user = ctx.requireUser(req, reply);
+        if (!user) return reply;
+        const { id } = req.params as { id: string };
+        if (!isDecimal(id) || !exampleIds().has(Number(id))) return reply.code(404).send({ detail: 'Not found.' });
+        const mine = collected().get(user.profile.user_id) ?? new Set<number>();
+        collected().set(user.profile.user_id, mine);
+        if (method === 'POST') mine.add(Number(id));
+        else mine.delete(Number(id));
+        return { id: Number(id), is_collected: mine.has(Number(id)) };
+      },
+    });
+  }
+
+  // Reports: an entry's (1 audio, 2 definition) or an example's (21 content, 22 audio, 23 translation).
+  const reports = () => ctx.state.bucket('reports', () => [] as Rec[]);
+  app.post('/vocab/report/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const body = (req.body ?? {}) as { entry_id?: unknown; example_id?: unknown; kind?: unknown };
+    const entryReport = isId(body.entry_id) && data().entries.has(body.entry_id) && (body.kind === 1 || body.kind === 2);
+    const exampleReport = isId(body.example_id) && exampleIds().has(body.example_id) && [21, 22, 23].includes(body.kind as number);
+    if (!entryReport && !exampleReport) return reply.code(400).send({ detail: 'Invalid report' });
+    const report: Rec = entryReport ? { entry_id: body.entry_id as number, kind: body.kind as number } : { example_id: body.example_id as number, kind: body.kind as number };
+    reports().push({ ...report, user: user.profile.user_id });
+    return report;
+  });
+
+  // Notes on entries, with their likes, per user.
+  const notes = () =>
+    ctx.state.bucket('notes', () => {
+      const all: Note[] = [];
+      for (const [entry, list] of Object.entries(seed().notes)) {
+        for (const n of list) {
+          const likes = new Set(n.likes.flatMap((name) => ctx.state.users.filter((u) => u.profile.username === name).map((u) => u.profile.user_id)));
+          const author = ctx.state.users.find((u) => u.profile.username === n.author)?.profile.user_id ?? 0;
+          all.push({ id: n.id, entry: Number(entry), author, content: n.content, created_at: n.created_at, likes });
+        }
+      }
+      return all;
+    });
+  const noteReply = (note: Note, viewer: number) => {
+    const author = ctx.state.userById(note.author)?.profile;
+    return {
+      id: note.id,
+      user: { user_id: note.author, username: author?.username ?? '', name: author?.name ?? '', avatar: author?.avatar ?? '', bio: author?.bio ?? '' },
+      content: note.content,
+      created_at: note.created_at,
+      is_voted_up: note.likes.has(viewer),
+      num_vote_up: note.likes.size,
+    };
+  };
+
+  app.get('/vocab/entries/:id/comment/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const { id } = req.params as { id: string };
+    if (!isDecimal(id) || !data().entries.has(Number(id))) return reply.code(404).send({ detail: 'Not found.' });
+    const results = notes()
+      .filter((n) => n.entry === Number(id))
+      .map((n) => noteReply(n, user.profile.user_id));
+    return { count: results.length, results };
+  });
+
+  app.post('/vocab/entries/:id/comment/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const { id } = req.params as { id: string };
+    if (!isDecimal(id) || !data().entries.has(Number(id))) return reply.code(404).send({ detail: 'Not found.' });
+    const { content } = (req.body ?? {}) as { content?: unknown };
+    if (typeof content !== 'string' || content === '') return reply.code(400).send({ detail: { content: ['This field may not be blank.'] } });
+    const riskWords = seed().flaggedWords.filter((w) => content.toLowerCase().includes(w));
+    if (riskWords.length) return reply.code(400).send({ detail: { riskWords } });
+    const note: Note = {
+      id: Math.max(0, ...notes().map((n) => n.id)) + 1,
+      entry: Number(id),
+      author: user.profile.user_id,
+      content,
+      created_at: new Date().toISOString(),
+      likes: new Set(),
+    };
+    notes().push(note);
+    return noteReply(note, user.profile.user_id);
+  });
+
+  for (const method of ['POST', 'DELETE'] as const) {
+    app.route({
+      method,
+      url: '/comment/comments/:id/vote/',
+      handler: async (req, reply) => {
+        const user = ctx.requireUser(req, reply);
+        if (!user) return reply;
+        const { id } = req.params as { id: string };
+        const note = isDecimal(id) ? notes().find((n) => n.id === Number(id)) : undefined;
+        if (!note) return reply.code(404).send({ detail: 'Not found.' });
+        if (method === 'POST') note.likes.add(user.profile.user_id);
+        else note.likes.delete(user.profile.user_id);
+        return { id: note.id, is_voted_up: note.likes.has(user.profile.user_id), num_vote_up: note.likes.size };
+      },
+    });
+  }
 }
 
-export default defineRoutes({ prefixes: ['/vocab/'], register: vocab });
+export default defineRoutes({ prefixes: ['/vocab/', '/comment/'], register: vocab });

@@ -15,8 +15,11 @@ interface SeedExample {
   ruby?: string;
   audio?: boolean;
   episode?: number;
+  /** The title of an episode record that carries no id. */
+  episode_without_id?: string;
   episode_position?: number;
   image?: string;
+  source_name?: string;
 }
 
 interface SeedEnglish {
@@ -81,7 +84,7 @@ export function loadVocab(): VocabData {
   const audioTexts: VocabData['audioTexts'] = [];
 
   const example = (entry: number, ex: SeedExample, voice: string): Rec => {
-    const episode = ex.episode ? (episodes.get(ex.episode) ?? null) : null;
+    const episode = ex.episode ? (episodes.get(ex.episode) ?? null) : ex.episode_without_id ? { title: ex.episode_without_id, show: null } : null;
     if (ex.audio) audioTexts.push({ path: `audio/examples/${ex.id}.mp3`, text: ex.content, voice });
     return {
       id: ex.id,
@@ -99,7 +102,7 @@ export function loadVocab(): VocabData {
       source_str: '系统',
       episode,
       episode_position: ex.episode_position ?? null,
-      source_name: episode ? (episode.title as string) : null,
+      source_name: ex.source_name ?? (episode ? (episode.title as string) : null),
       image: ex.image ?? null,
     };
   };

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
+import { apiClient, MultipartForm } from '../services/http';
 import { apiQuery } from '../services/query';
-import { messageCountReply } from './schema';
+import { chatReply, messageCountReply } from './schema';
 
 export const aiQueryKeys = {
   all: ['ai'] as const,
@@ -13,3 +14,11 @@ export const unreadMessageCountQuery = () =>
     queryKey: aiQueryKeys.unreadMessageCount(),
     queryFn: async ({ signal }) => (await apiQuery('/ai/message/?status=unread&count=1', messageCountReply, signal)).count,
   });
+
+/** POST one chat message as a form; the first message of a greeted chat carries the greeting. */
+export async function sendChatMessage(lang: string, content: string, greeting?: string) {
+  const form = new MultipartForm().append('content', content);
+  if (greeting !== undefined) form.append('greeting', greeting);
+  const reply = await apiClient.post<unknown>(`/ai/chat/?lang=${encodeURIComponent(lang)}`, form);
+  return chatReply.parse(reply.data);
+}

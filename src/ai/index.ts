@@ -3,6 +3,7 @@ import { defineFeature } from '@/routing/manifest';
 
 export type { AiParamList } from './routes';
 export { unreadMessageCountQuery } from './api';
+export { AIMessage, type AIMessageProps } from './chat';
 
 const plain = () => PlainRoute;
 

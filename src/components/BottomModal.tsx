@@ -21,6 +21,14 @@ export interface BottomModalProps {
   onShow?: () => void;
   /** After every completed dismissal, whatever closed the sheet. */
   onDismiss?: () => void;
+  /** Resting heights beside the content's own height (e.g. "80%"). */
+  snapPoints?: (string | number)[];
+  /** The resting height reached: its index among the content's height and `snapPoints`, lowest first; -1 closed. */
+  onChange?: (index: number) => void;
+  /** The handle's icon (a material name) in place of the drag bar. */
+  handleIcon?: string;
+  /** "push": shows over a sheet already open instead of taking its place. */
+  stackBehavior?: 'push' | 'switch' | 'replace';
   ref?: Ref<BottomModalHandle>;
 }
 
@@ -44,12 +52,13 @@ function Backdrop(props: BottomSheetBackdropProps) {
 }
 
 /** The app's bottom sheet: sized to its content, over a backdrop that closes it. */
-export function BottomModal({ theme, children, contentComponent, onShow, onDismiss, ref }: BottomModalProps) {
+export function BottomModal({ theme, children, contentComponent, onShow, onDismiss, snapPoints, onChange, handleIcon = 'drag-handle', stackBehavior, ref }: BottomModalProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const open = useRef(false);
   // The latest handlers, so a screen that passes new ones is always the one called.
   const callOnShow = useLatestCallback(() => onShow?.());
   const callOnDismiss = useLatestCallback(() => onDismiss?.());
+  const callOnChange = useLatestCallback((index: number) => onChange?.(index));
 
   useImperativeHandle(
     ref,
@@ -87,16 +96,19 @@ export function BottomModal({ theme, children, contentComponent, onShow, onDismi
   const handle = useCallback(
     () => (
       <View style={[styles.handle, { backgroundColor: background }]} testID="bottom-modal-handle">
-        <Icon name="drag-handle" size={20} color={mute} />
+        <Icon name={handleIcon} size={20} color={mute} />
       </View>
     ),
-    [background, mute],
+    [background, mute, handleIcon],
   );
 
   return (
     <BottomSheetModal
       ref={sheet}
       onDismiss={dismissed}
+      onChange={callOnChange}
+      snapPoints={snapPoints}
+      stackBehavior={stackBehavior}
       backdropComponent={Backdrop}
       handleComponent={handle}
       backgroundStyle={[styles.background, { backgroundColor: white }]}

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { apiQuery } from '@/services/query';
-import type { RetentionBuckets, RetentionLevel } from './records';
-import { retentionLevelReply } from './schema';
+import type { EntryNote, EntryRecord, RelatedEntry, RetentionBuckets, RetentionLevel } from './records';
+import { entryListReply, entryNote, entryNotesReply, relatedEntriesReply, retentionLevelReply } from './schema';
 
 /**
  * Ids go into request paths and bodies only as whole decimal numbers: anything else
@@ -47,4 +47,80 @@ export function sendExampleVote(exampleId: unknown, vote: boolean): void {
   if (id === undefined) return;
   const path = `/vocab/examples/${id}/vote/`;
   (vote ? apiClient.post(path) : apiClient.delete(path)).catch(() => undefined);
+}
+
+/** Rejects with no request when an id is not a whole decimal number. */
+function idOrReject(value: unknown): number {
+  const id = decimalId(value);
+  if (id === undefined) throw new Error(`Not an id: ${String(value)}`);
+  return id;
+}
+
+/** GET the service's hits for a cleaned word; `lang` may be "all". */
+export async function fetchEntries(word: string, lang: string): Promise<EntryRecord[]> {
+  const path = `/vocab/entry/?word=${encodeURIComponent(word)}&lang=${encodeURIComponent(lang)}`;
+  return (await apiQuery(path, entryListReply)) as unknown as EntryRecord[];
+}
+
+/** GET the level the service keeps for an entry. */
+export async function fetchRetention(entryId: unknown, lang: string): Promise<number> {
+  const id = idOrReject(entryId);
+  return (await apiQuery(`/course/retention/?entry_id=${id}&lang=${encodeURIComponent(lang)}`, retentionLevelReply)).retention;
+}
+
+/** GET the related entries of an entry. */
+export async function fetchRelatedEntries(entryId: unknown): Promise<RelatedEntry[]> {
+  const id = idOrReject(entryId);
+  return (await apiQuery(`/vocab/related_entry/${id}/`, relatedEntriesReply)) as RelatedEntry[];
+}
+
+/** POST an entry into the user's learning. */
+export async function addUserEntry(entryId: unknown): Promise<void> {
+  await apiClient.post('/vocab/user_entry/', { entry_id: idOrReject(entryId) });
+}
+
+/** POST an entry into the user's learning from a sentence of an episode. */
+export async function addPodcastEntry(entryId: unknown, episodeId: unknown, index: number, position: number): Promise<void> {
+  await apiClient.post('/podcast/entries/', { entry_id: idOrReject(entryId), episode_id: idOrReject(episodeId), index, position });
+}
+
+/** PUT an entry at level 5. */
+export async function markMastered(lang: string, entryId: unknown): Promise<void> {
+  const body: RetentionBuckets = { '5': [idOrReject(entryId)] };
+  await apiClient.put(`/course/retention/?lang=${encodeURIComponent(lang)}`, body);
+}
+
+/** GET the notes on an entry. */
+export async function fetchEntryNotes(entryId: unknown): Promise<EntryNote[]> {
+  const id = idOrReject(entryId);
+  return (await apiQuery(`/vocab/entries/${id}/comment/`, entryNotesReply)).results as EntryNote[];
+}
+
+/** POST a note, its text as typed; the saved note comes back. */
+export async function postEntryNote(entryId: unknown, content: string): Promise<EntryNote> {
+  const id = idOrReject(entryId);
+  const reply = await apiClient.post<unknown>(`/vocab/entries/${id}/comment/`, { content });
+  return entryNote.parse(reply.data) as EntryNote;
+}
+
+/** POST a like of a note, or DELETE it; sent without waiting. */
+export function sendNoteVote(noteId: unknown, vote: boolean): void {
+  const id = decimalId(noteId);
+  if (id === undefined) return;
+  const path = `/comment/comments/${id}/vote/`;
+  (vote ? apiClient.post(path) : apiClient.delete(path)).catch(() => undefined);
+}
+
+/** POST an example into the user's collection, or DELETE it; sent without waiting. */
+export function sendExampleCollect(exampleId: unknown, collect: boolean): void {
+  const id = decimalId(exampleId);
+  if (id === undefined) return;
+  const path = `/vocab/examples/${id}/collect/`;
+  (collect ? apiClient.post(path) : apiClient.delete(path)).catch(() => undefined);
+}
+
+/** POST a report of a fault in an entry or in one of its examples. */
+export async function sendReport(target: { entry_id: unknown } | { example_id: unknown }, kind: number): Promise<void> {
+  const body = 'entry_id' in target ? { entry_id: idOrReject(target.entry_id), kind } : { example_id: idOrReject(target.example_id), kind };
+  await apiClient.post('/vocab/report/', body);
 }

@@ -6,6 +6,10 @@ export { getEntryExamples, getEntrySysExamples } from './examples';
 export { votedExamplesKey } from './storage';
 export type { EntryRecord, ExampleRecord, RelatedEntry, RetentionBuckets, RetentionLevel, RetentionLevelReply } from './records';
 export { retentionLevelQuery } from './api';
+export type { EntryNote, EpisodeContext, UserBrief } from './records';
+export { EntryDetail, EntryModal, EntryModalProvider, useEntryModal } from './entryModal';
+export type { DictionaryNavigation, EntryDetailProps, EntryModalHandle, EntryModalProps } from './entryModal';
+export { HapticText, type HapticTextProps } from './components/HapticText';
 // The entry views (components/) are not re-exported here: the shell evaluates this module at
 // start, and the views are better loaded with the screens that show them.
 

@@ -1,5 +1,6 @@
 import type { Entry } from '@/services/db/types';
 import type { OpenParams } from '@/routing/params';
+import type { EntryNote, EntryRecord, ExampleRecord } from './records';
 
 export type DictionaryParamList = {
   /** Opened with the record, or with only its id (the "entry/:entry_id" link). */
@@ -7,6 +8,6 @@ export type DictionaryParamList = {
   SearchHistory: OpenParams;
   Camera: undefined;
   PhotoQuery: OpenParams;
-  Examples: OpenParams;
-  Notes: { entry: Partial<Entry> & { id: number }; notes: readonly Record<string, unknown>[] };
+  Examples: { entry: Pick<EntryRecord, 'id' | 'lang' | 'word' | 'kana'> & Partial<EntryRecord>; examples: readonly ExampleRecord[] };
+  Notes: { entry: Partial<Entry> & { id: number }; notes: EntryNote[] };
 };

@@ -11,3 +11,22 @@ export const vocabTaskReply = z.array(entryRecord);
 export const retentionLevelReply = z.looseObject({
   retention: z.unknown().transform((value) => (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 5 ? value : 0)),
 });
+
+/** GET /vocab/entry/?word=&lang=: the hits, best first as the service ranks them. */
+export const entryListReply = z.array(entryRecord);
+
+/** GET /vocab/related_entry/<id>/: entries with the text their button shows. */
+export const relatedEntriesReply = z.array(z.looseObject({ id: z.number(), word: z.string().catch(''), headword: z.string().catch('') }));
+
+/** A note on an entry. */
+export const entryNote = z.looseObject({
+  id: z.number(),
+  user: z.looseObject({ user_id: z.number().optional(), name: z.string().nullish(), avatar: z.string().nullish() }).catch({}),
+  content: z.string().catch(''),
+  created_at: z.string().catch(''),
+  is_voted_up: z.boolean().catch(false),
+  num_vote_up: z.number().catch(0),
+});
+
+/** GET /vocab/entries/<id>/comment/. */
+export const entryNotesReply = z.looseObject({ results: z.array(entryNote) });

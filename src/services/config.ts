@@ -11,3 +11,6 @@ export function setHosts(host: string, cdnHost: string = host): void {
   HOST = host.replace(/\/+$/, '');
   CDN_HOST = cdnHost.replace(/\/+$/, '');
 }
+
+/** The picture shown where an example has neither its own picture nor a show's cover. */
+export const defaultImagePlaceholder = () => `${CDN_HOST}/media/course/default-course.png`;

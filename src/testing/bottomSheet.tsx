@@ -7,13 +7,23 @@
  *
  *   jest.mock('@gorhom/bottom-sheet', () => require('../testing/bottomSheet'));
  */
-import { createContext, useContext, useImperativeHandle, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { FlatList, Pressable, ScrollView, View, type ViewProps } from 'react-native';
 
 /** How long the fake sheet takes to slide away. */
 export const SLIDE_MS = 250;
 
 const SheetContext = createContext<{ dismiss(): void }>({ dismiss: () => undefined });
+
+/** The open sheets' resting-height reports, the last presented last. */
+const openSheets: ((index: number) => void)[] = [];
+
+/** Drags the sheet presented last to the resting height of `index`, as a user would. */
+export function snapFakeSheet(index: number): void {
+  const report = openSheets[openSheets.length - 1];
+  if (!report) throw new Error('no open sheet');
+  report(index);
+}
 
 export function BottomSheetModalProvider({ children }: { children?: ReactNode }) {
   return <>{children}</>;
@@ -45,20 +55,29 @@ export function BottomSheetModal({ children, onDismiss, onChange, backdropCompon
   props.current = { onDismiss, onChange };
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  const report = useRef((index: number) => props.current.onChange?.(index)).current;
   const present = () => {
     clearTimeout(pending.current);
     openRef.current = true;
     setOpen(true);
+    if (!openSheets.includes(report)) openSheets.push(report);
     props.current.onChange?.(0);
   };
   const dismiss = () => {
     if (!openRef.current) return;
     openRef.current = false;
+    openSheets.splice(openSheets.indexOf(report), 1);
     setOpen(false);
     props.current.onChange?.(-1);
     clearTimeout(pending.current);
     pending.current = setTimeout(() => props.current.onDismiss?.(), SLIDE_MS);
   };
+  useEffect(
+    () => () => {
+      if (openSheets.includes(report)) openSheets.splice(openSheets.indexOf(report), 1);
+    },
+    [report],
+  );
   useImperativeHandle(ref, () => ({ present, dismiss, close: dismiss, forceClose: dismiss, expand: present, collapse: () => undefined, snapToIndex: present }));
 
   if (!open) return null;

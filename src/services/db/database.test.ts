@@ -79,6 +79,12 @@ describe('upsert', () => {
     expect(example.episode).toMatchObject({ id: 50, title: 'Renamed', show: { id: 900, title: 'Morning Show' } });
   });
 
+  it('an example whose episode carries no id is kept without the episode, with its source name', () => {
+    put(makeEntry(1, { examples: [makeExample(10, 1, { episode: { title: 'Shop Talk', show: null }, source_name: 'Shop Talk' })] }));
+    expect(entryById(1).examples[0]).toMatchObject({ id: 10, episode: null, source_name: 'Shop Talk' });
+    expect(db.objects('Episode').length).toBe(0);
+  });
+
   it('keyless conjugations and inflections are made anew and the replaced ones go', () => {
     const inflections = { NNS: ['runs'], VBD: ['ran'], VBN: ['run'], VBG: ['running'], VBZ: ['runs'], JJR: [], JJS: [] };
     put(makeEntry(1, { katsuyou: [{ label: '連用形', examples: ['走り'] }, { label: 'て形', examples: ['走って'] }], inflections }));

@@ -400,6 +400,8 @@ export class ObjectDb {
         const target = this.schemaOf(def.objectType as TypeName);
         const previous = stored?.[field];
         if (value === null) columns[field] = null;
+        // a keyed record sent without its id (an episode named only by its title) cannot be kept: no link
+        else if (target.primaryKey && isPlainObject(value) && (value.id === undefined || value.id === null)) columns[field] = null;
         else if (target.primaryKey) columns[field] = this.upsertKeyed(target.name, value, where);
         else columns[field] = this.insertKeyless(target.name, value, where);
         // a keyless record belongs to its holder alone: the replaced one goes

@@ -1,0 +1,20 @@
+import type { NavigationProp } from '@react-navigation/native';
+import type { HapticKind } from '@/platform/haptics';
+import type { AppTheme } from '@/theme/palettes';
+
+export interface AIMessageProps {
+  theme?: AppTheme;
+  navigation?: NavigationProp<ReactNavigation.RootParamList>;
+  /** Sent at once as the user's first message when there is no greeting. */
+  prompt?: string;
+  /** Shown as the persona's first message, and sent along with the user's first message. */
+  greeting?: string;
+  /** Suggestions above the input; a tap sends one. */
+  actionItems?: readonly string[];
+  /** No button that starts a call. */
+  disableAccessory?: boolean;
+  loadEarlier?: boolean;
+  bottomOffset?: number;
+  /** The tick as message texts change; "" for none. */
+  haptic?: HapticKind | '';
+}

@@ -1,0 +1,78 @@
+import dayjs from 'dayjs';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
+import { RemoteImage } from '@/components/RemoteImage';
+import { haptics } from '@/platform/haptics';
+import type { AppTheme } from '@/theme/palettes';
+import { useTheme } from '@/theme/ThemeContext';
+import { sendNoteVote } from '../api';
+import type { DictionaryNavigation } from '../entryModal';
+import { DICTIONARY_NS } from '../i18n';
+import type { EntryNote } from '../records';
+
+export interface NoteProps {
+  note: EntryNote;
+  /** On the notes screen: the larger card. */
+  fromNotes?: boolean;
+  navigation?: DictionaryNavigation;
+  theme?: AppTheme;
+}
+
+/** One note: its author, its text as plain text, its age and a like toggle. */
+export function Note({ note, fromNotes, navigation, theme }: NoteProps) {
+  const current = useTheme().theme;
+  const colors = (theme ?? current).colors;
+  const { t } = useTranslation(DICTIONARY_NS);
+  // The record itself changes, so every list holding it shows the like; this redraws the card.
+  const [, redraw] = useState(0);
+  const avatarSize = fromNotes ? 24 : 20;
+
+  const like = () => {
+    haptics.trigger('impactLight');
+    const vote = !note.is_voted_up;
+    note.is_voted_up = vote;
+    note.num_vote_up = (note.num_vote_up || 0) + (vote ? 1 : -1);
+    sendNoteVote(note.id, vote);
+    redraw((n) => n + 1);
+  };
+
+  const openAuthor = () => navigation?.navigate('Profile', { user: note.user });
+
+  return (
+    <View style={[styles.card, fromNotes ? styles.large : null]} testID="note">
+      <View style={styles.top}>
+        <Pressable onPress={openAuthor} style={styles.author} accessibilityRole="link" accessibilityLabel={note.user?.name ?? ''}>
+          <RemoteImage uri={note.user?.avatar} style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, overflow: 'hidden' }} />
+          <Text style={[styles.name, { color: colors.subtitle }]}>{note.user?.name}</Text>
+        </Pressable>
+        <Pressable
+          onPress={like}
+          style={styles.like}
+          accessibilityRole="button"
+          accessibilityLabel={t('Like')}
+          accessibilityState={{ selected: note.is_voted_up }}
+          testID="note-like"
+        >
+          <Icon type="font-awesome" name={note.is_voted_up ? 'heart' : 'heart-o'} size={16} color={note.is_voted_up ? colors.pink : colors.text} />
+          {note.num_vote_up ? <Text style={[styles.count, { color: colors.text }]}>{note.num_vote_up}</Text> : null}
+        </Pressable>
+      </View>
+      <Text style={[styles.content, { color: colors.text }]}>{note.content}</Text>
+      <Text style={[styles.age, { color: colors.mute }]}>{note.created_at ? dayjs(note.created_at).fromNow() : ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 6 },
+  large: { padding: 15 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  author: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  name: { fontSize: 13 },
+  like: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+  count: { fontSize: 12 },
+  content: { fontSize: 15, marginTop: 4, lineHeight: 21 },
+  age: { fontSize: 10, marginTop: 2 },
+});
