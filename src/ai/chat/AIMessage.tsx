@@ -9,6 +9,7 @@ import { failureStatus } from '@/services/query';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { sendChatMessage } from '../api';
+import { AI_NS } from '../i18n';
 import type { AIMessageProps } from './types';
 
 interface Message {
@@ -32,7 +33,7 @@ function refusal(error: unknown): string | undefined {
 export function AIMessage({ theme, navigation, prompt, greeting, actionItems, haptic = '' }: AIMessageProps) {
   const current = useTheme().theme;
   const colors = (theme ?? current).colors;
-  const { t } = useTranslation();
+  const { t } = useTranslation(AI_NS);
   const lang = String(useUser().user.learning_language ?? '');
   const [messages, setMessages] = useState<Message[]>(() => (greeting ? [{ id: localId(), fromUser: false, content: greeting }] : []));
   const [typing, setTyping] = useState(false);
