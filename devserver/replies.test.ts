@@ -4,7 +4,7 @@ import { messageCountReply } from '../src/ai/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { dailyTaskReply, learningSettings, userCoursesReply } from '../src/learning/api/schema';
-import { episodeRecord as linkedEpisode } from '../src/player/schema';
+import { episodeRecord as linkedEpisode, transcriptReply, translationReply } from '../src/player/schema';
 import { episodeRecord, posterReply, showRecord } from '../src/podcast/schema';
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
 import { apiClient } from '../src/services/http';
@@ -37,6 +37,7 @@ describe('seeds', () => {
     const podcast = readSeed<{ shows: unknown[]; episodes: { show_id: number }[] }>('podcast.json');
     for (const row of podcast.shows) expect(problems(showRecord, row)).toEqual([]);
     for (const { show_id, ...row } of podcast.episodes) expect(problems(episodeRecord, { ...row, show: { id: show_id } })).toEqual([]);
+    for (const transcript of Object.values(readSeed<Record<string, unknown>>('transcripts.json'))) expect(problems(transcriptReply, transcript)).toEqual([]);
   });
 });
 
@@ -53,6 +54,9 @@ describe('replies', () => {
     ['/podcast/episodes/5/', linkedEpisode],
     ['/podcast/episodes/5/', episodeRecord],
     ['/podcast/shows/7/', showRecord],
+    ['/podcast/episodes/5/transcription_text/', transcriptReply],
+    ['/podcast/episodes/6/translation/', translationReply],
+    ['/podcast/episodes/4000/', episodeRecord],
     ['/podcast/shows/8/poster/', posterReply],
     ['/podcast/episodes/?show_id=7&ipp=10&page=1&filter=All&order_by=Oldest', listPage],
     ['/forum/topics/12/', topicRecord],

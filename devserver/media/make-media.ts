@@ -19,13 +19,6 @@ function mp3(target: string, text: string, voice: string): void {
   rmSync(wav);
 }
 
-// A long episode, so that players have something to seek in: a slow sweep, made by sox.
-function longTone(target: string, seconds: number): void {
-  if (existsSync(target)) return;
-  mkdirSync(path.dirname(target), { recursive: true });
-  execFileSync('sox', ['-n', '-r', '16000', '-c', '1', '-C', '8', target, 'synth', String(seconds), 'sine', '220-660', 'vol', '0.3']);
-}
-
 /** Speech padded with silence (or cut) to exactly `seconds`, small and mono: episode audio. */
 function mp3Exact(target: string, text: string, voice: string, seconds: number): void {
   if (existsSync(target)) return;
@@ -37,6 +30,50 @@ function mp3Exact(target: string, text: string, voice: string, seconds: number):
   execFileSync('lame', ['--quiet', '-m', 'm', '-b', '8', wav, target]);
   rmSync(spoken);
   rmSync(wav);
+}
+
+const seconds = (file: string) => Number(execFileSync('sox', ['--i', '-D', file], { encoding: 'utf8' }).trim());
+
+/**
+ * An episode spoken sentence by sentence from its seeded transcript, each sentence where its
+ * timings say: the timings are written back into the seed from the lengths of the speech
+ * (words share their sentence's time by length), then padded with silence to the episode's length.
+ */
+function spokenTranscript(id: string, target: string): void {
+  if (existsSync(target)) return;
+  const seedFile = path.join(root, '..', 'seed', 'transcripts.json');
+  type Word = [number, number, string];
+  const all = readSeed<Record<string, { transcription: Word[][]; transcription_with_ruby: Word[][]; voice: string; seconds: number }>>('transcripts.json');
+  const episode = all[id];
+  const work = target.replace(/\.mp3$/, '-parts');
+  mkdirSync(work, { recursive: true });
+  const gap = path.join(work, 'gap.wav');
+  execFileSync('sox', ['-n', '-r', '22050', '-c', '1', gap, 'trim', '0', '0.4']);
+  const parts = [gap];
+  let at = 0.4;
+  episode.transcription.forEach((sentence, i) => {
+    const wav = path.join(work, `${i}.wav`);
+    execFileSync('espeak-ng', ['-v', episode.voice, '-s', '150', '-w', wav, sentence.map((w) => w[2]).join(episode.voice === 'ja' ? '' : ' ')]);
+    const length = seconds(wav);
+    const weights = sentence.map((w) => w[2].length + 1);
+    const total = weights.reduce((a, b) => a + b, 0);
+    let start = at;
+    sentence.forEach((word, j) => {
+      const duration = +((length * weights[j]) / total).toFixed(3);
+      word[0] = +start.toFixed(3);
+      word[1] = duration;
+      const ruby = episode.transcription_with_ruby[i]?.[j];
+      if (ruby) [ruby[0], ruby[1]] = [word[0], word[1]];
+      start += duration;
+    });
+    parts.push(wav, gap);
+    at += length + 0.4;
+  });
+  const wav = path.join(work, 'all.wav');
+  execFileSync('sox', [...parts, '-r', '8000', wav, 'pad', '0', String(episode.seconds), 'trim', '0', String(episode.seconds)]);
+  execFileSync('lame', ['--quiet', '-m', 'm', '-b', '8', wav, target]);
+  rmSync(work, { recursive: true });
+  writeFileSync(seedFile, JSON.stringify(all, null, 1) + '\n');
 }
 
 function crc32(bytes: Buffer): number {
@@ -81,8 +118,7 @@ for (const { path: file, text, voice } of loadVocab().audioTexts) mp3(path.join(
 mp3(path.join(root, 'audio/episodes/1.mp3'), 'The weather is lovely today. Could I have a glass of water? I run in the park every morning.', 'en-us');
 mp3(path.join(root, 'audio/episodes/2.mp3'), 'We travel to the sea every summer. The journey takes three hours.', 'en-gb');
 mp3(path.join(root, 'audio/episodes/3.mp3'), '毎朝公園を走ります。朝ごはんにパンを食べました。今日はいい天気ですね。', 'ja');
-longTone(path.join(root, 'podcast/episode-5.mp3'), 184);
-longTone(path.join(root, 'podcast/episode-6.mp3'), 152);
+for (const id of ['5', '6']) spokenTranscript(id, path.join(root, `podcast/episode-${id}.mp3`));
 png(path.join(root, 'podcast/show-7.png'), [120, 80, 180]);
 png(path.join(root, 'podcast/show-8.png'), [200, 110, 150]);
 png(path.join(root, 'images/example-1.png'), [90, 160, 110]);
@@ -97,7 +133,7 @@ for (const id of Object.values(learning.days).flatMap((d) => d.pictures)) {
   png(path.join(root, `images/word-${id}.png`), [(id * 53) % 200 + 40, (id * 97) % 200 + 40, (id * 31) % 200 + 40]);
 }
 
-// Episodes 5 and 6 are the long tones above.
+// Episodes 5 and 6 are spoken from their transcripts above.
 const podcastSeed = readSeed<{ episodes: { lang: string; title: string; summary: string; audio_url: string; duration_seconds: number }[] }>('podcast.json');
 for (const episode of podcastSeed.episodes) {
   const voice = episode.lang === 'ja' ? 'ja' : 'en-us';

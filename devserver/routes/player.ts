@@ -1,0 +1,115 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context';
+import { readSeed } from '../state';
+import { byteRange } from './media';
+import { defineRoutes } from './module';
+
+// Episode transcripts and their translations. In test mode also a long episode (5,000 timed
+// sentences over 30 minutes of silence) for the player's performance checks.
+
+type Word = [number, number, string];
+
+interface TranscriptSeed {
+  transcription: Word[][];
+  transcription_with_ruby: Word[][];
+  summary: string;
+  translation_status: string;
+  vocabularies: string[];
+  version: number;
+  translation?: string[];
+}
+
+export const LONG_EPISODE_ID = 4000;
+const LONG_SENTENCES = 5000;
+const LONG_SECONDS = 1800;
+const RATE = 8000;
+
+function longTranscript(): TranscriptSeed {
+  const step = LONG_SECONDS / LONG_SENTENCES;
+  const transcription = Array.from({ length: LONG_SENTENCES }, (_, i): Word[] => {
+    const start = +(i * step).toFixed(3);
+    const words = ['Sentence', 'number', `${i + 1}`, 'goes', 'here.'];
+    const each = +((step * 0.9) / words.length).toFixed(4);
+    return words.map((w, j): Word => [+(start + j * each).toFixed(4), each, w]);
+  });
+  return { transcription, transcription_with_ruby: [], summary: 'A long test episode.', translation_status: 'ready', vocabularies: [], version: 1 };
+}
+
+/** 8-bit mono silence as a WAV file. */
+function silentWav(seconds: number): Buffer {
+  const samples = seconds * RATE;
+  const out = Buffer.alloc(44 + samples, 0x80);
+  out.write('RIFF', 0);
+  out.writeUInt32LE(36 + samples, 4);
+  out.write('WAVEfmt ', 8);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(RATE, 24);
+  out.writeUInt32LE(RATE, 28);
+  out.writeUInt16LE(1, 32);
+  out.writeUInt16LE(8, 34);
+  out.write('data', 36);
+  out.writeUInt32LE(samples, 40);
+  return out;
+}
+
+const LONG_AUDIO = '/podcast/test-long/episode.wav';
+
+function player(app: FastifyInstance, ctx: DevContext): void {
+  const transcripts = () =>
+    ctx.state.bucket('player-transcripts', () => {
+      const seeded = readSeed<Record<string, TranscriptSeed>>('transcripts.json');
+      return ctx.testMode ? { ...seeded, [LONG_EPISODE_ID]: longTranscript() } : seeded;
+    });
+  const find = (id: string) => (/^\d+$/.test(id) ? transcripts()[id] : undefined);
+
+  app.get('/podcast/episodes/:id/transcription_text/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const found = find((req.params as { id: string }).id);
+    if (!found) return reply.code(404).send({ detail: 'Not found.' });
+    const { transcription, transcription_with_ruby, summary, translation_status, vocabularies, version } = found;
+    return { transcription, transcription_with_ruby, summary, translation_status, vocabularies, version };
+  });
+
+  app.get('/podcast/episodes/:id/translation/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const found = find((req.params as { id: string }).id);
+    if (!found?.translation) return reply.code(404).send({ detail: 'Not found.' });
+    return { translation: found.translation };
+  });
+
+  if (!ctx.testMode) return;
+
+  // The long episode's record, on the show of episode 5.
+  app.get(`/podcast/episodes/${LONG_EPISODE_ID}/`, async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const seed = readSeed<{ shows: Record<string, unknown>[]; episodes: Record<string, unknown>[] }>('podcast.json');
+    const { show_id, ...template } = seed.episodes[0];
+    const show = seed.shows.find((s) => s.id === show_id) ?? {};
+    return {
+      ...template,
+      id: LONG_EPISODE_ID,
+      title: 'A long test episode',
+      title_cn: '',
+      duration_seconds: LONG_SECONDS,
+      duration_str: '30:00',
+      audio_url: LONG_AUDIO,
+      chapters: [],
+      show: { id: show.id, title: show.title, subtitle: show.subtitle, cover: show.cover, cover_thumbnail: show.cover_thumbnail, order: show.order ?? null },
+    };
+  });
+
+  let audio: Buffer | undefined;
+  app.get(LONG_AUDIO, async (req, reply) => {
+    audio ??= silentWav(LONG_SECONDS);
+    reply.type('audio/wav').header('accept-ranges', 'bytes');
+    const range = byteRange(req.headers.range, audio.length);
+    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${audio.length}`).send();
+    if (!range) return reply.send(audio);
+    const [start, end] = range;
+    return reply.code(206).header('content-range', `bytes ${start}-${end}/${audio.length}`).send(audio.subarray(start, end + 1));
+  });
+}
+
+export default defineRoutes({ prefixes: ['/podcast/'], register: player });
