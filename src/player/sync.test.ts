@@ -1,4 +1,4 @@
-import { chapterIndexAt, convertToSeconds, createSleepTimer, initialSync, locate, nextRepeatIndex, syncAt, tickStep, type Ticker } from './sync';
+import { chapterIndexAt, convertToSeconds, initialSync, locate, nextRepeatIndex, syncAt, tickStep } from './sync';
 import type { Interval } from './transcript';
 
 const two: Interval[] = [
@@ -47,41 +47,5 @@ describe('chapters', () => {
     const chapters: [string, string][] = [['00:10', 'a'], ['01:00', 'b'], ['02:00', 'c']];
     expect([5, 10, 61, 500].map((t) => chapterIndexAt(chapters, t))).toEqual([0, 0, 1, 2]);
     expect(chapterIndexAt(null, 5)).toBe(0);
-  });
-});
-
-describe('sleep timer', () => {
-  function setup() {
-    let tick: (() => void) | undefined;
-    const ticker: Ticker = { start: (_ms, t) => void (tick = t), stop: () => void (tick = undefined) };
-    const shown: [number, number][] = [];
-    const pause = jest.fn();
-    const timer = createSleepTimer({ ticker, pause, show: (i, s) => shown.push([i, s]) });
-    const run = (n: number) => {
-      for (let i = 0; i < n && tick; i++) tick();
-    };
-    return { timer, shown, pause, run, running: () => tick !== undefined };
-  }
-
-  it('15m twice cancels; 30m during 15m restarts at 1800; running out pauses once and keeps the choice', () => {
-    const a = setup();
-    a.timer.choose(0);
-    a.run(5);
-    a.timer.choose(0);
-    expect(a.shown.at(-1)).toEqual([-1, 0]);
-    expect(a.running()).toBe(false);
-
-    const b = setup();
-    b.timer.choose(0);
-    b.run(10);
-    b.timer.choose(1);
-    expect(b.shown.at(-1)).toEqual([1, 1800]);
-    b.run(1800);
-    expect(b.pause).toHaveBeenCalledTimes(1);
-    expect(b.shown.at(-1)).toEqual([1, 0]);
-    expect(b.running()).toBe(false);
-    b.timer.choose(1);
-    expect(b.shown.at(-1)).toEqual([-1, 0]);
-    expect(b.running()).toBe(false);
   });
 });

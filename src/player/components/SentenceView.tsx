@@ -1,0 +1,334 @@
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { Menu, type MenuEvent } from '@/components/Menu';
+import { RubyText } from '@/components/RubyText';
+import { TouchableIcon } from '@/components/TouchableIcon';
+import { BlurView } from '@/platform/blur';
+import { clipboard } from '@/platform/clipboard';
+import { haptics } from '@/platform/haptics';
+import { player } from '@/platform/player';
+import { toasts } from '@/platform/toasts';
+import { failureStatus } from '@/services/query';
+import { formatTime } from '@/services/text';
+import type { AppTheme } from '@/theme/palettes';
+import { postQuote } from '../api';
+import { isHighlighted, isRuby, shouldRowRedraw, VocabularyCache, vocabularyData } from '../sentenceRow';
+import type { TimedWord } from '../transcript';
+
+/** A learner's note on one sentence; the row reads only which sentence it belongs to. */
+export interface PodNote {
+  id: number;
+  sentence_index: number;
+  [field: string]: unknown;
+}
+
+export interface SentenceNavigation {
+  navigate(name: string, params?: object): void;
+}
+
+export interface SentenceViewProps {
+  index: number;
+  item: TimedWord[];
+  lang: string;
+  activeIndex: number;
+  position: number;
+  mode: string;
+  no_intervals: boolean;
+  translation?: string;
+  translationMode: number;
+  fontSize: number;
+  disableWordBox?: boolean;
+  disableKanaColor?: boolean;
+  disableHighlightWord?: boolean;
+  retentionWords?: Readonly<Record<string, unknown>>;
+  vocabularyMap?: Readonly<Record<string, string>>;
+  notes?: readonly PodNote[];
+  selectingSentence?: boolean;
+  selectedSentenceIndices?: readonly number[];
+  scrollTranscription?: boolean;
+  repeat_index?: number;
+  episode_id: number;
+  episode_title?: string;
+  theme: AppTheme;
+  t: (key: string) => string;
+  navigation: SentenceNavigation;
+  fetchingTranslation?: boolean;
+  queryWord?: (word: string, index?: number) => void;
+  selectSentence?: (index: number) => void;
+  setSelectedSentenceIndices?: (index: number) => void;
+  fetchTranslation?: () => void;
+  fetchAnalysisNote?: (index: number) => void;
+  startNote?: (index: number) => void;
+  setRepeatIndex?: (index: number) => void;
+  deleteNote?: (note: PodNote) => void;
+  // the shadowing player's own look and behaviour
+  fromShadow?: boolean;
+  disableTranscription?: boolean;
+  onPress?: () => void;
+  disableMetaView?: boolean;
+}
+
+const seekAndPlay = (seconds: number) => {
+  void player
+    .seekTo(seconds)
+    .then(() => player.play())
+    .catch(() => undefined);
+};
+
+function SentenceViewDraw(props: SentenceViewProps) {
+  const { index, item, lang, activeIndex, position, mode, no_intervals, translation, translationMode, fontSize, theme, t } = props;
+  const { disableWordBox, disableKanaColor, disableHighlightWord, retentionWords, vocabularyMap, notes, selectingSentence, selectedSentenceIndices } = props;
+  const colors = theme.colors;
+  const [showTrans, setShowTrans] = useState(false);
+  const [showText, setShowText] = useState(false);
+  const vocabulary = useRef(new VocabularyCache());
+
+  // What the row shows of its sentence follows the sentence itself (an edit, a new version).
+  const { content, start, delimiter, end } = useMemo(() => {
+    const d = lang === 'en' ? ' ' : '';
+    const last = item[item.length - 1];
+    return {
+      delimiter: d,
+      content: item.map((w) => w[2]).join(d),
+      start: no_intervals || !item[0] ? 0 : item[0][0],
+      end: last ? last[0] + last[1] : 0,
+    };
+  }, [item, lang, no_intervals]);
+  const firstStart = item[0]?.[0] ?? 0;
+  const noteIds = (notes ?? []).filter((n) => n.sentence_index === index).map((n) => n.id).join(',');
+  const rowNotes = useMemo(() => (notes ?? []).filter((n) => n.sentence_index === index), [noteIds]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const read = mode === 'read';
+  const selected = Boolean(selectedSentenceIndices?.includes(index));
+  const current = no_intervals || index === activeIndex || selected || read;
+  const hidden = Boolean(props.disableTranscription) && !showText;
+  const size = 18 + fontSize;
+  const gap = lang === 'en' ? (disableWordBox ? fontSize / 2 + 5 : fontSize / 2 + 1) : 0;
+
+  const toggleSelected = () => props.setSelectedSentenceIndices?.(index);
+  const longPress = () => {
+    props.selectSentence?.(index);
+    props.setSelectedSentenceIndices?.(index);
+  };
+  const wordPress = (word: string, ruby: boolean) => {
+    if (selectingSentence) return toggleSelected();
+    if (current) return props.queryWord?.(word, index);
+    if (!ruby && firstStart === 0) return;
+    seekAndPlay(start);
+  };
+  const rowPress = () => {
+    if (selectingSentence) return toggleSelected();
+    if (no_intervals) toasts.show('info', '这个节目不支持点击定位', 2000);
+    if (props.onPress) return props.onPress();
+    if (!read && !no_intervals) seekAndPlay(start);
+  };
+
+  const words = item.map((token, i) => {
+    const [wordStart, duration, text] = token;
+    const reached = current && wordStart - 0.1 <= position;
+    const boxed = reached && position <= wordStart + duration - 0.1;
+    const lit = isHighlighted(text, lang, retentionWords, Boolean(disableHighlightWord));
+    const color = lit ? colors.primary : current && !read ? (reached ? colors.title : colors.subtitle) : colors.title;
+    const textStyle: TextStyle = { color, opacity: read || reached ? 1 : 0.75, fontSize: size, fontWeight: current && !read ? 'bold' : 'normal' };
+    const box = disableWordBox ? null : { borderWidth: 1, borderRadius: 5, borderColor: boxed ? colors.primary : 'transparent', paddingHorizontal: 1 };
+    const key = `${i}`;
+    if (isRuby(text)) {
+      if (hidden) return null;
+      return (
+        <View key={key} style={box}>
+          <RubyText
+            textStyle={textStyle}
+            height={48}
+            colorPos={current && !disableKanaColor}
+            onPress={(w) => wordPress(w, true)}
+            onLongPress={longPress}
+          >
+            {text}
+          </RubyText>
+        </View>
+      );
+    }
+    const { isPrefix, important_word } = vocabulary.current.get(VocabularyCache.key(text, i), () => vocabularyData(i, item, vocabularyMap, lang, delimiter));
+    if (hidden) {
+      const masked = !(lit && current);
+      return (
+        <View key={key} style={[box, masked ? { backgroundColor: current ? colors.green : colors.text } : null]}>
+          <Text style={[textStyle, masked ? { color: 'transparent' } : { color: colors.primary }]} onPress={() => wordPress(text, false)} onLongPress={longPress}>
+            {lit ? text : '  '.repeat(text.length)}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <View key={key} style={box}>
+        <Text
+          style={[textStyle, isPrefix ? styles.prefix : null, isPrefix ? { textDecorationColor: color } : null]}
+          onPress={() => wordPress(text, false)}
+          onLongPress={longPress}
+          testID={boxed ? 'word-boxed' : undefined}
+        >
+          {text}
+          {important_word ? <Text style={{ color, fontWeight: 'normal' }}>{`(${important_word})`}</Text> : null}
+        </Text>
+      </View>
+    );
+  });
+
+  const collect = () => {
+    const last = item[item.length - 1];
+    postQuote({
+      content,
+      translation: translation || undefined,
+      lang,
+      episode: props.episode_id,
+      source: props.episode_title ?? '',
+      position_start: item[0]?.[0] ?? 0,
+      position_end: last ? last[0] + last[1] : 0,
+    }).then(
+      () => toasts.show('success', t('Success'), 3000),
+      (error: unknown) => {
+        if (failureStatus(error) === 400) toasts.show('error', JSON.stringify((error as { response: { data: unknown } }).response.data), 3000);
+      },
+    );
+  };
+  const onMenu = ({ event }: MenuEvent) => {
+    if (event === 'edit') {
+      void player.pause().catch(() => undefined);
+      props.navigation.navigate('PodSentenceEdit', { episode_id: props.episode_id, sentence_index: index, item, translation });
+    } else if (event === 'collect') collect();
+    else if (event === 'copy') {
+      void clipboard.setText(translation ? `${content}\n${translation}` : content).then(() => toasts.show('success', t('Copied'), 3000));
+    }
+  };
+
+  let translationArea: ReactNode = null;
+  const hasTranslation = Boolean(translation);
+  const transStyle: TextStyle = { fontSize: 13 + fontSize, lineHeight: 1.3 * (13 + fontSize), opacity: 0.8, color: current || read ? colors.text : colors.mute };
+  if (!hasTranslation) {
+    if (index === 0 && translationMode !== 2) {
+      translationArea = (
+        <TouchableOpacity
+          style={[styles.fetch, { borderColor: colors.primary }]}
+          onPress={() => {
+            haptics.trigger('impactLight');
+            props.fetchTranslation?.();
+          }}
+          accessibilityRole="button"
+        >
+          {props.fetchingTranslation ? <ActivityIndicator color={colors.primary} size="small" /> : <Text style={{ color: colors.primary }}>{t('Fetch translations')}</Text>}
+        </TouchableOpacity>
+      );
+    }
+  } else if (translationMode === 0) {
+    translationArea = <Text style={[styles.translation, transStyle]}>{translation}</Text>;
+  } else if (translationMode === 1) {
+    const toggle = () => {
+      if (current || read || no_intervals) setShowTrans((v) => !v);
+      else seekAndPlay(start);
+    };
+    translationArea = (
+      <Pressable onPress={toggle} accessibilityRole="button" testID="translation-tap">
+        <Text style={[styles.translation, transStyle, showTrans && !current ? { color: colors.subtitle } : null]}>{translation}</Text>
+        {showTrans ? null : <BlurView intensity={10} tint={theme.dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />}
+      </Pressable>
+    );
+  } else {
+    translationArea = <View style={styles.spacer} />;
+  }
+
+  const showMeta = !props.disableMetaView && !no_intervals;
+  let background = 'transparent';
+  if (props.fromShadow) {
+    if (selectingSentence) background = selected ? colors.white : 'transparent';
+    else if (current) background = Platform.OS === 'ios' ? (colors.backgroundAlpha ?? 'transparent') : colors.white;
+  }
+
+  return (
+    <Pressable
+      onPress={rowPress}
+      onLongPress={longPress}
+      style={[styles.row, { opacity: current ? 1 : 0.618, borderRadius: current ? 10 : 0, backgroundColor: background }]}
+      testID={`sentence-${index}`}
+      accessibilityState={{ selected: current }}
+    >
+      {showMeta || (current && !selectingSentence) || (props.disableTranscription && current) ? (
+        <View style={styles.meta}>
+          {showMeta ? <Text style={{ color: current ? colors.title : colors.mute, fontSize: 12 }}>{formatTime(start)}</Text> : null}
+          {showMeta && rowNotes.length > 0 ? (
+            <TouchableIcon
+              name="sticky-note-2"
+              size={16}
+              color={colors.mute}
+              text={String(rowNotes.length)}
+              position="right"
+              onPress={() => props.navigation.navigate('PodNoteList', { notes: rowNotes, notesCount: rowNotes.length, fetchMore: false, deleteNote: props.deleteNote })}
+              accessibilityLabel={t('Notes')}
+            />
+          ) : null}
+          <View style={styles.spring} />
+          {props.disableTranscription && current ? (
+            <TouchableIcon
+              name={showText ? 'eye-off-outline' : 'eye-outline'}
+              iconType="ionicon"
+              size={18}
+              color={colors.text}
+              onPress={() => setShowText((v) => !v)}
+              accessibilityLabel={showText ? t('Hide') : t('Show')}
+            />
+          ) : null}
+          {current && !selectingSentence ? (
+            <Menu
+              theme={theme}
+              size={20}
+              color={colors.mute}
+              accessibilityLabel={t('More')}
+              testID={`sentence-menu-${index}`}
+              actions={[
+                { id: 'edit', title: t('Edit'), image: 'pencil.tip' },
+                { id: 'collect', title: t('Collect'), image: 'star' },
+                { id: 'copy', title: t('Copy'), image: 'doc.on.doc' },
+              ]}
+              onPress={onMenu}
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <View style={[styles.words, { columnGap: gap }]}>{words}</View>
+      {translationArea}
+      {current ? (
+        <View>
+          <View style={[styles.divider, { backgroundColor: colors.border }]} />
+          <View style={styles.actions}>
+            <TouchableIcon name="auto-awesome" size={20} color={colors.mute} haptic="impactLight" onPress={() => props.fetchAnalysisNote?.(index)} accessibilityLabel={t('AI analysis')} />
+            <TouchableIcon name="edit-note" size={22} color={colors.mute} haptic="impactLight" onPress={() => props.startNote?.(index)} accessibilityLabel={t('Note')} />
+            <TouchableIcon
+              name="repeat-one"
+              size={20}
+              color={props.repeat_index === index ? colors.primary : colors.mute}
+              haptic="impactLight"
+              onPress={() => props.setRepeatIndex?.(index)}
+              accessibilityLabel={t('Repeat')}
+              accessibilityState={{ checked: props.repeat_index === index }}
+            />
+          </View>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** One transcript sentence; across progress ticks only the rows involved draw again. */
+export const SentenceView = memo(SentenceViewDraw, (prev, next) => !shouldRowRedraw(prev, next));
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 15, paddingVertical: 10, marginHorizontal: 5, marginVertical: 2 },
+  meta: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  spring: { flex: 1 },
+  words: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
+  prefix: { textDecorationLine: 'underline', textDecorationStyle: 'dotted' },
+  translation: { marginTop: 6 },
+  fetch: { alignSelf: 'flex-start', marginTop: 8, borderWidth: 1, borderRadius: 15, paddingHorizontal: 12, paddingVertical: 5, minHeight: 30, justifyContent: 'center' },
+  spacer: { height: 5 },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 6 },
+});
