@@ -9,7 +9,13 @@ const plain = () => PlainRoute;
 
 export const player = defineFeature({
   routes: [
-    { name: 'PodPlayer', group: 'player', link: { path: 'episode/:episode_id', params: { episode_id: 'id' } }, record: episodeById, screen: plain },
+    {
+      name: 'PodPlayer',
+      group: 'player',
+      link: { path: 'episode/:episode_id', params: { episode_id: 'id' } },
+      record: episodeById,
+      screen: () => (require('./screens/PodPlayerScreen') as typeof import('./screens/PodPlayerScreen')).PodPlayerScreen,
+    },
     { name: 'ShadowPlayer', group: 'player', screen: plain },
     { name: 'PodNoteList', group: 'sheet', screen: plain },
     { name: 'PodVocabularyList', group: 'modal', screen: plain },

@@ -1,4 +1,4 @@
-import { chapterIndexAt, convertToSeconds, initialSync, locate, nextRepeatIndex, syncAt, tickStep } from './sync';
+import { chapterIndexAt, convertToSeconds, initialSync, locate, modeChange, nextRepeatIndex, restartsAtZero, syncAt, tickStep } from './sync';
 import type { Interval } from './transcript';
 
 const two: Interval[] = [
@@ -47,5 +47,19 @@ describe('chapters', () => {
     const chapters: [string, string][] = [['00:10', 'a'], ['01:00', 'b'], ['02:00', 'c']];
     expect([5, 10, 61, 500].map((t) => chapterIndexAt(chapters, t))).toEqual([0, 0, 1, 2]);
     expect(chapterIndexAt(null, 5)).toBe(0);
+  });
+});
+
+describe('modes and transport', () => {
+  it.each<[Parameters<typeof modeChange>[0], boolean, ReturnType<typeof modeChange>]>([
+    ['speak', true, { kind: 'shadow' }],
+    ['speak', false, { kind: 'noTranscript' }],
+    ['read', false, { kind: 'noTranscript' }],
+    ['read', true, { kind: 'store', mode: 'read', pause: true }],
+    ['listen', false, { kind: 'store', mode: 'listen', pause: false }],
+  ])('%s with a transcript: %s', (mode, has, change) => expect(modeChange(mode, has)).toEqual(change));
+
+  it('play within 0.1 s of the end starts again', () => {
+    expect([restartsAtZero(59.95, 60), restartsAtZero(59.9, 60), restartsAtZero(59.8, 60)]).toEqual([true, true, false]);
   });
 });

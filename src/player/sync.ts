@@ -73,3 +73,15 @@ export function chapterIndexAt(chapters: readonly (readonly [string, string])[] 
 
 /** Choosing the sentence already repeated ends the repeat. */
 export const nextRepeatIndex = (current: number, chosen: number): number => (current === chosen ? -1 : chosen);
+
+export type ModeChange = { kind: 'shadow' } | { kind: 'noTranscript' } | { kind: 'store'; mode: 'listen' | 'read'; pause: boolean };
+
+/** Shadowing leaves the screen; reading needs a transcript; listening never starts playback. */
+export function modeChange(mode: 'listen' | 'read' | 'speak', hasTranscript: boolean): ModeChange {
+  if (mode === 'speak') return hasTranscript ? { kind: 'shadow' } : { kind: 'noTranscript' };
+  if (mode === 'read' && !hasTranscript) return { kind: 'noTranscript' };
+  return { kind: 'store', mode, pause: mode !== 'listen' };
+}
+
+/** Play at the very end starts the episode again. */
+export const restartsAtZero = (position: number, duration: number): boolean => duration - position <= 0.1 + 1e-9;

@@ -1,4 +1,4 @@
-import { computeIntervals, mergeTranscription, vocabularyMapOf, type Sentence, type TranscriptionRecord } from './transcript';
+import { computeIntervals, mergeTranscription, splitWords, vocabularyMapOf, type Sentence, type TranscriptionRecord } from './transcript';
 
 const s = (...words: [number, number, string][]): Sentence => words;
 
@@ -64,5 +64,23 @@ describe('merge', () => {
     expect(out.scrollToActive).toBe(true);
     expect(out.store).toBeUndefined();
     expect(mergeTranscription({ transcription: corrected })).toEqual({});
+  });
+});
+
+describe('key-word lines', () => {
+  it('English words are runs of letters and - “ ” " \' . ?; Japanese ones runs of anything but a blank', () => {
+    expect(splitWords('en', 'give up (phr. v.) - 放弃')).toEqual([
+      { text: 'give', word: true },
+      { text: ' ', word: false },
+      { text: 'up', word: true },
+      { text: ' (', word: false },
+      { text: 'phr.', word: true },
+      { text: ' ', word: false },
+      { text: 'v.', word: true },
+      { text: ') ', word: false },
+      { text: '-', word: true },
+      { text: ' 放弃', word: false },
+    ]);
+    expect(splitWords('ja', '電車 - 电车').map((p) => p.word)).toEqual([true, false, true, false, true]);
   });
 });

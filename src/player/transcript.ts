@@ -130,3 +130,19 @@ export function fromTranscriptReply(reply: {
 /** A sentence as text: words joined by a blank for English, with nothing otherwise. */
 export const sentenceText = (sentence: readonly TimedWord[] | undefined, lang: string | undefined): string =>
   (sentence ?? []).map((w) => w[2]).join(lang === 'en' ? ' ' : '');
+
+const WORD_RUNS: Record<string, RegExp> = { en: /[A-Za-z\-“”"'.?]+/g, ja: /[^ ]+/g };
+
+/** A key-word line cut into tappable words and the pieces between them. */
+export function splitWords(lang: string, text: string): { text: string; word: boolean }[] {
+  const runs = new RegExp((WORD_RUNS[lang] ?? WORD_RUNS.ja).source, 'g');
+  const out: { text: string; word: boolean }[] = [];
+  let at = 0;
+  for (const match of text.matchAll(runs)) {
+    if (match.index > at) out.push({ text: text.slice(at, match.index), word: false });
+    out.push({ text: match[0], word: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) out.push({ text: text.slice(at), word: false });
+  return out;
+}

@@ -84,19 +84,16 @@ function SentenceViewDraw(props: SentenceViewProps) {
   const vocabulary = useRef(new VocabularyCache());
 
   // What the row shows of its sentence follows the sentence itself (an edit, a new version).
-  const { content, start, delimiter, end } = useMemo(() => {
+  const { content, start, delimiter } = useMemo(() => {
     const d = lang === 'en' ? ' ' : '';
-    const last = item[item.length - 1];
     return {
       delimiter: d,
       content: item.map((w) => w[2]).join(d),
       start: no_intervals || !item[0] ? 0 : item[0][0],
-      end: last ? last[0] + last[1] : 0,
     };
   }, [item, lang, no_intervals]);
   const firstStart = item[0]?.[0] ?? 0;
-  const noteIds = (notes ?? []).filter((n) => n.sentence_index === index).map((n) => n.id).join(',');
-  const rowNotes = useMemo(() => (notes ?? []).filter((n) => n.sentence_index === index), [noteIds]); // eslint-disable-line react-hooks/exhaustive-deps
+  const rowNotes = (notes ?? []).filter((n) => n.sentence_index === index);
 
   const read = mode === 'read';
   const selected = Boolean(selectedSentenceIndices?.includes(index));

@@ -1,0 +1,162 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { fakeKeepAwake } from '@/platform/keepAwake/fake';
+import { fakePlayer, player } from '@/platform/player/fake';
+import { navigate, navigationRef } from '@/routing/navigationRef';
+import { apiClient } from '@/services/http';
+import { setupTranslation } from '@/services/i18n';
+import { sObj, syncStore } from '@/services/stores';
+import { withUser } from '@/shell/App';
+import { playEpisode, type EpisodeRecord } from '@/podcast';
+import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import { playerKeys } from '../storage';
+import { getRoutes, readingRow } from './PodPlayerScreen';
+
+// A phone-sized list: the rows near the top are drawn.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 2000 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 2000 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
+  };
+});
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+});
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+const episodeRecord = async (id: number) => (await apiClient.get<EpisodeRecord>(`/podcast/episodes/${id}/`)).data;
+
+async function startApp() {
+  await signIn();
+  render(withUser());
+  await until(() => navigationRef.isReady());
+}
+
+async function openPlayer(params: object) {
+  act(() => navigate('PodPlayer', params as never));
+  await until(() => navigationRef.getCurrentRoute()?.name === 'PodPlayer');
+}
+
+const pills = () => screen.queryAllByRole('tab').map((tab) => tab.props.testID);
+const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props.accessibilityState?.selected === true;
+
+describe('podcast player', () => {
+  it('opens at a route position: stored first, the opening reported without a body, played at the stored rate, the spoken row current', async () => {
+    syncStore.set('podcast_rate', 1.5);
+    await startApp();
+    const episode = await episodeRecord(5);
+    await openPlayer({ episode, position: 21.6 });
+    await until(() => fakePlayer.state() === 'playing');
+    expect(fakePlayer.queue().map((t) => t.id)).toEqual([5]);
+    expect(fakePlayer.position()).toBeCloseTo(21.6);
+    expect(fakePlayer.rate).toBe(1.5);
+    expect(fakeKeepAwake.tags.has('PodPlayer')).toBe(true);
+    const opening = (await receivedRequests(server)).find((r) => r.method === 'POST' && r.url.startsWith('/podcast/episodes/5/play/'));
+    expect(opening?.url).toBe(`/podcast/episodes/5/play/?tz_offset=${new Date().getTimezoneOffset()}`);
+    expect(opening?.body ?? { data: [] }).toMatchObject({ data: [] });
+
+    await until(() => pills().length === 4);
+    expect(pills()).toEqual(['player-tab-transcription', 'player-tab-vocabulary', 'player-tab-summary', 'player-tab-episode']);
+    act(() => fakePlayer.advance(0.4));
+    await until(() => current(6));
+    expect(current(5)).toBe(false);
+    expect(screen.getByTestId('locate-button')).toBeTruthy();
+    expect(screen.getByText('Goals')).toBeTruthy();
+
+    act(() => navigationRef.goBack());
+    await until(() => !fakeKeepAwake.tags.has('PodPlayer'));
+  });
+
+  it('the same episode already playing is only sought; another episode in read mode pauses and loads nothing', async () => {
+    await startApp();
+    const five = await episodeRecord(5);
+    await playEpisode(five);
+    syncStore.set('track_progress_5', 40);
+    const resets = fakePlayer.callsOf('reset').length;
+    await openPlayer({ episode: five });
+    await until(() => fakePlayer.callsOf('seekTo').some(([s]) => s === 40));
+    expect(fakePlayer.callsOf('reset')).toHaveLength(resets);
+    expect(fakePlayer.state()).toBe('playing');
+
+    act(() => navigationRef.goBack());
+    syncStore.set('podcast_mode', 'read');
+    await openPlayer({ episode: await episodeRecord(6) });
+    await until(() => fakePlayer.state() === 'paused');
+    expect(fakePlayer.queue().map((t) => t.id)).toEqual([5]);
+    // a Japanese transcript with readings, every row current in read mode, no locate button
+    await until(() => screen.queryAllByText('でんしゃ').length > 0);
+    expect(current(0) && current(3)).toBe(true);
+    expect(screen.queryByTestId('locate-button')).toBeNull();
+  });
+
+  it('an episode without a transcript shows only "Intro", no locate button; an untimed one shows none either', async () => {
+    await startApp();
+    await openPlayer({ episode: await episodeRecord(10) });
+    await until(() => pills().length === 1);
+    expect(pills()).toEqual(['player-tab-episode']);
+    expect(screen.getByText('The early train')).toBeTruthy();
+    expect(screen.queryByTestId('locate-button')).toBeNull();
+
+    act(() => navigationRef.goBack());
+    await openPlayer({ episode: await episodeRecord(12) });
+    await until(() => screen.queryByTestId('sentence-0') !== null);
+    expect(pills()).toEqual(['player-tab-transcription', 'player-tab-episode']);
+    expect(screen.queryByTestId('locate-button')).toBeNull();
+  });
+
+  it('"ended" clears the shown episode’s position only when its own track ended; focus shows an edit saved elsewhere', async () => {
+    await failNext(server, { path: '/podcast/episodes/5/translation/', status: 500 });
+    await startApp();
+    await openPlayer({ episode: await episodeRecord(5) });
+    await until(() => screen.queryByTestId('sentence-0') !== null);
+    syncStore.set('track_progress_5', 30);
+    await player.reset();
+    await player.add({ id: 99, url: 'x', genre: 'snippet' });
+    act(() => fakePlayer.emit({ type: 'state', state: 'ended' }));
+    expect(syncStore.getNumber('track_progress_5')).toBe(30);
+    await playEpisode(await episodeRecord(5));
+    await until(() => fakePlayer.activeIndex() === 0);
+    act(() => fakePlayer.emit({ type: 'state', state: 'ended' }));
+    await until(() => syncStore.getNumber('track_progress_5') === undefined);
+
+    const key = playerKeys.episodeTranscription(5);
+    const stored = sObj.get<{ transcription: [number, number, string][][] }>(key);
+    stored.transcription[0] = [[0.4, 1, 'Edited'], [1.4, 1, 'sentence.']];
+    sObj.set(key, stored);
+    act(() => navigate('PodShow', { show: { id: 7 } } as never));
+    await until(() => navigationRef.getCurrentRoute()?.name === 'PodShow');
+    act(() => navigationRef.goBack());
+    await until(() => screen.queryByText('Edited') !== null);
+  });
+});
+
+describe('pages', () => {
+  const record = { transcription: [[[1, 1, 'a']]] as [number, number, string][][], vocabularies: [] as string[], summary: '' };
+  it.each<[string, typeof record, string[]]>([
+    ['nothing', { transcription: [], vocabularies: [], summary: '' }, ['episode']],
+    ['a transcript without summary', { ...record, vocabularies: ['a - b'] }, ['transcription', 'vocabulary', 'episode']],
+    ['everything', { ...record, vocabularies: ['a - b'], summary: 's' }, ['transcription', 'vocabulary', 'summary', 'episode']],
+  ])('%s', (_, given, keys) => expect(getRoutes(given).map((r) => r.key)).toEqual(keys));
+
+  it('the reading position is the 8th of 10 rows in view, the only one of one', () => {
+    expect([readingRow(10), readingRow(1), readingRow(3)]).toEqual([7, 0, 2]);
+  });
+});
