@@ -246,7 +246,7 @@ function SentenceViewDraw(props: SentenceViewProps) {
       onLongPress={longPress}
       style={[styles.row, { opacity: current ? 1 : 0.618, borderRadius: current ? 10 : 0, backgroundColor: background }]}
       testID={`sentence-${index}`}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
     >
       {showMeta || (current && !selectingSentence) || (props.disableTranscription && current) ? (
         <View style={styles.meta}>

@@ -56,6 +56,7 @@ async function openPlayer(params: object) {
 }
 
 const pills = () => screen.queryAllByRole('tab').map((tab) => tab.props.testID);
+// the row's aria-selected reaches the native view as its accessibility state
 const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props.accessibilityState?.selected === true;
 
 describe('podcast player', () => {

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test } from './fixtures';
+
+type Word = [number, number, string];
+const seed = JSON.parse(readFileSync(path.join(__dirname, '..', 'devserver', 'seed', 'transcripts.json'), 'utf8')) as Record<string, { transcription: Word[][] }>;
+const starts = seed['5'].transcription.map((s) => s[0][0]);
+/** The sentence spoken at `t`, as the seed's times say (a sentence counts from 0.2 s before it). */
+const spokenAt = (t: number) => starts.filter((s) => s - 0.2 <= t).length - 1;
+
+/** Every audio element that starts playing, attached to the page or not. */
+function watchAudio(): void {
+  const played: HTMLMediaElement[] = [];
+  (window as unknown as { __audio: HTMLMediaElement[] }).__audio = played;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!played.includes(this)) played.push(this);
+    return play.call(this);
+  };
+}
+
+const audioTime = (page: Page) =>
+  page.evaluate(() => {
+    const a = (window as unknown as { __audio: HTMLMediaElement[] }).__audio.find((el) => !el.paused);
+    return a ? a.currentTime : -1;
+  });
+
+/** The row drawn as current (outside read mode there is one). */
+const currentRow = (page: Page) =>
+  page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[data-testid^="sentence-"][aria-selected="true"]')];
+    return rows.map((r) => Number(r.getAttribute('data-testid')?.slice('sentence-'.length)));
+  });
+
+const inView = (page: Page, index: number) =>
+  page.evaluate((i) => {
+    const row = document.querySelector(`[data-testid="sentence-${i}"]`);
+    if (!row) return false;
+    const box = row.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight;
+  }, index);
+
+test('an episode plays with its transcript in step: the pages, the spoken row current and in view, a tap seeks, a reload resumes', async ({ signedInPage: page }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(watchAudio);
+  await page.goto('/episode/5');
+  for (const tab of ['Transcription', 'Vocab', 'Summary', 'Intro']) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  await expect.poll(() => audioTime(page), { message: 'the audio plays' }).toBeGreaterThan(0.5);
+
+  // as sentences pass, the row drawn current is the one spoken, and it stays in view
+  const seen = new Set<number>();
+  await expect
+    .poll(
+      async () => {
+        const t = await audioTime(page);
+        const rows = await currentRow(page);
+        const after = await audioTime(page);
+        // compare only when the audio did not cross a sentence start meanwhile
+        if (rows.length === 1 && spokenAt(t) === spokenAt(after) && rows[0] === spokenAt(t) && (await inView(page, rows[0]))) seen.add(rows[0]);
+        return seen.size;
+      },
+      { message: 'three sentences followed', timeout: 30_000, intervals: [200] },
+    )
+    .toBeGreaterThanOrEqual(3);
+
+  // a tap on a later row seeks there
+  const target = Math.max(...seen) + 2;
+  await page.getByTestId(`sentence-${target}`).click({ position: { x: 10, y: 10 } });
+  await expect.poll(() => audioTime(page), { message: 'sought to the row' }).toBeGreaterThanOrEqual(starts[target]);
+  expect(await audioTime(page)).toBeLessThan(starts[target] + 3);
+  await expect.poll(() => currentRow(page)).toContain(target);
+
+  // the playback service keeps the position; a reload opens there
+  await expect
+    .poll(() => page.evaluate(() => Number(window.localStorage.getItem('mmkv.default\\track_progress_5'))), { message: 'position kept' })
+    .toBeGreaterThan(starts[target]);
+  const kept = await page.evaluate(() => Number(window.localStorage.getItem('mmkv.default\\track_progress_5')));
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Transcription' })).toBeVisible();
+  await expect.poll(() => audioTime(page), { message: 'playing from the kept position' }).toBeGreaterThanOrEqual(kept - 0.5);
+  expect(await audioTime(page)).toBeLessThan(kept + 5);
+});
+
+test('a Japanese episode shows its readings; one without a transcript only its intro', async ({ signInCookies, presetSyncStore, page }) => {
+  const profile = await signInCookies('demo_ja');
+  await presetSyncStore({ User: JSON.stringify(profile) });
+  await page.goto('/episode/6');
+  await expect(page.getByRole('tab', { name: /字幕|Transcription|文字起こし/ })).toBeVisible();
+  await expect(page.getByText('でんしゃ').first()).toBeVisible();
+  await expect(page.getByText('電車').first()).toBeVisible();
+
+  await page.goto('/episode/10');
+  await expect(page.getByRole('tab')).toHaveCount(1);
+  await expect(page.getByText('The early train').first()).toBeVisible();
+});
