@@ -1,7 +1,8 @@
-// The benchmarks, under Node 22: start-up against a bare app, then the object database.
+// The benchmarks, under Node 22: start-up against a bare app, the object database, the podcast player's tick.
 import { ensureInstalled, ensureNode, run } from './common.mjs';
 
 ensureNode();
 ensureInstalled();
 const status = run('npx', ['tsx', 'bench/startup.ts']);
-process.exit(run('npx', ['tsx', 'bench/db.ts']) || status);
+const db = run('npx', ['tsx', 'bench/db.ts']);
+process.exit(run('npx', ['tsx', 'bench/player.ts']) || db || status);
