@@ -31,7 +31,7 @@ test('a deep link address opens its screen above the tabs', async ({ signedInPag
   await page.goto('/quote/3');
   await page.getByText('{"quote_id":"3"}').waitFor();
   await page.goto('/episode/5');
-  await page.getByText(/"title":"Morning coffee"/).waitFor();
+  await page.getByRole('tab', { name: 'Transcription' }).waitFor();
   await page.goto('/show/999');
   await page.getByText('Not found', { exact: true }).waitFor();
   await page.getByText('Back', { exact: true }).click();

@@ -4,6 +4,7 @@ import path from 'node:path';
 import '../account/i18n';
 import '../dictionary/i18n';
 import '../podcast/i18n';
+import '../player/i18n';
 import { i18n, setupTranslation } from '../services/i18n';
 import { cn } from './cn';
 import { en } from './en';

@@ -83,5 +83,5 @@ export function modeChange(mode: 'listen' | 'read' | 'speak', hasTranscript: boo
   return { kind: 'store', mode, pause: mode !== 'listen' };
 }
 
-/** Play at the very end starts the episode again. */
-export const restartsAtZero = (position: number, duration: number): boolean => duration - position <= 0.1 + 1e-9;
+/** Play at the very end starts the episode again (a position past an unknown duration is not the end). */
+export const restartsAtZero = (position: number, duration: number): boolean => Math.abs(duration - position) <= 0.1 + 1e-9;

@@ -20,6 +20,7 @@ import { trimNonAlphabetic } from '@/services/text';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { DarkTheme, darkColors, window } from '@/theme/palettes';
 import { reportOpening } from '../api';
+import { PLAYER_NS } from '../i18n';
 import { ControlStrip } from '../components/ControlStrip';
 import { NavTabBar, type PlayerRoute } from '../components/NavTabBar';
 import { IntroPage, KeyWordsPage, SummaryPage } from '../components/PlayerPages';
@@ -191,12 +192,11 @@ class PodPlayer extends Component<Wrapped, State> {
     void new RatingRequestor().handlePositiveEvent();
   }
 
-  componentDidUpdate(prev: Wrapped, prevState: State): void {
+  componentDidUpdate(prev: Wrapped): void {
     if (this.props.isFocused && !prev.isFocused) this.session?.merge();
     // the pages may have changed under the chosen one
     const last = getRoutes(this.state).length - 1;
     if (this.state.tabIndex > last) this.setState({ tabIndex: last });
-    if (prevState.mode !== this.state.mode && this.state.mode === 'read') this.setState({ scrollTranscription: false });
   }
 
   componentWillUnmount(): void {
@@ -255,7 +255,7 @@ class PodPlayer extends Component<Wrapped, State> {
 
   private updateActiveEpisode(track: PodcastTrack): void {
     const episode = trackToEpisode(track);
-    this.setState({ episode, starred: Boolean(episode.starred) });
+    this.setState({ episode, starred: Boolean(episode.starred), ...initialSync });
     this.loadTranscript(episode);
   }
 
@@ -635,7 +635,7 @@ class PodPlayer extends Component<Wrapped, State> {
 
 /** The podcast player: the episode's transcript in step with the background player, always dark. */
 export function PodPlayerScreen({ navigation, route }: Props) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(PLAYER_NS);
   const isFocused = useScreenFocus();
   const insets = useSafeAreaInsets();
   return (

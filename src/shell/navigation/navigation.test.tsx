@@ -131,7 +131,7 @@ describe('navigation reference', () => {
 
 describe('links that name a record by id', () => {
   it.each([
-    ['velutra://episode/5', 'PodPlayer', /"episode":\{"id":5,.*"title":"Morning coffee".*"show":\{"id":7/],
+    ['velutra://episode/5', 'PodPlayer', 'Transcription'],
     ['velutra://show/7', 'PodShow', 'Everyday English'],
     ['velutra://topic/12', 'Topic', /"topic":\{"id":12,.*"topicId":12/],
   ])('%s loads the record first, then shows %s with it', async (url, route, shown) => {
@@ -148,10 +148,10 @@ describe('links that name a record by id', () => {
   });
 
   it('a failed load offers a retry that loads the record', async () => {
-    await failNext(server, { path: '/podcast/episodes/5/', status: 502 });
-    await startSignedIn('velutra://episode/5');
+    await failNext(server, { path: '/forum/topics/12/', status: 502 });
+    await startSignedIn('velutra://topic/12');
     fireEvent.press(await screen.findByText('Retry'));
-    expect(await screen.findByText(/"title":"Morning coffee"/)).toBeTruthy();
+    expect(await screen.findByText(/"topic":\{"id":12,/)).toBeTruthy();
   });
 
   it('an id that is not decimal, however it arrives, is never requested', async () => {
@@ -163,8 +163,8 @@ describe('links that name a record by id', () => {
 
   it('a screen given its record is shown at once, with nothing loaded', async () => {
     await startSignedIn();
-    act(() => navigate('PodPlayer', { episode: { id: 5, title: 'Given' } }));
+    act(() => navigate('Topic', { topic: { id: 12, title: 'Given' } }));
     expect(await screen.findByText(/"title":"Given"/)).toBeTruthy();
-    expect((await receivedRequests(server)).filter((r) => r.url.startsWith('/podcast/'))).toEqual([]);
+    expect((await receivedRequests(server)).filter((r) => r.url.startsWith('/forum/'))).toEqual([]);
   });
 });
