@@ -166,14 +166,19 @@ function levelProblem(day: Day, value: unknown): string | null {
   return null;
 }
 
+/** A user's learning settings as this service holds them. */
+export function learningSettingsOf(ctx: DevContext, userId: number): Rec {
+  const s = ctx.state.bucket('learning', makeState);
+  return s.settings.get(userId) ?? { ...s.seed.settings };
+}
+
 function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = () => ctx.state.bucket('learning', makeState);
 
   app.get('/course/setting/', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const s = data();
-    return s.settings.get(user.profile.user_id) ?? { ...s.seed.settings };
+    return learningSettingsOf(ctx, user.profile.user_id);
   });
 
   // one changed field at a time

@@ -5,15 +5,23 @@ import path from 'node:path';
 import type { DevContext } from '../context';
 import type { Row } from '../linked';
 import { readSeed } from '../state';
+import { learningSettingsOf } from './learning';
 import { defineRoutes } from './module';
 
 // Shows and episodes, following and collecting, the show's episode list and search, the
-// show poster, and listening reports, kept per user. Media paths are this service's own.
+// show poster, listening reports and the day's listening, the latest, recent and collected
+// lists, and clips, kept per user. Media paths are this service's own.
 
 interface PodcastSeed {
   shows: Row[];
   episodes: Row[];
   poster: Record<string, string>;
+}
+
+interface HomeSeed {
+  snippets: Row[];
+  /** Per user name: listening before this run, the streak, and played and collected episodes, latest first. */
+  listening: Record<string, { seconds_today: number; total_seconds: number; days: number; recent: number[]; collected: number[] }>;
 }
 
 interface UserPodcast {
@@ -26,6 +34,12 @@ interface UserPodcast {
   seconds: Map<number, number>;
   openings: Map<number, number>;
   practices: Map<number, number>;
+  /** Listening reports as they came: when, and how many seconds. */
+  reports: { at: number; seconds: number }[];
+  /** When each episode was last played (any report). */
+  played: Map<number, number>;
+  /** When each episode was collected. */
+  collectedAt: Map<number, number>;
 }
 
 const LONG_SHOW_ID = 9;
@@ -55,6 +69,16 @@ function loadSeed(testMode: boolean): PodcastSeed {
   return { ...seed, shows: [...seed.shows, long.show], episodes: [...seed.episodes, ...long.episodes] };
 }
 
+/** The local calendar day of a moment at an offset in minutes (UTC+8 is -480). */
+const dayOf = (at: number, tz: number) => new Date(at - tz * 60000).toISOString().slice(0, 10);
+
+function parseTz(value: string | undefined): number | null {
+  if (value === undefined) return 0;
+  if (!/^-?\d{1,4}$/.test(value)) return null;
+  const n = Number(value);
+  return Math.abs(n) <= 14 * 60 ? n : null;
+}
+
 const numericId = (text: string | undefined) => (text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined);
 
 function bounded(value: string | undefined, fallback: number, min: number, max: number): number {
@@ -65,18 +89,26 @@ function bounded(value: string | undefined, fallback: number, min: number, max: 
 function podcast(app: FastifyInstance, ctx: DevContext): void {
   const data = () => ctx.state.bucket('podcast', () => loadSeed(ctx.testMode));
   const users = () => ctx.state.bucket('podcast-users', () => new Map<number, UserPodcast>());
+  const home = () => ctx.state.bucket('podcast-home', () => readSeed<HomeSeed>('podcast-home.json'));
+  const seededListening = (userId: number) => home().listening[ctx.state.userById(userId)?.profile.username ?? ''];
   const userData = (userId: number): UserPodcast => {
     let found = users().get(userId);
     if (!found) {
+      const seeded = seededListening(userId);
+      // seeded plays and collections lie before anything of this run, in their listed order
+      const before = (ids: number[] = []) => new Map(ids.map((id, i) => [id, Date.now() - 60000 * (i + 1)] as const));
       found = {
         starredShows: new Set(),
-        starredEpisodes: new Set(),
+        starredEpisodes: new Set(seeded?.collected ?? []),
         unstarredEpisodes: new Set(),
         finished: new Set(),
         unfinished: new Set(),
         seconds: new Map(),
         openings: new Map(),
         practices: new Map(),
+        reports: [],
+        played: before(seeded?.recent),
+        collectedAt: before(seeded?.collected),
       };
       users().set(userId, found);
     }
@@ -139,6 +171,7 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
     const setOf = (mine: UserPodcast, on: boolean) => {
       if (kind === 'shows') return on ? mine.starredShows.add.bind(mine.starredShows) : mine.starredShows.delete.bind(mine.starredShows);
       return (id: number) => {
+        if (on) mine.collectedAt.set(id, Date.now());
         (on ? mine.starredEpisodes : mine.unstarredEpisodes).add(id);
         (on ? mine.unstarredEpisodes : mine.starredEpisodes).delete(id);
       };
@@ -186,12 +219,14 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
     if (!found) return reply;
     const { mine, id } = found;
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+    mine.played.set(id, Date.now());
     if ('seconds' in body) {
       const seconds = body.seconds;
       if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0 || seconds > MAX_REPORT_SECONDS) {
         return reply.code(400).send({ detail: 'seconds must be a number from 0 to 3600' });
       }
       mine.seconds.set(id, (mine.seconds.get(id) ?? 0) + seconds);
+      mine.reports.push({ at: Date.now(), seconds });
       return { detail: 'ok' };
     }
     if ('finished' in body) {
@@ -208,7 +243,100 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
     return { detail: 'ok' };
   });
 
+  registerHome(app, ctx, { userData, episodeRow, episodeOf, data, home, seededListening });
+
   if (ctx.testMode) testAudio(app);
+}
+
+interface HomeHelpers {
+  userData(userId: number): UserPodcast;
+  episodeRow(mine: UserPodcast, episode: Row): Row;
+  episodeOf(id: number): Row | undefined;
+  data(): PodcastSeed;
+  home(): HomeSeed;
+  seededListening(userId: number): HomeSeed['listening'][string] | undefined;
+}
+
+function page<T>(rows: T[], query: Record<string, string | undefined>): { count: number; results: T[] } {
+  const ipp = bounded(query.ipp, 10, 1, MAX_IPP);
+  const start = (bounded(query.page, 1, 1, 100000) - 1) * ipp;
+  return { count: rows.length, results: rows.slice(start, start + ipp) };
+}
+
+// The podcast home: the day's listening, clips, and the latest, recent and collected lists.
+function registerHome(app: FastifyInstance, ctx: DevContext, h: HomeHelpers): void {
+  const signedIn = (req: FastifyRequest, reply: FastifyReply) => {
+    const user = ctx.requireUser(req, reply);
+    return user ? { userId: user.profile.user_id, mine: h.userData(user.profile.user_id), query: req.query as Record<string, string | undefined> } : undefined;
+  };
+  const langOf = (query: Record<string, string | undefined>) => query.lang ?? 'en';
+  const latestFirst = (times: Map<number, number>) =>
+    [...times.entries()].sort((a, b) => b[1] - a[1]).map(([id]) => h.episodeOf(id)).filter((e): e is Row => Boolean(e));
+
+  app.get('/podcast/task/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const tz = parseTz(found.query.tz_offset);
+    if (tz === null) return reply.code(400).send({ detail: 'Invalid tz_offset' });
+    const seeded = h.seededListening(found.userId);
+    const today = dayOf(Date.now(), tz);
+    const reported = (all: boolean) => found.mine.reports.filter((r) => all || dayOf(r.at, tz) === today).reduce((n, r) => n + r.seconds, 0);
+    const goal = Number(learningSettingsOf(ctx, found.userId).podcast_daily_target_minutes);
+    return {
+      seconds: Math.round((seeded?.seconds_today ?? 0) + reported(false)),
+      total_seconds: Math.round((seeded?.total_seconds ?? 0) + reported(true)),
+      goal: Number.isFinite(goal) ? goal : 0,
+      days: seeded?.days ?? 0,
+    };
+  });
+
+  app.get('/podcast/snippets/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const lang = langOf(found.query);
+    const rows = h.home().snippets.filter((s) => s.lang === lang);
+    const listed = page(rows, found.query);
+    return {
+      ...listed,
+      results: listed.results.map(({ episode_id, ...clip }) => {
+        const episode = h.episodeOf(episode_id as number);
+        return { ...clip, episode: episode ? h.episodeRow(found.mine, episode) : null };
+      }),
+    };
+  });
+
+  const latest = async (req: FastifyRequest, reply: FastifyReply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const lang = langOf(found.query);
+    const rows = h
+      .data()
+      .episodes.filter((e) => e.lang === lang)
+      .sort((a, b) => (String(a.pub_date) < String(b.pub_date) ? 1 : -1));
+    const listed = page(rows, found.query);
+    return { ...listed, results: listed.results.map((e) => h.episodeRow(found.mine, e)) };
+  };
+  // the home's rail asks without the slash, the list with it
+  app.get('/podcast/episodes/latest', latest);
+  app.get('/podcast/episodes/latest/', latest);
+
+  app.get('/podcast/episodes/recent/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const lang = langOf(found.query);
+    const listed = page(latestFirst(found.mine.played).filter((e) => e.lang === lang), found.query);
+    return { ...listed, results: listed.results.map((e) => h.episodeRow(found.mine, e)) };
+  });
+
+  app.get('/podcast/episodes/collected/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const { mine } = found;
+    const lang = langOf(found.query);
+    const collected = new Map([...mine.collectedAt].filter(([id]) => mine.starredEpisodes.has(id) && !mine.unstarredEpisodes.has(id)));
+    const listed = page(latestFirst(collected).filter((e) => e.lang === lang), found.query);
+    return { ...listed, results: listed.results.map((e) => h.episodeRow(mine, e)) };
+  });
 }
 
 // Audio that misbehaves, for download tests: slow (in small timed chunks, with its length)

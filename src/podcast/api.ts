@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiQuery } from '@/services/query';
-import { episodeListPage, posterReply, showRecord } from './schema';
+import { episodeListPage, podcastTask, posterReply, showRecord } from './schema';
 import type { EpisodeRecord } from './tracks';
 
 export const podcastQueryKeys = {
@@ -10,7 +10,20 @@ export const podcastQueryKeys = {
   show: (id: string) => [...podcastQueryKeys.all, 'show', id] as const,
   showSearch: (id: number, text: string) => [...podcastQueryKeys.all, 'show', String(id), 'search', text] as const,
   poster: (id: number, opening: number) => [...podcastQueryKeys.all, 'show', String(id), 'poster', opening] as const,
+  task: () => [...podcastQueryKeys.all, 'task'] as const,
 };
+
+/** The signed-in user's listening today, in the device's time zone. */
+export const fetchTask = (signal?: AbortSignal) => apiQuery(`/podcast/task/?tz_offset=${new Date().getTimezoneOffset()}`, podcastTask, signal);
+
+/** The day's listening; asked for again by its screen, never kept for another. */
+export const podcastTaskQuery = () =>
+  queryOptions({
+    queryKey: podcastQueryKeys.task(),
+    queryFn: ({ signal }) => fetchTask(signal),
+    gcTime: 0,
+    staleTime: 0,
+  });
 
 /** One show by its decimal id. */
 export const showQuery = (id: string) =>

@@ -14,7 +14,12 @@ export { downloadTarget, episodeCover, isDownloaded, pubDay, shareThumbnail, tra
 export { createListeningClock, type ListeningClock } from './listeningClock';
 
 const plain = () => PlainRoute;
-const plainHome = () => (require('@/components/PlainHome') as typeof import('@/components/PlainHome')).PlainHome;
+// Each screen's module is evaluated when its route first shows.
+const homePod = () => (require('./screens/HomePodScreen') as typeof import('./screens/HomePodScreen')).HomePodScreen;
+const latest = () => (require('./screens/PodLatestScreen') as typeof import('./screens/PodLatestScreen')).PodLatestScreen;
+const recent = () => (require('./screens/PodRecentListScreen') as typeof import('./screens/PodRecentListScreen')).PodRecentListScreen;
+const collected = () => (require('./screens/PodCollectedListScreen') as typeof import('./screens/PodCollectedListScreen')).PodCollectedListScreen;
+const downloads = () => (require('./screens/PodDownloadListScreen') as typeof import('./screens/PodDownloadListScreen')).PodDownloadListScreen;
 
 export const podcast = defineFeature({
   routes: [
@@ -26,7 +31,7 @@ export const podcast = defineFeature({
       screen: () => (require('./screens/PodShowScreen') as typeof import('./screens/PodShowScreen')).PodShowScreen,
     },
     { name: 'PodTagShows', screen: plain },
-    { name: 'PodRecentList', screen: plain },
+    { name: 'PodRecentList', screen: recent },
     { name: 'PodSnippetList', group: 'player', screen: plain },
     { name: 'PodSnippetDetail', group: 'player', screen: plain },
   ],
@@ -37,9 +42,17 @@ export const podcast = defineFeature({
       title: 'Podcast',
       icon: 'podcast',
       screens: [
-        { name: 'HomePod', screen: plainHome, options: { headerShown: false } },
+        { name: 'HomePod', screen: homePod, options: { headerShown: false } },
+        { name: 'PodLibrary', screen: plain },
+        { name: 'PodSetting', screen: plain },
+        { name: 'PodShowList', screen: plain },
+        { name: 'PodLatest', screen: latest },
         // The tab's own copy: opened from inside the tab, it stays inside the tab view.
-        { name: 'PodRecentList', screen: plain },
+        { name: 'PodRecentList', screen: recent },
+        { name: 'PodCollectedList', screen: collected },
+        { name: 'PodDownloadList', screen: downloads },
+        { name: 'PodCal', screen: plain },
+        { name: 'PodLeaderBoard', screen: plain },
       ],
       languageHome: true,
     },

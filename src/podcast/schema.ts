@@ -34,3 +34,23 @@ export const episodeListPage = listPage;
 
 /** GET /podcast/shows/{id}/poster/ */
 export const posterReply = z.looseObject({ poster_url: z.string() });
+
+/** GET /podcast/task/: the day's listening. Kept whole, as the service sent it. */
+export const podcastTask = z.looseObject({
+  seconds: z.number().nullish(),
+  total_seconds: z.number().nullish(),
+  goal: z.number().nullish(),
+  days: z.number().nullish(),
+});
+
+/** A clip, with the episode it was cut from. */
+export const podSnippet = z.looseObject({
+  id: z.number(),
+  lang: text,
+  title: z.string(),
+  title_cn: text,
+  duration_seconds: z.number().nullish(),
+  audio: text,
+  cover: text,
+  episode: z.looseObject({ id: z.number(), cover: text, show: z.looseObject({ cover: text }).nullish() }).nullish(),
+});

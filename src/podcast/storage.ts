@@ -3,7 +3,13 @@ export const podcastKeys = {
   downloadEpisodes: (code: string) => 'podcast_download_episodes_' + code,
   collectedShows: (code: string) => 'podcast_collected_shows_' + code,
   showEpisodes: (showId: number | string) => 'podcast_show_episodes_' + showId,
+  snippets: (code: string) => 'podcast_snippets_' + code,
+  latest: (code: string) => 'podcast_latest_' + code,
+  recent: (code: string) => 'podcast_recent_' + code,
 };
+
+/** The day's listening, as the service last sent it. */
+export const PODCAST_TASK_KEY = 'podcast_task';
 
 /** An episode's saved position in seconds. */
 export const trackProgressKey = (episodeId: number | string) => `track_progress_${episodeId}`;

@@ -7,7 +7,9 @@ export const fakeDevice = {
   locales: [{ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' }] as DeviceLocale[],
   platform: 'ios' as 'ios' | 'android' | 'web',
   version: '1.0.0',
+  tablet: false,
   reset() {
+    this.tablet = false;
     this.platform = 'ios';
     this.version = '1.0.0';
     this.physical = true;
@@ -26,6 +28,7 @@ export const device: DeviceInfo = {
   },
   locales: () => fakeDevice.locales,
   platform: () => fakeDevice.platform,
+  isTablet: () => fakeDevice.tablet,
 };
 
 resetWithFreshApp(() => {

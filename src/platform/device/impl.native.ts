@@ -16,4 +16,5 @@ export const device: DeviceInfo = {
   locales: () =>
     Localization.getLocales().map((l) => ({ languageCode: l.languageCode, regionCode: l.regionCode, languageTag: l.languageTag })),
   platform: () => (Platform.OS === 'ios' ? 'ios' : 'android'),
+  isTablet: () => Device.deviceType === Device.DeviceType.TABLET,
 };

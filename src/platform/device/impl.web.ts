@@ -7,6 +7,8 @@ function parseTag(tag: string): DeviceLocale {
   return { languageCode: language ? language.toLowerCase() : null, regionCode: region ? region.toUpperCase() : null, languageTag: tag };
 }
 
+const TABLET_WIDTH = 600;
+
 export const device: DeviceInfo = {
   isPhysicalDevice: () => false,
   bundleId: () => 'io.pemba.morvane',
@@ -17,4 +19,5 @@ export const device: DeviceInfo = {
     return tags.map(parseTag);
   },
   platform: () => 'web',
+  isTablet: () => window.innerWidth >= TABLET_WIDTH,
 };

@@ -14,4 +14,6 @@ export interface DeviceInfo {
   /** Preferred locales, first is the user's first choice. */
   locales(): DeviceLocale[];
   platform(): 'ios' | 'android' | 'web';
+  /** A tablet (the fixed-width layouts); in the browser, a window 600 points wide or more. */
+  isTablet(): boolean;
 }

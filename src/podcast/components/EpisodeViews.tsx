@@ -3,6 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } 
 import { Icon } from '@/components/Icon';
 import { Menu } from '@/components/Menu';
 import { BlurView } from '@/platform/blur';
+import { device } from '@/platform/device';
 import { haptics } from '@/platform/haptics';
 import { useTheme } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
@@ -24,7 +25,7 @@ export interface EpisodeViewProps {
 
 const ROW_CADENCE: ProgressCadence = { progressIntervalMs: 100, progressStep: 0.1 };
 const CARD_CADENCE: ProgressCadence = {};
-const isTablet = Math.min(window.width, window.height) >= 600;
+const isTablet = device.isTablet();
 
 type Controller = ReturnType<typeof useEpisodeController>;
 
@@ -148,7 +149,8 @@ export const EpisodeSmallView = memo(function EpisodeSmallView({ episode, naviga
   );
 });
 
-const BIG_WIDTH = isTablet ? 300 : window.width * 0.618;
+/** The big card's width; the rail that holds it snaps by it. */
+export const BIG_WIDTH = isTablet ? 300 : window.width * 0.618;
 const BIG_COVER = isTablet ? 160 : window.width * 0.3;
 
 /** The big card of the home screen's latest rail. */

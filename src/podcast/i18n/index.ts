@@ -44,6 +44,8 @@ addTexts(PODCAST_NS, {
     'Resume download': '继续下载',
     Back: '返回',
     Search: '搜索',
+    'No recent episodes yet': '还没有最近播放的单集',
+    'Listening goal': '收听目标',
   },
   ja: {
     'Go to Show': '番組へ',
@@ -86,5 +88,7 @@ addTexts(PODCAST_NS, {
     'Resume download': 'ダウンロードを再開',
     Back: '戻る',
     Search: '検索',
+    'No recent episodes yet': '最近再生したエピソードはまだありません',
+    'Listening goal': 'リスニング目標',
   },
 });
