@@ -29,6 +29,6 @@ test('a screen that throws shows its error with Retry and Back, and the rest kee
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('Home', { exact: true }).waitFor();
   await page.getByRole('tab', { name: /Podcast/ }).click();
-  await page.getByText('HomePod', { exact: true }).waitFor();
+  await page.getByTestId('pod-home').waitFor();
   expect(logged).toHaveLength(2);
 });

@@ -10,7 +10,7 @@ test('the tab bar shows the default tabs with Me last, and tabs switch', async (
   // demo_en has 3 unread notifications: the Me tab carries them
   await expect(page.getByRole('tab', { name: /Me/ })).toContainText('3');
   await page.getByRole('tab', { name: /Podcast/ }).click();
-  await page.getByText('HomePod', { exact: true }).waitFor();
+  await page.getByTestId('pod-home').waitFor();
   await page.getByRole('tab', { name: /Me/ }).click();
   await page.getByText('Account', { exact: true }).waitFor();
   await expect(page.getByRole('tab', { name: /Me/ }), 'pressing Me clears its badge').not.toContainText('3');
@@ -42,10 +42,10 @@ test('a reload reopens the tab screen and the root route that were shown', async
   await page.goto('/');
   await page.getByText('Home', { exact: true }).waitFor();
   await page.getByRole('tab', { name: /Podcast/ }).click();
-  await page.getByText('HomePod', { exact: true }).waitFor();
+  await page.getByTestId('pod-home').waitFor();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/home/PodcastStack/HomePod');
   await page.reload();
-  await page.getByText('HomePod', { exact: true }).waitFor();
+  await page.getByTestId('pod-home').waitFor();
   await expect(page.getByRole('tab', { selected: true })).toContainText('Podcast');
   await expect(page.getByText('Home', { exact: true }), 'the Vocab home is not shown').toBeHidden();
 

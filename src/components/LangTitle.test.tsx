@@ -74,7 +74,7 @@ describe('learning-language switch', () => {
     await start();
     // Open the Podcast tab and push a screen above its home; leave Speak unopened.
     fireEvent.press(screen.getByText('Podcast'));
-    await screen.findByTestId('HomePod-language');
+    await screen.findByTestId('pod-home');
     act(() => navigate('PodRecentList'));
     expect(currentRoute()?.name).toBe('PodRecentList');
     fireEvent.press(screen.getByText('Vocab'));
@@ -91,7 +91,8 @@ describe('learning-language switch', () => {
     expect(vocabAfter[0].key).not.toBe(vocabBefore[0].key);
     expect(tabStack('SpeakStack')).toBeUndefined();
     expect(screen.getByTestId('Home-language').props.children).toBe('ja');
-    expect(screen.getByTestId('HomePod-language', { includeHiddenElements: true }).props.children).toBe('ja');
+    // the new Podcast home asks for the new language's rails
+    await waitFor(async () => expect((await receivedRequests(server)).map((r) => r.url)).toContain('/podcast/snippets/?lang=ja&ipp=10&page=1'));
     await waitFor(async () => expect(await languagePosts()).toEqual([{ learning_language: 'ja' }]));
 
     // A tab opened only now builds its home in the new language.

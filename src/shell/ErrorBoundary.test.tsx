@@ -72,7 +72,7 @@ describe('error boundary', () => {
     fireEvent.press(screen.getByText('Back'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
     fireEvent.press(screen.getByText('Podcast'));
-    expect(await screen.findByText('HomePod')).toBeTruthy();
+    expect(await screen.findByTestId('pod-home')).toBeTruthy();
 
     act(() => openPlanted());
     expect(await screen.findByText('Planted render error')).toBeTruthy();

@@ -38,7 +38,7 @@ function Home({ navigation, lang }: Props & { lang: string }) {
   const task = useListeningTask();
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: theme.colors.background }]} testID="pod-home">
       <Header navigation={navigation} task={task} />
       <MineListScreen navigation={navigation} lang={lang} />
       <MiniPlayer navigation={navigation} playState={playState} />
@@ -92,7 +92,7 @@ function Header({ navigation, task }: Props & { task: PodcastTask }) {
           <Text style={[styles.controlText, { color: text }]}>{t('Leaderboard')}</Text>
         </TouchableOpacity>
         <TouchableOpacity
-          onPress={() => open('PodSetting', { seconds: task.seconds, total_seconds: task.total_seconds })}
+          onPress={() => open('PodSetting', settingParams(task))}
           style={styles.ring}
           accessibilityRole="button"
           accessibilityLabel={`${t('Listening goal')}: ${ring.minutes}`}
@@ -120,6 +120,12 @@ function Header({ navigation, task }: Props & { task: PodcastTask }) {
       </View>
     </>
   );
+}
+
+/** The record's {seconds, total_seconds}; none before any reply. */
+function settingParams(task: PodcastTask): { seconds?: number | null; total_seconds?: number | null } | undefined {
+  const params = Object.fromEntries(Object.entries({ seconds: task.seconds, total_seconds: task.total_seconds }).filter(([, v]) => v !== undefined));
+  return Object.keys(params).length ? params : undefined;
 }
 
 const styles = StyleSheet.create({

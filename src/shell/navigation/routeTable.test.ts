@@ -75,7 +75,7 @@ describe('the route table built from the features', () => {
     expect(SIGN_IN_ENTRIES.map((r) => [r.name, r.group ?? 'plain'])).toEqual([['Auth', 'noHeader'], ['Privacy', 'plain'], ['Agreement', 'plain']]);
     expect(Object.fromEntries(TAB_ENTRIES.map((t) => [t.route, t.screens.map((s) => s.name)]))).toMatchObject({
       VocabStack: ['Home'],
-      PodcastStack: ['HomePod', 'PodRecentList'],
+      PodcastStack: ['HomePod', 'PodLibrary', 'PodSetting', 'PodShowList', 'PodLatest', 'PodRecentList', 'PodCollectedList', 'PodDownloadList', 'PodCal', 'PodLeaderBoard'],
       SpeakStack: ['HomeSpeak'],
       ForumStack: ['Forum'],
       AccountStack: ['Account', 'Collection'],

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The light palette's goal colours.
+const YELLOW = '#FFCA61';
+const PRIMARY = '#00ADB5';
+
+const ringColour = (page: Page) => page.getByTestId('goal-ring-fill').getAttribute('stroke');
+const ringText = (page: Page) => page.getByTestId('goal-ring').innerText();
+
+async function openPodcastTab(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Podcast/ }).click();
+  await page.getByTestId('pod-home').waitFor();
+}
+
+test('the Podcast home: goal ring, streak and rails; a latest episode plays and its listening fills the ring', async ({ signedInPage: page }) => {
+  test.setTimeout(90_000);
+  await openPodcastTab(page);
+  await expect.poll(() => ringText(page)).toBe('29');
+  expect(await ringColour(page)).toBe(YELLOW);
+  await page.getByText('12 Days', { exact: true }).waitFor();
+  const home = page.getByTestId('pod-home');
+  await home.getByTestId('snippet-301').waitFor();
+  await expect(home.getByText('七点之前')).toBeVisible();
+  await page.getByTestId('rail-latest').getByTestId('episode-play-23').waitFor();
+  await page.getByTestId('rail-recent').getByTestId('episode-11').waitFor();
+
+  await page.getByTestId('rail-latest').getByTestId('episode-play-23').click();
+  const bar = page.getByTestId('mini-player');
+  await bar.getByText('Good night').waitFor();
+  // the playback service reports each 10 s of listening: 1790 s and 10 s make the goal's 30 minutes
+  await page.waitForResponse((r) => r.url().includes('/podcast/episodes/23/play/?tz_offset=') && r.request().method() === 'POST' && r.ok(), { timeout: 20_000 });
+
+  await page.getByText('Latest', { exact: true }).click();
+  await page.getByTestId('episode-23').filter({ visible: true }).waitFor();
+  await page.goBack();
+  await expect.poll(() => ringText(page)).toBe('30');
+  await expect.poll(() => ringColour(page)).toBe(PRIMARY);
+  await page.getByTestId('mini-player-close').click();
+});
+
+test('the home pulled down opens Explore and reloads no rail', async ({ signedInPage: page, devserver }) => {
+  await openPodcastTab(page);
+  await page.getByTestId('rail-latest').getByTestId('episode-23').waitFor();
+  const railRequests = async () =>
+    ((await (await fetch(devserver.url + '/__test__/requests')).json()) as { url: string }[]).filter((r) => /^\/podcast\/(snippets|episodes\/(latest|recent))/.test(r.url)).length;
+  const before = await railRequests();
+
+  const box = (await page.getByTestId('rail-snippets').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: box.x + 20, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y) });
+  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + step * 20) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await page.getByText('PodShowList', { exact: true }).waitFor();
+  expect(await railRequests()).toBe(before);
+});
