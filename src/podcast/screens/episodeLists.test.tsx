@@ -1,0 +1,118 @@
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { setupTranslation } from '@/services/i18n';
+import { sList } from '@/services/stores';
+import { withUser } from '@/shell/App';
+import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+
+// A phone-sized list: the first page's rows all get drawn.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 4000 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 4000 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 120 }),
+  };
+});
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+});
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+const urls = async (prefix: string) => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
+const rowIds = () => screen.queryAllByTestId(/^episode-\d+$/).map((row) => Number(String(row.props.testID).slice('episode-'.length)));
+const episode = (id: number, title: string) => ({ id, title, audio_url: `/media/podcast/episode-${id}.mp3`, show: { id: 7, title: 'Everyday English' } });
+
+/** Opens a route of the Podcast tab from its home. */
+async function open(route: string, username = 'demo_en') {
+  await signIn(username);
+  render(withUser());
+  await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
+  fireEvent.press(screen.getByText('Podcast'));
+  await screen.findByTestId('pod-home');
+  act(() => navigate(route));
+  await until(() => currentRoute()?.name === route);
+}
+
+describe('episode list screens', () => {
+  it('Latest shows the stored copy first; paged to 2 it stores 20 rows, which the home rail then shows first', async () => {
+    sList.set('podcast_latest_en', [episode(12, 'Stored latest')]);
+    await failNext(server, { path: '/podcast/episodes/latest/', hold: 'list' }, { path: '/podcast/episodes/latest/?lang=en&ipp=10&page=3', status: 500 });
+    await open('PodLatest');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Latest' });
+    expect(await screen.findByText('Stored latest')).toBeTruthy();
+    await releaseHeld(server, 'list');
+    await until(() => rowIds().includes(23));
+
+    // the list pages on by itself near its end; a failed page 3 leaves it at 2
+    await until(async () => (await urls('/podcast/episodes/latest/')).length === 3);
+    expect(await urls('/podcast/episodes/latest/')).toEqual([1, 2, 3].map((p) => `/podcast/episodes/latest/?lang=en&ipp=10&page=${p}`));
+    await until(() => sList.get('podcast_latest_en').length === 20);
+    expect(screen.queryByText('More')).toBeNull();
+
+    // the next start's home rail shows those 20 until its own reply
+    screen.unmount();
+    await failNext(server, { path: '/podcast/episodes/latest?', hold: 'rail' });
+    render(withUser());
+    await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
+    fireEvent.press(screen.getByText('Podcast'));
+    await until(async () => (await urls('/podcast/episodes/latest?lang=en')).length === 2);
+    await screen.findByTestId('rail-latest');
+    expect(within(screen.getByTestId('rail-latest')).UNSAFE_getByType(FlashList).props.data).toHaveLength(20);
+    await releaseHeld(server, 'rail');
+  });
+
+  it('Recent sends filter=All after the page and lists the played episodes, latest first', async () => {
+    await open('PodRecentList');
+    await until(() => rowIds().length === 3);
+    expect(rowIds()).toEqual([11, 10, 5]);
+    expect(await urls('/podcast/episodes/recent/?lang=en&ipp=10&page=1&')).toEqual(['/podcast/episodes/recent/?lang=en&ipp=10&page=1&filter=All']);
+  });
+
+  it.each([
+    ['PodRecentList', 'Recent Played', 'No recent episodes yet'],
+    ['PodCollectedList', 'Favorite', 'No collected episodes yet'],
+  ])('%s of a user with none: "%s" over "%s"', async (route, title, empty) => {
+    await open(route, 'demo_ja');
+    expect(await screen.findByText(empty)).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
+  });
+
+  it('Favorite lists the collected episodes, the latest collected first', async () => {
+    await open('PodCollectedList');
+    await until(() => rowIds().includes(12));
+    expect(rowIds()).toEqual([12, 10]);
+    expect(await urls('/podcast/episodes/collected/')).toEqual(['/podcast/episodes/collected/?lang=en&ipp=10&page=1']);
+  });
+
+  it('Downloads lists the stored downloads of the learning language only, read anew at each drawing', async () => {
+    sList.set('podcast_download_episodes_en', [episode(11, 'Downloaded en')]);
+    sList.set('podcast_download_episodes_ja', [episode(24, 'Downloaded ja')]);
+    await open('PodDownloadList');
+    expect(await screen.findByText('Downloaded en')).toBeTruthy();
+    expect(screen.queryByText('Downloaded ja')).toBeNull();
+
+    sList.set('podcast_download_episodes_en', []);
+    act(() => navigate('PodLatest'));
+    act(() => navigationRef.goBack());
+    await until(() => screen.queryByText('Downloaded en') === null);
+  });
+});
