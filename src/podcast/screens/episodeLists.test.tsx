@@ -42,7 +42,7 @@ const rowIds = () => screen.queryAllByTestId(/^episode-\d+$/).map((row) => Numbe
 const episode = (id: number, title: string) => ({ id, title, audio_url: `/media/podcast/episode-${id}.mp3`, show: { id: 7, title: 'Everyday English' } });
 
 /** Opens a route of the Podcast tab from its home. */
-async function open(route: string, username = 'demo_en') {
+async function open(route: 'PodLatest' | 'PodRecentList' | 'PodCollectedList' | 'PodDownloadList', username = 'demo_en') {
   await signIn(username);
   render(withUser());
   await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
@@ -87,7 +87,7 @@ describe('episode list screens', () => {
     expect(await urls('/podcast/episodes/recent/?lang=en&ipp=10&page=1&')).toEqual(['/podcast/episodes/recent/?lang=en&ipp=10&page=1&filter=All']);
   });
 
-  it.each([
+  it.each<['PodRecentList' | 'PodCollectedList', string, string]>([
     ['PodRecentList', 'Recent Played', 'No recent episodes yet'],
     ['PodCollectedList', 'Favorite', 'No collected episodes yet'],
   ])('%s of a user with none: "%s" over "%s"', async (route, title, empty) => {
