@@ -17,6 +17,7 @@ async function openPodcastTab(page: Page) {
 test('the Podcast home: goal ring, streak and rails; a latest episode plays and its listening fills the ring', async ({ signedInPage: page }) => {
   test.setTimeout(90_000);
   await openPodcastTab(page);
+  await expect(page).toHaveTitle('Podcast');
   await expect.poll(() => ringText(page)).toBe('29');
   expect(await ringColour(page)).toBe(YELLOW);
   await page.getByText('12 Days', { exact: true }).waitFor();

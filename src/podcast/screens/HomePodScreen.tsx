@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import { goalRing, storedTask, storeTask, type PodcastTask } from '../listeningG
 import { MineListScreen, type HomeNavigation } from './MineListScreen';
 
 interface Props {
-  navigation: HomeNavigation;
+  navigation: HomeNavigation & { setOptions(options: { title?: string }): void };
 }
 
 /** The Podcast tab's home: today's listening against the goal, the ways in, the rails. */
@@ -34,8 +34,11 @@ export function HomePodScreen({ navigation }: Props) {
 function Home({ navigation, lang }: Props & { lang: string }) {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation(PODCAST_NS);
   const { state: playState } = usePlaybackState();
   const task = useListeningTask();
+  // no header is drawn: the title names the page in the browser
+  useLayoutEffect(() => navigation.setOptions({ title: t('Podcast') }), [navigation, t]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, backgroundColor: theme.colors.background }]} testID="pod-home">
