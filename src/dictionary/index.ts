@@ -11,7 +11,8 @@ export { EntryDetail, EntryModal, EntryModalProvider, useEntryModal } from './en
 export type { DictionaryNavigation, EntryDetailProps, EntryModalHandle, EntryModalProps } from './entryModal';
 export { HapticText, type HapticTextProps } from './components/HapticText';
 // The entry views (components/) are not re-exported here: the shell evaluates this module at
-// start, and the views are better loaded with the screens that show them.
+// start, and the views are better loaded with the screens that show them (views.ts).
+export { ExampleView, type ExampleViewProps } from './views';
 
 const plain = () => PlainRoute;
 

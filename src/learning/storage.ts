@@ -14,6 +14,14 @@ export const learningKeys = {
   preferredAccent: 'entry_preferred_accent',
 };
 
+/** The word player's choices, for every list and both languages. */
+export const wordPlayerKeys = {
+  /** Plays per word minus one, 0 to 3; absent means 1. */
+  repeatIndex: 'wordplayer_repeat_index',
+  disableRepeatQueue: 'wordplayer_disable_repeat_queue',
+  disableIncludeExample: 'wordplayer_disable_include_example',
+};
+
 /** The home-screen widget's data: its key and the app group it lives in. */
 export const WIDGET_KEY = 'dailyWordData';
 export const WIDGET_GROUP = 'group.zev.dailyword';

@@ -130,6 +130,8 @@ function readFetchedToday(): unknown[] {
  * Missing ones are fetched in the background and `onDone` runs after each
  * batch is stored (at once when none is missing); local ones not yet
  * refreshed today are refreshed quietly. An aborted `signal` ends the fetches.
+ * `onSettled` runs once the missing ones are fetched, or their fetching has ended
+ * (a failed batch, the signal), so a caller can tell that nothing more will come.
  */
 export function downloadEntries(
   db: ObjectDb,
@@ -140,6 +142,7 @@ export function downloadEntries(
   withExampleAudio: boolean,
   onDone?: () => void,
   signal?: AbortSignal,
+  onSettled?: () => void,
 ): Entry[] {
   const wanted = ids.filter((id) => Number.isSafeInteger(id));
   const local = db.objects('Entry').withIds(wanted).toArray();
@@ -147,8 +150,13 @@ export function downloadEntries(
 
   const have = new Set(local.map((e) => e.id));
   const missing = wanted.filter((id) => !have.has(id));
-  if (missing.length) void downloadByIDs(db, lang, missing, courseId, withAudio, withExampleAudio, onDone, signal);
-  else onDone?.();
+  if (missing.length) {
+    const chain = downloadByIDs(db, lang, missing, courseId, withAudio, withExampleAudio, onDone, signal);
+    if (onSettled) void chain.then(onSettled, onSettled);
+  } else {
+    onDone?.();
+    onSettled?.();
+  }
 
   const fetchedList = readFetchedToday();
   const fetched = new Set(fetchedList);

@@ -141,8 +141,9 @@ export const player: BackgroundPlayer = {
   skipToPrevious: () => call('skipToPrevious', [], () => queue.skipToPrevious()),
   reset: () => call('reset', [], () => queue.reset()),
   play: () => call('play', [], () => {
-    if (queue.active === undefined) return;
-    void engine.play();
+    // as on a phone: with nothing queued, playing starts with the first track added
+    if (queue.active === undefined) queue.wantsPlay = true;
+    else void engine.play();
   }),
   pause: () => call('pause', [], () => {
     if (queue.active !== undefined) engine.pause();

@@ -79,6 +79,17 @@ describe('queue', () => {
     expect(events.some((e) => e.type === 'queueEnded')).toBe(mode === 'off');
   });
 
+  it('a play asked for with nothing queued starts with the first track added, unless a reset came between', async () => {
+    await player.play();
+    await player.add(track(1));
+    expect(fakePlayer.state()).toBe('playing');
+    await player.reset();
+    await player.play();
+    await player.reset();
+    await player.add(track(2));
+    expect(fakePlayer.state()).toBe('ready');
+  });
+
   it('sends no progress while paused', async () => {
     const seen: number[] = [];
     player.addListener('progress', (e) => seen.push(e.position));

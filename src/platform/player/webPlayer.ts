@@ -187,7 +187,11 @@ export function createWebPlayer(element: AudioElementLike, mediaSession?: MediaS
     skipToPrevious: () => run(() => queue.skipToPrevious()),
     reset: () => run(() => queue.reset()),
     play: async () => {
-      if (queue.active === undefined) return;
+      // with nothing queued the wish to play waits for the first track added
+      if (queue.active === undefined) {
+        queue.wantsPlay = true;
+        return;
+      }
       await startElement();
     },
     pause: async () => {

@@ -1,0 +1,9 @@
+import { createElement } from 'react';
+import type { ExampleViewProps } from './components/ExampleView';
+
+// The entry views for other features' screens. Their modules load when one is first drawn,
+// so the app's start (which evaluates this feature's index) does not carry them.
+
+export const ExampleView = (props: ExampleViewProps) =>
+  createElement((require('./components/ExampleView') as typeof import('./components/ExampleView')).ExampleView, props);
+export type { ExampleViewProps };
