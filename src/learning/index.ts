@@ -6,13 +6,15 @@ export { learningKeys } from './storage';
 export { bucket, dayIds, localDate, putBackTask, readDailyTask, type DailyTask } from './home/dailyTask';
 
 const plain = () => PlainRoute;
+const wordPlayer = () =>
+  (require('./listening/WordPlayerScreen') as typeof import('./listening/WordPlayerScreen')).WordPlayerScreen;
 const vocabHome = () => (require('./home/PlainVocabHome') as typeof import('./home/PlainVocabHome')).PlainVocabHome;
 
 export const learning = defineFeature({
   routes: [
     { name: 'Learning', screen: plain },
     { name: 'DictationWord', screen: plain },
-    { name: 'WordPlayer', group: 'player', screen: plain },
+    { name: 'WordPlayer', group: 'player', screen: wordPlayer },
     { name: 'WordList', screen: plain },
     { name: 'VocabTest', screen: plain },
     { name: 'Wordle', screen: plain },

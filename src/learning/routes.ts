@@ -1,9 +1,10 @@
 import type { OpenParams } from '@/routing/params';
+import type { WordPlayerParams } from './listening/controller';
 
 export type LearningParamList = {
   Learning: OpenParams;
   DictationWord: OpenParams;
-  WordPlayer: OpenParams;
+  WordPlayer: WordPlayerParams | undefined;
   WordList: OpenParams;
   VocabTest: undefined;
   Wordle: undefined;

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
+import { fakeNetwork } from '@/platform/network/fake';
+import { fakePlayer } from '@/platform/player/fake';
+import { fakeSqlite } from '@/platform/sqlite/fake';
+import { navigate, navigationRef } from '@/routing/navigationRef';
+import { closeLocalDbForTests, openLocalDb } from '@/services/db';
+import { setupTranslation } from '@/services/i18n';
+import { syncStore } from '@/services/stores';
+import { withUser } from '@/shell/App';
+import { startTestServer, type DevServer } from '@/testing/devserver';
+import { makeEntry, makeExample } from '@/testing/entries';
+import { freshApp, signIn } from '@/testing/signedInApp';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(async () => {
+  await closeLocalDbForTests();
+  await server.close();
+});
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await closeLocalDbForTests();
+  fakeSqlite.freshFolder();
+  await freshApp(server);
+  await signIn();
+});
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const WORDS = [
+  makeEntry(1, { word: 'alpha', first_definition: 'the first', examples: [makeExample(10, 1, { content: 'Say it once.' })] }),
+  makeEntry(2, { word: 'beta', first_definition: 'the second' }),
+  makeEntry(3, { word: 'gamma', first_definition: 'the third' }),
+];
+
+/** The app on the Vocab home, with three words stored and the device offline. */
+async function openPlayer(params: Record<string, unknown>) {
+  const db = await openLocalDb();
+  db.write(() => WORDS.forEach((w) => db.upsert('Entry', w)));
+  fakeNetwork.set(false);
+  render(withUser());
+  await until(() => navigationRef.isReady());
+  act(() => navigate('WordPlayer', params as never));
+  await until(() => navigationRef.getCurrentRoute()?.name === 'WordPlayer');
+}
+
+const selected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+
+describe('word player screen', () => {
+  it('shows the playing word, its definition and example, and moves on with next', async () => {
+    await openPlayer({ entry_ids: [1, 2, 3, 4], title: 'My book' });
+    expect(await screen.findByText('alpha')).toBeTruthy();
+    expect(screen.getByText('the first')).toBeTruthy();
+    expect(screen.getByText('once.')).toBeTruthy();
+    expect(screen.getByText('My book')).toBeTruthy();
+    expect(screen.getByTestId('word-player-total').props.children).toBe(4);
+    expect(screen.getByTestId('word-player-position').props.children).toBe(1);
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Next'));
+    expect(await screen.findByText('beta')).toBeTruthy();
+    expect(fakePlayer.activeIndex()).toBe(3);
+
+    fireEvent.press(screen.getByLabelText('Pause'));
+    expect(await screen.findByLabelText('Play')).toBeTruthy();
+    expect(fakePlayer.state()).toBe('paused');
+  });
+
+  it('the settings sheet stores plays per word, runs the scheduled close and its switches', async () => {
+    await openPlayer({ entry_ids: [1, 2, 3], title: 'My book' });
+    await screen.findByText('alpha');
+    fireEvent.press(screen.getByLabelText('Settings'));
+    expect(await screen.findByText('Repeat times')).toBeTruthy();
+    expect(selected('2次')).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: '3次' }));
+    await until(() => fakePlayer.queue().length === 3 * 4);
+    expect(syncStore.getNumber('wordplayer_repeat_index')).toBe(2);
+    expect(selected('3次')).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: '30分钟' }));
+    expect(await screen.findByText('30:00')).toBeTruthy();
+    act(() => fakeBackgroundTimer.advance(61_000));
+    expect(await screen.findByText('28:59')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '30分钟' }));
+    await until(() => screen.queryByTestId('word-player-remaining') === null);
+
+    fireEvent(screen.getByLabelText('Repeat queue'), 'valueChange', false);
+    await until(() => fakePlayer.repeatMode() === 'off');
+    expect(syncStore.getBoolean('wordplayer_disable_repeat_queue')).toBe(true);
+  });
+
+  it('the queue sheet marks the playing word and a row plays its word', async () => {
+    await openPlayer({ entry_ids: [1, 2, 3], title: 'My book' });
+    await screen.findByText('alpha');
+    fireEvent.press(screen.getByLabelText('Queue'));
+    expect(await screen.findByTestId('queue-row-active')).toBeTruthy();
+    fireEvent.press(screen.getByText('gamma'));
+    await until(() => screen.queryAllByText('gamma').length === 2);
+    expect(fakePlayer.activeIndex()).toBe(6);
+  });
+
+  it.each([
+    ['back leaves and keeps playing', 'Back', 'playing', 6],
+    ['close empties the player and leaves', 'Close', 'none', 0],
+  ])('%s', async (_name, label, state, queued) => {
+    await openPlayer({ entry_ids: [1, 2], title: 'My book' });
+    await screen.findByText('alpha');
+    fireEvent.press(screen.getByLabelText(label));
+    await until(() => navigationRef.getCurrentRoute()?.name !== 'WordPlayer');
+    await until(() => fakePlayer.state() === state);
+    expect(fakePlayer.queue()).toHaveLength(queued);
+  });
+
+  it('says so when there is nothing to play', async () => {
+    await openPlayer({ entry_ids: [7, 8], title: 'My book' });
+    expect(await screen.findByText('No words to play')).toBeTruthy();
+  });
+});
