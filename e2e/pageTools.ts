@@ -24,7 +24,8 @@ export function watchMediaElements(): void {
   (window as unknown as { __media: typeof seen }).__media = seen;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    const record = { src: this.currentSrc || this.src, events: [] as string[] };
+    // the address just set: currentSrc still names the previous one until the element has loaded
+    const record = { src: this.src || this.currentSrc, events: [] as string[] };
     seen.push(record);
     for (const type of ['playing', 'ended', 'error']) this.addEventListener(type, () => record.events.push(type));
     return play.call(this);

@@ -7,13 +7,13 @@ import { navigationRef } from '@/routing/navigationRef';
 interface TestHooks {
   /** While set, the planted screen throws as it renders. */
   __plantedThrow?: boolean;
-  __e2eNavigate?: (name: string) => void;
+  __e2eNavigate?: (name: string, params?: object) => void;
 }
 const hooks = globalThis as TestHooks;
 
-// Tests open a test screen without a link address of its own.
+// Tests open a test screen, or a route no link reaches, without a link address of its own.
 // Test screens are not in the typed route list.
-hooks.__e2eNavigate = (name) => (navigationRef.navigate as (name: string) => void)(name);
+hooks.__e2eNavigate = (name, params) => (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
 
 function PlantedError() {
   if (hooks.__plantedThrow) throw new Error('Planted render error');

@@ -77,7 +77,7 @@ export function WordPlayerScreen({ navigation, route }: Props) {
     if (controller.current) fn(controller.current);
   };
 
-  const { background, title: titleColor, text, primary, mute, subtitle } = theme.colors;
+  const { background, title: titleColor, text, primary, mute } = theme.colors;
   const active = state.active;
   const word = useMemo(() => (active ? state.words.find((w) => w.id === active.id) : undefined), [active, state.words]);
   const example = word ? exampleRecord(word) : null;
@@ -95,14 +95,14 @@ export function WordPlayerScreen({ navigation, route }: Props) {
   if (state.nothingToPlay) {
     middle = (
       <View style={styles.centre}>
-        <Text style={[styles.notice, { color: subtitle }]}>{t('No words to play')}</Text>
+        <Text style={[styles.notice, { color: text }]}>{t('No words to play')}</Text>
       </View>
     );
   } else if (!word) {
     middle = (
       <View style={styles.centre}>
         <ActivityIndicator color={primary} size="large" />
-        <Text style={[styles.notice, { color: subtitle }]}>{t('Downloading learning data')}</Text>
+        <Text style={[styles.notice, { color: text }]}>{t('Downloading learning data')}</Text>
       </View>
     );
   } else {
@@ -155,10 +155,10 @@ export function WordPlayerScreen({ navigation, route }: Props) {
           testID="word-player-slider"
         />
         <View style={styles.counts}>
-          <Text style={{ color: subtitle }} testID="word-player-position">
+          <Text style={{ color: text }} testID="word-player-position">
             {position}
           </Text>
-          <Text style={{ color: subtitle }} testID="word-player-total">
+          <Text style={{ color: text }} testID="word-player-total">
             {state.total}
           </Text>
         </View>

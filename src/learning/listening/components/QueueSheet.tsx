@@ -15,6 +15,8 @@ interface Props {
 }
 
 const ROW = 48;
+// dark type on the accent colour keeps the marked row readable (white on it is too faint)
+const ON_ACCENT = '#1a1a1a';
 
 /** The list's words, the playing one marked; a tap plays that word. */
 export function QueueSheet({ ref, theme, words, activeId, maxHeight, onPick }: Props) {
@@ -40,8 +42,8 @@ export function QueueSheet({ ref, theme, words, activeId, maxHeight, onPick }: P
                 style={[styles.row, on ? { backgroundColor: primary } : null]}
                 testID={on ? 'queue-row-active' : 'queue-row'}
               >
-                <Text numberOfLines={1} style={{ color: on ? '#fff' : text }}>
-                  <Text style={[styles.word, { color: on ? '#fff' : title }]}>{item.word || item.kana}</Text>
+                <Text numberOfLines={1} style={{ color: on ? ON_ACCENT : text }}>
+                  <Text style={[styles.word, { color: on ? ON_ACCENT : title }]}>{item.word || item.kana}</Text>
                   {` - ${item.first_definition}`}
                 </Text>
               </Pressable>

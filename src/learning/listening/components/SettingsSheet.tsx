@@ -9,6 +9,8 @@ import { LISTENING_NS } from '../i18n';
 // fixed Chinese labels, as the buttons have always read
 const REPEAT_LABELS = ['1次', '2次', '3次', '4次'];
 const CLOSE_LABELS = ['15分钟', '30分钟', '45分钟', '60分钟'];
+// dark type on the accent colour keeps the chosen segment readable (white on it is too faint)
+const ON_ACCENT = '#1a1a1a';
 
 interface Props {
   ref: React.Ref<BottomModalHandle>;
@@ -34,7 +36,7 @@ function Segments({ labels, selected, onPress, theme }: { labels: string[]; sele
             accessibilityState={{ selected: on }}
             style={[styles.segment, { backgroundColor: on ? primary : white, borderLeftColor: i ? primary : border, borderLeftWidth: i ? 1 : 0 }]}
           >
-            <Text style={[styles.segmentText, { color: on ? '#fff' : text }]}>{label}</Text>
+            <Text style={[styles.segmentText, { color: on ? ON_ACCENT : text, fontWeight: on ? 'bold' : 'normal' }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -45,7 +47,7 @@ function Segments({ labels, selected, onPress, theme }: { labels: string[]; sele
 /** Plays per word, scheduled close, the example and queue-repeat switches. */
 export function SettingsSheet({ ref, theme, state, onRepeatIndex, onScheduledClose, onIncludeExample, onRepeatQueue }: Props) {
   const { t } = useTranslation(LISTENING_NS);
-  const { title, text, primary, subtitle } = theme.colors;
+  const { title, text, primary } = theme.colors;
   const remaining = state.scheduled.remaining;
   return (
     <BottomModal ref={ref} theme={theme}>
@@ -58,7 +60,7 @@ export function SettingsSheet({ ref, theme, state, onRepeatIndex, onScheduledClo
         <Text style={[styles.label, { color: text }]}>{t('Scheduled close')}</Text>
         <Segments labels={CLOSE_LABELS} selected={state.scheduled.index} onPress={onScheduledClose} theme={theme} />
         {remaining > 0 ? (
-          <Text style={[styles.remaining, { color: subtitle }]} testID="word-player-remaining">
+          <Text style={[styles.remaining, { color: text }]} testID="word-player-remaining">
             {formatRemaining(remaining)}
           </Text>
         ) : null}
