@@ -167,7 +167,9 @@ export function WordPlayerScreen({ navigation, route }: Props) {
       <View style={styles.controls}>
         <TouchableIcon name="tune" size={26} color={titleColor} haptic="impactLight" onPress={() => settings.current?.showModal()} accessibilityLabel={t('Settings')} />
         <TouchableIcon name="skip-previous" size={40} color={titleColor} haptic="impactLight" onPress={act((c) => c.previous())} accessibilityLabel={t('Previous')} />
-        {waiting && !state.nothingToPlay ? (
+        {state.nothingToPlay ? (
+          <View style={styles.playButton} />
+        ) : waiting ? (
           <ActivityIndicator color={primary} size="large" style={styles.playButton} testID="word-player-loading" />
         ) : (
           <TouchableIcon

@@ -151,7 +151,11 @@ describe('a list of ids', () => {
     await before();
     const c = open(params);
     await waitFor(() => c.current.nothingToPlay);
+    await c.whenIdle();
     expect(fakePlayer.queue()).toEqual([]);
+    // nothing waits to play whatever another screen queues next
+    await player.add({ url: 'https://cdn/episode.mp3', genre: 'podcast' });
+    expect(fakePlayer.state()).not.toBe('playing');
   });
 
   it('leaving the screen ends the downloads: nothing is queued afterwards', async () => {

@@ -147,7 +147,10 @@ export class WordPlayerController {
     if (this.stopped) return;
     const stored = () => db.objects('Entry').withIds(wanted).toArray();
     const settled = () => {
-      if (!this.stopped && this.state.words.length === 0) this.set({ nothingToPlay: true });
+      if (this.stopped || this.state.words.length > 0) return;
+      // the play asked for at the start would otherwise wait for whatever is queued next
+      this.set({ nothingToPlay: true, playing: false });
+      void this.run(() => player.pause());
     };
     if (network.isOnline()) {
       // the stored words play at once; each downloaded batch extends the queue

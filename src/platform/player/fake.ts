@@ -147,6 +147,7 @@ export const player: BackgroundPlayer = {
   }),
   pause: () => call('pause', [], () => {
     if (queue.active !== undefined) engine.pause();
+    else queue.wantsPlay = false;
   }),
   stop: () => call('stop', [], () => engine.stop()),
   seekTo: (s) => call('seekTo', [s], () => {

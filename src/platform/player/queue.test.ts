@@ -79,15 +79,15 @@ describe('queue', () => {
     expect(events.some((e) => e.type === 'queueEnded')).toBe(mode === 'off');
   });
 
-  it('a play asked for with nothing queued starts with the first track added, unless a reset came between', async () => {
+  it.each([
+    ['nothing between', [], 'playing'],
+    ['a reset between', ['reset'], 'ready'],
+    ['a pause between', ['pause'], 'ready'],
+  ] as const)('a play asked for with nothing queued starts with the first track added: %s', async (_name, between, state) => {
     await player.play();
+    for (const method of between) await player[method]();
     await player.add(track(1));
-    expect(fakePlayer.state()).toBe('playing');
-    await player.reset();
-    await player.play();
-    await player.reset();
-    await player.add(track(2));
-    expect(fakePlayer.state()).toBe('ready');
+    expect(fakePlayer.state()).toBe(state);
   });
 
   it('sends no progress while paused', async () => {
