@@ -20,10 +20,12 @@ export interface VolumeProps {
   icon?: string;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** For screen readers, where the button has no text. */
+  accessibilityLabel?: string;
 }
 
 /** A play button for a short piece of audio, busy while it plays. */
-export function VolumeView({ theme, audioUrl, text, textSize = 16, textColor, color, size, icon = 'volume-up', onPress, style }: VolumeProps & { theme: AppTheme }) {
+export function VolumeView({ theme, audioUrl, text, textSize = 16, textColor, color, size, icon = 'volume-up', onPress, style, accessibilityLabel }: VolumeProps & { theme: AppTheme }) {
   const [playing, setPlaying] = useState(false);
   const busy = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -60,7 +62,7 @@ export function VolumeView({ theme, audioUrl, text, textSize = 16, textColor, co
 
   const tint = color ?? theme.colors.text;
   return (
-    <TouchableOpacity onPress={press} style={[styles.row, style]} accessibilityRole="button" accessibilityState={{ busy: playing }}>
+    <TouchableOpacity onPress={press} style={[styles.row, style]} accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={{ busy: playing }}>
       {text ? <Text style={{ fontSize: textSize, color: textColor ?? tint, marginRight: 2 }}>{text}</Text> : null}
       {!audioUrl ? null : playing ? (
         <View style={styles.busy}>

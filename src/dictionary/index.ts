@@ -12,7 +12,7 @@ export type { DictionaryNavigation, EntryDetailProps, EntryModalHandle, EntryMod
 export { HapticText, type HapticTextProps } from './components/HapticText';
 // The entry views (components/) are not re-exported here: the shell evaluates this module at
 // start, and the views are better loaded with the screens that show them (views.ts).
-export { ExampleView, type ExampleViewProps } from './views';
+export { ExampleView, Retention, type ExampleViewProps, type RetentionProps } from './views';
 
 const plain = () => PlainRoute;
 

@@ -34,3 +34,19 @@ export const taskPath = (lang: string, options: { group?: boolean; tz?: boolean 
 export const activeUserCoursesPath = (lang: string) => apiPath('/course/user_courses/', { active: 1, lang });
 
 export const SETTING_PATH = '/course/setting/';
+
+/** The day's task as a move goes to it: the service applies it to the day it last handed out. */
+export const movePath = (lang: string) => apiPath('/course/task/', { lang });
+
+/** A picture's vote path, or undefined when the id is not a whole number. */
+export const imageVotePath = (imageId: unknown): string | undefined => {
+  const id = wholeId(imageId);
+  return id === undefined ? undefined : `/vocab/entry_images/${id}/vote/`;
+};
+
+export const imageReportPath = (imageId: unknown): string | undefined => {
+  const id = wholeId(imageId);
+  return id === undefined ? undefined : `/vocab/entry_images/${id}/report/`;
+};
+
+export const ENTRY_REPORT_PATH = '/vocab/report/';

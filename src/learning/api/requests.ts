@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '../../services/http';
 import { apiQuery } from '../../services/query';
-import { activeUserCoursesPath, SETTING_PATH } from './paths';
+import { activeUserCoursesPath, ENTRY_REPORT_PATH, imageReportPath, imageVotePath, movePath, SETTING_PATH } from './paths';
 import { dailyTaskReply, learningSettings, userCoursesReply, type DailyTaskReply, type LearningSettings, type RetentionBuckets, type TaskBuckets, type UserCourse } from './schema';
 
 export const learningQueryKeys = {
@@ -41,3 +41,28 @@ export const activeUserCourseQuery = (lang: string) =>
   queryOptions({ queryKey: learningQueryKeys.activeUserCourse(lang), queryFn: ({ signal }) => getActiveUserCourse(lang, signal) });
 
 
+
+/** One move of a learning run: {"task": {target: [id]}}, with {"retention": {level: [id]}} when graded. */
+export function putMove(lang: string, id: number, target: number, level?: number): Promise<void> {
+  const body: Record<string, Record<string, number[]>> = { task: { [String(target)]: [id] } };
+  if (level !== undefined) body.retention = { [String(level)]: [id] };
+  return putTask(movePath(lang), body);
+}
+
+/** A vote on a word's picture ("up" or "down"), or its withdrawal; an id that is not whole sends nothing. */
+export function voteImage(imageId: unknown, action: 'up' | 'down' | 'withdraw'): Promise<void> {
+  const path = imageVotePath(imageId);
+  if (!path) return Promise.resolve();
+  const sent = action === 'withdraw' ? apiClient.delete<unknown>(path) : apiClient.post<unknown>(path, { action });
+  return sent.then(() => undefined);
+}
+
+/** Reports a word's picture as wrong; rejects as the request does, or when the id is not whole. */
+export function reportImage(imageId: unknown): Promise<void> {
+  const path = imageReportPath(imageId);
+  if (!path) return Promise.reject(new Error('Not an image id'));
+  return apiClient.post<unknown>(path, { kind: 100 }).then(() => undefined);
+}
+
+/** Reports a fault of an entry: 1 audio, 2 definition, 3 example. */
+export const reportEntry = (entryId: number, kind: number) => apiClient.post<unknown>(ENTRY_REPORT_PATH, { entry_id: entryId, kind }).then(() => undefined);
