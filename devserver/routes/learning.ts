@@ -291,4 +291,61 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 }
 
-export default defineRoutes({ prefixes: ['/course/'], register: courseRoutes });
+/** A picture's id: the service numbers the pictures of the days' words after their entries. */
+const IMAGE_ID_BASE = 90000;
+
+function pictureRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const data = () => ctx.state.bucket('learning', makeState);
+  const imageIds = () => new Set(Object.values(data().seed.days).flatMap((d) => d.pictures.map((id) => IMAGE_ID_BASE + id)));
+  // user id → image id → the vote that stands
+  const votes = () => ctx.state.bucket('imageVotes', () => new Map<number, Map<number, 'up' | 'down'>>());
+  const knownImage = (raw: string) => (/^\d+$/.test(raw) && imageIds().has(Number(raw)) ? Number(raw) : undefined);
+
+  for (const method of ['POST', 'DELETE'] as const) {
+    app.route({
+      method,
+      url: '/vocab/entry_images/:id/vote/',
+      handler: async (req, reply) => {
+        const user = ctx.requireUser(req, reply);
+        if (!user) return reply;
+        const id = knownImage((req.params as { id: string }).id);
+        if (id === undefined) return reply.code(404).send({ detail: 'Not found.' });
+        const mine = votes().get(user.profile.user_id) ?? new Map<number, 'up' | 'down'>();
+        votes().set(user.profile.user_id, mine);
+        if (method === 'DELETE') {
+          mine.delete(id);
+          return { id, vote: null };
+        }
+        const action = isObject(req.body) ? req.body.action : undefined;
+        if (action !== 'up' && action !== 'down') return bad(reply, 'Invalid action');
+        mine.set(id, action);
+        return { id, vote: action };
+      },
+    });
+  }
+
+  app.post('/vocab/entry_images/:id/report/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const id = knownImage((req.params as { id: string }).id);
+    if (id === undefined) return reply.code(404).send({ detail: 'Not found.' });
+    if (!isObject(req.body) || req.body.kind !== 100) return bad(reply, 'Invalid kind');
+    return { ok: true };
+  });
+
+  // A fault of an entry: 1 audio, 2 definition, 3 example.
+  app.post('/vocab/report/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const body = req.body;
+    if (!isObject(body) || !Number.isSafeInteger(body.entry_id) || ![1, 2, 3].includes(body.kind as number)) return bad(reply, 'Invalid report');
+    if (!ctx.state.bucket('vocab', loadVocab).entries.has(body.entry_id as number)) return reply.code(404).send({ detail: 'Not found.' });
+    return { ok: true };
+  });
+}
+
+export default defineRoutes({
+  prefixes: ['/course/', '/vocab/entry_images/', '/vocab/report/'],
+  register(app, ctx) {
+    courseRoutes(app, ctx);
+    pictureRoutes(app, ctx);
+  },
+});
