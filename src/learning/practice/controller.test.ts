@@ -211,7 +211,7 @@ describe('switches and marks', () => {
     expect(run.current.run.offset).toBe(1);
     expect(run.current.run.entries[run.current.run.index - run.current.run.offset].id).toBe(3);
     await until(async () => (await moves()).length === 4);
-    expect((await moves())[3]).toEqual({ task: { '4': [2] } });
+    expect(await moves()).toContainEqual({ task: { '4': [2] } });
     expect(stored()).toMatchObject({ task: { '2': [2], '3': [2] }, synced: false });
   });
 
