@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { Volume } from '@/components/Volume';
@@ -16,6 +16,7 @@ import { voteImage } from '../api';
 import { playWordThenExample } from './autoPlay';
 import { castVote, headLayout, nextHint, pictureBox, type HintStep, type Vote, type VoteMarks } from './cardLayout';
 import type { EntryImages } from './steps';
+import { LEARNING_NS } from '../i18n';
 
 export interface EntryCardProps {
   entry: Entry;
@@ -42,10 +43,10 @@ const levelOf = (retentions: EntryCardProps['retentions'], id: number) => {
  */
 export function EntryCard(props: EntryCardProps) {
   const { entry, new_ids, retentions, images, disableImage, show_kana, autoPlay, auto_play_example, learn_with_example } = props;
-  const { t } = useTranslation();
+  const { t } = useTranslation(LEARNING_NS);
   const { theme } = useTheme();
   const colors = useColors();
-  const navigation = useNavigation() as DictionaryNavigation;
+  const navigation = (useContext(NavigationContext) ?? undefined) as DictionaryNavigation | undefined;
   const { width, height } = useWindowDimensions();
   const [showDetail, setShowDetail] = useState(() => Boolean(new_ids?.has(entry.id)));
   const [showKana, setShowKana] = useState(show_kana !== false);
@@ -87,9 +88,9 @@ export function EntryCard(props: EntryCardProps) {
 
   if (showDetail) {
     return (
-      <ScrollView style={styles.card} contentContainerStyle={styles.detail} testID={`entry-card-${entry.id}`}>
+      <View style={styles.card} testID={`entry-card-detail-${entry.id}`}>
         <EntryDetail entry={entry as unknown as EntryRecord} navigation={navigation} retention={retention} images={images} disableImage={disableImage} fromCard />
-      </ScrollView>
+      </View>
     );
   }
 
@@ -187,7 +188,6 @@ export function EntryCard(props: EntryCardProps) {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  detail: { padding: 16 },
   face: { flex: 1, alignItems: 'center', paddingTop: 24, paddingHorizontal: 20 },
   centre: { alignItems: 'center' },
   source: { fontSize: 12, marginTop: 4 },
