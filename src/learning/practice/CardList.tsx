@@ -41,6 +41,7 @@ export function CardList({ step, card, withExample }: { step: StepProps; card: C
   return (
     <SwipeList<Entry>
       ref={swipeListRef}
+      testID="learning-cards"
       data={entries}
       keyExtractor={(entry) => String(entry.id)}
       initialScrollIndex={index}

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import { navigationBarCalls } from '@/platform/navigationBar/fake';
+import { fakeSqlite } from '@/platform/sqlite/fake';
+import { navigate, navigationRef } from '@/routing/navigationRef';
+import { closeLocalDbForTests, openLocalDb } from '@/services/db';
+import { setupTranslation } from '@/services/i18n';
+import { apiClient } from '@/services/http';
+import { asyncStore, sObj } from '@/services/stores';
+import { withUser } from '@/shell/App';
+import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import type { DailyTask } from '../home/dailyTask';
+import { exerciseSteps, type StepProps } from '../practice/steps';
+
+// A stand-in exercise that keeps the step contract: a wrong verdict reports it, a right
+// answer steps on once; with no word left, the end.
+function TestExercise({ entries, index, wrongAnswer, nextTask }: StepProps) {
+  const entry = entries[index];
+  if (!entry) return <Text>exercise over</Text>;
+  return (
+    <View>
+      <Text>exercise {entry.id}</Text>
+      <Pressable role="button" onPress={wrongAnswer}>
+        <Text>wrong</Text>
+      </Pressable>
+      <Pressable role="button" onPress={nextTask}>
+        <Text>right</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+  exerciseSteps.DictationKeyboard = TestExercise;
+  exerciseSteps.MultipleChoice = TestExercise;
+});
+afterAll(async () => {
+  delete exerciseSteps.DictationKeyboard;
+  delete exerciseSteps.MultipleChoice;
+  await closeLocalDbForTests();
+  await server.close();
+});
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await closeLocalDbForTests();
+  fakeSqlite.freshFolder();
+  await freshApp(server);
+});
+
+async function until(check: () => boolean | Promise<boolean>, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + check.toString().slice(0, 120));
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const stored = () => sObj.get<DailyTask>('dailyTask_en');
+const title = () => navigationRef.getCurrentOptions()?.title;
+const moves = async () => (await receivedRequests(server)).filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
+const list = () => screen.getByTestId('learning-cards');
+const settleAt = (page: number, width: number) =>
+  fireEvent(list(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * width, y: 0 } } });
+
+/** The app signed in as demo_en with the day synced and its 12 words downloaded, then the run opened. */
+async function openRun({ settings, onGoBack, task, new_ids }: { settings?: Record<string, unknown>; onGoBack?: () => void; task?: DailyTask['task']; new_ids?: number[] } = {}) {
+  await signIn('demo_en');
+  // the home card merges the service's settings over the stored ones
+  if (settings) for (const [field, value] of Object.entries(settings)) await apiClient.post('/course/setting/', { [field]: value });
+  render(withUser());
+  await until(() => navigationRef.isReady());
+  const db = await openLocalDb();
+  await until(() => stored().synced === true && db.objects('Entry').withIds(Array.from({ length: 12 }, (_, i) => i + 1)).length === 12);
+  const day = stored();
+  act(() =>
+    navigate('Learning', {
+      task: task ?? day.task,
+      images: day.images,
+      new_ids: new_ids ?? day.retention_before?.['0'],
+      retentions: { '1': 1 },
+      onGoBack,
+    }),
+  );
+  await until(() => screen.queryByTestId('learning-cards') !== null || screen.queryByText(/^exercise/) !== null);
+}
+
+describe('the learning screen', () => {
+  it('previews by card, titles new and review words, marks a card two back easy, and stores the minutes on leaving', async () => {
+    const backs: number[] = [];
+    await openRun({ onGoBack: () => backs.push(1), new_ids: [1] });
+    expect(navigationBarCalls).toEqual(['hide']);
+    const width = list().props.getItemLayout(null, 1).offset;
+    expect(title()).toBe('New Word');
+    expect(screen.getByText('0/12')).toBeTruthy();
+    for (let page = 1; page <= 3; page++) settleAt(page, width);
+    await until(() => screen.queryByText('3/12') !== null);
+    expect(title()).toBe('Review Word');
+    settleAt(2, width);
+    settleAt(1, width);
+    fireEvent.press(screen.getByText('简单词'));
+    await until(async () => (await moves()).some((m) => JSON.stringify(m) === '{"task":{"4":[2]}}'));
+    expect(stored().task).toMatchObject({ '0': [4, 5, 6, 7, 8, 9, 10, 11, 12], '1': [1, 3], '2': [2], '3': [2] });
+    expect(stored().synced).toBe(false);
+
+    // the list moved on by itself: no step; the next swipe steps through what was seen
+    settleAt(2, width);
+    settleAt(3, width);
+    settleAt(4, width);
+    await until(async () => (await moves()).some((m) => JSON.stringify(m) === '{"task":{"1":[4]}}'));
+    act(() => navigationRef.goBack());
+    await until(() => navigationBarCalls.length === 2);
+    expect(navigationBarCalls).toEqual(['hide', 'show']);
+    expect(stored().minutes).toBe(1);
+    // only the run's own back action calls back
+    expect(backs).toEqual([]);
+  });
+
+  it('exercises: the title names the kind, the switch posts it, a wrong answer sends the word back to be previewed', async () => {
+    await openRun({ settings: { group_num: 2 } });
+    const width = list().props.getItemLayout(null, 1).offset;
+    settleAt(1, width);
+    settleAt(2, width);
+    await screen.findByText('exercise 1');
+    expect(title()).toBe('Practice - Dictation');
+    fireEvent.press(screen.getByText('Choice'));
+    await until(() => title() === 'Practice - Choice');
+    await until(async () => (await receivedRequests(server)).some((r) => r.method === 'POST' && r.url === '/course/setting/' && JSON.stringify(r.body) === '{"exercise_mode":2}'));
+    expect(await asyncStore.get('setting')).toMatchObject({ group_num: 2, exercise_mode: 2 });
+
+    fireEvent.press(screen.getByText('wrong'));
+    fireEvent.press(screen.getByText('right'));
+    // word 1 goes back to be previewed again: the position stays, the wrong part shows
+    await screen.findByText('exercise 2');
+    expect(screen.getByText('1/12')).toBeTruthy();
+    await until(async () => (await moves()).some((m) => JSON.stringify(m) === '{"task":{"0":[1]}}'));
+    expect(stored().task).toMatchObject({ '0': [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 1], '1': [2] });
+  });
+
+  it('a day already practised opens on the end, without header buttons', async () => {
+    await openRun({ task: { '0': [], '1': [], '2': Array.from({ length: 12 }, (_, i) => i + 1), '3': [] } });
+    expect(screen.getByText('exercise over')).toBeTruthy();
+    expect(title()).toBe('Practice - Dictation');
+    expect(navigationRef.getCurrentOptions()?.headerRight).toBeUndefined();
+  });
+});
