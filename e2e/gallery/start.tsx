@@ -14,6 +14,7 @@ import { DefaultTheme } from '@/theme/palettes';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { createQueryClient } from '@/services/query';
 import { DictionaryGallery } from './dictionary';
+import { LearningGallery } from './learning';
 
 // ?view=<name> shows one feature's views in place of the shared components.
 const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
@@ -61,7 +62,7 @@ function Root() {
     <SafeAreaProvider>
       <ThemeProvider theme={DefaultTheme} dark={false}>
         <SheetHost>
-          {params.get('view') === 'dictionary' ? <DictionaryGallery params={params} /> : <Gallery />}
+          {params.get('view') === 'dictionary' ? <DictionaryGallery params={params} /> : params.get('view') === 'learning' ? <LearningGallery /> : <Gallery />}
         </SheetHost>
       </ThemeProvider>
     </SafeAreaProvider>

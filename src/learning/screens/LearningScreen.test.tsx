@@ -60,7 +60,8 @@ async function until(check: () => boolean | Promise<boolean>, ms = 8000): Promis
 }
 
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
-const title = () => navigationRef.getCurrentOptions()?.title;
+const options = () => navigationRef.getCurrentOptions() as { title?: string; headerRight?: unknown } | undefined;
+const title = () => options()?.title;
 const moves = async () => (await receivedRequests(server)).filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
 const list = () => screen.getByTestId('learning-cards');
 const settleAt = (page: number, width: number) =>
@@ -144,6 +145,6 @@ describe('the learning screen', () => {
     await openRun({ task: { '0': [], '1': [], '2': Array.from({ length: 12 }, (_, i) => i + 1), '3': [] } });
     expect(screen.getByText('exercise over')).toBeTruthy();
     expect(title()).toBe('Practice - Dictation');
-    expect(navigationRef.getCurrentOptions()?.headerRight).toBeUndefined();
+    expect(options()?.headerRight).toBeUndefined();
   });
 });

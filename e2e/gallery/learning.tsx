@@ -1,0 +1,64 @@
+// The learning screen on the signed-in user's day, before the home card that opens it is
+// drawn: the page syncs the day as the card does, then "Start learning" opens the real screen.
+// ?view=learning
+import { NavigationContainer, type NavigationProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { HomeCardController, type HomeCardState } from '../../src/learning/home/controller';
+import { dayIds } from '../../src/learning/home/dailyTask';
+import type { LearningParamList } from '../../src/learning/routes';
+import { LearningScreen } from '../../src/learning/screens/LearningScreen';
+import { AlertHost } from '../../src/platform/alerts';
+import { ToastHost } from '../../src/platform/toasts';
+import { setupTranslation } from '../../src/services/i18n';
+import { useColors } from '../../src/theme/ThemeContext';
+import { UserContextProvider, useUser } from '../../src/user/UserContext';
+
+void setupTranslation();
+
+type Params = Pick<LearningParamList, 'Learning'> & { Day: undefined };
+const Stack = createNativeStackNavigator<Params>();
+
+function Day({ navigation }: { navigation: NavigationProp<Params> }) {
+  const { user } = useUser();
+  const colors = useColors();
+  const [state, setState] = useState<HomeCardState | null>(null);
+  useEffect(() => {
+    const card = new HomeCardController(user, setState);
+    card.start();
+    return () => card.stop();
+  }, [user]);
+  const task = state?.task;
+  const ids = dayIds(task?.task);
+  const ready = Boolean(task?.task) && ids.every((id) => state?.entries[id]);
+  if (!ready || !task) return <Text style={{ color: colors.mute, padding: 16 }}>Loading the day…</Text>;
+  return (
+    <View style={{ padding: 16, gap: 12 }}>
+      <Text style={{ color: colors.text }}>{`${ids.length} words today`}</Text>
+      <Pressable
+        role="button"
+        onPress={() =>
+          navigation.navigate('Learning', { task: task.task, images: task.images, new_ids: task.retention_before?.['0'], retentions: {} })
+        }
+      >
+        <Text style={{ color: colors.primary, fontSize: 18 }}>Start learning</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function LearningGallery() {
+  return (
+    <UserContextProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Day" component={Day} options={{ title: 'Day' }} />
+          <Stack.Screen name="Learning" component={LearningScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+      <AlertHost />
+    </UserContextProvider>
+  );
+}
