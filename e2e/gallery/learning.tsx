@@ -8,6 +8,7 @@ import { Pressable, Text, View } from 'react-native';
 import { HomeCardController, type HomeCardState } from '../../src/learning/home/controller';
 import { dayIds } from '../../src/learning/home/dailyTask';
 import type { LearningParamList } from '../../src/learning/routes';
+import { FlipCard } from '../../src/learning/practice/FlipCard';
 import { LearningScreen } from '../../src/learning/screens/LearningScreen';
 import { AlertHost } from '../../src/platform/alerts';
 import { ToastHost } from '../../src/platform/toasts';
@@ -44,6 +45,12 @@ function Day({ navigation }: { navigation: NavigationProp<Params> }) {
       >
         <Text style={{ color: colors.primary, fontSize: 18 }}>Start learning</Text>
       </Pressable>
+      {/* no screen shows it: it stays on the side it was made with */}
+      <FlipCard
+        initFlipped
+        RegularContent={<Text style={{ color: colors.text, padding: 12 }}>Front side</Text>}
+        FlippedContent={<Text style={{ color: colors.text, padding: 12 }}>Back side</Text>}
+      />
     </View>
   );
 }

@@ -28,6 +28,7 @@ export function ProgressBar(props: ProgressBarProps) {
     <View>
       <View
         style={[styles.bar, { backgroundColor: colors.lightYellow }]}
+        accessible
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: props.length, now: props.progress }}
       >

@@ -68,7 +68,8 @@ const settleAt = (page: number, width: number) =>
   fireEvent(list(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * width, y: 0 } } });
 
 /** The app signed in as demo_en with the day synced and its 12 words downloaded, then the run opened. */
-async function openRun({ settings, onGoBack, task, new_ids }: { settings?: Record<string, unknown>; onGoBack?: () => void; task?: DailyTask['task']; new_ids?: number[] } = {}) {
+type RunOptions = { settings?: Record<string, unknown>; onGoBack?: () => void; task?: DailyTask['task']; new_ids?: number[]; ready?: () => boolean };
+async function openRun({ settings, onGoBack, task, new_ids, ready }: RunOptions = {}) {
   await signIn('demo_en');
   // the home card merges the service's settings over the stored ones
   if (settings) for (const [field, value] of Object.entries(settings)) await apiClient.post('/course/setting/', { [field]: value });
@@ -86,7 +87,7 @@ async function openRun({ settings, onGoBack, task, new_ids }: { settings?: Recor
       onGoBack,
     }),
   );
-  await until(() => screen.queryByTestId('learning-cards') !== null || screen.queryByText(/^exercise/) !== null);
+  await until(ready ?? (() => screen.queryByTestId('learning-cards') !== null || screen.queryByText(/^exercise/) !== null));
 }
 
 describe('the learning screen', () => {
@@ -139,6 +140,13 @@ describe('the learning screen', () => {
     expect(screen.getByText('1/12')).toBeTruthy();
     await until(async () => (await moves()).some((m) => JSON.stringify(m) === '{"task":{"0":[1]}}'));
     expect(stored().task).toMatchObject({ '0': [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 1], '1': [2] });
+  });
+
+  it('words not on the phone yet: the screen says it is downloading and how far, until it is left', async () => {
+    await openRun({ task: [[1, 2, 900, 901], [], [], []], ready: () => screen.queryByRole('progressbar')?.props.accessibilityValue.now === 50 });
+    expect(screen.getByText('Data is downloading in the background. Feel free to leave this page.')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    await until(() => navigationBarCalls.includes('show'));
   });
 
   it('a day already practised opens on the end, without header buttons', async () => {

@@ -177,7 +177,7 @@ function Loading({ progress }: { progress: number }) {
   return (
     <View style={[styles.loading, { backgroundColor: colors.background }]}>
       <ActivityIndicator color={colors.primary} />
-      <View style={[styles.loadBar, { backgroundColor: colors.border }]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}>
+      <View style={[styles.loadBar, { backgroundColor: colors.border }]} accessible accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}>
         <View style={{ width: `${progress * 100}%`, height: '100%', backgroundColor: colors.primary }} />
       </View>
       <Text style={[styles.loadTitle, { color: colors.text }]}>{t('Downloading learning data')}</Text>
