@@ -16,7 +16,7 @@ import { voteImage } from '../api';
 import { playWordThenExample } from './autoPlay';
 import { castVote, headLayout, nextHint, pictureBox, type HintStep, type Vote, type VoteMarks } from './cardLayout';
 import type { EntryImages } from './steps';
-import { LEARNING_NS } from '../i18n';
+import '../i18n';
 
 export interface EntryCardProps {
   entry: Entry;
@@ -43,7 +43,7 @@ const levelOf = (retentions: EntryCardProps['retentions'], id: number) => {
  */
 export function EntryCard(props: EntryCardProps) {
   const { entry, new_ids, retentions, images, disableImage, show_kana, autoPlay, auto_play_example, learn_with_example } = props;
-  const { t } = useTranslation(LEARNING_NS);
+  const { t } = useTranslation('learning');
   const { theme } = useTheme();
   const colors = useColors();
   const navigation = (useContext(NavigationContext) ?? undefined) as DictionaryNavigation | undefined;

@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LinkText } from '@/components/LinkText';
 import { useColors } from '@/theme/ThemeContext';
 import type { StepProps } from './steps';
-import { LEARNING_NS } from '../i18n';
+import '../i18n';
 
 /**
  * An exercise kind this build does not offer yet: the word waits, and with no word left
  * the run's end shows.
  */
 export function PendingStep({ entries, index, goBack }: StepProps) {
-  const { t } = useTranslation(LEARNING_NS);
+  const { t } = useTranslation('learning');
   const colors = useColors();
   const entry = entries[index];
   if (!entry) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
+import { fakeSounds } from '@/platform/sound/fake';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { closeLocalDbForTests, openLocalDb } from '@/services/db';
@@ -49,6 +50,7 @@ beforeEach(async () => {
   await closeLocalDbForTests();
   fakeSqlite.freshFolder();
   await freshApp(server);
+  fakeSounds.reset();
 });
 
 async function until(check: () => boolean | Promise<boolean>, ms = 8000): Promise<void> {
@@ -98,6 +100,10 @@ describe('the learning screen', () => {
     const width = list().props.getItemLayout(null, 1).offset;
     expect(title()).toBe('New Word');
     expect(screen.getByText('0/12')).toBeTruthy();
+    // the first card's word plays, and after it, as the word is new, its example
+    await until(() => fakeSounds.playing().some((s) => String(s.source).endsWith('run_us.mp3')));
+    act(() => fakeSounds.playing()[0].end());
+    await until(() => fakeSounds.playing().some((s) => String(s.source).endsWith('101.mp3')));
     for (let page = 1; page <= 3; page++) settleAt(page, width);
     await until(() => screen.queryByText('3/12') !== null);
     expect(title()).toBe('Review Word');
