@@ -150,6 +150,7 @@ describe('adding, notes and reports', () => {
   it.each([
     [{ entry_id: 1, kind: 1 }, 200],
     [{ entry_id: 1, kind: 2 }, 200],
+    [{ entry_id: 1, kind: 3 }, 200],
     [{ example_id: 101, kind: 21 }, 200],
     [{ example_id: 101, kind: 23 }, 200],
     [{ entry_id: 1, kind: 21 }, 400],

@@ -202,13 +202,13 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     });
   }
 
-  // Reports: an entry's (1 audio, 2 definition) or an example's (21 content, 22 audio, 23 translation).
+  // Reports: an entry's (1 audio, 2 definition, 3 example) or an example's (21 content, 22 audio, 23 translation).
   const reports = () => ctx.state.bucket('reports', () => [] as Rec[]);
   app.post('/vocab/report/', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const body = (req.body ?? {}) as { entry_id?: unknown; example_id?: unknown; kind?: unknown };
-    const entryReport = isId(body.entry_id) && data().entries.has(body.entry_id) && (body.kind === 1 || body.kind === 2);
+    const entryReport = isId(body.entry_id) && data().entries.has(body.entry_id) && [1, 2, 3].includes(body.kind as number);
     const exampleReport = isId(body.example_id) && exampleIds().has(body.example_id) && [21, 22, 23].includes(body.kind as number);
     if (!entryReport && !exampleReport) return reply.code(400).send({ detail: 'Invalid report' });
     const report: Rec = entryReport ? { entry_id: body.entry_id as number, kind: body.kind as number } : { example_id: body.example_id as number, kind: body.kind as number };

@@ -103,12 +103,11 @@ describe('test switches', () => {
 
 describe('pictures and reports', () => {
   const VOTE = '/vocab/entry_images/90001/vote/';
-  it('a picture vote is cast, replaced and withdrawn; reports are taken', async () => {
+  it('a picture vote is cast, replaced and withdrawn; a report is taken', async () => {
     expect((await apiClient.post(VOTE, { action: 'up' })).data).toEqual({ id: 90001, vote: 'up' });
     expect((await apiClient.post(VOTE, { action: 'down' })).data).toEqual({ id: 90001, vote: 'down' });
     expect((await apiClient.delete(VOTE)).data).toEqual({ id: 90001, vote: null });
     expect((await apiClient.post('/vocab/entry_images/90001/report/', { kind: 100 })).data).toEqual({ ok: true });
-    expect((await apiClient.post('/vocab/report/', { entry_id: 1, kind: 3 })).data).toEqual({ ok: true });
   });
 
   it.each<[string, () => Promise<unknown>, number]>([
@@ -116,8 +115,6 @@ describe('pictures and reports', () => {
     ['a withdrawal on an id that is not a number', () => apiClient.delete('/vocab/entry_images/1x/vote/'), 404],
     ['an unknown vote', () => apiClient.post(VOTE, { action: 'sideways' }), 400],
     ['a report of an unknown picture', () => apiClient.post('/vocab/entry_images/5/report/', { kind: 100 }), 404],
-    ['an entry report of another kind', () => apiClient.post('/vocab/report/', { entry_id: 1, kind: 4 }), 400],
-    ['an entry report of an unknown entry', () => apiClient.post('/vocab/report/', { entry_id: 999999, kind: 1 }), 404],
   ])('%s is refused', async (_case, send, status) => {
     await expect(send()).rejects.toMatchObject({ response: { status } });
   });

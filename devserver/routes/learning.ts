@@ -331,19 +331,10 @@ function pictureRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (!isObject(req.body) || req.body.kind !== 100) return bad(reply, 'Invalid kind');
     return { ok: true };
   });
-
-  // A fault of an entry: 1 audio, 2 definition, 3 example.
-  app.post('/vocab/report/', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
-    const body = req.body;
-    if (!isObject(body) || !Number.isSafeInteger(body.entry_id) || ![1, 2, 3].includes(body.kind as number)) return bad(reply, 'Invalid report');
-    if (!ctx.state.bucket('vocab', loadVocab).entries.has(body.entry_id as number)) return reply.code(404).send({ detail: 'Not found.' });
-    return { ok: true };
-  });
 }
 
 export default defineRoutes({
-  prefixes: ['/course/', '/vocab/entry_images/', '/vocab/report/'],
+  prefixes: ['/course/', '/vocab/entry_images/'],
   register(app, ctx) {
     courseRoutes(app, ctx);
     pictureRoutes(app, ctx);
