@@ -88,7 +88,7 @@ export function EntryCard(props: EntryCardProps) {
 
   if (showDetail) {
     return (
-      <View style={styles.card} testID={`entry-card-detail-${entry.id}`}>
+      <View style={[styles.card, styles.detail]} testID={`entry-card-detail-${entry.id}`}>
         <EntryDetail entry={entry as unknown as EntryRecord} navigation={navigation} retention={retention} images={images} disableImage={disableImage} fromCard />
       </View>
     );
@@ -188,6 +188,8 @@ export function EntryCard(props: EntryCardProps) {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
+  // the entry's card form is narrower than the page
+  detail: { alignItems: 'center' },
   face: { flex: 1, alignItems: 'center', paddingTop: 24, paddingHorizontal: 20 },
   centre: { alignItems: 'center' },
   source: { fontSize: 12, marginTop: 4 },
