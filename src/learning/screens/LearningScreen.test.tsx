@@ -78,7 +78,8 @@ async function openRun({ settings, onGoBack, task, new_ids, ready }: RunOptions 
   render(withUser());
   await until(() => navigationRef.isReady());
   const db = await openLocalDb();
-  await until(() => stored().synced === true && db.objects('Entry').withIds(Array.from({ length: 12 }, (_, i) => i + 1)).length === 12);
+  // the home card's sync fetches the day and downloads its words and their audio: slow on a loaded machine
+  await until(() => stored().synced === true && db.objects('Entry').withIds(Array.from({ length: 12 }, (_, i) => i + 1)).length === 12, 15000);
   const day = stored();
   act(() =>
     navigate('Learning', {
