@@ -1,17 +1,20 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
 import { fakeSounds } from '@/platform/sound/fake';
 import { fakeSqlite } from '@/platform/sqlite/fake';
-import { navigate, navigationRef } from '@/routing/navigationRef';
 import { closeLocalDbForTests, openLocalDb } from '@/services/db';
 import { setupTranslation } from '@/services/i18n';
 import { apiClient } from '@/services/http';
 import { asyncStore, sObj } from '@/services/stores';
-import { withUser } from '@/shell/App';
+import { UserContextProvider } from '@/user/UserContext';
 import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import type { DailyTask } from '../home/dailyTask';
+import { localDate, type DailyTask } from '../home/dailyTask';
+import type { LearningParams } from '../routes';
+import { LearningScreen } from './LearningScreen';
 import { exerciseSteps, type StepProps } from '../practice/steps';
 
 // A stand-in exercise that keeps the step contract: a wrong verdict reports it, a right
@@ -62,6 +65,7 @@ async function until(check: () => boolean | Promise<boolean>, ms = 8000): Promis
 }
 
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
+const DAY = Array.from({ length: 12 }, (_, i) => i + 1);
 const options = () => navigationRef.getCurrentOptions() as { title?: string; headerRight?: unknown } | undefined;
 const title = () => options()?.title;
 const moves = async () => (await receivedRequests(server)).filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
@@ -69,20 +73,37 @@ const list = () => screen.getByTestId('learning-cards');
 const settleAt = (page: number, width: number) =>
   fireEvent(list(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * width, y: 0 } } });
 
-/** The app signed in as demo_en with the day synced and its 12 words downloaded, then the run opened. */
+type Routes = { Start: undefined; Learning: LearningParams };
+const Stack = createNativeStackNavigator<Routes>();
+const navigationRef = createNavigationContainerRef<Routes>();
+const Start = () => <Text>start</Text>;
+
+/**
+ * The screen in a stack of its own, signed in as demo_en, with the service's day stored and
+ * its 12 words in the local database, as the home card leaves them; then the run opened.
+ */
 type RunOptions = { settings?: Record<string, unknown>; onGoBack?: () => void; task?: DailyTask['task']; new_ids?: number[]; ready?: () => boolean };
 async function openRun({ settings, onGoBack, task, new_ids, ready }: RunOptions = {}) {
   await signIn('demo_en');
-  // the home card merges the service's settings over the stored ones
-  if (settings) for (const [field, value] of Object.entries(settings)) await apiClient.post('/course/setting/', { [field]: value });
-  render(withUser());
-  await until(() => navigationRef.isReady());
+  if (settings) await asyncStore.set('setting', settings);
+  const day = (await apiClient.get<DailyTask>(`/course/task/?tz_offset=${new Date().getTimezoneOffset()}&lang=en`)).data;
+  sObj.set('dailyTask_en', { ...day, date: localDate(), synced: true });
+  const words = (await apiClient.get<Record<string, unknown>[]>('/vocab/task/?with_episode=1&ids=' + DAY.join(','))).data;
   const db = await openLocalDb();
-  // the home card's sync fetches the day and downloads its words and their audio: slow on a loaded machine
-  await until(() => stored().synced === true && db.objects('Entry').withIds(Array.from({ length: 12 }, (_, i) => i + 1)).length === 12, 15000);
-  const day = stored();
+  db.write(() => words.forEach((word) => db.upsert('Entry', word)));
+  render(
+    <UserContextProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Start" component={Start} />
+          <Stack.Screen name="Learning" component={LearningScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </UserContextProvider>,
+  );
+  await until(() => navigationRef.isReady());
   act(() =>
-    navigate('Learning', {
+    navigationRef.navigate('Learning', {
       task: task ?? day.task,
       images: day.images,
       new_ids: new_ids ?? day.retention_before?.['0'],
