@@ -18,7 +18,7 @@ import { linkingOptions } from './navigation/linking';
 import { navigationRef } from '@/routing/navigationRef';
 import { RootStack } from './navigation/RootStack';
 import { startNotificationStep } from './pushNotifications';
-import { GlobalShareModal, ShareModalContextProvider } from './share/ShareModalContext';
+import { GlobalShareModal, ShareModalContextProvider } from '@/components/share/ShareModalContext';
 import { effectiveScheme, readStoredColorTheme, themeFor } from '@/theme/colorTheme';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { isSignedIn, UserContextProvider, useUser } from '@/user/UserContext';

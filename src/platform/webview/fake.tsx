@@ -1,25 +1,43 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import { resetWithFreshApp } from '../fakes';
-import type { WebPageProps } from './types';
+import { messageAllowed } from './origin';
+import type { WebNavigation, WebPageProps } from './types';
 
-const pages = new Map<string, () => void>();
+const pages = new Map<string, { current: WebPageProps }>();
 
-/** Test controls: the pages on screen, and finishing one's load. */
+function page(uri: string): WebPageProps {
+  const shown = pages.get(uri);
+  if (!shown) throw new Error(`no page ${uri} on screen`);
+  return shown.current;
+}
+
+/** Test controls: the pages on screen, their loads, moves and messages. */
 export const fakeWebView = {
   shown: () => [...pages.keys()],
+  /** What the page on screen was given (user agent, script). */
+  props: (uri: string): WebPageProps => page(uri),
   finishLoad(uri: string): void {
-    const done = pages.get(uri);
-    if (!done) throw new Error(`no page ${uri} on screen`);
-    done();
+    page(uri).onLoadEnd?.();
+  },
+  navigate(uri: string, navigation: WebNavigation): void {
+    page(uri).onNavigation?.(navigation);
+  },
+  /** A message from the page, sent while it shows `from` (by default the page loaded). */
+  postMessage(uri: string, data: string, from: string = uri): void {
+    const props = page(uri);
+    if (props.onMessage && messageAllowed(from, props.messageOrigin)) props.onMessage(data);
   },
 };
 
-export function WebPage({ uri, onLoadEnd }: WebPageProps) {
+export function WebPage(props: WebPageProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const { uri } = props;
   useEffect(() => {
-    pages.set(uri, () => onLoadEnd?.());
+    pages.set(uri, latest);
     return () => void pages.delete(uri);
-  }, [uri, onLoadEnd]);
+  }, [uri]);
   return (
     <View testID="web-page">
       <Text>{uri}</Text>

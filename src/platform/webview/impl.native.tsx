@@ -1,7 +1,12 @@
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import { messageAllowed } from './origin';
 import type { WebPageProps } from './types';
 
-export function WebPage({ uri, onLoadEnd, style }: WebPageProps) {
+export function WebPage({ uri, onLoadEnd, style, userAgent, injectedScript, onMessage, messageOrigin, onNavigation }: WebPageProps) {
+  const message = (event: WebViewMessageEvent) => {
+    if (messageAllowed(event.nativeEvent.url, messageOrigin)) onMessage?.(event.nativeEvent.data);
+  };
+  const navigation = ({ title, loading, url }: WebViewNavigation) => onNavigation?.({ title: title ?? '', loading, url });
   return (
     <WebView
       source={{ uri }}
@@ -9,6 +14,11 @@ export function WebPage({ uri, onLoadEnd, style }: WebPageProps) {
       sharedCookiesEnabled
       scalesPageToFit
       automaticallyAdjustContentInsets={false}
+      userAgent={userAgent}
+      // The view runs it after every load; a trailing true keeps iOS from warning.
+      injectedJavaScript={injectedScript ? `${injectedScript}\ntrue;` : undefined}
+      onMessage={onMessage ? message : undefined}
+      onNavigationStateChange={onNavigation ? navigation : undefined}
       onLoadEnd={onLoadEnd}
     />
   );

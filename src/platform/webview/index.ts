@@ -1,2 +1,3 @@
 export * from './types';
+export { originOf } from './origin';
 export { WebPage } from './impl';

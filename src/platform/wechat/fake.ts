@@ -1,8 +1,10 @@
 import { resetWithFreshApp } from '../fakes';
-import { WeChatAuthError, type WeChat, type WeChatRegistration } from './types';
+import { WeChatAuthError, type WeChat, type WeChatRegistration, type WeChatWebpageShare } from './types';
 
 /** The code an accepted authorisation yields; the local service accepts it. */
 export const FAKE_WECHAT_CODE = 'web-stand-in-wechat-code';
+
+const heldChecks: (() => void)[] = [];
 
 export const fakeWeChat = {
   registrations: [] as WeChatRegistration[],
@@ -11,7 +13,17 @@ export const fakeWeChat = {
   /** How the next authorisations end. */
   authOutcome: 'accept' as 'accept' | 'cancel' | 'refuse',
   authRequests: [] as { scope: string; state: string }[],
+  /** Web pages shared, in order. */
+  shares: [] as WeChatWebpageShare[],
+  /** While set, installed checks wait for `answerChecks()`. */
+  holdChecks: false,
+  answerChecks(): void {
+    for (const answer of heldChecks.splice(0)) answer();
+  },
   reset() {
+    this.shares = [];
+    this.holdChecks = false;
+    heldChecks.length = 0;
     this.registrations = [];
     this.installed = false;
     this.fail = false;
@@ -26,12 +38,21 @@ export const wechat: WeChat = {
     if (fakeWeChat.fail) throw new Error('register failed');
     return true;
   },
-  isInstalled: async () => fakeWeChat.installed,
+  isInstalled: () =>
+    new Promise<boolean>((resolve) => {
+      const answer = () => resolve(fakeWeChat.installed);
+      if (fakeWeChat.holdChecks) heldChecks.push(answer);
+      else answer();
+    }),
   authorize: async (scope, state) => {
     fakeWeChat.authRequests.push({ scope, state });
     if (fakeWeChat.authOutcome === 'cancel') throw new WeChatAuthError('cancelled', -2);
     if (fakeWeChat.authOutcome === 'refuse') throw new WeChatAuthError('refused', -4);
     return { code: FAKE_WECHAT_CODE };
+  },
+  shareWebpage: async (share) => {
+    if (!fakeWeChat.installed) throw new Error('WeChat is not installed');
+    fakeWeChat.shares.push(share);
   },
 };
 

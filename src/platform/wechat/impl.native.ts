@@ -1,5 +1,7 @@
 import * as WeChatLib from 'react-native-wechat-lib';
-import { WeChatAuthError, type WeChat } from './types';
+import { WeChatAuthError, type WeChat, type WeChatScene } from './types';
+
+const SCENES: Record<WeChatScene, number> = { session: 0, timeline: 1 };
 
 export const wechat: WeChat = {
   register: async ({ appId, universalLink, log, logPrefix }) => {
@@ -18,5 +20,9 @@ export const wechat: WeChat = {
     }
     if (!reply.code) throw new WeChatAuthError('WeChat gave no code', reply.errCode);
     return { code: reply.code };
+  },
+  shareWebpage: async ({ scene, title, description, webpageUrl, thumbImageUrl }) => {
+    // The library's type asks for a link; the page is sent as the caller gave it.
+    await WeChatLib.shareWebpage({ scene: SCENES[scene], title, description, webpageUrl: webpageUrl as string, thumbImageUrl });
   },
 };

@@ -1,4 +1,4 @@
-import { WeChatAuthError, type WeChat } from './types';
+import { WeChatAuthError, type WeChat, type WeChatWebpageShare } from './types';
 
 /** The code the web stand-in yields; the local service trades it for its WeChat-bound account. */
 export const WEB_STAND_IN_CODE = 'web-stand-in-wechat-code';
@@ -7,6 +7,8 @@ interface StandIn {
   installed?: boolean;
   /** "cancel" makes the authorisation fail as a user's cancel would. */
   outcome?: 'accept' | 'cancel';
+  /** Web pages shared while switched on, for the test to read. */
+  shares?: WeChatWebpageShare[];
 }
 
 // No WeChat in a browser. A browser test may switch the stand-in on before the app loads
@@ -21,5 +23,10 @@ export const wechat: WeChat = {
     if (!s.installed) throw new WeChatAuthError('WeChat is not installed');
     if (s.outcome === 'cancel') throw new WeChatAuthError('cancelled', -2);
     return { code: WEB_STAND_IN_CODE };
+  },
+  shareWebpage: async (share) => {
+    const s = standIn();
+    if (!s.installed) throw new Error('WeChat is not installed');
+    (s.shares ??= []).push(share);
   },
 };

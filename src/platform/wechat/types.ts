@@ -23,9 +23,24 @@ export class WeChatAuthError extends Error {
   }
 }
 
+/** Where a shared web page goes: a chat, or the user's Moments. */
+export type WeChatScene = 'session' | 'timeline';
+
+export interface WeChatWebpageShare {
+  scene: WeChatScene;
+  title?: string;
+  description: string;
+  /** Sent as it is, also when absent. */
+  webpageUrl?: string;
+  /** The cover image's address. */
+  thumbImageUrl?: string;
+}
+
 export interface WeChat {
   register(options: WeChatRegistration): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   /** Asks WeChat to authorise the app; rejects with WeChatAuthError when refused or cancelled. */
   authorize(scope: string, state: string): Promise<WeChatAuthorization>;
+  /** Hands a web page to WeChat for the scene; rejects when WeChat refuses it. */
+  shareWebpage(share: WeChatWebpageShare): Promise<void>;
 }

@@ -1,0 +1,6 @@
+import * as Print from 'expo-print';
+import type { Print as PrintService } from './types';
+
+export const print: PrintService = {
+  printToFile: async (html) => (await Print.printToFileAsync({ html })).uri,
+};
