@@ -1,18 +1,18 @@
-import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
-export type { AccountParamList } from './routes';
+export type { AccountParamList, CreateContentParams, URLPageParams } from './routes';
 
-const plain = () => PlainRoute;
 const auth = () => (require('./screens/AuthScreen') as typeof import('./screens/AuthScreen')).AuthScreen;
 const privacy = () => (require('./screens/PrivacyScreen') as typeof import('./screens/PrivacyScreen')).PrivacyScreen;
+const page = () => (require('./screens/PageScreen') as typeof import('./screens/PageScreen')).PageScreen;
+const createContent = () => (require('./screens/CreateContentScreen') as typeof import('./screens/CreateContentScreen')).CreateContentScreen;
 const agreement = () => (require('./screens/AgreementScreen') as typeof import('./screens/AgreementScreen')).AgreementScreen;
 
 export const account = defineFeature({
   routes: [
-    { name: 'CreateContent', screen: plain },
-    { name: 'URLPage', screen: plain },
-    { name: 'ModalURLPage', group: 'sheet', screen: plain },
+    { name: 'CreateContent', screen: createContent },
+    { name: 'URLPage', screen: page },
+    { name: 'ModalURLPage', group: 'sheet', screen: page },
     { name: 'Privacy', group: 'sheet', screen: privacy },
     { name: 'Agreement', group: 'sheet', screen: agreement },
   ],
