@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { alertCalls } from '@/platform/alerts/fake';
+import { navigate, navigationRef } from '@/routing/navigationRef';
+import { setupTranslation } from '@/services/i18n';
+import { withUser } from '@/shell/App';
+import { startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import type { CreateContentParams } from '../routes';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+});
+
+async function openEditor(params: Omit<CreateContentParams, 'onSave'>) {
+  const onSave = jest.fn();
+  await signIn();
+  render(withUser());
+  await screen.findByText('Home', {}, { timeout: 10000 });
+  act(() => navigate('CreateContent', { title: 'Bio', saveText: 'Save', ...params, onSave }));
+  const field = await screen.findByLabelText(params.title ?? 'Bio');
+  return { onSave, field, save: () => fireEvent.press(screen.getByText(params.saveText ?? 'Save')) };
+}
+
+const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+
+describe('the text editor', () => {
+  it('starts empty without content, multi-line, and hands the typed text back once, then goes back', async () => {
+    const { onSave, field, save } = await openEditor({});
+    expect(field.props).toMatchObject({ value: '', multiline: true, autoFocus: true, autoCapitalize: 'none', autoCorrect: false });
+    fireEvent.changeText(field, 'Learning every day');
+    // Both presses land before the screen has gone.
+    const action = screen.getByText('Save');
+    act(() => {
+      fireEvent.press(action);
+      fireEvent.press(action);
+    });
+    expect(onSave.mock.calls).toEqual([['Learning every day']]);
+    expect(stack()).toEqual(['HomeTab']);
+  });
+
+  it('is single-line only for an explicit false, where return neither saves nor ends editing', async () => {
+    const { onSave, field } = await openEditor({ content: 'Orvalis', multiline: false, title: 'Name' });
+    expect(field.props).toMatchObject({ value: 'Orvalis', multiline: false, submitBehavior: 'submit' });
+    fireEvent(field, 'submitEditing');
+    expect(onSave).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['HomeTab', 'CreateContent']);
+  });
+
+  it.each([
+    ['an empty text without allowEmpty', '', false, null],
+    ['an empty text with allowEmpty', '', true, ''],
+    ['three spaces', '   ', false, '   '],
+  ])('saves %s as the rules say', async (_case, text, allowEmpty, saved) => {
+    const { onSave, field, save } = await openEditor({ content: 'before', allowEmpty });
+    fireEvent.changeText(field, text);
+    save();
+    if (saved === null) {
+      expect(alertCalls.map((a) => a.title)).toEqual(['内容不能为空']);
+      expect(onSave).not.toHaveBeenCalled();
+      expect(stack()).toEqual(['HomeTab', 'CreateContent']);
+      expect(field.props.value).toBe('');
+    } else {
+      expect(onSave.mock.calls).toEqual([[saved]]);
+      expect(stack()).toEqual(['HomeTab']);
+    }
+  });
+
+  it('discards the edit on back', async () => {
+    const { onSave, field } = await openEditor({ content: 'before' });
+    fireEvent.changeText(field, 'after');
+    act(() => navigationRef.goBack());
+    expect(stack()).toEqual(['HomeTab']);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});
