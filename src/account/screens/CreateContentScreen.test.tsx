@@ -28,11 +28,11 @@ async function openEditor(params: Omit<CreateContentParams, 'onSave'>) {
   return { onSave, field, save: () => fireEvent.press(screen.getByText(params.saveText ?? 'Save')) };
 }
 
-const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('the text editor', () => {
   it('starts empty without content, multi-line, and hands the typed text back once, then goes back', async () => {
-    const { onSave, field, save } = await openEditor({});
+    const { onSave, field } = await openEditor({});
     expect(field.props).toMatchObject({ value: '', multiline: true, autoFocus: true, autoCapitalize: 'none', autoCorrect: false });
     fireEvent.changeText(field, 'Learning every day');
     // Both presses land before the screen has gone.

@@ -81,9 +81,10 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   above: { flex: 1 },
   panel: { width: '100%', paddingTop: 16, paddingBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 8 },
-  extraRow: { marginTop: 16, justifyContent: 'flex-start' },
-  action: { alignItems: 'center', width: 80 },
+  // Four columns: the second row lines up under the first.
+  row: { flexDirection: 'row', paddingHorizontal: 8 },
+  extraRow: { marginTop: 16 },
+  action: { alignItems: 'center', width: '25%' },
   round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 6, fontSize: 12 },
   cancel: { height: 40, marginTop: 16, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth },
