@@ -51,6 +51,11 @@ const clip: ShareData = { title: 'A clip', description: '片段', webpageUrl: 'h
 /** Lets the installed check answer. */
 const settle = () => act(async () => undefined);
 const sheetShown = () => screen.queryByTestId('share-sheet') !== null;
+/** Opens the app-wide sheet, whose code loads on its first opening. */
+const openSheet = async () => {
+  fireEvent.press(screen.getByText('open'));
+  await screen.findByTestId('share-sheet');
+};
 const backAction = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
 function Opener({ data }: { data: ShareData }) {
@@ -84,16 +89,14 @@ describe('the app-wide sheet', () => {
     expect(fakeShare.shared).toHaveLength(1);
     expect(sheetShown()).toBe(false);
     await act(async () => fakeWeChat.answerChecks());
-    fireEvent.press(screen.getByText('open'));
-    expect(sheetShown()).toBe(true);
+    await openSheet();
     expect(fakeShare.shared).toHaveLength(1);
   });
 
   it('with WeChat: chat, Moments and More leave it open; copy link closes it and says so', async () => {
     fakeWeChat.installed = true;
     await renderGlobal();
-    fireEvent.press(screen.getByText('open'));
-    expect(sheetShown()).toBe(true);
+    await openSheet();
 
     fireEvent.press(screen.getByText('发送给好友'));
     fireEvent.press(screen.getByText('分享到朋友圈'));
@@ -118,7 +121,7 @@ describe('the app-wide sheet', () => {
   ])('closes on %s and opens again with the next share', async (_how, close) => {
     fakeWeChat.installed = true;
     await renderGlobal();
-    fireEvent.press(screen.getByText('open'));
+    await openSheet();
     await close();
     expect(sheetShown()).toBe(false);
     fireEvent.press(screen.getByText('open'));
@@ -131,7 +134,7 @@ describe('what each action sends', () => {
   it('cuts a long description for WeChat only, sends "" for none, and fills a missing link', async () => {
     fakeWeChat.installed = true;
     await renderGlobal({ title: 'Long', description: long });
-    fireEvent.press(screen.getByText('open'));
+    await openSheet();
     fireEvent.press(screen.getByText('发送给好友'));
     fireEvent.press(screen.getByText('More'));
     fireEvent.press(screen.getByText('Copy Link'));
@@ -145,7 +148,7 @@ describe('what each action sends', () => {
   it('sends WeChat an empty description when there is none', async () => {
     fakeWeChat.installed = true;
     await renderGlobal({ title: 'Bare', webpageUrl: 'https://share.example/x/' });
-    fireEvent.press(screen.getByText('open'));
+    await openSheet();
     fireEvent.press(screen.getByText('分享到朋友圈'));
     await settle();
     expect(fakeWeChat.shares[0]).toMatchObject({ description: '', webpageUrl: 'https://share.example/x/' });
