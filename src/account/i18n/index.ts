@@ -22,6 +22,8 @@ const cn: Record<string, string> = {
   'Dialling code': '国家或地区区号',
   'Sign in with WeChat': '微信登录',
   'Your account could not be loaded, please try again': '无法载入你的账号，请重试',
+  // The web page screen.
+  Loading: '加载中',
 };
 
 const ja: Record<string, string> = {
@@ -45,6 +47,7 @@ const ja: Record<string, string> = {
   'Dialling code': '国・地域番号',
   'Sign in with WeChat': 'WeChatでログイン',
   'Your account could not be loaded, please try again': 'アカウントを読み込めませんでした。もう一度お試しください',
+  Loading: '読み込み中',
 };
 
 addTexts('account', { cn, ja });

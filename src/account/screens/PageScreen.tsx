@@ -12,6 +12,7 @@ import { HOST } from '@/services/config';
 import { UA } from '@/services/http';
 import { useTheme } from '@/theme/ThemeContext';
 import { DEFAULT_QR_TEXT, QrStrip } from '../components/QrStrip';
+import '../i18n';
 import { PAGE_SCRIPT, readPageMessage } from '../pageMessages';
 import type { AccountParamList } from '../routes';
 
@@ -22,11 +23,12 @@ const CAPTURE_DELAY_MS = 200;
 
 /** One web page of the service, with its title in the header, a share sheet and a poster of the page. */
 export function PageScreen({ navigation, route }: Props) {
-  const { t } = useTranslation();
+  const { t } = useTranslation('account');
   const { theme } = useTheme();
   const colors = theme.colors;
   // Read once: following links inside the page changes neither the page nor what is shared.
-  const [params] = useState(() => route.params);
+  // An address typed in a browser may name the route without its page.
+  const [params] = useState(() => route.params ?? { url: '' });
   const { url, button, qrCodeSize } = params;
 
   const [headerTitle, setHeaderTitle] = useState(params.title ?? '');
@@ -90,19 +92,21 @@ export function PageScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <View ref={contentRef} collapsable={false} style={[styles.screen, { backgroundColor: colors.background }]} testID="page-content">
-        <WebPage
-          uri={url}
-          style={styles.screen}
-          userAgent={UA}
-          injectedScript={PAGE_SCRIPT}
-          onMessage={onMessage}
-          messageOrigin={originOf(HOST)}
-          onNavigation={onNavigation}
-          onLoadEnd={() => {
-            setLoading(false);
-            setFirstLoaded(true);
-          }}
-        />
+        {url ? (
+          <WebPage
+            uri={url}
+            style={styles.screen}
+            userAgent={UA}
+            injectedScript={PAGE_SCRIPT}
+            onMessage={onMessage}
+            messageOrigin={originOf(HOST)}
+            onNavigation={onNavigation}
+            onLoadEnd={() => {
+              setLoading(false);
+              setFirstLoaded(true);
+            }}
+          />
+        ) : null}
         {strip ? (
           <QrStrip
             value={params.qrUrl ?? url}
@@ -113,7 +117,7 @@ export function PageScreen({ navigation, route }: Props) {
           />
         ) : null}
       </View>
-      {!firstLoaded ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} size="large" accessibilityLabel={t('Loading')} /> : null}
+      {url && !firstLoaded ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} size="large" accessibilityLabel={t('Loading')} /> : null}
       {button && !loading && !capturing ? (
         <TouchableOpacity style={[styles.button, { backgroundColor: colors.primary }]} onPress={button.onPress} accessibilityRole="button">
           <Text style={styles.buttonText}>{button.title}</Text>
