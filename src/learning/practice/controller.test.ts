@@ -215,6 +215,19 @@ describe('switches and marks', () => {
     expect(stored()).toMatchObject({ task: { '2': [2], '3': [2] }, synced: false });
   });
 
+  it('a graded word goes to the end of bucket 3 with its level, once per half second', async () => {
+    storeDay({ retention_after: { '1': [1, 2], '4': [] } });
+    let now = 1_000_000;
+    const run = await started({ task: [DAY, [], [], []] }, () => now);
+    run.nextTask();
+    now += 600;
+    run.handleReview(4);
+    run.handleReview(5);
+    await until(async () => (await moves()).length === 2);
+    expect(await moves()).toContainEqual({ task: { '3': [1] }, retention: { '4': [1] } });
+    expect(stored()).toMatchObject({ task: { '1': [1], '3': [1] }, retention_after: { '1': [2], '4': [1] }, synced: false });
+  });
+
   it('a picture report says so on success only', async () => {
     const shown = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
     const run = await started({ task: [DAY, [], [], []] });
