@@ -2,7 +2,6 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { wechat } from '@/platform/wechat';
 import type { AppTheme } from '@/theme/palettes';
 import { appLogoUrl, appPageUrl, copyShareLink, shareToWeChat, shareWithSystem } from './actions';
-import { sharePageAsPdf } from './pdf';
 import { ShareSheet, type SheetAction } from './ShareSheet';
 import type { ShareData, Translate } from './types';
 
@@ -75,6 +74,8 @@ export function ShareModal({ shareTitle, shareDescription, shareUrl, shareImageU
   const printFromURL = async () => {
     const url = getShareData().webpageUrl;
     if (!url) return;
+    // The printing code loads with the first PDF.
+    const { sharePageAsPdf } = require('./pdf') as typeof import('./pdf');
     await sharePageAsPdf(url).catch(() => undefined);
   };
 

@@ -1,5 +1,7 @@
 import { fireEvent, render as renderPlain, screen, waitFor } from '@testing-library/react-native';
+import { ShareModalContextProvider } from '@/components/share';
 import { fakeFiles } from '@/platform/files/fake';
+import { fakeShare } from '@/platform/share/fake';
 import { fakePlayer } from '@/platform/player/fake';
 import { player } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
@@ -89,6 +91,16 @@ describe('what the views show', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('PodPlayer', { episode: record });
     await choose(10, 'Go to Show');
     expect(navigation.navigate).toHaveBeenLastCalledWith('PodShow', { show });
+  });
+
+  it('"Share" without WeChat opens the system share with the Chinese title and the share link', async () => {
+    render(
+      <ShareModalContextProvider>
+        <EpisodeView episode={episode(10, { title_cn: '第十集', share_url: 'https://share.example/episode/10/' })} navigation={navigation} />
+      </ShareModalContextProvider>,
+    );
+    await choose(10, 'Share');
+    expect(fakeShare.shared).toEqual([{ message: '第十集', url: 'https://share.example/episode/10/', title: 'Episode 10' }]);
   });
 });
 

@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MenuAction, MenuEvent } from '@/components/Menu';
+import { useShareModal } from '@/components/share';
 import { player, useActiveTrack, useIsPlaying } from '@/platform/player';
 import { setCollected } from '../api';
 import { downloadState, pauseDownload, removeDownload, resumeDownload, startDownload, subscribeDownload, type ProgressCadence } from '../downloads';
 import { downloadTarget, isDownloaded, shareThumbnail, translatedTitle } from '../episodes';
 import { PODCAST_NS } from '../i18n';
 import { queueEpisode } from '../queueing';
-import { openShare } from '../share';
 import { playEpisode, type EpisodeRecord } from '../tracks';
 
 /** What the episode views need of the screen's navigator. */
@@ -18,6 +18,7 @@ export interface EpisodeNavigation {
 /** The state and handlers the episode row and both cards share. */
 export function useEpisodeController(episode: EpisodeRecord, navigation: EpisodeNavigation, cadence: ProgressCadence) {
   const { t } = useTranslation(PODCAST_NS);
+  const { openShare } = useShareModal();
   const active = useActiveTrack();
   const { playing } = useIsPlaying();
   const isPlaying = Boolean(playing && active && active.id === episode.id);

@@ -25,6 +25,7 @@ import { BlurView } from '@/platform/blur';
 import { haptics } from '@/platform/haptics';
 import { urlOpener } from '@/platform/linking';
 import { usePlaybackState } from '@/platform/player';
+import { useShareModal } from '@/components/share';
 import { saveToAlbum } from '@/services/files';
 import { sList } from '@/services/stores';
 import { useTheme } from '@/theme/ThemeContext';
@@ -35,7 +36,6 @@ import { MiniPlayer } from '../components/MiniPlayer';
 import { episodeCover, pubDay, translatedTitle } from '../episodes';
 import { PODCAST_NS } from '../i18n';
 import type { PodcastParamList } from '../routes';
-import { openShare } from '../share';
 import { podcastKeys } from '../storage';
 import { playEpisodes, type EpisodeRecord } from '../tracks';
 import { Filters, OrderBys, filterActions, initialOrderIndex, isWebAddress, orderActions, recordId, type ShowLike } from '../show';
@@ -365,6 +365,7 @@ function useSearchText(showId: number) {
 
 function PosterOverlay({ show, opening, onClose, colors }: { show: ShowLike; opening: number; onClose(): void; colors: { white: string; primary: string } }) {
   const { t } = useTranslation(PODCAST_NS);
+  const { openShare } = useShareModal();
   // a failed poster leaves the spinner until the overlay is closed
   const poster = useQuery(posterQuery(show.id, opening));
   const url = poster.data ?? '';
