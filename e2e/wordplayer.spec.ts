@@ -52,3 +52,21 @@ test('a list the service does not know says there is nothing to play', async ({ 
   await openWordPlayer(page, { entry_ids: [99998, 99999], title: 'Unknown' });
   await expect(page.getByText('No words to play')).toBeVisible();
 });
+
+test('back keeps the words playing; the mini player of another screen opens the player on the same queue', async ({ signedInPage: page }) => {
+  await openWordPlayer(page, { entry_ids: [3, 4, 5], title: 'Three words' });
+  await expect(page.getByRole('heading', { name: 'book' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.evaluate(() => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('PodShow', { show_id: 7 }));
+  const mini = page.getByTestId('mini-player');
+  await expect(mini).toContainText(/book|water|light/);
+  await mini.getByRole('button').first().click();
+
+  await expect(page.getByRole('heading', { name: 'Three words' })).toBeVisible();
+  await expect(page.getByTestId('word-player-total')).toHaveText('3');
+  await expect(page.getByRole('heading', { name: /^(book|water|light)$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.getByRole('button', { name: 'Queue' }).click();
+  await expect(page.getByTestId('queue-row-active')).toHaveCount(1);
+  await expect(page.getByTestId('queue-row')).toHaveCount(2);
+});
