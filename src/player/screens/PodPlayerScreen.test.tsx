@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { fakePlayer, player } from '@/platform/player/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
@@ -11,6 +12,8 @@ import { failNext, receivedRequests, startTestServer, type DevServer } from '@/t
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { playerKeys } from '../storage';
 import { getRoutes, readingRow } from './PodPlayerScreen';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
 // A phone-sized list: the rows near the top are drawn.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -146,6 +149,35 @@ describe('podcast player', () => {
     await until(() => navigationRef.getCurrentRoute()?.name === 'PodShow');
     act(() => navigationRef.goBack());
     await until(() => screen.queryByText('Edited') !== null);
+  });
+});
+
+describe('look-up', () => {
+  const posted = async (path: string) => (await receivedRequests(server)).filter((r) => r.method === 'POST' && r.url === path).map((r) => r.body);
+
+  it('the first sentence gets the plain look-up; a later one is looked up with its sentence; an added word lights at once; closing resumes', async () => {
+    await startApp();
+    await openPlayer({ episode: await episodeRecord(5), position: 0.5 });
+    await until(() => fakePlayer.state() === 'playing' && current(0));
+    fireEvent.press(within(screen.getByTestId('sentence-0')).getByText('morning'));
+    await until(() => fakePlayer.state() === 'paused');
+    fireEvent.press(await screen.findByText('Add and learn'));
+    await waitFor(async () => expect(await posted('/vocab/user_entry/')).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'));
+    await until(() => fakePlayer.state() === 'playing');
+
+    await act(async () => {
+      await player.seekTo(18.8);
+      fakePlayer.advance(0.4);
+    });
+    await until(() => current(5));
+    fireEvent.press(within(screen.getByTestId('sentence-5')).getByText('water?'));
+    await until(() => fakePlayer.state() === 'paused');
+    fireEvent.press(await screen.findByText('Add and learn'));
+    await waitFor(async () => expect(await posted('/podcast/entries/')).toEqual([expect.objectContaining({ episode_id: 5, index: 5, position: expect.closeTo(18.7, 1) })]));
+    await waitFor(() => expect(StyleSheet.flatten(within(screen.getByTestId('sentence-5')).getByText('water?').props.style).color).toBe('#00ADB5'));
+    fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'));
+    await until(() => fakePlayer.state() === 'playing');
   });
 });
 

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { SheetHost } from '@/components/BottomModal';
 import { Icon } from '@/components/Icon';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { useScreenFocus } from '@/components/useScreenFocus';
@@ -13,6 +12,7 @@ import { setScheduledClose as chooseScheduledClose } from '@/platform/background
 import { keepAwake } from '@/platform/keepAwake';
 import { player, type PlayerStateText, type Subscription, type Track } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
+import { EntryModal, type DictionaryNavigation, type EntryModalHandle, type EntryRecord } from '@/dictionary';
 import { playEpisode, savedPosition, trackProgressKey, trackToEpisode, type EpisodeRecord, type PodcastTrack } from '@/podcast';
 import { RatingRequestor } from '@/services/rating';
 import { syncStore } from '@/services/stores';
@@ -25,7 +25,6 @@ import { ControlStrip } from '../components/ControlStrip';
 import { NavTabBar, type PlayerRoute } from '../components/NavTabBar';
 import { IntroPage, KeyWordsPage, SummaryPage } from '../components/PlayerPages';
 import { SentenceView, type PodNote } from '../components/SentenceView';
-import { LookupSheet, lookupAvailable, type LookupHandle } from '../lookup';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
 import { readQueue, removeQueueItem, skipToQueueItem } from '../queueOps';
@@ -120,7 +119,7 @@ class PodPlayer extends Component<Wrapped, State> {
   /** The active track as the player last told it, ahead of the state's copy. */
   private currentTrack: Track | null = null;
   readonly transcriptionList = createRef<FlashListRef<Sentence>>();
-  readonly wordModal = createRef<LookupHandle>();
+  readonly wordModal = createRef<EntryModalHandle>();
 
   constructor(props: Wrapped) {
     super(props);
@@ -422,31 +421,31 @@ class PodPlayer extends Component<Wrapped, State> {
   // Look-up
 
   queryWord = (word: string, index?: number): void => {
-    const { episode, transcription, intervals, no_intervals } = this.state;
-    if (!episode || !lookupAvailable) return;
+    const { episode, transcription, no_intervals } = this.state;
+    if (!episode) return;
     this.pause();
     const lang = episode.lang ?? 'en';
     if (index !== undefined && index !== 0 && transcription[index]) {
       const sentence = transcription[index];
       const text = sentenceText(sentence, lang);
-      const position = no_intervals ? -1 : (intervals[index]?.[0] ?? sentence[0]?.[0] ?? 0);
-      this.wordModal.current?.toggleEpisodeWord(episode, no_intervals ? -1 : index, position, text, word);
+      const position = no_intervals ? -1 : (sentence[0]?.[0] ?? 0);
+      this.wordModal.current?.toggleEpisodeWord({ ...episode }, no_intervals ? -1 : index, position, text, word);
     } else {
       this.wordModal.current?.toggle(null, word, lang);
     }
   };
 
-  private lookupKeys(word: string, entry: { word?: string; kana?: string }): string[] {
+  private lookupKeys(word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): string[] {
     const named = entry.word || entry.kana || '';
     return [word, word.toLowerCase(), named, named.toLowerCase()].filter(Boolean);
   }
 
-  addWord = (word: string, entry: { word?: string; kana?: string }): void => {
+  addWord = (word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): void => {
     const keys = this.lookupKeys(word, entry);
     this.setState((s) => ({ retentionWords: { ...s.retentionWords, ...Object.fromEntries(keys.map((k) => [k, true])) } }));
   };
 
-  addMaster = (word: string, entry: { word?: string; kana?: string }): void => {
+  addMaster = (word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): void => {
     const keys = new Set(this.lookupKeys(word, entry));
     this.setState((s) => ({ retentionWords: Object.fromEntries(Object.entries(s.retentionWords).filter(([k]) => !keys.has(k))) }));
   };
@@ -619,10 +618,10 @@ class PodPlayer extends Component<Wrapped, State> {
             t={t}
           />
         ) : null}
-        <LookupSheet
+        <EntryModal
           ref={this.wordModal}
           theme={DarkTheme}
-          navigation={navigation}
+          navigation={navigation as unknown as DictionaryNavigation}
           lang={episode.lang}
           onDismiss={this.resume}
           addEntryCallback={(word, entry) => this.addWord(trimNonAlphabetic(word, episode.lang), entry)}
@@ -640,9 +639,7 @@ export function PodPlayerScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <ThemeProvider theme={DarkTheme} dark>
-      <SheetHost>
-        <PodPlayer navigation={navigation} route={route} t={t} isFocused={isFocused} topInset={insets.top} />
-      </SheetHost>
+      <PodPlayer navigation={navigation} route={route} t={t} isFocused={isFocused} topInset={insets.top} />
     </ThemeProvider>
   );
 }
