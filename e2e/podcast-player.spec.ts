@@ -94,3 +94,17 @@ test('a Japanese episode shows its readings; one without a transcript only its i
   await expect(page.getByRole('tab')).toHaveCount(1);
   await expect(page.getByText('The early train').first()).toBeVisible();
 });
+
+test('a word of the playing sentence opens the look-up sheet, which pauses playback until it closes', async ({ signedInPage: page, presetSyncStore }) => {
+  await presetSyncStore({ track_progress_5: String(starts[5] + 0.1) });
+  await page.addInitScript(watchAudio);
+  await page.goto('/episode/5');
+  await expect.poll(() => currentRow(page), { message: 'sentence 5 spoken' }).toEqual([5]);
+  await page.getByTestId('sentence-5').getByText('water?', { exact: true }).click();
+  await expect(page.getByText('Add and learn')).toBeVisible();
+  await expect.poll(() => audioTime(page), { message: 'paused for the look-up' }).toBe(-1);
+  // the dimmed backdrop above the sheet closes it
+  await page.mouse.click(195, 40);
+  await expect(page.getByText('Add and learn')).toBeHidden();
+  await expect.poll(() => audioTime(page), { message: 'playing again' }).toBeGreaterThan(starts[5]);
+});
