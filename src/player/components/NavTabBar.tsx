@@ -12,8 +12,8 @@ export interface NavTabBarProps {
   index: number;
   onIndexChange(index: number): void;
   navigation: { goBack(): void };
-  /** Shares the episode; absent while there is no share sheet. */
-  fetchPoster?: () => void;
+  /** Shares the episode. */
+  fetchPoster: () => void;
   t: (key: string) => string;
 }
 
@@ -49,11 +49,7 @@ export function NavTabBar({ routes, index, onIndexChange, navigation, fetchPoste
           );
         })}
       </View>
-      {fetchPoster ? (
-        <TouchableIcon name="share-outline" iconType="ionicon" size={22} color={title} haptic="impactLight" onPress={fetchPoster} accessibilityLabel={t('Share')} style={styles.side} />
-      ) : (
-        <View style={styles.side} />
-      )}
+      <TouchableIcon name="share-outline" iconType="ionicon" size={22} color={title} haptic="impactLight" onPress={fetchPoster} accessibilityLabel={t('Share')} style={styles.side} />
     </View>
   );
 }

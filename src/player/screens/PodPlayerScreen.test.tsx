@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
+import { fakeShare } from '@/platform/share/fake';
 import { fakePlayer, player } from '@/platform/player/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
@@ -84,6 +85,10 @@ describe('podcast player', () => {
     expect(current(5)).toBe(false);
     expect(screen.getByTestId('locate-button')).toBeTruthy();
     expect(screen.getByText('Goals')).toBeTruthy();
+    // without the chat app the episode goes straight to the system share sheet
+    fireEvent.press(screen.getByLabelText('Share'));
+    await until(() => fakeShare.shared.length === 1);
+    expect(fakeShare.shared[0]).toEqual({ message: '早晨的咖啡', url: 'https://example.com/share/episode/5', title: 'Morning coffee' });
 
     act(() => navigationRef.goBack());
     await until(() => !fakeKeepAwake.tags.has('PodPlayer'));

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Icon } from '@/components/Icon';
+import { ShareModal, type ShareModalHandle } from '@/components/share';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { BlurView } from '@/platform/blur';
@@ -120,6 +121,7 @@ class PodPlayer extends Component<Wrapped, State> {
   private currentTrack: Track | null = null;
   readonly transcriptionList = createRef<FlashListRef<Sentence>>();
   readonly wordModal = createRef<EntryModalHandle>();
+  readonly shareEpisodeModal = createRef<ShareModalHandle>();
 
   constructor(props: Wrapped) {
     super(props);
@@ -450,6 +452,18 @@ class PodPlayer extends Component<Wrapped, State> {
     this.setState((s) => ({ retentionWords: Object.fromEntries(Object.entries(s.retentionWords).filter(([k]) => !keys.has(k))) }));
   };
 
+  /** Shares the episode: its title, translated title, thumbnail and page. */
+  fetchPoster = (): void => {
+    const episode = this.state.episode;
+    if (!episode) return;
+    this.shareEpisodeModal.current?.toggleModal({
+      title: episode.title,
+      description: episode.title_cn,
+      thumbImage: episode.cover_thumbnail || episode.show?.cover_thumbnail || undefined,
+      webpageUrl: episode.share_url,
+    });
+  };
+
   // -------------------------------------------------------------------------
   // Drawing
 
@@ -574,7 +588,9 @@ class PodPlayer extends Component<Wrapped, State> {
               navigationState={{ index, routes }}
               renderScene={this.renderScene}
               onIndexChange={(i) => this.setState({ tabIndex: i })}
-              renderTabBar={() => <NavTabBar routes={routes} index={index} onIndexChange={(i) => this.setState({ tabIndex: i })} navigation={navigation} t={t} />}
+              renderTabBar={() => (
+                <NavTabBar routes={routes} index={index} onIndexChange={(i) => this.setState({ tabIndex: i })} navigation={navigation} fetchPoster={this.fetchPoster} t={t} />
+              )}
               lazy
               renderLazyPlaceholder={() => <View />}
               initialLayout={{ width: window.width }}
@@ -626,6 +642,15 @@ class PodPlayer extends Component<Wrapped, State> {
           onDismiss={this.resume}
           addEntryCallback={(word, entry) => this.addWord(trimNonAlphabetic(word, episode.lang), entry)}
           addMasterCallback={(word, entry) => this.addMaster(trimNonAlphabetic(word, episode.lang), entry)}
+        />
+        <ShareModal
+          ref={this.shareEpisodeModal}
+          shareTitle={episode.title}
+          shareDescription={episode.summary ?? ''}
+          shareUrl={episode.share_url}
+          shareImageUrl={cover || undefined}
+          theme={DarkTheme}
+          t={t}
         />
       </View>
     );
