@@ -134,17 +134,17 @@ describe('adding, notes and reports', () => {
     await expect(apiClient.post('/vocab/user_entry/', { entry_id: '1' })).rejects.toMatchObject({ response: { status: 400 } });
   });
 
-  it('notes: three seeded on "run", likes per user, a new note appended, a flagged word refused', async () => {
+  it('notes: three seeded on "run", newest first, likes per user, a new note first, a flagged word refused', async () => {
     await signIn();
     const list = async () => ((await apiClient.get('/vocab/entries/1/comment/')).data as { results: { id: number; is_voted_up: boolean; num_vote_up: number; content: string }[] }).results;
-    expect((await list()).map((n) => [n.id, n.is_voted_up, n.num_vote_up])).toEqual([[1, true, 1], [2, false, 0], [3, false, 0]]);
+    expect((await list()).map((n) => [n.id, n.is_voted_up, n.num_vote_up])).toEqual([[3, false, 0], [2, false, 0], [1, true, 1]]);
     await apiClient.post('/comment/comments/2/vote/');
     await apiClient.delete('/comment/comments/1/vote/');
     expect((await list()).map((n) => [n.is_voted_up, n.num_vote_up])).toEqual([[false, 0], [true, 1], [false, 0]]);
     const saved = (await apiClient.post('/vocab/entries/1/comment/', { content: '  ' })).data as { id: number; content: string; user: { username: string } };
     expect(saved).toMatchObject({ id: 4, content: '  ', user: { username: 'demo_ja' } });
     await expect(apiClient.post('/vocab/entries/1/comment/', { content: 'buy spam now' })).rejects.toMatchObject({ response: { status: 400, data: { detail: { riskWords: ['spam'] } } } });
-    expect((await list()).map((n) => n.id)).toEqual([1, 2, 3, 4]);
+    expect((await list()).map((n) => n.id)).toEqual([4, 3, 2, 1]);
   });
 
   it.each([

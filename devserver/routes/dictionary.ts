@@ -246,8 +246,10 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     if (!user) return reply;
     const { id } = req.params as { id: string };
     if (!isDecimal(id) || !data().entries.has(Number(id))) return reply.code(404).send({ detail: 'Not found.' });
+    // newest first
     const results = notes()
       .filter((n) => n.entry === Number(id))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
       .map((n) => noteReply(n, user.profile.user_id));
     return { count: results.length, results };
   });

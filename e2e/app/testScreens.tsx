@@ -7,12 +7,13 @@ import { navigationRef } from '@/routing/navigationRef';
 interface TestHooks {
   /** While set, the planted screen throws as it renders. */
   __plantedThrow?: boolean;
+  /** Opens a root route, with parameters, as a screen of the app would. */
   __e2eNavigate?: (name: string, params?: object) => void;
 }
 const hooks = globalThis as TestHooks;
 
-// Tests open a test screen, or a route no link reaches, with parameters.
-// Test screens are not in the typed route list.
+// Tests open a test screen without a link address of its own, or a root route with the
+// records a screen would pass (not text in an address). Test screens are not in the typed route list.
 hooks.__e2eNavigate = (name, params) => (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
 
 function PlantedError() {

@@ -11,7 +11,9 @@ export { EntryDetail, EntryModal, EntryModalProvider, useEntryModal } from './en
 export type { DictionaryNavigation, EntryDetailProps, EntryModalHandle, EntryModalProps } from './entryModal';
 export { HapticText, type HapticTextProps } from './components/HapticText';
 // The entry views (components/) are not re-exported here: the shell evaluates this module at
-// start, and the views are better loaded with the screens that show them (views.ts).
+// start, and the views are better loaded with the screens that show them (views.ts). The look-up
+// sheet and the entry body come as light wrappers that load them on first use; the tappable-word
+// text is small and the sign-in screen shows it.
 export { ExampleView, Retention, type ExampleViewProps, type RetentionProps } from './views';
 
 const plain = () => PlainRoute;
@@ -22,7 +24,7 @@ export const dictionary = defineFeature({
     { name: 'SearchHistory', screen: plain },
     { name: 'Camera', group: 'noHeader', screen: plain },
     { name: 'PhotoQuery', screen: plain },
-    { name: 'Examples', group: 'sheet', screen: plain },
-    { name: 'Notes', group: 'sheet', screen: plain },
+    { name: 'Examples', group: 'sheet', screen: () => (require('./screens/ExamplesScreen') as typeof import('./screens/ExamplesScreen')).ExamplesScreen },
+    { name: 'Notes', group: 'sheet', screen: () => (require('./screens/NotesScreen') as typeof import('./screens/NotesScreen')).NotesScreen },
   ],
 });

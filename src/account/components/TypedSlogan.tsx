@@ -1,12 +1,13 @@
+import { HapticText } from '@/dictionary';
 import { useEffect, useState } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { haptics, type HapticKind } from '@/platform/haptics';
+import type { StyleProp, TextStyle } from 'react-native';
+import type { HapticKind } from '@/platform/haptics';
 import { isAlphanumericOrPunctuation } from '@/services/text';
 
 /** Before each character: a short pause for Latin letters, digits and punctuation, a longer one for the rest. */
 export const typingDelay = (char: string) => (isAlphanumericOrPunctuation(char) ? 10 : 100);
 
-/** Types `text` out one character at a time, with one haptic tick per new character. */
+/** Types `text` out one character at a time; the tappable-word text ticks once per new character. */
 export function TypedSlogan({ text, haptic, style }: { text: string; haptic: HapticKind; style?: StyleProp<TextStyle> }) {
   const [shown, setShown] = useState('');
 
@@ -20,17 +21,16 @@ export function TypedSlogan({ text, haptic, style }: { text: string; haptic: Hap
       timer = setTimeout(() => {
         index += 1;
         setShown(chars.slice(0, index).join(''));
-        haptics.trigger(haptic);
         next();
       }, typingDelay(chars[index]));
     };
     next();
     return () => clearTimeout(timer);
-  }, [text, haptic]);
+  }, [text]);
 
   return (
-    <Text style={style} accessibilityLabel={text}>
+    <HapticText style={style} haptic={haptic} accessibilityLabel={text}>
       {shown}
-    </Text>
+    </HapticText>
   );
 }

@@ -177,7 +177,8 @@ describe('typed slogan', () => {
     const before = slogan().length;
     act(() => jest.advanceTimersByTime(100));
     expect(slogan().length).toBe(before + 1);
-    act(() => jest.advanceTimersByTime(1000));
+    // each character is its own update of the text, as on a phone
+    for (let i = 0; i < 6; i++) act(() => jest.advanceTimersByTime(100));
     expect(slogan()).toBe('让学习变得简单');
     expect(hapticCalls.filter((k) => k === 'impactLight')).toHaveLength(7);
   });

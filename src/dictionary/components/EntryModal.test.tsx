@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef, type ReactNode } from 'react';
+import { Text } from 'react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { fakeSounds } from '@/platform/sound/fake';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { closeLocalDbForTests, openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
-import { asyncStore, sObj } from '@/services/stores';
+import { asyncStore, sObj, syncStore } from '@/services/stores';
 import type { UserProfile } from '@/services/userTypes';
 import { snapFakeSheet } from '@/testing/bottomSheet';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
@@ -14,7 +15,8 @@ import { makeEntry, makeExample } from '@/testing/entries';
 import { watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { UserContext } from '@/user/UserContext';
-import { EntryModal, type EntryModalHandle, type EntryModalProps } from '../entryModal';
+import { EntryModal, EntryModalProvider, useEntryModal, type EntryModalHandle, type EntryModalProps } from '../entryModal';
+import { tutorHaptic } from '../persona';
 import type { EntryRecord } from '../records';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
@@ -293,5 +295,32 @@ describe('the sheet', () => {
     act(() => sheet().queryWord('run'));
     fireEvent.press(await screen.findByText('Add and learn'));
     expect(addEntryCallback.mock.calls).toEqual([['Apple', expect.objectContaining({ id: 1 })]]);
+  });
+});
+
+describe('the provider and the tutor’s settings', () => {
+  it('views below a provider reach its one sheet', async () => {
+    await store(apple);
+    function Tapper() {
+      const { toggle } = useEntryModal();
+      return <Text onPress={() => toggle(null, 'apple', 'en')}>tap apple</Text>;
+    }
+    render(
+      <EntryModalProvider>
+        <Tapper />
+      </EntryModalProvider>,
+      { wrapper },
+    );
+    fireEvent.press(screen.getByText('tap apple'));
+    await screen.findByText('n. 苹果');
+  });
+
+  it.each([
+    ['absent', undefined, 'soft'],
+    ['any other text', 'on', 'soft'],
+    ['an empty text', '', ''],
+  ])('ai_haptic %s gives %j', (_name, stored, kind) => {
+    if (stored !== undefined) syncStore.set('ai_haptic', stored);
+    expect(tutorHaptic()).toBe(kind);
   });
 });

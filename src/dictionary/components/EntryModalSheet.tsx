@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomModal, SheetHost, type BottomModalHandle } from '@/components/BottomModal';
 import { RemoteImage } from '@/components/RemoteImage';
+import { useScreenFocus } from '@/components/useScreenFocus';
 import { haptics } from '@/platform/haptics';
 import { playEntry } from '@/services/sounds';
 import { asyncStore } from '@/services/stores';
@@ -108,6 +109,16 @@ export function EntryModalSheet(props: EntryModalProps) {
     setPresentCount((n) => n + 1);
   };
 
+  // While another screen covers the holder's, the sheet's layer is put away (it would lie over
+  // that screen), and it comes back on the return, as it was.
+  const focused = useScreenFocus();
+  const away = useRef(!focused);
+  useEffect(() => {
+    const returned = away.current && focused;
+    away.current = !focused;
+    if (returned && hosted) setPresentCount((n) => n + 1);
+  }, [focused, hosted]);
+
   // The sheet can be presented once its host is drawn.
   useEffect(() => {
     if (presentCount > 0) sheet.current?.showModal();
@@ -204,6 +215,7 @@ export function EntryModalSheet(props: EntryModalProps) {
   };
 
   const dismissed = () => {
+    if (away.current) return;
     setHosted(false);
     setAtTop(false);
     onDismiss?.();
@@ -280,7 +292,7 @@ export function EntryModalSheet(props: EntryModalProps) {
   const tutorEntry = entry && !loading ? entry : null;
 
   return (
-    <Modal visible={hosted} transparent animationType="none" onRequestClose={() => sheet.current?.hideModal()} statusBarTranslucent>
+    <Modal visible={hosted && focused} transparent animationType="none" onRequestClose={() => sheet.current?.hideModal()} statusBarTranslucent>
       <SheetHost>
         <BottomModal
           ref={sheet}

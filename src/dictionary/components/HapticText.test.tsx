@@ -1,0 +1,107 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { hapticCalls } from '@/platform/haptics/fake';
+import { fakeSqlite } from '@/platform/sqlite/fake';
+import { closeLocalDbForTests } from '@/services/db';
+import { setupTranslation } from '@/services/i18n';
+import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import { withLearner } from '../testing';
+import { splitWords } from '../words';
+import { HapticText } from './HapticText';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
+
+const words = (line: string) => splitWords(line).filter((p) => p.word).map((p) => p.text);
+
+describe('cutting text into words', () => {
+  it.each([
+    ['hyphens, apostrophes and inner full stops stay in a word', 'A well-known fact, don’t you think? I don\'t. The U.S. is big!', ['A', 'well-known', 'fact', 'don', 't', 'you', 'think?', 'I', "don't.", 'The', 'U.S.', 'is', 'big']],
+    ['digits and commas are never part of one', '3,000 people', ['people']],
+    ['Chinese gives none', '你好，世界', []],
+    ['punctuation alone is a word', 'He said “?”.', ['He', 'said', '“?”.']],
+  ])('%s', (_name, line, expected) => {
+    expect(words(line)).toEqual(expected);
+  });
+
+  it('keeps every character, in order', () => {
+    const line = 'Hi, 3 U.S. “cats”!';
+    expect(splitWords(line).map((p) => p.text).join('')).toBe(line);
+  });
+});
+
+describe('HapticText', () => {
+  beforeEach(() => {
+    hapticCalls.length = 0;
+  });
+
+  it('one tick per change of the text; none for the same text or an empty haptic', () => {
+    const { rerender } = render(<HapticText haptic="soft">Hel</HapticText>);
+    expect(hapticCalls).toEqual([]);
+    rerender(<HapticText haptic="soft">Hell</HapticText>);
+    rerender(<HapticText haptic="soft">Hell</HapticText>);
+    rerender(<HapticText haptic="soft" style={{ color: 'red' }}>Hell</HapticText>);
+    expect(hapticCalls).toEqual(['soft']);
+    rerender(<HapticText haptic="">Hello</HapticText>);
+    expect(hapticCalls).toEqual(['soft']);
+  });
+
+  it('without enableQuery: one plain text carrying the inputs; nothing to tap', () => {
+    render(<HapticText selectable>Run fast.</HapticText>);
+    expect(screen.getByText('Run fast.').props.selectable).toBe(true);
+    expect(screen.queryAllByTestId('haptic-word')).toEqual([]);
+  });
+
+  it('lines become rows, an empty line an empty row; the line height of the style or 20', () => {
+    render(
+      <HapticText enableQuery style={{ lineHeight: 28 }}>
+        {'Good morning.\n\n3,000 你好'}
+      </HapticText>,
+    );
+    const rows = screen.getAllByTestId('haptic-row');
+    expect(rows).toHaveLength(3);
+    expect(rows[1].children).toHaveLength(0);
+    expect(screen.getAllByTestId('haptic-word').map((w) => w.props.children)).toEqual(['Good', 'morning.']);
+    expect(screen.getByText('Good').props.style).toEqual(expect.arrayContaining([{ lineHeight: 28 }]));
+  });
+
+  it('an empty text shows the waiting view alone, or an empty box without one', () => {
+    const Waiting = () => <Text>waiting</Text>;
+    const { rerender } = render(<HapticText BarIndicator={Waiting}>{''}</HapticText>);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    rerender(<HapticText>{''}</HapticText>);
+    expect(screen.queryByText('waiting')).toBeNull();
+  });
+});
+
+describe('a tapped word', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    await setupTranslation();
+    server = await startTestServer();
+  });
+  afterAll(async () => {
+    await closeLocalDbForTests();
+    await server.close();
+  });
+  beforeEach(async () => {
+    await closeLocalDbForTests();
+    fakeSqlite.freshFolder();
+    await freshApp(server);
+    await signIn('demo_en');
+  });
+
+  it('is looked up as shown in the given language; a lone "?" ends in not-found with no request', async () => {
+    render(
+      <HapticText enableQuery lang="en">
+        {'Runs ?'}
+      </HapticText>,
+      { wrapper: withLearner('en') },
+    );
+    fireEvent.press(screen.getByText('?'));
+    expect(await screen.findByText('? not found')).toBeTruthy();
+    fireEvent.press(screen.getByText('Runs'));
+    await screen.findByText('Add and learn');
+    await waitFor(async () => expect((await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entry/')).map((r) => r.url)).toEqual(['/vocab/entry/?word=runs&lang=en']));
+  });
+});

@@ -1,0 +1,137 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { hapticCalls } from '@/platform/haptics/fake';
+import { toasts } from '@/platform/toasts';
+import { setupTranslation } from '@/services/i18n';
+import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { watchRequests } from '@/testing/settled';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import { fetchEntryNotes } from '../api';
+import type { DictionaryNavigation } from '../entryModal';
+import type { EntryNote } from '../records';
+import { withLearner } from '../testing';
+import { NotesScreen, refusalText } from './NotesScreen';
+
+let server: DevServer;
+beforeAll(async () => {
+  await setupTranslation();
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  await freshApp(server);
+  await signIn('demo_en');
+  hapticCalls.length = 0;
+  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const note = (id: number, fields: Partial<EntryNote> = {}): EntryNote => ({
+  id,
+  user: { user_id: 1002, username: 'demo_ja', name: 'Demo Japanese', avatar: '', bio: 'hi' },
+  content: `note ${id}`,
+  created_at: new Date(Date.now() - 3 * 3600_000).toISOString(),
+  is_voted_up: false,
+  num_vote_up: 0,
+  ...fields,
+});
+
+function renderNotes(notes: EntryNote[], entryId = 1) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+  render(<NotesScreen navigation={navigation as unknown as DictionaryNavigation} route={{ params: { entry: { id: entryId }, notes } }} />, { wrapper: withLearner('en') });
+  return { navigation, settled: watchRequests() };
+}
+
+const sent = async () => (await receivedRequests(server)).filter((r) => !r.url.startsWith('/accounts/') && !r.url.startsWith('/media/')).map((r) => `${r.method} ${r.url}`);
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Write your note'), text);
+
+describe('likes', () => {
+  it('0 likes: an outline heart and no number; a like fills it with 1, on the record itself; unlike sends DELETE', async () => {
+    const held = note(2);
+    const { settled } = renderNotes([held]);
+    const heart = () => screen.getByTestId('note-like');
+    expect(heart().props.accessibilityState.selected).toBe(false);
+    expect(screen.queryByText('1')).toBeNull();
+    fireEvent.press(heart());
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(held).toMatchObject({ is_voted_up: true, num_vote_up: 1 });
+    fireEvent.press(heart());
+    expect(screen.queryByText('1')).toBeNull();
+    await settled();
+    expect(await sent()).toEqual(['POST /comment/comments/2/vote/', 'DELETE /comment/comments/2/vote/']);
+    expect(hapticCalls).toEqual(['impactLight', 'impactLight']);
+  });
+
+  it('an author opens their profile with the note’s author record', () => {
+    const { navigation } = renderNotes([note(2)]);
+    fireEvent.press(screen.getByText('Demo Japanese'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { user: note(2).user });
+  });
+});
+
+describe('writing a note', () => {
+  it('spaces only: the send button shows and the text goes unchanged; the reply is appended and the box emptied', async () => {
+    const { settled } = renderNotes([note(1), note(2)]);
+    expect(screen.queryByTestId('send-note')).toBeNull();
+    type('   ');
+    fireEvent.press(screen.getByTestId('send-note'));
+    await screen.findByText('   ');
+    await settled();
+    const post = (await receivedRequests(server)).find((r) => r.method === 'POST' && r.url === '/vocab/entries/1/comment/');
+    expect(post?.body).toEqual({ content: '   ' });
+    expect(screen.getAllByTestId('note')).toHaveLength(3);
+    expect(screen.getByLabelText('Write your note').props.value).toBe('');
+  });
+
+  it('a reply with an id already listed replaces that note', async () => {
+    await failNext(server, { path: '/vocab/entries/1/comment/', method: 'POST', status: 200, body: note(2, { content: 'edited' }) });
+    const { settled } = renderNotes([note(1), note(2)]);
+    type('edited');
+    fireEvent.press(screen.getByTestId('send-note'));
+    await screen.findByText('edited');
+    await settled();
+    expect(screen.getAllByTestId('note')).toHaveLength(2);
+    expect(screen.queryByText('note 2')).toBeNull();
+  });
+
+  it('one note per press: a second press while it is on its way sends nothing', async () => {
+    const { settled } = renderNotes([]);
+    type('once');
+    fireEvent.press(screen.getByTestId('send-note'));
+    fireEvent.press(screen.getByTestId('send-note'));
+    await settled();
+    expect((await sent()).filter((r) => r.startsWith('POST /vocab/entries/'))).toHaveLength(1);
+  });
+
+  it('notes are plain text, never markup', async () => {
+    const { settled } = renderNotes([]);
+    type('<b>bold</b> & <script>x</script>');
+    fireEvent.press(screen.getByTestId('send-note'));
+    await screen.findByText('<b>bold</b> & <script>x</script>');
+    await settled();
+    expect((await fetchEntryNotes(1))[0]?.content).toBe('<b>bold</b> & <script>x</script>');
+  });
+
+  it.each([
+    ['flagged words', { path: '/vocab/entries/1/comment/', method: 'POST', status: 400, body: { detail: { riskWords: ['spam'] } } }, '保存失败: spam'],
+    ['no reply', { path: '/vocab/entries/1/comment/', method: 'POST', drop: true }, '保存失败'],
+  ])('a refusal with %s: a toast for 3000 ms and the text kept', async (_name, failure, text) => {
+    await failNext(server, failure);
+    const { settled } = renderNotes([note(1)]);
+    type('buy spam');
+    fireEvent.press(screen.getByTestId('send-note'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('error', text, 3000));
+    await settled();
+    expect(screen.getByLabelText('Write your note').props.value).toBe('buy spam');
+    expect(screen.getAllByTestId('note')).toHaveLength(1);
+  });
+
+  it.each([
+    [{ response: { data: { detail: { riskWords: ['a', 'b'] } } } }, '保存失败: a,b'],
+    [{ response: { data: { detail: { riskWords: [] } } } }, '保存失败'],
+    [{ response: { data: { detail: 'Not allowed' } } }, '保存失败'],
+    [null, '保存失败'],
+  ])('the refusal of %j reads %s', (error, text) => {
+    expect(refusalText(error)).toBe(text);
+  });
+});
