@@ -1,8 +1,10 @@
 // Test-only screens, built into the browser tests' copy of the app (APP_E2E_SCREENS=1,
 // see metro.config.js) in place of src/shell/testScreens.ts.
-import { useState, type ComponentType } from 'react';
+import { EntryModal, type EntryModalHandle, type EntryRecord } from '@/dictionary';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { navigationRef } from '@/routing/navigationRef';
+import { openLocalDb } from '@/services/db';
 
 interface TestHooks {
   /** While set, the planted screen throws as it renders. */
@@ -40,4 +42,31 @@ function EditorOpener() {
   );
 }
 
-export const TEST_SCREENS: Record<string, ComponentType> = { PlantedError, EditorOpener };
+/** A screen holding a look-up sheet that the bench drives: `__lookup.toggle(...)` opens it. */
+function LookupBench() {
+  const sheet = useRef<EntryModalHandle>(null);
+  useEffect(() => {
+    const w = globalThis as { __lookup?: { toggle(entry: EntryRecord | null, word: string, lang?: string): void; hide(): void; query(word: string): Promise<number[]> } };
+    w.__lookup = {
+      toggle: (entry, word, lang) => sheet.current?.toggle(entry, word, lang),
+      hide: () => sheet.current?.hideModal(),
+      query: async (word: string) => {
+        const db = await openLocalDb();
+        const start = performance.now();
+        const found = db.objects('Entry').filtered('word == $0 && lang == $1', word, 'en').toArray();
+        return [performance.now() - start, found.length];
+      },
+    };
+    return () => {
+      w.__lookup = undefined;
+    };
+  }, []);
+  return (
+    <View style={{ flex: 1 }}>
+      <Text>Lookup bench</Text>
+      <EntryModal ref={sheet} disableAutoPlay />
+    </View>
+  );
+}
+
+export const TEST_SCREENS: Record<string, ComponentType> = { PlantedError, EditorOpener, LookupBench };
