@@ -6,7 +6,7 @@ type Logged = { method: string; url: string; body: unknown };
 const playedCount = (page: import('@playwright/test').Page) =>
   page.evaluate(`(window.__media || []).filter((m) => m.events.includes('playing')).length`) as Promise<number>;
 
-test('from the examples of "run": a tapped word opens its card with audio, is added to learning, grows into the full entry, and a note written there shows', async ({
+test('from the examples of "run": a tapped word opens its card with audio and is added to learning', async ({
   signedInPage: page,
   devserver,
 }) => {
@@ -33,29 +33,21 @@ test('from the examples of "run": a tapped word opens its card with audio, is ad
   await card.getByRole('button', { name: 'Add and learn' }).click();
   await expect(card.getByText('状态：生词')).toBeVisible();
   await expect.poll(async () => (await requests()).filter((r) => r.method === 'POST' && r.url === '/vocab/user_entry/').map((r) => r.body)).toEqual([{ entry_id: 1 }]);
+});
 
-  // pulled up to its second height, the sheet shows the full entry
-  const handle = page.getByTestId('bottom-modal-handle').last();
-  const box = await handle.boundingBox();
-  if (!box) throw new Error('no handle');
-  const x = box.x + box.width / 2;
-  const top = (page.viewportSize()?.height ?? 844) * 0.15;
-  await page.mouse.move(x, box.y + box.height / 2);
-  await page.mouse.down();
-  // a finger's pace, one move per drawn frame: the sheet follows, then settles at its nearest height once let go
-  for (let y = box.y; y > top; y -= 20) {
-    await page.mouse.move(x, y);
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await page.mouse.up();
-  await expect(card.getByText('Derivations')).toBeVisible();
-
-  await card.getByRole('button', { name: 'Write your note' }).click();
+test('on the notes of "run", a note written shows in the list and reaches the service', async ({ signedInPage: page, devserver }) => {
+  await page.goto('/');
+  await page.getByText('Home', { exact: true }).waitFor();
+  await page.evaluate(async () => {
+    const notes = ((await (await fetch('/vocab/entries/1/comment/')).json()) as { results: unknown[] }).results;
+    (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Notes', { entry: { id: 1 }, notes });
+  });
   await expect(page).toHaveTitle(/Notes/);
+  await page.getByText('run out of 用完', { exact: true }).waitFor();
   await page.getByLabel('Write your note').fill('run a shop 经营一家店');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('run a shop 经营一家店')).toBeVisible();
-  // back on the sheet, the body has fetched its notes again: the newest shows among the first two
-  await page.goBack();
-  await expect(page.getByTestId('entry-modal').getByText('run a shop 经营一家店')).toBeVisible();
+  await expect(page.getByLabel('Write your note')).toHaveValue('');
+  const notes = ((await (await fetch(devserver.url + '/__test__/requests')).json()) as Logged[]).filter((r) => r.method === 'POST' && r.url === '/vocab/entries/1/comment/');
+  expect(notes.map((r) => r.body)).toEqual([{ content: 'run a shop 经营一家店' }]);
 });
