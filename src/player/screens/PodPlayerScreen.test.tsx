@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
+import { navigationBarCalls } from '@/platform/navigationBar/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { fakePlayer, player } from '@/platform/player/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
@@ -74,6 +75,7 @@ describe('podcast player', () => {
     expect(fakePlayer.position()).toBeCloseTo(21.6);
     expect(fakePlayer.rate).toBe(1.5);
     expect(fakeKeepAwake.tags.has('PodPlayer')).toBe(true);
+    expect(navigationBarCalls).toEqual(['hide']);
     const opening = (await receivedRequests(server)).find((r) => r.method === 'POST' && r.url.startsWith('/podcast/episodes/5/play/'));
     expect(opening?.url).toBe(`/podcast/episodes/5/play/?tz_offset=${new Date().getTimezoneOffset()}`);
     expect(opening?.body ?? { data: [] }).toMatchObject({ data: [] });
@@ -92,6 +94,7 @@ describe('podcast player', () => {
 
     act(() => navigationRef.goBack());
     await until(() => !fakeKeepAwake.tags.has('PodPlayer'));
+    expect(navigationBarCalls).toEqual(['hide', 'show']);
   });
 
   it('the same episode already playing is only sought; another episode in read mode pauses and loads nothing', async () => {

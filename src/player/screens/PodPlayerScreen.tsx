@@ -11,6 +11,7 @@ import { useScreenFocus } from '@/components/useScreenFocus';
 import { BlurView } from '@/platform/blur';
 import { setScheduledClose as chooseScheduledClose } from '@/platform/backgroundTimer';
 import { keepAwake } from '@/platform/keepAwake';
+import { navigationBar } from '@/platform/navigationBar';
 import { player, type PlayerStateText, type Subscription, type Track } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
 import { EntryModal, type DictionaryNavigation, type EntryModalHandle, type EntryRecord } from '@/dictionary';
@@ -166,6 +167,7 @@ class PodPlayer extends Component<Wrapped, State> {
     this.mounted = true;
     this.initScrollNum = 0;
     keepAwake.activate(KEEP_AWAKE_TAG);
+    navigationBar.hide();
     if (this.state.repeatMode) void player.setRepeatMode('track').catch(() => undefined);
     this.listeners = [
       player.addListener('activeTrackChanged', (e) => this.updateActiveTrack(e.track)),
@@ -206,6 +208,7 @@ class PodPlayer extends Component<Wrapped, State> {
     this.listeners = [];
     this.session?.close();
     keepAwake.deactivate(KEEP_AWAKE_TAG);
+    navigationBar.show();
   }
 
   private async openEpisode(episode: EpisodeRecord, resume: number): Promise<void> {
