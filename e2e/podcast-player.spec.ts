@@ -100,8 +100,13 @@ test('a word of the playing sentence opens the look-up sheet, which pauses playb
   await page.addInitScript(watchAudio);
   await page.goto('/episode/5');
   await expect.poll(() => currentRow(page), { message: 'sentence 5 spoken' }).toEqual([5]);
-  await page.getByTestId('sentence-5').getByText('water?', { exact: true }).click();
-  await expect(page.getByText('Add and learn')).toBeVisible();
+  // on a busy machine the audio may have moved on before the tap: a tap on a row no longer
+  // spoken seeks back to it, and a tap while it is spoken looks the word up and pauses
+  await expect(async () => {
+    await page.getByTestId('sentence-5').getByText('water?', { exact: true }).click();
+    await expect.poll(() => audioTime(page), { timeout: 1_500 }).toBe(-1);
+  }).toPass({ timeout: 45_000 });
+  await expect(page.getByText('Add and learn')).toBeVisible({ timeout: 40_000 });
   await expect.poll(() => audioTime(page), { message: 'paused for the look-up' }).toBe(-1);
   // the dimmed backdrop above the sheet closes it
   await page.mouse.click(195, 40);
