@@ -11,6 +11,8 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'io.pemba.morvane', supportsTablet: true, usesAppleSignIn: true },
   android: { package: 'io.pemba.morvane' },
   web: { bundler: 'metro', output: 'single' },
+  // The web build's split files hold only what the screens that load them share.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: ['expo-sqlite', 'expo-localization', 'expo-apple-authentication', ['./plugins/withRootViewName', 'Orvalis']],
   extra: {
     host: process.env.APP_HOST ?? 'https://api.orvalis.app',

@@ -1,4 +1,5 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Metro splits the bundles at `import()`; under Jest it requires at once (scripts/babel/require-at-once.cjs).
+  const test = api.env('test');
+  return { presets: ['babel-preset-expo'], plugins: test ? ['./scripts/babel/require-at-once.cjs'] : [] };
 };

@@ -23,6 +23,11 @@ const upward = [
 ];
 const platformPatterns = [{ regex: PLATFORM_LIBRARIES, message: 'Screens reach platform services through src/platform.' }];
 
+// A manifest is loaded at start: whatever else it names comes through import(), in files of its own.
+const manifestPatterns = [
+  { regex: '^(?!@/routing/manifest$|@/components/PlainRoute$)', message: 'A manifest loads at start: reach screens, records and the rest through import().' },
+];
+
 const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 // Tests may set up the whole app around what they test.
 const ignores = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
@@ -33,6 +38,7 @@ const layerConfigs = [
     { files: [`src/${feature}/**/*.{ts,tsx}`], ignores, rules: rule(featurePatterns(feature)) },
     { files: [`src/${feature}/screens/**/*.{ts,tsx}`], ignores, rules: rule([...featurePatterns(feature), ...platformPatterns]) },
   ]),
+  { files: [`src/{${FEATURES.join(',')}}/manifest.ts`], rules: rule(manifestPatterns) },
 ];
 
 module.exports = { FEATURES, layerConfigs };

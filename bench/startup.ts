@@ -27,13 +27,20 @@ function exportWeb(dir: string, env: Record<string, string>): void {
   execFileSync(process.execPath, [path.join(root, 'scripts', 'precompress.mjs'), dir], { stdio: 'inherit' });
 }
 
-/** The script index.html starts with. */
-function mainBundle(dir: string): { raw: number; gzip: number } {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no script in ${dir}/index.html`);
+/** A built file's raw and gzip size. */
+function fileSize(dir: string, src: string): { raw: number; gzip: number } {
   const code = readFileSync(path.join(dir, src.replace(/^\//, '')));
   return { raw: code.length, gzip: gzipSync(code).length };
+}
+
+const sum = (sizes: { raw: number; gzip: number }[]) => sizes.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
+
+/** The scripts index.html starts with, together: the main bundle (split builds add a small loader). */
+function mainBundle(dir: string): { raw: number; gzip: number } {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (!sources.length) throw new Error(`no script in ${dir}/index.html`);
+  return sum(sources.map((src) => fileSize(dir, src)));
 }
 
 // Notes when a text node with exactly `text` first reaches the page, at the next frame.
@@ -65,7 +72,14 @@ interface Mode {
   cpu: number;
 }
 
-async function firstText(browser: Browser, server: DevServer, text: string, mode: Mode): Promise<number> {
+interface FirstText {
+  /** Milliseconds from navigation. */
+  at: number;
+  /** The scripts fetched before then. */
+  scripts: string[];
+}
+
+async function firstText(browser: Browser, server: DevServer, text: string, mode: Mode): Promise<FirstText> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
   try {
     if (mode.signedIn) {
@@ -81,7 +95,14 @@ async function firstText(browser: Browser, server: DevServer, text: string, mode
     }
     await page.goto(server.url);
     await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText !== undefined, undefined, { timeout: 60000 });
-    return await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
+    return await page.evaluate(() => {
+      const at = (window as unknown as { __firstText: number }).__firstText;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime <= at)
+        .map((e) => new URL(e.name).pathname);
+      return { at, scripts };
+    });
   } finally {
     await context.close();
   }
@@ -120,15 +141,20 @@ async function main() {
       const appTimes: number[] = [];
       const bareTimes: number[] = [];
       // One warm-up each, then the runs side by side so both see the same machine load.
-      await firstText(browser, appServer, mode.signedIn ? 'Home' : SIGN_IN_TEXT, mode);
+      const { scripts } = await firstText(browser, appServer, mode.signedIn ? 'Home' : SIGN_IN_TEXT, mode);
       await firstText(browser, bareServer, 'Home', mode);
       for (let i = 0; i < RUNS; i++) {
-        appTimes.push(await firstText(browser, appServer, mode.signedIn ? 'Home' : SIGN_IN_TEXT, mode));
-        bareTimes.push(await firstText(browser, bareServer, 'Home', mode));
+        appTimes.push((await firstText(browser, appServer, mode.signedIn ? 'Home' : SIGN_IN_TEXT, mode)).at);
+        bareTimes.push((await firstText(browser, bareServer, 'Home', mode)).at);
       }
       const a = median(appTimes);
       const b = median(bareTimes);
       console.log(`first text, ${mode.name}: app ${a.toFixed(0)} ms, bare ${b.toFixed(0)} ms (median of ${RUNS}); ${verdict(a / b, FIRST_TEXT_BUDGET)}`);
+      // What the split build fetched before that text: the main bundle and the first screen's files.
+      if (mode.cpu === 1) {
+        const before = sum(scripts.map((src) => fileSize(appDir, src)));
+        console.log(`  scripts before it: ${scripts.length} files, ${kb(before.raw)} raw, ${kb(before.gzip)} gzip`);
+      }
     }
   } finally {
     await browser.close();

@@ -29,6 +29,8 @@ describe('layer rules', () => {
     ['a service importing the shell', 'src/services/thing.ts', "import { App } from '../shell/App';"],
     ['a screen importing a platform library', 'src/dictionary/screens/CameraScreen.tsx', "import { CameraView } from 'expo-camera';"],
     ['a screen importing the HTTP library', 'src/ai/screens/AIScreen.tsx', "import axios from 'axios';"],
+    ['a manifest importing a screen', 'src/podcast/manifest.ts', "import { PodShowScreen } from './screens/PodShowScreen';"],
+    ['a manifest importing a record rule', 'src/podcast/manifest.ts', "import { showById } from './records';"],
   ])('refuses %s', async (_name, file, source) => {
     expect(await problems(file, source)).toEqual([expect.stringMatching(/^no-restricted-imports: /)]);
   });
@@ -39,6 +41,11 @@ describe('layer rules', () => {
     ['shared layers and the platform layer', 'src/podcast/screens/ShowScreen.tsx', "import { PlainRoute } from '@/components/PlainRoute';\nimport { files } from '@/platform/files';"],
     ['a platform library inside src/platform', 'src/platform/camera/impl.native.ts', "import { CameraView } from 'expo-camera';"],
     ['the shell reading a feature', 'src/shell/navigation/features.ts', "import { podcast } from '@/podcast';"],
+    [
+      'a manifest naming its screens through import()',
+      'src/podcast/manifest.ts',
+      "import { PlainRoute } from '@/components/PlainRoute';\nimport { defineFeature } from '@/routing/manifest';\nexport const screen = () => import('./screens/PodShowScreen');",
+    ],
   ])('allows %s', async (_name, file, source) => {
     expect(await problems(file, source)).toEqual([]);
   });

@@ -1,20 +1,5 @@
-import { PlainRoute } from '@/components/PlainRoute';
-import { defineFeature } from '@/routing/manifest';
-
+// What other features may use. Its routes are in manifest.ts: the shell loads that at start, and
+// this file only with the screens that use it.
 export type { AiParamList } from './routes';
 export { unreadMessageCountQuery } from './api';
 export { AIMessage, type AIMessageProps } from './chat';
-
-const plain = () => PlainRoute;
-
-export const ai = defineFeature({
-  routes: [
-    { name: 'AI', screen: plain },
-    { name: 'AISetting', screen: plain },
-    { name: 'AICall', group: 'call', screen: plain },
-    { name: 'SpeakHistory', screen: plain },
-    { name: 'SpeakConversation', screen: plain },
-    { name: 'SpeakRecordList', screen: plain },
-    { name: 'SpeakRecord', group: 'noHeader', screen: plain },
-  ],
-});

@@ -1,6 +1,5 @@
-import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 /** The icon sets the app names icons from. */
 export type IconType = 'material' | 'ionicon' | 'font-awesome' | 'material-community' | 'entypo';
@@ -13,13 +12,35 @@ interface GlyphProps {
   testID?: string;
 }
 
-const SETS: Record<IconType, ComponentType<GlyphProps>> = {
-  material: MaterialIcons as unknown as ComponentType<GlyphProps>,
-  ionicon: Ionicons as unknown as ComponentType<GlyphProps>,
-  'font-awesome': FontAwesome as unknown as ComponentType<GlyphProps>,
-  'material-community': MaterialCommunityIcons as unknown as ComponentType<GlyphProps>,
-  entypo: Entypo as unknown as ComponentType<GlyphProps>,
+type GlyphSet = ComponentType<GlyphProps>;
+const glyphSet = (module: { default: unknown }) => module.default as GlyphSet;
+
+// Each set carries a table of thousands of glyph names: a set is loaded when an icon of it
+// first shows (on the web build, as a file of its own), so the first screen carries none.
+const LOADERS: Record<IconType, () => Promise<GlyphSet>> = {
+  material: () => import('@expo/vector-icons/MaterialIcons').then(glyphSet),
+  ionicon: () => import('@expo/vector-icons/Ionicons').then(glyphSet),
+  'font-awesome': () => import('@expo/vector-icons/FontAwesome').then(glyphSet),
+  'material-community': () => import('@expo/vector-icons/MaterialCommunityIcons').then(glyphSet),
+  entypo: () => import('@expo/vector-icons/Entypo').then(glyphSet),
 };
+
+const loaded = new Map<IconType, GlyphSet>();
+const pending = new Map<IconType, Promise<GlyphSet>>();
+
+function loadSet(type: IconType): Promise<GlyphSet> {
+  let load = pending.get(type);
+  if (!load) {
+    load = LOADERS[type]().then((set) => {
+      loaded.set(type, set);
+      return set;
+    });
+    // A failed load (offline) is tried again by the next icon of the set.
+    load.catch(() => pending.delete(type));
+    pending.set(type, load);
+  }
+  return load;
+}
 
 export interface IconProps extends GlyphProps {
   /** "material" when absent or unknown. */
@@ -27,6 +48,24 @@ export interface IconProps extends GlyphProps {
 }
 
 export function Icon({ type, ...glyph }: IconProps) {
-  const Set = SETS[(type as IconType) ?? 'material'] ?? SETS.material;
-  return <Set {...glyph} />;
+  const set: IconType = type && type in LOADERS ? (type as IconType) : 'material';
+  const [, redraw] = useState(0);
+  // Started while drawing; a set at hand shows at once.
+  if (!loaded.has(set)) void loadSet(set).catch(() => undefined);
+  useEffect(() => {
+    if (loaded.has(set)) return;
+    let live = true;
+    loadSet(set).then(
+      () => live && redraw((n) => n + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [set]);
+  const Glyphs = loaded.get(set);
+  if (Glyphs) return <Glyphs {...glyph} />;
+  // Until the set is there, its place: the glyph's square, so nothing moves when it comes.
+  const size = glyph.size ?? 12;
+  return <View testID={glyph.testID} style={[glyph.style as StyleProp<ViewStyle>, { width: size, height: size }]} />;
 }

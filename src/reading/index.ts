@@ -1,19 +1,3 @@
-import { PlainRoute } from '@/components/PlainRoute';
-import { defineFeature } from '@/routing/manifest';
-
+// What other features may use. Its routes are in manifest.ts: the shell loads that at start, and
+// this file only with the screens that use it.
 export type { ReadingParamList } from './routes';
-
-const plain = () => PlainRoute;
-
-export const reading = defineFeature({
-  routes: [
-    { name: 'QuoteDetail', link: { path: 'quote/:quote_id', params: { quote_id: 'id' } }, screen: plain },
-    { name: 'UserQuote', screen: plain },
-    { name: 'CreateQuote', screen: plain },
-    { name: 'Translation', screen: plain },
-    { name: 'TranslationList', screen: plain },
-    { name: 'TranslationWords', screen: plain },
-    { name: 'ExampleTranslationList', screen: plain },
-    { name: 'ExampleTranslation', screen: plain },
-  ],
-});

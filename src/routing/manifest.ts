@@ -1,3 +1,5 @@
+// The shell loads this at start: screens and records come through `import()`, and nothing
+// else of the feature is imported here.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { QueryKey } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
@@ -39,12 +41,13 @@ export interface RecordRule {
 }
 
 /**
- * Returns the screen's component; called when the route is first shown, so that the
- * screen's module is evaluated only then (`() => require('./screens/X').X`).
+ * Loads the screen's component when the route is first shown:
+ * `() => import('./screens/X').then((m) => m.X)`. On the web build each `import()` becomes a
+ * file of its own, fetched then, so that no screen weighs on the first one.
  */
 // The navigator hands each screen its own typed props; the loader cannot name them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenLoader = () => ComponentType<any>;
+export type ScreenLoader = () => Promise<ComponentType<any>>;
 
 export interface RouteEntry {
   name: string;
@@ -56,8 +59,11 @@ export interface RouteEntry {
    * that a reload in the browser reopens the screen with them.
    */
   addressQuery?: Record<string, ParamRule>;
-  /** Load the record by the link's id before the screen shows. */
-  record?: RecordRule;
+  /**
+   * Load the record by the link's id before the screen shows; the rule is loaded with the
+   * screen: `() => import('./records').then((m) => m.showById)`.
+   */
+  record?: () => Promise<RecordRule>;
   screen: ScreenLoader;
 }
 

@@ -1,12 +1,15 @@
 import { appRegistry } from '../platform/appRegistry';
 import { registerPlaybackService } from '../platform/player';
-import { PlaybackService } from '@/podcast';
-import { prepareLocalDb } from '../services/db';
+// The service alone, not the feature's index: this runs before the first screen.
+import { PlaybackService } from '@/podcast/playbackService';
 import { configureImageCache, ensureDocumentFolders, sweepPartialDownloads } from '../services/files';
 import { startHttpClient } from '../services/http';
 import { setupTranslation } from '../services/i18n';
 import { prepareSounds } from '../services/sounds';
 import { withUser } from './App';
+import { preloadFirstScreen } from './navigation/firstScreen';
+import { afterFirstScreen } from './navigation/screens';
+import { isSignedIn, readStoredUser } from '@/user/UserContext';
 
 export const APP_NAME = 'Orvalis';
 
@@ -18,18 +21,27 @@ export function startApp(): void {
   configureImageCache();
   // The link table and navigators are built when the root's modules load (imported above).
   appRegistry.registerRoot(APP_NAME, withUser);
+  // Before the root draws (registering set up the web build's file loader).
+  preloadFirstScreen(isSignedIn(readStoredUser()));
   registerPlaybackService(() => PlaybackService);
-  // Beside the first screen, in this order: the object database's upgrade pass, then the
-  // effect sounds. A read before then opens the database itself and waits for the upgrade;
-  // a sound played before then is made at once and plays when it has loaded.
-  afterFirstFrame(() => {
-    void prepareLocalDb()
-      .then((report) => {
-        if (report.recreated) console.warn(`Local database ${report.reason === 'newer' ? 'came from a newer build' : 'was damaged'}: made anew`);
-      })
-      .catch(() => undefined);
-    prepareSounds();
-  });
+  // Beside the first screen, once it is drawn, in this order: the object database's upgrade
+  // pass (its code, and on the web its engine, fetched then), then the effect sounds. A read
+  // before then opens the database itself and waits for the upgrade; a sound played before
+  // then is made at once and plays when it has loaded.
+  afterFirstScreen(() =>
+    afterFirstFrame(() => {
+      import('../services/db')
+        .then(({ prepareLocalDb }) => {
+          void prepareLocalDb()
+            .then((report) => {
+              if (report.recreated) console.warn(`Local database ${report.reason === 'newer' ? 'came from a newer build' : 'was damaged'}: made anew`);
+            })
+            .catch(() => undefined);
+        })
+        .catch(() => undefined)
+        .finally(prepareSounds);
+    }),
+  );
 }
 
 /** Runs `task` once the first frame has been drawn, off that frame's own work. */

@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { unreadMessageCountQuery } from '@/ai';
 import { notificationCountQuery } from '@/community';
 import { device } from '@/platform/device';
-import { SetupService } from '@/podcast';
+// The service alone: the feature's index brings its episode views, which the tabs do not draw.
+import { SetupService } from '@/podcast/setupService';
 import { useColors } from '@/theme/ThemeContext';
 import { TAB_STACKS } from './tabStacks';
 import { TabIcon, type TabIconName } from './TabIcon';

@@ -1,5 +1,13 @@
+import { useEffect } from 'react';
 import { ROOT_ENTRIES } from './features';
 import { manifestStack } from './manifestStack';
+import { firstTabHome } from './tabs';
+
+const Stack = manifestStack(ROOT_ENTRIES);
 
 /** The signed-in stack: `HomeTab` first, then every other route. */
-export const RootStack = manifestStack(ROOT_ENTRIES);
+export function RootStack() {
+  // The first tab's home is fetched beside the tabs, not once they are drawn.
+  useEffect(() => void firstTabHome()?.catch(() => undefined), []);
+  return <Stack />;
+}

@@ -1,15 +1,16 @@
-import { account } from '@/account';
-import { ai } from '@/ai';
-import { community } from '@/community';
-import { dictionary } from '@/dictionary';
-import { learning } from '@/learning';
-import { player } from '@/player';
-import { podcast } from '@/podcast';
-import { reading } from '@/reading';
+import { account } from '@/account/manifest';
+import { ai } from '@/ai/manifest';
+import { community } from '@/community/manifest';
+import { dictionary } from '@/dictionary/manifest';
+import { learning } from '@/learning/manifest';
+import { player } from '@/player/manifest';
+import { podcast } from '@/podcast/manifest';
+import { reading } from '@/reading/manifest';
 import type { FeatureManifest, RouteEntry, TabEntry } from '@/routing/manifest';
-import { speaking } from '@/speaking';
+import { speaking } from '@/speaking/manifest';
 import { TEST_SCREENS } from '../testScreens';
 
+// Only the manifests: the rest of a feature loads with its screens.
 /** Every feature, in the order their routes are registered (after the shell's own `HomeTab`). */
 export const FEATURES = [account, dictionary, learning, podcast, player, ai, speaking, reading, community] as const satisfies readonly FeatureManifest[];
 
@@ -17,11 +18,11 @@ const homeTabEntry: RouteEntry = {
   name: 'HomeTab',
   group: 'noHeader',
   link: { path: 'home' },
-  screen: () => (require('./HomeTab') as typeof import('./HomeTab')).HomeTab,
+  screen: () => import('./HomeTab').then((m) => m.HomeTab),
 };
 
 // Only the browser tests' build has any (see src/shell/testScreens.ts); they have no link.
-const testEntries: RouteEntry[] = Object.entries(TEST_SCREENS).map(([name, screen]) => ({ name, screen: () => screen }));
+const testEntries: RouteEntry[] = Object.entries(TEST_SCREENS).map(([name, screen]) => ({ name, screen: async () => screen }));
 
 /** The signed-in stack's routes: `HomeTab` first, then each feature's. */
 export const ROOT_ENTRIES: readonly RouteEntry[] = [homeTabEntry, ...FEATURES.flatMap((f): readonly RouteEntry[] => f.routes), ...testEntries];

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { sObj } from '@/services/stores';
 import { TAB_ENTRIES } from './features';
 
@@ -54,4 +55,10 @@ export function readWidgetsSetting(): unknown {
   } catch {
     return {};
   }
+}
+
+/** Loads the home screen of the first tab the stored layout shows. */
+export function firstTabHome(): Promise<ComponentType> | undefined {
+  const first = tabsFor(readWidgetsSetting())[0];
+  return TAB_ENTRIES.find((t) => t.route === first.route)?.screens[0].screen();
 }

@@ -1,0 +1,18 @@
+// The shell loads this at start: screens and records come through `import()`, and nothing
+// else of the feature is imported here.
+import { PlainRoute } from '@/components/PlainRoute';
+import { defineFeature } from '@/routing/manifest';
+
+const plain = async () => PlainRoute;
+
+export const ai = defineFeature({
+  routes: [
+    { name: 'AI', screen: plain },
+    { name: 'AISetting', screen: plain },
+    { name: 'AICall', group: 'call', screen: plain },
+    { name: 'SpeakHistory', screen: plain },
+    { name: 'SpeakConversation', screen: plain },
+    { name: 'SpeakRecordList', screen: plain },
+    { name: 'SpeakRecord', group: 'noHeader', screen: plain },
+  ],
+});

@@ -1,0 +1,41 @@
+// The shell loads this at start: screens and records come through `import()`, and nothing
+// else of the feature is imported here.
+import { PlainRoute } from '@/components/PlainRoute';
+import { defineFeature } from '@/routing/manifest';
+
+const plain = async () => PlainRoute;
+
+export const community = defineFeature({
+  routes: [
+    { name: 'Profile', group: 'noHeader', link: { path: 'profile/:username', params: { username: 'username' } }, screen: plain },
+    { name: 'Topic', link: { path: 'topic/:topic_id', params: { topic_id: 'id' } }, addressQuery: { topicId: 'id' }, record: () => import('./records').then((m) => m.topicById), screen: plain },
+    { name: 'Mail', screen: plain },
+    { name: 'Notification', screen: plain },
+    { name: 'NotificationMessage', link: { path: 'notification_message' }, screen: plain },
+    { name: 'Collection', screen: plain },
+    { name: 'About', group: 'sheet', screen: plain },
+    { name: 'EULA', group: 'sheet', screen: plain },
+    { name: 'FAQ', group: 'sheet', screen: plain },
+    { name: 'ModelFiling', group: 'sheet', screen: plain },
+  ],
+  tabs: [
+    {
+      route: 'ForumStack',
+      key: 'Forum',
+      title: 'Forum',
+      icon: 'comment-multiple-outline',
+      screens: [{ name: 'Forum', screen: plain }],
+    },
+    {
+      // "Me": always there, last.
+      route: 'AccountStack',
+      title: 'Me',
+      icon: 'account-outline',
+      screens: [
+        { name: 'Account', screen: plain },
+        // The tab's own copy: opened from inside the tab, it stays inside the tab view.
+        { name: 'Collection', screen: plain },
+      ],
+    },
+  ],
+});

@@ -1,0 +1,25 @@
+// The shell loads this at start: screens and records come through `import()`, and nothing
+// else of the feature is imported here.
+import { PlainRoute } from '@/components/PlainRoute';
+import { defineFeature } from '@/routing/manifest';
+
+const plain = async () => PlainRoute;
+
+export const player = defineFeature({
+  routes: [
+    {
+      name: 'PodPlayer',
+      group: 'player',
+      link: { path: 'episode/:episode_id', params: { episode_id: 'id' } },
+      record: () => import('./records').then((m) => m.episodeById),
+      screen: () => import('./screens/PodPlayerScreen').then((m) => m.PodPlayerScreen),
+    },
+    { name: 'ShadowPlayer', group: 'player', screen: plain },
+    { name: 'PodNoteList', group: 'sheet', screen: plain },
+    { name: 'PodVocabularyList', group: 'modal', screen: plain },
+    { name: 'PodWordList', screen: plain },
+    { name: 'PodSentenceEdit', screen: plain },
+    { name: 'SpeakShadowingList', screen: plain },
+    { name: 'SpeakPracticedShadowingList', screen: plain },
+  ],
+});

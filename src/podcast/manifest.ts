@@ -1,0 +1,50 @@
+// The shell loads this at start: screens and records come through `import()`, and nothing
+// else of the feature is imported here.
+import { PlainRoute } from '@/components/PlainRoute';
+import { defineFeature } from '@/routing/manifest';
+
+const plain = async () => PlainRoute;
+// Each screen's module is evaluated when its route first shows.
+const homePod = () => import('./screens/HomePodScreen').then((m) => m.HomePodScreen);
+const latest = () => import('./screens/PodLatestScreen').then((m) => m.PodLatestScreen);
+const recent = () => import('./screens/PodRecentListScreen').then((m) => m.PodRecentListScreen);
+const collected = () => import('./screens/PodCollectedListScreen').then((m) => m.PodCollectedListScreen);
+const downloads = () => import('./screens/PodDownloadListScreen').then((m) => m.PodDownloadListScreen);
+
+export const podcast = defineFeature({
+  routes: [
+    {
+      name: 'PodShow',
+      group: 'noHeader',
+      link: { path: 'show/:show_id', params: { show_id: 'id' } },
+      record: () => import('./records').then((m) => m.showById),
+      screen: () => import('./screens/PodShowScreen').then((m) => m.PodShowScreen),
+    },
+    { name: 'PodTagShows', screen: plain },
+    { name: 'PodRecentList', screen: recent },
+    { name: 'PodSnippetList', group: 'player', screen: plain },
+    { name: 'PodSnippetDetail', group: 'player', screen: plain },
+  ],
+  tabs: [
+    {
+      route: 'PodcastStack',
+      key: 'Podcast',
+      title: 'Podcast',
+      icon: 'podcast',
+      screens: [
+        { name: 'HomePod', screen: homePod, options: { headerShown: false } },
+        { name: 'PodLibrary', screen: plain },
+        { name: 'PodSetting', screen: plain },
+        { name: 'PodShowList', screen: plain },
+        { name: 'PodLatest', screen: latest },
+        // The tab's own copy: opened from inside the tab, it stays inside the tab view.
+        { name: 'PodRecentList', screen: recent },
+        { name: 'PodCollectedList', screen: collected },
+        { name: 'PodDownloadList', screen: downloads },
+        { name: 'PodCal', screen: plain },
+        { name: 'PodLeaderBoard', screen: plain },
+      ],
+      languageHome: true,
+    },
+  ],
+});

@@ -1,0 +1,39 @@
+// The shell loads this at start: screens and records come through `import()`, and nothing
+// else of the feature is imported here.
+import { PlainRoute } from '@/components/PlainRoute';
+import { defineFeature } from '@/routing/manifest';
+
+const plain = async () => PlainRoute;
+const plainHome = () => import('@/components/PlainHome').then((m) => m.PlainHome);
+
+export const speaking = defineFeature({
+  routes: [
+    { name: 'AgoraMatching', group: 'call', screen: plain },
+    { name: 'SpeakChallenge', screen: plain },
+    { name: 'SpeakTodayWords', screen: plain },
+    { name: 'SpeakTodayPodcasts', screen: plain },
+    { name: 'SpeakTopic', group: 'noHeader', screen: plain },
+    { name: 'SpeakTopicList', screen: plain },
+    { name: 'SpeakTopicCreate', screen: plain },
+    { name: 'SpeakDebateList', screen: plain },
+    { name: 'SpeakDebateCreate', screen: plain },
+    { name: 'SpeakObjectList', screen: plain },
+    { name: 'SpeakSceneList', screen: plain },
+    { name: 'SpeakSceneCreate', screen: plain },
+    { name: 'SpeakScenarioList', screen: plain },
+    { name: 'SpeakScenario', screen: plain },
+    { name: 'SpeakScenarioCreate', screen: plain },
+    { name: 'SpeakPhoto', group: 'noHeader', screen: plain },
+    { name: 'SpeakPhotoHistory', group: 'noHeader', screen: plain },
+  ],
+  tabs: [
+    {
+      route: 'SpeakStack',
+      key: 'Speak',
+      title: 'Speak',
+      icon: 'microphone',
+      screens: [{ name: 'HomeSpeak', screen: plainHome, options: { headerShown: false } }],
+      languageHome: true,
+    },
+  ],
+});
