@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { watchMediaElements } from './pageTools';
 
 // Runs in the "gallery" project: the real learning screen on demo_en's day, opened from a
 // page that syncs the day as the home card does.
@@ -41,4 +42,36 @@ test('a preview run: "简单词" and five cards swiped on are sent in card order
   expect(moves).toEqual([{ task: { '4': [1] } }, ...[2, 3, 4, 5, 6].map((id) => ({ task: { '1': [id] } }))]);
   const stored = JSON.parse((await page.evaluate(() => window.localStorage.getItem('mmkv.default\\dailyTask_en'))) ?? '{}') as { task?: unknown; synced?: boolean };
   expect(stored).toMatchObject({ task: { '0': [7, 8, 9, 10, 11, 12], '1': [2, 3, 4, 5, 6], '2': [1], '3': [1] }, synced: false });
+});
+
+test('typed dictation over the day\'s last two words: a right word sounds, the next comes 1800 ms later, then the day\'s card', async ({ page, context, signInCookies, presetSyncStore }) => {
+  const profile = await signInCookies('demo_en');
+  await presetSyncStore({ User: JSON.stringify(profile) });
+  await page.addInitScript(watchMediaElements);
+  // ten of the twelve words practised already: "run" and "apple" are left
+  await context.request.get('/course/task/?tz_offset=0&lang=en');
+  await context.request.put('/course/task/?lang=en', { data: { task: { '2': [3, 4, 5, 6, 7, 8, 9, 10, 11, 12] } } });
+  await page.goto('/?view=learning');
+  await page.getByRole('button', { name: 'Start learning' }).click();
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByText('1/2', { exact: true })).toBeVisible();
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page).toHaveTitle('Practice - Dictation');
+
+  const input = page.getByPlaceholder('回想听到的单词');
+  const played = () => page.evaluate(() => (window as unknown as { __media: { src: string }[] }).__media.map((m) => m.src));
+  await input.fill('run');
+  const typedAt = Date.now();
+  await expect.poll(async () => (await played()).some((src) => src.includes('right_answer'))).toBe(true);
+  // the answer shows while the word waits
+  await expect(page.getByTestId('answer-panel')).toBeVisible();
+  await expect(input).toHaveValue('');
+  expect(Date.now() - typedAt).toBeGreaterThanOrEqual(1700);
+  await input.fill('apple');
+  await expect(page.getByRole('heading', { name: '完成今日任务' })).toBeVisible();
+  await expect(page.getByText('获得5个金币奖励', { exact: true })).toBeVisible();
+
+  const log = (await (await context.request.get('/__test__/requests')).json()) as Logged[];
+  const moves = log.filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
+  expect(moves.slice(-2)).toEqual([{ task: { '2': [1] } }, { task: { '2': [2] } }]);
 });

@@ -1,4 +1,4 @@
-import type { ComponentType, RefObject } from 'react';
+import { createElement, type ComponentType, type RefObject } from 'react';
 import type { Entry } from '@/services/db';
 import type { LearningType } from './run';
 import type { SwipeListHandle } from './SwipeList';
@@ -50,7 +50,12 @@ export interface ExerciseSteps {
   Speak?: StepComponent;
 }
 
-export const exerciseSteps: ExerciseSteps = {};
+// Each exercise's module loads when it is first drawn, not with the learning screen.
+export const exerciseSteps: ExerciseSteps = {
+  Dictation: (props) => createElement((require('./Dictation') as typeof import('./Dictation')).Dictation, props),
+  DictationKeyboard: (props) => createElement((require('./DictationKeyboard') as typeof import('./DictationKeyboard')).DictationKeyboard, props),
+  MultipleChoice: (props) => createElement((require('./MultipleChoice') as typeof import('./MultipleChoice')).MultipleChoice, props),
+};
 
 export type StepName = 'Preview' | 'Review' | keyof ExerciseSteps;
 

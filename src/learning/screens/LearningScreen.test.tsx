@@ -35,6 +35,9 @@ function TestExercise({ entries, index, wrongAnswer, nextTask }: StepProps) {
   );
 }
 
+// the exercises the screen offers, before the stand-in replaces them
+const realSteps = { ...exerciseSteps };
+
 let server: DevServer;
 beforeAll(async () => {
   server = await startTestServer();
@@ -182,5 +185,26 @@ describe('the learning screen', () => {
     expect(screen.getByText('exercise over')).toBeTruthy();
     expect(title()).toBe('Practice - Dictation');
     expect(options()?.headerRight).toBeUndefined();
+  });
+
+  it('typed dictation in the run: a right word moves it on as practised, a wrong one sends it back to be previewed', async () => {
+    exerciseSteps.DictationKeyboard = realSteps.DictationKeyboard;
+    try {
+      await openRun({ settings: { group_num: 2 } });
+      const width = list().props.getItemLayout(null, 1).offset;
+      settleAt(1, width);
+      settleAt(2, width);
+      const input = await screen.findByTestId('dictation-input');
+      // word 1 is "run", word 2 "apple"
+      fireEvent.changeText(input, 'run');
+      await until(async () => (await moves()).some((m) => JSON.stringify(m) === '{"task":{"2":[1]}}'));
+      fireEvent.changeText(screen.getByTestId('dictation-input'), 'appel');
+      fireEvent(screen.getByTestId('dictation-input'), 'submitEditing');
+      fireEvent.changeText(screen.getByTestId('dictation-input'), 'apple');
+      await until(async () => (await moves()).some((m) => JSON.stringify(m) === '{"task":{"0":[2]}}'));
+      expect(stored().task).toMatchObject({ '1': [], '2': [1] });
+    } finally {
+      exerciseSteps.DictationKeyboard = TestExercise;
+    }
   });
 });

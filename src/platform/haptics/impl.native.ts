@@ -14,6 +14,8 @@ function play(kind: HapticKind): Promise<void> {
         : ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Medium);
     case 'effectTick':
       return ExpoHaptics.selectionAsync();
+    case 'notificationError':
+      return ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Error);
   }
 }
 
