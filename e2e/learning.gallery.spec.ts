@@ -54,7 +54,7 @@ test('typed dictation over the day\'s last two words: a right word sounds, the n
   await page.goto('/?view=learning');
   await page.getByRole('button', { name: 'Start learning' }).click();
   await page.getByText('Next', { exact: true }).click();
-  await expect(page.getByText('1/2', { exact: true })).toBeVisible();
+  await expect(page.getByText('11/12', { exact: true })).toBeVisible();
   await page.getByText('Next', { exact: true }).click();
   await expect(page).toHaveTitle('Practice - Dictation');
 
