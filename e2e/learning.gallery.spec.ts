@@ -71,7 +71,13 @@ test('typed dictation over the day\'s last two words: a right word sounds, the n
   await expect(page.getByRole('heading', { name: '完成今日任务' })).toBeVisible();
   await expect(page.getByText('获得5个金币奖励', { exact: true })).toBeVisible();
 
+  // the card puts the stored copy with the run's minutes, then fetches the day: the service now counts it
+  await expect(page.getByText(/^已连续学习 \d+ 天$/)).toBeVisible();
   const log = (await (await context.request.get('/__test__/requests')).json()) as Logged[];
   const moves = log.filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
   expect(moves.slice(-2)).toEqual([{ task: { '2': [1] } }, { task: { '2': [2] } }]);
+  const card = log.filter((r) => r.url.startsWith('/course/task/?tz_offset=')).slice(-2);
+  expect(card.map((r) => r.method)).toEqual(['PUT', 'GET']);
+  expect(card[0].body).toMatchObject({ minutes: 1, task: { '0': [], '1': [], '2': [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 1, 2] } });
+  expect(card[0].body).toHaveProperty('retention');
 });

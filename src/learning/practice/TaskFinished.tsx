@@ -1,29 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
-import { LinkText } from '@/components/LinkText';
+import { ActivityIndicator, Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Icon } from '@/components/Icon';
+import { syncStore } from '@/services/stores';
 import { useColors } from '@/theme/ThemeContext';
+import { useUser } from '@/user/UserContext';
+import { learningKeys } from '../storage';
+import { TaskFinishedController, type FinishedFrom, type FinishedState } from './taskFinished';
 import '../i18n';
 
 export interface TaskFinishedProps {
+  from?: FinishedFrom;
   title: string;
-  subtitle: string;
+  subtitle?: string;
   startTime?: number;
-  goBack(): void;
+  goBack?(): void;
+  navigation?: { goBack(): void };
 }
 
-/** The end of a run. */
-export function TaskFinished({ title, subtitle, goBack }: TaskFinishedProps) {
+/** The card that closes a practice: a trophy and, for the day's learning, whether the service counts the day. */
+export function TaskFinished({ from, title, subtitle, startTime, goBack, navigation }: TaskFinishedProps) {
   const { t } = useTranslation('learning');
   const colors = useColors();
+  const lang = String(useUser().user.learning_language ?? '');
+  const [state, setState] = useState<FinishedState | null>(null);
+  const drop = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const card = new TaskFinishedController(lang, from, startTime, setState);
+    card.start();
+    Animated.spring(drop, { toValue: 1, friction: 4, useNativeDriver: false }).start();
+    return () => card.stop();
+    // the card is made once, as it is shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const trophy = (
+    <Animated.View style={{ transform: [{ translateY: drop.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] }) }] }}>
+      <Icon name="emoji-events" size={96} color={colors.yellow} />
+    </Animated.View>
+  );
+  const outline = (label: string, onPress?: () => void) => (
+    <TouchableOpacity accessibilityRole="button" style={[styles.outline, { borderColor: colors.primary }]} onPress={onPress}>
+      <Text style={{ color: colors.primary, fontSize: 16 }}>{label}</Text>
+    </TouchableOpacity>
+  );
+  const heading = (
+    <Text style={[styles.title, { color: colors.title }]} role="heading">
+      {title}
+    </Text>
+  );
+
+  if (from === 'speak') {
+    const reset = () => {
+      syncStore.delete(learningKeys.speakWordIndex(lang));
+      goBack?.();
+    };
+    return (
+      <View style={styles.box}>
+        {trophy}
+        {heading}
+        <TouchableOpacity accessibilityRole="button" style={[styles.filled, { backgroundColor: colors.primary }]} onPress={reset}>
+          <Text style={{ color: '#fff', fontSize: 16 }}>{t('Reset progress')}</Text>
+        </TouchableOpacity>
+        {outline(t('Go back'), goBack)}
+      </View>
+    );
+  }
+  if (from) {
+    return (
+      <View style={styles.box}>
+        {trophy}
+        {heading}
+        {outline(t('Go back'), () => navigation?.goBack())}
+      </View>
+    );
+  }
+
+  const task = state?.dailyTask ?? {};
+  const shareTitle = task.share_data?.title;
+  let status = null;
+  if (shareTitle) {
+    if (task.finished) status = <Text style={[styles.status, { color: colors.text }]}>{shareTitle}</Text>;
+    else if (task.synced || state?.notSynced) status = <Text style={[styles.status, { color: colors.pink }]}>{t('Task not synced, please connect to network and retry')}</Text>;
+    else if (state?.uploading)
+      status = (
+        <View style={styles.uploading}>
+          <ActivityIndicator color={colors.primary} />
+          <Text style={{ color: colors.subtitle }}>Uploading</Text>
+        </View>
+      );
+  }
   return (
     <View style={styles.box}>
-      <Text style={[styles.title, { color: colors.title }]} role="heading">
-        {title}
-      </Text>
-      <Text style={{ color: colors.subtitle }}>{subtitle}</Text>
-      <LinkText onPress={goBack} style={{ color: colors.primary, fontSize: 16 }}>
-        {t('Back')}
-      </LinkText>
+      {trophy}
+      {heading}
+      {subtitle ? <Text style={{ color: colors.subtitle }}>{subtitle}</Text> : null}
+      {status}
+      {outline('返回', goBack)}
     </View>
   );
 }
@@ -31,4 +105,8 @@ export function TaskFinished({ title, subtitle, goBack }: TaskFinishedProps) {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   title: { fontSize: 22, fontWeight: 'bold' },
+  status: { fontSize: 15, textAlign: 'center' },
+  uploading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  outline: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10, marginTop: 8 },
+  filled: { borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10, marginTop: 8 },
 });

@@ -8,6 +8,7 @@ import { setupTranslation } from '@/services/i18n';
 import { sounds } from '@/services/sounds';
 import { makeEntry, makeExample } from '@/testing/entries';
 import { brightColors as colors } from '@/theme/palettes';
+import { UserContextProvider } from '@/user/UserContext';
 import { Dictation } from './Dictation';
 import { DictationKeyboard } from './DictationKeyboard';
 import { MultipleChoice } from './MultipleChoice';
@@ -45,7 +46,11 @@ function host(Exercise: Kind, entries: Entry[], extra: Record<string, unknown> =
     };
     return <Exercise {...step} />;
   }
-  const view = render(<Host />);
+  const view = render(
+    <UserContextProvider>
+      <Host />
+    </UserContextProvider>,
+  );
   return { calls, view };
 }
 
