@@ -5,7 +5,7 @@ import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { dailyTaskReply, learningSettings, userCoursesReply } from '../src/learning/api/schema';
 import { episodeRecord as linkedEpisode, transcriptReply, translationReply } from '../src/player/schema';
-import { episodeRecord, posterReply, showRecord } from '../src/podcast/schema';
+import { episodeRecord, posterReply, showListPage, showRecord, showTags } from '../src/podcast/schema';
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
 import { apiClient } from '../src/services/http';
 import { resetServer, startTestServer, type DevServer } from '../src/testing/devserver';
@@ -35,7 +35,7 @@ describe('seeds', () => {
     }
     for (const row of linked.topics) expect(problems(recordWithId, row)).toEqual([]);
     const podcast = readSeed<{ shows: unknown[]; episodes: { show_id: number }[] }>('podcast.json');
-    for (const row of podcast.shows) expect(problems(showRecord, row)).toEqual([]);
+    for (const row of [...podcast.shows, ...readSeed<{ shows: unknown[] }>('podcast-explore.json').shows]) expect(problems(showRecord, row)).toEqual([]);
     for (const { show_id, ...row } of podcast.episodes) expect(problems(episodeRecord, { ...row, show: { id: show_id } })).toEqual([]);
     for (const transcript of Object.values(readSeed<Record<string, unknown>>('transcripts.json'))) expect(problems(transcriptReply, transcript)).toEqual([]);
   });
@@ -59,6 +59,11 @@ describe('replies', () => {
     ['/podcast/episodes/4000/', episodeRecord],
     ['/podcast/shows/8/poster/', posterReply],
     ['/podcast/episodes/?show_id=7&ipp=10&page=1&filter=All&order_by=Oldest', listPage],
+    ['/podcast/episodes/hot/?lang=en', listPage],
+    ['/podcast/episodes/?lang=en&query=&page=2', listPage],
+    ['/podcast/shows/tags/?lang=ja', showTags],
+    ['/podcast/shows/?lang=en&tag=most_collected', showListPage],
+    ['/podcast/shows/collected/?lang=en', showListPage],
     ['/forum/topics/12/', topicRecord],
     ['/vocab/task/?lang=en&with_episode=1&ids=1,2,1001', vocabTaskReply],
     ['/course/retention/?entry_id=1&lang=en', retentionLevelReply],

@@ -60,3 +60,37 @@ describe('the home’s lists', () => {
     expect(await ids('/podcast/episodes/collected/?lang=en&ipp=10&page=1')).toEqual([13, 10]);
   });
 });
+
+describe('explore and the library', () => {
+  const showIds = async (path: string) => ((await get<{ results: { id: number }[] }>(path)).results ?? []).map((s) => s.id);
+
+  it('tags per language; the shows of a tag, most followed first, or a search; a page past the end is empty', async () => {
+    expect(await get('/podcast/shows/tags/?lang=en')).toEqual(['热门', '商务', 'Daily life', 'News', 'Culture', '旅行']);
+    expect(await get('/podcast/shows/tags/?lang=ja')).toContain('日常');
+    expect(await showIds('/podcast/shows/?lang=en&tag=%E7%83%AD%E9%97%A8')).toEqual([7, 40, 43, 47, 50]);
+    expect((await showIds('/podcast/shows/?lang=en&tag=most_collected')).slice(0, 3)).toEqual([40, 43, 7]);
+    expect(await showIds('/podcast/shows/?lang=en&query=coffee&tag=&page=1')).toEqual([7, 40, 42, 9]);
+    expect(await showIds('/podcast/shows/?lang=en&query=coffee&tag=Culture&page=1')).toEqual([42]);
+    expect(await showIds('/podcast/shows/?lang=en&query=&tag=&page=2')).toEqual([49, 50, 51, 9]);
+    expect(await showIds('/podcast/shows/?lang=en&query=&tag=&page=3')).toEqual([]);
+    const show = (await get<{ results: Record<string, unknown>[] }>('/podcast/shows/?lang=en&tag=News')).results[0];
+    expect(show).not.toHaveProperty('tags');
+    expect(show).toMatchObject({ starred: true, artist: { name: 'Slow Desk' } });
+  });
+
+  it('trending and latest episodes, and an episode search that pages', async () => {
+    expect(await ids('/podcast/episodes/hot/?lang=en')).toEqual([5, 10, 11, 12, 13, 14, 15]);
+    expect((await ids('/podcast/episodes/?lang=en')).slice(0, 2)).toEqual([23, 22]);
+    expect(await ids('/podcast/episodes/?lang=en&query=MORNING&page=1')).toEqual([5]);
+    expect(await ids('/podcast/episodes/?lang=en&query=&page=2')).toHaveLength(10);
+    expect(await ids('/podcast/episodes/?lang=en&query=morning&page=2')).toEqual([]);
+  });
+
+  it('followed shows: three for demo_en at the start, a follow adds one; none for demo_ja', async () => {
+    expect(await showIds('/podcast/shows/collected/?lang=en')).toEqual([7, 41, 43]);
+    await apiClient.post('/podcast/shows/42/collect/');
+    expect(await showIds('/podcast/shows/collected/?lang=en')).toEqual([7, 41, 42, 43]);
+    await signIn('demo_ja');
+    expect(await showIds('/podcast/shows/collected/?lang=ja')).toEqual([]);
+  });
+});

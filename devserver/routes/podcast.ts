@@ -48,7 +48,7 @@ const MAX_IPP = 100;
 const MAX_REPORT_SECONDS = 3600;
 
 function longShow(seed: PodcastSeed): { show: Row; episodes: Row[] } {
-  const show: Row = { ...seed.shows[0], id: LONG_SHOW_ID, title: 'Long Listening', order: 'newest', share_url: 'https://example.com/share/show/9' };
+  const show: Row = { ...seed.shows[0], id: LONG_SHOW_ID, title: 'Long Listening', tags: [], collects: 0, order: 'newest', share_url: 'https://example.com/share/show/9' };
   const template = seed.episodes[0];
   const episodes = Array.from({ length: LONG_SHOW_EPISODES }, (_, i): Row => ({
     ...template,
@@ -62,8 +62,22 @@ function longShow(seed: PodcastSeed): { show: Row; episodes: Row[] } {
   return { show, episodes };
 }
 
+interface ExploreSeed {
+  shows: Row[];
+  /** Tags and follower counts of the shows of podcast.json. */
+  show_tags: Record<string, string[]>;
+  show_collects: Record<string, number>;
+  tags: Record<string, string[]>;
+  hot_episodes: Record<string, number[]>;
+  /** Per user name: the shows followed at the start. */
+  followed: Record<string, number[]>;
+}
+
 function loadSeed(testMode: boolean): PodcastSeed {
-  const seed = readSeed<PodcastSeed>('podcast.json');
+  const own = readSeed<PodcastSeed>('podcast.json');
+  const explore = readSeed<ExploreSeed>('podcast-explore.json');
+  const tagged = own.shows.map((s) => ({ ...s, tags: explore.show_tags[String(s.id)] ?? [], collects: explore.show_collects[String(s.id)] ?? 0 }));
+  const seed = { ...own, shows: [...tagged, ...explore.shows] };
   if (!testMode) return seed;
   const long = longShow(seed);
   return { ...seed, shows: [...seed.shows, long.show], episodes: [...seed.episodes, ...long.episodes] };
@@ -90,6 +104,7 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
   const data = () => ctx.state.bucket('podcast', () => loadSeed(ctx.testMode));
   const users = () => ctx.state.bucket('podcast-users', () => new Map<number, UserPodcast>());
   const home = () => ctx.state.bucket('podcast-home', () => readSeed<HomeSeed>('podcast-home.json'));
+  const explore = () => ctx.state.bucket('podcast-explore', () => readSeed<ExploreSeed>('podcast-explore.json'));
   const seededListening = (userId: number) => home().listening[ctx.state.userById(userId)?.profile.username ?? ''];
   const userData = (userId: number): UserPodcast => {
     let found = users().get(userId);
@@ -98,7 +113,7 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
       // seeded plays and collections lie before anything of this run, in their listed order
       const before = (ids: number[] = []) => new Map(ids.map((id, i) => [id, Date.now() - 60000 * (i + 1)] as const));
       found = {
-        starredShows: new Set(),
+        starredShows: new Set(explore().followed[ctx.state.userById(userId)?.profile.username ?? ''] ?? []),
         starredEpisodes: new Set(seeded?.collected ?? []),
         unstarredEpisodes: new Set(),
         finished: new Set(),
@@ -119,7 +134,8 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
   const episodeOf = (id: number) => data().episodes.find((e) => e.id === id);
   const isFinished = (mine: UserPodcast, e: Row) => !mine.unfinished.has(e.id as number) && (mine.finished.has(e.id as number) || e.finished === true);
 
-  const showRow = (mine: UserPodcast, show: Row): Row => ({
+  // tags and follower counts are this service's bookkeeping, not part of a show
+  const showRow = (mine: UserPodcast, { tags: _tags, collects: _collects, ...show }: Row): Row => ({
     ...show,
     starred: mine.starredShows.has(show.id as number),
     num_episodes: data().episodes.filter((e) => e.show_id === show.id).length,
@@ -196,6 +212,7 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
     if (!user) return reply;
     const mine = userData(user.profile.user_id);
     const query = req.query as Record<string, string | undefined>;
+    if (query.show_id === undefined && query.lang !== undefined) return exploreEpisodes(mine, query);
     const showId = numericId(query.show_id);
     if (showId === undefined) return reply.code(400).send({ detail: 'show_id is required' });
     let rows = data().episodes.filter((e) => e.show_id === showId);
@@ -244,6 +261,17 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
   });
 
   registerHome(app, ctx, { userData, episodeRow, episodeOf, data, home, seededListening });
+
+  // Explore: the latest episodes of a language, or a search among them (latest first).
+  function exploreEpisodes(mine: UserPodcast, query: Record<string, string | undefined>) {
+    const text = (query.query ?? '').toLowerCase();
+    const rows = data()
+      .episodes.filter((e) => e.lang === query.lang && (!text || [e.title, e.title_cn, e.summary].some((v) => typeof v === 'string' && v.toLowerCase().includes(text))))
+      .sort((a, b) => (String(a.pub_date) < String(b.pub_date) ? 1 : -1));
+    const listed = page(rows, query);
+    return { ...listed, results: listed.results.map((e) => episodeRow(mine, e)) };
+  }
+  registerExplore(app, ctx, { userData, episodeRow, showRow, episodeOf, data, explore });
 
   if (ctx.testMode) testAudio(app);
 }
@@ -336,6 +364,62 @@ function registerHome(app: FastifyInstance, ctx: DevContext, h: HomeHelpers): vo
     const collected = new Map([...mine.collectedAt].filter(([id]) => mine.starredEpisodes.has(id) && !mine.unstarredEpisodes.has(id)));
     const listed = page(latestFirst(collected).filter((e) => e.lang === lang), found.query);
     return { ...listed, results: listed.results.map((e) => h.episodeRow(mine, e)) };
+  });
+}
+
+interface ExploreHelpers {
+  userData(userId: number): UserPodcast;
+  episodeRow(mine: UserPodcast, episode: Row): Row;
+  showRow(mine: UserPodcast, show: Row): Row;
+  episodeOf(id: number): Row | undefined;
+  data(): PodcastSeed;
+  explore(): ExploreSeed;
+}
+
+// Explore and the library: trending episodes, the tags, the shows of a tag or a search, followed shows.
+function registerExplore(app: FastifyInstance, ctx: DevContext, h: ExploreHelpers): void {
+  const signedIn = (req: FastifyRequest, reply: FastifyReply) => {
+    const user = ctx.requireUser(req, reply);
+    return user ? { mine: h.userData(user.profile.user_id), query: req.query as Record<string, string | undefined> } : undefined;
+  };
+  const showsOf = (lang: string | undefined) => h.data().shows.filter((s) => s.lang === (lang ?? 'en'));
+  const tagsOf = (show: Row) => (Array.isArray(show.tags) ? (show.tags as string[]) : []);
+
+  app.get('/podcast/episodes/hot/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const ids = h.explore().hot_episodes[found.query.lang ?? 'en'] ?? [];
+    const rows = ids.map((id) => h.episodeOf(id)).filter((e): e is Row => Boolean(e));
+    const listed = page(rows, found.query);
+    return { ...listed, results: listed.results.map((e) => h.episodeRow(found.mine, e)) };
+  });
+
+  app.get('/podcast/shows/tags/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    return h.explore().tags[found.query.lang ?? 'en'] ?? [];
+  });
+
+  // "most_collected" orders by followers; any other tag filters; an empty or absent tag means any.
+  app.get('/podcast/shows/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const { query, mine } = found;
+    const tag = query.tag ?? '';
+    const text = (query.query ?? '').toLowerCase();
+    let rows = showsOf(query.lang).filter((s) => !text || [s.title, s.subtitle, (s.artist as { name?: string } | undefined)?.name].some((v) => typeof v === 'string' && v.toLowerCase().includes(text)));
+    if (tag === 'most_collected') rows = [...rows].sort((a, b) => Number(b.collects) - Number(a.collects));
+    else if (tag) rows = rows.filter((s) => tagsOf(s).includes(tag));
+    const listed = page(rows, query);
+    return { ...listed, results: listed.results.map((s) => h.showRow(mine, s)) };
+  });
+
+  app.get('/podcast/shows/collected/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const rows = showsOf(found.query.lang).filter((s) => found.mine.starredShows.has(s.id as number));
+    const listed = page(rows, found.query);
+    return { ...listed, results: listed.results.map((s) => h.showRow(found.mine, s)) };
   });
 }
 

@@ -9,6 +9,9 @@ const homePod = () => import('./screens/HomePodScreen').then((m) => m.HomePodScr
 const latest = () => import('./screens/PodLatestScreen').then((m) => m.PodLatestScreen);
 const recent = () => import('./screens/PodRecentListScreen').then((m) => m.PodRecentListScreen);
 const collected = () => import('./screens/PodCollectedListScreen').then((m) => m.PodCollectedListScreen);
+const explore = () => import('./screens/PodShowListScreen').then((m) => m.PodShowListScreen);
+const library = () => import('./screens/PodCollectionScreen').then((m) => m.PodCollectionScreen);
+const tagShows = () => import('./screens/PodTagShowsScreen').then((m) => m.PodTagShowsScreen);
 const downloads = () => import('./screens/PodDownloadListScreen').then((m) => m.PodDownloadListScreen);
 
 export const podcast = defineFeature({
@@ -20,7 +23,7 @@ export const podcast = defineFeature({
       record: () => import('./records').then((m) => m.showById),
       screen: () => import('./screens/PodShowScreen').then((m) => m.PodShowScreen),
     },
-    { name: 'PodTagShows', screen: plain },
+    { name: 'PodTagShows', screen: tagShows },
     { name: 'PodRecentList', screen: recent },
     { name: 'PodSnippetList', group: 'player', screen: plain },
     { name: 'PodSnippetDetail', group: 'player', screen: plain },
@@ -33,9 +36,9 @@ export const podcast = defineFeature({
       icon: 'podcast',
       screens: [
         { name: 'HomePod', screen: homePod, options: { headerShown: false } },
-        { name: 'PodLibrary', screen: plain },
+        { name: 'PodLibrary', screen: library },
         { name: 'PodSetting', screen: plain },
-        { name: 'PodShowList', screen: plain },
+        { name: 'PodShowList', screen: explore },
         { name: 'PodLatest', screen: latest },
         // The tab's own copy: opened from inside the tab, it stays inside the tab view.
         { name: 'PodRecentList', screen: recent },

@@ -3,17 +3,18 @@ import type { OpenParams, ServiceRecord } from '@/routing/params';
 export type PodcastParamList = {
   /** Opened with the record, or with only its id (the "show/:show_id" link). */
   PodShow: { show: ServiceRecord; show_id?: string | number } | { show_id: string | number; show?: never };
-  PodTagShows: OpenParams;
+  /** `shows`, the caller's list for the tag, is not read: the screen starts from the stored one. */
+  PodTagShows: { tag: string; shows?: ServiceRecord[] };
   PodRecentList: undefined;
   /** The clip feed, at the clip of that index of the stored list; the first without. */
   PodSnippetList: { initialScrollIndex?: number } | undefined;
   PodSnippetDetail: OpenParams;
   /** The Podcast tab's home. */
   HomePod: undefined;
-  PodLibrary: OpenParams;
+  PodLibrary: undefined;
   /** The day's listening the home holds; both absent before any reply. */
   PodSetting: { seconds?: number | null; total_seconds?: number | null } | undefined;
-  PodShowList: OpenParams;
+  PodShowList: undefined;
   PodLatest: undefined;
   PodCollectedList: undefined;
   PodDownloadList: undefined;

@@ -32,6 +32,15 @@ export const episodeRecord = z.looseObject({
 /** A page of episodes. */
 export const episodeListPage = listPage;
 
+/** GET /podcast/shows/tags/: the tags, plain strings. */
+export const showTags = z.array(z.string());
+
+/** GET /podcast/shows/collected/, /podcast/shows/?tag=: a page of shows. */
+export const showListPage = z.union([
+  z.looseObject({ results: z.array(showRecord) }).transform((page) => page.results),
+  z.array(showRecord),
+]);
+
 /** GET /podcast/shows/{id}/poster/ */
 export const posterReply = z.looseObject({ poster_url: z.string() });
 

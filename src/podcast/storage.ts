@@ -6,6 +6,11 @@ export const podcastKeys = {
   snippets: (code: string) => 'podcast_snippets_' + code,
   latest: (code: string) => 'podcast_latest_' + code,
   recent: (code: string) => 'podcast_recent_' + code,
+  // the tags and the two episode rows of Explore are kept for any learning language
+  tags: () => 'podcast_tags',
+  hotEpisodes: () => 'podcast_hot_episodes',
+  latestEpisodes: () => 'podcast_latest_episodes',
+  tagShows: (tag: string, code: string) => `podcast_tag_shows_${tag}_${code}`,
 };
 
 /** The day's listening, as the service last sent it. */

@@ -46,6 +46,8 @@ addTexts(PODCAST_NS, {
     Search: '搜索',
     'No recent episodes yet': '还没有最近播放的单集',
     'Listening goal': '收听目标',
+    'No shows found': '没有找到节目',
+    'No episodes found': '没有找到单集',
   },
   ja: {
     'Go to Show': '番組へ',
@@ -90,5 +92,8 @@ addTexts(PODCAST_NS, {
     Search: '検索',
     'No recent episodes yet': '最近再生したエピソードはまだありません',
     'Listening goal': 'リスニング目標',
+    'No shows found': '番組が見つかりません',
+    'No episodes found': 'エピソードが見つかりません',
+    'Most Collected Shows': 'フォローの多い番組',
   },
 });

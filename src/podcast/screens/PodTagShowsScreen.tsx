@@ -1,0 +1,57 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { usePlaybackState } from '@/platform/player';
+import { useTheme } from '@/theme/ThemeContext';
+import { useUser } from '@/user/UserContext';
+import { MiniPlayer } from '../components/MiniPlayer';
+import { ShowRow, type ShowNavigation } from '../components/ShowViews';
+import type { EpisodeNavigation } from '../components/useEpisodeController';
+import { explorePaths, fetchShows, storedThenFetched, type ShowRecord } from '../explore';
+import { PODCAST_NS } from '../i18n';
+import { podcastKeys } from '../storage';
+
+type Navigation = EpisodeNavigation & ShowNavigation & { setOptions(options: { title?: string }): void };
+
+/** The shows of one tag: the stored list, then the first page. Any shows passed along are not read. */
+export function PodTagShowsScreen({ navigation, route }: { navigation: Navigation; route: { params?: { tag?: unknown } } }) {
+  const { user } = useUser();
+  const [lang] = useState(() => user?.learning_language ?? 'en');
+  const tag = typeof route.params?.tag === 'string' ? route.params.tag : '';
+  const { theme } = useTheme();
+  const { t } = useTranslation(PODCAST_NS);
+  const { state: playState } = usePlaybackState();
+  const [shows, setShows] = useState<ShowRecord[]>([]);
+  const [waiting, setWaiting] = useState(true);
+
+  useLayoutEffect(() => navigation.setOptions({ title: tag }), [navigation, tag]);
+  useEffect(() => {
+    setShows(storedThenFetched(podcastKeys.tagShows(tag, lang), () => fetchShows(explorePaths.tagShows(lang, tag)).finally(() => setWaiting(false)), setShows));
+  }, [tag, lang]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="pod-tag-shows">
+      <FlashList<ShowRecord>
+        data={shows}
+        renderItem={({ item }) => <ShowRow show={item} navigation={navigation} />}
+        keyExtractor={(item) => String(item.id)}
+        ListEmptyComponent={
+          waiting ? (
+            <ActivityIndicator style={styles.state} color={theme.colors.primary} testID="tag-shows-loading" />
+          ) : (
+            <Text style={[styles.state, { color: theme.colors.text }]}>{t('No shows found')}</Text>
+          )
+        }
+        ListFooterComponent={<View style={styles.end} />}
+      />
+      <MiniPlayer navigation={navigation} fullScreen playState={playState} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  state: { padding: 24, textAlign: 'center' },
+  end: { height: 80 },
+});
