@@ -85,6 +85,8 @@ export function PodShowListScreen({ navigation }: { navigation: Navigation }) {
 
   const search = useExploreSearch(lang);
   const [searching, setSearching] = useState(false);
+  // the result tab, like the rest of the search, lives as long as the screen
+  const [tab, setTab] = useState(0);
   const field = useRef<TextInputInstance>(null);
   const focused = () => {
     if (search.shows.length === 0) search.search('', 1);
@@ -116,7 +118,7 @@ export function PodShowListScreen({ navigation }: { navigation: Navigation }) {
       />
       {searching ? (
         <KeyboardAvoidingView style={styles.page} behavior={ios ? 'padding' : undefined} keyboardVerticalOffset={90} enabled={ios}>
-          <SearchResults search={search} tags={tags} navigation={navigation} />
+          <SearchResults search={search} tags={tags} navigation={navigation} index={tab} onIndexChange={setTab} />
         </KeyboardAvoidingView>
       ) : (
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="explore-catalogue">
@@ -199,10 +201,9 @@ function EpisodeColumns({ episodes, navigation, testID }: { episodes: EpisodeRec
 
 type Search = ReturnType<typeof useExploreSearch>;
 
-function SearchResults({ search, tags, navigation }: { search: Search; tags: string[]; navigation: Navigation }) {
+function SearchResults({ search, tags, navigation, index, onIndexChange }: { search: Search; tags: string[]; navigation: Navigation; index: number; onIndexChange(index: number): void }) {
   const { theme } = useTheme();
   const { t } = useTranslation(PODCAST_NS);
-  const [index, setIndex] = useState(0);
   const routes = [
     { key: 'shows', title: t('Shows') },
     { key: 'episodes', title: t('Episodes') },
@@ -263,7 +264,7 @@ function SearchResults({ search, tags, navigation }: { search: Search; tags: str
       navigationState={{ index, routes }}
       renderScene={renderScene}
       renderTabBar={renderTabBar}
-      onIndexChange={setIndex}
+      onIndexChange={onIndexChange}
       lazy
       renderLazyPlaceholder={() => <View />}
       initialLayout={{ width: window.width }}

@@ -1,0 +1,298 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { setupTranslation } from '@/services/i18n';
+import { sList } from '@/services/stores';
+import { withUser } from '@/shell/App';
+import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+
+// A phone-sized list: every row draws.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 4000 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 4000 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 120 }),
+  };
+});
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+});
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out; route ' + JSON.stringify(currentRoute()?.name) + ' requests ' + JSON.stringify((await receivedRequests(server)).map((r) => r.url)));
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+const urls = async (pattern: RegExp) => (await receivedRequests(server)).map((r) => r.url).filter((u) => pattern.test(u));
+const SEARCH = /^\/podcast\/(shows|episodes)\/\?lang=en&query=/;
+const searches = () => urls(SEARCH);
+const episode = (id: number, title: string) => ({ id, title, audio_url: `/media/podcast/episode-${id}.mp3`, show: { id: 7 } });
+const show = (id: number, title: string) => ({ id, title, cover: '/media/podcast/show-7.png', artist: { name: 'Someone' } });
+const title = () => navigationRef.getCurrentOptions()?.title;
+
+async function open(route: string, params?: object, username = 'demo_en') {
+  await signIn(username);
+  render(withUser());
+  await until(() => navigationRef.isReady() && currentRoute() !== undefined);
+  // straight into the tab's stack: its home (and its requests) is not drawn
+  const tabbed = route === 'PodShowList' || route === 'PodLibrary';
+  act(() => (tabbed ? navigate('HomeTab', { screen: 'PodcastStack', params: { screen: route, params } }) : navigate(route, params)));
+  await until(() => currentRoute()?.name === route);
+}
+
+const openExplore = async (username?: string) => {
+  await open('PodShowList', undefined, username);
+  await screen.findByTestId('pod-explore');
+};
+const field = () => screen.getByTestId('explore-search');
+
+describe('explore catalogue', () => {
+  it('shows the stored copies at once, asks in order, and the replies replace shown and stored lists', async () => {
+    sList.set('podcast_tags', ['Stored tag']);
+    sList.set('podcast_hot_episodes', [episode(12, 'Stored trending')]);
+    sList.set('podcast_tag_shows_热门_en', [show(44, 'Stored hot show')]);
+    await failNext(server, { path: '/podcast/episodes/hot/', hold: 'hot' }, { path: '/podcast/shows/tags/', hold: 'tags' }, { path: '/podcast/shows/?lang=en&tag=%E7%83%AD%E9%97%A8', hold: 'shows' });
+    await openExplore();
+    expect(screen.getByText('Stored tag')).toBeTruthy();
+    expect(screen.getByText('Stored trending')).toBeTruthy();
+    expect(screen.getByText('Stored hot show')).toBeTruthy();
+    expect(title()).toBe('Explore');
+    await until(async () => (await urls(/^\/podcast\//)).length === 5);
+    expect(await urls(/^\/podcast\//)).toEqual([
+      '/podcast/episodes/hot/?lang=en',
+      '/podcast/episodes/?lang=en',
+      '/podcast/shows/tags/?lang=en',
+      '/podcast/shows/?lang=en&tag=%E7%83%AD%E9%97%A8',
+      '/podcast/shows/?lang=en&tag=most_collected',
+    ]);
+    await within(screen.getByTestId('most-collected')).findByText('Coffee Break English');
+    for (const name of ['hot', 'tags', 'shows']) await releaseHeld(server, name);
+    await within(screen.getByTestId('explore-tags')).findByText('商务');
+    await within(screen.getByTestId('trending-shows')).findByText('World News Slowly');
+    await within(screen.getByTestId('trending-episodes')).findByText('Morning coffee');
+    expect(screen.queryByText('Stored tag')).toBeNull();
+    expect(sList.get('podcast_tags')).toEqual(['热门', '商务', 'Daily life', 'News', 'Culture', '旅行']);
+    expect(sList.get<{ id: number }>('podcast_hot_episodes').map((e) => e.id)).toEqual([5, 10, 11, 12, 13, 14, 15]);
+    expect(sList.get<{ id: number }>('podcast_tag_shows_most_collected_en')[0].id).toBe(40);
+    // seven trending episodes: five columns, the first two with two cards
+    expect(within(screen.getByTestId('trending-episodes')).getAllByTestId(/^episode-\d+$/).map((e) => e.props.testID)).toEqual(
+      [5, 14, 10, 15, 11, 12, 13].map((id) => `episode-${id}`),
+    );
+    // nothing refreshes while the screen stays
+    act(() => navigate('PodShow', { show: show(40, 'x') }));
+    await until(() => currentRoute()?.name === 'PodShow');
+    act(() => navigationRef.goBack());
+    await until(() => currentRoute()?.name === 'PodShowList');
+    expect(await urls(/^\/podcast\/(episodes\/hot|shows\/tags|shows\/\?)/)).toHaveLength(4);
+  });
+
+  it('drops every failure silently: the stored lists stay', async () => {
+    sList.set('podcast_latest_episodes', [episode(12, 'Stored latest')]);
+    sList.set('podcast_tag_shows_most_collected_en', [show(44, 'Stored collected')]);
+    await failNext(server, ...['/podcast/episodes/hot/', '/podcast/episodes/?lang=', '/podcast/shows/tags/', '/podcast/shows/?lang='].map((path) => ({ path, status: 500, times: 2 })));
+    await openExplore();
+    await until(async () => (await urls(/^\/podcast\//)).length === 5);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('Stored latest')).toBeTruthy();
+    expect(screen.getByText('Stored collected')).toBeTruthy();
+    expect(sList.get<{ id: number }>('podcast_latest_episodes').map((e) => e.id)).toEqual([12]);
+  });
+
+  it('a tag tile opens the tag’s shows, with the held list only for the two lists; a show tile opens the show', async () => {
+    await openExplore();
+    await within(screen.getByTestId('trending-shows')).findByText('World News Slowly');
+    await within(screen.getByTestId('explore-tags')).findByText('Culture');
+    fireEvent.press(screen.getByTestId('tag-Culture'));
+    expect(currentRoute()).toMatchObject({ name: 'PodTagShows', params: { tag: 'Culture' } });
+    expect(currentRoute()?.params).not.toHaveProperty('shows');
+    act(() => navigationRef.goBack());
+    await until(() => currentRoute()?.name === 'PodShowList');
+    fireEvent.press(screen.getByTestId('tag-热门'));
+    expect((currentRoute()?.params as { shows: { id: number }[] }).shows.map((s) => s.id)).toEqual([7, 40, 43, 47, 50]);
+    act(() => navigationRef.goBack());
+    await until(() => currentRoute()?.name === 'PodShowList');
+    fireEvent.press(within(screen.getByTestId('trending-shows')).getByTestId('show-tile-43'));
+    expect(currentRoute()).toMatchObject({ name: 'PodShow', params: { show: { id: 43, title: 'World News Slowly' } } });
+  });
+
+  it('after a change of learning language: the stored tags and episodes of before, the new language’s tag shows', async () => {
+    sList.set('podcast_tags', ['English tag']);
+    sList.set('podcast_tag_shows_热门_en', [show(44, 'English hot')]);
+    sList.set('podcast_tag_shows_热门_ja', [show(60, '保存した番組')]);
+    await failNext(server, { path: '/podcast/shows/', hold: 'ja', times: 3 });
+    await openExplore('demo_ja');
+    expect(screen.getByText('English tag')).toBeTruthy();
+    expect(screen.getByText('保存した番組')).toBeTruthy();
+    expect(screen.queryByText('English hot')).toBeNull();
+    await releaseHeld(server, 'ja');
+  });
+});
+
+describe('explore search', () => {
+  // (the test renderer's pager leaves the page it turns to marked hidden)
+  const hidden = { includeHiddenElements: true };
+  const resultIds = (list: string) =>
+    within(screen.getByTestId(list, hidden))
+      .queryAllByTestId(/^(show-row|episode)-\d+$/, hidden)
+      .map((e) => Number(String(e.props.testID).replace(/\D+/g, '')));
+
+  it('focus runs an empty search; each change runs page 1 of both; the end asks the next page; cancel keeps all', async () => {
+    await openExplore();
+    await screen.findByText('Culture');
+    fireEvent(field(), 'focus');
+    await until(async () => (await searches()).length === 2);
+    expect((await searches()).sort()).toEqual(['/podcast/episodes/?lang=en&query=&page=1', '/podcast/shows/?lang=en&query=&tag=&page=1']);
+    for (const text of ['c', 'co', 'cof']) fireEvent.changeText(field(), text);
+    await until(async () => (await searches()).length === 8);
+    expect((await searches()).slice(2).sort()).toEqual(
+      ['c', 'co', 'cof'].flatMap((q) => [`/podcast/episodes/?lang=en&query=${q}&page=1`, `/podcast/shows/?lang=en&query=${q}&tag=&page=1`]).sort(),
+    );
+    await until(() => resultIds('show-results').join() === '7,40,42,9');
+
+    act(() => fireEvent.press(screen.getAllByText('Episodes')[0]));
+    await until(() => resultIds('episode-results').length === 10);
+    const list = within(screen.getByTestId('episode-results', hidden)).UNSAFE_getByType(FlashList);
+    act(() => {
+      list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 600 } } });
+      list.props.onEndReached();
+    });
+    await until(async () => (await searches()).length === 10);
+    expect((await searches()).slice(8).sort()).toEqual(['/podcast/episodes/?lang=en&query=cof&page=2', '/podcast/shows/?lang=en&query=cof&tag=&page=2']);
+    await until(() => resultIds('episode-results').length === 20);
+
+    fireEvent.press(screen.getByTestId('search-cancel'));
+    expect(screen.getByTestId('explore-catalogue')).toBeTruthy();
+    expect(field().props.value).toBe('cof');
+    fireEvent(field(), 'focus');
+    expect(resultIds('episode-results')).toHaveLength(20);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await searches()).toHaveLength(10);
+  });
+
+  it('a chip filters the shows by its tag, again clears it; the episodes are asked again without a tag', async () => {
+    await openExplore();
+    await screen.findByText('Culture');
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'coffee');
+    await until(() => resultIds('show-results').join() === '7,40,42,9');
+    fireEvent.press(screen.getByTestId('chip-Culture'));
+    await until(() => resultIds('show-results').join() === '42');
+    expect(screen.getByTestId('chip-Culture').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId('chip-Culture'));
+    await until(() => resultIds('show-results').length === 4);
+    fireEvent.press(screen.getByTestId('chip-热门'));
+    await until(() => resultIds('show-results').join() === '7,40');
+    expect((await searches()).slice(-6)).toEqual([
+      '/podcast/shows/?lang=en&query=coffee&tag=Culture&page=1',
+      '/podcast/episodes/?lang=en&query=coffee&page=1',
+      '/podcast/shows/?lang=en&query=coffee&tag=&page=1',
+      '/podcast/episodes/?lang=en&query=coffee&page=1',
+      '/podcast/shows/?lang=en&query=coffee&tag=%E7%83%AD%E9%97%A8&page=1',
+      '/podcast/episodes/?lang=en&query=coffee&page=1',
+    ]);
+    fireEvent.press(within(screen.getByTestId('show-results')).getByTestId('show-row-40'));
+    expect(currentRoute()).toMatchObject({ name: 'PodShow', params: { show: { id: 40 } } });
+  });
+
+  it('a slow reply to an earlier text never replaces the results of the text in the field', async () => {
+    await openExplore();
+    await screen.findByText('Culture');
+    fireEvent(field(), 'focus');
+    await until(() => resultIds('show-results').length === 10);
+    await failNext(server, { path: '/podcast/shows/?lang=en&query=business', hold: 'slow' });
+    fireEvent.changeText(field(), 'business');
+    fireEvent.changeText(field(), 'film');
+    await until(() => resultIds('show-results').join() === '50');
+    await releaseHeld(server, 'slow');
+    await until(async () => (await urls(/query=business/)).length === 2);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(resultIds('show-results')).toEqual([50]);
+  });
+
+  it('a text with "&" and "#" stays one query value', async () => {
+    await openExplore();
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'a&tag=News#x');
+    await until(async () => (await urls(/query=a/)).length === 2);
+    expect((await urls(/query=a/)).sort()).toEqual(['/podcast/episodes/?lang=en&query=a%26tag%3DNews%23x&page=1', '/podcast/shows/?lang=en&query=a%26tag%3DNews%23x&tag=&page=1']);
+    expect(await screen.findByText('No shows found')).toBeTruthy();
+  });
+});
+
+describe('library', () => {
+  const grid = () => within(screen.getByTestId('library-grid'));
+  const rows = () => grid().queryAllByTestId(/^show-tile-\d+$/).map((e) => Number(String(e.props.testID).slice(10)));
+
+  it('shows the stored grid, then the reply; only at mount; an odd count leaves one item in the last row', async () => {
+    sList.set('podcast_collected_shows_en', [show(44, 'Stored followed')]);
+    await failNext(server, { path: '/podcast/shows/collected/', hold: 'mine' });
+    await open('PodLibrary');
+    expect(grid().getByText('Stored followed')).toBeTruthy();
+    expect(title()).toBe('Mine');
+    await releaseHeld(server, 'mine');
+    await until(() => rows().join() === '7,41,43');
+    const lastRow = screen.getByTestId('library-grid').children[1] as unknown as { props: { children: unknown[] } };
+    expect(lastRow.props.children).toHaveLength(1);
+    expect(sList.get<{ id: number }>('podcast_collected_shows_en').map((s) => s.id)).toEqual([7, 41, 43]);
+
+    fireEvent.press(grid().getByTestId('show-tile-41'));
+    expect(currentRoute()).toMatchObject({ name: 'PodShow', params: { show: { id: 41 } } });
+    fireEvent.press(await screen.findByText('Followed'));
+    await until(async () => (await urls(/\/podcast\/shows\/41\/collect\//)).length === 1);
+    act(() => navigationRef.goBack());
+    await until(() => currentRoute()?.name === 'PodLibrary');
+    // the unfollowed show stays until the next opening
+    expect(rows()).toEqual([7, 41, 43]);
+    expect(await urls(/\/podcast\/shows\/collected\//)).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('library-PodCollectedList'));
+    expect(currentRoute()?.name).toBe('PodCollectedList');
+  });
+
+  it('offline with nothing stored shows only its two rows', async () => {
+    await failNext(server, { path: '/podcast/shows/collected/', drop: true });
+    await open('PodLibrary');
+    await until(async () => (await urls(/collected/)).length === 1);
+    await until(() => screen.queryByTestId('library-loading') === null);
+    expect(screen.getByText('Favorite')).toBeTruthy();
+    expect(screen.getByText('Downloads')).toBeTruthy();
+    expect(rows()).toEqual([]);
+  });
+});
+
+describe('tag shows', () => {
+  it('the stored list, then the first page; titled with the tag as passed', async () => {
+    sList.set('podcast_tag_shows_旅行_en', [show(44, 'Stored travel')]);
+    await failNext(server, { path: '/podcast/shows/?lang=en&tag=', hold: 'tag' });
+    await open('PodTagShows', { tag: '旅行', shows: [show(1, 'Passed along')] });
+    expect(await screen.findByText('Stored travel')).toBeTruthy();
+    expect(screen.queryByText('Passed along')).toBeNull();
+    expect(title()).toBe('旅行');
+    expect(await urls(/tag=/)).toEqual(['/podcast/shows/?lang=en&tag=%E6%97%85%E8%A1%8C']);
+    await releaseHeld(server, 'tag');
+    await screen.findByText('Coffee & Culture');
+    expect(screen.getByText('Weekend Walks')).toBeTruthy();
+    expect(sList.get<{ id: number }>('podcast_tag_shows_旅行_en').map((s) => s.id)).toEqual([42, 44, 49]);
+  });
+
+  it('offline: an empty list', async () => {
+    await failNext(server, { path: '/podcast/shows/', status: 500 });
+    await open('PodTagShows', { tag: 'News' });
+    expect(await screen.findByText('No shows found')).toBeTruthy();
+    expect(screen.queryByTestId(/^show-row-/)).toBeNull();
+  });
+});
