@@ -55,6 +55,6 @@ test('the home pulled down opens Explore and reloads no rail', async ({ signedIn
   for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + step * 20) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
-  await page.getByText('PodShowList', { exact: true }).waitFor();
+  await page.getByTestId('pod-explore').waitFor();
   expect(await railRequests()).toBe(before);
 });
