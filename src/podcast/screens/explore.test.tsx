@@ -42,7 +42,8 @@ const SEARCH = /^\/podcast\/(shows|episodes)\/\?lang=en&query=/;
 const searches = () => urls(SEARCH);
 const episode = (id: number, title: string) => ({ id, title, audio_url: `/media/podcast/episode-${id}.mp3`, show: { id: 7 } });
 const show = (id: number, title: string) => ({ id, title, cover: '/media/podcast/show-7.png', artist: { name: 'Someone' } });
-const title = () => navigationRef.getCurrentOptions()?.title;
+const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
+const go = (name: string, params?: object) => (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
 
 async function open(route: string, params?: object, username = 'demo_en') {
   await signIn(username);
@@ -50,7 +51,7 @@ async function open(route: string, params?: object, username = 'demo_en') {
   await until(() => navigationRef.isReady() && currentRoute() !== undefined);
   // straight into the tab's stack: its home (and its requests) is not drawn
   const tabbed = route === 'PodShowList' || route === 'PodLibrary';
-  act(() => (tabbed ? navigate('HomeTab', { screen: 'PodcastStack', params: { screen: route, params } }) : navigate(route, params)));
+  act(() => (tabbed ? go('HomeTab', { screen: 'PodcastStack', params: { screen: route, params } }) : go(route, params)));
   await until(() => currentRoute()?.name === route);
 }
 
