@@ -104,6 +104,9 @@ describe('podcast home header and links', () => {
     fireEvent.press(screen.queryByTestId(control) ?? screen.getByText(control));
     expect(currentRoute()).toMatchObject({ name: route, params });
     expect(hapticCalls).toEqual(['impactLight']);
+    // a reply still on its way when the service resets would sign the next test out
+    const stored = { PodShowList: ['podcast_tags', 'podcast_hot_episodes', 'podcast_latest_episodes', 'podcast_tag_shows_热门_en', 'podcast_tag_shows_most_collected_en'], PodLibrary: ['podcast_collected_shows_en'] }[route] ?? [];
+    await until(() => stored.every((key) => sList.get(key).length > 0));
   });
 });
 
@@ -152,11 +155,13 @@ describe('podcast home rails', () => {
   it('the pull-down opens Explore and reloads nothing', async () => {
     await openHome();
     await screen.findByTestId('snippet-301');
-    const before = (await receivedRequests(server)).length;
+    const before = (await railRequests()).length;
     const pull = screen.UNSAFE_getAllByType(RefreshControl).find((c) => c.props.title === 'Explore')!;
     await act(async () => pull.props.onRefresh());
     await until(() => currentRoute()?.name === 'PodShowList');
-    expect(await receivedRequests(server)).toHaveLength(before);
+    // Explore asks for its own lists; no rail of the home is asked again
+    await screen.findByTestId('pod-explore');
+    expect(await railRequests()).toHaveLength(before);
   });
 
   it('a change of learning language builds the home anew on that language’s stored cards and requests', async () => {
