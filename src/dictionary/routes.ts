@@ -4,7 +4,7 @@ import type { EntryNote, EntryRecord, ExampleRecord } from './records';
 
 export type DictionaryParamList = {
   /** Opened with the record, or with only its id (the "entry/:entry_id" link). */
-  Entry: { entry: Partial<Entry> & { id: number }; entry_id?: never } | { entry_id: string | number; entry?: never };
+  Entry: ({ entry: Partial<Entry> & { id: number }; entry_id?: never } | { entry_id: string | number; entry?: never }) & { retention?: number };
   SearchHistory: OpenParams;
   Camera: undefined;
   PhotoQuery: OpenParams;

@@ -16,6 +16,8 @@ export const learning = defineFeature({
     { name: 'WordList', screen: plain },
     { name: 'VocabTest', screen: plain },
     { name: 'Wordle', screen: plain },
+    // Word-book creation, reached from every tab (its own screen comes with the word books).
+    { name: 'CreateCourse', screen: plain },
   ],
   tabs: [
     {

@@ -28,6 +28,7 @@ export type LearningParamList = {
   WordList: OpenParams;
   VocabTest: undefined;
   Wordle: undefined;
+  CreateCourse: OpenParams;
   /** The Vocab tab's home. */
   Home: undefined;
 };

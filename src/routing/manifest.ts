@@ -26,6 +26,8 @@ type Params = Record<string, unknown>;
 export interface RecordQuery {
   queryKey: QueryKey;
   queryFn?(context: { signal: AbortSignal }): RecordWithId | Promise<RecordWithId>;
+  /** "always": offline the request fails at once (and offers a retry) instead of waiting. */
+  networkMode?: 'online' | 'always' | 'offlineFirst';
 }
 
 /** A screen that needs a whole record, when a link gives only the record's id. */

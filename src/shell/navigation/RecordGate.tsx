@@ -37,8 +37,8 @@ export function withRecordById<P extends ScreenProps>(Screen: ComponentType<P>, 
     const needsLoad = !def.hasRecord(params);
     const validId = isDecimalId(id);
     // An id that is not decimal is never sent.
-    const { queryKey, queryFn } = def.query(validId ? String(id) : '');
-    const record = useQuery({ queryKey, queryFn, enabled: needsLoad && validId });
+    const { queryKey, queryFn, networkMode } = def.query(validId ? String(id) : '');
+    const record = useQuery({ queryKey, queryFn, networkMode, enabled: needsLoad && validId });
 
     if (!needsLoad) return <Screen {...props} />;
     if (validId && record.data) {

@@ -1,0 +1,62 @@
+import { expect, test } from './fixtures';
+
+// The entry page and its search, through the real screens against the local service.
+
+test('an entry link shows the entry; a search replaces the page and is kept in the history', async ({ signedInPage: page }) => {
+  await page.goto('/entry/1');
+  await expect(page.getByRole('heading', { name: 'run' }).or(page.getByText('run', { exact: true })).first()).toBeVisible();
+
+  const bar = page.getByLabel('Search word, definition');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/vocab/entry/?')) asked.push(new URL(r.url()).searchParams.get('word') ?? '');
+  });
+  await bar.click();
+  await bar.pressSequentially('app', { delay: 50 });
+  await expect(page.getByTestId('search-row').filter({ hasText: 'apple' }).first()).toBeVisible();
+  expect(asked).toEqual(['app']);
+
+  await page.getByTestId('search-row').filter({ hasText: 'apple' }).first().click();
+  await expect(page.getByText('a round fruit with red or green skin').first()).toBeVisible();
+  await expect(page).toHaveTitle(/apple/);
+
+  // The empty bar shows the history.
+  await page.getByLabel('Search word, definition').click();
+  await expect(page.getByText('Search History')).toBeVisible();
+  await expect(page.getByTestId('search-row').filter({ hasText: 'apple' })).toHaveCount(1);
+
+  // Manage the history: tick "apple" and add it to a word book.
+  await page.getByRole('link', { name: 'Manage' }).click();
+  await expect(page.getByRole('checkbox', { name: 'apple' })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'apple' }).click();
+  await expect(page.getByTestId('selection-counter')).toHaveText('1/1');
+  await page.getByText('Add to Courses').click();
+  await page.getByRole('checkbox', { name: 'Travel' }).click();
+  const collected = page.waitForResponse((r) => r.url().endsWith('/course/courses/collect/'));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  expect((await collected).status()).toBe(200);
+  const books = await page.evaluate(async () => (await (await fetch('/course/courses/?mine=1&status=2&lang=en')).json()) as { results: { name: string; num_entries: number }[] });
+  expect(books.results.find((b) => b.name === 'Travel')?.num_entries).toBe(1);
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  // The search replaced "run": back leaves the entry pages.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByText('Vocab', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('a round fruit with red or green skin')).toHaveCount(0);
+});
+
+test('an entry that cannot load offers a retry; an unknown id is not found', async ({ signedInPage: page, context }) => {
+  await page.goto('/');
+  await page.getByText('Vocab', { exact: true }).first().waitFor();
+  await context.setOffline(true);
+  await page.evaluate(() => (window as unknown as { __e2eNavigate(n: string, p: object): void }).__e2eNavigate('Entry', { entry_id: '1' }));
+  await expect(page.getByText('Could not load, please try again')).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByPlaceholder('Search word, definition')).toBeVisible();
+
+  await page.goto('/entry/99999');
+  await expect(page.getByText('Not found')).toBeVisible();
+});

@@ -1,0 +1,123 @@
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinkText } from '@/components/LinkText';
+import { Volume } from '@/components/Volume';
+import { clipboard } from '@/platform/clipboard';
+import { haptics } from '@/platform/haptics';
+import { toasts } from '@/platform/toasts';
+import { currentRoute } from '@/routing/navigationRef';
+import { useColors } from '@/theme/ThemeContext';
+import { useUser } from '@/user/UserContext';
+import { DICTIONARY_NS } from '../i18n';
+import { copiedText, entryAudio, entryTitle, readHistory, storeHistory, withOpened, type ListedEntry } from '../search';
+
+export interface SearchResultProps {
+  search: string;
+  dataSource: readonly ListedEntry[];
+  /** The owner's navigator. */
+  navigation: { dispatch(action: NavigationAction): void };
+}
+
+/**
+ * The history of one learning language, read once. A press before the read has finished
+ * waits for it, so the stored history is never replaced by a list that lacks it.
+ */
+function useHistory(lang: string) {
+  const [list, setList] = useState<ListedEntry[]>([]);
+  const latest = useRef<Promise<ListedEntry[]> | null>(null);
+  if (!latest.current) latest.current = readHistory(lang).catch(() => []);
+  useEffect(() => {
+    let live = true;
+    void latest.current?.then((read) => live && setList(read));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const record = (entry: ListedEntry) => {
+    const next = (latest.current ?? Promise.resolve([])).then((read) => {
+      const changed = withOpened(read, entry);
+      storeHistory(lang, changed);
+      return changed;
+    });
+    latest.current = next;
+    void next.then(setList);
+    // Shown at once, before the read or the write has ended.
+    setList((shown) => withOpened(shown, entry));
+  };
+  return { list, record };
+}
+
+/** The hits under a dictionary search box, or the search history while the box is empty. */
+export function SearchResult({ search, dataSource, navigation }: SearchResultProps) {
+  const colors = useColors();
+  const { t } = useTranslation(DICTIONARY_NS);
+  const { user } = useUser();
+  const [lang] = useState(() => user.learning_language ?? 'en');
+  const history = useHistory(lang);
+  const showHistory = !search && history.list.length > 0;
+  const rows = showHistory ? history.list : dataSource;
+
+  const open = (entry: ListedEntry) => {
+    history.record(entry);
+    if (currentRoute()?.name === 'Entry') navigation.dispatch(StackActions.replace('Entry', { entry }));
+    else navigation.dispatch(StackActions.push('Entry', { entry }));
+  };
+  const copy = (entry: ListedEntry) => {
+    haptics.trigger('longPress');
+    const text = copiedText(entry);
+    void clipboard.setText(text).then(() => toasts.show('success', `${t('Copied')} ${text}`, 2000));
+  };
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={110} style={styles.box}>
+      <FlatList
+        data={rows}
+        keyExtractor={(e) => String(e.id)}
+        keyboardShouldPersistTaps="always"
+        ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: colors.divider }]} />}
+        ListHeaderComponent={
+          showHistory ? (
+            <View style={styles.header}>
+              <Text style={[styles.headerText, { color: colors.title }]}>{t('Search History')}</Text>
+              <LinkText onPress={() => navigation.dispatch(CommonActions.navigate('SearchHistory', {}))} style={{ color: colors.primary }} icon="folder-o" iconType="font-awesome" iconSize={16}>
+                {t('Manage')}
+              </LinkText>
+            </View>
+          ) : undefined
+        }
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            testID="search-row"
+            onPress={() => open(item)}
+            onLongPress={() => copy(item)}
+            style={({ pressed }) => [styles.row, { backgroundColor: pressed ? colors.border : colors.card }]}
+          >
+            <View style={styles.texts}>
+              <Text style={[styles.title, { color: colors.title }]}>{entryTitle(item)}</Text>
+              {item.first_definition ? (
+                <Text style={[styles.subtitle, { color: colors.text }]} numberOfLines={2}>
+                  {item.first_definition}
+                </Text>
+              ) : null}
+            </View>
+            <Volume audioUrl={entryAudio(item)} color={colors.subtitle} accessibilityLabel={`${t('Play')} ${entryTitle(item)}`} />
+          </Pressable>
+        )}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  headerText: { fontSize: 15, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  texts: { flex: 1, marginRight: 8 },
+  title: { fontSize: 18 },
+  subtitle: { fontSize: 16, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
+});

@@ -1,0 +1,240 @@
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Keyboard, Platform, Pressable, RefreshControl, StatusBar, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { Icon } from '@/components/Icon';
+import { haptics } from '@/platform/haptics';
+import { player } from '@/platform/player';
+import { openLocalDb } from '@/services/db';
+import { playEntry, playURL } from '@/services/sounds';
+import { asyncStore } from '@/services/stores';
+import { window } from '@/theme/palettes';
+import { useColors } from '@/theme/ThemeContext';
+import { useUser } from '@/user/UserContext';
+import { fetchEntries } from '../api';
+import { SearchResult } from '../components/SearchResult';
+import { EntryDetail, type DictionaryNavigation } from '../entryModal';
+import { completeEntry } from '../entryById';
+import { getEntryExamples } from '../examples';
+import { DICTIONARY_NS } from '../i18n';
+import type { EntryRecord } from '../records';
+import type { DictionaryParamList } from '../routes';
+import { cleanSearch, entryTitle, LOCAL_ENOUGH, localSearch, type ListedEntry } from '../search';
+
+type Props = NativeStackScreenProps<DictionaryParamList, 'Entry'>;
+
+const SEARCH_DELAY_MS = 400;
+const isOn = (value: unknown) => value === true || value === 1;
+
+/** The word, then, when asked, the first of the first two examples that has audio. */
+async function autoPlay(entry: () => ListedEntry) {
+  const settings = await asyncStore.get<Record<string, unknown>>('setting');
+  if (!settings || !isOn(settings.auto_play)) return;
+  playEntry(entry(), () => {
+    if (!isOn(settings.auto_play_example)) return;
+    const current = entry();
+    if (!current.examples) return;
+    const audio = getEntryExamples(current as EntryRecord)
+      .slice(0, 2)
+      .find((e) => e.audio_url)?.audio_url;
+    if (audio) playURL(audio);
+  });
+}
+
+/** The search bar's work: local hits first, the service after 400 ms of quiet. */
+function useEntrySearch(lang: string) {
+  const [results, setResults] = useState<ListedEntry[]>([]);
+  const [fetching, setFetching] = useState(false);
+  const cleanedNow = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The request whose reply may still be used; a later one, or local hits, replace it.
+  const ticket = useRef(0);
+
+  const dropPending = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    ticket.current += 1;
+    setFetching(false);
+  };
+
+  const ask = (cleaned: string) => {
+    const mine = ++ticket.current;
+    setFetching(true);
+    fetchEntries(cleaned, lang).then(
+      (hits) => {
+        if (mine !== ticket.current) return;
+        setFetching(false);
+        if (cleaned !== cleanedNow.current) return;
+        setResults(hits as unknown as ListedEntry[]);
+        void openLocalDb()
+          .then((db) => db.write(() => hits.forEach((hit) => db.upsert('Entry', hit as unknown as Record<string, unknown>))))
+          .catch(() => undefined);
+      },
+      () => {
+        if (mine === ticket.current) setFetching(false);
+      },
+    );
+  };
+
+  const change = async (text: string) => {
+    const cleaned = cleanSearch(text);
+    cleanedNow.current = cleaned;
+    if (!cleaned) {
+      dropPending();
+      setResults([]);
+      return;
+    }
+    let local: ReturnType<typeof localSearch> | undefined;
+    try {
+      local = localSearch(await openLocalDb(), cleaned, lang);
+    } catch {
+      // no local database: the service answers
+    }
+    if (cleaned !== cleanedNow.current) return;
+    if (local && local.exact > 0 && local.hits.length >= LOCAL_ENOUGH) {
+      dropPending();
+      setResults(local.hits.slice(0, LOCAL_ENOUGH));
+      return;
+    }
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      ask(cleaned);
+    }, SEARCH_DELAY_MS);
+  };
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return { results, fetching, change };
+}
+
+/** The full page of one entry, under a search bar for further words. */
+export function EntryScreen({ route, navigation }: Props) {
+  const colors = useColors();
+  const { t } = useTranslation(DICTIONARY_NS);
+  const { user } = useUser();
+  const lang = user.learning_language ?? 'en';
+  const params = route.params;
+  const [entry, setEntry] = useState<ListedEntry | undefined>(params.entry);
+  const shown = useRef(entry);
+  shown.current = entry;
+  const [search, setSearch] = useState('');
+  const [searching, setSearching] = useState(false);
+  const input = useRef<TextInputInstance>(null);
+  const finder = useEntrySearch(lang);
+
+  useFocusEffect(
+    useCallback(() => {
+      player.pause().catch(() => undefined);
+    }, []),
+  );
+
+  useEffect(() => {
+    const given = params.entry;
+    if (!given) return;
+    let live = true;
+    void autoPlay(() => shown.current ?? given);
+    void completeEntry(given).then((whole) => {
+      if (live && whole) setEntry(whole);
+    });
+    return () => {
+      live = false;
+    };
+    // The page shows one entry; a result opens another page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (entry) navigation.setOptions({ title: entryTitle(entry) });
+  }, [entry, navigation]);
+
+  if (!entry) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]} testID="entry-loading">
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+
+  const onChange = (text: string) => {
+    setSearch(text);
+    void finder.change(text);
+  };
+  const goBack = () => {
+    haptics.trigger('impactLight');
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(CommonActions.navigate('HomeTab'));
+  };
+  const cancel = () => {
+    setSearching(false);
+    input.current?.blur();
+    Keyboard.dismiss();
+  };
+  const barWidth = window.width - (searching ? 20 : 80);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.header, { marginTop: Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 48 }]}>
+        <View style={[styles.bar, { width: barWidth, backgroundColor: colors.card }]}>
+          <Icon name="search" size={20} color={colors.subtitle} />
+          <TextInput
+            ref={input}
+            value={search}
+            onChangeText={onChange}
+            onFocus={() => setSearching(true)}
+            placeholder={lang === 'ja' ? t('Search kana,kanji,roman') : t('Search word, definition')}
+            placeholderTextColor={colors.subtitle}
+            accessibilityLabel={lang === 'ja' ? t('Search kana,kanji,roman') : t('Search word, definition')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            style={[styles.input, { color: colors.title }]}
+          />
+          {search ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Clear')} onPress={() => onChange('')} hitSlop={8}>
+              <Icon name="close" size={18} color={colors.subtitle} />
+            </Pressable>
+          ) : null}
+          {searching ? (
+            <Pressable accessibilityRole="button" onPress={cancel} style={styles.cancel}>
+              <Text style={{ color: colors.primary }}>{t('Cancel')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        {searching ? null : (
+          <Pressable accessibilityRole="button" onPress={goBack} style={styles.back}>
+            <Text style={{ color: colors.primary }}>{t('Go back')}</Text>
+          </Pressable>
+        )}
+      </Pressable>
+      {finder.fetching ? <ActivityIndicator color={colors.primary} style={styles.spinner} testID="search-spinner" /> : null}
+      {searching ? (
+        <View style={styles.results}>
+          <SearchResult search={search} dataSource={finder.results} navigation={navigation} />
+        </View>
+      ) : null}
+      <View style={[styles.body, searching && styles.hidden]}>
+        <EntryDetail
+          entry={entry as EntryRecord}
+          retention={params.retention}
+          navigation={navigation as unknown as DictionaryNavigation}
+          refreshControl={<RefreshControl refreshing={false} title={t('pull down to search words')} onRefresh={() => input.current?.focus()} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 6 },
+  bar: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: 12, height: 40 },
+  input: { flex: 1, fontSize: 16, marginHorizontal: 8, paddingVertical: 0 },
+  cancel: { marginLeft: 8 },
+  back: { marginLeft: 10, paddingVertical: 8 },
+  spinner: { marginVertical: 6 },
+  results: { flex: 1 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});

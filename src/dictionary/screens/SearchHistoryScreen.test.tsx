@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
+import { toasts } from '@/platform/toasts';
+import { navigate, navigationRef } from '@/routing/navigationRef';
+import { setupTranslation } from '@/services/i18n';
+import { asyncStore } from '@/services/stores';
+import { withUser } from '@/shell/App';
+import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { makeEntry } from '@/testing/entries';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import type { ListedEntry } from '../search';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => toast.mockRestore());
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const HISTORY = [makeEntry(30, { word: 'thirty' }), makeEntry(7, { word: 'seven' }), makeEntry(12, { word: 'twelve' })];
+const stored = async () => (await asyncStore.get<ListedEntry[]>('searchHistory_en'))?.map((e) => e.id);
+const requestsTo = async (path: string) => (await receivedRequests(server)).filter((r) => r.url.startsWith(path));
+
+async function openHistory(user = 'demo_en', history: unknown[] = HISTORY) {
+  await signIn(user);
+  await asyncStore.set(`searchHistory_${user === 'demo_en' ? 'en' : 'ja'}`, history);
+  render(withUser());
+  await until(() => navigationRef.isReady());
+  act(() => navigate('SearchHistory', {}));
+  await until(() => navigationRef.getCurrentRoute()?.name === 'SearchHistory');
+  if (history.length) await screen.findAllByTestId('history-row');
+}
+
+const tick = (word: string) => fireEvent.press(screen.getByLabelText(word));
+const counter = () => screen.getByTestId('selection-counter').props.children;
+
+describe('search history screen', () => {
+  it('sends ticked ids in ascending order and clears the selection at once on add and learn', async () => {
+    await openHistory();
+    ['thirty', 'seven', 'twelve'].forEach(tick);
+    expect(counter()).toBe('3/3');
+    fireEvent.press(screen.getByText('Add and learn'));
+    expect(screen.queryByTestId('selection-counter')).toBeNull();
+    await until(async () => (await requestsTo('/course/retention/')).length === 1);
+    const [put] = await requestsTo('/course/retention/');
+    expect([put.method, put.url, put.body]).toEqual(['PUT', '/course/retention/?lang=en', { '1': [7, 12, 30] }]);
+    await until(() => toast.mock.calls.length > 0);
+    expect(toast).toHaveBeenCalledWith('success', 'Success', 3000);
+  });
+
+  it.each([
+    ['ticked and unticked', ['seven', 'seven']],
+    ['All twice', ['All', 'All']],
+  ])('%s leaves nothing selected: both actions ask to choose words', async (_name, presses) => {
+    await openHistory();
+    for (const p of presses) fireEvent.press(p === 'All' ? screen.getByText('All') : screen.getByLabelText(p));
+    expect(counter()).toBe('0/3');
+    fireEvent.press(screen.getByText('Add and learn'));
+    fireEvent.press(screen.getByText('Add to Courses'));
+    expect(alertCalls.map((a) => a.title)).toEqual(['请选择单词', '请选择单词']);
+    expect([...(await requestsTo('/course/retention/')), ...(await requestsTo('/course/courses/'))]).toEqual([]);
+  });
+
+  it('unticking one after All keeps All ticked; a removed item is no longer counted or sent', async () => {
+    await openHistory();
+    fireEvent.press(screen.getByText('All'));
+    tick('seven');
+    expect(counter()).toBe('2/3');
+    expect(screen.getByRole('checkbox', { name: 'All' }).props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByLabelText('Delete thirty'));
+    await until(async () => (await stored())?.length === 2);
+    expect(await stored()).toEqual([7, 12]);
+    expect(counter()).toBe('1/2');
+    fireEvent.press(screen.getByText('Add and learn'));
+    await until(async () => (await requestsTo('/course/retention/')).length === 1);
+    expect((await requestsTo('/course/retention/'))[0].body).toEqual({ '1': [12] });
+  });
+
+  it('a row pressed with the mode off shows ticked once the mode is on', async () => {
+    await openHistory();
+    fireEvent.press(screen.getByText('Cancel'));
+    tick('twelve');
+    fireEvent.press(screen.getByText('Select'));
+    expect(screen.getByLabelText('twelve').props.accessibilityState.checked).toBe(true);
+    expect(counter()).toBe('1/3');
+  });
+
+  it.each([
+    ['Confirm', HISTORY, []],
+    ['Cancel', HISTORY, [30, 7, 12]],
+    ['Confirm', [], []],
+  ])('Clear, then %s', async (button, history, after) => {
+    await openHistory('demo_en', history);
+    fireEvent.press(screen.getByText('Clear'));
+    expect(alertCalls.at(-1)?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Confirm', undefined],
+      ['Cancel', 'cancel'],
+    ]);
+    act(() => pressAlertButton(button));
+    await until(async () => JSON.stringify(await stored()) === JSON.stringify(after));
+    expect(screen.queryAllByTestId('history-row')).toHaveLength(after.length);
+  });
+});
+
+describe('collecting into word books', () => {
+  async function openSheet(user = 'demo_en') {
+    await openHistory(user, user === 'demo_en' ? HISTORY : [makeEntry(40, { lang: 'ja', word: '猫', kana: 'ねこ' })]);
+    fireEvent.press(screen.getByText('All'));
+    fireEvent.press(screen.getByText('Add to Courses'));
+  }
+
+  it('lists the own private books and adds the chosen entries to two of them', async () => {
+    await openSheet();
+    expect(await screen.findByText('My words')).toBeTruthy();
+    expect(screen.getByText('12单词')).toBeTruthy();
+    expect(screen.queryByText('Shared list')).toBeNull();
+    expect(screen.queryByText("Someone else's")).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'My words' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Travel' }));
+    fireEvent.press(screen.getByText('Submit'));
+    await until(async () => (await requestsTo('/course/courses/collect/')).length === 1);
+    expect((await requestsTo('/course/courses/collect/'))[0].body).toEqual({ course_ids: [301, 302], entry_ids: [7, 12, 30] });
+    await until(() => toast.mock.calls.length > 0);
+    expect(toast).toHaveBeenCalledWith('success', 'Success', 3000);
+  });
+
+  it('Submit with no book chosen sends nothing', async () => {
+    await openSheet();
+    await screen.findByText('My words');
+    fireEvent.press(screen.getByText('Submit'));
+    expect(await requestsTo('/course/courses/collect/')).toEqual([]);
+  });
+
+  it('a learner without books is told so', async () => {
+    await openSheet('demo_ja');
+    expect(await screen.findByText('还没有创建词书')).toBeTruthy();
+  });
+
+  it('新建词书 closes the sheet and opens the word-book creation screen', async () => {
+    await openSheet();
+    fireEvent.press(await screen.findByText('新建词书'));
+    await until(() => navigationRef.getCurrentRoute()?.name === 'CreateCourse');
+  });
+});
