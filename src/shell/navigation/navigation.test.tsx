@@ -51,9 +51,9 @@ async function startSignedIn(initialURL?: string) {
 
 describe('deep links', () => {
   it('an entry link at cold start opens Entry above the tabs, and back leads to the tabs', async () => {
-    await startSignedIn('velutra://entry/42');
-    expect(await screen.findByText('{"entry_id":"42"}')).toBeTruthy();
-    expect(currentRoute()).toEqual({ name: 'Entry', params: { entry_id: '42' } });
+    await startSignedIn('velutra://entry/1');
+    expect(await screen.findByLabelText('Search word, definition')).toBeTruthy();
+    expect(currentRoute()).toEqual({ name: 'Entry', params: { entry_id: '1' } });
     expect(rootRoutes()).toEqual(['HomeTab', 'Entry']);
     act(() => navigationRef.goBack());
     expect(currentRoute()?.name).toBe('Home');
