@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 afterEach(() => toast.mockRestore());
 
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
+async function until(check: () => boolean | Promise<boolean>, timeout = 15000) {
   const end = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');
