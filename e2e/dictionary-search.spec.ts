@@ -47,16 +47,18 @@ test('an entry link shows the entry; a search replaces the page and is kept in t
   await expect(page.getByText('a round fruit with red or green skin')).toHaveCount(0);
 });
 
-test('an entry that cannot load offers a retry; an unknown id is not found', async ({ signedInPage: page, context }) => {
+test('an unknown id is not found; an entry that cannot load offers a retry', async ({ signedInPage: page, context }) => {
+  const open = (entryId: string) =>
+    page.evaluate((id) => (window as unknown as { __e2eNavigate(n: string, p: object): void }).__e2eNavigate('Entry', { entry_id: id }), entryId);
   await page.goto('/');
   await page.getByText('Vocab', { exact: true }).first().waitFor();
+  // Online first, so that the page's code has loaded before the connection drops.
+  await open('99999');
+  await expect(page.getByText('Not found')).toBeVisible();
   await context.setOffline(true);
-  await page.evaluate(() => (window as unknown as { __e2eNavigate(n: string, p: object): void }).__e2eNavigate('Entry', { entry_id: '1' }));
+  await open('1');
   await expect(page.getByText('Could not load, please try again')).toBeVisible();
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByPlaceholder('Search word, definition')).toBeVisible();
-
-  await page.goto('/entry/99999');
-  await expect(page.getByText('Not found')).toBeVisible();
 });
