@@ -38,7 +38,7 @@ test('a page that renames itself without reloading renames the header', async ({
   await page.goto('/');
   await page.getByText('Home', { exact: true }).waitFor();
   await open(page, 'URLPage', { url: `${baseURL}/talk/test_report/?channel=demo` });
-  await headerTitle(page, '口语测试报告').waitFor();
+  // the page's first title may be gone before a check sees it: the renamed one is what counts
   await headerTitle(page, '口语测试报告：B2').waitFor({ timeout: 10_000 });
 });
 

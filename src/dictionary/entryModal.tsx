@@ -1,5 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { createContext, createElement, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+import { lazyView } from '@/components/lazyView';
 import type { AppTheme } from '@/theme/palettes';
 import type { EntryDetailProps } from './components/EntryDetail';
 import type { EntryRecord, EpisodeContext } from './records';
@@ -41,8 +42,11 @@ export interface EntryModalProps {
   ref?: Ref<EntryModalHandle>;
 }
 
-type SheetModule = typeof import('./components/EntryModalSheet');
-const sheetModule = (): SheetModule => require('./components/EntryModalSheet') as SheetModule;
+type SheetView = typeof import('./components/EntryModalSheet')['EntryModalSheet'];
+let sheetView: SheetView | undefined;
+// The sheet's views (bottom sheet, gestures, animation) load with the first look-up, in a file
+// of their own on the web build.
+const loadSheet = () => import('./components/EntryModalSheet').then((m) => (sheetView = m.EntryModalSheet));
 
 type Call = (sheet: EntryModalHandle) => void;
 
@@ -51,7 +55,11 @@ type Call = (sheet: EntryModalHandle) => void;
  * its views have loaded run, in order, once they have.
  */
 export function EntryModal({ ref, ...props }: EntryModalProps) {
-  const [Sheet, setSheet] = useState<ComponentType<EntryModalProps> | null>(() => (props.word || props.entry ? sheetModule().EntryModalSheet : null));
+  const opensAtOnce = Boolean(props.word || props.entry);
+  const [Sheet, setSheet] = useState<ComponentType<EntryModalProps> | null>(() => {
+    if (opensAtOnce) void loadSheet().catch(() => undefined);
+    return opensAtOnce ? (sheetView ?? null) : null;
+  });
   const inner = useRef<EntryModalHandle>(null);
   const pending = useRef<Call[]>([]);
 
@@ -59,7 +67,7 @@ export function EntryModal({ ref, ...props }: EntryModalProps) {
     const call = (op: Call) => {
       if (inner.current) return op(inner.current);
       pending.current.push(op);
-      setSheet((loaded: ComponentType<EntryModalProps> | null) => loaded ?? sheetModule().EntryModalSheet);
+      void loadSheet().then((view) => setSheet((loaded: ComponentType<EntryModalProps> | null) => loaded ?? view));
     };
     return {
       toggle: (entry, word, lang) => call((s) => s.toggle(entry, word, lang)),
@@ -67,6 +75,16 @@ export function EntryModal({ ref, ...props }: EntryModalProps) {
       hideModal: () => inner.current?.hideModal(),
       queryWord: (word) => inner.current?.queryWord(word),
     };
+  }, []);
+
+  useEffect(() => {
+    if (!opensAtOnce || Sheet) return;
+    let live = true;
+    void loadSheet().then((view) => live && setSheet((loaded: ComponentType<EntryModalProps> | null) => loaded ?? view));
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -110,8 +128,6 @@ export function useEntryModal(): EntryModalHandle {
   return handle;
 }
 
-type DetailModule = typeof import('./components/EntryDetail');
-
 /** The scrollable body of a full entry; its views load when it is first drawn. */
-export const EntryDetail = (props: EntryDetailProps) => createElement((require('./components/EntryDetail') as DetailModule).EntryDetail, props);
+export const EntryDetail = lazyView<EntryDetailProps>(() => import('./components/EntryDetail').then((m) => m.EntryDetail));
 export type { EntryDetailProps };

@@ -1,12 +1,10 @@
-import { createElement } from 'react';
+import { lazyView } from '@/components/lazyView';
 import type { ExampleViewProps } from './components/ExampleView';
 import type { RetentionProps } from './components/Retention';
 
-// The entry views for other features' screens. Their modules load when one is first drawn,
-// so the app's start (which evaluates this feature's index) does not carry them.
+// The entry views for other features' screens: each loads when first drawn, in a file of its
+// own on the web build.
 
-export const ExampleView = (props: ExampleViewProps) =>
-  createElement((require('./components/ExampleView') as typeof import('./components/ExampleView')).ExampleView, props);
-export const Retention = (props: RetentionProps) =>
-  createElement((require('./components/Retention') as typeof import('./components/Retention')).Retention, props);
+export const ExampleView = lazyView<ExampleViewProps>(() => import('./components/ExampleView').then((m) => m.ExampleView));
+export const Retention = lazyView<RetentionProps>(() => import('./components/Retention').then((m) => m.Retention));
 export type { ExampleViewProps, RetentionProps };

@@ -1,17 +1,14 @@
-import { createElement } from 'react';
+import { lazyView } from '@/components/lazyView';
 import type { EpisodeViewProps } from './components/EpisodeViews';
 import type { MiniPlayerProps } from './components/MiniPlayer';
 
-// The episode views and the mini player for other features' screens. Their modules load
-// when one is first drawn, so the app's start (which needs only the playback service from
-// this feature) does not carry them.
+// The episode views and the mini player for other features' screens: they load when one is
+// first drawn, in files of their own on the web build.
 
-type Views = typeof import('./components/EpisodeViews');
-const views = (): Views => require('./components/EpisodeViews') as Views;
+const views = () => import('./components/EpisodeViews');
 
-export const EpisodeView = (props: EpisodeViewProps) => createElement(views().EpisodeView, props);
-export const EpisodeSmallView = (props: EpisodeViewProps) => createElement(views().EpisodeSmallView, props);
-export const EpisodeBigView = (props: EpisodeViewProps) => createElement(views().EpisodeBigView, props);
-export const MiniPlayer = (props: MiniPlayerProps) =>
-  createElement((require('./components/MiniPlayer') as typeof import('./components/MiniPlayer')).MiniPlayer, props);
+export const EpisodeView = lazyView<EpisodeViewProps>(() => views().then((m) => m.EpisodeView));
+export const EpisodeSmallView = lazyView<EpisodeViewProps>(() => views().then((m) => m.EpisodeSmallView));
+export const EpisodeBigView = lazyView<EpisodeViewProps>(() => views().then((m) => m.EpisodeBigView));
+export const MiniPlayer = lazyView<MiniPlayerProps>(() => import('./components/MiniPlayer').then((m) => m.MiniPlayer));
 export type { EpisodeViewProps, MiniPlayerProps };
