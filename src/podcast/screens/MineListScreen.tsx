@@ -21,7 +21,7 @@ export interface HomeNavigation {
 const GAP = 15;
 const tablet = device.isTablet();
 const CARD_WIDTH = tablet ? 400 : window.width * 0.85;
-const LATEST_SNAP = (tablet ? 300 : window.width * 0.618) + GAP;
+const LATEST_SNAP = BIG_WIDTH + GAP;
 /** How far the home is pulled (in the browser, which has no pull control) before it opens Explore. */
 const PULL_DISTANCE = 64;
 
@@ -89,7 +89,6 @@ export function MineListScreen({ navigation, lang }: { navigation: HomeNavigatio
         cacheKey={podcastKeys.latest(lang)}
         snap={LATEST_SNAP}
         placeholder={t('Explore and follow a favorite show to continue')}
-        minHeight={BIG_WIDTH + 60}
         renderItem={(item, index) => (
           <View style={styles.gapped}>
             <EpisodeBigView episode={item} index={index} navigation={navigation} />
@@ -120,13 +119,12 @@ function Rail<T extends { id: number }>(props: {
   cacheKey: string;
   snap: number;
   placeholder?: string;
-  minHeight?: number;
   renderItem(item: T, index: number): ReactElement;
   testID: string;
 }) {
   const { renderItem } = props;
   return (
-    <View style={props.minHeight ? { minHeight: props.minHeight } : null} testID={props.testID}>
+    <View testID={props.testID}>
       <PaginateList<T>
         url={props.url}
         cacheKey={props.cacheKey}
