@@ -42,6 +42,12 @@ const SEARCH = /^\/podcast\/(shows|episodes)\/\?lang=en&query=/;
 const searches = () => urls(SEARCH);
 const episode = (id: number, title: string) => ({ id, title, audio_url: `/media/podcast/episode-${id}.mp3`, show: { id: 7 } });
 const show = (id: number, title: string) => ({ id, title, cover: '/media/podcast/show-7.png', artist: { name: 'Someone' } });
+/** Waits until the service has the requests the opened screen sends, so that none reaches the next test's service. */
+const received = (...prefixes: string[]) =>
+  until(async () => {
+    const logged = (await receivedRequests(server)).map((r) => r.url);
+    return prefixes.every((prefix) => logged.some((url) => url.startsWith(prefix)));
+  });
 const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 const go = (name: string, params?: object) => (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
 
@@ -128,6 +134,7 @@ describe('explore catalogue', () => {
     await until(() => currentRoute()?.name === 'PodShowList');
     fireEvent.press(within(screen.getByTestId('trending-shows')).getByTestId('show-tile-43'));
     expect(currentRoute()).toMatchObject({ name: 'PodShow', params: { show: { id: 43, title: 'World News Slowly' } } });
+    await received('/podcast/shows/43/', '/podcast/episodes/?show_id=43');
   });
 
   it('after a change of learning language: the stored tags and episodes of before, the new language’s tag shows', async () => {
@@ -207,6 +214,7 @@ describe('explore search', () => {
     ]);
     fireEvent.press(within(screen.getByTestId('show-results')).getByTestId('show-row-40'));
     expect(currentRoute()).toMatchObject({ name: 'PodShow', params: { show: { id: 40 } } });
+    await received('/podcast/shows/40/', '/podcast/episodes/?show_id=40');
   });
 
   it('a slow reply to an earlier text never replaces the results of the text in the field', async () => {
@@ -262,6 +270,7 @@ describe('library', () => {
 
     fireEvent.press(screen.getByTestId('library-PodCollectedList'));
     expect(currentRoute()?.name).toBe('PodCollectedList');
+    await received('/podcast/episodes/collected/');
   });
 
   it('offline with nothing stored shows only its two rows', async () => {
