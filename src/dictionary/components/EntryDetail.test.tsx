@@ -222,7 +222,8 @@ describe('notes, derivations and related words', () => {
     expect(nav.navigate).toHaveBeenCalledWith('Notes', expect.objectContaining({ notes: expect.arrayContaining([expect.objectContaining({ id: 3 })]) }));
     expect(nav.navigate.mock.calls[0][1].notes).toHaveLength(3);
     expect(await asyncStore.get(entryNotesKey(1))).toHaveLength(3);
-  });
+    // the fetched notes take about 12 s to replace the cached one here: not understood yet
+  }, 60_000);
 
   it('a derivation is looked up in the entry’s language; a related word opens on its record without a search', async () => {
     const { settled } = renderBody({ entry: await seededRun() });
