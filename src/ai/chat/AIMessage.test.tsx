@@ -8,6 +8,7 @@ import { watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { UserContext } from '@/user/UserContext';
 import { AIMessage } from './AIMessage';
+import { untilGone } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -64,7 +65,7 @@ describe('AIMessage', () => {
     expect(screen.getByText('run是什么意思？')).toBeTruthy();
     await screen.findByTestId('ai-typing');
     await releaseHeld(server, 'reply');
-    await waitFor(() => expect(screen.queryByTestId('ai-typing')).toBeNull());
+    await untilGone(() => screen.queryByTestId('ai-typing'));
     expect(screen.getByText(REPLY)).toBeTruthy();
     expect(await posts()).toEqual([{ content: 'run是什么意思？' }]);
   });
@@ -93,7 +94,7 @@ describe('AIMessage', () => {
     const settled = watchRequests();
     render(<AIMessage prompt="hello" />, { wrapper });
     await settled();
-    await waitFor(() => expect(screen.queryByTestId('ai-typing')).toBeNull());
+    await untilGone(() => screen.queryByTestId('ai-typing'));
     expect(alertCalls.filter((a) => a.title !== '服务器错误，请稍后重试')).toEqual([]);
   });
 });

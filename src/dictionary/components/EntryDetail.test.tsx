@@ -20,6 +20,7 @@ import type { DictionaryNavigation } from '../entryModal';
 import type { EntryNote, EntryRecord } from '../records';
 import { entryNotesKey, relatedEntriesKey } from '../storage';
 import { EntryDetail, type EntryDetailProps } from './EntryDetail';
+import { untilGone } from '@/testing/waits';
 
 // The body's first render loads the whole entry view; on a loaded machine that can pass a second.
 configure({ asyncUtilTimeout: 5_000 });
@@ -214,7 +215,7 @@ describe('notes, derivations and related words', () => {
     const { nav, settled } = renderBody({ entry: await seededRun() });
     await screen.findByText('cached note');
     await releaseHeld(server, 'notes');
-    await waitFor(() => expect(screen.queryByText('cached note')).toBeNull());
+    await untilGone(() => screen.queryByText('cached note'));
     await settled();
     expect(screen.queryByText('cached note')).toBeNull();
     expect(screen.getAllByTestId('note')).toHaveLength(2);
@@ -222,8 +223,7 @@ describe('notes, derivations and related words', () => {
     expect(nav.navigate).toHaveBeenCalledWith('Notes', expect.objectContaining({ notes: expect.arrayContaining([expect.objectContaining({ id: 3 })]) }));
     expect(nav.navigate.mock.calls[0][1].notes).toHaveLength(3);
     expect(await asyncStore.get(entryNotesKey(1))).toHaveLength(3);
-    // the fetched notes take about 12 s to replace the cached one here: not understood yet
-  }, 60_000);
+  });
 
   it('a derivation is looked up in the entry’s language; a related word opens on its record without a search', async () => {
     const { settled } = renderBody({ entry: await seededRun() });

@@ -18,6 +18,7 @@ import { UserContext } from '@/user/UserContext';
 import { EntryModal, EntryModalProvider, useEntryModal, type EntryModalHandle, type EntryModalProps } from '../entryModal';
 import { tutorHaptic } from '../persona';
 import type { EntryRecord } from '../records';
+import { untilGone } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -264,7 +265,7 @@ describe('the sheet', () => {
     act(() => snapFakeSheet(1));
     await screen.findByText('Notes');
     act(() => sheet().toggle(null, 'apple', 'en'));
-    await waitFor(() => expect(screen.queryByText('Notes')).toBeNull());
+    await untilGone(() => screen.queryByText('Notes'));
     await settled();
     act(() => sheet().hideModal());
     await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));

@@ -15,6 +15,7 @@ import { resetDownloadsForTests } from '../downloads';
 import '../i18n';
 import { episodeToTrack, type EpisodeRecord } from '../tracks';
 import { EpisodeBigView, EpisodeSmallView, EpisodeView } from './EpisodeViews';
+import { untilCount } from '@/testing/waits';
 
 let server: DevServer;
 let shown: jest.SpyInstance;
@@ -148,8 +149,8 @@ describe('downloads and collecting from the menu', () => {
       </>,
     );
     await choose(10, 'Download Episode');
-    await waitFor(() => expect(screen.getAllByTestId(/download-(progress|indeterminate)/)).toHaveLength(2));
-    await waitFor(() => expect(screen.getAllByTestId('mark-downloaded')).toHaveLength(2), { timeout: 5000 });
+    await untilCount(() => screen.queryAllByTestId(/download-(progress|indeterminate)/), 2);
+    await untilCount(() => screen.queryAllByTestId('mark-downloaded'), 2, { timeout: 5000 });
     expect(fakeFiles.downloads).toHaveLength(1);
   });
 
