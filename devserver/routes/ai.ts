@@ -1,22 +1,7 @@
 import { countsOf } from '../linked';
+import { parseForm } from '../multipart';
 import { readSeed } from '../state';
 import { defineRoutes } from './module';
-
-/** The text fields of a multipart form (files are skipped). */
-function formFields(body: unknown, contentType: string | undefined): Record<string, string> {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType ?? '');
-  if (!Buffer.isBuffer(body) || !boundary) return {};
-  const fields: Record<string, string> = {};
-  for (const part of body.toString('utf8').split(`--${boundary[1] ?? boundary[2]}`)) {
-    const split = part.indexOf('\r\n\r\n');
-    if (split < 0) continue;
-    const head = part.slice(0, split);
-    const name = /name="([^"]*)"/.exec(head);
-    if (!name || /filename=/.test(head)) continue;
-    fields[name[1]] = part.slice(split + 4).replace(/\r\n$/, '');
-  }
-  return fields;
-}
 
 export default defineRoutes({
   prefixes: ['/ai/', '/whisper/', '/chat/'],
@@ -37,7 +22,7 @@ export default defineRoutes({
       const user = ctx.requireUser(req, res);
       if (!user) return res;
       const { lang = '' } = req.query as { lang?: string };
-      const fields = formFields(req.body, req.headers['content-type']);
+      const { fields } = parseForm(req.body, req.headers['content-type']);
       if (!['en', 'ja'].includes(lang) || !fields.content) return res.code(400).send({ detail: 'Invalid lang or content' });
       chats().push({ user: user.profile.user_id, lang, content: fields.content, ...(fields.greeting !== undefined ? { greeting: fields.greeting } : {}) });
       return { id: chats().length, sender: 'ai', content: reply(), audio_url: '', created_at: new Date().toISOString() };

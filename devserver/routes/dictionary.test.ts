@@ -1,4 +1,8 @@
-import { apiClient } from '../../src/services/http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { photoQueryReply } from '../../src/dictionary/schema';
+import { apiClient, MultipartForm } from '../../src/services/http';
 import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
 
 let server: DevServer;
@@ -161,5 +165,44 @@ describe('adding, notes and reports', () => {
     const call = apiClient.post('/vocab/report/', body);
     if (status === 200) await expect(call).resolves.toMatchObject({ status });
     else await expect(call).rejects.toMatchObject({ response: { status } });
+  });
+});
+
+describe('POST /vocab/entries/query/', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'photos-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const photoOf = (bytes: number) => {
+    const file = path.join(dir, `${bytes}.jpg`);
+    writeFileSync(file, Buffer.alloc(bytes, 0xff));
+    return file;
+  };
+  const send = (lang: string, file: string | null, action?: string) => {
+    const form = new MultipartForm();
+    if (file) form.append('image', { uri: `file://${file}`, type: 'image/jpeg', name: 'photo.jpg' });
+    if (action) form.append('action', action);
+    return apiClient.post(`/vocab/entries/query/?lang=${lang}`, form);
+  };
+  const ids = (list: { id: number }[]) => list.map((e) => e.id);
+
+  it('finds the words of a photo, or with get_objects the things in it with a caption, in the learning language', async () => {
+    await signIn();
+    const words = (await send('ja', photoOf(100))).data;
+    expect(ids(words)).toEqual([1004, 1003]);
+    const objects = (await send('en', photoOf(2097152), 'get_objects')).data as { entries: { id: number }[]; objects: unknown[]; caption: string };
+    expect([photoQueryReply.safeParse(words).success, photoQueryReply.safeParse(objects).success]).toEqual([true, true]);
+    expect(ids(objects.entries)).toEqual([16, 2]);
+    expect(objects.objects[0]).toEqual({ coordinates: [256, 128, 400, 300], name: 'window', translation_cn: '窗户' });
+    expect(objects.caption).toBeTruthy();
+  });
+
+  it.each([
+    ['signed out', false, 'en', 100, 401],
+    ['no image', true, 'en', null, 400],
+    ['an empty image', true, 'en', 0, 400],
+    ['an image over 2 MiB', true, 'en', 2097153, 400],
+    ['an unknown language', true, 'fr', 100, 400],
+  ])('%s is refused', async (_name, signedIn, lang, bytes, status) => {
+    if (signedIn) await signIn();
+    await expect(send(lang, bytes === null ? null : photoOf(bytes))).rejects.toMatchObject({ response: { status } });
   });
 });

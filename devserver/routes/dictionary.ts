@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
+import { parseForm } from '../multipart';
 import { readSeed, type Json, type SeedUser } from '../state';
 import { loadVocab } from '../vocab/records';
 import { defineRoutes } from './module';
@@ -20,6 +21,16 @@ interface DictionarySeed {
   flaggedWords: string[];
   wordBooks: { id: number; owner: string; name: string; lang: string; status: number; entries: number[] }[];
 }
+
+interface PhotoSeed {
+  words: number[];
+  objects: { coordinates: number[]; name: string; translation_cn: string }[];
+  objectEntries: number[];
+  caption: string;
+}
+
+/** The largest photo taken, in bytes. */
+const MAX_PHOTO_BYTES = 2097152;
 
 interface Note {
   id: number;
@@ -89,6 +100,26 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
       return reply.type('application/json').send(withMediaOrigin(req, entry ? [entry] : []));
     });
   }
+
+  // Photo look-up: a photo alone gives the words of its text; asked for objects, the things
+  // in it as well, labelled, with a caption. Every photo finds the seeded ones of its language.
+  const photoSeed = () => ctx.state.bucket('photoSeed', () => readSeed<Record<string, PhotoSeed>>('photo-query.json'));
+  app.post('/vocab/entries/query/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const { lang = '' } = req.query as { lang?: string };
+    const found = photoSeed()[lang];
+    if (!found) return reply.code(400).send({ detail: 'Invalid lang' });
+    const { fields, files } = parseForm(req.body, req.headers['content-type']);
+    const image = files.image;
+    if (!image?.size) return reply.code(400).send({ detail: 'No image' });
+    if (image.size > MAX_PHOTO_BYTES) return reply.code(400).send({ detail: 'Image too large' });
+    const entriesOf = (ids: number[]) => ids.flatMap((id) => data().entries.get(id) ?? []);
+    const body =
+      fields.action === 'get_objects'
+        ? { entries: entriesOf(found.objectEntries), objects: found.objects, caption: found.caption }
+        : entriesOf(found.words);
+    return reply.type('application/json').send(withMediaOrigin(req, body));
+  });
 
   const seed = () => ctx.state.bucket('dictionarySeed', () => readSeed<DictionarySeed>('dictionary.json'));
 

@@ -1,3 +1,4 @@
+import type { PickedImage } from '@/platform/imagePicker';
 import type { Entry } from '@/services/db/types';
 import type { OpenParams } from '@/routing/params';
 import type { EntryNote, EntryRecord, ExampleRecord } from './records';
@@ -7,7 +8,8 @@ export type DictionaryParamList = {
   Entry: ({ entry: Partial<Entry> & { id: number }; entry_id?: never } | { entry_id: string | number; entry?: never }) & { retention?: number };
   SearchHistory: OpenParams;
   Camera: undefined;
-  PhotoQuery: OpenParams;
+  /** The cropped photo and the mode it was taken in (1 texts, 2 objects). */
+  PhotoQuery: { response: PickedImage; mode: 1 | 2 };
   Examples: { entry: Pick<EntryRecord, 'id' | 'lang' | 'word' | 'kana'> & Partial<EntryRecord>; examples: readonly ExampleRecord[] };
   Notes: { entry: Partial<Entry> & { id: number }; notes: EntryNote[] };
 };

@@ -30,3 +30,23 @@ export const entryNote = z.looseObject({
 
 /** GET /vocab/entries/<id>/comment/. */
 export const entryNotesReply = z.looseObject({ results: z.array(entryNote) });
+
+/** A thing found in a photo: `coordinates` starts with its top and left in the 512 by 512 image. */
+export const photoObject = z.looseObject({
+  coordinates: z.array(z.number()).min(2),
+  name: z.string().catch(''),
+  translation_cn: z.string().catch(''),
+});
+
+/**
+ * POST /vocab/entries/query/: the words found in a photo as a list, or, when objects were
+ * asked for, the entries with the objects and a caption. Told apart by shape alone.
+ */
+export const photoQueryReply = z.union([
+  z.array(entryRecord),
+  z.looseObject({
+    entries: z.array(entryRecord).catch([]),
+    objects: z.array(photoObject).catch([]),
+    caption: z.string().nullish(),
+  }),
+]);

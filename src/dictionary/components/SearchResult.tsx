@@ -1,5 +1,5 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinkText } from '@/components/LinkText';
@@ -11,7 +11,8 @@ import { currentRoute } from '@/routing/navigationRef';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { DICTIONARY_NS } from '../i18n';
-import { copiedText, entryAudio, entryTitle, readHistory, storeHistory, withOpened, type ListedEntry } from '../search';
+import { copiedText, entryAudio, entryTitle, type ListedEntry } from '../search';
+import { useSearchHistory } from '../useSearchHistory';
 
 export interface SearchResultProps {
   search: string;
@@ -20,42 +21,13 @@ export interface SearchResultProps {
   navigation: { dispatch(action: NavigationAction): void };
 }
 
-/**
- * The history of one learning language, read once. A press before the read has finished
- * waits for it, so the stored history is never replaced by a list that lacks it.
- */
-function useHistory(lang: string) {
-  const [list, setList] = useState<ListedEntry[]>([]);
-  const latest = useRef<Promise<ListedEntry[]> | null>(null);
-  if (!latest.current) latest.current = readHistory(lang).catch(() => []);
-  useEffect(() => {
-    let live = true;
-    void latest.current?.then((read) => live && setList(read));
-    return () => {
-      live = false;
-    };
-  }, []);
-  const record = (entry: ListedEntry) => {
-    const next = (latest.current ?? Promise.resolve([])).then((read) => {
-      const changed = withOpened(read, entry);
-      storeHistory(lang, changed);
-      return changed;
-    });
-    latest.current = next;
-    void next.then(setList);
-    // Shown at once, before the read or the write has ended.
-    setList((shown) => withOpened(shown, entry));
-  };
-  return { list, record };
-}
-
 /** The hits under a dictionary search box, or the search history while the box is empty. */
 export function SearchResult({ search, dataSource, navigation }: SearchResultProps) {
   const colors = useColors();
   const { t } = useTranslation(DICTIONARY_NS);
   const { user } = useUser();
   const [lang] = useState(() => user.learning_language ?? 'en');
-  const history = useHistory(lang);
+  const history = useSearchHistory(lang);
   const showHistory = !search && history.list.length > 0;
   const rows = showHistory ? history.list : dataSource;
 

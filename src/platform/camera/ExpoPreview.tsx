@@ -1,0 +1,56 @@
+import { CameraView } from 'expo-camera';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { CameraPreviewProps } from './types';
+
+// Zoom is 0..1 of the device's range; a pinch scales from where the last one ended.
+const PINCH_GAIN = 0.5;
+const clamp = (value: number) => Math.min(1, Math.max(0, value));
+
+/** The back camera's preview with pinch zoom, over expo-camera on phones and in the browser. */
+export function ExpoPreview({ active, style, onUnavailable, ref }: CameraPreviewProps) {
+  const view = useRef<CameraView>(null);
+  const [zoom, setZoom] = useState(0);
+  const start = useRef(0);
+
+  useImperativeHandle(ref, () => ({
+    async takePhoto() {
+      if (!view.current) throw new Error('Camera not ready');
+      const photo = await view.current.takePictureAsync({ shutterSound: false, quality: 0.9, imageType: 'jpg' });
+      if (!photo?.uri) throw new Error('No photo');
+      return photo.uri;
+    },
+  }));
+
+  const pinch = useMemo(
+    () =>
+      Gesture.Pinch()
+        .runOnJS(true)
+        .onStart(() => {
+          start.current = zoom;
+        })
+        .onUpdate((e) => setZoom(clamp(start.current + (e.scale - 1) * PINCH_GAIN))),
+    [zoom],
+  );
+
+  return (
+    <GestureHandlerRootView style={[styles.fill, style]}>
+      <GestureDetector gesture={pinch}>
+        <CameraView
+          ref={view}
+          style={styles.fill}
+          facing="back"
+          flash="off"
+          mode="picture"
+          animateShutter={false}
+          active={active}
+          zoom={zoom}
+          onMountError={() => onUnavailable?.()}
+        />
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

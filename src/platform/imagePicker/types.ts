@@ -1,0 +1,19 @@
+/** A square JPEG from the album picker or the cropper. */
+export interface PickedImage {
+  /** Local path or address of the JPEG. */
+  path: string;
+  /** Its file name, when the platform gives one. */
+  filename?: string;
+  /** Bytes. */
+  size: number;
+}
+
+/** The side of the square crops the app sends. */
+export const CROP_SIDE = 512;
+
+export interface ImagePicker {
+  /** Lets the user choose a photo from the album, cropped to a square JPEG; null when cancelled, refused or failed. */
+  pickSquare(side?: number): Promise<PickedImage | null>;
+  /** Crops the given file to a square JPEG; null when the user closes the cropper or it fails. */
+  cropSquare(path: string, side?: number): Promise<PickedImage | null>;
+}
