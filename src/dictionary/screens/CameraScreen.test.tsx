@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { alertCalls } from '@/platform/alerts/fake';
+import { fakeCamera } from '@/platform/camera/fake';
+import { hapticCalls } from '@/platform/haptics/fake';
+import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { toasts } from '@/platform/toasts';
+import { navigate, navigationRef } from '@/routing/navigationRef';
+import { setupTranslation } from '@/services/i18n';
+import { withUser } from '@/shell/App';
+import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => toast.mockRestore());
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const current = () => navigationRef.getCurrentRoute();
+const uploads = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entries/query/'));
+
+/** Opens the camera from the search history screen, as a screen that opens it would. */
+async function openCamera() {
+  await signIn();
+  render(withUser());
+  await until(() => navigationRef.isReady());
+  act(() => navigate('SearchHistory', {}));
+  await until(() => current()?.name === 'SearchHistory');
+  act(() => navigate('Camera'));
+  await until(() => current()?.name === 'Camera');
+}
+const ready = () => screen.findByTestId('camera-preview');
+const shutter = () => fireEvent.press(screen.getByLabelText('Take a Picture'));
+
+describe('camera screen', () => {
+  it('a refused permission is told for 3000 ms and the screen goes back', async () => {
+    fakeCamera.permission = false;
+    await openCamera();
+    await until(() => current()?.name === 'SearchHistory');
+    expect(toast).toHaveBeenCalledWith('error', 'camera permission not granted', 3000);
+    expect(fakeCamera.permissionRequests).toBe(1);
+  });
+
+  it('without a back camera shows "No camera" and no controls', async () => {
+    fakeCamera.backCamera = false;
+    await openCamera();
+    expect(await screen.findByText('No camera')).toBeTruthy();
+    expect([screen.queryByText('Choose Photos'), screen.queryByText('Identify Texts'), screen.queryByTestId('camera-preview')]).toEqual([null, null, null]);
+  });
+
+  it('starts in objects mode; a switch to texts is ticked and the next photo goes to the look-up in texts mode, in place of the camera', async () => {
+    await openCamera();
+    await ready();
+    expect(screen.getByRole('radio', { name: 'Identify Objects' }).props.accessibilityState.checked).toBe(true);
+    const before = hapticCalls.length;
+    fireEvent.press(screen.getByText('Identify Texts'));
+    shutter();
+    await until(() => current()?.name === 'PhotoQuery');
+    expect(hapticCalls.slice(before)).toEqual(['effectTick', 'impactLight']);
+    expect(current()?.params).toEqual({ response: { path: `file://${fakeCamera.photoPath}`, size: expect.any(Number) }, mode: 1 });
+    expect(routeNames().slice(-2)).toEqual(['SearchHistory', 'PhotoQuery']);
+    await until(async () => (await uploads()).length === 1);
+    act(() => navigationRef.goBack());
+    await until(() => current()?.name === 'SearchHistory');
+  });
+
+  it.each([
+    ['a bare path gets the file scheme', '/tmp/photos/shot.jpg', 'file:///tmp/photos/shot.jpg'],
+    ['a file address stays as it is', 'file:///tmp/photos/shot.jpg', 'file:///tmp/photos/shot.jpg'],
+  ])('%s before the cropper; closing the cropper leaves the camera as it was', async (_name, taken, cropped) => {
+    fakeCamera.photoPath = taken;
+    fakeImagePicker.crop = null;
+    await openCamera();
+    await ready();
+    shutter();
+    await until(() => fakeImagePicker.cropped.length === 1);
+    expect(fakeImagePicker.cropped).toEqual([{ path: cropped, side: 512 }]);
+    expect([current()?.name, toast.mock.calls, alertCalls]).toEqual(['Camera', [], []]);
+    expect(screen.getByRole('radio', { name: 'Identify Objects' }).props.accessibilityState.checked).toBe(true);
+  });
+
+  it('"Choose Photos" without an image asks to check the photo permission; the camera stays', async () => {
+    await openCamera();
+    await ready();
+    fireEvent.press(screen.getByText('Choose Photos'));
+    await until(() => toast.mock.calls.length > 0);
+    expect(toast).toHaveBeenCalledWith('info', 'Please check photo permission', 3000);
+    expect(current()?.name).toBe('Camera');
+  });
+
+  it.each([
+    ['over 2 MiB is refused, nothing sent', 2097153, 'Camera'],
+    ['of exactly 2 MiB is looked up', 2097152, 'PhotoQuery'],
+  ])('a picked crop %s', async (_name, size, after) => {
+    fakeImagePicker.nextPick = { path: `file://${fakeCamera.photoPath}`, filename: 'crop.jpg', size };
+    await openCamera();
+    await ready();
+    fireEvent.press(screen.getByText('Choose Photos'));
+    await until(() => current()?.name === after && (after === 'PhotoQuery' || alertCalls.length > 0));
+    expect(alertCalls.map((a) => a.title)).toEqual(after === 'Camera' ? ['image size too large, please crop it and retry'] : []);
+    if (after === 'Camera') expect(await uploads()).toEqual([]);
+    else expect(current()?.params).toMatchObject({ mode: 2 });
+  });
+
+  it('Cancel goes back', async () => {
+    await openCamera();
+    fireEvent.press(screen.getByText('Cancel'));
+    await until(() => current()?.name === 'SearchHistory');
+  });
+});
