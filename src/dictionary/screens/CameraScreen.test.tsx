@@ -70,7 +70,7 @@ describe('camera screen', () => {
   it('starts in objects mode; a switch to texts is ticked and the next photo goes to the look-up in texts mode, in place of the camera', async () => {
     await openCamera();
     await ready();
-    expect(screen.getByRole('radio', { name: 'Identify Objects' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Identify Objects', checked: true })).toBeTruthy();
     const before = hapticCalls.length;
     fireEvent.press(screen.getByText('Identify Texts'));
     shutter();
@@ -95,7 +95,7 @@ describe('camera screen', () => {
     await until(() => fakeImagePicker.cropped.length === 1);
     expect(fakeImagePicker.cropped).toEqual([{ path: cropped, side: 512 }]);
     expect([current()?.name, toast.mock.calls, alertCalls]).toEqual(['Camera', [], []]);
-    expect(screen.getByRole('radio', { name: 'Identify Objects' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Identify Objects', checked: true })).toBeTruthy();
   });
 
   it('"Choose Photos" without an image asks to check the photo permission; the camera stays', async () => {

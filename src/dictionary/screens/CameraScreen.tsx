@@ -112,7 +112,7 @@ export function CameraScreen({ navigation }: Props) {
               <Pressable
                 key={m}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => pickMode(m)}
                 style={[styles.mode, on && { backgroundColor: '#fff' }]}
               >
