@@ -38,13 +38,11 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 const current = () => navigationRef.getCurrentRoute();
 const uploads = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entries/query/'));
 
-/** Opens the camera from the search history screen, as a screen that opens it would. */
+/** Opens the camera over the tabs, as the Vocab home does. */
 async function openCamera() {
   await signIn();
   render(withUser());
-  await until(() => navigationRef.isReady());
-  act(() => navigate('SearchHistory', {}));
-  await until(() => current()?.name === 'SearchHistory');
+  await until(() => navigationRef.isReady() && routeNames().length > 0);
   act(() => navigate('Camera'));
   await until(() => current()?.name === 'Camera');
 }
@@ -55,7 +53,7 @@ describe('camera screen', () => {
   it('a refused permission is told for 3000 ms and the screen goes back', async () => {
     fakeCamera.permission = false;
     await openCamera();
-    await until(() => current()?.name === 'SearchHistory');
+    await until(() => routeNames().join() === 'HomeTab');
     expect(toast).toHaveBeenCalledWith('error', 'camera permission not granted', 3000);
     expect(fakeCamera.permissionRequests).toBe(1);
   });
@@ -77,10 +75,10 @@ describe('camera screen', () => {
     await until(() => current()?.name === 'PhotoQuery');
     expect(hapticCalls.slice(before)).toEqual(['effectTick', 'impactLight']);
     expect(current()?.params).toEqual({ response: { path: `file://${fakeCamera.photoPath}`, size: expect.any(Number) }, mode: 1 });
-    expect(routeNames().slice(-2)).toEqual(['SearchHistory', 'PhotoQuery']);
+    expect(routeNames()).toEqual(['HomeTab', 'PhotoQuery']);
     await until(async () => (await uploads()).length === 1);
     act(() => navigationRef.goBack());
-    await until(() => current()?.name === 'SearchHistory');
+    await until(() => routeNames().join() === 'HomeTab');
   });
 
   it.each([
@@ -123,7 +121,8 @@ describe('camera screen', () => {
 
   it('Cancel goes back', async () => {
     await openCamera();
+    await ready();
     fireEvent.press(screen.getByText('Cancel'));
-    await until(() => current()?.name === 'SearchHistory');
+    await until(() => routeNames().join() === 'HomeTab');
   });
 });
