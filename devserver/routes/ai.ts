@@ -1,3 +1,4 @@
+import { formFields } from '../forms';
 import { countsOf } from '../linked';
 import { parseForm } from '../multipart';
 import { readSeed } from '../state';

@@ -1,5 +1,9 @@
-import { dailyTaskReply, learningSettings, userCoursesReply } from '../../src/learning/api/schema';
-import { apiClient } from '../../src/services/http';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { dailyTaskReply, learningSettings, speechAssessment, userCoursesReply } from '../../src/learning/api/schema';
+import { encodeWav } from '../../src/platform/recorder/wav';
+import { apiClient, MultipartForm } from '../../src/services/http';
 import { failNext, resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
 
 let server: DevServer;
@@ -117,5 +121,48 @@ describe('pictures and reports', () => {
     ['a report of an unknown picture', () => apiClient.post('/vocab/entry_images/5/report/', { kind: 100 }), 404],
   ])('%s is refused', async (_case, send, status) => {
     await expect(send()).rejects.toMatchObject({ response: { status } });
+  });
+});
+
+describe('POST /ai/speech_assessment/', () => {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'assessment-'));
+  /** A take on disk: a WAV of 0.1 s at 16 kHz, its header changed as given. */
+  const take = (name: string, change: (bytes: DataView) => void = () => undefined, bytes = new Uint8Array(encodeWav(new Float32Array(1600)))) => {
+    change(new DataView(bytes.buffer));
+    const file = path.join(folder, name);
+    writeFileSync(file, bytes);
+    return file;
+  };
+  const assess = async (word: string, lang: string, file = take('test.wav')) =>
+    (await apiClient.post<unknown>('/ai/speech_assessment/', new MultipartForm().append('word', word).append('lang', lang).append('audio', { uri: file, type: 'audio/wav', name: 'test.wav' }))).data;
+
+  it.each<[string, string, Record<string, number>]>([
+    ['apple', 'en', { apple: 86 }],
+    ['book', 'en', { book: 60 }],
+    ['look up', 'en', { look: 80, up: 60 }],
+    ['Monday', 'en', { Monday: 88 }],
+    ['たべる', 'ja', { たべる: 70 }],
+    ['run', 'en', { run: 50 }],
+  ])('%s is scored from the seed', async (word, lang, scores) => {
+    const reply = speechAssessment.parse(await assess(word, lang));
+    expect(Object.fromEntries(Object.entries(reply).map(([key, r]) => [key, r.accuracy_score]))).toEqual(scores);
+  });
+
+  it('gives the syllables of apple in order', async () => {
+    expect(speechAssessment.parse(await assess('apple', 'en')).apple.syllables).toEqual([
+      { grapheme: 'ap', accuracy_score: 90 },
+      { grapheme: 'ple', accuracy_score: 55 },
+    ]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a take at 44.1 kHz', () => assess('apple', 'en', take('fast.wav', (v) => v.setUint32(24, 44100, true)))],
+    ['a stereo take', () => assess('apple', 'en', take('stereo.wav', (v) => v.setUint16(22, 2, true)))],
+    ['an 8-bit take', () => assess('apple', 'en', take('eight.wav', (v) => v.setUint16(34, 8, true)))],
+    ['a take that is no WAV file', () => assess('apple', 'en', take('take.aac', () => undefined, new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0, 0, 0, 0, 0, 0, 0, 0])))],
+    ['a form without audio', () => apiClient.post('/ai/speech_assessment/', new MultipartForm().append('word', 'apple').append('lang', 'en'))],
+    ['a form without a word', () => apiClient.post('/ai/speech_assessment/', new MultipartForm().append('lang', 'en').append('audio', { uri: take('test.wav'), type: 'audio/wav', name: 'test.wav' }))],
+  ])('%s is refused with a detail', async (_case, send) => {
+    await expect(send()).rejects.toMatchObject({ response: { status: 400, data: { detail: expect.any(String) } } });
   });
 });

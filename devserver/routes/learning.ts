@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
+import { parseMultipart, wavFormat } from '../forms';
 import { readSeed, type Json, type SeedUser } from '../state';
 import { loadVocab } from '../vocab/records';
 import { defineRoutes } from './module';
@@ -333,10 +334,36 @@ function pictureRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 }
 
+interface AssessmentSeed {
+  otherWords: Json;
+  /** Reply by the word sent, in lower case. */
+  byWord: Record<string, Json>;
+}
+
+/** Pronunciation scores of a recorded word, from a seed by word; the take must be 16 kHz mono 16-bit PCM WAV. */
+function assessmentRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const seed = readSeed<AssessmentSeed>('speech-assessment.json');
+  app.post('/ai/speech_assessment/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const parts = parseMultipart(req.body, req.headers['content-type']);
+    const text = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8') ?? '';
+    const word = text('word');
+    if (!word || !LANGS.has(text('lang'))) return bad(reply, 'Invalid word or lang');
+    const audio = parts.find((p) => p.name === 'audio' && p.filename !== undefined);
+    if (!audio) return bad(reply, 'No audio file');
+    const wav = wavFormat(audio.data);
+    if (!wav || wav.format !== 1 || wav.sampleRate !== 16000 || wav.channels !== 1 || wav.bitsPerSample !== 16) {
+      return bad(reply, 'Audio must be a 16000 Hz mono 16-bit PCM WAV file');
+    }
+    return seed.byWord[word.toLowerCase()] ?? { [word]: seed.otherWords };
+  });
+}
+
 export default defineRoutes({
-  prefixes: ['/course/', '/vocab/entry_images/'],
+  prefixes: ['/course/', '/vocab/entry_images/', '/ai/speech_assessment/'],
   register(app, ctx) {
     courseRoutes(app, ctx);
     pictureRoutes(app, ctx);
+    assessmentRoutes(app, ctx);
   },
 });

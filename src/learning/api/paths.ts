@@ -50,3 +50,6 @@ export const imageReportPath = (imageId: unknown): string | undefined => {
 };
 
 export const ENTRY_REPORT_PATH = '/vocab/report/';
+
+/** Pronunciation assessment of a recorded word. */
+export const SPEECH_ASSESSMENT_PATH = '/ai/speech_assessment/';

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { apiClient } from '../../services/http';
+import { apiClient, MultipartForm, type FilePart } from '../../services/http';
 import { apiQuery } from '../../services/query';
-import { activeUserCoursesPath, ENTRY_REPORT_PATH, imageReportPath, imageVotePath, movePath, SETTING_PATH } from './paths';
-import { dailyTaskReply, learningSettings, userCoursesReply, type DailyTaskReply, type LearningSettings, type RetentionBuckets, type TaskBuckets, type UserCourse } from './schema';
+import { activeUserCoursesPath, ENTRY_REPORT_PATH, imageReportPath, imageVotePath, movePath, SETTING_PATH, SPEECH_ASSESSMENT_PATH } from './paths';
+import { dailyTaskReply, learningSettings, speechAssessment, userCoursesReply, type SpeechAssessment, type DailyTaskReply, type LearningSettings, type RetentionBuckets, type TaskBuckets, type UserCourse } from './schema';
 
 export const learningQueryKeys = {
   all: ['learning'] as const,
@@ -66,3 +66,10 @@ export function reportImage(imageId: unknown): Promise<void> {
 
 /** Reports a fault of an entry: 1 audio, 2 definition, 3 example. */
 export const reportEntry = (entryId: number, kind: number) => apiClient.post<unknown>(ENTRY_REPORT_PATH, { entry_id: entryId, kind }).then(() => undefined);
+
+/** POST a take for assessment as a form of `word`, `lang` and `audio`, in that order; a reply that does not fit is a failure. */
+export async function assessSpeech(word: string, lang: string, audio: FilePart): Promise<SpeechAssessment> {
+  const form = new MultipartForm().append('word', word).append('lang', lang).append('audio', audio);
+  const reply = await apiClient.post<unknown>(SPEECH_ASSESSMENT_PATH, form);
+  return speechAssessment.parse(reply.data);
+}

@@ -120,15 +120,19 @@ export const learningRecord = z.looseObject({
 });
 export type LearningRecord = z.output<typeof learningRecord>;
 
-/** Pronunciation scores by word. */
-export const speechAssessment = z.record(
-  z.string(),
-  z.looseObject({ accuracy_score: z.number(), syllables: z.array(z.looseObject({ grapheme: z.string(), accuracy_score: z.number() })).optional() }),
-);
-export type SpeechAssessment = z.output<typeof speechAssessment>;
-
 /** A list reply {count, results} whose rows have one shape. */
 export const listPageOf = <S extends z.ZodType>(row: S) => z.looseObject({ count: z.number().optional(), results: z.array(row) });
 export type ListPage<T> = { count?: number; results: T[] };
 
 export const userCoursesReply = listPageOf(userCourse);
+
+/** One word's pronunciation score, with its pieces' scores in order. */
+export const assessedWord = z.looseObject({
+  accuracy_score: z.number(),
+  syllables: z.array(z.looseObject({ grapheme: z.string(), accuracy_score: z.number() })).nullish().transform((s) => s ?? []),
+});
+export type AssessedWord = z.output<typeof assessedWord>;
+
+/** The assessment of a take: word (or piece of it, cased as the service gives it) → score. */
+export const speechAssessment = z.record(z.string(), assessedWord);
+export type SpeechAssessment = z.output<typeof speechAssessment>;

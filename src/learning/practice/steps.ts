@@ -42,12 +42,12 @@ export interface StepProps {
 
 export type StepComponent = ComponentType<StepProps>;
 
-/** The exercise kinds and the speak step; each is filled in where it is built. */
+/** The exercise kinds and the speak step. */
 export interface ExerciseSteps {
-  Dictation?: StepComponent;
-  DictationKeyboard?: StepComponent;
-  MultipleChoice?: StepComponent;
-  Speak?: StepComponent;
+  Dictation: StepComponent;
+  DictationKeyboard: StepComponent;
+  MultipleChoice: StepComponent;
+  Speak: StepComponent;
 }
 
 // Each exercise's module loads when it is first drawn, not with the learning screen.
@@ -55,6 +55,7 @@ export const exerciseSteps: ExerciseSteps = {
   Dictation: (props) => createElement((require('./Dictation') as typeof import('./Dictation')).Dictation, props),
   DictationKeyboard: (props) => createElement((require('./DictationKeyboard') as typeof import('./DictationKeyboard')).DictationKeyboard, props),
   MultipleChoice: (props) => createElement((require('./MultipleChoice') as typeof import('./MultipleChoice')).MultipleChoice, props),
+  Speak: (props) => createElement((require('./Speak') as typeof import('./Speak')).Speak, props),
 };
 
 export type StepName = 'Preview' | 'Review' | keyof ExerciseSteps;

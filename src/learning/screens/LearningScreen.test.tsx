@@ -46,8 +46,7 @@ beforeAll(async () => {
   exerciseSteps.MultipleChoice = TestExercise;
 });
 afterAll(async () => {
-  delete exerciseSteps.DictationKeyboard;
-  delete exerciseSteps.MultipleChoice;
+  Object.assign(exerciseSteps, realSteps);
   await closeLocalDbForTests();
   await server.close();
 });

@@ -14,7 +14,6 @@ import { Review } from '../practice/Review';
 import { LearningController, type LearningViewState } from '../practice/controller';
 import { headerTitle, stepIndex } from '../practice/run';
 import { exerciseSteps, stepName, type StepComponent, type StepProps } from '../practice/steps';
-import { PendingStep } from '../practice/PendingStep';
 import type { LearningParamList } from '../routes';
 
 type Props = NativeStackScreenProps<LearningParamList, 'Learning'>;
@@ -58,7 +57,7 @@ export function LearningScreen({ navigation, route }: Props) {
   const { run, settings, disableImage } = view;
   const mode = run.learningType;
   const name = stepName(mode, settings.exercise_mode, settings.use_keyboard, lang);
-  const Step: StepComponent = name === 'Preview' ? Preview : name === 'Review' ? Review : (exerciseSteps[name] ?? PendingStep);
+  const Step: StepComponent = name === 'Preview' ? Preview : name === 'Review' ? Review : exerciseSteps[name];
   const index = stepIndex(run);
   const stepProps: StepProps = {
     learningType: mode,

@@ -1,4 +1,9 @@
-import type { AudioRecorder, PlaybackReport, RecordedFilePlayer, Recorders } from './types';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { resetWithFreshApp } from '../fakes';
+import { WAV_PRESET, type AudioRecorder, type MicrophonePermission, type PlaybackReport, type RecordedFilePlayer, type Recorders, type WavRecorder } from './types';
+import { encodeWav } from './wav';
 
 // Test recorders and file players: they record what is asked of them. A test makes the
 // next start fail with `failNextStart`, sends recorder progress with `progress(ms)` and
@@ -66,7 +71,45 @@ export class FakeFilePlayer implements RecordedFilePlayer {
   }
 }
 
+// Takes are real files, so that an upload reads them from disk as on a phone.
+const takeFolder = path.join(os.tmpdir(), `fake-recorder-${process.pid}-${process.env.JEST_WORKER_ID ?? '0'}`);
+
+/** Half a second of a quiet tone in the WAV preset. */
+const toneTake = () => {
+  const samples = new Float32Array(WAV_PRESET.sampleRate / 2).map((_, i) => 0.2 * Math.sin((2 * Math.PI * 440 * i) / WAV_PRESET.sampleRate));
+  return new Uint8Array(encodeWav(samples));
+};
+
+/** A WAV recorder that writes `fakeRecorders.nextTake` (a tone unless a test sets other bytes) to its file on stop. */
+export class FakeWavRecorder implements WavRecorder {
+  recording = false;
+  starts = 0;
+  stops = 0;
+
+  async start(): Promise<void> {
+    const failure = fakeRecorders.startFailures.shift();
+    if (failure) throw failure;
+    this.recording = true;
+    this.starts += 1;
+  }
+  async stop(): Promise<string> {
+    if (!this.recording) throw new Error('not recording');
+    this.recording = false;
+    this.stops += 1;
+    mkdirSync(takeFolder, { recursive: true });
+    const file = path.join(takeFolder, WAV_PRESET.file);
+    writeFileSync(file, fakeRecorders.nextTake ?? toneTake());
+    return file;
+  }
+}
+
 export const fakeRecorders = {
+  wavRecorders: [] as FakeWavRecorder[],
+  /** The answer of the next permission requests. */
+  permission: 'granted' as MicrophonePermission,
+  permissionRequests: 0,
+  /** The bytes the next takes hold; unset, a WAV tone. */
+  nextTake: undefined as Uint8Array | undefined,
   recorders: [] as FakeRecorder[],
   players: [] as FakeFilePlayer[],
   startFailures: [] as Error[],
@@ -83,6 +126,9 @@ export const fakeRecorders = {
   },
   /** Clears failures; recorders and players already made stay (a unit may hold them for its life). */
   reset(): void {
+    this.permission = 'granted';
+    this.permissionRequests = 0;
+    this.nextTake = undefined;
     this.startFailures = [];
     this.stopFailures = [];
     this.playFailures = [];
@@ -100,4 +146,15 @@ export const recorders: Recorders = {
     fakeRecorders.players.push(p);
     return p;
   },
+  createWavRecorder() {
+    const r = new FakeWavRecorder();
+    fakeRecorders.wavRecorders.push(r);
+    return r;
+  },
+  async requestMicrophone() {
+    fakeRecorders.permissionRequests += 1;
+    return fakeRecorders.permission;
+  },
 };
+
+resetWithFreshApp(() => fakeRecorders.reset());

@@ -1,9 +1,19 @@
-import { AudioModule, AudioQuality, IOSOutputFormat, createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import { File } from 'expo-file-system';
+import {
+  AudioModule,
+  AudioQuality,
+  IOSOutputFormat,
+  createAudioPlayer,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
-import type { AudioRecorder, PlaybackReport, RecordedFilePlayer, Recorders } from './types';
+import { WAV_PRESET, type AudioRecorder, type MicrophonePermission, type PlaybackReport, type RecordedFilePlayer, type Recorders, type WavRecorder } from './types';
 
 type NativeRecorder = InstanceType<typeof AudioModule.AudioRecorder>;
+type NativeStream = InstanceType<typeof AudioModule.AudioStream>;
 
 // AAC from the microphone; on iOS high quality, two channels; no level metering.
 function recordingOptions() {
@@ -107,4 +117,56 @@ function createFilePlayer(): RecordedFilePlayer {
   };
 }
 
-export const recorders: Recorders = { createRecorder, createFilePlayer };
+// The microphone's PCM stream written as WAV by the audio library on both systems (the
+// system recorder on Android writes no PCM WAV).
+function createWavRecorder(): WavRecorder {
+  let stream: NativeStream | undefined;
+  let starting: Promise<void> | undefined;
+
+  const release = (s: NativeStream) => {
+    s.stop();
+    s.release();
+    void setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+  };
+
+  return {
+    start() {
+      starting = (async () => {
+        await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+        const target = new File(Paths.document, WAV_PRESET.file);
+        if (target.exists) target.delete();
+        const s = new AudioModule.AudioStream({ sampleRate: WAV_PRESET.sampleRate, channels: WAV_PRESET.channels, encoding: 'int16' });
+        stream = s;
+        try {
+          await s.start();
+          await s.startFileRecordingAsync({ uri: target.uri, format: 'wav' });
+        } catch (error) {
+          if (stream === s) stream = undefined;
+          release(s);
+          throw error;
+        }
+      })();
+      return starting;
+    },
+    async stop() {
+      // a stop that comes while the start is under way ends that take
+      await starting?.catch(() => undefined);
+      const s = stream;
+      stream = undefined;
+      if (!s) throw new Error('not recording');
+      try {
+        const take = await s.stopFileRecordingAsync();
+        return take.uri.replace(/^file:\/\//, '');
+      } finally {
+        release(s);
+      }
+    },
+  };
+}
+
+async function requestMicrophone(): Promise<MicrophonePermission> {
+  const answer = await requestRecordingPermissionsAsync();
+  return answer.status === 'granted' ? 'granted' : answer.status === 'denied' ? 'denied' : 'undetermined';
+}
+
+export const recorders: Recorders = { createRecorder, createFilePlayer, createWavRecorder, requestMicrophone };

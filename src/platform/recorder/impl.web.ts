@@ -1,4 +1,5 @@
-import type { AudioRecorder, PlaybackReport, RecordedFilePlayer, Recorders } from './types';
+import { WAV_PRESET, type AudioRecorder, type MicrophonePermission, type PlaybackReport, type RecordedFilePlayer, type Recorders, type WavRecorder } from './types';
+import { downsample, encodeWav } from './wav';
 
 // A browser has no files of its own: a take lives as an object URL for the page's life,
 // and the name the caller gave it points to that URL.
@@ -107,4 +108,77 @@ function createFilePlayer(): RecordedFilePlayer {
   };
 }
 
-export const recorders: Recorders = { createRecorder, createFilePlayer };
+interface Capture {
+  stream: MediaStream;
+  context: AudioContext;
+  source: MediaStreamAudioSourceNode;
+  node: ScriptProcessorNode;
+  chunks: Float32Array[];
+}
+
+/**
+ * The microphone through Web Audio at the context's own rate, taken down to 16 kHz and
+ * written as a WAV blob when the take ends: the browser's recorder writes no WAV.
+ */
+function createWavRecorder(): WavRecorder {
+  let capture: Capture | undefined;
+  let starting: Promise<void> | undefined;
+
+  return {
+    start() {
+      starting = (async () => {
+        if (!navigator.mediaDevices?.getUserMedia || typeof AudioContext === 'undefined') throw new Error('recording is not available');
+        const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1 } });
+        const context = new AudioContext();
+        await context.resume();
+        const source = context.createMediaStreamSource(stream);
+        const node = context.createScriptProcessor(4096, 1, 1);
+        const chunks: Float32Array[] = [];
+        node.onaudioprocess = (e) => chunks.push(new Float32Array(e.inputBuffer.getChannelData(0)));
+        source.connect(node);
+        // the node runs only while connected; it writes nothing to its output, so nothing sounds
+        node.connect(context.destination);
+        capture = { stream, context, source, node, chunks };
+      })();
+      return starting;
+    },
+    async stop() {
+      await starting?.catch(() => undefined);
+      const c = capture;
+      capture = undefined;
+      if (!c) throw new Error('not recording');
+      c.node.onaudioprocess = null;
+      c.source.disconnect();
+      c.node.disconnect();
+      c.stream.getTracks().forEach((t) => t.stop());
+      const rate = c.context.sampleRate;
+      await c.context.close().catch(() => undefined);
+      const all = new Float32Array(c.chunks.reduce((n, chunk) => n + chunk.length, 0));
+      let at = 0;
+      for (const chunk of c.chunks) {
+        all.set(chunk, at);
+        at += chunk.length;
+      }
+      const wav = encodeWav(downsample(all, rate, WAV_PRESET.sampleRate));
+      const old = takes.get(WAV_PRESET.file);
+      if (old) URL.revokeObjectURL(old);
+      const url = URL.createObjectURL(new Blob([wav], { type: 'audio/wav' }));
+      takes.set(WAV_PRESET.file, url);
+      return url;
+    },
+  };
+}
+
+/** The browser asks when the page first opens the microphone; that answer is the permission. */
+async function requestMicrophone(): Promise<MicrophonePermission> {
+  if (!navigator.mediaDevices?.getUserMedia) return 'denied';
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    stream.getTracks().forEach((t) => t.stop());
+    return 'granted';
+  } catch {
+    return 'denied';
+  }
+}
+
+export const recorders: Recorders = { createRecorder, createFilePlayer, createWavRecorder, requestMicrophone };

@@ -22,7 +22,27 @@ export interface RecordedFilePlayer {
   onReport(report: ((r: PlaybackReport) => void) | null): void;
 }
 
+/** The microphone permission as the system answers it. */
+export type MicrophonePermission = 'granted' | 'denied' | 'undetermined';
+
+/** The WAV preset: 16000 samples per second, one channel, 16-bit PCM, always into this file. */
+export const WAV_PRESET = { sampleRate: 16000, channels: 1, bitsPerSample: 16, file: 'test.wav' } as const;
+
+/** Records takes in the WAV preset; each take replaces the last. */
+export interface WavRecorder {
+  /** Resolves once recording runs; rejects without microphone access. */
+  start(): Promise<void>;
+  /**
+   * Resolves with the take's path (phones: a file path without a scheme; web: an address
+   * the page can fetch). Rejects when nothing is recording.
+   */
+  stop(): Promise<string>;
+}
+
 export interface Recorders {
   createRecorder(): AudioRecorder;
   createFilePlayer(): RecordedFilePlayer;
+  createWavRecorder(): WavRecorder;
+  /** Asks for the microphone (iOS microphone, Android record audio, the browser's permission). */
+  requestMicrophone(): Promise<MicrophonePermission>;
 }
