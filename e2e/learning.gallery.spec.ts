@@ -1,10 +1,11 @@
+import { parseMultipart, wavFormat } from '../devserver/forms';
 import { expect, test } from './fixtures';
 import { watchMediaElements } from './pageTools';
 
 // Runs in the "gallery" project: the real learning screen on demo_en's day, opened from a
 // page that syncs the day as the home card does.
 
-type Logged = { method: string; url: string; body: unknown };
+type Logged = { method: string; url: string; headers: Record<string, string>; body: unknown };
 
 
 
@@ -81,3 +82,46 @@ test('typed dictation over the day\'s last two words: a right word sounds, the n
   expect(card[0].body).toMatchObject({ minutes: 1, task: { '0': [], '1': [], '2': [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 1, 2] } });
   expect(card[0].body).toHaveProperty('retention');
 });
+
+test('speak practice at apple: the microphone\'s take is sent as 16 kHz mono 16-bit WAV, 86 shows in the primary colour, and 2000 ms later the next card and the stored position', async ({ page, context, signInCookies, presetSyncStore }) => {
+  const profile = await signInCookies('demo_en');
+  await presetSyncStore({ User: JSON.stringify(profile) });
+  await page.goto('/?view=learning');
+  const open = page.getByRole('button', { name: 'Speak practice' });
+  await expect(open).toBeVisible();
+  // the practice stopped at the second word, "apple", earlier today (a new day clears the position)
+  await page.evaluate(() => window.localStorage.setItem('mmkv.default\\speak_word_index_en', '1'));
+  await open.click();
+  await expect(page).toHaveTitle('Speaking Practice');
+  await expect(page.getByText('1/12', { exact: true })).toBeVisible();
+
+  const apple = page.getByTestId('speak-card-2');
+  await apple.getByRole('button', { name: 'Click to speak out the word' }).click();
+  await expect(apple.getByText('Click to stop')).toBeVisible();
+  // the take stops by itself after 2500 ms and goes to the service
+  const score = apple.getByTestId('speak-score');
+  await expect(score).toHaveText('86');
+  const scoredAt = Date.now();
+  await expect(score).toHaveCSS('color', 'rgb(0, 173, 181)');
+
+  const log = (await (await context.request.get('/__test__/requests')).json()) as Logged[];
+  const sent = log.filter((r) => r.method === 'POST' && r.url === '/ai/speech_assessment/');
+  expect(sent).toHaveLength(1);
+  const parts = parseMultipart(Buffer.from((sent[0].body as { data: number[] }).data), sent[0].headers['content-type']);
+  expect(parts.map((p) => p.name)).toEqual(['word', 'lang', 'audio']);
+  expect(parts.slice(0, 2).map((p) => p.data.toString())).toEqual(['apple', 'en']);
+  expect(parts[2].type).toBe('audio/wav');
+  expect(wavFormat(parts[2].data)).toEqual({ format: 1, channels: 1, sampleRate: 16000, bitsPerSample: 16 });
+  // about 2.5 s of sound at 32000 bytes a second, not an empty take
+  expect(parts[2].data.length).toBeGreaterThan(2 * 32000);
+  const samples = new Int16Array(parts[2].data.buffer.slice(parts[2].data.byteOffset + 44, parts[2].data.byteOffset + parts[2].data.length));
+  expect(samples.some((v) => Math.abs(v) > 1000)).toBe(true);
+
+  const list = page.getByTestId('speak-cards');
+  await expect.poll(() => list.evaluate((node) => Math.round(node.scrollLeft / node.clientWidth))).toBe(2);
+  expect(Date.now() - scoredAt).toBeGreaterThanOrEqual(1500);
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('mmkv.default\\speak_word_index_en'))).toBe('2');
+  await expect(page.getByText('2/12', { exact: true })).toBeVisible();
+  expect(JSON.parse((await page.evaluate(() => window.localStorage.getItem('mmkv.default\\speak_right_entries_en'))) ?? '{}')).toEqual({ '2': true });
+});
+

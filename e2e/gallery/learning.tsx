@@ -13,6 +13,7 @@ import { LearningScreen } from '../../src/learning/screens/LearningScreen';
 import { AlertHost } from '../../src/platform/alerts';
 import { ToastHost } from '../../src/platform/toasts';
 import { setupTranslation } from '../../src/services/i18n';
+import { sObj, syncStore } from '../../src/services/stores';
 import { useColors } from '../../src/theme/ThemeContext';
 import { UserContextProvider, useUser } from '../../src/user/UserContext';
 
@@ -44,6 +45,22 @@ function Day({ navigation }: { navigation: NavigationProp<Params> }) {
         }
       >
         <Text style={{ color: colors.primary, fontSize: 18 }}>Start learning</Text>
+      </Pressable>
+      {/* the speak practice as the home body opens it: at the stored position with the words said right */}
+      <Pressable
+        role="button"
+        onPress={() =>
+          navigation.navigate('Learning', {
+            task: task.task,
+            images: task.images,
+            learningType: 'speak',
+            index: syncStore.getNumber(`speak_word_index_${user.learning_language}`) ?? 0,
+            exerciseIndex: Object.keys(sObj.get(`speak_right_entries_${user.learning_language}`)).length,
+            onGoBack: () => undefined,
+          })
+        }
+      >
+        <Text style={{ color: colors.primary, fontSize: 18 }}>Speak practice</Text>
       </Pressable>
       {/* no screen shows it: it stays on the side it was made with */}
       <FlipCard

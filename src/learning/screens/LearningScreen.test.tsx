@@ -1,14 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
 import { fakeSounds } from '@/platform/sound/fake';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { closeLocalDbForTests, openLocalDb } from '@/services/db';
 import { setupTranslation } from '@/services/i18n';
 import { apiClient } from '@/services/http';
-import { asyncStore, sObj } from '@/services/stores';
+import { asyncStore, sObj, syncStore } from '@/services/stores';
 import { UserContextProvider } from '@/user/UserContext';
 import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
@@ -84,8 +84,8 @@ const Start = () => <Text>start</Text>;
  * The screen in a stack of its own, signed in as demo_en, with the service's day stored and
  * its 12 words in the local database, as the home card leaves them; then the run opened.
  */
-type RunOptions = { settings?: Record<string, unknown>; onGoBack?: () => void; task?: DailyTask['task']; new_ids?: number[]; ready?: () => boolean };
-async function openRun({ settings, onGoBack, task, new_ids, ready }: RunOptions = {}) {
+type RunOptions = { settings?: Record<string, unknown>; onGoBack?: () => void; task?: DailyTask['task']; new_ids?: number[]; ready?: () => boolean } & Pick<LearningParams, 'learningType' | 'index' | 'exerciseIndex'>;
+async function openRun({ settings, onGoBack, task, new_ids, ready, ...start }: RunOptions = {}) {
   await signIn('demo_en');
   if (settings) await asyncStore.set('setting', settings);
   const day = (await apiClient.get<DailyTask>(`/course/task/?tz_offset=${new Date().getTimezoneOffset()}&lang=en`)).data;
@@ -111,9 +111,10 @@ async function openRun({ settings, onGoBack, task, new_ids, ready }: RunOptions 
       new_ids: new_ids ?? day.retention_before?.['0'],
       retentions: { '1': 1 },
       onGoBack,
+      ...start,
     }),
   );
-  await until(ready ?? (() => screen.queryByTestId('learning-cards') !== null || screen.queryByText(/^exercise/) !== null));
+  await until(ready ?? (() => screen.queryByTestId('learning-cards') !== null || screen.queryByText(/^exercise/) !== null || screen.queryByTestId('speak-cards') !== null));
 }
 
 describe('the learning screen', () => {
@@ -205,5 +206,35 @@ describe('the learning screen', () => {
     } finally {
       exerciseSteps.DictationKeyboard = TestExercise;
     }
+  });
+
+  it('speak practice from the eighth card with three said right: each step on is stored, "Skip" sends nothing, the end card closes it', async () => {
+    await openRun({ learningType: 'speak', index: 7, exerciseIndex: 3 });
+    expect(title()).toBe('Speaking Practice');
+    expect(screen.getByText('7/12')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('progress-answered').props.style).width).toBe('25%');
+    expect(StyleSheet.flatten(screen.getByTestId('progress-right').props.style).width).toBe('100%');
+    expect(screen.getByTestId('speak-card-8')).toBeTruthy();
+    const speakList = () => screen.getByTestId('speak-cards');
+    const width = speakList().props.getItemLayout(null, 1).offset;
+    for (const page of [8, 9, 10, 11]) fireEvent(speakList(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * width, y: 0 } } });
+    await until(() => screen.queryByText('11/12') !== null);
+    expect(syncStore.getNumber('speak_word_index_en')).toBe(11);
+    // on the last card "Skip" steps on at once
+    fireEvent.press(screen.getByText('Skip'));
+    await screen.findByRole('heading', { name: '完成说单词练习' });
+    expect(syncStore.getNumber('speak_word_index_en')).toBe(12);
+    expect((await receivedRequests(server)).filter((r) => r.url === '/ai/speech_assessment/')).toEqual([]);
+    expect(await moves()).toEqual([]);
+  });
+
+  it('an exercise kind other than 1 or 2 practises by speaking, titled "Practice"', async () => {
+    await openRun({ settings: { group_num: 2, exercise_mode: 3 } });
+    const width = list().props.getItemLayout(null, 1).offset;
+    settleAt(1, width);
+    settleAt(2, width);
+    await until(() => screen.queryByTestId('speak-cards') !== null);
+    expect(title()).toBe('Practice');
+    expect(screen.getByTestId('speak-card-1')).toBeTruthy();
   });
 });
