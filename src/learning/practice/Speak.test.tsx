@@ -9,6 +9,7 @@ import { fakeRecorders } from '@/platform/recorder/fake';
 import { fakeSounds, type FakeSound } from '@/platform/sound/fake';
 import { toasts } from '@/platform/toasts';
 import type { Entry } from '@/services/db';
+import { apiClient } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
 import { sounds } from '@/services/sounds';
 import { syncStore } from '@/services/stores';
@@ -203,14 +204,19 @@ describe('a take ended from outside is never uploaded', () => {
 
   it('a late reply for a card no longer shown changes nothing, and its move never comes', async () => {
     await failNext(server, { path: '/ai/speech_assessment/', hold: 'late' });
+    const post = jest.spyOn(apiClient, 'post');
     const { calls, moveTo } = await host([APPLE, BOOK]);
     tapRecord(APPLE);
     tapStop(APPLE);
     await until(async () => (await assessments()).length === 1);
     moveTo(1);
     await releaseHeld(server, 'late');
-    await wait(100);
-    await until(async () => true);
+    // the reply has come and the card has had it
+    await act(async () => {
+      await Promise.resolve(post.mock.results[0].value).catch(() => undefined);
+    });
+    await act(() => new Promise<void>((r) => setImmediate(r)));
+    post.mockRestore();
     await wait(3000);
     expect(calls).toMatchObject({ next: 0, submitted: [] });
     expect(screen.queryByTestId('speak-score')).toBeNull();
