@@ -1,4 +1,4 @@
-import { parseMultipart, wavFormat } from '../devserver/forms';
+import { parseMultipart, wavFormat } from '../devserver/multipart';
 import { expect, test } from './fixtures';
 import { watchMediaElements } from './pageTools';
 

@@ -1,4 +1,3 @@
-import { formFields } from '../forms';
 import { countsOf } from '../linked';
 import { parseForm } from '../multipart';
 import { readSeed } from '../state';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
-import { parseMultipart, wavFormat } from '../forms';
+import { parseMultipart, wavFormat } from '../multipart';
 import { readSeed, type Json, type SeedUser } from '../state';
 import { loadVocab } from '../vocab/records';
 import { defineRoutes } from './module';

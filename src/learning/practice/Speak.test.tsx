@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { parseMultipart, wavFormat } from '../../../devserver/forms';
+import { parseMultipart, wavFormat } from '../../../devserver/multipart';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeRecorders } from '@/platform/recorder/fake';
 import { fakeSounds, type FakeSound } from '@/platform/sound/fake';
