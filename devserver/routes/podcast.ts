@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { DevContext } from '../context';
 import type { Row } from '../linked';
 import { readSeed } from '../state';
+import { collectedClips } from './clips';
 import { learningSettingsOf } from './learning';
 import { defineRoutes } from './module';
 
@@ -318,19 +319,29 @@ function registerHome(app: FastifyInstance, ctx: DevContext, h: HomeHelpers): vo
     };
   });
 
-  app.get('/podcast/snippets/', async (req, reply) => {
-    const found = signedIn(req, reply);
-    if (!found) return reply;
-    const lang = langOf(found.query);
-    const rows = h.home().snippets.filter((s) => s.lang === lang);
+  const clipList = (found: NonNullable<ReturnType<typeof signedIn>>, rows: Row[]) => {
     const listed = page(rows, found.query);
+    const collected = collectedClips(ctx, found.userId);
     return {
       ...listed,
       results: listed.results.map(({ episode_id, ...clip }) => {
         const episode = h.episodeOf(episode_id as number);
-        return { ...clip, episode: episode ? h.episodeRow(found.mine, episode) : null };
+        return { ...clip, is_collected: collected.has(clip.id as number), episode: episode ? h.episodeRow(found.mine, episode) : null };
       }),
     };
+  };
+  app.get('/podcast/snippets/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const lang = langOf(found.query);
+    return clipList(found, h.home().snippets.filter((s) => s.lang === lang));
+  });
+  app.get('/podcast/snippets/collected/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const lang = langOf(found.query);
+    const collected = collectedClips(ctx, found.userId);
+    return clipList(found, h.home().snippets.filter((s) => s.lang === lang && collected.has(s.id as number)));
   });
 
   const latest = async (req: FastifyRequest, reply: FastifyReply) => {

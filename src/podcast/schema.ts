@@ -63,3 +63,16 @@ export const podSnippet = z.looseObject({
   cover: text,
   episode: z.looseObject({ id: z.number(), cover: text, show: z.looseObject({ cover: text }).nullish() }).nullish(),
 });
+
+/** One comment on a clip, with its author. */
+export const snippetComment = z.looseObject({
+  user: z.looseObject({ name: text, avatar: text }),
+  content: z.string(),
+  created_at: z.string(),
+});
+
+/** GET /podcast/snippets/{id}/comment/: all of a clip's comments. */
+export const snippetCommentPage = z.looseObject({ count: z.number(), results: z.array(snippetComment) });
+
+/** GET /podcast/snippets/{id}/retention_words/: the words of the clip the user is learning. */
+export const snippetRetentionWords = z.array(z.string());

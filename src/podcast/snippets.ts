@@ -1,8 +1,7 @@
-import { z } from 'zod';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiQuery } from '@/services/query';
-import { podSnippet } from './schema';
+import { podSnippet, snippetComment, snippetCommentPage, snippetRetentionWords } from './schema';
 import type { EpisodeRecord } from './tracks';
 
 /** One timed word of a clip line: start and duration in seconds from the clip's start, and the text. */
@@ -60,7 +59,7 @@ export async function createSnippet(body: { episode_id: number; start: number; e
 
 /** The words of the clip the user is learning. */
 export const fetchSnippetRetentionWords = (id: number, signal?: AbortSignal): Promise<string[]> =>
-  apiQuery(servicePath`/podcast/snippets/${clipId(id)}/retention_words/`, z.array(z.string()), signal);
+  apiQuery(servicePath`/podcast/snippets/${clipId(id)}/retention_words/`, snippetRetentionWords, signal);
 
 /** Ten seconds of listening to a clip. The reply is not read. */
 export async function reportSnippetPlay(id: number): Promise<void> {
@@ -74,13 +73,20 @@ export async function setSnippetCollected(id: number, on: boolean): Promise<void
   else await apiClient.delete(path);
 }
 
-const commentPage = z.looseObject({ count: z.number(), results: z.array(z.looseObject({})) });
+/** One comment on a clip. */
+export interface SnippetComment {
+  user: { name?: string | null; avatar?: string | null; [field: string]: unknown };
+  content: string;
+  created_at: string;
+  [field: string]: unknown;
+}
 
-/** A clip's comments. */
-export const fetchSnippetComments = (id: number, signal?: AbortSignal) => apiQuery(servicePath`/podcast/snippets/${clipId(id)}/comment/`, commentPage, signal);
+/** All of a clip's comments. */
+export const fetchSnippetComments = (id: number, signal?: AbortSignal): Promise<{ count: number; results: SnippetComment[] }> =>
+  apiQuery(servicePath`/podcast/snippets/${clipId(id)}/comment/`, snippetCommentPage, signal);
 
 /** Comments on a clip; the reply is the new comment. */
-export async function postSnippetComment(id: number, content: string): Promise<Record<string, unknown>> {
-  const reply = await apiClient.post<Record<string, unknown>>(servicePath`/podcast/snippets/${clipId(id)}/comment/`, { content });
-  return reply.data;
+export async function postSnippetComment(id: number, content: string): Promise<SnippetComment> {
+  const reply = await apiClient.post<unknown>(servicePath`/podcast/snippets/${clipId(id)}/comment/`, { content });
+  return snippetComment.parse(reply.data) as SnippetComment;
 }

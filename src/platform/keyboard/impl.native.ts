@@ -3,8 +3,8 @@ import type { KeyboardWatcher } from './types';
 
 export const keyboard: KeyboardWatcher = {
   watch(onChange) {
-    const shown = Keyboard.addListener('keyboardDidShow', () => onChange(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => onChange(false));
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => onChange(true, e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => onChange(false, 0));
     return () => {
       shown.remove();
       hidden.remove();

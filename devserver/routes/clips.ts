@@ -1,0 +1,117 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DevContext } from '../context';
+import type { Row } from '../linked';
+import { readSeed } from '../state';
+import { defineRoutes } from './module';
+
+// A clip's retention words, listening reports, collecting and comments, kept per user.
+// The clip lists themselves are served with the podcast home.
+
+interface ClipSeed {
+  comments: Record<string, Row[]>;
+  retention_words: Record<string, string[]>;
+}
+
+interface ClipState {
+  comments: Map<number, Row[]>;
+  retention: Record<string, string[]>;
+  /** Per user: the clips collected; a user starts from the seeded flags. */
+  collected: Map<number, Set<number>>;
+  plays: { id: number; userId: number; seconds: number; tz: number }[];
+}
+
+const MAX_COMMENT = 1000;
+
+const homeClips = (ctx: DevContext) => ctx.state.bucket('podcast-home', () => readSeed<{ snippets: Row[] }>('podcast-home.json')).snippets;
+
+const clipState = (ctx: DevContext): ClipState =>
+  ctx.state.bucket('podcast-clips', () => {
+    const seed = readSeed<ClipSeed>('podcast-clips.json');
+    return {
+      comments: new Map(Object.entries(seed.comments).map(([id, rows]) => [Number(id), rows])),
+      retention: seed.retention_words,
+      collected: new Map(),
+      plays: [],
+    };
+  });
+
+/** The clips a user has collected. */
+export function collectedClips(ctx: DevContext, userId: number): Set<number> {
+  const state = clipState(ctx);
+  let found = state.collected.get(userId);
+  if (!found) {
+    found = new Set(homeClips(ctx).filter((c) => c.is_collected === true).map((c) => c.id as number));
+    state.collected.set(userId, found);
+  }
+  return found;
+}
+
+function clips(app: FastifyInstance, ctx: DevContext): void {
+  /** The signed-in user and the clip of the path, or a reply already sent. */
+  const lookup = (req: FastifyRequest, reply: FastifyReply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return undefined;
+    const text = (req.params as { id?: string }).id ?? '';
+    const clip = /^\d+$/.test(text) ? homeClips(ctx).find((c) => c.id === Number(text)) : undefined;
+    if (!clip) {
+      void reply.code(404).send({ detail: 'Not found.' });
+      return undefined;
+    }
+    return { user, id: clip.id as number };
+  };
+
+  app.get('/podcast/snippets/:id/retention_words/', async (req, reply) => {
+    const found = lookup(req, reply);
+    if (!found) return reply;
+    return clipState(ctx).retention[String(found.id)] ?? [];
+  });
+
+  app.post('/podcast/snippets/:id/play/', async (req, reply) => {
+    const found = lookup(req, reply);
+    if (!found) return reply;
+    const query = req.query as Record<string, string | undefined>;
+    const tz = Number(query.tz_offset);
+    if (!/^-?\d{1,4}$/.test(query.tz_offset ?? '') || Math.abs(tz) > 14 * 60) return reply.code(400).send({ detail: 'Invalid tz_offset' });
+    if (query.seconds !== '10') return reply.code(400).send({ detail: 'seconds must be 10' });
+    clipState(ctx).plays.push({ id: found.id, userId: found.user.profile.user_id, seconds: 10, tz });
+    return { detail: 'ok' };
+  });
+
+  for (const on of [true, false]) {
+    (on ? app.post : app.delete).call(app, '/podcast/snippets/:id/collect/', async (req: FastifyRequest, reply: FastifyReply) => {
+      const found = lookup(req, reply);
+      if (!found) return reply;
+      const mine = collectedClips(ctx, found.user.profile.user_id);
+      if (on) mine.add(found.id);
+      else mine.delete(found.id);
+      return { detail: 'ok' };
+    });
+  }
+
+  app.get('/podcast/snippets/:id/comment/', async (req, reply) => {
+    const found = lookup(req, reply);
+    if (!found) return reply;
+    const rows = clipState(ctx).comments.get(found.id) ?? [];
+    return { count: rows.length, results: rows };
+  });
+
+  app.post('/podcast/snippets/:id/comment/', async (req, reply) => {
+    const found = lookup(req, reply);
+    if (!found) return reply;
+    const content = (req.body as { content?: unknown } | undefined)?.content;
+    if (typeof content !== 'string' || content.length === 0 || content.length > MAX_COMMENT) {
+      return reply.code(400).send({ detail: `content must be a text of 1 to ${MAX_COMMENT} characters` });
+    }
+    const { profile } = found.user;
+    const comment: Row = {
+      user: { user_id: profile.user_id, username: profile.username, name: profile.name ?? profile.username, avatar: profile.avatar ?? null },
+      content,
+      created_at: new Date().toISOString(),
+    };
+    const state = clipState(ctx);
+    state.comments.set(found.id, [...(state.comments.get(found.id) ?? []), comment]);
+    return comment;
+  });
+}
+
+export default defineRoutes({ prefixes: ['/podcast/'], register: clips });
