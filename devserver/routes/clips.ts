@@ -77,16 +77,16 @@ function clips(app: FastifyInstance, ctx: DevContext): void {
     return { detail: 'ok' };
   });
 
-  for (const on of [true, false]) {
-    (on ? app.post : app.delete).call(app, '/podcast/snippets/:id/collect/', async (req: FastifyRequest, reply: FastifyReply) => {
-      const found = lookup(req, reply);
-      if (!found) return reply;
-      const mine = collectedClips(ctx, found.user.profile.user_id);
-      if (on) mine.add(found.id);
-      else mine.delete(found.id);
-      return { detail: 'ok' };
-    });
-  }
+  const collect = (on: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const found = lookup(req, reply);
+    if (!found) return reply;
+    const mine = collectedClips(ctx, found.user.profile.user_id);
+    if (on) mine.add(found.id);
+    else mine.delete(found.id);
+    return { detail: 'ok' };
+  };
+  app.post('/podcast/snippets/:id/collect/', collect(true));
+  app.delete('/podcast/snippets/:id/collect/', collect(false));
 
   app.get('/podcast/snippets/:id/comment/', async (req, reply) => {
     const found = lookup(req, reply);

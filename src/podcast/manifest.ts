@@ -25,8 +25,8 @@ export const podcast = defineFeature({
     },
     { name: 'PodTagShows', screen: tagShows },
     { name: 'PodRecentList', screen: recent },
-    { name: 'PodSnippetList', group: 'player', screen: plain },
-    { name: 'PodSnippetDetail', group: 'player', screen: plain },
+    { name: 'PodSnippetList', group: 'player', screen: () => import('./screens/SnippetListScreen').then((m) => m.SnippetListScreen) },
+    { name: 'PodSnippetDetail', group: 'player', screen: () => import('./screens/PodSnippetDetailScreen').then((m) => m.PodSnippetDetailScreen) },
   ],
   tabs: [
     {

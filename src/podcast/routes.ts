@@ -1,4 +1,5 @@
 import type { OpenParams, ServiceRecord } from '@/routing/params';
+import type { PodSnippet } from './snippets';
 
 export type PodcastParamList = {
   /** Opened with the record, or with only its id (the "show/:show_id" link). */
@@ -8,7 +9,8 @@ export type PodcastParamList = {
   PodRecentList: undefined;
   /** The clip feed, at the clip of that index of the stored list; the first without. */
   PodSnippetList: { initialScrollIndex?: number } | undefined;
-  PodSnippetDetail: OpenParams;
+  /** One clip, from the list of collected clips. */
+  PodSnippetDetail: { snippet: PodSnippet };
   /** The Podcast tab's home. */
   HomePod: undefined;
   PodLibrary: undefined;

@@ -2,7 +2,7 @@ import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiQuery } from '@/services/query';
 import { podSnippet, snippetComment, snippetCommentPage, snippetRetentionWords } from './schema';
-import type { EpisodeRecord } from './tracks';
+import { playSnippet, type EpisodeRecord } from './tracks';
 
 /** One timed word of a clip line: start and duration in seconds from the clip's start, and the text. */
 export type SnippetWord = [start: number, duration: number, text: string];
@@ -28,6 +28,10 @@ export interface PodSnippet {
   num_collected?: number;
   num_commented?: number;
 }
+
+/** Plays the clip alone from its start, on repeat when `repeat`. */
+export const playClip = (clip: PodSnippet, repeat: boolean): Promise<void> =>
+  playSnippet({ ...clip, title_cn: clip.title_cn ?? undefined, duration_seconds: clip.duration_seconds ?? undefined }, repeat);
 
 /** A word text in ruby markup; one without "<ruby" is plain. */
 export const isRubyText = (text: string): boolean => text.includes('<ruby');

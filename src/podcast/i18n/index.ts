@@ -48,6 +48,13 @@ addTexts(PODCAST_NS, {
     'Listening goal': '收听目标',
     'No shows found': '没有找到节目',
     'No episodes found': '没有找到单集',
+    // clips
+    Comments: '条评论',
+    'Write your comment': '写下你的评论',
+    Send: '发送',
+    Previous: '上一句',
+    Next: '下一句',
+    'Full Episode': '完整单集',
   },
   ja: {
     'Go to Show': '番組へ',
@@ -95,5 +102,12 @@ addTexts(PODCAST_NS, {
     'No shows found': '番組が見つかりません',
     'No episodes found': 'エピソードが見つかりません',
     'Most Collected Shows': 'フォローの多い番組',
+    // clips
+    Comments: '件のコメント',
+    'Write your comment': 'コメントを書く',
+    Send: '送信',
+    Previous: '前の文',
+    Next: '次の文',
+    'Full Episode': 'エピソード全体',
   },
 });

@@ -1,0 +1,117 @@
+import type { ViewToken } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { SheetHost } from '@/components/BottomModal';
+import { PaginateList } from '@/components/PaginateList';
+import { useLatestCallback } from '@/components/useLatestCallback';
+import { haptics } from '@/platform/haptics';
+import { keepAwake } from '@/platform/keepAwake';
+import { navigationBar } from '@/platform/navigationBar';
+import { player, useActiveTrack, usePlaybackState } from '@/platform/player';
+import { darkColors, window } from '@/theme/palettes';
+import { useUser } from '@/user/UserContext';
+import { tapAction } from '../clipLines';
+import { MiniPlayer } from '../components/MiniPlayer';
+import { Snippet, type SnippetNavigation } from '../components/Snippet';
+import { PODCAST_NS } from '../i18n';
+import type { PodcastParamList } from '../routes';
+import { playClip, snippetListPath, type PodSnippet } from '../snippets';
+import { podcastKeys } from '../storage';
+
+const KEEP_AWAKE_TAG = 'snippet-list';
+const PAGE_HEIGHT = window.height;
+const VIEWABILITY = { itemVisiblePercentThreshold: 50, waitForInteraction: false };
+
+interface Props {
+  navigation: SnippetNavigation & { setOptions(options: { title: string }): void };
+  route: { params?: PodcastParamList['PodSnippetList'] };
+}
+
+/** Resets the player when a clip is what it plays; an episode or a word list plays on. */
+export async function resetIfSnippet(): Promise<void> {
+  const track = await player.getActiveTrack().catch(() => undefined);
+  if (track?.genre === 'snippet') await player.reset().catch(() => undefined);
+}
+
+/** The full-screen clip feed: the clip in view plays alone, on repeat. */
+export function SnippetListScreen({ navigation, route }: Props) {
+  const { t } = useTranslation(PODCAST_NS);
+  const { user } = useUser();
+  const [lang] = useState(() => user.learning_language ?? 'en');
+  const [initialScrollIndex] = useState(() => route.params?.initialScrollIndex ?? 0);
+  const activeTrack = useActiveTrack();
+  const { state: playState } = usePlaybackState();
+  const activeClip = useRef<PodSnippet | undefined>(undefined);
+  const now = useRef({ activeTrack, playState });
+  now.current = { activeTrack, playState };
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('Clips For You') });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    keepAwake.activate(KEEP_AWAKE_TAG);
+    navigationBar.hide();
+    return () => {
+      keepAwake.deactivate(KEEP_AWAKE_TAG);
+      navigationBar.show();
+      void resetIfSnippet();
+    };
+  }, []);
+
+  const playOrStop = useLatestCallback(() => {
+    haptics.trigger('impactLight');
+    const clip = activeClip.current;
+    switch (tapAction(now.current.playState, now.current.activeTrack?.id, clip?.id)) {
+      case 'pause':
+        return void player.pause().catch(() => undefined);
+      case 'play':
+        return void player.play().catch(() => undefined);
+      case 'start':
+        if (clip) void playClip(clip, true).catch(() => undefined);
+    }
+  });
+
+  const onViewableItemsChanged = useLatestCallback(({ changed }: { changed: ViewToken<PodSnippet>[] }) => {
+    for (const token of changed) {
+      if (!token.isViewable || !token.item) continue;
+      activeClip.current = token.item;
+      void playClip(token.item, true).catch(() => undefined);
+    }
+  });
+
+  const renderItem = useCallback(
+    ({ item }: { item: PodSnippet }) => <Snippet key={item.id} snippet={item} playOrStop={playOrStop} playState={playState} navigation={navigation} height={PAGE_HEIGHT} />,
+    [playOrStop, playState, navigation],
+  );
+
+  return (
+    <SheetHost>
+      <View style={styles.screen} testID="snippet-list">
+        <PaginateList<PodSnippet>
+          url={snippetListPath(lang)}
+          cacheKey={podcastKeys.snippets(lang)}
+          renderItem={renderItem}
+          extraData={playState}
+          initialScrollIndex={initialScrollIndex}
+          snapToInterval={PAGE_HEIGHT}
+          snapToAlignment="start"
+          viewabilityConfig={VIEWABILITY}
+          onViewableItemsChanged={onViewableItemsChanged}
+          showsVerticalScrollIndicator={false}
+          initialNumToRender={2}
+          maxToRenderPerBatch={2}
+          hideMore
+          hideLoading
+        />
+        {activeTrack ? <MiniPlayer navigation={navigation} fullScreen playState={playState} /> : null}
+      </View>
+    </SheetHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: darkColors.background },
+});
