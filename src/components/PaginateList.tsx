@@ -22,6 +22,7 @@ type PassThrough<T> = Pick<
   | 'viewabilityConfig'
   | 'snapToAlignment'
   | 'snapToInterval'
+  | 'pagingEnabled'
   | 'onScroll'
   | 'keyboardShouldPersistTaps'
   | 'showsVerticalScrollIndicator'

@@ -398,13 +398,13 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
 });
 
 const styles = StyleSheet.create({
-  page: { width: '100%', backgroundColor: darkColors.background, overflow: 'hidden' },
+  page: { width: '100%', backgroundColor: darkColors.background, overflow: 'hidden', ...(Platform.OS === 'web' ? { scrollSnapAlign: 'start' } : null) },
   fill: { flex: 1 },
   centre: { alignItems: 'center', paddingHorizontal: 30 },
   cover: { width: 128, height: 128, borderRadius: 10, backgroundColor: darkColors.white },
   title: { color: darkColors.title, fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 14 },
   second: { color: darkColors.text, fontSize: 15, textAlign: 'center', marginTop: 6 },
-  card: { minHeight: window.height * 0.4, marginHorizontal: 20, marginTop: 18, marginRight: 64, padding: 16, borderRadius: 14, backgroundColor: darkColors.backgroundAlpha },
+  card: { minHeight: window.height * 0.4, marginHorizontal: 20, marginTop: 18, marginRight: 64, padding: 16, borderRadius: 14, backgroundColor: darkColors.white },
   words: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   word: { fontSize: 20, fontWeight: '700', lineHeight: 30 },
   translation: { color: darkColors.text, fontSize: 18, marginTop: 14, lineHeight: 26 },

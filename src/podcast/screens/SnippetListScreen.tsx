@@ -1,7 +1,7 @@
 import type { ViewToken } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SheetHost } from '@/components/BottomModal';
 import { PaginateList } from '@/components/PaginateList';
 import { useLatestCallback } from '@/components/useLatestCallback';
@@ -98,6 +98,8 @@ export function SnippetListScreen({ navigation, route }: Props) {
           initialScrollIndex={initialScrollIndex}
           snapToInterval={PAGE_HEIGHT}
           snapToAlignment="start"
+          // a browser snaps by CSS: each page is a snap point of its own
+          pagingEnabled={Platform.OS === 'web'}
           viewabilityConfig={VIEWABILITY}
           onViewableItemsChanged={onViewableItemsChanged}
           showsVerticalScrollIndicator={false}
