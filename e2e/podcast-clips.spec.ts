@@ -58,11 +58,11 @@ test('the clip feed from the home rail: the tapped clip plays with its line, its
   await next.getByTestId('snippet-comment').click();
   const sheet = page.getByTestId('snippet-comments');
   await expect(sheet.getByText('1 Comments', { exact: true })).toBeVisible();
-  await expect(sheet.getByTestId('snippet-comment')).toHaveCount(1);
+  await expect(sheet.getByTestId('snippet-comment-row')).toHaveCount(1);
   await sheet.getByTestId('snippet-comment-input').fill('Nice');
   await sheet.getByTestId('snippet-comment-send').click();
   await expect(sheet.getByText('2 Comments', { exact: true })).toBeVisible();
-  await expect(sheet.getByTestId('snippet-comment').last()).toContainText('Nice');
+  await expect(sheet.getByTestId('snippet-comment-row').last()).toContainText('Nice');
   await expect(sheet.getByTestId('snippet-comment-input')).toHaveValue('');
   await page.keyboard.press('Escape');
   await page.getByLabel('Bottom sheet backdrop').click({ position: { x: 20, y: 20 } }).catch(() => undefined);

@@ -74,7 +74,7 @@ export function SnippetCommentModal({ snippet, theme, t }: SnippetCommentModalPr
       <Text style={[styles.header, { color: title }]} accessibilityRole="header">{`${count} ${t('Comments')}`}</Text>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
         {results.map((comment, i) => (
-          <View key={i} style={[styles.row, { borderBottomColor: border }]} testID="snippet-comment">
+          <View key={i} style={[styles.row, { borderBottomColor: border }]} testID="snippet-comment-row">
             <View style={styles.author}>
               <RemoteImage uri={comment.user?.avatar} style={[styles.avatar, { backgroundColor: background }]} />
               <Text style={[styles.name, { color: title }]} numberOfLines={1}>
