@@ -1,0 +1,92 @@
+// The clip feed paged to 50 clips in Chromium: the longest main-thread task while swiping
+// page by page through all of them, against the 50 ms that makes a task long; and, while a
+// clip plays, which parts of its page the progress events change. The service's English clips
+// are repeated under new ids to make 50. Uses the browser-test build (npm run build:web -- --e2e).
+// Run: node scripts/node.mjs npx tsx bench/clipFeed.ts
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { createDevServer } from '../devserver/server';
+
+const CLIPS = 50;
+const LONG_TASK_MS = 50;
+const HEIGHT = 844;
+
+async function main() {
+  const server = await createDevServer({ testMode: true, distDir: path.join(__dirname, '..', 'dist-e2e') });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: HEIGHT }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
+    const res = await context.request.post(server.url + '/accounts/mobile_login/', { data: { username: 'demo_en', password: 'demo1234' } });
+    const { profile } = (await res.json()) as { profile: unknown };
+    await context.addInitScript((user: string) => window.localStorage.setItem('mmkv.default\\User', user), JSON.stringify(profile));
+    await context.addInitScript(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
+    });
+
+    const seeded = (await (await context.request.get(server.url + '/podcast/snippets/?lang=en&ipp=10&page=1')).json()) as { results: Record<string, unknown>[] };
+    const all = Array.from({ length: CLIPS }, (_, i) => ({ ...seeded.results[i % seeded.results.length], id: 5000 + i, title: `Clip ${i + 1}` }));
+    await context.route(/\/podcast\/snippets\/\?lang=en/, (route) => {
+      const url = new URL(route.request().url());
+      const ipp = Number(url.searchParams.get('ipp') ?? 10);
+      const at = (Number(url.searchParams.get('page') ?? 1) - 1) * ipp;
+      return route.fulfill({ json: { count: CLIPS, results: all.slice(at, at + ipp) } });
+    });
+    // the clips' own endpoints answer for the seeded clip each copy came from
+    await context.route(/\/podcast\/snippets\/5\d{3}\//, (route) => route.fulfill({ json: route.request().url().includes('comment') ? { count: 0, results: [] } : [] }));
+
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByRole('tab', { name: /Podcast/ }).click();
+    await page.getByText('Clips For You', { exact: true }).click();
+    await page.getByTestId('snippet-page-5000').waitFor();
+    await page.mouse.move(195, 400);
+
+    // which nodes a second of progress events changes on the playing page
+    await page.waitForTimeout(1500);
+    const changed = await page.evaluate(async () => {
+      const root = document.querySelector('[data-testid="snippet-page-5000"]');
+      const inside = (node: Node, id: string) => Boolean((node instanceof Element ? node : node.parentElement)?.closest(`[data-testid="${id}"]`));
+      const where = { lineCard: 0, progressBar: 0, elsewhere: 0 };
+      const observer = new MutationObserver((records) => {
+        for (const r of records) {
+          if (inside(r.target, 'snippet-line-card')) where.lineCard += 1;
+          else if (inside(r.target, 'snippet-progress')) where.progressBar += 1;
+          else where.elsewhere += 1;
+        }
+      });
+      observer.observe(root!, { subtree: true, attributes: true, childList: true, characterData: true });
+      await new Promise((r) => setTimeout(r, 1000));
+      observer.disconnect();
+      return where;
+    });
+
+    // page on to all clips, one window at a time
+    const stored = () => page.evaluate(() => (JSON.parse(window.localStorage.getItem('mmkv.default\\podcast_snippets_en') ?? '[]') as unknown[]).length);
+    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+    for (let i = 1; i < CLIPS; i++) {
+      await page.mouse.wheel(0, HEIGHT);
+      await page.getByTestId(`snippet-page-${5000 + i}`).waitFor();
+      await page.waitForTimeout(250);
+    }
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, -HEIGHT);
+      await page.waitForTimeout(250);
+    }
+    await page.waitForTimeout(500);
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const longest = tasks.length ? Math.max(...tasks) : 0;
+    console.log(`clip feed, ${await stored()} clips: ${tasks.filter((t) => t > LONG_TASK_MS).length} tasks over ${LONG_TASK_MS} ms while swiping; longest ${longest.toFixed(0)} ms`);
+    console.log(`one second of progress events changed ${changed.lineCard} nodes in the line card, ${changed.progressBar} in the progress bar and ${changed.elsewhere} elsewhere on the page`);
+    process.exitCode = longest > LONG_TASK_MS || changed.elsewhere > 0 ? 1 : 0;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main();
