@@ -48,9 +48,10 @@ async function main() {
 
     // which nodes a second of progress events changes on the playing page
     await page.waitForTimeout(1500);
-    const changed = await page.evaluate(async () => {
+    // a string: the bundler's helpers for named functions do not exist in the page
+    const changed = (await page.evaluate(`(async () => {
       const root = document.querySelector('[data-testid="snippet-page-5000"]');
-      const inside = (node: Node, id: string) => Boolean((node instanceof Element ? node : node.parentElement)?.closest(`[data-testid="${id}"]`));
+      const inside = (node, id) => Boolean((node instanceof Element ? node : node.parentElement)?.closest('[data-testid="' + id + '"]'));
       const where = { lineCard: 0, progressBar: 0, elsewhere: 0 };
       const observer = new MutationObserver((records) => {
         for (const r of records) {
@@ -59,11 +60,11 @@ async function main() {
           else where.elsewhere += 1;
         }
       });
-      observer.observe(root!, { subtree: true, attributes: true, childList: true, characterData: true });
+      observer.observe(root, { subtree: true, attributes: true, childList: true, characterData: true });
       await new Promise((r) => setTimeout(r, 1000));
       observer.disconnect();
       return where;
-    });
+    })()`)) as { lineCard: number; progressBar: number; elsewhere: number };
 
     // page on to all clips, one window at a time
     const stored = () => page.evaluate(() => (JSON.parse(window.localStorage.getItem('mmkv.default\\podcast_snippets_en') ?? '[]') as unknown[]).length);
