@@ -4,7 +4,7 @@ import { messageCountReply } from '../src/ai/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { dailyTaskReply, learningSettings, userCoursesReply } from '../src/learning/api/schema';
-import { episodeRecord as linkedEpisode, transcriptReply, translationReply } from '../src/player/schema';
+import { analysisReply, createdClip, episodeRecord as linkedEpisode, notesPage, retentionWordsReply, transcriptReply, translationReply } from '../src/player/schema';
 import { episodeRecord, posterReply, showListPage, showRecord, showTags } from '../src/podcast/schema';
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
 import { apiClient } from '../src/services/http';
@@ -58,6 +58,8 @@ describe('replies', () => {
     ['/podcast/episodes/6/translation/', translationReply],
     ['/podcast/episodes/4000/', episodeRecord],
     ['/podcast/shows/8/poster/', posterReply],
+    ['/podcast/notes/?episode_id=5&ipp=100', notesPage],
+    ['/podcast/episodes/6/retention_words/?mode=3', retentionWordsReply],
     ['/podcast/episodes/?show_id=7&ipp=10&page=1&filter=All&order_by=Oldest', listPage],
     ['/podcast/episodes/hot/?lang=en', listPage],
     ['/podcast/episodes/?lang=en&query=&page=2', listPage],
@@ -77,6 +79,14 @@ describe('replies', () => {
   ])('%s', async (path, schema) => {
     const reply = await apiClient.get<unknown>(path);
     expect(reply.data).not.toEqual([]);
+    expect(problems(schema, reply.data)).toEqual([]);
+  });
+
+  it.each<[string, object, z.ZodType]>([
+    ['/podcast/notes/analysis/', { episode_id: 6, sentence_index: 1 }, analysisReply],
+    ['/podcast/snippets/', { episode_id: 5, start: 1, end: 4.5 }, createdClip],
+  ])('POST %s', async (path, body, schema) => {
+    const reply = await apiClient.post<unknown>(path, body);
     expect(problems(schema, reply.data)).toEqual([]);
   });
 });

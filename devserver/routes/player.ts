@@ -4,7 +4,8 @@ import { readSeed } from '../state';
 import { byteRange } from './media';
 import { defineRoutes } from './module';
 
-// Episode transcripts and their translations. In test mode also a long episode (5,000 timed
+// Episode transcripts and their translations, the player's notes, sentence analyses, export
+// reports, new clips and highlight words. In test mode also a long episode (5,000 timed
 // sentences over 30 minutes of silence) for the player's performance checks.
 
 type Word = [number, number, string];
@@ -56,6 +57,19 @@ function silentWav(seconds: number): Buffer {
 
 const LONG_AUDIO = '/podcast/test-long/episode.wav';
 
+interface PlayerSeed {
+  notes: ({ id: number; episode_id: number } & Record<string, unknown>)[];
+  analysis: Record<string, string>;
+  retention_words: Record<string, Record<string, string[]>>;
+}
+
+interface EpisodeSeed {
+  episodes: { id: number; lang?: string; title?: string; title_cn?: string; cover?: string; duration_seconds?: number }[];
+}
+
+const MAX_IPP = 100;
+const numeric = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
 function player(app: FastifyInstance, ctx: DevContext): void {
   const transcripts = () =>
     ctx.state.bucket('player-transcripts', () => {
@@ -77,6 +91,69 @@ function player(app: FastifyInstance, ctx: DevContext): void {
     const found = find((req.params as { id: string }).id);
     if (!found?.translation) return reply.code(404).send({ detail: 'Not found.' });
     return { translation: found.translation };
+  });
+
+  const seed = () => ctx.state.bucket('player-seed', () => readSeed<PlayerSeed>('player.json'));
+  const episodes = () => ctx.state.bucket('player-episodes', () => readSeed<EpisodeSeed>('podcast.json').episodes);
+  const episodeOf = (id: unknown) => (typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id)) ? episodes().find((e) => e.id === Number(id)) : undefined);
+  const bodyOf = (body: unknown) => (body && typeof body === 'object' ? (body as Record<string, unknown>) : {});
+
+  // An episode's notes, oldest first, as one page.
+  app.get('/podcast/notes/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const query = req.query as Record<string, string | undefined>;
+    const id = Number(query.episode_id);
+    const ipp = Math.min(MAX_IPP, Math.max(1, Number(query.ipp) || 10));
+    const rows = seed().notes.filter((n) => n.episode_id === id);
+    return { count: rows.length, results: rows.slice(0, ipp).map(({ episode_id: _e, ...note }) => note) };
+  });
+
+  // The service's AI analysis of one sentence: a text with headings and bold, sent as a JSON string.
+  app.post('/podcast/notes/analysis/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const body = bodyOf(req.body);
+    const episode = episodeOf(body.episode_id);
+    const index = numeric(body.sentence_index);
+    if (!episode || index === undefined || index < 0) return reply.code(400).send({ detail: 'episode_id and sentence_index are required' });
+    const text = seed().analysis[episode.lang ?? 'en'] ?? seed().analysis.en;
+    return reply.type('application/json').send(JSON.stringify(`${text}\n\n(#${index + 1})`));
+  });
+
+  app.post('/podcast/episodes/:id/action/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    if (!episodeOf((req.params as { id: string }).id)) return reply.code(404).send({ detail: 'Not found.' });
+    if (bodyOf(req.body).action !== 'export') return reply.code(400).send({ detail: 'unknown action' });
+    return { detail: 'ok' };
+  });
+
+  // A new clip of an episode's span.
+  let nextClip = 9000;
+  app.post('/podcast/snippets/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const body = bodyOf(req.body);
+    const episode = episodeOf(body.episode_id);
+    const start = numeric(body.start);
+    const end = numeric(body.end);
+    if (!episode || start === undefined || end === undefined || start < 0 || end < start) return reply.code(400).send({ detail: 'episode_id, start and end are required' });
+    const id = nextClip++;
+    return {
+      id,
+      lang: episode.lang ?? 'en',
+      title: `${episode.title ?? ''} (clip)`,
+      title_cn: episode.title_cn && episode.title_cn !== '0' ? `${episode.title_cn}（片段）` : '',
+      duration_seconds: +(end - start).toFixed(2),
+      cover: episode.cover ?? '',
+      share_url: `https://example.com/share/snippet/${id}`,
+    };
+  });
+
+  // Words of the episode to highlight: those of an exam list (1 to 7) or of the learner's own book (100).
+  app.get('/podcast/episodes/:id/retention_words/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const episode = episodeOf((req.params as { id: string }).id);
+    if (!episode) return reply.code(404).send({ detail: 'Not found.' });
+    const mode = (req.query as { mode?: string }).mode ?? '100';
+    return seed().retention_words[episode.lang ?? 'en']?.[mode] ?? [];
   });
 
   if (!ctx.testMode) return;

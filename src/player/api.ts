@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiQuery, MalformedReply } from '@/services/query';
-import { episodeRecord, transcriptReply, translationReply } from './schema';
+import { analysisReply, createdClip, episodeRecord, notesPage, retentionWordsReply, transcriptReply, translationReply } from './schema';
 import type { z } from 'zod';
 
 export const playerQueryKeys = {
@@ -20,11 +20,20 @@ export const episodeQuery = (id: string) =>
 /** Transcripts of long episodes take the service a while. */
 export const TRANSCRIPT_TIMEOUT_MS = 30000;
 
+function parsed<S extends z.ZodType>(path: string, schema: S, data: unknown): z.output<S> {
+  const result = schema.safeParse(data);
+  if (!result.success) throw new MalformedReply(path, result.error.issues);
+  return result.data;
+}
+
 async function checked<S extends z.ZodType>(path: string, schema: S, timeout?: number): Promise<z.output<S>> {
   const reply = await apiClient.get<unknown>(path, timeout ? { timeout } : undefined);
-  const parsed = schema.safeParse(reply.data);
-  if (!parsed.success) throw new MalformedReply(path, parsed.error.issues);
-  return parsed.data;
+  return parsed(path, schema, reply.data);
+}
+
+async function posted<S extends z.ZodType>(path: string, body: object, schema: S): Promise<z.output<S>> {
+  const reply = await apiClient.post<unknown>(path, body);
+  return parsed(path, schema, reply.data);
 }
 
 export const fetchTranscript = (episodeId: number) =>
@@ -47,3 +56,27 @@ export const postQuote = (body: {
   position_start: number;
   position_end: number;
 }) => apiClient.post('/quote/quotes/', body);
+
+/** The first 100 notes of an episode. */
+export const fetchEpisodeNotes = (episodeId: number) => checked(`/podcast/notes/?episode_id=${encodeURIComponent(episodeId)}&ipp=100`, notesPage);
+
+/** The AI analysis of one sentence; the shadowing player sends no position. */
+export const requestAnalysis = (body: { episode_id: number; sentence_index: number; position?: number }) => posted('/podcast/notes/analysis/', body, analysisReply);
+
+/** Tells the service the transcript was exported. */
+export const reportExport = (episodeId: number) => apiClient.post(servicePath`/podcast/episodes/${episodeId}/action/`, { action: 'export' });
+
+/** A clip of the span from `start` to `end` seconds. */
+export const createSnippet = (body: { episode_id: number; start: number; end: number }) => posted('/podcast/snippets/', body, createdClip);
+
+export const fetchRetentionWords = (episodeId: number, mode: number) =>
+  checked(`${servicePath`/podcast/episodes/${episodeId}/retention_words/`}?mode=${encodeURIComponent(mode)}`, retentionWordsReply);
+
+/** Marks the episode as completed or not; a refusal carries the service's `msg`. */
+export const reportFinished = (episodeId: number, finished: boolean) => apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { finished });
+
+export async function setEpisodeCollected(episodeId: number, on: boolean): Promise<void> {
+  const path = servicePath`/podcast/episodes/${episodeId}/collect/`;
+  if (on) await apiClient.post(path);
+  else await apiClient.delete(path);
+}

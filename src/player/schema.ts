@@ -19,3 +19,23 @@ export const transcriptReply = z.looseObject({
 
 /** GET /podcast/episodes/{id}/translation/: one translation per sentence. */
 export const translationReply = z.looseObject({ translation: z.array(z.string()) });
+
+/** A learner's note on one sentence; the player reads its id and sentence. */
+export const podNote = z.looseObject({ id: z.number(), sentence_index: z.number() });
+
+/** GET /podcast/notes/?episode_id=&ipp=100: one page of an episode's notes. */
+export const notesPage = z.looseObject({ count: z.number().optional(), results: z.array(podNote) });
+
+/** POST /podcast/notes/analysis/: the analysis text itself. */
+export const analysisReply = z.string();
+
+/** POST /podcast/snippets/: the new clip. */
+export const createdClip = z.looseObject({
+  id: z.number().optional(),
+  title: z.string().nullish(),
+  title_cn: z.string().nullish(),
+  share_url: z.string().nullish(),
+});
+
+/** GET /podcast/episodes/{id}/retention_words/?mode=: the words to highlight. */
+export const retentionWordsReply = z.array(z.string());

@@ -23,11 +23,17 @@ export interface DownloadState {
 
 export type ProgressCadence = Pick<DownloadJobOptions, 'progressIntervalMs' | 'progressStep'>;
 
+/** How a view's download behaves: `silent` reports no failure (the player's own row). */
+export interface DownloadPolicy {
+  silent?: boolean;
+}
+
 interface Entry {
   state: DownloadState;
   job?: DownloadJob;
   episode: EpisodeRecord;
   cadence: ProgressCadence;
+  policy: DownloadPolicy;
   listeners: Set<() => void>;
 }
 
@@ -37,7 +43,7 @@ const entries = new Map<string, Entry>();
 function entryOf(target: string, episode?: EpisodeRecord): Entry {
   let entry = entries.get(target);
   if (!entry) {
-    entry = { state: IDLE, episode: episode as EpisodeRecord, cadence: {}, listeners: new Set() };
+    entry = { state: IDLE, episode: episode as EpisodeRecord, cadence: {}, policy: {}, listeners: new Set() };
     entries.set(target, entry);
   }
   if (episode) entry.episode = episode;
@@ -62,6 +68,12 @@ export function subscribeDownload(target: string | null, listener: () => void): 
 
 const temporaryOf = (target: string) => target + '.tmp';
 
+function fail(entry: Entry, title: string, message?: string): void {
+  if (!entry.policy.silent) alerts.alert(title, message);
+}
+
+const failureText = (error: unknown) => (error instanceof Error && error.message ? error.message : translate('Download failed', { ns: PODCAST_NS }));
+
 /** The downloads list of the episode's language gains it, once. */
 function listDownload(episode: EpisodeRecord): void {
   const key = podcastKeys.downloadEpisodes(episode.lang ?? '');
@@ -78,7 +90,7 @@ async function finish(target: string, entry: Entry, run: Promise<DownloadEnd>): 
     entry.job = undefined;
     update(entry, { downloading: false, paused: false });
     await files.delete(temporaryOf(target)).catch(() => undefined);
-    alerts.alert(error instanceof Error && error.message ? error.message : translate('Download failed', { ns: PODCAST_NS }));
+    fail(entry, failureText(error));
     return;
   }
   if ('stopped' in end) return; // paused: the job stays for the resume
@@ -88,7 +100,7 @@ async function finish(target: string, entry: Entry, run: Promise<DownloadEnd>): 
       // nothing half-written stays behind to be taken for the episode
       await files.delete(temporaryOf(target));
       update(entry, { downloading: false, paused: false });
-      alerts.alert(translate('Download failed', { ns: PODCAST_NS }), `HTTP ${end.status}`);
+      fail(entry, translate('Download failed', { ns: PODCAST_NS }), `HTTP ${end.status}`);
       return;
     }
     await files.delete(target);
@@ -97,20 +109,22 @@ async function finish(target: string, entry: Entry, run: Promise<DownloadEnd>): 
     update(entry, { downloading: false, paused: false, progress: 1, downloaded: true });
   } catch (error) {
     update(entry, { downloading: false, paused: false });
-    alerts.alert(error instanceof Error && error.message ? error.message : translate('Download failed', { ns: PODCAST_NS }));
+    fail(entry, failureText(error));
   }
 }
 
 /**
  * Downloads the episode into the podcasts folder through a ".tmp" twin; a second start
- * while one runs joins it. Progress comes at the given cadence (the first start's).
+ * while one runs joins it. Progress comes at the given cadence and failures are told by the
+ * given policy (the running start's).
  */
-export async function startDownload(episode: EpisodeRecord, cadence: ProgressCadence = {}): Promise<void> {
+export async function startDownload(episode: EpisodeRecord, cadence: ProgressCadence = {}, policy: DownloadPolicy = {}): Promise<void> {
   const target = downloadTarget(episode.audio_url);
   if (!target) return;
   const entry = entryOf(target, episode);
   if (entry.state.downloading && !entry.state.paused) return;
   entry.cadence = cadence;
+  entry.policy = policy;
   update(entry, { downloading: true, paused: false });
   let job: DownloadJob;
   try {
@@ -121,7 +135,7 @@ export async function startDownload(episode: EpisodeRecord, cadence: ProgressCad
     });
   } catch (error) {
     update(entry, { downloading: false });
-    alerts.alert(error instanceof Error && error.message ? error.message : translate('Download failed', { ns: PODCAST_NS }));
+    fail(entry, failureText(error));
     return;
   }
   entry.job = job;
@@ -151,14 +165,14 @@ export async function resumeDownload(episode: EpisodeRecord): Promise<void> {
   entry.job = undefined;
   await files.delete(temporaryOf(target)).catch(() => undefined);
   update(entry, { paused: false, downloading: false });
-  await startDownload(episode, entry.cadence);
+  await startDownload(episode, entry.cadence, entry.policy);
 }
 
 /**
- * Deletes the episode's file, its entries in the downloads list and its cached transcript.
- * False when the file could not be deleted: then nothing else changes.
+ * Deletes the episode's file, its entries in the downloads list and (unless kept) its cached
+ * transcript. False when the file could not be deleted: then nothing else changes.
  */
-export async function removeDownload(episode: EpisodeRecord): Promise<boolean> {
+export async function removeDownload(episode: EpisodeRecord, { keepTranscript = false } = {}): Promise<boolean> {
   const target = downloadTarget(episode.audio_url);
   if (!target) return false;
   try {
@@ -167,7 +181,7 @@ export async function removeDownload(episode: EpisodeRecord): Promise<boolean> {
     return false;
   }
   sList.remove(podcastKeys.downloadEpisodes(episode.lang ?? ''), { id: episode.id });
-  syncStore.delete(playerKeys.episodeTranscription(episode.id));
+  if (!keepTranscript) syncStore.delete(playerKeys.episodeTranscription(episode.id));
   update(entryOf(target, episode), { ...IDLE, downloaded: false });
   return true;
 }

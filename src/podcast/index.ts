@@ -7,6 +7,6 @@ export { SetupService } from './setupService';
 export { PlaybackService } from './playbackService';
 export * from './tracks';
 export { EpisodeView, EpisodeSmallView, EpisodeBigView, MiniPlayer, type EpisodeViewProps, type MiniPlayerProps } from './views';
-export { downloadState, pauseDownload, removeDownload, resumeDownload, startDownload, subscribeDownload, type DownloadState } from './downloads';
+export { downloadState, pauseDownload, removeDownload, resumeDownload, startDownload, subscribeDownload, type DownloadPolicy, type DownloadState } from './downloads';
 export { downloadTarget, episodeCover, isDownloaded, pubDay, shareThumbnail, translatedTitle } from './episodes';
 export { createListeningClock, type ListeningClock } from './listeningClock';

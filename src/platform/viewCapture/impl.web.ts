@@ -4,5 +4,5 @@ import type { ViewCapture } from './types';
 // The library draws the page's elements (same-origin frames included) onto a canvas; it
 // loads its drawing code on the first capture.
 export const viewCapture: ViewCapture = {
-  captureJpeg: (target) => captureRef(target, { format: 'jpg', quality: 0.8, result: 'data-uri' }),
+  captureJpeg: (target, options) => captureRef(target, { format: 'jpg', quality: options?.quality ?? 0.8, result: 'data-uri' }),
 };

@@ -6,9 +6,9 @@ export type CaptureTarget = RefObject<HostInstance | null>;
 
 export interface ViewCapture {
   /**
-   * Draws the view as it shows now into a temporary JPEG at quality 0.8 and resolves with
-   * its address: "file://…" on phones, a data: address in a browser. Rejects when the view
-   * cannot be drawn.
+   * Draws the view as it shows now into a temporary JPEG (quality 0.8 unless given, 0 to 1)
+   * and resolves with its address: "file://…" on phones, a data: address in a browser.
+   * Rejects when the view cannot be drawn.
    */
-  captureJpeg(target: CaptureTarget): Promise<string>;
+  captureJpeg(target: CaptureTarget, options?: { quality?: number }): Promise<string>;
 }
