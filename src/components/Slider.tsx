@@ -6,6 +6,8 @@ export interface SliderProps {
   minimumValue: number;
   maximumValue: number;
   step?: number;
+  /** Called when the thumb is taken, with its value. */
+  onSlidingStart?: (value: number) => void;
   /** Called once the thumb is let go, with its value. */
   onSlidingComplete?: (value: number) => void;
   onValueChange?: (value: number) => void;

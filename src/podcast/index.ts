@@ -10,3 +10,4 @@ export { EpisodeView, EpisodeSmallView, EpisodeBigView, MiniPlayer, type Episode
 export { downloadState, pauseDownload, removeDownload, resumeDownload, startDownload, subscribeDownload, type DownloadPolicy, type DownloadState } from './downloads';
 export { downloadTarget, episodeCover, isDownloaded, pubDay, shareThumbnail, translatedTitle } from './episodes';
 export { createListeningClock, type ListeningClock } from './listeningClock';
+export { ProgressCircle } from './components/ProgressCircle';

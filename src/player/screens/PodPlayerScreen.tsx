@@ -1,11 +1,12 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { Component, createRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, TouchableOpacity, View, type FlatList, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { SheetHost, type BottomModalHandle } from '@/components/BottomModal';
 import { Icon } from '@/components/Icon';
-import { ShareModal, type ShareModalHandle } from '@/components/share';
+import { ShareModal, type ShareData, type ShareModalHandle } from '@/components/share';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { BlurView } from '@/platform/blur';
@@ -13,6 +14,7 @@ import { setScheduledClose as chooseScheduledClose } from '@/platform/background
 import { keepAwake } from '@/platform/keepAwake';
 import { navigationBar } from '@/platform/navigationBar';
 import { player, type PlayerStateText, type Subscription, type Track } from '@/platform/player';
+import { haptics } from '@/platform/haptics';
 import { toasts } from '@/platform/toasts';
 import { EntryModal, type DictionaryNavigation, type EntryModalHandle, type EntryRecord } from '@/dictionary';
 import { playEpisode, savedPosition, trackProgressKey, trackToEpisode, type EpisodeRecord, type PodcastTrack } from '@/podcast';
@@ -21,17 +23,19 @@ import { syncStore } from '@/services/stores';
 import { trimNonAlphabetic } from '@/services/text';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { DarkTheme, darkColors, window } from '@/theme/palettes';
+import * as actions from '../actions';
 import { reportOpening } from '../api';
 import { PLAYER_NS } from '../i18n';
-import { ControlStrip } from '../components/ControlStrip';
+import { ControlBar, ReadBar } from '../components/PlayerBars';
+import { AnalysisSheet, ChaptersSheet, OptionsSheet, QueueSheet, SettingsSheet } from '../components/PlayerSheets';
 import { NavTabBar, type PlayerRoute } from '../components/NavTabBar';
 import { IntroPage, KeyWordsPage, SummaryPage } from '../components/PlayerPages';
 import { SentenceView, type PodNote } from '../components/SentenceView';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
 import { readQueue, removeQueueItem, skipToQueueItem } from '../queueOps';
-import { chapterIndexAt, initialSync, locate, modeChange, nextRepeatIndex, restartsAtZero, tickStep, type SyncState } from '../sync';
-import { sentenceText, type EpisodeTranscription, type Sentence } from '../transcript';
+import { chapterIndexAt, convertToSeconds, initialSync, locate, modeChange, nextRepeatIndex, restartsAtZero, tickStep, type SyncState } from '../sync';
+import type { EpisodeTranscription, Sentence } from '../transcript';
 import { TranscriptSession, type TranscriptState } from '../transcriptCache';
 
 export { splitTextAndCreateElements } from '../components/PlayerPages';
@@ -72,11 +76,29 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   scheduledCloseIndex: number;
   scheduleTime: number;
   retentionWords: Record<string, boolean>;
+  expandHighLightWords: boolean;
+  fetchingRetentionWords: boolean;
   selectingSentence: boolean;
   selectedSentenceIndices: number[];
+  selectedPositionStart: number;
+  selectedPositionEnd: number;
   notes: PodNote[];
   noting: boolean;
   searching: boolean;
+  analysisNotes: Record<number, string>;
+  analysisIndex: number;
+  typingNote: boolean;
+  fetchingAnalysisNote?: boolean;
+  downloaded: boolean;
+  isDownloading: boolean;
+  isDownloadPaused: boolean;
+  downloadProgress: number;
+  creatingSnippet: boolean;
+  showTextPoster: boolean;
+  loadingPoster: boolean;
+  selectedTexts: string[];
+  selectedTranslations: string[];
+  exporting: boolean;
 }
 
 interface Wrapped extends Props {
@@ -112,6 +134,9 @@ export function getRoutes(s: Pick<State, 'transcription' | 'vocabularies' | 'sum
 export const readingRow = (n: number) => Math.floor(Math.min(n - 1, n / 2 + 2));
 
 const KEEP_AWAKE_TAG = 'PodPlayer';
+// room the bottom bars take, for the chapter button and the list's end
+const CONTROL_BAR_HEIGHT = 200;
+const READ_BAR_HEIGHT = 70;
 
 class PodPlayer extends Component<Wrapped, State> {
   private listeners: Subscription[] = [];
@@ -120,9 +145,20 @@ class PodPlayer extends Component<Wrapped, State> {
   private mounted = false;
   /** The active track as the player last told it, ahead of the state's copy. */
   private currentTrack: Track | null = null;
+  private stopWatchingDownload: (() => void) | null = null;
   readonly transcriptionList = createRef<FlashListRef<Sentence>>();
   readonly wordModal = createRef<EntryModalHandle>();
   readonly shareEpisodeModal = createRef<ShareModalHandle>();
+  readonly optionsModal = createRef<BottomModalHandle>();
+  readonly settingsModal = createRef<BottomModalHandle>();
+  readonly listModal = createRef<BottomModalHandle>();
+  readonly analyzeModal = createRef<BottomModalHandle>();
+  readonly chapterModal = createRef<BottomModalHandle>();
+  readonly chapterList = createRef<FlatList<[string, string]>>();
+  readonly shareViewShot = createRef<HostInstance>();
+
+  /** What the actions work on: the current state, read afresh after every wait. */
+  private readonly host: actions.Host<State>;
 
   constructor(props: Wrapped) {
     super(props);
@@ -152,12 +188,33 @@ class PodPlayer extends Component<Wrapped, State> {
       repeat_index: -1,
       ...prefs,
       retentionWords: {},
+      expandHighLightWords: false,
+      fetchingRetentionWords: false,
       selectingSentence: false,
       selectedSentenceIndices: [],
+      selectedPositionStart: 0,
+      selectedPositionEnd: 0,
       notes: [],
       noting: false,
       searching: false,
+      analysisNotes: {},
+      analysisIndex: 0,
+      typingNote: false,
+      downloaded: false,
+      isDownloading: false,
+      isDownloadPaused: false,
+      downloadProgress: 0,
+      creatingSnippet: false,
+      showTextPoster: false,
+      loadingPoster: false,
+      selectedTexts: [],
+      selectedTranslations: [],
+      exporting: false,
     };
+    const setState = (change: Partial<State>) => {
+      if (this.mounted) this.setState(change as Pick<State, keyof State>);
+    };
+    this.host = Object.defineProperty({ setState } as actions.Host<State>, 'state', { get: () => this.state });
   }
 
   // -------------------------------------------------------------------------
@@ -192,6 +249,7 @@ class PodPlayer extends Component<Wrapped, State> {
       .then(({ state }) => this.mounted && this.setState({ playState: state === 'none' ? 'paused' : state }))
       .catch(() => undefined);
     void player.setRate(this.state.rate).catch(() => undefined);
+    void actions.setRetentionWords(this.host);
     void new RatingRequestor().handlePositiveEvent();
   }
 
@@ -207,6 +265,7 @@ class PodPlayer extends Component<Wrapped, State> {
     for (const l of this.listeners) l.remove();
     this.listeners = [];
     this.session?.close();
+    this.stopWatchingDownload?.();
     keepAwake.deactivate(KEEP_AWAKE_TAG);
     navigationBar.show();
   }
@@ -234,6 +293,8 @@ class PodPlayer extends Component<Wrapped, State> {
   }
 
   private loadTranscript(episode: EpisodeRecord): void {
+    void actions.fetchNotes(this.host);
+    this.watchDownload(episode);
     this.session?.close();
     const session = new TranscriptSession(episode.id, {
       apply: (fields) => this.applyTranscript(session, fields),
@@ -241,6 +302,15 @@ class PodPlayer extends Component<Wrapped, State> {
     });
     this.session = session;
     void session.load();
+  }
+
+  /** The download row follows the shared download of the shown episode. */
+  private watchDownload(episode: EpisodeRecord): void {
+    this.stopWatchingDownload?.();
+    this.stopWatchingDownload = actions.watchDownload(episode, (fields) => this.host.setState(fields));
+    void actions.updateEpisodeStatus(episode).then((downloaded) => {
+      if (this.state.episode?.id === episode.id) this.host.setState({ downloaded });
+    });
   }
 
   private applyTranscript(session: TranscriptSession, fields: TranscriptState): void {
@@ -310,7 +380,13 @@ class PodPlayer extends Component<Wrapped, State> {
 
   scrollChapters(seconds: number): void {
     const index = chapterIndexAt(this.state.episode?.chapters, seconds);
-    if (index !== this.state.active_chapter_index) this.setState({ active_chapter_index: index });
+    if (index === this.state.active_chapter_index) return;
+    this.setState({ active_chapter_index: index });
+    try {
+      this.chapterList.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    } catch {
+      // the sheet's list is not laid out
+    }
   }
 
   private scrollToIndex(index: number): void {
@@ -374,11 +450,44 @@ class PodPlayer extends Component<Wrapped, State> {
     if (change.pause) void player.pause().catch(() => undefined);
   };
 
+  setFontSize = (size: number): void => {
+    syncStore.set(preferenceKeys.fontSize, size);
+    this.setState({ fontSize: size });
+  };
+
+  setWordBox = (on: boolean): void => {
+    syncStore.set(preferenceKeys.disableWordBox, !on);
+    this.setState({ disableWordBox: !on });
+  };
+
+  setRate = (rate: number): void => {
+    syncStore.set(preferenceKeys.rate, rate);
+    this.setState({ rate });
+    void player.setRate(rate).catch(() => undefined);
+  };
+
+  setRepeat = (on: boolean): void => {
+    void player.setRepeatMode(on ? 'track' : 'off').catch(() => undefined);
+    syncStore.set(preferenceKeys.repeat, on);
+    this.setState({ repeatMode: on });
+  };
+
+  // The slider: while dragged it shows its own value; let go, it plays from there.
+  slideStart = (): void => this.setState({ sliding: true });
+  slide = (value: number): void => this.setState({ position: value });
+  slideEnd = async (value: number): Promise<void> => {
+    this.setState({ sliding: false, position: value });
+    await player.pause().catch(() => undefined);
+    await player.seekTo(value).catch(() => undefined);
+    await player.play().catch(() => undefined);
+  };
+
   setRepeatIndex = (index: number): void => {
     this.setState((s) => ({ repeat_index: nextRepeatIndex(s.repeat_index, index) }));
   };
 
   setTranslationMode = (value: number): void => {
+    haptics.trigger('impactLight');
     const mode = Math.trunc(value);
     syncStore.set(preferenceKeys.translationMode, mode);
     this.setState({ translationMode: mode });
@@ -423,48 +532,99 @@ class PodPlayer extends Component<Wrapped, State> {
   };
 
   // -------------------------------------------------------------------------
+  // Actions
+
+  deleteNote = (note: PodNote): void => {
+    this.setState((s) => ({ notes: actions.withoutNote(s.notes, note) }));
+  };
+
+  fetchAnalysisNote = (index: number): void => {
+    void actions.fetchAnalysisNote(this.host, index, {
+      pause: async () => {
+        this.setState({ previous_state: this.state.playState });
+        await player.pause().catch(() => undefined);
+      },
+      open: () => this.analyzeModal.current?.showModal(),
+    });
+  };
+
+  exportTranscription = (): void => void actions.exportTranscription(this.host, this.props.t);
+  star = (): void => void actions.star(this.host);
+  complete = (): void => void actions.complete(this.host);
+
+  downloadEpisode = (): void => {
+    if (this.state.episode) void actions.downloadEpisode(this.state.episode);
+  };
+  pauseDownload = (): void => {
+    if (this.state.episode) void actions.pauseDownload(this.state.episode);
+  };
+  resumeDownload = (): void => {
+    if (this.state.episode) void actions.resumeDownload(this.state.episode);
+  };
+  removeDownload = (): void => {
+    if (this.state.episode) void actions.removeDownload(this.state.episode);
+  };
+
+  getSelectedTextAndTranslationArray = () => actions.getSelectedTextAndTranslationArray(this.state);
+  getSelectedTextAndTranslation = () => actions.getSelectedTextAndTranslation(this.state);
+  getSelectedText = () => actions.getSelectedText(this.state);
+  createClip = (): void => void actions.createClip(this.host);
+  createClipAndShare = (): void => void actions.createClipAndShare(this.host, (data: ShareData) => this.shareEpisodeModal.current?.toggleModal(data));
+  fetchTextPoster = (): void => actions.fetchTextPoster(this.host);
+  genTextPoster = (): void => void actions.genTextPoster(this.host, this.shareViewShot);
+
+  toggleHighlights = (): void => this.setState((s) => ({ expandHighLightWords: !s.expandHighLightWords }));
+  chooseHighlightMode = (mode: number): void => {
+    this.setState({ expandHighLightWords: false });
+    void actions.chooseHighlightMode(this.host, mode);
+  };
+
+  /** Pauses and opens the search; without a transcript there is nothing to search. */
+  openSearch = (): void => {
+    if (this.state.transcription.length === 0) return toasts.show('info', this.props.t('no transcription yet'), 3000);
+    this.pause();
+    this.settingsModal.current?.hideModal();
+    setTimeout(() => this.mounted && this.setState({ searching: true }), 200);
+  };
+
+  openShow = (): void => {
+    const episode = this.state.episode;
+    this.settingsModal.current?.hideModal(() => this.props.navigation.navigate('PodShow', { show: episode?.show }));
+  };
+
+  chooseChapter = (index: number): void => {
+    const chapter = this.state.episode?.chapters?.[index];
+    if (chapter) this.updatePosition(convertToSeconds(chapter[0]), true);
+  };
+
+  // -------------------------------------------------------------------------
   // Look-up
 
   queryWord = (word: string, index?: number): void => {
-    const { episode, transcription, no_intervals } = this.state;
+    const { episode } = this.state;
     if (!episode) return;
     this.pause();
-    const lang = episode.lang ?? 'en';
-    if (index !== undefined && index !== 0 && transcription[index]) {
-      const sentence = transcription[index];
-      const text = sentenceText(sentence, lang);
-      const position = no_intervals ? -1 : (sentence[0]?.[0] ?? 0);
-      this.wordModal.current?.toggleEpisodeWord({ ...episode }, no_intervals ? -1 : index, position, text, word);
-    } else {
-      this.wordModal.current?.toggle(null, word, lang);
-    }
+    const found = actions.wordLookup(this.state, index);
+    if (found.kind === 'episode') this.wordModal.current?.toggleEpisodeWord({ ...episode }, found.index, found.position, found.text, word);
+    else this.wordModal.current?.toggle(null, word, episode.lang ?? 'en');
   };
 
-  private lookupKeys(word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): string[] {
-    const named = entry.word || entry.kana || '';
-    return [word, word.toLowerCase(), named, named.toLowerCase()].filter(Boolean);
-  }
-
   addWord = (word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): void => {
-    const keys = this.lookupKeys(word, entry);
-    this.setState((s) => ({ retentionWords: { ...s.retentionWords, ...Object.fromEntries(keys.map((k) => [k, true])) } }));
+    const keys = actions.lookupKeys(word, entry);
+    this.setState((s) => ({ retentionWords: actions.withWords(s.retentionWords, keys) }));
   };
 
   addMaster = (word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): void => {
-    const keys = new Set(this.lookupKeys(word, entry));
-    this.setState((s) => ({ retentionWords: Object.fromEntries(Object.entries(s.retentionWords).filter(([k]) => !keys.has(k))) }));
+    const keys = actions.lookupKeys(word, entry);
+    this.setState((s) => ({ retentionWords: actions.withoutWords(s.retentionWords, keys) }));
   };
 
   /** Shares the episode: its title, translated title, thumbnail and page. */
   fetchPoster = (): void => {
     const episode = this.state.episode;
     if (!episode) return;
-    this.shareEpisodeModal.current?.toggleModal({
-      title: episode.title,
-      description: episode.title_cn,
-      thumbImage: episode.cover_thumbnail || episode.show?.cover_thumbnail || undefined,
-      webpageUrl: episode.share_url,
-    });
+    this.settingsModal.current?.hideModal();
+    this.shareEpisodeModal.current?.toggleModal(actions.episodeShareData(episode));
   };
 
   // -------------------------------------------------------------------------
@@ -517,6 +677,8 @@ class PodPlayer extends Component<Wrapped, State> {
         setRepeatIndex={this.setRepeatIndex}
         fetchTranslation={this.fetchTranslation}
         queryWord={this.queryWord}
+        fetchAnalysisNote={this.fetchAnalysisNote}
+        deleteNote={this.deleteNote}
         t={this.props.t}
         theme={DarkTheme}
         navigation={this.props.navigation}
@@ -600,13 +762,19 @@ class PodPlayer extends Component<Wrapped, State> {
             />
           )}
           {chapter && !s.noting && onTranscript ? (
-            <View style={styles.chapterRow} pointerEvents="box-none">
-              <View style={[styles.chapter, { backgroundColor: darkColors.white }]} testID="chapter-button">
+            <View style={[styles.chapterRow, { bottom: readLayout ? READ_BAR_HEIGHT : CONTROL_BAR_HEIGHT }]} pointerEvents="box-none">
+              <TouchableOpacity
+                style={[styles.chapter, { backgroundColor: darkColors.white }]}
+                onPress={() => this.chapterModal.current?.showModal()}
+                accessibilityRole="button"
+                accessibilityLabel={`${t('Chapters')}: ${chapter[1]}`}
+                testID="chapter-button"
+              >
                 <Icon name="list" size={16} color={darkColors.text} />
                 <Text style={styles.chapterText} numberOfLines={1} ellipsizeMode="tail">
                   {chapter[1]}
                 </Text>
-              </View>
+              </TouchableOpacity>
             </View>
           ) : null}
         </View>
@@ -625,15 +793,123 @@ class PodPlayer extends Component<Wrapped, State> {
             testID="locate-button"
           />
         ) : null}
-        {!s.searching && !s.noting ? (
-          <ControlStrip
+        {s.searching || s.noting || s.selectingSentence ? null : readLayout ? (
+          <ReadBar
+            mode={s.mode}
+            fontSize={s.fontSize}
+            translationMode={s.translationMode}
+            onMode={this.setMode}
+            onFontSize={this.setFontSize}
+            onTranslationMode={this.setTranslationMode}
+            openSettings={() => this.settingsModal.current?.showModal()}
+            t={t}
+          />
+        ) : (
+          <ControlBar
             playState={s.playState}
             position={s.position}
-            duration={s.duration}
             left_duration={s.left_duration}
             durationSeconds={episode.duration_seconds}
+            sliding={s.sliding}
+            rate={s.rate}
+            mode={s.mode}
+            onSlideStart={this.slideStart}
+            onSlide={this.slide}
+            onSlideEnd={(value) => void this.slideEnd(value)}
             onPlay={() => void this.play()}
             onPause={this.stop}
+            onBack={() => void player.seekBy(-10).catch(() => undefined)}
+            onForward={() => void player.seekBy(30).catch(() => undefined)}
+            onRate={this.setRate}
+            onMode={this.setMode}
+            openOptions={() => this.optionsModal.current?.showModal()}
+            openQueue={() => this.listModal.current?.showModal()}
+            openSettings={() => this.settingsModal.current?.showModal()}
+            t={t}
+          />
+        )}
+        <OptionsSheet
+          sheetRef={this.optionsModal}
+          lang={episode.lang}
+          fontSize={s.fontSize}
+          hasRuby={s.transcription_with_ruby.length > 0}
+          disableKana={s.disableKana}
+          disableKanaColor={s.disableKanaColor}
+          disableWordBox={s.disableWordBox}
+          translationMode={s.translationMode}
+          highlightWordMode={s.highlightWordMode}
+          expandHighLightWords={s.expandHighLightWords}
+          fetchingRetentionWords={s.fetchingRetentionWords}
+          scheduledCloseIndex={s.scheduledCloseIndex}
+          scheduleTime={s.scheduleTime}
+          onFontSize={this.setFontSize}
+          onShowKana={this.setShowKana}
+          onShowKanaColor={this.setShowKanaColor}
+          onWordBox={this.setWordBox}
+          onTranslationMode={this.setTranslationMode}
+          onToggleHighlights={this.toggleHighlights}
+          onHighlightMode={this.chooseHighlightMode}
+          onScheduledClose={this.setScheduledClose}
+          t={t}
+        />
+        <SettingsSheet
+          sheetRef={this.settingsModal}
+          episode={episode}
+          cover={cover}
+          downloaded={s.downloaded}
+          isDownloading={s.isDownloading}
+          isDownloadPaused={s.isDownloadPaused}
+          downloadProgress={s.downloadProgress}
+          starred={s.starred}
+          exporting={s.exporting}
+          canFetchTranslations={(s.translation ?? []).length === 0 && s.translation_status === 'ready'}
+          fetchingTranslation={s.fetchingTranslation}
+          openShow={this.openShow}
+          onDownload={this.downloadEpisode}
+          onRemoveDownload={this.removeDownload}
+          onPauseDownload={this.pauseDownload}
+          onResumeDownload={this.resumeDownload}
+          onStar={this.star}
+          onComplete={this.complete}
+          onSearch={this.openSearch}
+          onExport={this.exportTranscription}
+          onFetchTranslations={this.fetchTranslation}
+          onShare={this.fetchPoster}
+          onClose={this.close}
+          t={t}
+        />
+        <QueueSheet
+          sheetRef={this.listModal}
+          queue={s.queue}
+          episodeId={episode.id}
+          repeatMode={s.repeatMode}
+          onShow={() => void this.updateQueue()}
+          onRepeat={this.setRepeat}
+          onSkip={this.skipToQueueItem}
+          onRemove={(i) => void this.removeFromQueue(i)}
+          t={t}
+        />
+        <AnalysisSheet
+          sheetRef={this.analyzeModal}
+          lang={episode.lang}
+          sentence={this.displayed()[s.analysisIndex] ?? []}
+          translation={s.translation?.[s.analysisIndex] ?? ''}
+          fontSize={s.fontSize}
+          disableKanaColor={s.disableKanaColor}
+          analysis={s.analysisNotes[s.analysisIndex]}
+          typing={s.typingNote}
+          fetching={Boolean(s.fetchingAnalysisNote)}
+          queryWord={(word) => this.queryWord(word, 0)}
+          onDismiss={this.resume}
+        />
+        {chapters.length > 0 ? (
+          <ChaptersSheet
+            sheetRef={this.chapterModal}
+            listRef={this.chapterList}
+            chapters={chapters}
+            activeIndex={s.active_chapter_index}
+            onChoose={this.chooseChapter}
+            onDismiss={this.resume}
             t={t}
           />
         ) : null}
@@ -667,7 +943,9 @@ export function PodPlayerScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <ThemeProvider theme={DarkTheme} dark>
-      <PodPlayer navigation={navigation} route={route} t={t} isFocused={isFocused} topInset={insets.top} />
+      <SheetHost>
+        <PodPlayer navigation={navigation} route={route} t={t} isFocused={isFocused} topInset={insets.top} />
+      </SheetHost>
     </ThemeProvider>
   );
 }
@@ -676,9 +954,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: darkColors.background },
   content: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: 160 },
+  list: { paddingBottom: CONTROL_BAR_HEIGHT + 40 },
   locate: { position: 'absolute', right: 10, top: window.height / 2, padding: 6 },
-  chapterRow: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
+  chapterRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   chapter: { maxWidth: window.width * 0.7, borderRadius: 15, paddingHorizontal: 12, paddingVertical: 6, flexDirection: 'row', alignItems: 'center' },
   chapterText: { color: darkColors.text, fontSize: 13, marginLeft: 4, flexShrink: 1 },
 });
