@@ -159,6 +159,8 @@ class PodPlayer extends Component<Wrapped, State> {
 
   /** What the actions work on: the current state, read afresh after every wait. */
   private readonly host: actions.Host<State>;
+  /** The state with the actions' changes not yet committed. */
+  private ahead: State | null = null;
 
   constructor(props: Wrapped) {
     super(props);
@@ -211,10 +213,13 @@ class PodPlayer extends Component<Wrapped, State> {
       selectedTranslations: [],
       exporting: false,
     };
+    // React applies a change at its next commit; an action reading right after its own change sees it
     const setState = (change: Partial<State>) => {
-      if (this.mounted) this.setState(change as Pick<State, keyof State>);
+      if (!this.mounted) return;
+      this.ahead = { ...(this.ahead ?? this.state), ...change };
+      this.setState(change as Pick<State, keyof State>);
     };
-    this.host = Object.defineProperty({ setState } as actions.Host<State>, 'state', { get: () => this.state });
+    this.host = Object.defineProperty({ setState } as actions.Host<State>, 'state', { get: () => this.ahead ?? this.state });
   }
 
   // -------------------------------------------------------------------------
@@ -254,6 +259,7 @@ class PodPlayer extends Component<Wrapped, State> {
   }
 
   componentDidUpdate(prev: Wrapped): void {
+    this.ahead = null;
     if (this.props.isFocused && !prev.isFocused) this.session?.merge();
     // the pages may have changed under the chosen one
     const last = getRoutes(this.state).length - 1;

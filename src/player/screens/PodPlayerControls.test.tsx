@@ -1,0 +1,270 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { alertCalls } from '@/platform/alerts/fake';
+import { files } from '@/platform/files';
+import { fakePlayer, player } from '@/platform/player/fake';
+import { toasts } from '@/platform/toasts';
+import { navigate, navigationRef } from '@/routing/navigationRef';
+import { apiClient } from '@/services/http';
+import { setupTranslation } from '@/services/i18n';
+import { sObj, syncStore } from '@/services/stores';
+import { withUser } from '@/shell/App';
+import { downloadTarget, type EpisodeRecord } from '@/podcast';
+import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 2000 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 2000 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
+  };
+});
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+  alertCalls.length = 0;
+  toast = jest.spyOn(toasts, 'show');
+});
+afterEach(() => toast.mockRestore());
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+/** The episode as the service gives it, its audio at this service's address (as on a phone). */
+const episodeRecord = async (id: number) => {
+  const episode = (await apiClient.get<EpisodeRecord>(`/podcast/episodes/${id}/`)).data;
+  return { ...episode, audio_url: server.url + episode.audio_url };
+};
+const requests = async (method: string, path: string) => (await receivedRequests(server)).filter((r) => r.method === method && r.url.split('?')[0] === path);
+const shown = (text: string) => screen.queryAllByText(text).length > 0;
+
+async function openPlayer(id: number, extra: object = {}) {
+  await signIn(id === 6 ? 'demo_ja' : 'demo_en');
+  render(withUser());
+  await until(() => navigationRef.isReady());
+  const episode = await episodeRecord(id);
+  act(() => navigate('PodPlayer', { episode, ...extra } as never));
+  await until(() => navigationRef.getCurrentRoute()?.name === 'PodPlayer');
+  await until(() => screen.queryByTestId('transcript-loading') === null && screen.queryByTestId('player-loading') === null);
+  return episode;
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const choose = (text: string) => fireEvent.press(screen.getAllByText(text).at(-1)!);
+
+describe('control bar', () => {
+  it('speed, seeks, slider release, the spinner while loading and play/pause', async () => {
+    await openPlayer(5, { position: 0.5 });
+    await until(() => fakePlayer.state() === 'playing');
+    expect(within(screen.getByTestId('speed-menu')).getByText('1倍')).toBeTruthy();
+    press('speed-menu');
+    choose('1.5倍');
+    await until(() => fakePlayer.rate === 1.5);
+    expect(syncStore.getNumber('podcast_rate')).toBe(1.5);
+    expect(within(screen.getByTestId('speed-menu')).getByText('1.5倍')).toBeTruthy();
+
+    await player.pause();
+    fireEvent(screen.getByTestId('position-slider'), 'slidingStart', 10);
+    fireEvent(screen.getByTestId('position-slider'), 'valueChange', 29);
+    fireEvent(screen.getByTestId('position-slider'), 'slidingComplete', 30);
+    await until(() => fakePlayer.state() === 'playing' && Math.abs(fakePlayer.position() - 30) < 0.01);
+    expect(screen.getByTestId('player-position').props.children).toBe('00:30');
+    press('seek-back');
+    await until(() => Math.abs(fakePlayer.position() - 20) < 0.01);
+    press('seek-forward');
+    await until(() => Math.abs(fakePlayer.position() - 50) < 0.01);
+    expect(screen.getByTestId('player-remaining').props.children).toMatch(/^-\d\d:\d\d$/);
+
+    for (const state of ['loading', 'buffering'] as const) {
+      act(() => fakePlayer.emit({ type: 'state', state }));
+      expect(screen.getByTestId('player-buffering')).toBeTruthy();
+      expect(screen.queryByTestId('player-toggle')).toBeNull();
+    }
+    act(() => fakePlayer.emit({ type: 'state', state: 'playing' }));
+    press('player-toggle');
+    await until(() => fakePlayer.state() === 'paused');
+    act(() => fakePlayer.emit({ type: 'state', state: 'paused' }));
+    press('player-toggle');
+    await until(() => fakePlayer.state() === 'playing');
+  });
+
+  it('the mode picker: the current mode changes nothing; read mode brings the read bar and its menus; shadowing replaces the player', async () => {
+    await openPlayer(5);
+    press('mode-picker');
+    choose('Listen mode');
+    expect(syncStore.getString('podcast_mode')).toBeUndefined();
+    press('mode-picker');
+    choose('Read mode');
+    await until(() => screen.queryByTestId('read-bar') !== null);
+    expect(syncStore.getString('podcast_mode')).toBe('read');
+    expect(screen.queryByTestId('position-slider')).toBeNull();
+    expect(screen.queryByTestId('open-options')).toBeNull();
+
+    for (const [label, size] of [['Large', 7], ['Small', 1], ['Middle', 4]] as const) {
+      press('font-size-menu');
+      choose(label);
+      expect(syncStore.getNumber('podcast_fontsize')).toBe(size);
+    }
+    press('translation-menu');
+    choose('Hide');
+    expect(syncStore.getNumber('podcast_translation_mode')).toBe(2);
+
+    press('mode-picker');
+    choose('Shadowing');
+    await until(() => navigationRef.getCurrentRoute()?.name === 'ShadowPlayer');
+    expect((navigationRef.getCurrentRoute()?.params as { episode: { id: number } }).episode.id).toBe(5);
+  });
+});
+
+describe('options sheet', () => {
+  it('a Japanese episode: kana rows, its highlight lists, "关闭" asks nothing, another list is asked for and stored', async () => {
+    await openPlayer(6);
+    press('open-options');
+    expect(shown('Show kana') && shown('Show kana color')).toBe(true);
+    await until(() => !screen.queryByTestId('highlight-loading'));
+    expect(within(screen.getByTestId('highlight-row')).getByText('我的单词本')).toBeTruthy();
+    press('highlight-row');
+    const strip = () => within(screen.getByTestId('highlight-strip'));
+    expect(['N5', 'N4', 'N3', 'N2', 'N1', '我的单词本', '关闭'].map((l) => strip().queryAllByText(l).length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    const asked = async () => (await requests('GET', '/podcast/episodes/6/retention_words/')).map((r) => r.url);
+    const before = (await asked()).length;
+    fireEvent.press(strip().getByText('关闭'));
+    expect(syncStore.getNumber('podcast_highlight_word_mode_ja')).toBe(-1);
+    expect(screen.queryByTestId('highlight-strip')).toBeNull();
+    press('highlight-row');
+    fireEvent.press(strip().getByText('N3'));
+    await until(async () => (await asked()).length === before + 1);
+    expect((await asked()).at(-1)).toBe('/podcast/episodes/6/retention_words/?mode=3');
+    expect(syncStore.getNumber('podcast_highlight_word_mode_ja')).toBe(3);
+  });
+
+  it('an English episode: no kana rows, the English lists; the scheduled close counts down and blanks when cancelled', async () => {
+    await openPlayer(5);
+    press('open-options');
+    expect(shown('Show kana')).toBe(false);
+    press('highlight-row');
+    await until(() => screen.queryByTestId('highlight-strip') !== null);
+    const strip = within(screen.getByTestId('highlight-strip'));
+    expect(['初中', '高中', '四级', '六级', '考研', '托福', '雅思', '我的单词本', '关闭'].every((l) => strip.queryAllByText(l).length === 1)).toBe(true);
+
+    choose('15m');
+    expect(screen.getByTestId('schedule-time').props.children).toBe('15:00');
+    choose('15m');
+    expect(screen.getByTestId('schedule-time').props.children).toBe(' ');
+
+    choose('隐藏');
+    expect(syncStore.getNumber('podcast_translation_mode')).toBe(2);
+    fireEvent.press(screen.getAllByText('A').at(-1)!);
+    expect(syncStore.getNumber('podcast_fontsize')).toBe(7);
+  });
+});
+
+describe('settings sheet', () => {
+  it('downloads and removes (the transcript stays), marks completed, and a refusal alerts the service’s msg', async () => {
+    const episode = await openPlayer(5);
+    press('open-settings');
+    choose('Download Episode');
+    await until(() => shown('Remove Download'), 15000);
+    const target = downloadTarget(episode.audio_url) as string;
+    expect(await files.exists(target)).toBe(true);
+    choose('Remove Download');
+    await until(() => shown('Download Episode'));
+    expect(await files.exists(target)).toBe(false);
+    expect(sObj.get('podcast_transcription_5')).toMatchObject({ version: expect.any(Number) });
+
+    choose('Mark as completed');
+    await until(() => shown('Mark as uncompleted'));
+    expect((await requests('POST', '/podcast/episodes/5/play/')).map((r) => r.body).filter((b) => b && typeof b === 'object' && 'finished' in b)).toEqual([{ finished: true }]);
+    await failNext(server, { path: '/podcast/episodes/5/play/', status: 400, body: { msg: '操作太频繁' } });
+    choose('Mark as uncompleted');
+    await until(() => alertCalls.some((a) => a.title === '操作太频繁'));
+    expect(shown('Mark as uncompleted')).toBe(true);
+  });
+
+  it('"Search text" without a transcript only toasts; "Fetch translations" only while empty and ready; "Close player" leaves with the player emptied', async () => {
+    await openPlayer(10);
+    press('open-settings');
+    choose('Search text');
+    expect(toast).toHaveBeenCalledWith('info', 'no transcription yet', 3000);
+    expect(shown('Fetch translations')).toBe(false);
+    act(() => navigationRef.goBack());
+    await until(() => navigationRef.getCurrentRoute()?.name !== 'PodPlayer');
+
+    const episode = await episodeRecord(6);
+    act(() => navigate('PodPlayer', { episode } as never));
+    await until(() => shown('電車'));
+    press('open-settings');
+    expect(shown('Fetch translations')).toBe(true);
+    choose('Fetch translations');
+    await until(() => !shown('Fetch translations'));
+    choose('Close player');
+    await until(() => navigationRef.getCurrentRoute()?.name !== 'PodPlayer');
+    expect(fakePlayer.queue()).toEqual([]);
+  });
+});
+
+describe('queue, analysis and chapters', () => {
+  it('the queue: the shown episode bold, a tap skips, the only track stays, the repeat switch', async () => {
+    await openPlayer(5);
+    await until(() => fakePlayer.queue().length === 1);
+    await player.add({ id: 6, url: 'x', title: 'Second', genre: 'podcast', date: '2026-01-02T00:00:00Z', duration_seconds: 65 });
+    press('open-queue');
+    await until(() => screen.queryByTestId('queue-item-1') !== null);
+    const title = (i: number) => within(screen.getByTestId(`queue-item-${i}`)).getAllByText(/./)[0];
+    expect(title(0).props.style).toMatchObject({ fontWeight: 'bold' });
+    expect(title(1).props.style).toMatchObject({ fontWeight: 'normal' });
+    expect(within(screen.getByTestId('queue-item-1')).getByText('2026-01-02 · 01:05')).toBeTruthy();
+    press('queue-item-1');
+    await until(() => fakePlayer.activeIndex() === 1);
+
+    fireEvent.press(within(screen.getByTestId('queue-item-1')).getByLabelText('Remove'));
+    await until(() => fakePlayer.queue().length === 1);
+    await until(() => screen.queryByTestId('queue-item-1') === null);
+    fireEvent.press(within(screen.getByTestId('queue-item-0')).getByLabelText('Remove'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fakePlayer.queue()).toHaveLength(1);
+
+    fireEvent(screen.getByLabelText('Repeat Episode'), 'valueChange', true);
+    expect(fakePlayer.repeatMode()).toBe('track');
+    expect(syncStore.getBoolean('podcast_repeat')).toBe(true);
+  });
+
+  it('the analysis is asked once with the position and typed out; a reopening shows it at once; a chapter tap seeks', async () => {
+    await openPlayer(5, { position: 0.5 });
+    await until(() => fakePlayer.state() === 'playing' && screen.queryAllByLabelText('AI analysis').length > 0);
+    fireEvent.press(screen.getAllByLabelText('AI analysis')[0]);
+    await until(() => fakePlayer.state() === 'paused');
+    await until(() => shown('句子结构'));
+    const asked = await requests('POST', '/podcast/notes/analysis/');
+    expect(asked.map((r) => r.body)).toEqual([{ episode_id: 5, sentence_index: 0, position: expect.any(Number) }]);
+    fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'));
+    await until(() => fakePlayer.state() === 'playing');
+    fireEvent.press(screen.getAllByLabelText('AI analysis')[0]);
+    await until(() => shown('句子结构'));
+    expect(await requests('POST', '/podcast/notes/analysis/')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'));
+
+    press('chapter-button');
+    await until(() => screen.queryByTestId('chapter-2') !== null);
+    press('chapter-2');
+    await until(() => Math.abs(fakePlayer.position() - 21) < 0.01);
+    await until(() => screen.getByTestId('chapter-2').props.accessibilityState?.selected === true);
+  });
+});
