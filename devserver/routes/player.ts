@@ -116,7 +116,7 @@ function player(app: FastifyInstance, ctx: DevContext): void {
     const index = numeric(body.sentence_index);
     if (!episode || index === undefined || index < 0) return reply.code(400).send({ detail: 'episode_id and sentence_index are required' });
     const text = seed().analysis[episode.lang ?? 'en'] ?? seed().analysis.en;
-    return reply.type('application/json').send(JSON.stringify(`${text}\n\n(#${index + 1})`));
+    return reply.type('application/json').send(JSON.stringify(`${text}\n\n（第 ${index + 1} 句）`));
   });
 
   app.post('/podcast/episodes/:id/action/', async (req, reply) => {

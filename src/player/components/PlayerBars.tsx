@@ -234,8 +234,8 @@ const styles = StyleSheet.create({
   picker: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, minHeight: 36 },
   modeList: { width: 130, maxHeight: 500, borderRadius: 10, backgroundColor: white, paddingVertical: 4 },
   modeScroll: { maxHeight: 500 },
-  modeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
-  modeText: { color: text, fontSize: 14 },
+  modeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10, gap: 6 },
+  modeText: { color: text, fontSize: 13, flexShrink: 1 },
   readBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 10 },
   readRight: { flexDirection: 'row', alignItems: 'center', gap: 18 },
 });

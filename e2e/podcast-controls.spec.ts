@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Every audio element that starts playing, attached to the page or not. */
+function watchAudio(): void {
+  const played: HTMLMediaElement[] = [];
+  (window as unknown as { __audio: HTMLMediaElement[] }).__audio = played;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!played.includes(this)) played.push(this);
+    return play.call(this);
+  };
+}
+
+/** The playing element's time and rate; -1 while nothing plays. */
+const playing = (page: Page) =>
+  page.evaluate(() => {
+    const a = (window as unknown as { __audio: HTMLMediaElement[] }).__audio.find((el) => !el.paused);
+    return a ? { time: a.currentTime, rate: a.playbackRate } : { time: -1, rate: 0 };
+  });
+const audioTime = async (page: Page) => (await playing(page)).time;
+
+/** Closes the open sheet by its dimmed backdrop, above the sheet. */
+const closeSheet = (page: Page) => page.mouse.click(195, 30);
+
+test('the player’s controls: pause and play, +30, speed, download and removal, completion, the typed analysis, the queue', async ({ signedInPage: page }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(watchAudio);
+  await page.goto('/episode/5');
+  await expect.poll(() => audioTime(page), { message: 'the audio plays' }).toBeGreaterThan(0.3);
+
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect.poll(() => audioTime(page), { message: 'paused' }).toBe(-1);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => audioTime(page), { message: 'playing again' }).toBeGreaterThan(0);
+
+  const before = await audioTime(page);
+  await page.getByRole('button', { name: 'Forward 30 seconds' }).click();
+  await expect.poll(() => audioTime(page), { message: 'forward 30 s' }).toBeGreaterThanOrEqual(before + 29);
+
+  await page.getByTestId('speed-menu').click();
+  await page.getByRole('menuitem', { name: '1.5倍' }).click();
+  await expect(page.getByTestId('speed-menu')).toHaveText('1.5倍');
+  await expect.poll(async () => (await playing(page)).rate, { message: 'the audio plays at 1.5' }).toBe(1.5);
+
+  // the settings sheet: download, then remove
+  await page.getByTestId('open-settings').click();
+  await page.getByText('Download Episode').click();
+  await expect(page.getByText('Remove Download')).toBeVisible({ timeout: 30_000 });
+  await page.getByText('Remove Download').click();
+  await expect(page.getByText('Download Episode')).toBeVisible();
+  await page.getByText('Mark as completed').click();
+  await expect(page.getByText('Mark as uncompleted')).toBeVisible();
+  await closeSheet(page);
+  await expect(page.getByText('Mark as uncompleted')).toBeHidden();
+
+  // the analysis of the spoken sentence, typed out
+  await page.getByRole('button', { name: 'AI analysis' }).first().click();
+  await expect.poll(() => audioTime(page), { message: 'paused for the analysis' }).toBe(-1);
+  await expect(page.getByText('句子结构')).toBeVisible();
+  await expect(page.getByText('在节目开头用来问候听众。')).toBeVisible();
+  await closeSheet(page);
+  await expect.poll(() => audioTime(page), { message: 'playing after the analysis' }).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Queue' }).click();
+  await expect(page.getByTestId('queue-sheet').getByText('Morning coffee')).toBeVisible();
+  await expect(page.getByTestId('queue-sheet').getByText('Repeat Episode')).toBeVisible();
+});
