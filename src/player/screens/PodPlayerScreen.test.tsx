@@ -76,7 +76,10 @@ describe('podcast player', () => {
     expect(fakePlayer.rate).toBe(1.5);
     expect(fakeKeepAwake.tags.has('PodPlayer')).toBe(true);
     expect(navigationBarCalls).toEqual(['hide']);
-    const opening = (await receivedRequests(server)).find((r) => r.method === 'POST' && r.url.startsWith('/podcast/episodes/5/play/'));
+    // the opening report goes out beside the other requests of the opening
+    const openingReport = async () => (await receivedRequests(server)).find((r) => r.method === 'POST' && r.url.startsWith('/podcast/episodes/5/play/'));
+    await until(async () => (await openingReport()) !== undefined);
+    const opening = await openingReport();
     expect(opening?.url).toBe(`/podcast/episodes/5/play/?tz_offset=${new Date().getTimezoneOffset()}`);
     expect(opening?.body ?? { data: [] }).toMatchObject({ data: [] });
 
