@@ -17,7 +17,7 @@ test.beforeEach(async ({ context }) => {
 
 test('a web page shows the given title, then its own; after a link inside it, sharing copies the opened address', async ({ signedInPage: page, baseURL, failNext }) => {
   await page.goto('/');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   const url = `${baseURL}/talk/accent/`;
   await failNext({ path: '/talk/accent/', hold: 'accent' });
   await open(page, 'URLPage', { url, title: '英语口音检测' });
@@ -36,7 +36,7 @@ test('a web page shows the given title, then its own; after a link inside it, sh
 
 test('a page that renames itself without reloading renames the header', async ({ signedInPage: page, baseURL }) => {
   await page.goto('/');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   await open(page, 'URLPage', { url: `${baseURL}/talk/test_report/?channel=demo` });
   // the page's first title may be gone before a check sees it: the renamed one is what counts
   await headerTitle(page, '口语测试报告：B2').waitFor({ timeout: 10_000 });
@@ -45,7 +45,7 @@ test('a page that renames itself without reloading renames the header', async ({
 test('with WeChat, the poster of a page with a QR strip is drawn and kept as a JPEG', async ({ signedInPage: page, baseURL }) => {
   await page.addInitScript(() => ((window as unknown as { __wechatStandIn: object }).__wechatStandIn = { installed: true }));
   await page.goto('/');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   await open(page, 'URLPage', { url: `${baseURL}/talk/accent/`, title: '英语口音检测', qrCodeSize: 36 });
   await headerTitle(page, '口音检测 - 小渟').waitFor();
   await page.getByRole('button', { name: 'Share' }).click();
@@ -61,7 +61,7 @@ test('with WeChat, the poster of a page with a QR strip is drawn and kept as a J
 
 test('the text editor hands the typed text back to its opener and closes', async ({ signedInPage: page }) => {
   await page.goto('/');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   await open(page, 'EditorOpener');
   await page.getByText('Nothing saved', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Edit' }).click();

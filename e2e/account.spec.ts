@@ -20,10 +20,10 @@ test('first start: agree, sign in with the demo number and code, the tabs show a
   const sentToken = (await profile).request().headers()['x-csrftoken'];
   const cookies = await page.context().cookies(baseURL);
   expect(sentToken, 'the profile request carries the new CSRF token').toBe(cookies.find((c) => c.name === 'csrftoken')?.value);
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
 
   await page.reload();
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   await expect(overlay, 'no sign-in overlay after a reload').toHaveCount(0);
 });
 
@@ -37,7 +37,7 @@ test('password sign-in as demo_ja', async ({ page }) => {
   await page.getByText('Email or Username error, please note they are case sensitive').waitFor();
   await page.getByPlaceholder('Password').fill('demo1234');
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('mmkv.default\\User') ?? ''), { message: 'the stored user' })
     .toContain('"username":"demo_ja"');
@@ -76,5 +76,5 @@ test('WeChat sign-in through the stand-in when a test switches it on', async ({ 
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
   await page.getByRole('button', { name: 'Sign in with WeChat' }).click();
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
 });

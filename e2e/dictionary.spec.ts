@@ -14,7 +14,7 @@ test('from the examples of "run": a tapped word opens its card with audio and is
   await page.addInitScript(watchMediaElements);
   await page.addInitScript(() => window.localStorage.setItem('setting', JSON.stringify({ auto_play: true })));
   await page.goto('/');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
 
   // the records a screen would pass: the entry with its examples, as the service sends it
   await page.evaluate(async () => {
@@ -37,7 +37,7 @@ test('from the examples of "run": a tapped word opens its card with audio and is
 
 test('on the notes of "run", a note written shows in the list and reaches the service', async ({ signedInPage: page, devserver }) => {
   await page.goto('/');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   await page.evaluate(async () => {
     const notes = ((await (await fetch('/vocab/entries/1/comment/')).json()) as { results: unknown[] }).results;
     (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Notes', { entry: { id: 1 }, notes });

@@ -7,7 +7,7 @@ test('a screen that throws shows its error with Retry and Back, and the rest kee
     if (m.type() === 'error' && m.text().startsWith('Render error:')) logged.push(m.text());
   });
   await page.goto('/');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   const open = () => page.evaluate(() => {
     const w = window as unknown as { __plantedThrow: boolean; __e2eNavigate(name: string): void };
     w.__plantedThrow = true;
@@ -23,11 +23,11 @@ test('a screen that throws shows its error with Retry and Back, and the rest kee
   await page.getByText('Planted screen', { exact: true }).waitFor();
 
   await page.goBack();
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   await open();
   await page.getByText('Planted render error', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   await page.getByRole('tab', { name: /Podcast/ }).click();
   await page.getByTestId('pod-home').waitFor();
   expect(logged).toHaveLength(2);

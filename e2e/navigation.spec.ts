@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 
 test('the tab bar shows the default tabs with Me last, and tabs switch', async ({ signedInPage: page }) => {
   await page.goto('/');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   const labels = await page.getByRole('tab').allInnerTexts();
   // each tab's text is its badge if any, then its title
   const names = labels.map((l) => l.split('\n').filter(Boolean).at(-1));
@@ -35,19 +35,19 @@ test('a deep link address opens its screen above the tabs', async ({ signedInPag
   await page.goto('/show/999');
   await page.getByText('Not found', { exact: true }).waitFor();
   await page.getByText('Back', { exact: true }).click();
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
 });
 
 test('a reload reopens the tab screen and the root route that were shown', async ({ signedInPage: page }) => {
   await page.goto('/');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   await page.getByRole('tab', { name: /Podcast/ }).click();
   await page.getByTestId('pod-home').waitFor();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/home/PodcastStack/HomePod');
   await page.reload();
   await page.getByTestId('pod-home').waitFor();
   await expect(page.getByRole('tab', { selected: true })).toContainText('Podcast');
-  await expect(page.getByText('Home', { exact: true }), 'the Vocab home is not shown').toBeHidden();
+  await expect(page.getByTestId('vocab-home'), 'the Vocab home is not shown').toBeHidden();
 
   for (const [address, shown] of [['/SpeakTopicList', 'SpeakTopicList'], ['/Topic?topicId=12', '{"topicId":"12"}']]) {
     await page.goto(address);
@@ -61,17 +61,17 @@ test('a reload reopens the tab screen and the root route that were shown', async
 
 test('an address the link table lacks opens the tabs', async ({ signedInPage: page }) => {
   await page.goto('/grammar/1');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
 });
 
 test('switching the learning language posts it and rebuilds the home in the new language', async ({ signedInPage: page }) => {
   await page.goto('/');
-  await page.getByTestId('Home-language').filter({ hasText: 'en' }).waitFor();
+  await page.getByPlaceholder('Search word, definition').waitFor();
   const posted = page.waitForRequest((r) => r.url().endsWith('/accounts/setting/') && r.method() === 'POST' && (r.postData() ?? '').includes('learning_language'));
   await page.getByTestId('lang-title').first().click();
   await page.getByTestId('lang-option-ja').click();
   expect(JSON.parse((await posted).postData() ?? '{}').learning_language, 'the service gets the new language').toBe('ja');
-  await page.getByTestId('Home-language').filter({ hasText: 'ja' }).waitFor();
+  await page.getByPlaceholder('Search kana,kanji,roman').waitFor();
   await page.getByText('Japanese', { exact: true }).first().waitFor();
   const stored = await page.evaluate(() => window.localStorage.getItem('mmkv.default\\User'));
   expect(JSON.parse(stored ?? '{}').learning_language, 'the stored user says "ja"').toBe('ja');

@@ -10,10 +10,10 @@ test('a stored user opens the main stack and keeps it after the refresh', async 
   await presetSyncStore({ User: JSON.stringify({ user_id: 1001, username: 'demo_en', learning_language: 'en', stale_field: 'x' }) });
   const refreshed = page.waitForResponse((r) => r.url().endsWith('/accounts/setting/') && r.request().method() === 'GET');
   await page.goto('/');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('vocab-home').waitFor();
   expect((await refreshed).status(), 'profile refresh should succeed').toBe(200);
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('mmkv.default\\User')), { message: 'the refreshed record is stored' }).not.toContain('stale_field');
-  await expect(page.getByText('Home', { exact: true }), 'main stack should stay').toBeVisible();
+  await expect(page.getByTestId('vocab-home'), 'main stack should stay').toBeVisible();
 });
 
 test('a 401 from the service returns to the sign-in stack', async ({ page, presetSyncStore }) => {

@@ -166,3 +166,22 @@ describe('POST /ai/speech_assessment/', () => {
     await expect(send()).rejects.toMatchObject({ response: { status: 400, data: { detail: expect.any(String) } } });
   });
 });
+
+describe('the diary note and a word book reset', () => {
+  it('a note is kept for the day and comes with the next task; a refused word is named; another user\'s day is not found', async () => {
+    await getTask();
+    expect((await apiClient.put('/course/user_stats/501/', { note: 'Good day' })).data).toMatchObject({ id: 501, note: 'Good day' });
+    expect((await getTask()) as unknown).toMatchObject({ stat_note: 'Good day' });
+    await expect(apiClient.put('/course/user_stats/501/', { note: 'a BadWord here' })).rejects.toMatchObject({ response: { status: 400, data: { detail: { riskWords: ['badword'] } } } });
+    expect((await getTask()) as unknown).toMatchObject({ stat_note: 'Good day' });
+    await expect(apiClient.put('/course/user_stats/601/', { note: 'x' })).rejects.toMatchObject({ response: { status: 404 } });
+    await expect(apiClient.put('/course/user_stats/501/', { note: 3 })).rejects.toMatchObject({ response: { status: 400 } });
+  });
+
+  it('a reset starts the user\'s own word book again; another\'s is not found', async () => {
+    expect((await apiClient.put('/course/user_courses/11/reset/')).data).toMatchObject({ id: 11, finished: false, progress: 0, num_learned: 0 });
+    const page = userCoursesReply.parse((await apiClient.get('/course/user_courses/?active=1&lang=en')).data);
+    expect(page.results[0]).toMatchObject({ id: 11, num_learned: 0 });
+    await expect(apiClient.put('/course/user_courses/21/reset/')).rejects.toMatchObject({ response: { status: 404 } });
+  });
+});

@@ -25,6 +25,8 @@ interface LearningSeed {
   courses: (Rec & { id: number; lang: string })[];
   enrolments: Record<string, (Rec & { id: number; course: number; active: boolean })[]>;
   days: Record<string, SeedDay>;
+  /** Words a diary note may not hold. */
+  refusedWords: string[];
 }
 
 interface Day {
@@ -62,6 +64,8 @@ function makeState() {
     courseWords,
     settings: new Map<number, Rec>(),
     days: new Map<string, Day>(),
+    /** Enrolment id → what changed since the seed (a reset). */
+    enrolmentChanges: new Map<number, Rec>(),
     /** The last day a user's task was asked for, per language: a put without tz_offset lands there. */
     lastDay: new Map<string, string>(),
   };
@@ -77,7 +81,7 @@ function courseOf(s: LearningState, id: number): Rec | undefined {
 
 function enrolments(s: LearningState, user: SeedUser, lang: string) {
   return (s.seed.enrolments[user.profile.username] ?? [])
-    .map((e) => ({ ...e, course: courseOf(s, e.course) }))
+    .map((e) => ({ ...e, ...s.enrolmentChanges.get(e.id), course: courseOf(s, e.course) }))
     .filter((e): e is typeof e & { course: Rec } => Boolean(e.course) && e.course?.lang === lang);
 }
 
@@ -292,6 +296,41 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 }
 
+const isDecimal = (raw: string) => /^\d+$/.test(raw);
+
+function statRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const data = () => ctx.state.bucket('learning', makeState);
+
+  // The note of one of the user's days, checked for refused words.
+  app.put('/course/user_stats/:id/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const { id } = req.params as { id: string };
+    const s = data();
+    const mine = `${user.profile.user_id}/`;
+    const day = isDecimal(id) ? [...s.days].find(([key, d]) => key.startsWith(mine) && d.stat_id === Number(id))?.[1] : undefined;
+    if (!day) return reply.code(404).send({ detail: 'Not found.' });
+    const note = isObject(req.body) ? req.body.note : undefined;
+    if (typeof note !== 'string') return bad(reply, 'Invalid note');
+    const riskWords = s.seed.refusedWords.filter((w) => note.toLowerCase().includes(w));
+    if (riskWords.length) return reply.code(400).send({ detail: { riskWords } });
+    day.stat_note = note;
+    return { id: day.stat_id, note };
+  });
+
+  // Starts a finished word book again.
+  app.put('/course/user_courses/:id/reset/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const { id } = req.params as { id: string };
+    const s = data();
+    const enrolment = isDecimal(id) ? (s.seed.enrolments[user.profile.username] ?? []).find((e) => e.id === Number(id)) : undefined;
+    if (!enrolment) return reply.code(404).send({ detail: 'Not found.' });
+    s.enrolmentChanges.set(enrolment.id, { finished: false, progress: 0, num_learned: 0 });
+    return { ...enrolment, ...s.enrolmentChanges.get(enrolment.id), course: courseOf(s, enrolment.course) };
+  });
+}
+
 /** A picture's id: the service numbers the pictures of the days' words after their entries. */
 const IMAGE_ID_BASE = 90000;
 
@@ -363,6 +402,7 @@ export default defineRoutes({
   prefixes: ['/course/', '/vocab/entry_images/', '/ai/speech_assessment/'],
   register(app, ctx) {
     courseRoutes(app, ctx);
+    statRoutes(app, ctx);
     pictureRoutes(app, ctx);
     assessmentRoutes(app, ctx);
   },

@@ -41,7 +41,7 @@ async function start() {
   await signIn('demo_en');
   const get = jest.spyOn(apiClient, 'get');
   render(withUser());
-  await screen.findByTestId('Home-language');
+  await screen.findByTestId('home-search');
   // The start-up refresh has replaced the user record before anything is chosen.
   await callSettled(get, ([path]) => path === '/accounts/setting/');
 }
@@ -67,7 +67,7 @@ describe('learning-language switch', () => {
     expect(post).not.toHaveBeenCalled();
     expect(await languagePosts()).toEqual([]);
     expect(tabStack('VocabStack')).toEqual(before);
-    expect(screen.getByTestId('Home-language').props.children).toBe('en');
+    expect(screen.getByTestId('home-search').props.placeholder).toBe('Search word, definition');
   });
 
   it('choosing "ja" posts it, the user record says "ja" at once, and each opened tab is reset to one new home', async () => {
@@ -90,7 +90,7 @@ describe('learning-language switch', () => {
     expect(vocabAfter[0].name).toBe('Home');
     expect(vocabAfter[0].key).not.toBe(vocabBefore[0].key);
     expect(tabStack('SpeakStack')).toBeUndefined();
-    expect(screen.getByTestId('Home-language').props.children).toBe('ja');
+    expect(screen.getByTestId('home-search').props.placeholder).toBe('Search kana,kanji,roman');
     // the new Podcast home asks for the new language's rails
     await waitFor(async () => expect((await receivedRequests(server)).map((r) => r.url)).toContain('/podcast/snippets/?lang=ja&ipp=10&page=1'));
     await waitFor(async () => expect(await languagePosts()).toEqual([{ learning_language: 'ja' }]));
@@ -108,7 +108,7 @@ describe('learning-language switch', () => {
     await callSettled(post, ([path, body]) => path === '/accounts/setting/' && (body as { learning_language?: string })?.learning_language === 'ja');
     expect(sObj.get<{ learning_language: string }>('User').learning_language).toBe('ja');
     // The homes are rebuilt a moment after the choice.
-    await waitFor(() => expect(screen.getByTestId('Home-language').props.children).toBe('ja'));
+    await waitFor(() => expect(screen.getByTestId('home-search').props.placeholder).toBe('Search kana,kanji,roman'));
   });
 
   it('the closed switch is narrower for a Chinese interface', async () => {

@@ -19,19 +19,21 @@ export interface ProgressRingProps {
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** False: each fraction is drawn at once. */
+  animated?: boolean;
 }
 
 const clamp = (n: number) => (Number.isFinite(n) ? Math.min(Math.max(n, 0), 1) : 0);
 
 /** A circular progress ring that fills from the top, clockwise, and eases to each new fraction. */
-export function ProgressRing({ fraction, size, width, color, trackColor, text, textStyle, style, testID }: ProgressRingProps) {
+export function ProgressRing({ fraction, size, width, color, trackColor, text, textStyle, style, testID, animated = true }: ProgressRingProps) {
   const target = clamp(fraction);
   const r = (size - width) / 2;
   const length = 2 * Math.PI * r;
-  const shown = useSharedValue(0);
+  const shown = useSharedValue(animated ? 0 : target);
   useEffect(() => {
-    shown.value = withTiming(target, { duration: FILL_MS, easing: Easing.out(Easing.cubic) });
-  }, [shown, target]);
+    shown.value = animated ? withTiming(target, { duration: FILL_MS, easing: Easing.out(Easing.cubic) }) : target;
+  }, [shown, target, animated]);
   const animatedProps = useAnimatedProps(() => ({ strokeDashoffset: length * (1 - shown.value) }), [length]);
   return (
     <View style={[{ width: size, height: size }, style]} testID={testID} accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}>

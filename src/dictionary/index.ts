@@ -9,4 +9,6 @@ export type { EntryNote, EpisodeContext, UserBrief } from './records';
 export { EntryDetail, EntryModal, EntryModalProvider, useEntryModal } from './entryModal';
 export type { DictionaryNavigation, EntryDetailProps, EntryModalHandle, EntryModalProps } from './entryModal';
 export { HapticText, type HapticTextProps } from './components/HapticText';
-export { ExampleView, Retention, type ExampleViewProps, type RetentionProps } from './views';
+export { ExampleView, Retention, SearchResult, type ExampleViewProps, type RetentionProps, type SearchResultProps } from './views';
+export { cleanSearch, entryTitle, localSearch, LOCAL_ENOUGH, type ListedEntry } from './search';
+export { fetchEntries } from './api';

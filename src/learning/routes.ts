@@ -1,7 +1,17 @@
+import type { NavigationProp, NavigationState, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { OpenParams } from '@/routing/params';
 import type { WordPlayerParams } from './listening/controller';
 import type { Entry } from '@/services/db/types';
-import type { TaskBuckets } from './api';
+import type { RetentionBuckets, TaskBuckets } from './api';
+
+/** The day's words as the home card hands them on. */
+export interface TodayVocabParams {
+  task?: TaskBuckets;
+  images?: Record<string, readonly [number, string]>;
+  retention_before?: RetentionBuckets;
+  retention_after?: RetentionBuckets;
+}
 
 /** A learning run: the day's buckets, or a list of words to review. */
 export interface LearningParams {
@@ -28,7 +38,36 @@ export type LearningParamList = {
   WordList: OpenParams;
   VocabTest: undefined;
   Wordle: undefined;
-  CreateCourse: OpenParams;
-  /** The Vocab tab's home. */
+} & VocabStackParamList;
+
+/** The routes of the Vocab tab's stack, in the order they are registered. */
+export type VocabStackParamList = {
   Home: undefined;
+  HomeCal: undefined;
+  StatList: undefined;
+  CourseDetail: OpenParams;
+  CourseList: OpenParams;
+  CourseWeb: OpenParams;
+  CreateCourse: OpenParams;
+  EditCourse: OpenParams;
+  TodayVocab: TodayVocabParams;
+  TodayStory: { task?: TaskBuckets; story: Record<string, unknown>; lang: string };
+  StoryCreation: { allEntries: Record<number, Entry>; lang: string };
+  LearningSetting: undefined;
+  DictationList: undefined;
+  DictationCourse: OpenParams;
+  DictationWordList: OpenParams;
+  Listening: undefined;
+  ListeningCourse: OpenParams;
+  ListeningWordList: OpenParams;
+  LeaderBoard: undefined;
+  LearningDiary: undefined;
+  Quote: OpenParams;
+  HomeUserQuote: OpenParams;
 };
+
+/** A screen of this feature that may open any route of the app. */
+export interface LearningScreenProps<Name extends keyof LearningParamList> {
+  navigation: NavigationProp<ReactNavigation.RootParamList, keyof ReactNavigation.RootParamList, string | undefined, NavigationState, NativeStackNavigationOptions>;
+  route: RouteProp<LearningParamList, Name>;
+}

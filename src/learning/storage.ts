@@ -10,6 +10,9 @@ export const learningKeys = {
   translateWordIndex: (code: string) => 'translate_word_index_' + code,
   speakWordIndex: (code: string) => 'speak_word_index_' + code,
   speakRightEntries: (code: string) => 'speak_right_entries_' + code,
+  /** The intro overlays, once confirmed. */
+  speakPressed: 'speak_pressed',
+  translatePressed: 'translate_pressed',
   /** The accent of English recordings and phonetics: 1 American (also when absent), 2 British. */
   preferredAccent: 'entry_preferred_accent',
 };

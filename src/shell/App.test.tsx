@@ -39,8 +39,8 @@ async function signInWithService() {
   await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
 }
 
-const backgroundOf = (text: string) => {
-  const style = screen.getByText(text).parent?.parent?.props.style;
+const backgroundOf = (testID: string) => {
+  const style = screen.getByTestId(testID).props.style;
   return [style].flat(3).find((s: { backgroundColor?: string } | undefined) => s?.backgroundColor)?.backgroundColor;
 };
 
@@ -55,9 +55,9 @@ describe('signed-in switch', () => {
     setHosts('http://127.0.0.1:9');
     const get = jest.spyOn(apiClient, 'get');
     render(withUser());
-    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(await screen.findByTestId('vocab-home')).toBeTruthy();
     await callSettled(get, ([path]) => path === '/accounts/setting/');
-    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByTestId('vocab-home')).toBeTruthy();
     expect(sObj.get('User')).toEqual(demo);
     expect(alertCalls).toEqual([]);
   });
@@ -84,7 +84,7 @@ describe('signed-in switch', () => {
     await failNext(server, { path: '/accounts/setting/', method: 'GET', hold: 'refresh' });
     const get = jest.spyOn(apiClient, 'get');
     render(withUser());
-    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(await screen.findByTestId('vocab-home')).toBeTruthy();
     act(() => global.saveUser?.({}));
     expect(await screen.findByText('小渟')).toBeTruthy();
     await releaseHeld(server, 'refresh');
@@ -128,7 +128,7 @@ describe('signed-in switch', () => {
       signInRefresh = ctx!.fetchUser();
       if (!holdSignInRefresh) await signInRefresh;
     });
-    if (!holdSignInRefresh) expect(screen.getByText('Home')).toBeTruthy();
+    if (!holdSignInRefresh) expect(screen.getByTestId('vocab-home')).toBeTruthy();
     await act(async () => {
       await releaseHeld(server, 'start-up');
       await expect(startUpRefresh).rejects.toMatchObject({ response: { status: 401 } });
@@ -139,7 +139,7 @@ describe('signed-in switch', () => {
         await signInRefresh;
       });
     }
-    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(await screen.findByTestId('vocab-home')).toBeTruthy();
     expect(sObj.get('User')).toMatchObject({ username: 'demo_en' });
   });
 
@@ -177,32 +177,32 @@ describe('colour theme', () => {
   it('stored "Dark" on a light system turns dark once read', async () => {
     await asyncStore.set('ui_color_theme', 'Dark');
     render(withUser());
-    await screen.findByText('Home');
-    await waitFor(() => expect(backgroundOf('Home')).toBe('#282828'));
+    await screen.findByTestId('vocab-home');
+    await waitFor(() => expect(backgroundOf('vocab-home')).toBe('#282828'));
   });
 
   it('"auto" follows a system change; nothing stored does not', async () => {
     await asyncStore.set('ui_color_theme', 'Auto');
     const read = jest.spyOn(asyncStore, 'get');
     const first = render(withUser());
-    await screen.findByText('Home');
+    await screen.findByTestId('vocab-home');
     await callSettled(read, ([key]) => key === 'ui_color_theme');
-    expect(backgroundOf('Home')).toBe('#f8f9f8');
+    expect(backgroundOf('vocab-home')).toBe('#f8f9f8');
     act(() => setFakeSystemScheme('dark'));
-    expect(backgroundOf('Home')).toBe('#282828');
+    expect(backgroundOf('vocab-home')).toBe('#282828');
     first.unmount();
 
     setFakeSystemScheme('light');
     await asyncStorage.clear();
     render(withUser());
-    await screen.findByText('Home');
+    await screen.findByTestId('vocab-home');
     act(() => setFakeSystemScheme('dark'));
-    expect(backgroundOf('Home')).toBe('#f8f9f8');
+    expect(backgroundOf('vocab-home')).toBe('#f8f9f8');
   });
 
   it('the global hooks belong to the mounted app and go with it', async () => {
     const view = render(withUser());
-    await screen.findByText('Home');
+    await screen.findByTestId('vocab-home');
     expect(global.saveUser).toEqual(expect.any(Function));
     expect(global.setColorTheme).toEqual(expect.any(Function));
     view.unmount();
@@ -212,11 +212,11 @@ describe('colour theme', () => {
 
   it('global.setColorTheme redraws at once', async () => {
     render(withUser());
-    await screen.findByText('Home');
+    await screen.findByTestId('vocab-home');
     act(() => global.setColorTheme?.('dark'));
-    expect(backgroundOf('Home')).toBe('#282828');
+    expect(backgroundOf('vocab-home')).toBe('#282828');
     act(() => global.setColorTheme?.('light'));
-    expect(backgroundOf('Home')).toBe('#f8f9f8');
+    expect(backgroundOf('vocab-home')).toBe('#f8f9f8');
   });
 });
 

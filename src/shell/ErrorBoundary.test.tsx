@@ -63,7 +63,7 @@ describe('error boundary', () => {
   it('around a screen: Back returns to the tabs, which keep working, and Retry re-mounts the screen', async () => {
     await signIn();
     render(withUser());
-    await screen.findByText('Home');
+    await screen.findByTestId('vocab-home');
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 
     act(() => openPlanted());

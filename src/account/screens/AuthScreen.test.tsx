@@ -63,7 +63,7 @@ const pressButton = (name: string) => fireEvent.press(screen.getByRole('button',
 
 const sent = async (path: string): Promise<LoggedRequest[]> => (await receivedRequests(server)).filter((r) => r.url === path);
 const lastAlert = () => alertCalls[alertCalls.length - 1];
-const tabsShow = () => screen.findByText('Home', {}, { timeout: 5000 });
+const tabsShow = () => screen.findByTestId('vocab-home', {}, { timeout: 5000 });
 
 describe('consent on Android and the web', () => {
   it.each(['android', 'web'] as const)('%s: SMS-code mode under the overlay; agreeing lifts it and ticks the box; clearing the box brings it back', async (platform) => {

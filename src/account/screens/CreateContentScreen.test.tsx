@@ -22,7 +22,7 @@ async function openEditor(params: Omit<CreateContentParams, 'onSave'>) {
   const onSave = jest.fn();
   await signIn();
   render(withUser());
-  await screen.findByText('Home', {}, { timeout: 10000 });
+  await screen.findByTestId('vocab-home', {}, { timeout: 10000 });
   act(() => navigate('CreateContent', { title: 'Bio', saveText: 'Save', ...params, onSave }));
   const field = await screen.findByLabelText(params.title ?? 'Bio');
   return { onSave, field, save: () => fireEvent.press(screen.getByText(params.saveText ?? 'Save')) };

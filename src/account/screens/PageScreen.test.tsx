@@ -35,7 +35,7 @@ const pageUrl = () => `${HOST}/talk/accent/`;
 async function openPage(params: Partial<URLPageParams> = {}, route: 'URLPage' | 'ModalURLPage' = 'URLPage') {
   await signIn();
   render(withUser());
-  await screen.findByText('Home', {}, { timeout: 10000 });
+  await screen.findByTestId('vocab-home', {}, { timeout: 10000 });
   const url = params.url ?? pageUrl();
   act(() => navigate(route, { url, ...params }));
   await waitFor(() => expect(fakeWebView.shown()).toContain(url));

@@ -53,3 +53,8 @@ export const ENTRY_REPORT_PATH = '/vocab/report/';
 
 /** Pronunciation assessment of a recorded word. */
 export const SPEECH_ASSESSMENT_PATH = '/ai/speech_assessment/';
+
+/** The note of one diary day; the id is whole (`wholeId`) before it gets here. */
+export const userStatPath = (statId: number) => `/course/user_stats/${statId}/`;
+
+export const userCourseResetPath = (userCourseId: number) => `/course/user_courses/${userCourseId}/reset/`;

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient, MultipartForm, type FilePart } from '../../services/http';
 import { apiQuery } from '../../services/query';
-import { activeUserCoursesPath, ENTRY_REPORT_PATH, imageReportPath, imageVotePath, movePath, SETTING_PATH, SPEECH_ASSESSMENT_PATH } from './paths';
+import { activeUserCoursesPath, ENTRY_REPORT_PATH, imageReportPath, imageVotePath, movePath, SETTING_PATH, SPEECH_ASSESSMENT_PATH, userCourseResetPath, userStatPath, wholeId } from './paths';
 import { dailyTaskReply, learningSettings, speechAssessment, userCoursesReply, type SpeechAssessment, type DailyTaskReply, type LearningSettings, type RetentionBuckets, type TaskBuckets, type UserCourse } from './schema';
 
 export const learningQueryKeys = {
@@ -40,7 +40,17 @@ export const learningSettingsQuery = () =>
 export const activeUserCourseQuery = (lang: string) =>
   queryOptions({ queryKey: learningQueryKeys.activeUserCourse(lang), queryFn: ({ signal }) => getActiveUserCourse(lang, signal) });
 
+/** PUT a diary day's note; rejects as the request does (a refusal names its words in `detail.riskWords`). */
+export function putStatNote(statId: number, note: string): Promise<void> {
+  return apiClient.put<unknown>(userStatPath(statId), { note }).then(() => undefined);
+}
 
+/** Starts a finished word book again; an id that is not whole sends nothing and rejects. */
+export function resetUserCourse(userCourseId: unknown): Promise<void> {
+  const id = wholeId(userCourseId);
+  if (id === undefined) return Promise.reject(new Error('Not a word book id'));
+  return apiClient.put<unknown>(userCourseResetPath(id)).then(() => undefined);
+}
 
 /** One move of a learning run: {"task": {target: [id]}}, with {"retention": {level: [id]}} when graded. */
 export function putMove(lang: string, id: number, target: number, level?: number): Promise<void> {

@@ -5,7 +5,7 @@ import { widgetData } from '../../platform/widget';
 import { openLocalDb, type Entry, type ObjectDb } from '../../services/db';
 import { downloadEntries, downloadImages } from '../../services/downloads';
 import { asyncStore, syncStore } from '../../services/stores';
-import { getActiveUserCourse, getLearningSettings, getTask, readRefusal, taskPath, userCourse, wholeId, type DailyTaskReply, type TaskBuckets, type UserCourse } from '../api';
+import { getActiveUserCourse, getLearningSettings, getTask, putStatNote, readRefusal, resetUserCourse, taskPath, userCourse, wholeId, type DailyTaskReply, type TaskBuckets, type UserCourse } from '../api';
 import { learningKeys, WIDGET_GROUP, WIDGET_KEY } from '../storage';
 import { clearDayKeys, dayIds, localDate, putBackTask, readDailyTask, writeDailyTask, type DailyTask } from './dailyTask';
 import { planSync } from './sync';
@@ -124,10 +124,7 @@ export class HomeCardController {
     if (plan.show) this.set({ task: stored });
     if (plan.clearDayKeys) clearDayKeys(this.lang);
     if (plan.putBack) {
-      putBackTask(this.lang, stored).then(
-        () => this.fetchTasks(today, url),
-        (error: unknown) => alerts.alert(PUT_BACK_FAILED, readRefusal(error).text),
-      );
+      this.putBackThenFetch(stored, today, url);
       return;
     }
     if (plan.fetch) void this.fetchTasks(today, url);
@@ -184,6 +181,40 @@ export class HomeCardController {
     this.set({ entries });
     const accent = syncStore.getNumber(learningKeys.preferredAccent) || 1;
     widgetData.setItem(WIDGET_KEY, JSON.stringify(widgetWords(found, accent)), WIDGET_GROUP).catch(() => undefined);
+  }
+
+  /** A put-back of the stored copy, then the fetch; a refused put-back alerts and fetches nothing. */
+  private putBackThenFetch(stored: DailyTask, today: string, url: string): void {
+    putBackTask(this.lang, stored).then(
+      () => this.fetchTasks(today, url),
+      (error: unknown) => alerts.alert(PUT_BACK_FAILED, readRefusal(error).text),
+    );
+  }
+
+  /** "One more group": today's copy changed on the device goes back first, so its answers are not lost. */
+  oneMoreGroup(): void {
+    if (this.stopped) return;
+    const stored = readDailyTask(this.lang);
+    const today = localDate();
+    const url = taskPath(this.lang, { group: true });
+    if (stored.date === today && stored.task && stored.synced !== true) this.putBackThenFetch(stored, today, url);
+    else void this.fetchTasks(today, url);
+  }
+
+  /** The diary note, shown at once; the stored copy gets it with the next fetch. */
+  saveNote(statId: number, note: string): Promise<void> {
+    this.set({ task: { ...this.state.task, stat_note: note } });
+    return putStatNote(statId, note);
+  }
+
+  /** Starts the held finished word book again, then syncs; a failure is ignored. */
+  resetCourse(): void {
+    const book = this.state.userCourse;
+    if (!book || this.stopped) return;
+    resetUserCourse(book.id).then(
+      () => this.updateTasks(),
+      () => undefined,
+    );
   }
 
   /** The sync step with the held word book, then the word book again (and the step once more when it came). */

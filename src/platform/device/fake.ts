@@ -8,8 +8,10 @@ export const fakeDevice = {
   platform: 'ios' as 'ios' | 'android' | 'web',
   version: '1.0.0',
   tablet: false,
+  model: 'iPhone 15',
   reset() {
     this.tablet = false;
+    this.model = 'iPhone 15';
     this.platform = 'ios';
     this.version = '1.0.0';
     this.physical = true;
@@ -29,6 +31,7 @@ export const device: DeviceInfo = {
   locales: () => fakeDevice.locales,
   platform: () => fakeDevice.platform,
   isTablet: () => fakeDevice.tablet,
+  modelName: () => fakeDevice.model,
 };
 
 resetWithFreshApp(() => {

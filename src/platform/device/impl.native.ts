@@ -17,4 +17,5 @@ export const device: DeviceInfo = {
     Localization.getLocales().map((l) => ({ languageCode: l.languageCode, regionCode: l.regionCode, languageTag: l.languageTag })),
   platform: () => (Platform.OS === 'ios' ? 'ios' : 'android'),
   isTablet: () => Device.deviceType === Device.DeviceType.TABLET,
+  modelName: () => Device.modelName ?? '',
 };

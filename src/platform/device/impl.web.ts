@@ -20,4 +20,6 @@ export const device: DeviceInfo = {
   },
   platform: () => 'web',
   isTablet: () => window.innerWidth >= TABLET_WIDTH,
+  // a browser does not name the device it runs on
+  modelName: () => '',
 };

@@ -16,4 +16,6 @@ export interface DeviceInfo {
   platform(): 'ios' | 'android' | 'web';
   /** A tablet (the fixed-width layouts); in the browser, a window 600 points wide or more. */
   isTablet(): boolean;
+  /** The maker's model name ("iPhone 5s"); empty when the platform does not tell. */
+  modelName(): string;
 }

@@ -129,7 +129,7 @@ describe('badges and player set-up', () => {
   it('a failing player set-up does not stop the tabs', async () => {
     fakePlayer.failNext('setup');
     await start();
-    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByTestId('vocab-home')).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
   });
 

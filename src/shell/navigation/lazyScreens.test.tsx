@@ -43,6 +43,6 @@ it('a screen module is evaluated when its route is first shown, not when the app
   screen.unmount();
   await signIn();
   render(withUser());
-  expect(await screen.findByText('Home')).toBeTruthy();
+  expect(await screen.findByTestId('vocab-home')).toBeTruthy();
   expect(mockEvaluated).toEqual(['SignIn', 'HomeTab']);
 }, 30_000);

@@ -25,7 +25,7 @@ beforeAll(async () => {
   await signIn();
   const quiet = watchRequests();
   render(withUser());
-  await screen.findByText('Home', {}, { timeout: 30_000 });
+  await screen.findByTestId('vocab-home', {}, { timeout: 30_000 });
   await quiet();
   screen.unmount();
   jest.restoreAllMocks();
@@ -62,7 +62,7 @@ describe('deep links', () => {
 
   it('a profile link under the service host while running opens Profile', async () => {
     await startSignedIn();
-    await screen.findByText('Home');
+    await screen.findByTestId('vocab-home');
     act(() => fakeDeepLinks.open(`${HOST}/profile/alice`));
     expect(await screen.findByText('{"username":"alice"}')).toBeTruthy();
     expect(rootRoutes()).toEqual(['HomeTab', 'Profile']);
@@ -79,7 +79,7 @@ describe('deep links', () => {
     '%s opens nothing, at start or while running',
     async (url) => {
       await startSignedIn(url);
-      await screen.findByText('Home');
+      await screen.findByTestId('vocab-home');
       act(() => fakeDeepLinks.open(url));
       await settle();
       expect(rootRoutes()).toEqual(['HomeTab']);
@@ -101,7 +101,7 @@ describe('deep links', () => {
 
     const profile = await signIn();
     act(() => global.saveUser?.(profile));
-    await screen.findByText('Home');
+    await screen.findByTestId('vocab-home');
     expect(rootRoutes()).toEqual(['HomeTab']);
   });
 });

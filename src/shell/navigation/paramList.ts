@@ -3,7 +3,7 @@ import type { AccountParamList } from '@/account';
 import type { AiParamList } from '@/ai';
 import type { CommunityParamList } from '@/community';
 import type { DictionaryParamList } from '@/dictionary';
-import type { LearningParamList } from '@/learning';
+import type { LearningParamList, VocabStackParamList } from '@/learning';
 import type { PlayerParamList } from '@/player';
 import type { PodcastParamList } from '@/podcast';
 import type { ReadingParamList } from '@/reading';
@@ -12,7 +12,7 @@ import type { FEATURES } from './features';
 
 /** The bottom tabs' stacks. */
 export type TabParamList = {
-  VocabStack: NavigatorScreenParams<Pick<LearningParamList, 'Home'>> | undefined;
+  VocabStack: NavigatorScreenParams<VocabStackParamList> | undefined;
   SpeakStack: NavigatorScreenParams<Pick<SpeakingParamList, 'HomeSpeak'>> | undefined;
   PodcastStack: NavigatorScreenParams<Pick<PodcastParamList, 'HomePod' | 'PodRecentList'>> | undefined;
   ForumStack: NavigatorScreenParams<Pick<CommunityParamList, 'Forum'>> | undefined;

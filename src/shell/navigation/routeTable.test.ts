@@ -74,7 +74,10 @@ describe('the route table built from the features', () => {
   it('keeps the sign-in stack and the tab stacks', () => {
     expect(SIGN_IN_ENTRIES.map((r) => [r.name, r.group ?? 'plain'])).toEqual([['Auth', 'noHeader'], ['Privacy', 'plain'], ['Agreement', 'plain']]);
     expect(Object.fromEntries(TAB_ENTRIES.map((t) => [t.route, t.screens.map((s) => s.name)]))).toMatchObject({
-      VocabStack: ['Home'],
+      VocabStack: [
+        'Home', 'HomeCal', 'StatList', 'CourseDetail', 'CourseList', 'CourseWeb', 'CreateCourse', 'EditCourse', 'TodayVocab', 'TodayStory', 'StoryCreation',
+        'LearningSetting', 'DictationList', 'DictationCourse', 'DictationWordList', 'Listening', 'ListeningCourse', 'ListeningWordList', 'LeaderBoard', 'LearningDiary', 'Quote', 'HomeUserQuote',
+      ],
       PodcastStack: ['HomePod', 'PodLibrary', 'PodSetting', 'PodShowList', 'PodLatest', 'PodRecentList', 'PodCollectedList', 'PodDownloadList', 'PodCal', 'PodLeaderBoard'],
       SpeakStack: ['HomeSpeak'],
       ForumStack: ['Forum'],

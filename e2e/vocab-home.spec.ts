@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures';
+
+type Logged = { method: string; url: string; body: unknown };
+
+// demo_en's day in id order, as the run takes it
+const DAY_WORDS = ['run', 'apple', 'book', 'water', 'light', 'happy', 'quickly', 'remember', 'bridge', 'garden', 'listen', 'travel'];
+
+test('the Vocab home: the day on the card, a whole run to the end card, and back to the day done', async ({ signedInPage: page, context }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  const card = page.getByTestId('home-card');
+  await expect(card.getByTestId('word-book-row')).toContainText('日常英语 120 词');
+  await expect(card.getByText("Today's Words", { exact: true })).toBeVisible();
+  await expect(card.getByTestId('count-new')).toHaveText('6');
+  await expect(card.getByTestId('count-review')).toHaveText('6');
+  await expect(page).toHaveTitle('Vocab');
+
+  await card.getByText('Start learning', { exact: true }).click();
+  const input = page.getByPlaceholder('回想听到的单词');
+  // groups of five: each previewed, then typed from what is heard
+  for (let from = 0; from < DAY_WORDS.length; from += 5) {
+    const group = DAY_WORDS.slice(from, from + 5);
+    await expect(page).toHaveTitle('Review Word');
+    for (let i = 0; i < group.length; i++) {
+      await expect(page.getByText(`${from + i}/12`, { exact: true })).toBeVisible();
+      await page.getByText('Next', { exact: true }).click();
+    }
+    await expect(page).toHaveTitle('Practice - Dictation');
+    for (const word of group) {
+      await expect(input).toHaveValue('');
+      await expect(input).toBeEditable();
+      await input.fill(word);
+      await expect(page.getByTestId('answer-panel')).toBeVisible();
+    }
+  }
+  await expect(page.getByRole('heading', { name: '完成今日任务' })).toBeVisible({ timeout: 30_000 });
+  await page.getByText('返回', { exact: true }).click();
+
+  await expect(card.getByText('今日任务完成', { exact: true })).toBeVisible();
+  await expect(card.getByTestId('diary-row')).toContainText('Write learning diary');
+  await expect(card.getByText('Task not synced, please connect to network and retry')).toBeHidden();
+  await expect(card.getByText('Start learning', { exact: true })).toBeHidden();
+  const log = (await (await context.request.get('/__test__/requests')).json()) as Logged[];
+  expect(log.filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').length, 'every step reported').toBeGreaterThanOrEqual(24);
+});
+
+test('searching "gar" on the home shows garden and opens its entry', async ({ signedInPage: page }) => {
+  await page.goto('/');
+  const box = page.getByPlaceholder('Search word, definition');
+  await box.click();
+  const asked = page.waitForRequest((r) => r.url().includes('/vocab/entry/?word=gar&lang=en'));
+  await box.fill('gar');
+  await asked;
+  await page.getByTestId('search-row').filter({ hasText: 'garden' }).click();
+  await expect(page).toHaveTitle('garden');
+});
