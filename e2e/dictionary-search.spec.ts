@@ -6,7 +6,7 @@ test('an entry link shows the entry; a search replaces the page and is kept in t
   await page.goto('/entry/1');
   await expect(page.getByRole('heading', { name: 'run' }).or(page.getByText('run', { exact: true })).first()).toBeVisible();
 
-  const bar = page.getByLabel('Search word, definition');
+  const bar = page.getByLabel('Search word, definition').filter({ visible: true });
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/vocab/entry/?')) asked.push(new URL(r.url()).searchParams.get('word') ?? '');
@@ -21,7 +21,7 @@ test('an entry link shows the entry; a search replaces the page and is kept in t
   await expect(page).toHaveTitle(/apple/);
 
   // The empty bar shows the history.
-  await page.getByLabel('Search word, definition').click();
+  await page.getByLabel('Search word, definition').filter({ visible: true }).click();
   await expect(page.getByText('Search History')).toBeVisible();
   await expect(page.getByTestId('search-row').filter({ hasText: 'apple' })).toHaveCount(1);
 
@@ -60,5 +60,5 @@ test('an unknown id is not found; an entry that cannot load offers a retry', asy
   await expect(page.getByText('Could not load, please try again')).toBeVisible();
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByPlaceholder('Search word, definition')).toBeVisible();
+  await expect(page.getByPlaceholder('Search word, definition').filter({ visible: true })).toBeVisible();
 });

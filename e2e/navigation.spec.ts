@@ -18,7 +18,7 @@ test('the tab bar shows the default tabs with Me last, and tabs switch', async (
 
 test('a deep link address opens its screen above the tabs', async ({ signedInPage: page }) => {
   await page.goto('/entry/1');
-  await page.getByPlaceholder('Search word, definition').waitFor();
+  await page.getByPlaceholder('Search word, definition').filter({ visible: true }).waitFor();
   // the screen gets the raw name; the address written back encodes it once, so a reload opens the same profile
   await page.goto('/profile/a%20b');
   await page.getByText('{"username":"a b"}').waitFor();

@@ -20,7 +20,7 @@ test('the Podcast home: goal ring, streak and rails; a latest episode plays and 
   await expect(page).toHaveTitle('Podcast');
   await expect.poll(() => ringText(page)).toBe('29');
   expect(await ringColour(page)).toBe(YELLOW);
-  await page.getByText('12 Days', { exact: true }).waitFor();
+  await page.getByTestId('pod-home').getByText('12 Days', { exact: true }).waitFor();
   const home = page.getByTestId('pod-home');
   await home.getByTestId('snippet-301').waitFor();
   await expect(home.getByText('七点之前')).toBeVisible();
@@ -28,7 +28,7 @@ test('the Podcast home: goal ring, streak and rails; a latest episode plays and 
   await page.getByTestId('rail-recent').getByTestId('episode-11').waitFor();
 
   await page.getByTestId('rail-latest').getByTestId('episode-play-23').click();
-  const bar = page.getByTestId('mini-player');
+  const bar = home.getByTestId('mini-player');
   await bar.getByText('Good night').waitFor();
   // the playback service reports each 10 s of listening: 1790 s and 10 s make the goal's 30 minutes
   await page.waitForResponse((r) => r.url().includes('/podcast/episodes/23/play/?tz_offset=') && r.request().method() === 'POST' && r.ok(), { timeout: 20_000 });
@@ -38,7 +38,7 @@ test('the Podcast home: goal ring, streak and rails; a latest episode plays and 
   await page.goBack();
   await expect.poll(() => ringText(page)).toBe('30');
   await expect.poll(() => ringColour(page)).toBe(PRIMARY);
-  await page.getByTestId('mini-player-close').click();
+  await home.getByTestId('mini-player-close').click();
 });
 
 test('the home pulled down opens Explore and reloads no rail', async ({ signedInPage: page, devserver }) => {

@@ -28,7 +28,7 @@ test('a show page from its link: play an episode, the mini player, its listening
 
   await page.getByTestId('episode-play-10').click();
   await expect.poll(() => sounding(page), { message: 'audio playing' }).toBe(true);
-  const bar = page.getByTestId('mini-player');
+  const bar = page.getByTestId('mini-player').filter({ visible: true });
   await bar.getByText('The early train').waitFor();
   const started = Date.now();
 
@@ -53,7 +53,7 @@ test('a show page from its link: play an episode, the mini player, its listening
   await page.getByText('Remove Download', { exact: true }).click();
   await row.getByTestId('mark-downloaded').waitFor({ state: 'detached' });
 
-  await page.getByTestId('mini-player-close').click();
+  await page.getByTestId('mini-player-close').filter({ visible: true }).click();
   await bar.waitFor({ state: 'detached' });
   await expect.poll(() => sounding(page), { message: 'silence' }).toBe(false);
 });

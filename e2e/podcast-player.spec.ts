@@ -92,7 +92,7 @@ test('a Japanese episode shows its readings; one without a transcript only its i
 
   await page.goto('/episode/10');
   await expect(page.getByRole('tab')).toHaveCount(1);
-  await expect(page.getByText('The early train').first()).toBeVisible();
+  await expect(page.getByText('The early train').filter({ visible: true }).first()).toBeVisible();
 });
 
 test('a word of the playing sentence opens the look-up sheet, which pauses playback until it closes', async ({ signedInPage: page, presetSyncStore }) => {

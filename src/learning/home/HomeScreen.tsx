@@ -63,7 +63,8 @@ export function HomeScreen({ navigation }: Props) {
         </View>
       </View>
       <HomeVocabScreen navigation={navigation} user={cardUser} focused={focused} />
-      <MiniPlayer navigation={navigation} playState={playState} />
+      {/* only while shown: its turning disc would keep working under the screens above */}
+      {focused ? <MiniPlayer navigation={navigation} playState={playState} /> : null}
     </View>
   );
 }
