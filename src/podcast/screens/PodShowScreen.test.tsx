@@ -87,7 +87,8 @@ describe('show page', () => {
     await until(() => screen.queryByText('Morning coffee') !== null);
     const firstPages = async () => (await listRequests()).filter((u) => u.includes('&page=1&'));
     const before = (await firstPages()).length;
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // the page's own: the Vocab home beneath has one too
+    await act(async () => screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.onRefresh());
     fireEvent.changeText(await screen.findByTestId('show-search-input'), 'rain');
     await until(() => screen.queryAllByText('Rain again').length === 2); // the row under the results, and the result
     expect(await firstPages()).toHaveLength(before);
