@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { alertCalls } from '@/platform/alerts/fake';
 import { files } from '@/platform/files';
 import { fakePlayer, player } from '@/platform/player/fake';
+import { fakePrint } from '@/platform/print/fake';
+import { fakeShare } from '@/platform/share/fake';
 import { toasts } from '@/platform/toasts';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
@@ -64,6 +66,12 @@ async function openPlayer(id: number, extra: object = {}) {
   await until(() => navigationRef.getCurrentRoute()?.name === 'PodPlayer');
   await until(() => screen.queryByTestId('transcript-loading') === null && screen.queryByTestId('player-loading') === null);
   return episode;
+}
+
+async function openAgain(id: number) {
+  const episode = await episodeRecord(id);
+  act(() => navigate('PodPlayer', { episode } as never));
+  await until(() => navigationRef.getCurrentRoute()?.name === 'PodPlayer' && screen.queryByTestId('control-bar') !== null);
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -217,6 +225,27 @@ describe('settings sheet', () => {
     choose('Close player');
     await until(() => navigationRef.getCurrentRoute()?.name !== 'PodPlayer');
     expect(fakePlayer.queue()).toEqual([]);
+  });
+
+  it('exports the transcript as a PDF named after the episode; the show row opens the show; "Search text" pauses and closes the controls', async () => {
+    await openPlayer(5, { position: 0.5 });
+    await until(() => fakePlayer.state() === 'playing' && shown('早上好，欢迎收听《日常英语》。'));
+    press('open-settings');
+    choose('Export transcription');
+    await until(() => fakeShare.files.length === 1);
+    expect(fakeShare.files[0]).toEqual({ uri: expect.stringMatching(/\/Morning coffee\.pdf$/), options: { mimeType: 'application/pdf', uti: '.pdf' } });
+    expect(fakePrint.printed[0]).toContain('<p>Good morning and welcome to Everyday English.<br>早上好，欢迎收听《日常英语》。</p>');
+
+    choose('Search text');
+    await until(() => fakePlayer.state() === 'paused');
+    await until(() => screen.queryByTestId('control-bar') === null);
+
+    act(() => navigationRef.goBack());
+    await openAgain(5);
+    press('open-settings');
+    choose('Everyday English');
+    await until(() => navigationRef.getCurrentRoute()?.name === 'PodShow');
+    expect((navigationRef.getCurrentRoute()?.params as { show: { id: number } }).show.id).toBe(7);
   });
 });
 
