@@ -10,7 +10,7 @@ import { apiClient } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { downloadTarget, type EpisodeRecord } from '@/podcast';
+import { downloadTarget, playEpisode, type EpisodeRecord } from '@/podcast';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 
@@ -295,5 +295,23 @@ describe('queue, analysis and chapters', () => {
     press('chapter-2');
     await until(() => Math.abs(fakePlayer.position() - 21) < 0.01);
     await until(() => screen.getByTestId('chapter-2').props.accessibilityState?.selected === true);
+  });
+
+  it('another episode coming up in the player brings its own notes and analyses', async () => {
+    await openPlayer(5, { position: 0.5 });
+    await until(() => fakePlayer.state() === 'playing' && screen.queryAllByLabelText('AI analysis').length > 0);
+    fireEvent.press(screen.getAllByLabelText('AI analysis')[0]);
+    await until(() => shown('句子结构'));
+    fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'));
+
+    const six = await episodeRecord(6);
+    await act(() => playEpisode(six));
+    await until(() => shown('電車'));
+    await until(async () => (await requests('GET', '/podcast/notes/')).some((r) => r.url === '/podcast/notes/?episode_id=6&ipp=100'));
+    await until(() => screen.queryAllByLabelText('Notes').length > 0);
+    fireEvent.press(screen.getAllByLabelText('AI analysis')[0]);
+    await until(async () => (await requests('POST', '/podcast/notes/analysis/')).length === 2);
+    expect((await requests('POST', '/podcast/notes/analysis/'))[1].body).toMatchObject({ episode_id: 6, sentence_index: 0 });
+    await until(() => shown('文の構造'));
   });
 });

@@ -335,7 +335,8 @@ class PodPlayer extends Component<Wrapped, State> {
 
   private updateActiveEpisode(track: PodcastTrack): void {
     const episode = trackToEpisode(track);
-    this.setState({ episode, starred: Boolean(episode.starred), ...initialSync });
+    // analyses are by sentence of one episode
+    this.host.setState({ episode, starred: Boolean(episode.starred), ...initialSync, analysisNotes: {}, typingNote: false, fetchingAnalysisNote: false });
     this.loadTranscript(episode);
   }
 
