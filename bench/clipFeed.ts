@@ -80,6 +80,7 @@ async function main() {
     }
     await page.waitForTimeout(500);
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    if (process.env.BENCH_VERBOSE) console.log(tasks.map((t) => t.toFixed(0)).join(' '));
     const longest = tasks.length ? Math.max(...tasks) : 0;
     console.log(`clip feed, ${await stored()} clips: ${tasks.filter((t) => t > LONG_TASK_MS).length} tasks over ${LONG_TASK_MS} ms while swiping; longest ${longest.toFixed(0)} ms`);
     console.log(`one second of progress events changed ${changed.lineCard} nodes in the line card, ${changed.progressBar} in the progress bar and ${changed.elsewhere} elsewhere on the page`);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { haptics } from '@/platform/haptics';
 import { clock, player, type PlayerStateText, type Subscription, type Track } from '@/platform/player';
 import { syncStore } from '@/services/stores';
 import { formatTimeHuman, trimNonAlphabetic } from '@/services/text';
-import { darkColors, window } from '@/theme/palettes';
+import { darkColors, window, type AppTheme } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
 import { createClipListening, findLine, isSpoken, lineIntervals, lineJumpPosition, retentionKeys, retentionMap, shownLines, stepLine, wordGap, wordLooks, type WordLook } from '../clipLines';
 import { episodeCover, pubDay, shareThumbnail, translatedTitle } from '../episodes';
@@ -64,6 +64,8 @@ class ProgressStore {
     return () => void this.listeners.delete(listener);
   };
 }
+
+const newSession = (clip: PodSnippet) => ({ id: clip.id, store: new ProgressStore(), listening: createClipListening(() => clock.now()) });
 
 const useProgressOf = <T,>(store: ProgressStore, pick: (p: Progress) => T): T => useSyncExternalStore(store.subscribe, () => pick(store.get()));
 
@@ -162,11 +164,18 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
   const { t } = useTranslation(PODCAST_NS);
   const { theme: appTheme } = useTheme();
   const insets = useSafeAreaInsets();
-  const [clip, setClip] = useState<PodSnippet>(() => ({ ...((snippet ?? route?.params?.snippet) as PodSnippet) }));
-  const [fontSize] = useState(() => syncStore.getNumber(FONT_SIZE_KEY) ?? DEFAULT_FONT_SIZE);
-  const [store] = useState(() => new ProgressStore());
-  const [listening] = useState(() => createClipListening(() => clock.now()));
+  const source = (snippet ?? route?.params?.snippet) as PodSnippet;
+  // A recycled page is handed another clip: it starts over as a page of that clip.
+  const [session, setSession] = useState(() => newSession(source));
+  const [clip, setClip] = useState<PodSnippet>(() => ({ ...source }));
   const [retention, setRetention] = useState<Record<string, string>>({});
+  if (session.id !== source.id) {
+    setSession(newSession(source));
+    setClip({ ...source });
+    setRetention({});
+  }
+  const { store, listening } = session;
+  const [fontSize] = useState(() => syncStore.getNumber(FONT_SIZE_KEY) ?? DEFAULT_FONT_SIZE);
   const intervals = useMemo(() => lineIntervals(clip.transcription), [clip.transcription]);
   const lines = useMemo(() => shownLines(clip), [clip]);
   const active = useRef(false);
@@ -194,9 +203,11 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
   useEffect(() => {
     let live = true;
     let progress: Subscription | undefined;
+    active.current = false;
+    stateBeforeLookUp.current = '';
     const follow = (track: Track | undefined) => {
       if (!track || !live) return;
-      active.current = track.id === clip.id;
+      active.current = track.id === session.id;
       if (active.current && !progress) progress = player.addListener('progress', (e) => handleProgress(e.position, e.duration, true));
       else if (!active.current && progress) {
         progress.remove();
@@ -207,7 +218,7 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
     // a page made after its clip became the active track follows it too
     player.getActiveTrack().then(follow, () => undefined);
     player.getPlaybackState().then((s) => live && listening.onState(s.state), () => undefined);
-    fetchSnippetRetentionWords(clip.id).then(
+    fetchSnippetRetentionWords(session.id).then(
       (words) => live && setRetention(retentionMap(words)),
       () => undefined, // nothing is highlighted
     );
@@ -216,9 +227,7 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
       subs.forEach((s) => s.remove());
       progress?.remove();
     };
-    // the page follows the clip it was made with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [session, handleProgress, listening]);
 
   const step = useLatestCallback((direction: -1 | 1) => {
     haptics.trigger('impactLight');
@@ -237,12 +246,12 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
     entryModal.current?.toggle(null, word, lang);
   });
 
-  const lookUpClosed = () => {
+  const lookUpClosed = useLatestCallback(() => {
     if (stateBeforeLookUp.current === 'playing') player.play().catch(() => undefined);
     stateBeforeLookUp.current = '';
-  };
+  });
 
-  const changeRetention = (word: string, entry: EntryRecord, add: boolean) => {
+  const changeRetention = useLatestCallback((word: string, entry: EntryRecord, add: boolean) => {
     const keys = retentionKeys(trimNonAlphabetic(word, lang), entry);
     setRetention((old) => {
       const next = { ...old };
@@ -252,33 +261,32 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
       }
       return next;
     });
-  };
+  });
 
-  const collect = () => {
+  const collect = useLatestCallback(() => {
     haptics.trigger('impactLight');
     const on = !clip.is_collected;
     setClip((c) => ({ ...c, is_collected: on }));
     setSnippetCollected(clip.id, on).catch(() => setClip((c) => (c.is_collected === on ? { ...c, is_collected: !on } : c)));
-  };
+  });
 
-  const episode = clip.episode ?? undefined;
-  const share = () => {
+  const share = useLatestCallback(() => {
     haptics.trigger('impactLight');
+    const episode = clip.episode;
     shareModal.current?.toggleModal({
       webpageUrl: clip.share_url,
       title: clip.title,
       description: clip.title_cn ?? '',
       thumbImage: episode ? shareThumbnail(episode) : '',
     });
-  };
+  });
+  const openComments = useLatestCallback(() => commentModal.current?.showModal());
+  const openEpisode = useLatestCallback(() => clip.episode && navigation.navigate('PodPlayer', { episode: clip.episode }));
+  const close = useLatestCallback(() => navigation.goBack());
 
-  const cover = episode ? episodeCover(episode) : clip.cover || '';
-  const showCover = episode?.show?.cover || '';
-  const episodeSecond = episode ? translatedTitle(episode) : '';
-  const collected = Boolean(clip.is_collected);
-  const numCollected = clip.num_collected ?? 0;
-  const numCommented = clip.num_commented ?? 0;
+  const cover = clip.episode ? episodeCover(clip.episode) : clip.cover || '';
 
+  // A playback state change redraws the line card's overlays; the rest of the page stays.
   return (
     <View style={[styles.page, height ? { height } : styles.fill]} testID={`snippet-page-${clip.id}`}>
       {Platform.OS === 'ios' && cover ? (
@@ -288,17 +296,7 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
         </>
       ) : null}
       <Pressable style={[styles.fill, { paddingTop: insets.top + 44, paddingBottom: insets.bottom + 20 }]} onPress={playOrStop} accessible={false} testID="snippet-tap">
-        <View style={styles.centre}>
-          {cover ? <Image source={{ uri: cover }} style={styles.cover} accessibilityIgnoresInvertColors /> : <View style={styles.cover} />}
-          <Text style={styles.title} numberOfLines={2}>
-            {clip.title}
-          </Text>
-          {translatedTitle(clip) ? (
-            <Text style={styles.second} numberOfLines={2}>
-              {translatedTitle(clip)}
-            </Text>
-          ) : null}
-        </View>
+        <Head clip={clip} cover={cover} />
         <LineCard
           store={store}
           clip={clip}
@@ -311,47 +309,107 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
           onLookUp={lookUp}
           t={t}
         />
-        <View style={styles.bottom}>
-          {episode ? (
-            <>
-              <View style={styles.episodeRow}>
-                {showCover ? <Image source={{ uri: showCover }} style={styles.showCover} /> : <View style={styles.showCover} />}
-                <Pressable
-                  onPress={() => navigation.navigate('PodPlayer', { episode })}
-                  style={styles.link}
-                  accessibilityRole="link"
-                  testID="snippet-full-episode"
-                >
-                  <Text style={styles.linkText} numberOfLines={1}>
-                    {`${t('Full Episode')} · ${pubDay(episode)} · ${formatTimeHuman(Number(episode.duration_seconds) || 0)}`}
-                  </Text>
-                  <Icon name="chevron-right" size={18} color={darkColors.text} />
-                </Pressable>
-              </View>
-              <Text style={styles.episodeTitle} numberOfLines={2}>
-                {episode.title}
-              </Text>
-              {episodeSecond && episodeSecond !== episode.title ? (
-                <Text style={styles.episodeSecond} numberOfLines={1}>
-                  {episodeSecond}
-                </Text>
-              ) : null}
-            </>
-          ) : null}
-          <ProgressBar store={store} />
-        </View>
+        <Foot episode={clip.episode ?? undefined} store={store} openEpisode={openEpisode} t={t} />
       </Pressable>
+      <Column clip={clip} top={insets.top} bottom={insets.bottom} close={close} share={share} collect={collect} openComments={openComments} t={t} />
+      <Sheets
+        clip={clip}
+        theme={appTheme}
+        navigation={navigation}
+        entryModal={entryModal}
+        shareModal={shareModal}
+        commentModal={commentModal}
+        lookUpClosed={lookUpClosed}
+        changeRetention={changeRetention}
+        t={t}
+      />
+    </View>
+  );
+});
+
+const Head = memo(function Head({ clip, cover }: { clip: PodSnippet; cover: string }) {
+  const second = translatedTitle(clip);
+  return (
+    <View style={styles.centre}>
+      {cover ? <Image source={{ uri: cover }} style={styles.cover} accessibilityIgnoresInvertColors /> : <View style={styles.cover} />}
+      <Text style={styles.title} numberOfLines={2}>
+        {clip.title}
+      </Text>
+      {second ? (
+        <Text style={styles.second} numberOfLines={2}>
+          {second}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+interface FootProps {
+  episode: PodSnippet['episode'] | undefined;
+  store: ProgressStore;
+  openEpisode: () => void;
+  t: (key: string) => string;
+}
+
+const Foot = memo(function Foot({ episode, store, openEpisode, t }: FootProps) {
+  const second = episode ? translatedTitle(episode) : '';
+  const showCover = episode?.show?.cover || '';
+  return (
+    <View style={styles.bottom}>
+      {episode ? (
+        <>
+          <View style={styles.episodeRow}>
+            {showCover ? <Image source={{ uri: showCover }} style={styles.showCover} /> : <View style={styles.showCover} />}
+            <Pressable onPress={openEpisode} style={styles.link} accessibilityRole="link" testID="snippet-full-episode">
+              <Text style={styles.linkText} numberOfLines={1}>
+                {`${t('Full Episode')} · ${pubDay(episode)} · ${formatTimeHuman(Number(episode.duration_seconds) || 0)}`}
+              </Text>
+              <Icon name="chevron-right" size={18} color={darkColors.text} />
+            </Pressable>
+          </View>
+          <Text style={styles.episodeTitle} numberOfLines={2}>
+            {episode.title}
+          </Text>
+          {second && second !== episode.title ? (
+            <Text style={styles.episodeSecond} numberOfLines={1}>
+              {second}
+            </Text>
+          ) : null}
+        </>
+      ) : null}
+      <ProgressBar store={store} />
+    </View>
+  );
+});
+
+interface ColumnProps {
+  clip: PodSnippet;
+  top: number;
+  bottom: number;
+  close: () => void;
+  share: () => void;
+  collect: () => void;
+  openComments: () => void;
+  t: (key: string) => string;
+}
+
+const Column = memo(function Column({ clip, top, bottom, close, share, collect, openComments, t }: ColumnProps) {
+  const collected = Boolean(clip.is_collected);
+  const numCollected = clip.num_collected ?? 0;
+  const numCommented = clip.num_commented ?? 0;
+  return (
+    <>
       <TouchableIcon
         name="close"
         size={28}
         color={darkColors.title}
         haptic="impactLight"
-        onPress={() => navigation.goBack()}
-        style={[styles.close, { top: insets.top + 8 }]}
+        onPress={close}
+        style={[styles.close, { top: top + 8 }]}
         accessibilityLabel={t('Close')}
         testID="snippet-close"
       />
-      <View style={[styles.column, { bottom: insets.bottom + 150 }]}>
+      <View style={[styles.column, { bottom: bottom + 150 }]}>
         <TouchableIcon name="share-social-outline" iconType="ionicon" size={28} color={darkColors.title} onPress={share} accessibilityLabel={t('Share')} testID="snippet-share" style={styles.columnButton} />
         <TouchableIcon
           name={collected ? 'star' : 'star-outline'}
@@ -374,26 +432,46 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
           text={numCommented > 0 ? String(numCommented) : undefined}
           textColor={darkColors.title}
           haptic="impactLight"
-          onPress={() => commentModal.current?.showModal()}
+          onPress={openComments}
           accessibilityLabel={t('Comments')}
           testID="snippet-comment"
           style={styles.columnButton}
         />
       </View>
+    </>
+  );
+});
+
+interface SheetsProps {
+  clip: PodSnippet;
+  theme: AppTheme;
+  navigation: SnippetNavigation;
+  entryModal: RefObject<EntryModalHandle | null>;
+  shareModal: RefObject<ShareModalHandle | null>;
+  commentModal: RefObject<BottomModalHandle | null>;
+  lookUpClosed: () => void;
+  changeRetention: (word: string, entry: EntryRecord, add: boolean) => void;
+  t: (key: string) => string;
+}
+
+/** The look-up, share and comment sheets; they follow the app's theme. */
+const Sheets = memo(function Sheets({ clip, theme, navigation, entryModal, shareModal, commentModal, lookUpClosed, changeRetention, t }: SheetsProps) {
+  return (
+    <>
       <EntryModal
         ref={entryModal}
-        theme={appTheme}
+        theme={theme}
         navigation={navigation as unknown as DictionaryNavigation}
-        lang={lang}
+        lang={clip.lang ?? 'en'}
         onDismiss={lookUpClosed}
         addEntryCallback={(word, entry) => changeRetention(word, entry, true)}
         addMasterCallback={(word, entry) => changeRetention(word, entry, false)}
       />
-      <ShareModal ref={shareModal} theme={appTheme} t={t} />
-      <BottomModal ref={commentModal} theme={appTheme}>
-        <SnippetCommentModal snippet={clip} theme={appTheme} t={t} />
+      <ShareModal ref={shareModal} theme={theme} t={t} />
+      <BottomModal ref={commentModal} theme={theme}>
+        <SnippetCommentModal snippet={clip} theme={theme} t={t} />
       </BottomModal>
-    </View>
+    </>
   );
 });
 

@@ -83,7 +83,7 @@ export function SnippetListScreen({ navigation, route }: Props) {
   });
 
   const renderItem = useCallback(
-    ({ item }: { item: PodSnippet }) => <Snippet key={item.id} snippet={item} playOrStop={playOrStop} playState={playState} navigation={navigation} height={PAGE_HEIGHT} />,
+    ({ item }: { item: PodSnippet }) => <Snippet snippet={item} playOrStop={playOrStop} playState={playState} navigation={navigation} height={PAGE_HEIGHT} />,
     [playOrStop, playState, navigation],
   );
 

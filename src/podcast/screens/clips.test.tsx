@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
@@ -111,6 +112,23 @@ describe('the clip page', () => {
     // only a word starting within the first 0.2 s is lit
     expect(colour(302, 'A')).toBe(darkColors.text);
     expect(colour(302, 'large')).toBe(darkColors.subtitle);
+  });
+
+  it('a page handed another clip, as a recycled feed page is, starts over as a page of that clip', async () => {
+    await openDetail(await clipOf(301));
+    await advance(2.2);
+    expect(counter(301)).toBe('2/3');
+    const other = await clipOf(302);
+    act(() => navigationRef.dispatch(CommonActions.setParams({ snippet: other })));
+    await screen.findByTestId('snippet-page-302');
+    // 301 still plays: the new page follows nothing yet
+    await advance(4);
+    expect([counter(302), colour(302, 'large')]).toEqual(['1/2', darkColors.subtitle]);
+    await act(() => playClip(other, true));
+    await until(async () => (await requests('GET', '/podcast/snippets/302/retention_words/')).length === 1);
+    await until(() => colour(302, 'coffee,') === darkColors.primary);
+    await advance(3.2);
+    expect(counter(302)).toBe('2/2');
   });
 
   it('previous and next seek 0.1 s into the first word of the line beside, pass over lines without words, and count no listening', async () => {
