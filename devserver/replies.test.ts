@@ -3,7 +3,7 @@ import { settingReply } from '../src/account/schema';
 import { messageCountReply } from '../src/ai/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
-import { dailyTaskReply, learningSettings, userCoursesReply } from '../src/learning/api/schema';
+import { coursesReply, courseEntriesReply, dailyTaskReply, learningSettings, userCoursesReply } from '../src/learning/api/schema';
 import { analysisReply, createdClip, episodeRecord as linkedEpisode, notesPage, retentionWordsReply, transcriptReply, translationReply } from '../src/player/schema';
 import { episodeRecord, posterReply, showListPage, showRecord, showTags } from '../src/podcast/schema';
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
@@ -73,6 +73,9 @@ describe('replies', () => {
     ['/course/task/?tz_offset=0&lang=ja&group=1', dailyTaskReply],
     ['/course/setting/', learningSettings],
     ['/course/user_courses/?active=1&lang=en', userCoursesReply],
+    ['/course/user_courses/?lang=en', userCoursesReply],
+    ['/course/courses/?lang=en&ipp=100', coursesReply],
+    ['/course/courses/2/entries/?ipp=10&page=1', courseEntriesReply],
     ['/mobile/test/records/?total=35&ipp=10&page=2', listPage],
     ['/mobile/test/bare/?total=5', listPage],
     ['/mobile/version/', versionReply],

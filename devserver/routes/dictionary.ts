@@ -19,7 +19,6 @@ interface DictionarySeed {
   related: Record<string, { id: number; headword: string }[]>;
   notes: Record<string, SeedNote[]>;
   flaggedWords: string[];
-  wordBooks: { id: number; owner: string; name: string; lang: string; status: number; entries: number[] }[];
 }
 
 interface PhotoSeed {
@@ -122,31 +121,6 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
   });
 
   const seed = () => ctx.state.bucket('dictionarySeed', () => readSeed<DictionarySeed>('dictionary.json'));
-
-  // Word books, per owner: the user's own ones by status and language, and adding entries to them.
-  const books = () =>
-    ctx.state.bucket('wordBooks', () => seed().wordBooks.map((b) => ({ ...b, entries: new Set(b.entries) })));
-  app.get('/course/courses/', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const { mine, status, lang } = req.query as { mine?: string; status?: string; lang?: string };
-    const results = books()
-      .filter((b) => (mine !== '1' || b.owner === user.profile.username) && (!status || String(b.status) === status) && (!lang || b.lang === lang))
-      .map((b) => ({ id: b.id, name: b.name, num_entries: b.entries.size, status: b.status, lang: b.lang }));
-    return { count: results.length, results };
-  });
-
-  app.post('/course/courses/collect/', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const { course_ids: courseIds, entry_ids: entryIds } = (req.body ?? {}) as { course_ids?: unknown; entry_ids?: unknown };
-    const ids = (v: unknown): v is number[] => Array.isArray(v) && v.length > 0 && v.every(isId);
-    if (!ids(courseIds) || !ids(entryIds)) return reply.code(400).send({ detail: 'Invalid course_ids or entry_ids' });
-    const chosen = courseIds.map((id) => books().find((b) => b.id === id));
-    if (chosen.some((b) => !b || b.owner !== user.profile.username)) return reply.code(400).send({ detail: '只能添加到自己的词书' });
-    for (const book of chosen) entryIds.forEach((id) => book?.entries.add(id));
-    return { ok: true };
-  });
 
   app.get('/vocab/related_entry/:id/', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;

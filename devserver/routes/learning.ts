@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { parseMultipart, wavFormat } from '../multipart';
 import { readSeed, type Json, type SeedUser } from '../state';
-import { loadVocab } from '../vocab/records';
+import { courseWordIds, userCoursesOf } from './course';
 import { defineRoutes } from './module';
 
-// The vocabulary routine's service: settings, enrolments and the day's task, kept in
-// memory per user from seed/learning.json.
+// The vocabulary routine's service: settings and the day's task, kept in memory per user
+// from seed/learning.json; the day's words come from the active word book (course.ts).
 
 type Rec = { [key: string]: Json };
 type Levels = Record<string, number[]>;
@@ -22,8 +22,6 @@ interface SeedDay {
 
 interface LearningSeed {
   settings: Rec;
-  courses: (Rec & { id: number; lang: string })[];
-  enrolments: Record<string, (Rec & { id: number; course: number; active: boolean })[]>;
   days: Record<string, SeedDay>;
   /** Words a diary note may not hold. */
   refusedWords: string[];
@@ -50,22 +48,10 @@ const allLevels = (given: Levels = {}): Levels => Object.fromEntries(LEVELS.map(
 
 function makeState() {
   const seed = readSeed<LearningSeed>('learning.json');
-  const { entries } = loadVocab();
-  // a word book holds every seeded word of its language, in id order
-  const courseWords = new Map<number, number[]>();
-  for (const c of seed.courses) {
-    courseWords.set(
-      c.id,
-      [...entries.values()].filter((e) => e.lang === c.lang && (e.id as number) < 20000).map((e) => e.id as number),
-    );
-  }
   return {
     seed,
-    courseWords,
     settings: new Map<number, Rec>(),
     days: new Map<string, Day>(),
-    /** Enrolment id → what changed since the seed (a reset). */
-    enrolmentChanges: new Map<number, Rec>(),
     /** The last day a user's task was asked for, per language: a put without tz_offset lands there. */
     lastDay: new Map<string, string>(),
   };
@@ -74,15 +60,10 @@ type LearningState = ReturnType<typeof makeState>;
 
 const bad = (reply: FastifyReply, detail: string) => reply.code(400).send({ detail });
 
-function courseOf(s: LearningState, id: number): Rec | undefined {
-  const c = s.seed.courses.find((x) => x.id === id);
-  return c ? { ...c, num_entries: s.courseWords.get(id)?.length ?? 0 } : undefined;
-}
-
-function enrolments(s: LearningState, user: SeedUser, lang: string) {
-  return (s.seed.enrolments[user.profile.username] ?? [])
-    .map((e) => ({ ...e, ...s.enrolmentChanges.get(e.id), course: courseOf(s, e.course) }))
-    .filter((e): e is typeof e & { course: Rec } => Boolean(e.course) && e.course?.lang === lang);
+/** The words of the user's active word book in a language, or none. */
+function activeWords(ctx: DevContext, user: SeedUser, lang: string): number[] {
+  const active = userCoursesOf(ctx, user, lang).find((e) => e.active);
+  return active ? courseWordIds(ctx, active.course.id as number) : [];
 }
 
 /** The local calendar day of an offset in minutes (UTC+8 is -480). */
@@ -95,13 +76,12 @@ function parseTz(value: unknown): number | null | undefined {
   return Math.abs(n) <= 14 * 60 ? n : null;
 }
 
-function dayFor(s: LearningState, user: SeedUser, lang: string, date: string): Day {
+function dayFor(ctx: DevContext, s: LearningState, user: SeedUser, lang: string, date: string): Day {
   const key = `${user.profile.user_id}/${lang}/${date}`;
   let day = s.days.get(key);
   if (!day) {
     const seeded = s.seed.days[`${user.profile.username}/${lang}`];
-    const active = enrolments(s, user, lang).find((e) => e.active);
-    const words = seeded?.words ?? (active ? (s.courseWords.get(active.course.id as number) ?? []).slice(0, DEFAULT_DAY_SIZE) : []);
+    const words = seeded?.words ?? activeWords(ctx, user, lang).slice(0, DEFAULT_DAY_SIZE);
     const levels = seeded?.levels ?? { '0': words };
     day = {
       buckets: [[...words], [], [], []],
@@ -200,15 +180,6 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { ok: true };
   });
 
-  app.get('/course/user_courses/', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const query = req.query as { active?: string; lang?: string };
-    if (!query.lang || !LANGS.has(query.lang)) return bad(reply, 'Unknown language');
-    const rows = enrolments(data(), user, query.lang).filter((e) => query.active !== '1' || e.active);
-    return { count: rows.length, results: rows };
-  });
-
   app.get('/course/task/', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
@@ -219,14 +190,13 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
     const s = data();
     const date = dayOf(tz ?? 0);
     s.lastDay.set(`${user.profile.user_id}/${query.lang}`, date);
-    const day = dayFor(s, user, query.lang, date);
+    const day = dayFor(ctx, s, user, query.lang, date);
     if (query.group === '1') {
       // one more group: words of the active book not yet in the day
-      const active = enrolments(s, user, query.lang).find((e) => e.active);
       const settings = s.settings.get(user.profile.user_id) ?? s.seed.settings;
       const size = Number(settings.group_num) || 5;
       const words = dayWords(day);
-      const more = (active ? (s.courseWords.get(active.course.id as number) ?? []) : []).filter((id) => !words.has(id)).slice(0, size);
+      const more = activeWords(ctx, user, query.lang).filter((id) => !words.has(id)).slice(0, size);
       day.buckets[0].push(...more);
       day.before['0'].push(...more);
       day.after['0'].push(...more);
@@ -247,7 +217,7 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (!isObject(body) || (!('task' in body) && !('minutes' in body))) return bad(reply, 'Nothing to change');
     const s = data();
     const date = tz === undefined ? (s.lastDay.get(`${user.profile.user_id}/${query.lang}`) ?? dayOf(0)) : dayOf(tz);
-    const day = dayFor(s, user, query.lang, date);
+    const day = dayFor(ctx, s, user, query.lang, date);
     const words = dayWords(day);
     const minutes = body.minutes;
     if ('minutes' in body && !(typeof minutes === 'number' && Number.isFinite(minutes) && minutes >= 0)) return bad(reply, 'Invalid minutes');
@@ -316,18 +286,6 @@ function statRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (riskWords.length) return reply.code(400).send({ detail: { riskWords } });
     day.stat_note = note;
     return { id: day.stat_id, note };
-  });
-
-  // Starts a finished word book again.
-  app.put('/course/user_courses/:id/reset/', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const { id } = req.params as { id: string };
-    const s = data();
-    const enrolment = isDecimal(id) ? (s.seed.enrolments[user.profile.username] ?? []).find((e) => e.id === Number(id)) : undefined;
-    if (!enrolment) return reply.code(404).send({ detail: 'Not found.' });
-    s.enrolmentChanges.set(enrolment.id, { finished: false, progress: 0, num_learned: 0 });
-    return { ...enrolment, ...s.enrolmentChanges.get(enrolment.id), course: courseOf(s, enrolment.course) };
   });
 }
 

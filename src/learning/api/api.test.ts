@@ -1,4 +1,4 @@
-import { apiPath, readRefusal, taskPath, tzOffset, wholeId } from '.';
+import { apiPath, courseEntriesPath, coursePagePath, coursePath, coursesPath, readRefusal, taskPath, tzOffset, userCourseDeletePath, userCoursePath, userCourseResetPath, userCoursesPath, wholeId } from '.';
 
 describe('service paths', () => {
   it.each<[string, string, Parameters<typeof apiPath>[1], string]>([
@@ -44,5 +44,26 @@ describe('a refusal', () => {
     ['no reply at all', new Error('offline'), { text: '', riskWords: [] }],
   ])('%s', (_case, error, expected) => {
     expect(readRefusal(error)).toEqual(expected);
+  });
+});
+
+describe('word book paths', () => {
+  it.each<[string, string | undefined]>([
+    [coursePath(301) as string, '/course/courses/301/'],
+    [courseEntriesPath('12') as string, '/course/courses/12/entries/'],
+    [courseEntriesPath(12, 'learned') as string, '/course/courses/12/entries/?learned=1'],
+    [courseEntriesPath(12, 'unlearned') as string, '/course/courses/12/entries/?unlearned=1'],
+    [userCourseResetPath(11) as string, '/course/user_courses/11/reset/'],
+    [userCourseDeletePath(11) as string, '/course/user_courses/11/'],
+    [userCoursePath(11) as string, '/course/user_courses/11'],
+    [coursePagePath(7) as string, '/course/courses/7'],
+    [coursesPath('ja'), '/course/courses/?lang=ja&ipp=100'],
+    [userCoursesPath('en'), '/course/user_courses/?lang=en'],
+  ])('%s', (built, expected) => {
+    expect(built).toBe(expected);
+  });
+
+  it.each([coursePath, courseEntriesPath, userCourseResetPath, userCourseDeletePath, userCoursePath, coursePagePath])('%p builds nothing from an id that is not whole', (build) => {
+    for (const id of ['12/../../accounts', 1.5, -1, null, undefined, '7?x=1']) expect(build(id)).toBeUndefined();
   });
 });

@@ -57,4 +57,32 @@ export const SPEECH_ASSESSMENT_PATH = '/ai/speech_assessment/';
 /** The note of one diary day; the id is whole (`wholeId`) before it gets here. */
 export const userStatPath = (statId: number) => `/course/user_stats/${statId}/`;
 
-export const userCourseResetPath = (userCourseId: number) => `/course/user_courses/${userCourseId}/reset/`;
+
+/** The enrolments of the tab "Mine", as the service pages them. */
+export const userCoursesPath = (lang: string) => apiPath('/course/user_courses/', { lang });
+
+/** The word books of the tab "All": one page of 100. */
+export const coursesPath = (lang: string) => apiPath('/course/courses/', { lang, ipp: 100 });
+
+export const USER_COURSES_PATH = '/course/user_courses/';
+export const ACTIVATE_PATH = '/course/user_courses/activate/';
+export const COURSES_PATH = '/course/courses/';
+
+const withId = (value: unknown, path: (id: number) => string): string | undefined => {
+  const id = wholeId(value);
+  return id === undefined ? undefined : path(id);
+};
+
+/** One enrolment with its learned and unlearned word ids (no trailing slash). */
+export const userCoursePath = (userCourseId: unknown) => withId(userCourseId, (id) => `/course/user_courses/${id}`);
+export const userCourseResetPath = (userCourseId: unknown) => withId(userCourseId, (id) => `/course/user_courses/${id}/reset/`);
+export const userCourseDeletePath = (userCourseId: unknown) => withId(userCourseId, (id) => `/course/user_courses/${id}/`);
+/** A word book's own resource: its edit and its cover. */
+export const coursePath = (courseId: unknown) => withId(courseId, (id) => `/course/courses/${id}/`);
+
+/** A word book's words, for PaginateList (which adds `ipp` and `page`); `learned` or `unlearned` keeps one side. */
+export const courseEntriesPath = (courseId: unknown, only?: 'learned' | 'unlearned') =>
+  withId(courseId, (id) => apiPath(`/course/courses/${id}/entries/`, { learned: only === 'learned' ? 1 : undefined, unlearned: only === 'unlearned' ? 1 : undefined }));
+
+/** The service's web page of a word book, where its author edits the words (no trailing slash). */
+export const coursePagePath = (courseId: unknown) => withId(courseId, (id) => `/course/courses/${id}`);

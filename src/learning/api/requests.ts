@@ -1,8 +1,39 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient, MultipartForm, type FilePart } from '../../services/http';
 import { apiQuery } from '../../services/query';
-import { activeUserCoursesPath, ENTRY_REPORT_PATH, imageReportPath, imageVotePath, movePath, SETTING_PATH, SPEECH_ASSESSMENT_PATH, userCourseResetPath, userStatPath, wholeId } from './paths';
-import { dailyTaskReply, learningSettings, speechAssessment, userCoursesReply, type SpeechAssessment, type DailyTaskReply, type LearningSettings, type RetentionBuckets, type TaskBuckets, type UserCourse } from './schema';
+import {
+  ACTIVATE_PATH,
+  activeUserCoursesPath,
+  coursePath,
+  COURSES_PATH,
+  coursesPath,
+  ENTRY_REPORT_PATH,
+  imageReportPath,
+  imageVotePath,
+  movePath,
+  SETTING_PATH,
+  SPEECH_ASSESSMENT_PATH,
+  userCourseDeletePath,
+  userCourseResetPath,
+  USER_COURSES_PATH,
+  userCoursesPath,
+  userStatPath,
+  wholeId,
+} from './paths';
+import {
+  coursesReply,
+  dailyTaskReply,
+  learningSettings,
+  speechAssessment,
+  userCoursesReply,
+  type Course,
+  type DailyTaskReply,
+  type LearningSettings,
+  type RetentionBuckets,
+  type SpeechAssessment,
+  type TaskBuckets,
+  type UserCourse,
+} from './schema';
 
 export const learningQueryKeys = {
   all: ['learning'] as const,
@@ -45,13 +76,6 @@ export function putStatNote(statId: number, note: string): Promise<void> {
   return apiClient.put<unknown>(userStatPath(statId), { note }).then(() => undefined);
 }
 
-/** Starts a finished word book again; an id that is not whole sends nothing and rejects. */
-export function resetUserCourse(userCourseId: unknown): Promise<void> {
-  const id = wholeId(userCourseId);
-  if (id === undefined) return Promise.reject(new Error('Not a word book id'));
-  return apiClient.put<unknown>(userCourseResetPath(id)).then(() => undefined);
-}
-
 /** One move of a learning run: {"task": {target: [id]}}, with {"retention": {level: [id]}} when graded. */
 export function putMove(lang: string, id: number, target: number, level?: number): Promise<void> {
   const body: Record<string, Record<string, number[]>> = { task: { [String(target)]: [id] } };
@@ -83,3 +107,49 @@ export async function assessSpeech(word: string, lang: string, audio: FilePart):
   const reply = await apiClient.post<unknown>(SPEECH_ASSESSMENT_PATH, form);
   return speechAssessment.parse(reply.data);
 }
+
+/** Sends to a path built from an id; a path that could not be built (the id is not whole) sends nothing and rejects. */
+function sendTo(path: string | undefined, send: (path: string) => Promise<unknown>): Promise<void> {
+  if (path === undefined) return Promise.reject(new Error('Not a whole id'));
+  return send(path).then(() => undefined);
+}
+
+/** The enrolments of the tab "Mine". */
+export const getUserCourses = (lang: string, signal?: AbortSignal): Promise<UserCourse[]> => apiQuery(userCoursesPath(lang), userCoursesReply, signal).then((page) => page.results);
+
+/** The word books of the tab "All". */
+export const getCourses = (lang: string, signal?: AbortSignal): Promise<Course[]> => apiQuery(coursesPath(lang), coursesReply, signal).then((page) => page.results);
+
+/** Takes a word book up; a refusal (400) carries `detail`. */
+export const takeCourse = (courseId: unknown) => {
+  const id = wholeId(courseId);
+  return sendTo(id === undefined ? undefined : USER_COURSES_PATH, (path) => apiClient.post<unknown>(path, { course: id }));
+};
+
+/** Makes a word book the active one; 409 when it would be a fourth unfinished one. */
+export const activateCourse = (courseId: unknown) => {
+  const id = wholeId(courseId);
+  return sendTo(id === undefined ? undefined : ACTIVATE_PATH, (path) => apiClient.post<unknown>(path, { course_id: id }));
+};
+
+/** Starts an enrolment's word book again. */
+export const resetUserCourse = (userCourseId: unknown) => sendTo(userCourseResetPath(userCourseId), (path) => apiClient.put<unknown>(path));
+
+export const deleteUserCourse = (userCourseId: unknown) => sendTo(userCourseDeletePath(userCourseId), (path) => apiClient.delete<unknown>(path));
+
+/** A new word book; a refusal carries `errors` by field or `detail`. */
+export const createCourse = (fields: { name: string; desc: string; lang: string }) => sendTo(COURSES_PATH, (path) => apiClient.post<unknown>(path, fields));
+
+export interface CourseEdit {
+  name: string;
+  desc: string;
+  price: unknown;
+  status: unknown;
+}
+
+/** Saves the author's edit; a refusal carries `price` or `status` errors. */
+export const updateCourse = (courseId: unknown, edit: CourseEdit) => sendTo(coursePath(courseId), (path) => apiClient.put<unknown>(path, edit));
+
+/** Uploads a new cover as the form part `cover`. */
+export const uploadCourseCover = (courseId: unknown, cover: FilePart) =>
+  sendTo(coursePath(courseId), (path) => apiClient.put<unknown>(path, new MultipartForm().append('cover', cover), { headers: { 'Content-Type': 'multipart/form-data' } }));

@@ -136,3 +136,21 @@ export type AssessedWord = z.output<typeof assessedWord>;
 /** The assessment of a take: word (or piece of it, cased as the service gives it) → score. */
 export const speechAssessment = z.record(z.string(), assessedWord);
 export type SpeechAssessment = z.output<typeof speechAssessment>;
+
+/** GET /course/courses/: the word books of the tab "All". */
+export const coursesReply = listPageOf(course);
+
+/** A word of a word book, as its list sends it. */
+export const courseEntry = z.looseObject({
+  id: z.number(),
+  word: z.string().nullish(),
+  kana: z.string().nullish(),
+  lang: z.string().nullish(),
+  audio_url: z.string().nullish(),
+  audio_us_url: z.string().nullish(),
+  audio_uk_url: z.string().nullish(),
+  first_definition: z.string().nullish(),
+});
+export type CourseEntry = z.output<typeof courseEntry>;
+
+export const courseEntriesReply = listPageOf(courseEntry);
