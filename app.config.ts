@@ -20,6 +20,7 @@ const config: ExpoConfig = {
     wechatAppId: process.env.APP_WECHAT_APP_ID ?? 'wx0000000000000000',
     quickLoginAppKey: process.env.APP_QUICK_LOGIN_KEY ?? '',
     appStoreUrl: process.env.APP_STORE_URL ?? 'https://apps.apple.com/app/orvalis/id0000000000',
+    wordleUrl: process.env.APP_WORDLE_URL ?? '',
     eas: { projectId: process.env.APP_EAS_PROJECT_ID ?? '' },
   },
 };

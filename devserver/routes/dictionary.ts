@@ -134,7 +134,20 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // Familiarity levels set by hand, per user and learning language.
-  const levels = () => ctx.state.bucket('retention', () => new Map<string, Map<number, number>>());
+  // The vocab book's words start from seed/vocab-book.json (username → lang → level → ids).
+  const levels = () =>
+    ctx.state.bucket('retention', () => {
+      const book = readSeed<Record<string, Record<string, Record<string, number[]>>>>('vocab-book.json');
+      const map = new Map<string, Map<number, number>>();
+      for (const [username, langs] of Object.entries(book)) {
+        const user = ctx.state.users.find((u) => u.profile.username === username);
+        if (!user) continue;
+        for (const [lang, byLevel] of Object.entries(langs)) {
+          map.set(`${user.profile.user_id}:${lang}`, new Map(Object.entries(byLevel).flatMap(([level, ids]) => ids.map((id) => [id, Number(level)] as const))));
+        }
+      }
+      return map;
+    });
   const levelsOf = (userId: number, lang: string) => {
     const key = `${userId}:${lang}`;
     if (!levels().has(key)) levels().set(key, new Map());
@@ -147,6 +160,21 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     const { entry_id: entryId = '', lang = '' } = req.query as { entry_id?: string; lang?: string };
     if (!/^\d+$/.test(entryId) || !lang) return reply.code(400).send({ detail: 'Invalid entry_id or lang' });
     return { retention: levelsOf(user.profile.user_id, lang).get(Number(entryId)) ?? 0 };
+  });
+
+  // The vocab book: one familiarity level's words, a page at a time.
+  app.get('/course/retention/:level/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const { level } = req.params as { level: string };
+    const { lang = '', ipp = '10', page = '1' } = req.query as { lang?: string; ipp?: string; page?: string };
+    if (!/^[1-5]$/.test(level) || !lang || !isDecimal(ipp) || !isDecimal(page) || Number(ipp) < 1 || Number(page) < 1) {
+      return reply.code(400).send({ detail: 'Invalid level, lang or page' });
+    }
+    const size = Math.min(Number(ipp), 100);
+    const ids = [...levelsOf(user.profile.user_id, lang)].filter(([, l]) => l === Number(level)).map(([id]) => id);
+    const results = ids.slice((Number(page) - 1) * size, Number(page) * size).flatMap((id) => data().entries.get(id) ?? []);
+    return reply.type('application/json').send(withMediaOrigin(req, { count: ids.length, results }));
   });
 
   // Adding a word to learning makes it new (level 1) in its own language.

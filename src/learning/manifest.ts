@@ -8,15 +8,22 @@ const wordPlayer = () => import('./listening/WordPlayerScreen').then((m) => m.Wo
 const learningScreen = () => import('./screens/LearningScreen').then((m) => m.LearningScreen);
 const vocabHome = () => import('./home/HomeScreen').then((m) => m.HomeScreen);
 const todayVocab = () => import('./home/TodayVocabScreen').then((m) => m.TodayVocabScreen);
+const wordList = () => import('./stats/screens/WordListScreen').then((m) => m.WordListScreen);
+const vocabTest = () => import('./stats/screens/VocabTestScreen').then((m) => m.VocabTestScreen);
+const wordle = () => import('./stats/screens/WordleScreen').then((m) => m.WordleScreen);
+const leaderBoard = () => import('./stats/screens/LeaderBoardScreen').then((m) => m.LeaderBoardScreen);
+const learningDiary = () => import('./stats/screens/LearningDiaryScreen').then((m) => m.LearningDiaryScreen);
+const statList = () => import('./stats/screens/StatListScreen').then((m) => m.StatListScreen);
+const homeCal = () => import('./stats/screens/HomeCalScreen').then((m) => m.HomeCalScreen);
 
 export const learning = defineFeature({
   routes: [
     { name: 'Learning', screen: learningScreen },
     { name: 'DictationWord', screen: plain },
     { name: 'WordPlayer', group: 'player', screen: wordPlayer },
-    { name: 'WordList', screen: plain },
-    { name: 'VocabTest', screen: plain },
-    { name: 'Wordle', screen: plain },
+    { name: 'WordList', screen: wordList },
+    { name: 'VocabTest', screen: vocabTest },
+    { name: 'Wordle', screen: wordle },
     // Word-book creation, reached from every tab (its own screen comes with the word books).
     { name: 'CreateCourse', screen: plain },
   ],
@@ -30,8 +37,8 @@ export const learning = defineFeature({
       screens: [
         // draws its own header row
         { name: 'Home', screen: vocabHome, options: { headerShown: false } },
-        { name: 'HomeCal', screen: plain },
-        { name: 'StatList', screen: plain },
+        { name: 'HomeCal', screen: homeCal },
+        { name: 'StatList', screen: statList },
         { name: 'CourseDetail', screen: plain },
         { name: 'CourseList', screen: plain },
         { name: 'CourseWeb', screen: plain },
@@ -48,8 +55,8 @@ export const learning = defineFeature({
         { name: 'Listening', screen: plain },
         { name: 'ListeningCourse', screen: plain },
         { name: 'ListeningWordList', screen: plain },
-        { name: 'LeaderBoard', screen: plain },
-        { name: 'LearningDiary', screen: plain },
+        { name: 'LeaderBoard', screen: leaderBoard },
+        { name: 'LearningDiary', screen: learningDiary },
         { name: 'Quote', screen: plain },
         { name: 'HomeUserQuote', screen: plain },
       ],

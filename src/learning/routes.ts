@@ -35,7 +35,7 @@ export type LearningParamList = {
   Learning: LearningParams;
   DictationWord: OpenParams;
   WordPlayer: WordPlayerParams | undefined;
-  WordList: OpenParams;
+  WordList: undefined;
   VocabTest: undefined;
   Wordle: undefined;
 } & VocabStackParamList;

@@ -7,6 +7,9 @@ export const WECHAT_APP_ID = appSettings.wechatAppId;
 export const QUICK_LOGIN_APP_KEY = appSettings.quickLoginAppKey;
 export const APP_STORE_URL = appSettings.appStoreUrl;
 
+/** The word puzzle page: configured, else the service's own. */
+export const wordleUrl = () => appSettings.wordleUrl || `${HOST}/wordle/`;
+
 export function setHosts(host: string, cdnHost: string = host): void {
   HOST = host.replace(/\/+$/, '');
   CDN_HOST = cdnHost.replace(/\/+$/, '');

@@ -6,4 +6,5 @@ export const appSettings: AppSettings = {
   wechatAppId: 'wx-test',
   quickLoginAppKey: '',
   appStoreUrl: 'https://apps.example.test/app/id1',
+  wordleUrl: '',
 };

@@ -9,4 +9,5 @@ export const appSettings: AppSettings = {
   wechatAppId: extra.wechatAppId ?? '',
   quickLoginAppKey: extra.quickLoginAppKey ?? '',
   appStoreUrl: extra.appStoreUrl ?? '',
+  wordleUrl: extra.wordleUrl ?? '',
 };

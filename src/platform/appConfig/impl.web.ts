@@ -12,4 +12,5 @@ export const appSettings: AppSettings = {
   wechatAppId: extra.wechatAppId ?? '',
   quickLoginAppKey: extra.quickLoginAppKey ?? '',
   appStoreUrl: extra.appStoreUrl ?? '',
+  wordleUrl: extra.wordleUrl ?? '',
 };

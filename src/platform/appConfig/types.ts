@@ -6,4 +6,6 @@ export interface AppSettings {
   quickLoginAppKey: string;
   /** The app's page in the App Store, where an update is offered on iOS. */
   appStoreUrl: string;
+  /** The word puzzle page; empty: the one under `host`. */
+  wordleUrl: string;
 }

@@ -1,10 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { Text, View } from 'react-native';
 import { resetWithFreshApp } from '../fakes';
 import { messageAllowed } from './origin';
 import type { WebNavigation, WebPageProps } from './types';
 
 const pages = new Map<string, { current: WebPageProps }>();
+/** Page address → how often its view was sent back. */
+const backs = new Map<string, number>();
 
 function page(uri: string): WebPageProps {
   const shown = pages.get(uri);
@@ -15,6 +17,8 @@ function page(uri: string): WebPageProps {
 /** Test controls: the pages on screen, their loads, moves and messages. */
 export const fakeWebView = {
   shown: () => [...pages.keys()],
+  /** How often the view of this page was sent one page back. */
+  backs: (uri: string) => backs.get(uri) ?? 0,
   /** What the page on screen was given (user agent, script). */
   props: (uri: string): WebPageProps => page(uri),
   finishLoad(uri: string): void {
@@ -34,6 +38,7 @@ export function WebPage(props: WebPageProps) {
   const latest = useRef(props);
   latest.current = props;
   const { uri } = props;
+  useImperativeHandle(props.ref, () => ({ goBack: () => void backs.set(uri, (backs.get(uri) ?? 0) + 1) }), [uri]);
   useEffect(() => {
     pages.set(uri, latest);
     return () => void pages.delete(uri);
@@ -45,4 +50,7 @@ export function WebPage(props: WebPageProps) {
   );
 }
 
-resetWithFreshApp(() => pages.clear());
+resetWithFreshApp(() => {
+  pages.clear();
+  backs.clear();
+});

@@ -1,14 +1,18 @@
+import { useImperativeHandle, useRef, type ComponentRef } from 'react';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import { messageAllowed } from './origin';
 import type { WebPageProps } from './types';
 
-export function WebPage({ uri, onLoadEnd, style, userAgent, injectedScript, onMessage, messageOrigin, onNavigation }: WebPageProps) {
+export function WebPage({ uri, onLoadEnd, style, userAgent, injectedScript, onMessage, messageOrigin, onNavigation, ref }: WebPageProps) {
+  const view = useRef<ComponentRef<typeof WebView>>(null);
+  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }));
   const message = (event: WebViewMessageEvent) => {
     if (messageAllowed(event.nativeEvent.url, messageOrigin)) onMessage?.(event.nativeEvent.data);
   };
   const navigation = ({ title, loading, url }: WebViewNavigation) => onNavigation?.({ title: title ?? '', loading, url });
   return (
     <WebView
+      ref={view}
       source={{ uri }}
       style={style}
       sharedCookiesEnabled

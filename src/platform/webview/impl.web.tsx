@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { messageAllowed } from './origin';
 import type { WebNavigation, WebPageProps } from './types';
@@ -28,8 +28,17 @@ function frameState(frame: HTMLIFrameElement, loading: boolean, fallbackUrl: str
 
 // The service's pages share the app's origin in the browser, so a frame shows them with their
 // cookies, and the app can run its script in them and hear their messages.
-export function WebPage({ uri, onLoadEnd, style, injectedScript, onMessage, messageOrigin, onNavigation }: WebPageProps) {
+export function WebPage({ uri, onLoadEnd, style, injectedScript, onMessage, messageOrigin, onNavigation, ref }: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  useImperativeHandle(ref, () => ({
+    goBack() {
+      try {
+        frameRef.current?.contentWindow?.history.back();
+      } catch {
+        // a page of another origin keeps its history to itself
+      }
+    },
+  }));
   const latest = useRef({ onLoadEnd, injectedScript, onMessage, messageOrigin, onNavigation });
   latest.current = { onLoadEnd, injectedScript, onMessage, messageOrigin, onNavigation };
 

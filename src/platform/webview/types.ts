@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What the web view reports as a page loads and moves. */
@@ -27,6 +27,13 @@ export interface WebPageProps {
   messageOrigin?: string;
   /** Each start and end of a load, and each move inside the page. */
   onNavigation?: (navigation: WebNavigation) => void;
+  ref?: Ref<WebPageHandle>;
+}
+
+/** What a screen may ask of the page it shows. */
+export interface WebPageHandle {
+  /** One page back in the view's own history; nothing when there is none. */
+  goBack(): void;
 }
 
 /** A web page filling its box, scaled to fit, without automatic insets. */

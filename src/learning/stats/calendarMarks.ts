@@ -1,0 +1,57 @@
+import type { UserStat } from '../api/schema';
+
+/** A day of the check-in calendar: filled when finished, dotted when it holds a note. */
+export interface DayMark {
+  selected: boolean;
+  marked: boolean;
+  note: string;
+  id: number;
+}
+
+export type DayMarks = Record<string, DayMark>;
+
+/** The days of a month's reply merged over the marks held; a date already held is replaced. */
+export function mergeMonth(marks: DayMarks, stats: readonly UserStat[]): DayMarks {
+  const next = { ...marks };
+  for (const stat of stats) next[stat.date] = { selected: Boolean(stat.finished), marked: stat.note !== '', note: stat.note, id: stat.id };
+  return next;
+}
+
+/** The month a date string lies in, "YYYY-MM": requests are counted per month. */
+export const monthOf = (date: string): string => date.slice(0, 7);
+
+/**
+ * Which months to ask for: each visible one not loaded and not on its way. A failed month
+ * is neither, so it is asked for again when it shows again.
+ */
+export class MonthLoader {
+  private readonly loaded = new Set<string>();
+  private readonly pending = new Set<string>();
+  private live = true;
+
+  constructor(
+    private readonly fetchMonth: (date: string) => Promise<readonly UserStat[]>,
+    private readonly onMonth: (stats: readonly UserStat[]) => void,
+  ) {}
+
+  load(date: string): void {
+    const month = monthOf(date);
+    if (!this.live || this.loaded.has(month) || this.pending.has(month)) return;
+    this.pending.add(month);
+    this.fetchMonth(date).then(
+      (stats) => {
+        this.pending.delete(month);
+        if (!this.live) return;
+        this.loaded.add(month);
+        this.onMonth(stats);
+      },
+      () => {
+        this.pending.delete(month);
+      },
+    );
+  }
+
+  stop(): void {
+    this.live = false;
+  }
+}

@@ -1,0 +1,51 @@
+import { useTranslation } from 'react-i18next';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { useColors } from '@/theme/ThemeContext';
+import type { UserBrief, UserStat } from '../../api/schema';
+import { localDateTime, monthDay } from '../format';
+import { useHeart } from '../hearts';
+import { STATS_NS } from '../i18n';
+import { Avatar, HeartButton, rowStyles } from './parts';
+
+type DiaryDay = UserStat & { last_stat_id?: number };
+
+/** One learner's diary day; its heart is always drawn filled. */
+export function DiaryItem({ item, index, onOpenUser }: { item: DiaryDay; index?: number; onOpenUser: (user: UserBrief) => void }) {
+  const colors = useColors();
+  const { t } = useTranslation(STATS_NS);
+  const [stat, , press] = useHeart(item, item.last_stat_id || item.id);
+  return (
+    <View style={[rowStyles.row, { borderBottomColor: colors.divider }]} testID="diary-row">
+      <View style={rowStyles.line}>
+        {index !== undefined ? <Text style={{ color: colors.mute, marginRight: 6 }}>{`${index + 1}.`}</Text> : null}
+        <TouchableOpacity style={rowStyles.person} onPress={() => stat.user && onOpenUser(stat.user)} accessibilityRole="button">
+          <Avatar uri={stat.user?.avatar} />
+          <Text style={[rowStyles.name, { color: colors.subtitle }]} numberOfLines={1}>
+            {stat.user?.name ?? ''}
+            <Text style={{ color: colors.mute }}>{` ${localDateTime(stat.created_at)}`}</Text>
+          </Text>
+        </TouchableOpacity>
+        <HeartButton filled stars={stat.stars} onPress={press} label={t('Like')} />
+      </View>
+      {stat.note ? <Text style={[rowStyles.below, { color: colors.title }]}>{stat.note}</Text> : null}
+    </View>
+  );
+}
+
+/** One of the user's own days: pressing it (but the heart) edits its note. */
+export function StatListItem({ item, onEdit }: { item: UserStat; onEdit: (stat: UserStat, save: (note: string) => void) => void }) {
+  const colors = useColors();
+  const { t } = useTranslation(STATS_NS);
+  const [stat, setStat, press] = useHeart(item, item.id);
+  const save = (note: string) => setStat((s) => ({ ...s, note }));
+  return (
+    <View style={[rowStyles.row, rowStyles.line, { borderBottomColor: colors.divider }]} testID="stat-row">
+      <TouchableOpacity style={{ flex: 1 }} onPress={() => onEdit(stat, save)} accessibilityRole="button">
+        <Text style={{ color: colors.mute }}>{` ${monthDay(stat.date)}`}</Text>
+        {stat.content ? <Text style={{ color: colors.subtitle, marginTop: 4 }}>{stat.content}</Text> : null}
+        {stat.note ? <Text style={{ color: colors.title, marginTop: 4 }}>{stat.note}</Text> : null}
+      </TouchableOpacity>
+      <HeartButton filled={Boolean(stat.is_voted_up)} stars={stat.stars} onPress={press} label={t('Like')} />
+    </View>
+  );
+}

@@ -1,0 +1,32 @@
+import { z } from 'zod';
+import { learningRecord, listPageOf, userStat } from '../api/schema';
+
+// Reply shapes of the vocab book, diary, calendar and boards. No React Native here: the
+// local service's replies are checked with them.
+
+/** A word of the vocab book, with the fields its rows read; the whole record goes to the entry page. */
+const text = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? undefined);
+
+export const vocabBookWord = z.looseObject({
+  id: z.number(),
+  word: text,
+  kana: text,
+  lang: text,
+  first_definition: text,
+  audio_url: text,
+  audio_us_url: text,
+  audio_uk_url: text,
+});
+export type VocabBookWord = z.output<typeof vocabBookWord>;
+
+/** GET /course/retention/<level>/: one page of a level's words with the level's total. */
+export const vocabBookPage = z.looseObject({ count: z.number(), results: z.array(vocabBookWord) });
+export type VocabBookPage = z.output<typeof vocabBookPage>;
+
+export const learningRecords = z.array(learningRecord);
+export const userStats = z.array(userStat);
+export const userStatPage = listPageOf(userStat);
+export { learningRecord, userStat };

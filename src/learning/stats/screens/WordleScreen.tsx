@@ -1,0 +1,12 @@
+import { useState } from 'react';
+import { wordleUrl } from '@/services/config';
+import { StatsWebPage } from '../components/StatsWebPage';
+import type { StatsScreenProps } from '../screenProps';
+
+type Props = StatsScreenProps;
+
+/** The word puzzle page; its header has no title. */
+export function WordleScreen({ navigation }: Props) {
+  const [address] = useState(wordleUrl);
+  return <StatsWebPage navigation={navigation} title="" address={address} />;
+}
