@@ -36,9 +36,10 @@ interface RowProps {
   selected: boolean;
   onToggle: (id: number) => void;
   onOpen: (word: VocabBookWord) => void;
+  playLabel: string;
 }
 
-const WordRow = memo(function WordRow({ word, selecting, selected, onToggle, onOpen }: RowProps) {
+const WordRow = memo(function WordRow({ word, selecting, selected, onToggle, onOpen, playLabel }: RowProps) {
   const colors = useColors();
   const title = wordTitle(word);
   return (
@@ -50,7 +51,7 @@ const WordRow = memo(function WordRow({ word, selecting, selected, onToggle, onO
           {word.first_definition ?? ''}
         </Text>
       </TouchableOpacity>
-      <Volume audioUrl={preferredAudioUrl(word)} color={colors.mute} accessibilityLabel={title} />
+      <Volume audioUrl={preferredAudioUrl(word)} color={colors.mute} accessibilityLabel={`${playLabel} ${title}`} />
     </View>
   );
 });
@@ -73,7 +74,7 @@ export function WordList({ lang, level, active, onOpenWord }: WordListProps) {
   const open = (word: VocabBookWord) => onOpenWord(word, level);
 
   return (
-    <View style={styles.list}>
+    <View style={styles.list} testID={`vocab-book-list-${level}`}>
       {book.selecting ? (
         <View style={styles.bar}>
           <Check on={book.all} label={t('All')} onPress={book.toggleAll} />
@@ -103,7 +104,7 @@ export function WordList({ lang, level, active, onOpenWord }: WordListProps) {
         data={book.words}
         extraData={book.selecting ? book.selected : undefined}
         keyExtractor={(w) => String(w.id)}
-        renderItem={({ item }) => <WordRow word={item} selecting={book.selecting} selected={Boolean(book.selected[item.id])} onToggle={book.toggle} onOpen={open} />}
+        renderItem={({ item }) => <WordRow word={item} selecting={book.selecting} selected={Boolean(book.selected[item.id])} onToggle={book.toggle} onOpen={open} playLabel={t('Play')} />}
         onEndReached={() => book.loadMore()}
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={false} onRefresh={book.refresh} />}
@@ -111,7 +112,7 @@ export function WordList({ lang, level, active, onOpenWord }: WordListProps) {
         ListFooterComponent={
           book.loading ? (
             <View style={styles.more}>
-              <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+              <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" testID="list-loading" />
             </View>
           ) : book.hasMore ? (
             <TouchableOpacity style={styles.more} onPress={() => book.loadMore()} accessibilityRole="button">

@@ -1,0 +1,158 @@
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
+import { toasts } from '@/platform/toasts';
+import { navigate, navigationRef } from '@/routing/navigationRef';
+import { setupTranslation } from '@/services/i18n';
+import { sList } from '@/services/stores';
+import { withUser } from '@/shell/App';
+import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+
+// A 900 high window with rows 200 high: a page of ten does not reach the end of the list.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 200 }),
+  };
+});
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+let shownToasts: jest.SpyInstance;
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+  await signIn();
+  shownToasts = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => shownToasts.mockRestore());
+
+const list = (level: string) => within(screen.getByTestId(`vocab-book-list-${level}`));
+const words = (level: string) => (screen.UNSAFE_getAllByType(FlashList).find((l) => l.props.testID === `vocab-book-${level}`)?.props.data ?? []) as { id: number; word: string }[];
+const total = (level: string) => list(level).getByTestId('vocab-book-total').props.children as string;
+const pageRequests = async (level: string) =>
+  (await receivedRequests(server)).filter((r) => r.method === 'GET' && r.url.startsWith(`/course/retention/${level}/`)).map((r) => new URLSearchParams(r.url.split('?')[1]).get('page'));
+
+async function openBook() {
+  render(withUser());
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigate('WordList'));
+  await screen.findByTestId('vocab-book-list-1');
+}
+
+async function untilWords(level: string, count: number) {
+  await waitFor(() => {
+    if (words(level).length !== count) throw new Error(`${words(level).length} words`);
+  });
+}
+
+describe('vocab book', () => {
+  it('loads 23 words in pages of 10, 10 and 3, then offers no "More"; an empty level shows no total and no "More"', async () => {
+    await openBook();
+    await untilWords('1', 10);
+    expect(total('1')).toBe('23');
+    for (const shown of [20, 23]) {
+      fireEvent.press(list('1').getByText('More'));
+      await untilWords('1', shown);
+    }
+    expect(list('1').queryByText('More')).toBeNull();
+    expect(await pageRequests('1')).toEqual(['1', '2', '3']);
+    fireEvent.press(screen.getAllByText('掌握')[0]);
+    await waitFor(async () => expect(await pageRequests('5')).toEqual(['1']));
+    await waitFor(() => expect(list('5').queryByTestId('list-loading')).toBeNull());
+    expect(total('5')).toBe('');
+    expect(list('5').queryByText('More')).toBeNull();
+    // the cache holds every word loaded
+    expect(sList.get('user_retention_en_1')).toHaveLength(23);
+  });
+
+  it('moves 3 of 10 loaded words to mastered at once, sends the move, then loads page 1 again', async () => {
+    await openBook();
+    await untilWords('1', 10);
+    const chosen = words('1').slice(0, 3);
+    fireEvent.press(list('1').getByText('Select'));
+    for (const w of chosen) fireEvent.press(list('1').getByLabelText(w.word));
+    expect(list('1').getByTestId('vocab-book-chosen').props.children).toBe('3/23');
+    await failNext(server, { path: '/course/retention/1/', method: 'GET', hold: 'reload' });
+    fireEvent.press(list('1').getByText('Mastered'));
+    expect(alertCalls.at(-1)).toMatchObject({ title: '确认移动', message: '' });
+    act(() => pressAlertButton('确认'));
+    expect(words('1')).toHaveLength(7);
+    expect(total('1')).toBe('20');
+    await waitFor(async () => expect((await receivedRequests(server)).some((r) => r.method === 'PUT')).toBe(true));
+    const put = (await receivedRequests(server)).find((r) => r.method === 'PUT');
+    expect(put).toMatchObject({ url: '/course/retention/?lang=en', body: { '5': chosen.map((w) => w.id) } });
+    await waitFor(async () => expect(await pageRequests('1')).toEqual(['1', '1']));
+    await releaseHeld(server, 'reload');
+    await untilWords('1', 10);
+    expect(words('1').map((w) => w.id)).not.toEqual(expect.arrayContaining(chosen.map((w) => w.id)));
+    expect(shownToasts).not.toHaveBeenCalled();
+  });
+
+  it('a refused move tells so and brings the words back with page 1', async () => {
+    await openBook();
+    await untilWords('1', 10);
+    await failNext(server, { path: '/course/retention/', method: 'PUT', status: 400, body: { detail: 'no' } });
+    fireEvent.press(list('1').getByText('Select'));
+    fireEvent.press(list('1').getByLabelText(words('1')[0].word));
+    fireEvent.press(list('1').getByText('Delete'));
+    expect(alertCalls.at(-1)?.title).toBe('确认删除');
+    act(() => pressAlertButton('确认'));
+    await waitFor(() => expect(shownToasts).toHaveBeenCalledWith('error', 'Could not move the words', 3000));
+    await untilWords('1', 10);
+    expect(total('1')).toBe('23');
+  });
+
+  it('selection: "Delete" with none chosen asks nothing, "All" takes only the loaded words, another tab ends it', async () => {
+    await openBook();
+    await untilWords('1', 10);
+    fireEvent.press(list('1').getByText('Select'));
+    fireEvent.press(list('1').getByText('Delete'));
+    expect(alertCalls).toHaveLength(0);
+    fireEvent.press(list('1').getByLabelText('All'));
+    expect(list('1').getByTestId('vocab-book-chosen').props.children).toBe('10/23');
+    fireEvent.press(list('1').getByText('More'));
+    await untilWords('1', 20);
+    expect(list('1').getByTestId('vocab-book-chosen').props.children).toBe('10/23');
+    fireEvent.press(screen.getAllByText('熟悉')[0]);
+    await screen.findByTestId('vocab-book-list-2');
+    fireEvent.press(screen.getAllByText('生词')[0]);
+    await waitFor(() => expect(list('1').getByText('Select')).toBeTruthy());
+    expect(list('1').queryByTestId('vocab-book-chosen')).toBeNull();
+  });
+
+  it('shows the cache first and replaces it with page 1; without the service it keeps the cache, offers no "More" and a pull asks page 1 again', async () => {
+    sList.set('user_retention_en_1', [{ id: 999, word: 'cached', lang: 'en', first_definition: 'from before' }]);
+    await failNext(server, { path: '/course/retention/1/', method: 'GET', drop: true });
+    await openBook();
+    expect(list('1').getByText('cached')).toBeTruthy();
+    await waitFor(async () => expect(await pageRequests('1')).toEqual(['1']));
+    await waitFor(() => expect(list('1').queryByText('More')).toBeNull());
+    expect(list('1').queryByTestId('list-loading')).toBeNull();
+    expect(list('1').getByText('cached')).toBeTruthy();
+
+    const pull = list('1').UNSAFE_getByType(RefreshControl);
+    act(() => pull.props.onRefresh());
+    await untilWords('1', 10);
+    expect(list('1').queryByText('cached')).toBeNull();
+    expect(await pageRequests('1')).toEqual(['1', '1']);
+  });
+
+  it('a row opens the entry page with its record and level', async () => {
+    await openBook();
+    await untilWords('1', 10);
+    const first = words('1')[0];
+    fireEvent.press(list('1').getByText(first.word));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Entry'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ entry: { id: first.id, word: first.word }, retention: 1 });
+  });
+});
