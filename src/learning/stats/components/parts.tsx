@@ -14,7 +14,7 @@ export function HeartButton({ filled, stars, onPress, label }: { filled: boolean
   return (
     <TouchableOpacity onPress={onPress} style={styles.heart} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: filled }}>
       <Icon name={filled ? 'heart' : 'heart-outline'} type="material-community" size={22} color={filled ? colors.pink : colors.text} />
-      <Text style={[styles.stars, { color: colors.subtitle }]}>{stars ? String(stars) : ''}</Text>
+      <Text style={[styles.stars, { color: colors.subtitle }]} testID="heart-stars">{stars ? String(stars) : ''}</Text>
     </TouchableOpacity>
   );
 }
@@ -23,7 +23,7 @@ export function HeartButton({ filled, stars, onPress, label }: { filled: boolean
 export function RankMark({ position, topColor }: { position: number; topColor?: string }) {
   const colors = useColors();
   const mark = rankMark(position);
-  return <Text style={[styles.rank, mark.top ? styles.top : styles.other, { color: mark.top ? (topColor ?? colors.mute) : colors.mute }]}>{mark.text}</Text>;
+  return <Text testID="rank-mark" style={[styles.rank, mark.top ? styles.top : styles.other, { color: mark.top ? (topColor ?? colors.mute) : colors.mute }]}>{mark.text}</Text>;
 }
 
 export const rowStyles = StyleSheet.create({

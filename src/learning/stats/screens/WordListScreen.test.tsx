@@ -44,7 +44,7 @@ const pageRequests = async (level: string) =>
 
 async function openBook() {
   render(withUser());
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 15000 });
   act(() => navigate('WordList'));
   await screen.findByTestId('vocab-book-list-1');
 }

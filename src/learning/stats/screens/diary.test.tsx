@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import CalendarList from 'react-native-calendars/src/calendar-list';
+import type { MarkedDates } from 'react-native-calendars/src/types';
+import { navigate, navigationRef } from '@/routing/navigationRef';
+import { setupTranslation } from '@/services/i18n';
+import { withUser } from '@/shell/App';
+import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import { localDateKey, monthDay } from '../format';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+});
+
+async function open(route: 'LearningDiary' | 'StatList' | 'HomeCal', username = 'demo_en') {
+  await signIn(username);
+  render(withUser());
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 15000 });
+  act(() => navigate(route));
+}
+
+const current = () => navigationRef.getCurrentRoute();
+const requests = async (prefix: string) => (await receivedRequests(server)).filter((r) => r.url.startsWith(prefix)).map((r) => `${r.method} ${r.url}`);
+
+/** Types a text in the open editor and saves it. */
+async function saveInEditor(title: string, text: string) {
+  fireEvent.changeText(await screen.findByLabelText(title), text);
+  fireEvent.press(screen.getByText('Save'));
+  await waitFor(() => expect(current()?.name).not.toBe('CreateContent'));
+}
+
+const today = localDateKey();
+
+describe('learning diary', () => {
+  it('an unfinished day offers only the hint, which cannot be pressed', async () => {
+    await open('LearningDiary', 'demo_ja');
+    const own = await screen.findByTestId('diary-own');
+    expect(within(own).getByText('Complete task, write learning diary')).toBeTruthy();
+    expect(within(own).queryByRole('link')).toBeNull();
+  });
+
+  it('a finished day: the own streak, today’s note edited and put, learners’ days below with filled hearts', async () => {
+    await open('LearningDiary');
+    const own = await screen.findByTestId('diary-own');
+    expect(within(own).getByText(`我 连续完成任务5天 ${monthDay(today)}`)).toBeTruthy();
+    fireEvent.press(within(own).getByText('Five days in a row.'));
+    await waitFor(() => expect(current()?.name).toBe('CreateContent'));
+    expect(current()?.params).toMatchObject({ title: `Learning Diary ${monthDay(today)}`, content: 'Five days in a row.', allowEmpty: true, saveText: 'Save' });
+    await saveInEditor(`Learning Diary ${monthDay(today)}`, '');
+    expect(await screen.findByText('Write learning diary')).toBeTruthy();
+    await waitFor(async () => expect(await requests('/course/user_stats/1701/')).toEqual(['PUT /course/user_stats/1701/']));
+    expect((await receivedRequests(server)).find((r) => r.method === 'PUT')?.body).toEqual({ note: '' });
+
+    await waitFor(() => expect(screen.getAllByTestId('diary-row').length).toBeGreaterThan(0));
+    const hearts = screen.getAllByTestId('diary-row').map((r) => within(r).getByLabelText('Like').props.accessibilityState);
+    expect(hearts.every((s: { selected?: boolean }) => s.selected)).toBe(true);
+    // once to know the list answered, then the list's own first page (again on the return from the editor)
+    const gets = (await requests('/course/user_stats/')).filter((r) => r.startsWith('GET'));
+    expect(new Set(gets)).toEqual(new Set(['GET /course/user_stats/', 'GET /course/user_stats/?ipp=10&page=1']));
+  });
+
+  it('keeps its spinner while the diary list fails', async () => {
+    await failNext(server, { path: '/course/user_stats/', method: 'GET', status: 500 });
+    await open('LearningDiary');
+    await waitFor(async () => expect((await requests('/course/user_stats/')).length).toBe(1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('diary-own')).toBeNull();
+  });
+});
+
+describe('stat list', () => {
+  it('lists the user’s own days; a row’s editor carries the whole date and its save is put on the stat', async () => {
+    await open('StatList');
+    await waitFor(() => expect(screen.getAllByTestId('stat-row').length).toBeGreaterThan(0));
+    expect(await requests('/course/user_stats/')).toEqual(['GET /course/user_stats/?username=demo_en&ipp=10&page=1']);
+    const first = screen.getAllByTestId('stat-row')[0];
+    expect(within(first).getByText(` ${monthDay(today)}`)).toBeTruthy();
+    fireEvent.press(within(first).getByText('Five days in a row.'));
+    await waitFor(() => expect(current()?.name).toBe('CreateContent'));
+    expect(current()?.params).toMatchObject({ title: `学习日记 ${today}`, content: 'Five days in a row.' });
+    await saveInEditor(`学习日记 ${today}`, 'Rewritten');
+    await waitFor(async () => expect(await requests('/course/user_stats/1701/')).toEqual(['PUT /course/user_stats/1701/']));
+    expect(await screen.findByText('Rewritten')).toBeTruthy();
+  });
+
+  it('says so when the user has no days', async () => {
+    await open('StatList', 'demo_wechat');
+    expect(await screen.findByText('还没有学习日记')).toBeTruthy();
+  });
+});
+
+describe('check-in calendar', () => {
+  const calendar = () => screen.UNSAFE_getByType(CalendarList);
+  const marks = () => calendar().props.markedDates as MarkedDates;
+  const monthRequests = () => requests('/course/stat/');
+  const visible = (...dates: string[]) => act(() => calendar().props.onVisibleMonthsChange?.(dates.map((dateString) => ({ dateString }))));
+
+  it('asks for today’s month by today’s date, each other month once, and a failed one again when it shows again', async () => {
+    await open('HomeCal');
+    await waitFor(async () => expect(await monthRequests()).toEqual([`GET /course/stat/?date=${today}`]));
+    expect(calendar().props).toMatchObject({ pastScrollRange: 120, futureScrollRange: 0, minDate: '2017-08-01', maxDate: today, firstDay: 1, monthFormat: 'yyyy MM' });
+    await waitFor(() => expect(Object.keys(marks()).length).toBeGreaterThan(0));
+
+    const back = (months: number) => {
+      const d = new Date();
+      return localDateKey(new Date(d.getFullYear(), d.getMonth() - months, 1));
+    };
+    await failNext(server, { path: '/course/stat/', method: 'GET', status: 500 });
+    visible(`${today.slice(0, 7)}-01`, back(1));
+    await waitFor(async () => expect(await monthRequests()).toHaveLength(2));
+    visible(back(1), back(2));
+    await waitFor(async () => expect(await monthRequests()).toHaveLength(4));
+    visible(back(2), today);
+    await waitFor(async () => expect((await monthRequests()).slice(1)).toEqual([`GET /course/stat/?date=${back(1)}`, `GET /course/stat/?date=${back(1)}`, `GET /course/stat/?date=${back(2)}`]));
+  });
+
+  it('a finished day edits its note: an empty one loses the dot and keeps the fill; other days ignore presses', async () => {
+    await open('HomeCal');
+    const twoAgo = (() => {
+      const d = new Date();
+      return localDateKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 2));
+    })();
+    const elevenAgo = (() => {
+      const d = new Date();
+      return localDateKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 11));
+    })();
+    visible(twoAgo, elevenAgo);
+    await waitFor(() => expect(marks()[twoAgo]).toMatchObject({ selected: true, marked: true }));
+    await waitFor(() => expect(marks()[elevenAgo]).toMatchObject({ selected: false, marked: true }));
+
+    act(() => calendar().props.onDayPress?.({ dateString: elevenAgo } as never));
+    act(() => calendar().props.onDayPress?.({ dateString: '2017-08-01' } as never));
+    expect(current()?.name).toBe('HomeCal');
+
+    act(() => calendar().props.onDayPress?.({ dateString: twoAgo } as never));
+    await waitFor(() => expect(current()?.name).toBe('CreateContent'));
+    expect(current()?.params).toMatchObject({ title: `学习日记 ${twoAgo}`, content: 'Learned garden and light.' });
+    await saveInEditor(`学习日记 ${twoAgo}`, '');
+    await waitFor(() => expect(marks()[twoAgo]).toMatchObject({ selected: true, marked: false }));
+    await waitFor(async () => expect((await receivedRequests(server)).filter((r) => r.method === 'PUT').map((r) => [r.url, r.body])).toEqual([['/course/user_stats/5002/', { note: '' }]]));
+  });
+});
