@@ -15,6 +15,7 @@ import { ThemeProvider } from '@/theme/ThemeContext';
 import { createQueryClient } from '@/services/query';
 import { DictionaryGallery } from './dictionary';
 import { LearningGallery } from './learning';
+import { StatsGallery } from './stats';
 
 // ?view=<name> shows one feature's views in place of the shared components.
 const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
@@ -62,7 +63,7 @@ function Root() {
     <SafeAreaProvider>
       <ThemeProvider theme={DefaultTheme} dark={false}>
         <SheetHost>
-          {params.get('view') === 'dictionary' ? <DictionaryGallery params={params} /> : params.get('view') === 'learning' ? <LearningGallery /> : <Gallery />}
+          {params.get('view') === 'dictionary' ? <DictionaryGallery params={params} /> : params.get('view') === 'learning' ? <LearningGallery /> : params.get('view') === 'stats' ? <StatsGallery /> : <Gallery />}
         </SheetHost>
       </ThemeProvider>
     </SafeAreaProvider>

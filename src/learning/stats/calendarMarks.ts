@@ -12,6 +12,8 @@ export type DayMarks = Record<string, DayMark>;
 
 /** The days of a month's reply merged over the marks held; a date already held is replaced. */
 export function mergeMonth(marks: DayMarks, stats: readonly UserStat[]): DayMarks {
+  // an empty month changes nothing, and the months drawn stay as they are
+  if (!stats.length) return marks;
   const next = { ...marks };
   for (const stat of stats) next[stat.date] = { selected: Boolean(stat.finished), marked: stat.note !== '', note: stat.note, id: stat.id };
   return next;

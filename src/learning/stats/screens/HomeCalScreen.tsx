@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import CalendarList from 'react-native-calendars/src/calendar-list';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
+import { useLatestCallback } from '@/components/useLatestCallback';
 import { useColors } from '@/theme/ThemeContext';
 import { getMonth, putNote } from '../api';
 import { mergeMonth, MonthLoader, type DayMarks } from '../calendarMarks';
@@ -27,7 +28,8 @@ export function HomeCalScreen({ navigation }: Props) {
   useLayoutEffect(() => navigation.setOptions({ title: t('Streak Calendar') }), [navigation, t]);
 
   useEffect(() => {
-    const months = new MonthLoader(getMonth, (stats) => setMarks((held) => mergeMonth(held, stats)));
+    // A month's marks redraw the months shown: in a transition, so scrolling is never held up by it.
+    const months = new MonthLoader(getMonth, (stats) => startTransition(() => setMarks((held) => mergeMonth(held, stats))));
     loader.current = months;
     months.load(today);
     return () => months.stop();
@@ -41,7 +43,8 @@ export function HomeCalScreen({ navigation }: Props) {
     return out;
   }, [marks, colors.primary]);
 
-  const pressDay = (day: DateData) => {
+  // Stable handlers: a new one would draw every month's days again on each month's reply.
+  const pressDay = useLatestCallback((day: DateData) => {
     const mark = marks[day.dateString];
     if (!mark?.selected) return;
     navigation.navigate('CreateContent', {
@@ -54,7 +57,8 @@ export function HomeCalScreen({ navigation }: Props) {
         putNote(mark.id, text);
       },
     });
-  };
+  });
+  const showMonths = useLatestCallback((months: DateData[]) => months.forEach((m) => loader.current?.load(m.dateString)));
 
   const theme = useMemo(
     () => ({
@@ -75,6 +79,7 @@ export function HomeCalScreen({ navigation }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="streak-calendar">
       <CalendarList
+        testID="streak-calendar-list"
         current={today}
         pastScrollRange={MONTHS_BACK}
         futureScrollRange={0}
@@ -84,7 +89,7 @@ export function HomeCalScreen({ navigation }: Props) {
         showWeekNumbers={false}
         monthFormat="yyyy MM"
         markedDates={markedDates}
-        onVisibleMonthsChange={(months) => months.forEach((m) => loader.current?.load(m.dateString))}
+        onVisibleMonthsChange={showMonths}
         onDayPress={pressDay}
         theme={theme}
       />

@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { watchLongTasks } from './pageTools';
+
+// The vocab book, boards, calendar and the service's web pages in the real app as demo_en.
+
+type Logged = { method: string; url: string; body: unknown };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const daysAgo = (n: number) => {
+  const d = new Date();
+  return dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - n));
+};
+
+async function openRoute(page: Page, name: string) {
+  await page.goto('/');
+  await page.getByText('Vocab', { exact: true }).first().waitFor();
+  await page.evaluate((route) => (window as unknown as { __e2eNavigate(name: string): void }).__e2eNavigate(route), name);
+}
+
+const requests = async (page: Page, prefix: string) =>
+  ((await (await page.context().request.get('/__test__/requests')).json()) as Logged[]).filter((r) => r.url.startsWith(prefix));
+
+const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+
+test('the calendar fills the finished days and dots the noted ones; a finished day edits its note', async ({ signedInPage: page }) => {
+  await openRoute(page, 'HomeCal');
+  await expect(page).toHaveTitle('Streak Calendar');
+  // two days back is finished with a note, eleven back has a note but is not finished
+  const day = (date: string) => page.locator(`[data-testid$=".day_${date}"]`);
+  await expect(day(daysAgo(2))).toHaveCSS('background-color', 'rgb(0, 173, 181)');
+  await expect(day(daysAgo(11))).not.toHaveCSS('background-color', 'rgb(0, 173, 181)');
+  await expect(day(daysAgo(11)).locator('div[style*="background-color: rgb(0, 173, 245)"]')).toHaveCount(1);
+
+  await day(daysAgo(2)).click();
+  await expect(page).toHaveTitle(`学习日记 ${daysAgo(2)}`);
+  const field = page.getByLabel(`学习日记 ${daysAgo(2)}`);
+  await expect(field).toHaveValue('Learned garden and light.');
+  await field.fill('');
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page).toHaveTitle('Streak Calendar');
+  await expect.poll(async () => (await requests(page, '/course/user_stats/')).map((r) => [r.method, r.url, r.body])).toEqual([['PUT', '/course/user_stats/5002/', { note: '' }]]);
+  await expect(day(daysAgo(2))).toHaveCSS('background-color', 'rgb(0, 173, 181)');
+});
+
+test('the calendar scrolls 24 months back with no long task and one request per month', async ({ signedInPage: page }) => {
+  await page.addInitScript(watchLongTasks);
+  await openRoute(page, 'HomeCal');
+  const list = page.getByTestId('streak-calendar-list');
+  await expect(page.locator(`[data-testid$=".day_${daysAgo(2)}"]`)).toHaveCSS('background-color', 'rgb(0, 173, 181)');
+  const before = (await longTasks(page)).length;
+  const scroller = list.locator('div').first();
+  for (let step = 0; step < 24; step++) {
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, -360);
+    await page.waitForTimeout(0);
+    await expect.poll(async () => (await requests(page, '/course/stat/')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(Math.min(step + 1, 24));
+  }
+  void scroller;
+  const months = (await requests(page, '/course/stat/')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('date')?.slice(0, 7));
+  expect(new Set(months).size).toBe(months.length);
+  expect(months.length).toBeGreaterThanOrEqual(24);
+  expect((await longTasks(page)).slice(before).filter((ms) => ms > 50)).toEqual([]);
+});
+
+test('the boards: 🏅 first, a heart press posts the vote and counts up; a learner opens the profile', async ({ signedInPage: page }) => {
+  await openRoute(page, 'LeaderBoard');
+  await expect(page).toHaveTitle('单词排行榜');
+  const rows = page.getByTestId('leaderboard-row');
+  await expect(rows).toHaveCount(5);
+  await expect(rows.first().getByTestId('rank-mark')).toHaveText('🏅');
+  await expect(rows.nth(3).getByTestId('rank-mark')).toHaveText('4');
+  await expect(rows.nth(1).getByTestId('heart-stars')).toHaveText('4');
+  await rows.nth(1).getByRole('button', { name: 'Like' }).click();
+  await expect(rows.nth(1).getByTestId('heart-stars')).toHaveText('5');
+  expect((await requests(page, '/course/user_stats/')).map((r) => `${r.method} ${r.url}`)).toEqual(['POST /course/user_stats/6201/vote/']);
+
+  await page.getByRole('tab', { name: '累积打卡' }).click();
+  await expect(page.getByTestId('leaderboard-stat-row')).toHaveCount(5);
+  await expect(page.getByText('Reviewed the hard ones twice.')).toBeVisible();
+});
+
+test('the vocab book: pages until the level is whole, and a move of three words', async ({ signedInPage: page }) => {
+  await openRoute(page, 'WordList');
+  await expect(page).toHaveTitle('Vocab book');
+  const level = page.getByTestId('vocab-book-list-1');
+  await expect(level.getByTestId('vocab-book-total')).toHaveText('23');
+  // the first page leaves the end of the list in sight: the next one follows by itself
+  await expect(level.getByTestId('vocab-book-row')).toHaveCount(20);
+  // reaching the end loads the last page
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 3000);
+  await expect(level.getByTestId('vocab-book-row')).toHaveCount(23);
+  await expect(level.getByRole('button', { name: 'More' })).toHaveCount(0);
+  expect((await requests(page, '/course/retention/1/')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('page'))).toEqual(['1', '2', '3']);
+
+  await page.mouse.wheel(0, -5000);
+  await level.getByText('Select', { exact: true }).click();
+  const rows = level.getByTestId('vocab-book-row');
+  const chosen: string[] = [];
+  for (let n = 0; n < 3; n++) {
+    const box = rows.nth(n).getByRole('checkbox');
+    chosen.push((await box.getAttribute('aria-label')) ?? '');
+    await box.click();
+  }
+  await expect(level.getByTestId('vocab-book-chosen')).toHaveText('3/23');
+  await level.getByText('Mastered', { exact: true }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(level.getByTestId('vocab-book-total')).toHaveText('20');
+  const put = (await requests(page, '/course/retention/')).find((r) => r.method === 'PUT');
+  expect(put?.url).toBe('/course/retention/?lang=en');
+  expect(Object.keys(put?.body as object)).toEqual(['5']);
+  // page 1 again, without the words moved
+  await expect.poll(async () => (await requests(page, '/course/retention/1/')).length).toBeGreaterThanOrEqual(4);
+  await expect(rows.first()).toBeVisible();
+  for (const word of chosen) await expect(level.getByText(word, { exact: true })).toHaveCount(0);
+});
+
+test('a vocab book tab of 500 words scrolls with no long task', async ({ signedInPage: page, presetSyncStore }) => {
+  const words = Array.from({ length: 500 }, (_, i) => ({ id: 30000 + i, word: `word${i}`, lang: 'en', first_definition: `n. meaning ${i}`, audio_url: '' }));
+  await presetSyncStore({ user_retention_en_1: JSON.stringify(words) });
+  // no connection: the tab shows its cache
+  await page.route('**/course/retention/1/**', (route) => route.abort('internetdisconnected'));
+  await page.addInitScript(watchLongTasks);
+  await openRoute(page, 'WordList');
+  const level = page.getByTestId('vocab-book-list-1');
+  await expect(level.getByText('word0', { exact: true })).toBeVisible();
+  await expect(level.getByRole('button', { name: 'More' })).toHaveCount(0);
+  const before = (await longTasks(page)).length;
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 40; step++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(16);
+  }
+  await expect(level.getByText('word499', { exact: true })).toBeVisible();
+  expect((await longTasks(page)).slice(before).filter((ms) => ms > 50)).toEqual([]);
+});
+
+test.describe('web pages', () => {
+  for (const [route, path, start] of [
+    ['VocabTest', '/vocab/test/?mobile', 'Vocabulary test'],
+    ['Wordle', '/wordle/', 'Word puzzle'],
+  ] as const) {
+    test(`${route}: a profile link opens the profile and the page stays`, async ({ signedInPage: page }) => {
+      await openRoute(page, route);
+      const frame = page.frameLocator('iframe');
+      await expect(frame.getByRole('heading', { name: start })).toBeVisible();
+      await frame.getByRole('link', { name: 'bob' }).click();
+      await expect.poll(() => page.evaluate(() => window.location.pathname)).toMatch(/profile|Profile/);
+      await expect(page.getByText('bob').first()).toBeVisible();
+      await page.goBack();
+      await expect(frame.getByRole('heading', { name: start })).toBeVisible();
+      expect(await page.locator('iframe').getAttribute('src')).toContain(path);
+    });
+  }
+});
