@@ -38,7 +38,13 @@ export function WebPage(props: WebPageProps) {
   const latest = useRef(props);
   latest.current = props;
   const { uri } = props;
-  useImperativeHandle(props.ref, () => ({ goBack: () => void backs.set(uri, (backs.get(uri) ?? 0) + 1) }), [uri]);
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      goBack: async () => void backs.set(uri, (backs.get(uri) ?? 0) + 1),
+    }),
+    [uri],
+  );
   useEffect(() => {
     pages.set(uri, latest);
     return () => void pages.delete(uri);

@@ -5,7 +5,9 @@ import type { WebPageProps } from './types';
 
 export function WebPage({ uri, onLoadEnd, style, userAgent, injectedScript, onMessage, messageOrigin, onNavigation, ref }: WebPageProps) {
   const view = useRef<ComponentRef<typeof WebView>>(null);
-  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }));
+  useImperativeHandle(ref, () => ({
+    goBack: async () => view.current?.goBack(),
+  }));
   const message = (event: WebViewMessageEvent) => {
     if (messageAllowed(event.nativeEvent.url, messageOrigin)) onMessage?.(event.nativeEvent.data);
   };

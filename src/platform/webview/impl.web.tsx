@@ -7,6 +7,9 @@ import type { WebNavigation, WebPageProps } from './types';
 const bridge = (appOrigin: string) =>
   `window.ReactNativeWebView = { postMessage: function (data) { window.parent.postMessage(String(data), ${JSON.stringify(appOrigin)}); } };`;
 
+/** How long a step back may take before the caller goes on regardless. */
+const BACK_LIMIT_MS = 1500;
+
 function runInFrame(frame: HTMLIFrameElement, code: string): void {
   const doc = frame.contentDocument;
   if (!doc) return;
@@ -31,13 +34,26 @@ function frameState(frame: HTMLIFrameElement, loading: boolean, fallbackUrl: str
 export function WebPage({ uri, onLoadEnd, style, injectedScript, onMessage, messageOrigin, onNavigation, ref }: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   useImperativeHandle(ref, () => ({
-    goBack() {
-      try {
-        frameRef.current?.contentWindow?.history.back();
-      } catch {
-        // a page of another origin keeps its history to itself
-      }
-    },
+    // The frame's history is the browser's: what the app pushes meanwhile would be undone by
+    // the same step back, so the caller goes on once the frame has loaded the page before.
+    goBack: () =>
+      new Promise<void>((resolve) => {
+        const frame = frameRef.current;
+        if (!frame?.contentWindow) return resolve();
+        const done = () => {
+          frame.removeEventListener('load', done);
+          clearTimeout(timer);
+          resolve();
+        };
+        // a page restored from the browser's cache may load without telling
+        const timer = setTimeout(done, BACK_LIMIT_MS);
+        frame.addEventListener('load', done);
+        try {
+          frame.contentWindow.history.back();
+        } catch {
+          done();
+        }
+      }),
   }));
   const latest = useRef({ onLoadEnd, injectedScript, onMessage, messageOrigin, onNavigation });
   latest.current = { onLoadEnd, injectedScript, onMessage, messageOrigin, onNavigation };

@@ -32,8 +32,8 @@ export interface WebPageProps {
 
 /** What a screen may ask of the page it shows. */
 export interface WebPageHandle {
-  /** One page back in the view's own history; nothing when there is none. */
-  goBack(): void;
+  /** One page back in the view's own history (nothing when there is none); settles once it is back. */
+  goBack(): Promise<void>;
 }
 
 /** A web page filling its box, scaled to fit, without automatic insets. */

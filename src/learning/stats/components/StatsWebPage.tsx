@@ -42,8 +42,8 @@ export function StatsWebPage({ navigation, title, address }: StatsWebPageProps) 
       return;
     }
     // The view stays on the page that held the link.
-    page.current?.goBack();
-    navigation.navigate('Profile', { username });
+    const back = page.current?.goBack() ?? Promise.resolve();
+    void back.then(() => navigation.navigate('Profile', { username }));
   };
 
   return (
