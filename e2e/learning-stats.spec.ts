@@ -19,13 +19,19 @@ async function openRoute(page: Page, name: string) {
   await page.evaluate((route) => (window as unknown as { __e2eNavigate(name: string): void }).__e2eNavigate(route), name);
 }
 
+/** The Vocab home's header button, as a learner presses it. */
+async function fromHome(page: Page, button: 'home-streak' | 'home-leaderboard') {
+  await page.goto('/');
+  await page.getByTestId(button).click();
+}
+
 const requests = async (page: Page, prefix: string) =>
   ((await (await page.context().request.get('/__test__/requests')).json()) as Logged[]).filter((r) => r.url.startsWith(prefix));
 
 const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
 
-test('the calendar fills the finished days and dots the noted ones; a finished day edits its note', async ({ signedInPage: page }) => {
-  await openRoute(page, 'HomeCal');
+test('the home’s streak button opens the calendar: finished days filled, noted ones dotted; a finished day edits its note', async ({ signedInPage: page }) => {
+  await fromHome(page, 'home-streak');
   await expect(page).toHaveTitle('Streak Calendar');
   // two days back is finished with a note, eleven back has a note but is not finished
   const day = (date: string) => page.locator(`[data-testid$=".day_${date}"]`);
@@ -46,26 +52,24 @@ test('the calendar fills the finished days and dots the noted ones; a finished d
 
 test('the calendar scrolls 24 months back with no long task and one request per month', async ({ signedInPage: page }) => {
   await page.addInitScript(watchLongTasks);
-  await openRoute(page, 'HomeCal');
-  const list = page.getByTestId('streak-calendar-list');
+  await fromHome(page, 'home-streak');
+  await expect(page.getByTestId('streak-calendar-list')).toBeVisible();
   await expect(page.locator(`[data-testid$=".day_${daysAgo(2)}"]`)).toHaveCSS('background-color', 'rgb(0, 173, 181)');
   const before = (await longTasks(page)).length;
-  const scroller = list.locator('div').first();
   for (let step = 0; step < 24; step++) {
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, -360);
     await page.waitForTimeout(0);
     await expect.poll(async () => (await requests(page, '/course/stat/')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(Math.min(step + 1, 24));
   }
-  void scroller;
   const months = (await requests(page, '/course/stat/')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('date')?.slice(0, 7));
   expect(new Set(months).size).toBe(months.length);
   expect(months.length).toBeGreaterThanOrEqual(24);
   expect((await longTasks(page)).slice(before).filter((ms) => ms > 50)).toEqual([]);
 });
 
-test('the boards: 🏅 first, a heart press posts the vote and counts up; a learner opens the profile', async ({ signedInPage: page }) => {
-  await openRoute(page, 'LeaderBoard');
+test('the home’s "Leaderboard" opens the boards: 🏅 first, a heart press posts the vote and counts up', async ({ signedInPage: page }) => {
+  await fromHome(page, 'home-leaderboard');
   await expect(page).toHaveTitle('单词排行榜');
   const rows = page.getByTestId('leaderboard-row');
   await expect(rows).toHaveCount(5);

@@ -4,6 +4,7 @@ import { parseMultipart, wavFormat } from '../multipart';
 import { readSeed, type Json, type SeedUser } from '../state';
 import { courseWordIds, userCoursesOf } from './course';
 import { defineRoutes } from './module';
+import { ownStat } from './stats';
 
 // The vocabulary routine's service: settings and the day's task, kept in memory per user
 // from seed/learning.json; the day's words come from the active word book (course.ts).
@@ -279,13 +280,16 @@ function statRoutes(app: FastifyInstance, ctx: DevContext): void {
     const s = data();
     const mine = `${user.profile.user_id}/`;
     const day = isDecimal(id) ? [...s.days].find(([key, d]) => key.startsWith(mine) && d.stat_id === Number(id))?.[1] : undefined;
-    if (!day) return reply.code(404).send({ detail: 'Not found.' });
+    // the diary and calendar keep the same days
+    const stat = isDecimal(id) ? ownStat(ctx, user, Number(id)) : undefined;
+    if (!day && !stat) return reply.code(404).send({ detail: 'Not found.' });
     const note = isObject(req.body) ? req.body.note : undefined;
     if (typeof note !== 'string') return bad(reply, 'Invalid note');
     const riskWords = s.seed.refusedWords.filter((w) => note.toLowerCase().includes(w));
     if (riskWords.length) return reply.code(400).send({ detail: { riskWords } });
-    day.stat_note = note;
-    return { id: day.stat_id, note };
+    if (day) day.stat_note = note;
+    if (stat) stat.note = note;
+    return { id: Number(id), note };
   });
 }
 

@@ -38,7 +38,7 @@ describe('vocab book', () => {
 describe('diary days, streaks and boards', () => {
   it('answer in the app’s shapes', async () => {
     const mine = await get('/course/learning_record/?mine=1', learningRecord);
-    expect(mine).toMatchObject({ days: 5, finished: true, last_stat_id: 1701 });
+    expect(mine).toMatchObject({ days: 5, finished: true, last_stat_id: 501, note: '' });
     const streaks = await get('/course/learning_record/', learningRecords);
     expect(streaks.map((r) => r.user?.username)).toEqual(['alice', 'bob', 'carol', 'dave', 'erin']);
     expect(streaks.find((r) => r.last_stat_id === undefined)).toMatchObject({ id: 303 });
@@ -47,7 +47,7 @@ describe('diary days, streaks and boards', () => {
     expect(diary.results.every((s) => s.note !== '')).toBe(true);
     const own = await get('/course/user_stats/?username=demo_en&ipp=10&page=1', userStatPage);
     expect(own.count).toBe(90);
-    expect(own.results[0]).toMatchObject({ id: 1701, date: today(), note: 'Five days in a row.' });
+    expect(own.results[0]).toMatchObject({ id: 501, date: today(), note: '' });
   });
 
   it('a month holds the user’s own days of that month only', async () => {
@@ -74,10 +74,15 @@ describe('diary days, streaks and boards', () => {
     await expect(apiClient.post('/course/user_stats/301/vote/')).rejects.toMatchObject({ response: { status: 404 } });
   });
 
-  it('a note is kept on the user’s own day only', async () => {
+  it('a note is kept on the user’s own day only; today’s is the day’s task’s too', async () => {
     await apiClient.put('/course/user_stats/5002/', { note: '' });
+    // the home has the day's task before it writes today's note
+    await apiClient.get('/course/task/?tz_offset=0&lang=en');
+    await apiClient.put('/course/user_stats/501/', { note: 'Both see it' });
     const own = await get('/course/user_stats/?username=demo_en&ipp=10&page=1', userStatPage);
     expect(own.results.find((s) => s.id === 5002)?.note).toBe('');
+    expect((await get('/course/learning_record/?mine=1', learningRecord)).note).toBe('Both see it');
+    expect((await apiClient.get<{ stat_note: string }>('/course/task/?tz_offset=0&lang=en')).data.stat_note).toBe('Both see it');
     await expect(apiClient.put('/course/user_stats/6101/', { note: 'not mine' })).rejects.toMatchObject({ response: { status: 404 } });
   });
 });

@@ -57,8 +57,8 @@ interface Stat {
   stars: number;
 }
 
-/** The service's own stat of a user's today: the same id as the day's task carries. */
-export const todayStatId = (userId: number) => 700 + userId;
+/** The learning seed's day of a user: today's stat has its id and note, as the day's task does. */
+type SeedDay = { stat_id?: number; stat_note?: string };
 /** Older own days are numbered back from here. */
 const OWN_BASE = 5000;
 
@@ -79,6 +79,8 @@ const briefOf = (user: SeedUser): Brief => ({
 
 function makeState(users: SeedUser[]) {
   const seed = readSeed<StatsSeed>('stats.json');
+  const days = readSeed<{ days: Record<string, SeedDay> }>('learning.json').days;
+  const todayOf = (user: SeedUser) => days[`${user.profile.username}/${user.profile.learning_language}`] ?? {};
   const learners = new Map(seed.learners.map((l) => [l.username, l]));
   const stats = new Map<number, Stat>();
   for (const s of seed.stats) {
@@ -88,16 +90,21 @@ function makeState(users: SeedUser[]) {
   for (const user of users) {
     const own = seed.own[user.profile.username];
     if (!own) continue;
+    const today = todayOf(user);
     for (let back = 0; back < own.span; back++) {
-      const id = back === 0 ? todayStatId(user.profile.user_id) : OWN_BASE + back;
+      // the same id as the day's task gives today's stat (700 + the user's id without a seeded day)
+      const id = back === 0 ? (today.stat_id ?? 700 + user.profile.user_id) : OWN_BASE + back;
       const finished = back === 0 ? own.finished : own.unfinishedEvery === 0 || back % own.unfinishedEvery !== own.unfinishedEvery - 1;
-      stats.set(id, { id, user: briefOf(user), date: daysAgo(back), finished, content: finished ? '完成今日任务' : '', note: own.notes[String(back)] ?? '', stars: back % 5 === 1 ? 2 : 0 });
+      const note = back === 0 ? (today.stat_note ?? '') : (own.notes[String(back)] ?? '');
+      stats.set(id, { id, user: briefOf(user), date: daysAgo(back), finished, content: finished ? '完成今日任务' : '', note, stars: back % 5 === 1 ? 2 : 0 });
     }
   }
   return {
     seed,
     learners,
     stats,
+    /** User id → the id of today's stat. */
+    today: new Map(users.map((u) => [u.profile.user_id, todayOf(u).stat_id ?? 700 + u.profile.user_id])),
     /** Record or stat id → user ids that gave it a heart. */
     votes: new Map<number, Set<number>>(),
   };
@@ -143,6 +150,12 @@ function page(req: FastifyRequest, rows: Rec[]) {
   return { count: rows.length, results: rows.slice((n - 1) * size, n * size) };
 }
 
+/** One of the user's own days, whose note the note route also keeps; undefined for any other id. */
+export function ownStat(ctx: DevContext, user: SeedUser, id: number): { note: string } | undefined {
+  const stat = ctx.state.bucket('stats', () => makeState(ctx.state.users)).stats.get(id);
+  return stat && stat.user.user_id === user.profile.user_id ? stat : undefined;
+}
+
 export default defineRoutes({
   prefixes: ['/course/', '/vocab/test/', '/wordle/'],
   register(app: FastifyInstance, ctx: DevContext) {
@@ -156,7 +169,7 @@ export default defineRoutes({
       const me = user.profile.user_id;
       if ((req.query as { mine?: string }).mine === '1') {
         const mine = own(user);
-        const stat = s.stats.get(todayStatId(me));
+        const stat = s.stats.get(s.today.get(me) ?? -1);
         if (!mine || !stat) return { id: 0, user: briefOf(user), days: 0, date: daysAgo(0), note: '', finished: false, is_voted_up: false, stars: 0 };
         return { id: 9000 + me, user: briefOf(user), days: mine.days, date: stat.date, last_stat_id: stat.id, note: stat.note, finished: stat.finished, ...hearts(s, stat.id, stat.stars, me) };
       }
@@ -219,19 +232,6 @@ export default defineRoutes({
         },
       });
     }
-
-    // The note of one of the user's own days.
-    app.put('/course/user_stats/:id/', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const { id } = req.params as { id: string };
-      const stat = isDecimal(id) ? data().stats.get(Number(id)) : undefined;
-      if (!stat || stat.user.user_id !== user.profile.user_id) return reply.code(404).send({ detail: 'Not found.' });
-      const note = (req.body as { note?: unknown } | null)?.note;
-      if (typeof note !== 'string') return bad(reply, 'Invalid note');
-      stat.note = note;
-      return { id: stat.id, note };
-    });
 
     // The service's web pages: each links to two learners' profiles, with and without the final slash.
     const html = (title: string) =>

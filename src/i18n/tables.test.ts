@@ -5,6 +5,7 @@ import '../account/i18n';
 import '../dictionary/i18n';
 import '../learning/i18n';
 import '../learning/listening/i18n';
+import '../learning/stats/i18n';
 import '../podcast/i18n';
 import '../player/i18n';
 import { i18n, setupTranslation } from '../services/i18n';

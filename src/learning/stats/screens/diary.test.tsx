@@ -50,13 +50,13 @@ describe('learning diary', () => {
     await open('LearningDiary');
     const own = await screen.findByTestId('diary-own');
     expect(within(own).getByText(`我 连续完成任务5天 ${monthDay(today)}`)).toBeTruthy();
-    fireEvent.press(within(own).getByText('Five days in a row.'));
+    fireEvent.press(within(own).getByText('Write learning diary'));
     await waitFor(() => expect(current()?.name).toBe('CreateContent'));
-    expect(current()?.params).toMatchObject({ title: `Learning Diary ${monthDay(today)}`, content: 'Five days in a row.', allowEmpty: true, saveText: 'Save' });
-    await saveInEditor(`Learning Diary ${monthDay(today)}`, '');
-    expect(await screen.findByText('Write learning diary')).toBeTruthy();
-    await waitFor(async () => expect(await requests('/course/user_stats/1701/')).toEqual(['PUT /course/user_stats/1701/']));
-    expect((await receivedRequests(server)).find((r) => r.method === 'PUT')?.body).toEqual({ note: '' });
+    expect(current()?.params).toMatchObject({ title: `Learning Diary ${monthDay(today)}`, content: '', allowEmpty: true, saveText: 'Save' });
+    await saveInEditor(`Learning Diary ${monthDay(today)}`, 'Five days in a row.');
+    expect(await within(screen.getByTestId('diary-own')).findByText('Five days in a row.')).toBeTruthy();
+    await waitFor(async () => expect(await requests('/course/user_stats/501/')).toEqual(['PUT /course/user_stats/501/']));
+    expect((await receivedRequests(server)).find((r) => r.method === 'PUT')?.body).toEqual({ note: 'Five days in a row.' });
 
     await waitFor(() => expect(screen.getAllByTestId('diary-row').length).toBeGreaterThan(0));
     const hearts = screen.getAllByTestId('diary-row').map((r) => within(r).getByLabelText('Like').props.accessibilityState);
@@ -80,13 +80,17 @@ describe('stat list', () => {
     await open('StatList');
     await waitFor(() => expect(screen.getAllByTestId('stat-row').length).toBeGreaterThan(0));
     expect(await requests('/course/user_stats/')).toEqual(['GET /course/user_stats/?username=demo_en&ipp=10&page=1']);
-    const first = screen.getAllByTestId('stat-row')[0];
-    expect(within(first).getByText(` ${monthDay(today)}`)).toBeTruthy();
-    fireEvent.press(within(first).getByText('Five days in a row.'));
+    const second = screen.getAllByTestId('stat-row')[2];
+    const twoAgo = (() => {
+      const d = new Date();
+      return localDateKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 2));
+    })();
+    expect(within(second).getByText(` ${monthDay(twoAgo)}`)).toBeTruthy();
+    fireEvent.press(within(second).getByText('Learned garden and light.'));
     await waitFor(() => expect(current()?.name).toBe('CreateContent'));
-    expect(current()?.params).toMatchObject({ title: `学习日记 ${today}`, content: 'Five days in a row.' });
-    await saveInEditor(`学习日记 ${today}`, 'Rewritten');
-    await waitFor(async () => expect(await requests('/course/user_stats/1701/')).toEqual(['PUT /course/user_stats/1701/']));
+    expect(current()?.params).toMatchObject({ title: `学习日记 ${twoAgo}`, content: 'Learned garden and light.' });
+    await saveInEditor(`学习日记 ${twoAgo}`, 'Rewritten');
+    await waitFor(async () => expect(await requests('/course/user_stats/5002/')).toEqual(['PUT /course/user_stats/5002/']));
     expect(await screen.findByText('Rewritten')).toBeTruthy();
   });
 
