@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { watchLongTasks } from './pageTools';
 
 // The vocab book, boards, calendar and the service's web pages in the real app as demo_en.
+// How smoothly the calendar and a long vocab book scroll is measured by bench/vocabStats.ts.
 
 type Logged = { method: string; url: string; body: unknown };
 
@@ -28,7 +28,6 @@ async function fromHome(page: Page, button: 'home-streak' | 'home-leaderboard') 
 const requests = async (page: Page, prefix: string) =>
   ((await (await page.context().request.get('/__test__/requests')).json()) as Logged[]).filter((r) => r.url.startsWith(prefix));
 
-const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
 
 test('the home’s streak button opens the calendar: finished days filled, noted ones dotted; a finished day edits its note', async ({ signedInPage: page }) => {
   await fromHome(page, 'home-streak');
@@ -50,22 +49,20 @@ test('the home’s streak button opens the calendar: finished days filled, noted
   await expect(day(daysAgo(2))).toHaveCSS('background-color', 'rgb(0, 173, 181)');
 });
 
-test('the calendar scrolls 24 months back with no long task and one request per month', async ({ signedInPage: page }) => {
-  await page.addInitScript(watchLongTasks);
+test('the calendar scrolled 24 months back asks for each month once', async ({ signedInPage: page }) => {
   await fromHome(page, 'home-streak');
   await expect(page.getByTestId('streak-calendar-list')).toBeVisible();
   await expect(page.locator(`[data-testid$=".day_${daysAgo(2)}"]`)).toHaveCSS('background-color', 'rgb(0, 173, 181)');
-  const before = (await longTasks(page)).length;
-  for (let step = 0; step < 24; step++) {
-    await page.mouse.move(195, 400);
+  await page.mouse.move(195, 400);
+  for (let step = 1; step <= 24; step++) {
     await page.mouse.wheel(0, -360);
-    await page.waitForTimeout(0);
-    await expect.poll(async () => (await requests(page, '/course/stat/')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(Math.min(step + 1, 24));
+    await expect.poll(async () => (await requests(page, '/course/stat/')).length).toBeGreaterThanOrEqual(step);
   }
+  // and back down over months already loaded
+  for (let step = 0; step < 6; step++) await page.mouse.wheel(0, 360);
+  await page.getByTestId('streak-calendar-list').hover();
   const months = (await requests(page, '/course/stat/')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('date')?.slice(0, 7));
   expect(new Set(months).size).toBe(months.length);
-  expect(months.length).toBeGreaterThanOrEqual(24);
-  expect((await longTasks(page)).slice(before).filter((ms) => ms > 50)).toEqual([]);
 });
 
 test('the home’s "Leaderboard" opens the boards: 🏅 first, a heart press posts the vote and counts up', async ({ signedInPage: page }) => {
@@ -119,26 +116,6 @@ test('the vocab book: pages until the level is whole, and a move of three words'
   await expect.poll(async () => (await requests(page, '/course/retention/1/')).length).toBeGreaterThanOrEqual(4);
   await expect(rows.first()).toBeVisible();
   for (const word of chosen) await expect(level.getByText(word, { exact: true })).toHaveCount(0);
-});
-
-test('a vocab book tab of 500 words scrolls with no long task', async ({ signedInPage: page, presetSyncStore }) => {
-  const words = Array.from({ length: 500 }, (_, i) => ({ id: 30000 + i, word: `word${i}`, lang: 'en', first_definition: `n. meaning ${i}`, audio_url: '' }));
-  await presetSyncStore({ user_retention_en_1: JSON.stringify(words) });
-  // no connection: the tab shows its cache
-  await page.route('**/course/retention/1/**', (route) => route.abort('internetdisconnected'));
-  await page.addInitScript(watchLongTasks);
-  await openRoute(page, 'WordList');
-  const level = page.getByTestId('vocab-book-list-1');
-  await expect(level.getByText('word0', { exact: true })).toBeVisible();
-  await expect(level.getByRole('button', { name: 'More' })).toHaveCount(0);
-  const before = (await longTasks(page)).length;
-  await page.mouse.move(195, 500);
-  for (let step = 0; step < 40; step++) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(16);
-  }
-  await expect(level.getByText('word499', { exact: true })).toBeVisible();
-  expect((await longTasks(page)).slice(before).filter((ms) => ms > 50)).toEqual([]);
 });
 
 test.describe('web pages', () => {

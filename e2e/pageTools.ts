@@ -31,12 +31,3 @@ export function watchMediaElements(): void {
     return play.call(this);
   };
 }
-
-/** Init script: every long task of the page (over 50 ms), by duration, in `window.__longTasks`. */
-export function watchLongTasks(): void {
-  const held: number[] = [];
-  (window as unknown as { __longTasks: number[] }).__longTasks = held;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) held.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
