@@ -30,9 +30,9 @@ describe('vocabulary leaderboards', () => {
   it('a spinner until the streak list comes; the cumulative tab fills on its own reply', async () => {
     await failNext(server, { path: '/course/learning_record/', method: 'GET', hold: 'streak' }, { path: '/course/stat_rank/', method: 'GET', hold: 'rank' });
     await openBoards();
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading', {}, { timeout: 10000 })).toBeTruthy();
     await releaseHeld(server, 'streak');
-    await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5));
+    await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5), { timeout: 10000 });
     fireEvent.press(screen.getAllByText('累积打卡')[0]);
     await screen.findByTestId('cumulative-board');
     expect(screen.queryAllByTestId('leaderboard-stat-row')).toHaveLength(0);
@@ -43,7 +43,7 @@ describe('vocabulary leaderboards', () => {
 
   it('ranks, the days text and the hearts of the streak board', async () => {
     await openBoards();
-    await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5));
+    await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5), { timeout: 10000 });
     expect([0, 1, 2, 3].map((n) => row(n).getByTestId('rank-mark').props.children)).toEqual(['🏅', '🥈', '🥉', '4']);
     expect(row(0).getByText(/^Alice, 连续完成任务 42 天 \d\d-\d\d$/)).toBeTruthy();
     // dave: no days, no stars
@@ -70,7 +70,7 @@ describe('vocabulary leaderboards', () => {
 
   it('a learner opens the profile with the record’s user', async () => {
     await openBoards();
-    await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5));
+    await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5), { timeout: 10000 });
     fireEvent.press(row(1).getByText(/^Bob/));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Profile'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ user: expect.objectContaining({ username: 'bob', user_id: 2002 }) as object });

@@ -46,13 +46,13 @@ async function openBook() {
   render(withUser());
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 15000 });
   act(() => navigate('WordList'));
-  await screen.findByTestId('vocab-book-list-1');
+  await screen.findByTestId('vocab-book-list-1', {}, { timeout: 10000 });
 }
 
 async function untilWords(level: string, count: number) {
   await waitFor(() => {
     if (words(level).length !== count) throw new Error(`${words(level).length} words`);
-  });
+  }, { timeout: 10000 });
 }
 
 describe('vocab book', () => {

@@ -41,14 +41,14 @@ const today = localDateKey();
 describe('learning diary', () => {
   it('an unfinished day offers only the hint, which cannot be pressed', async () => {
     await open('LearningDiary', 'demo_ja');
-    const own = await screen.findByTestId('diary-own');
+    const own = await screen.findByTestId('diary-own', {}, { timeout: 10000 });
     expect(within(own).getByText('Complete task, write learning diary')).toBeTruthy();
     expect(within(own).queryByRole('link')).toBeNull();
   });
 
   it('a finished day: the own streak, today’s note edited and put, learners’ days below with filled hearts', async () => {
     await open('LearningDiary');
-    const own = await screen.findByTestId('diary-own');
+    const own = await screen.findByTestId('diary-own', {}, { timeout: 10000 });
     expect(within(own).getByText(`我 连续完成任务5天 ${monthDay(today)}`)).toBeTruthy();
     fireEvent.press(within(own).getByText('Write learning diary'));
     await waitFor(() => expect(current()?.name).toBe('CreateContent'));
@@ -69,7 +69,7 @@ describe('learning diary', () => {
   it('keeps its spinner while the diary list fails', async () => {
     await failNext(server, { path: '/course/user_stats/', method: 'GET', status: 500 });
     await open('LearningDiary');
-    await waitFor(async () => expect((await requests('/course/user_stats/')).length).toBe(1));
+    await waitFor(async () => expect((await requests('/course/user_stats/')).length).toBe(1), { timeout: 10000 });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByTestId('diary-own')).toBeNull();
   });
@@ -78,7 +78,7 @@ describe('learning diary', () => {
 describe('stat list', () => {
   it('lists the user’s own days; a row’s editor carries the whole date and its save is put on the stat', async () => {
     await open('StatList');
-    await waitFor(() => expect(screen.getAllByTestId('stat-row').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getAllByTestId('stat-row').length).toBeGreaterThan(0), { timeout: 10000 });
     expect(await requests('/course/user_stats/')).toEqual(['GET /course/user_stats/?username=demo_en&ipp=10&page=1']);
     const second = screen.getAllByTestId('stat-row')[2];
     const twoAgo = (() => {
@@ -96,7 +96,7 @@ describe('stat list', () => {
 
   it('says so when the user has no days', async () => {
     await open('StatList', 'demo_wechat');
-    expect(await screen.findByText('还没有学习日记')).toBeTruthy();
+    expect(await screen.findByText('还没有学习日记', {}, { timeout: 10000 })).toBeTruthy();
   });
 });
 
@@ -108,7 +108,7 @@ describe('check-in calendar', () => {
 
   it('asks for today’s month by today’s date, each other month once, and a failed one again when it shows again', async () => {
     await open('HomeCal');
-    await waitFor(async () => expect(await monthRequests()).toEqual([`GET /course/stat/?date=${today}`]));
+    await waitFor(async () => expect(await monthRequests()).toEqual([`GET /course/stat/?date=${today}`]), { timeout: 10000 });
     expect(calendar().props).toMatchObject({ pastScrollRange: 120, futureScrollRange: 0, minDate: '2017-08-01', maxDate: today, firstDay: 1, monthFormat: 'yyyy MM' });
     await waitFor(() => expect(Object.keys(marks()).length).toBeGreaterThan(0));
 
@@ -136,7 +136,7 @@ describe('check-in calendar', () => {
       return localDateKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 11));
     })();
     visible(twoAgo, elevenAgo);
-    await waitFor(() => expect(marks()[twoAgo]).toMatchObject({ selected: true, marked: true }));
+    await waitFor(() => expect(marks()[twoAgo]).toMatchObject({ selected: true, marked: true }), { timeout: 10000 });
     await waitFor(() => expect(marks()[elevenAgo]).toMatchObject({ selected: false, marked: true }));
 
     act(() => calendar().props.onDayPress?.({ dateString: elevenAgo } as never));

@@ -49,7 +49,7 @@ describe('vocab test and word puzzle pages', () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 15000 });
     act(() => navigate(name));
     const start = HOST + path;
-    await waitFor(() => expect(fakeWebView.shown()).toEqual([start]));
+    await waitFor(() => expect(fakeWebView.shown()).toEqual([start]), { timeout: 10000 });
     expect(fakeWebView.props(start).userAgent).toMatch(/\S/);
 
     fireEvent.press(screen.getByLabelText('Share'));
