@@ -3,12 +3,13 @@ import { alertCalls } from '@/platform/alerts/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import type { FakeSound } from '@/platform/sound/fake';
 import { fakeSqlite } from '@/platform/sqlite/fake';
-import { closeLocalDbForTests } from '@/services/db';
+import { closeLocalDbForTests, openLocalDb } from '@/services/db';
 import { setupTranslation } from '@/services/i18n';
 import { apiClient } from '@/services/http';
 import { sounds } from '@/services/sounds';
 import { syncStore } from '@/services/stores';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { makeEntry } from '@/testing/entries';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { UserContextProvider } from '@/user/UserContext';
 import { localDate, readDailyTask, writeDailyTask, type DailyTask } from '../home/dailyTask';
@@ -150,19 +151,36 @@ describe('the day\'s card', () => {
     const versionAsks = async () => (await receivedRequests(server)).filter((r) => r.url === '/mobile/version/').length;
     const asked = await versionAsks();
     showCard();
-    expect(await screen.findByText(/^已连续学习 \d+ 天$/)).toBeTruthy();
+    // the status line, and the poster's title over it
+    expect(await screen.findAllByText(/^已连续学习 \d+ 天$/)).toHaveLength(2);
     expect(victoryPlays()).toBe(plays + 1);
     expect((sounds.victory as unknown as FakeSound).volume).toBe(0.4);
     await until(async () => (await versionAsks()) === asked + 1);
   });
 
-  it('a failed refetch keeps the stored copy', async () => {
+  it('a failed refetch keeps the stored copy and the poster closed', async () => {
     await storeDay({ synced: true, share_data: { title: '今天开始学习' } });
     await failNext(server, { path: '/course/task/', method: 'GET', status: 500 });
+    const before = (await taskRequests()).length;
     showCard();
     expect(await screen.findByText(pink)).toBeTruthy();
-    await until(async () => (await taskRequests()).some((r) => r.method === 'GET'));
+    await until(async () => (await taskRequests()).length > before);
     expect(readDailyTask('en').task).toMatchObject({ '2': [1, 2] });
+    expect(screen.getByText('Streak image')).toBeTruthy();
+    expect(screen.queryByTestId('poster-area')).toBeNull();
+  });
+
+  it('the poster opens by itself once the day is fetched and its words found; a tap outside closes it, "Streak image" opens it again', async () => {
+    const db = await openLocalDb();
+    db.write(() => [1, 2, 3].forEach((id) => db.upsert('Entry', makeEntry(id, { word: ['run', 'apple', 'well-known'][id - 1] }))));
+    await storeDay({ synced: true });
+    showCard();
+    // the service's pictures start at word 1
+    expect(await screen.findByText('run')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('poster-backdrop'));
+    expect(screen.queryByTestId('poster-area')).toBeNull();
+    fireEvent.press(screen.getByText('Streak image'));
+    expect(screen.getByText('run')).toBeTruthy();
   });
 });
 

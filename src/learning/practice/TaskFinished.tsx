@@ -2,12 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '@/components/Icon';
+import { lazyView } from '@/components/lazyView';
+import { TouchableIcon } from '@/components/TouchableIcon';
 import { syncStore } from '@/services/stores';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { learningKeys } from '../storage';
+import type { StreakPosterProps } from './StreakPoster';
 import { TaskFinishedController, type FinishedFrom, type FinishedState } from './taskFinished';
 import '../i18n';
+
+// The poster and its carousel load when a day's card first shows it.
+const StreakPoster = lazyView<StreakPosterProps>(() => import('./StreakPoster').then((m) => m.StreakPoster));
 
 export interface TaskFinishedProps {
   from?: FinishedFrom;
@@ -24,6 +30,8 @@ export function TaskFinished({ from, title, subtitle, startTime, goBack, navigat
   const colors = useColors();
   const lang = String(useUser().user.learning_language ?? '');
   const [state, setState] = useState<FinishedState | null>(null);
+  // wanted from the start: it opens by itself once the day's words are found
+  const [showPoster, setShowPoster] = useState(true);
   const drop = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -97,6 +105,12 @@ export function TaskFinished({ from, title, subtitle, startTime, goBack, navigat
       {heading}
       {subtitle ? <Text style={{ color: colors.subtitle }}>{subtitle}</Text> : null}
       {status}
+      {shareTitle ? (
+        <>
+          <TouchableIcon name="image" size={26} color={colors.primary} textColor={colors.text} text={t('Streak image')} haptic="impactLight" onPress={() => setShowPoster(true)} />
+          <StreakPoster visible={showPoster && state?.allEntries != null} onClose={() => setShowPoster(false)} task={task} entries={state?.allEntries ?? {}} />
+        </>
+      ) : null}
       {outline('返回', goBack)}
     </View>
   );
