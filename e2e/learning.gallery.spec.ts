@@ -73,7 +73,8 @@ test('typed dictation over the day\'s last two words: a right word sounds, the n
   await expect(page.getByText('获得5个金币奖励', { exact: true })).toBeVisible();
 
   // the card puts the stored copy with the run's minutes, then fetches the day: the service now counts it
-  await expect(page.getByText(/^已连续学习 \d+ 天$/)).toBeVisible();
+  // the status line (the poster over the card shows the title too)
+  await expect(page.getByText(/^已连续学习 \d+ 天$/).first()).toBeVisible();
   const log = (await (await context.request.get('/__test__/requests')).json()) as Logged[];
   const moves = log.filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
   expect(moves.slice(-2)).toEqual([{ task: { '2': [1] } }, { task: { '2': [2] } }]);
@@ -125,3 +126,77 @@ test('speak practice at apple: the microphone\'s take is sent as 16 kHz mono 16-
   expect(JSON.parse((await page.evaluate(() => window.localStorage.getItem('mmkv.default\\speak_right_entries_en'))) ?? '{}')).toEqual({ '2': true });
 });
 
+test('the day\'s card opens the streak poster by itself: a page per pictured word, the link copied, the drawn poster kept as a JPEG with its mark', async ({ page, context, signInCookies, presetSyncStore }) => {
+  const profile = await signInCookies('demo_en');
+  await presetSyncStore({ User: JSON.stringify(profile) });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // eleven of the twelve words practised already: "run" is left
+  await context.request.get('/course/task/?tz_offset=0&lang=en');
+  await context.request.put('/course/task/?lang=en', { data: { task: { '2': [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] } } });
+  await page.goto('/?view=learning');
+  await page.getByRole('button', { name: 'Start learning' }).click();
+  await expect(page).toHaveTitle('Practice - Dictation');
+  await page.getByPlaceholder('回想听到的单词').fill('run');
+  await expect(page.getByRole('heading', { name: '完成今日任务' })).toBeVisible();
+
+  const poster = page.getByTestId('poster-area');
+  await expect(poster).toBeVisible();
+  await expect(poster.getByText(/^已连续学习 \d+ 天$/)).toBeVisible();
+  // the service pictures words 1 to 8: eight dots, the first page is "run"
+  await expect(page.getByTestId('poster-dots').locator('> *')).toHaveCount(8);
+  await expect(poster.getByText('run', { exact: true })).toBeVisible();
+  // a swipe to the left (by touch: the page's gestures take touches) shows the next word, and its dot is the large one
+  const box = (await poster.getByText('run', { exact: true }).boundingBox()) as { x: number; y: number };
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + 80 }] });
+  const shownAt = async (word: string) => Math.abs(((await poster.getByText(word, { exact: true }).boundingBox())?.x ?? -1e6) - box.x) < 2;
+  // a swipe just after the carousel appears may come before its gesture is set up: swipe again until a page has moved
+  await expect(async () => {
+    if (!(await shownAt('apple'))) {
+      await touch('touchStart', box.x + 200);
+      for (let step = 1; step <= 10; step++) await touch('touchMove', box.x + 200 - step * 20);
+      await touch('touchEnd', 0);
+    }
+    expect(await shownAt('apple')).toBe(true);
+  }).toPass({ intervals: [1000] });
+  const largeDot = () => page.getByTestId('poster-dots').locator('> *').evaluateAll((dots) => {
+    const sizes = dots.map((dot) => dot.getBoundingClientRect().width);
+    return sizes.indexOf(Math.max(...sizes));
+  });
+  await expect.poll(largeDot).toBe(1);
+
+  await page.getByText('Link', { exact: true }).click();
+  await page.getByText('复制成功', { exact: true }).waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/course\/stats\/501\/$/);
+
+  const download = page.waitForEvent('download');
+  await page.getByText('Image', { exact: true }).click();
+  const file = await download;
+  const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
+  expect(bytes.subarray(0, 2).toString('hex'), 'a JPEG').toBe('ffd8');
+  await page.getByText('成功', { exact: true }).waitFor();
+  // grey text drawn at the bottom left: the mark's box holds grey pixels, the box beside it none
+  const greys = await page.evaluate(async (data) => {
+    const image = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const count = (x: number) => {
+      const { data: px } = context.getImageData(x, image.height - 56, 70, 40);
+      let n = 0;
+      for (let i = 0; i < px.length; i += 4) if (px[i] > 130 && px[i] < 210 && Math.abs(px[i] - px[i + 2]) < 16) n++;
+      return n;
+    };
+    return { mark: count(18), beside: count(image.width - 90) };
+  }, bytes.toString('base64'));
+  expect(greys.mark).toBeGreaterThan(40);
+  expect(greys.beside).toBeLessThan(greys.mark / 4);
+
+  // a tap outside closes it; "Streak image" opens it again on the same page
+  await page.getByTestId('poster-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(poster).toHaveCount(0);
+  await page.getByText('Streak image', { exact: true }).click();
+  await expect(poster).toBeVisible();
+  await expect.poll(() => shownAt('apple')).toBe(true);
+  await expect.poll(largeDot).toBe(1);
+});
