@@ -148,7 +148,7 @@ test('the day\'s card opens the streak poster by itself: a page per pictured wor
   // a swipe to the left (by touch: the page's gestures take touches) shows the next word, and its dot is the large one
   const box = (await poster.getByText('run', { exact: true }).boundingBox()) as { x: number; y: number };
   const cdp = await context.newCDPSession(page);
-  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + 80 }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + 80 }] });
   const shownAt = async (word: string) => Math.abs(((await poster.getByText(word, { exact: true }).boundingBox())?.x ?? -1e6) - box.x) < 2;
   // a swipe just after the carousel appears may come before its gesture is set up: swipe again until a page has moved
   await expect(async () => {

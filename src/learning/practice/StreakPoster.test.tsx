@@ -29,7 +29,7 @@ afterEach(() => toast.mockRestore());
 
 const word = (id: number, fields: Record<string, unknown> = {}) => makeEntry(id, fields) as unknown as Entry;
 const example = (id: number, entry: number, fields: Record<string, unknown> = {}) => makeExample(id, entry, fields) as unknown as Entry['examples'][number];
-const picture = (id: number) => [90000 + id, `https://cdn.test/word-${id}.png`] as const;
+const picture = (id: number): [number, string] => [90000 + id, `https://cdn.test/word-${id}.png`];
 
 describe('the pages', () => {
   it('follow the ids of the pictures in ascending order', () => {
