@@ -34,6 +34,10 @@ test('the Vocab home: the day on the card, a whole run to the end card, and back
     }
   }
   await expect(page.getByRole('heading', { name: '完成今日任务' })).toBeVisible({ timeout: 30_000 });
+  // the streak poster opens over the card once the day is fetched again: a tap outside closes it
+  await expect(page.getByTestId('poster-area')).toBeVisible();
+  await page.getByTestId('poster-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('poster-area')).toHaveCount(0);
   await page.getByText('返回', { exact: true }).click();
 
   await expect(card.getByText('今日任务完成', { exact: true })).toBeVisible();
