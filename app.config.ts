@@ -21,6 +21,7 @@ const config: ExpoConfig = {
     quickLoginAppKey: process.env.APP_QUICK_LOGIN_KEY ?? '',
     appStoreUrl: process.env.APP_STORE_URL ?? 'https://apps.apple.com/app/orvalis/id0000000000',
     wordleUrl: process.env.APP_WORDLE_URL ?? '',
+    widgetHelpUrl: process.env.APP_WIDGET_HELP_URL ?? 'https://support.apple.com/en-us/118610',
     eas: { projectId: process.env.APP_EAS_PROJECT_ID ?? '' },
   },
 };

@@ -15,6 +15,12 @@ const leaderBoard = () => import('./stats/screens/LeaderBoardScreen').then((m) =
 const learningDiary = () => import('./stats/screens/LearningDiaryScreen').then((m) => m.LearningDiaryScreen);
 const statList = () => import('./stats/screens/StatListScreen').then((m) => m.StatListScreen);
 const homeCal = () => import('./stats/screens/HomeCalScreen').then((m) => m.HomeCalScreen);
+const learningSetting = () => import('./settings/LearningSettingScreen').then((m) => m.LearningSettingScreen);
+const courseList = () => import('./wordbooks/CourseListScreen').then((m) => m.CourseListScreen);
+const courseDetail = () => import('./wordbooks/CourseDetailScreen').then((m) => m.CourseDetailScreen);
+const courseWeb = () => import('./wordbooks/CourseWebScreen').then((m) => m.CourseWebScreen);
+const createCourse = () => import('./wordbooks/CreateCourseScreen').then((m) => m.CreateCourseScreen);
+const editCourse = () => import('./wordbooks/EditCourseScreen').then((m) => m.EditCourseScreen);
 
 export const learning = defineFeature({
   routes: [
@@ -24,8 +30,8 @@ export const learning = defineFeature({
     { name: 'WordList', screen: wordList },
     { name: 'VocabTest', screen: vocabTest },
     { name: 'Wordle', screen: wordle },
-    // Word-book creation, reached from every tab (its own screen comes with the word books).
-    { name: 'CreateCourse', screen: plain },
+    // Word-book creation, reached from every tab.
+    { name: 'CreateCourse', screen: createCourse },
   ],
   tabs: [
     {
@@ -39,16 +45,16 @@ export const learning = defineFeature({
         { name: 'Home', screen: vocabHome, options: { headerShown: false } },
         { name: 'HomeCal', screen: homeCal },
         { name: 'StatList', screen: statList },
-        { name: 'CourseDetail', screen: plain },
-        { name: 'CourseList', screen: plain },
-        { name: 'CourseWeb', screen: plain },
+        { name: 'CourseDetail', screen: courseDetail },
+        { name: 'CourseList', screen: courseList },
+        { name: 'CourseWeb', screen: courseWeb },
         // The tab's own copy: opened from inside the tab, it stays inside the tab view.
-        { name: 'CreateCourse', screen: plain },
-        { name: 'EditCourse', screen: plain },
+        { name: 'CreateCourse', screen: createCourse },
+        { name: 'EditCourse', screen: editCourse },
         { name: 'TodayVocab', screen: todayVocab },
         { name: 'TodayStory', screen: plain },
         { name: 'StoryCreation', screen: plain },
-        { name: 'LearningSetting', screen: plain },
+        { name: 'LearningSetting', screen: learningSetting },
         { name: 'DictationList', screen: plain },
         { name: 'DictationCourse', screen: plain },
         { name: 'DictationWordList', screen: plain },

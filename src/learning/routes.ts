@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { OpenParams } from '@/routing/params';
 import type { WordPlayerParams } from './listening/controller';
 import type { Entry } from '@/services/db/types';
-import type { RetentionBuckets, TaskBuckets } from './api';
+import type { Course, RetentionBuckets, TaskBuckets, UserCourse } from './api';
 
 /** The day's words as the home card hands them on. */
 export interface TodayVocabParams {
@@ -40,16 +40,29 @@ export type LearningParamList = {
   Wordle: undefined;
 } & VocabStackParamList;
 
+/** A word book; from the tab "Mine" with the user's enrolment in it. */
+export interface CourseDetailParams {
+  course: Course;
+  user_course?: UserCourse;
+}
+
+export interface EditCourseParams {
+  course: Course;
+  /** Shows the edited word book on the screen that opened the edit. */
+  setCourse?: (course: Course) => void;
+}
+
 /** The routes of the Vocab tab's stack, in the order they are registered. */
 export type VocabStackParamList = {
   Home: undefined;
   HomeCal: undefined;
   StatList: undefined;
-  CourseDetail: OpenParams;
-  CourseList: OpenParams;
-  CourseWeb: OpenParams;
-  CreateCourse: OpenParams;
-  EditCourse: OpenParams;
+  CourseDetail: CourseDetailParams;
+  CourseList: undefined;
+  CourseWeb: { course_id: number; title?: string };
+  /** Also a root route: the collect sheet opens it from every tab. */
+  CreateCourse: undefined;
+  EditCourse: EditCourseParams;
   TodayVocab: TodayVocabParams;
   TodayStory: { task?: TaskBuckets; story: Record<string, unknown>; lang: string };
   StoryCreation: { allEntries: Record<number, Entry>; lang: string };

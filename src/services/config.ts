@@ -6,6 +6,7 @@ export let CDN_HOST = appSettings.cdnHost;
 export const WECHAT_APP_ID = appSettings.wechatAppId;
 export const QUICK_LOGIN_APP_KEY = appSettings.quickLoginAppKey;
 export const APP_STORE_URL = appSettings.appStoreUrl;
+export const WIDGET_HELP_URL = appSettings.widgetHelpUrl;
 
 /** The word puzzle page: configured, else the service's own. */
 export const wordleUrl = () => appSettings.wordleUrl || `${HOST}/wordle/`;

@@ -46,17 +46,20 @@ export type DailyTaskReply = z.output<typeof dailyTaskReply>;
 /** The stored day's task: the service's reply plus the device's date and sync flag. */
 export type DailyTask = Partial<DailyTaskReply> & { date?: string; synced?: boolean };
 
+const flag = z.union([z.boolean(), z.number()]);
+
 /** GET /course/setting/: one flat object; the device keeps a few fields of its own beside it. */
 export const learningSettings = z.looseObject({
   quota: z.union([z.string(), z.number()]).optional(),
   group_num: z.union([z.string(), z.number()]).optional(),
   exercise_mode: z.number().optional(),
-  show_def: z.boolean().optional(),
-  show_kana: z.boolean().optional(),
-  auto_play: z.boolean().optional(),
-  auto_play_example: z.boolean().optional(),
-  learn_with_example: z.boolean().optional(),
-  use_keyboard: z.boolean().optional(),
+  // the device keeps booleans; the service may send its switches as 1 and 0
+  show_def: flag.optional(),
+  show_kana: flag.optional(),
+  auto_play: flag.optional(),
+  auto_play_example: flag.optional(),
+  learn_with_example: flag.optional(),
+  use_keyboard: flag.optional(),
   entry_preferred_accent: z.number().optional(),
   podcast_daily_target_minutes: z.number().optional(),
 });

@@ -7,4 +7,5 @@ export const appSettings: AppSettings = {
   quickLoginAppKey: '',
   appStoreUrl: 'https://apps.example.test/app/id1',
   wordleUrl: '',
+  widgetHelpUrl: 'https://help.example.test/widgets',
 };

@@ -10,4 +10,5 @@ export const appSettings: AppSettings = {
   quickLoginAppKey: extra.quickLoginAppKey ?? '',
   appStoreUrl: extra.appStoreUrl ?? '',
   wordleUrl: extra.wordleUrl ?? '',
+  widgetHelpUrl: extra.widgetHelpUrl ?? '',
 };

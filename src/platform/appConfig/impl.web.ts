@@ -13,4 +13,5 @@ export const appSettings: AppSettings = {
   quickLoginAppKey: extra.quickLoginAppKey ?? '',
   appStoreUrl: extra.appStoreUrl ?? '',
   wordleUrl: extra.wordleUrl ?? '',
+  widgetHelpUrl: extra.widgetHelpUrl ?? '',
 };

@@ -8,4 +8,6 @@ export interface AppSettings {
   appStoreUrl: string;
   /** The word puzzle page; empty: the one under `host`. */
   wordleUrl: string;
+  /** The platform vendor's help page on adding home-screen widgets. */
+  widgetHelpUrl: string;
 }

@@ -1,0 +1,79 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { LinkText } from '@/components/LinkText';
+import { alerts } from '@/platform/alerts';
+import { useColors } from '@/theme/ThemeContext';
+import { useUser } from '@/user/UserContext';
+import { createCourse } from '../api';
+import { createRefusal } from './books';
+
+interface Props {
+  navigation: NavigationProp<ReactNavigation.RootParamList>;
+}
+
+export const PRIVATE_BOOK_HINT = '新建的词书为私有词书，仅自己可见；单词数达到200后可设为公开，并可设置价格供其他用户收藏。';
+
+/** A new word book: a name and a description; the service checks them. */
+export function CreateCourseScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const { user } = useUser();
+  const [name, setName] = useState('');
+  const [desc, setDesc] = useState('');
+  const fields = useRef({ name, desc });
+  fields.current = { name, desc };
+
+  useLayoutEffect(() => {
+    const submit = () =>
+      createCourse({ ...fields.current, lang: String(user?.learning_language ?? '') }).then(
+        () => navigation.goBack(),
+        (error: unknown) => {
+          const text = createRefusal(error);
+          if (text !== undefined) alerts.alert(text);
+        },
+      );
+    navigation.setOptions({
+      title: t('Create course'),
+      headerRight: () => (
+        <LinkText onPress={() => void submit()} style={[styles.link, { color: colors.primary }]}>
+          {t('Submit')}
+        </LinkText>
+      ),
+    });
+  }, [navigation, t, colors.primary, user?.learning_language]);
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <TextInput
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        placeholder={t('Book name')}
+        placeholderTextColor={colors.mute}
+        accessibilityLabel={t('Book name')}
+        submitBehavior="submit"
+        style={[styles.name, { color: colors.text, borderColor: colors.border, backgroundColor: colors.white }]}
+      />
+      <TextInput
+        value={desc}
+        onChangeText={setDesc}
+        multiline
+        placeholder={t('Book description (optional)')}
+        placeholderTextColor={colors.mute}
+        accessibilityLabel={t('Book description (optional)')}
+        style={[styles.desc, { color: colors.text, borderColor: colors.border, backgroundColor: colors.white }]}
+      />
+      <Text style={[styles.hint, { color: colors.subtitle }]}>{PRIVATE_BOOK_HINT}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15 },
+  name: { fontSize: 17, padding: 12, borderWidth: 1, borderRadius: 8 },
+  desc: { fontSize: 15, padding: 12, borderWidth: 1, borderRadius: 8, marginTop: 12, minHeight: 120, textAlignVertical: 'top' },
+  hint: { marginTop: 14, fontSize: 13, lineHeight: 19 },
+  link: { fontSize: 16 },
+});

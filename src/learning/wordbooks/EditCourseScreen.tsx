@@ -1,0 +1,149 @@
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActionSheet } from '@/components/ActionSheet';
+import { Icon } from '@/components/Icon';
+import { LinkText } from '@/components/LinkText';
+import { RemoteImage } from '@/components/RemoteImage';
+import { alerts } from '@/platform/alerts';
+import { device } from '@/platform/device';
+import { imagePicker } from '@/platform/imagePicker';
+import { getFilename } from '@/services/files';
+import { useColors } from '@/theme/ThemeContext';
+import { updateCourse, uploadCourseCover, type Course } from '../api';
+import { absoluteUrl } from '../listening/tracks';
+import type { LearningParamList } from '../routes';
+import { coverUri, editRefusal, priceTooHigh } from './books';
+import { LabelTextInput } from './LabelTextInput';
+
+interface Props {
+  navigation: NavigationProp<ReactNavigation.RootParamList>;
+  route: RouteProp<LearningParamList, 'EditCourse'>;
+}
+
+/** The price as typed: a whole number goes as a number, anything else as the text, for the service to judge. */
+const priceValue = (text: string): number | string => (/^-?\d+$/.test(text.trim()) ? Number(text) : text);
+
+const SOURCE_OPTIONS = ['取消', '拍照', '从相册选择'] as const;
+
+/** The author's edit of a word book: name, description, price, status and, uploaded at once, its cover. */
+export function EditCourseScreen({ navigation, route }: Props) {
+  const colors = useColors();
+  const [course, setCourse] = useState<Course>(route.params.course);
+  const [priceText, setPriceText] = useState(String(route.params.course.price ?? 0));
+  const [loading, setLoading] = useState(false);
+  const [cover, setCover] = useState(absoluteUrl(route.params.course.cover));
+  const [sourceSheet, setSourceSheet] = useState(false);
+  const latest = useRef({ course, priceText });
+  latest.current = { course, priceText };
+
+  useLayoutEffect(() => {
+    const submit = () => {
+      const { course: edited, priceText: price } = latest.current;
+      if (priceTooHigh(price)) {
+        alerts.alert('invalid price');
+        return;
+      }
+      const sent = { name: edited.name, desc: edited.desc ?? '', price: priceValue(price), status: edited.status };
+      updateCourse(edited.id, sent).then(
+        () => {
+          const value = priceValue(price);
+          route.params.setCourse?.({ ...edited, ...sent, price: typeof value === 'number' ? value : edited.price });
+          navigation.goBack();
+        },
+        (error: unknown) => {
+          const text = editRefusal(error);
+          if (text !== undefined) alerts.alert('数据错误.', text);
+        },
+      );
+    };
+    navigation.setOptions({
+      title: '编辑词书',
+      headerRight: () => (
+        <LinkText onPress={submit} style={[styles.link, { color: colors.primary }]}>
+          提交
+        </LinkText>
+      ),
+    });
+  }, [navigation, route.params, colors.primary]);
+
+  const upload = async (path: string, filename: string | undefined) => {
+    setLoading(true);
+    try {
+      await uploadCourseCover(course.id, { uri: coverUri(path, device.platform()), type: 'image/jpeg', name: filename || getFilename(path) });
+      setCover(path);
+    } catch {
+      // the cover stays as it was
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const selectCover = async () => {
+    const picked = await imagePicker.pickSquare();
+    if (picked) await upload(picked.path, picked.filename);
+  };
+
+  const edit = (fields: Partial<Course>) => setCourse((c) => ({ ...c, ...fields }));
+  const statusButton = (status: 1 | 2, label: string) => {
+    const on = status === 2 ? course.status === 2 : course.status !== 2;
+    return (
+      <TouchableOpacity
+        onPress={() => edit({ status })}
+        style={[styles.status, { borderColor: colors.primary, backgroundColor: on ? colors.primary : colors.white }]}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: on }}
+      >
+        <Text style={{ color: on ? '#10292a' : colors.text, fontWeight: '600' }}>{label}</Text>
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.coverRow}>
+        <TouchableOpacity onPress={() => void selectCover()} accessibilityRole="button" accessibilityLabel="更换封面" testID="edit-cover">
+          <RemoteImage uri={cover} style={styles.cover} testID="cover-picture" />
+          <View style={[styles.badge, { backgroundColor: colors.white }]}>
+            <Icon name="edit" size={16} color={colors.text} />
+          </View>
+        </TouchableOpacity>
+        {loading ? <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel="上传中" /> : null}
+      </View>
+      <LabelTextInput labelText="词书名" value={course.name} onChangeText={(name) => edit({ name })} autoFocus style={[styles.input, { borderColor: colors.border }]} />
+      <LabelTextInput labelText="词书描述（可选）" value={course.desc ?? ''} onChangeText={(desc) => edit({ desc })} multiline style={[styles.input, styles.desc, { borderColor: colors.border }]} />
+      <LabelTextInput labelText="价格（0-1000金币）" value={priceText} onChangeText={setPriceText} keyboardType="number-pad" style={[styles.input, { borderColor: colors.border }]} />
+      <Text style={[styles.label, { color: colors.subtitle }]}>词书状态</Text>
+      <View style={styles.statuses} accessibilityRole="radiogroup">
+        {statusButton(1, '公开')}
+        {statusButton(2, '私有')}
+      </View>
+      <Text style={[styles.hint, { color: colors.subtitle }]}>提示：公开词书需要单词数达到200</Text>
+      <ActionSheet
+        visible={sourceSheet}
+        title="上传图片"
+        options={SOURCE_OPTIONS}
+        cancelButtonIndex={0}
+        onPress={(index) => {
+          setSourceSheet(false);
+          if (SOURCE_OPTIONS[index] === '从相册选择') void selectCover();
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15, paddingBottom: 40 },
+  coverRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  cover: { width: 160, height: 160, borderRadius: 10, overflow: 'hidden' },
+  badge: { position: 'absolute', right: 6, bottom: 6, borderRadius: 12, padding: 4 },
+  spinner: { marginLeft: 16 },
+  input: { borderBottomWidth: 1, paddingVertical: 6 },
+  desc: { minHeight: 60 },
+  label: { fontSize: 13, marginBottom: 8 },
+  statuses: { flexDirection: 'row', gap: 12 },
+  status: { paddingHorizontal: 22, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
+  hint: { marginTop: 14, fontSize: 13 },
+  link: { fontSize: 16 },
+});
