@@ -25,7 +25,7 @@ export function UserCourseItem({ user_course, navigation }: { user_course: UserC
         </Text>
         <Text style={[styles.line, { color: colors.subtitle }]}>{userCourseLine(user_course)}</Text>
         {user_course.finished ? null : (
-          <View style={[styles.track, { backgroundColor: colors.border }]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}>
+          <View style={[styles.track, { backgroundColor: colors.border }]} accessible accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}>
             <View style={[styles.bar, { width: `${progress * 100}%`, backgroundColor: colors.primary }]} />
           </View>
         )}

@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { parseForm } from '../../../devserver/multipart';
+import { alertCalls } from '@/platform/alerts/fake';
+import { fakeDevice } from '@/platform/device/fake';
+import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { fakeDeepLinks } from '@/platform/linking/fake';
+import { fakeWebView } from '@/platform/webview/fake';
+import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { HOST } from '@/services/config';
+import { apiClient } from '@/services/http';
+import { setupTranslation } from '@/services/i18n';
+import { withUser } from '@/shell/App';
+import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer, type FailureSwitch } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import { untilGone } from '@/testing/waits';
+import { coursesReply, type Course } from '../api';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+});
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const sent = async (method: string, prefix: string) => (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
+const PHOTO = require.resolve('../../testing/photo.jpg');
+
+async function start() {
+  await signIn();
+  render(withUser());
+  await until(() => navigationRef.isReady());
+}
+
+async function bookOf(id: number): Promise<Course> {
+  const books = coursesReply.parse((await apiClient.get('/course/courses/?mine=1&lang=en')).data).results;
+  return books.find((b) => b.id === id) as Course;
+}
+
+async function openEdit(id: number, setCourse = jest.fn()) {
+  await start();
+  const course = await bookOf(id);
+  act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'EditCourse', params: { course, setCourse } } }));
+  await screen.findByLabelText('词书名');
+  return setCourse;
+}
+
+describe('creating a word book', () => {
+  it('an empty name is still sent and its error shown; a name creates the book and goes back', async () => {
+    await start();
+    act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Submit' }));
+    await until(() => alertCalls.length === 1);
+    expect(alertCalls[0].title).toBe('词书名不能为空');
+    fireEvent.changeText(screen.getByLabelText('Book name'), 'Kitchen');
+    fireEvent.changeText(screen.getByLabelText('Book description (optional)'), 'Pots');
+    fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
+    await until(() => currentRoute()?.name !== 'CreateCourse');
+    expect((await sent('POST', '/course/courses/')).map((r) => r.body)).toEqual([
+      { name: '', desc: '', lang: 'en' },
+      { name: 'Kitchen', desc: 'Pots', lang: 'en' },
+    ]);
+  });
+
+  it.each<[string, FailureSwitch, string[]]>([
+    ['a description error', { path: '/course/courses/', method: 'POST', status: 400, body: { errors: { desc: ['太长', '另一个'] } } }, ['太长']],
+    ['a detail', { path: '/course/courses/', method: 'POST', status: 400, body: { detail: '已有同名词书' } }, ['已有同名词书']],
+    ['no reply', { path: '/course/courses/', method: 'POST', drop: true }, []],
+  ])('a refusal with %s', async (_case, failure, alerts) => {
+    await failNext(server, failure);
+    await start();
+    act(() => navigate('CreateCourse'));
+    fireEvent.changeText(await screen.findByLabelText('Book name'), 'Kitchen');
+    fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
+    await until(async () => (await sent('POST', '/course/courses/')).length === 1);
+    if (alerts.length) await until(() => alertCalls.length > 0);
+    else await new Promise((r) => setTimeout(r, 100));
+    expect(alertCalls.map((a) => a.title)).toEqual(alerts);
+    expect(screen.getByLabelText('Book name').props.value).toBe('Kitchen');
+  });
+});
+
+describe('editing a word book', () => {
+  it.each<[string, string, () => void, unknown, string | undefined]>([
+    ['1000 is sent', '1000', () => undefined, { name: 'My words', desc: '', price: 1000, status: 2 }, undefined],
+    ['-5 is sent and refused by the service', '-5', () => undefined, { name: 'My words', desc: '', price: -5, status: 2 }, '请输入 0 到 1000 之间的整数'],
+    ['public with too few words is refused', '0', () => fireEvent.press(screen.getByRole('radio', { name: '公开' })), { name: 'My words', desc: '', price: 0, status: 1 }, '公开词书需要单词数达到200'],
+  ])('%s', async (_case, price, more, body, refusal) => {
+    const setCourse = await openEdit(301);
+    fireEvent.changeText(screen.getByLabelText('价格（0-1000金币）'), price);
+    more();
+    fireEvent.press(screen.getByRole('link', { name: '提交' }));
+    await until(async () => (await sent('PUT', '/course/courses/301/')).length === 1);
+    expect((await sent('PUT', '/course/courses/301/'))[0].body).toEqual(body);
+    if (refusal) {
+      await until(() => alertCalls.length === 1);
+      expect(alertCalls[0]).toMatchObject({ title: '数据错误.', message: refusal });
+      expect(setCourse).not.toHaveBeenCalled();
+    } else {
+      await until(() => currentRoute()?.name !== 'EditCourse');
+      expect(setCourse).toHaveBeenCalledWith(expect.objectContaining({ id: 301, price: 1000 }));
+    }
+  });
+
+  it('1001 gives "invalid price" and sends nothing', async () => {
+    await openEdit(301);
+    fireEvent.changeText(screen.getByLabelText('价格（0-1000金币）'), '1001');
+    fireEvent.press(screen.getByRole('link', { name: '提交' }));
+    expect(alertCalls.map((a) => a.title)).toEqual(['invalid price']);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await sent('PUT', '/course/courses/')).toEqual([]);
+  });
+
+  it('a public book shows 公开; 私有 then 提交 sends status 2 and hands the edit back', async () => {
+    const setCourse = await openEdit(303);
+    expect(screen.getByRole('radio', { name: '公开' }).props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: '私有' }));
+    fireEvent.changeText(screen.getByLabelText('词书名'), 'Shared');
+    fireEvent.press(screen.getByRole('link', { name: '提交' }));
+    await until(() => setCourse.mock.calls.length === 1);
+    expect((await sent('PUT', '/course/courses/303/'))[0].body).toEqual({ name: 'Shared', desc: '', price: 0, status: 2 });
+    expect(setCourse.mock.calls[0][0]).toMatchObject({ name: 'Shared', status: 2 });
+  });
+
+  it('a picked cover is uploaded at once as the part "cover", with the indicator while it runs', async () => {
+    fakeImagePicker.nextPick = { path: 'file://' + PHOTO, filename: 'picked.jpg', size: 10093 };
+    await failNext(server, { path: '/course/courses/301/', method: 'PUT', hold: 'cover' });
+    await openEdit(301);
+    fireEvent.press(screen.getByTestId('edit-cover'));
+    await screen.findByLabelText('上传中');
+    await releaseHeld(server, 'cover');
+    await untilGone(() => screen.queryByLabelText('上传中'));
+    const [upload] = await sent('PUT', '/course/courses/301/');
+    const form = parseForm(Buffer.from((upload.body as { data: number[] }).data), upload.headers['content-type']);
+    expect(form.files.cover).toEqual({ filename: 'picked.jpg', type: 'image/jpeg', size: 10093 });
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect((await bookOf(301)).cover).toMatch(/^\/media\/uploads\//);
+  });
+
+  it('a cancelled pick sends nothing', async () => {
+    fakeImagePicker.nextPick = null;
+    await openEdit(301);
+    fireEvent.press(screen.getByTestId('edit-cover'));
+    await until(() => fakeImagePicker.picks.length === 1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await sent('PUT', '/course/courses/')).toEqual([]);
+  });
+});
+
+describe('the word book’s web page', () => {
+  it('shows the service’s page with the system user agent and the app’s mark, and opens it in the browser', async () => {
+    fakeDevice.userAgent = 'Mozilla/5.0 (Test)';
+    await start();
+    act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseWeb', params: { course_id: 301 } } }));
+    const page = `${HOST}/course/courses/301`;
+    await until(() => fakeWebView.shown().includes(page));
+    expect(fakeWebView.props(page).userAgent).toBe('Mozilla/5.0 (Test)io.pemba/1.0.0');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => fakeWebView.finishLoad(page));
+    await untilGone(() => screen.queryByLabelText('Loading'));
+    fireEvent.press(screen.getByLabelText('Open in browser'));
+    await until(() => fakeDeepLinks.opened.length === 1);
+    expect(fakeDeepLinks.opened).toEqual([page]);
+  });
+});

@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
+import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { apiClient } from '@/services/http';
+import { setupTranslation } from '@/services/i18n';
+import { withUser } from '@/shell/App';
+import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import { untilCount, untilGone } from '@/testing/waits';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+});
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const sent = async (method: string, prefix: string) => (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
+const lastAlert = () => alertCalls.at(-1);
+
+async function openList(user = 'demo_en') {
+  await signIn(user);
+  render(withUser());
+  await until(() => navigationRef.isReady());
+  act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseList' } }));
+  await screen.findByTestId('mine-list', {}, { timeout: 10000 });
+}
+
+const showAll = async (first = 1) => {
+  fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+  await screen.findByTestId(`course-${first}`);
+};
+
+async function openMine(id: number) {
+  fireEvent.press(await screen.findByTestId(`user-course-${id}`));
+  await until(() => currentRoute()?.name === 'CourseDetail');
+  await openMenu();
+}
+
+async function openMenu() {
+  fireEvent.press(await screen.findByTestId('course-menu-button'));
+  await screen.findByTestId('course-menu');
+}
+
+describe('word book list', () => {
+  it('"Mine" marks finished before active, shows progress and counts, and no bar on a finished book', async () => {
+    await openList();
+    const row = (id: number) => within(screen.getByTestId(`user-course-${id}`));
+    expect(row(11).getByText('(正在学习)')).toBeTruthy();
+    expect(row(13).getByText('进度: 50% | 单词: 120 , 图片: 30')).toBeTruthy();
+    expect(row(13).queryByText('(正在学习)')).toBeNull();
+    expect(row(15).getByText('(已完成✓)')).toBeTruthy();
+    expect(row(15).queryByRole('progressbar')).toBeNull();
+    expect(row(13).getByRole('progressbar').props.accessibilityValue.now).toBe(50);
+  });
+
+  it.each([
+    ['demo_en', true],
+    ['demo_test', false],
+  ])('"All" as %s: prices, the learner piece left out at 0, the school book shown: %p', async (user, schoolShown) => {
+    await openList(user);
+    await showAll();
+    expect(within(screen.getByTestId('course-3')).getByText('120单词 , 30 图片 | 15 人学习 | 50Coins')).toBeTruthy();
+    expect(within(screen.getByTestId('course-5')).getByText('40单词 , 6 图片 | Free')).toBeTruthy();
+    expect(screen.queryByTestId('course-4') !== null).toBe(schoolShown);
+  });
+
+  it('failed lists stay silent with the spinner; a later focus brings them', async () => {
+    await failNext(server, { path: '/course/user_courses/?lang=en', method: 'GET', drop: true }, { path: '/course/courses/?lang=en', method: 'GET', drop: true });
+    await signIn();
+    render(withUser());
+    await until(() => navigationRef.isReady());
+    act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseList' } }));
+    await until(async () => (await sent('GET', '/course/courses/?lang=en&ipp=100')).length === 1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(alertCalls).toEqual([]);
+    act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));
+    await until(() => currentRoute()?.name === 'CreateCourse');
+    act(() => navigationRef.goBack());
+    await screen.findByTestId('mine-list');
+  });
+});
+
+describe('word book menu', () => {
+  it('Switch, then 确认: the book becomes the active one and the list shows it', async () => {
+    await openList();
+    await openMine(13);
+    fireEvent.press(screen.getByRole('button', { name: 'Switch' }));
+    expect(lastAlert()).toMatchObject({ title: '商务英语', message: '切换正在学习的词书', buttons: [{ text: '确认' }, { text: '取消', style: 'cancel' }] });
+    act(() => pressAlertButton('确认'));
+    await until(() => lastAlert()?.title === '切换成功');
+    expect((await sent('POST', '/course/user_courses/activate/')).map((r) => r.body)).toEqual([{ course_id: 3 }]);
+    await until(() => currentRoute()?.name === 'CourseList');
+    await until(() => within(screen.getByTestId('user-course-13')).queryByText('(正在学习)') !== null);
+  });
+
+  it('a fourth unfinished book is refused with the service’s limit, and the screen stays', async () => {
+    await openList();
+    await apiClient.post('/course/user_courses/', { course: 5 });
+    // the list loads again when it regains focus
+    act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));
+    await until(() => currentRoute()?.name === 'CreateCourse');
+    act(() => navigationRef.goBack());
+    const taken = (await screen.findAllByText('旅行英语'))[0];
+    fireEvent.press(taken);
+    await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Switch' }));
+    act(() => pressAlertButton('确认'));
+    await until(() => lastAlert()?.title === '最多只能有三个未学完的词书');
+    expect(currentRoute()?.name).toBe('CourseDetail');
+  });
+
+  it.each<[string, string, string, string, string]>([
+    ['Reset', 'Reset progress', 'PUT', '/course/user_courses/13/reset/', 'Book reset'],
+    ['Delete', 'Delete this book', 'DELETE', '/course/user_courses/13/', 'Book deleted'],
+  ])('%s asks, sends and goes back', async (button, message, method, url, done) => {
+    await openList();
+    await openMine(13);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(lastAlert()).toMatchObject({ title: '商务英语', message, buttons: [{ text: 'Confirm' }, { text: 'Cancel', style: 'cancel' }] });
+    act(() => pressAlertButton('Confirm'));
+    await until(() => lastAlert()?.title === done);
+    expect((await sent(method, '/course/user_courses/')).map((r) => r.url)).toEqual([url]);
+    await until(() => currentRoute()?.name === 'CourseList');
+  });
+
+  it.each([
+    ['the author’s own book', 14, true],
+    ['someone else’s book', 13, false],
+  ])('Edit for %s: %p', async (_case, id, shown) => {
+    await openList();
+    await openMine(id);
+    expect(screen.queryByRole('button', { name: 'Edit' }) !== null).toBe(shown);
+  });
+
+  it('the author gets no Edit for 播客单词书', async () => {
+    await signIn();
+    await apiClient.post('/course/user_courses/', { course: 305 });
+    await openList();
+    const row = await screen.findByText('播客单词书');
+    fireEvent.press(row);
+    await openMenu();
+    expect(screen.getByRole('button', { name: 'Reset' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
+});
+
+describe('word book detail', () => {
+  it('from "All" the Switch link takes a book up, also one already taken; a refusal shows its detail', async () => {
+    await openList();
+    await showAll();
+    fireEvent.press(screen.getByTestId('course-1'));
+    await until(() => currentRoute()?.name === 'CourseDetail');
+    fireEvent.press(await screen.findByRole('link', { name: 'Switch' }));
+    await until(() => lastAlert()?.title === 'Switch success');
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByTestId('course-7'));
+    expect(await screen.findByText('10 words, 0 images / 9 learning / 50 Coins')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'Switch' }));
+    await until(() => (lastAlert()?.title ?? '').includes('金币不足'));
+    expect((await sent('POST', '/course/user_courses/')).map((r) => r.body)).toEqual([{ course: 1 }, { course: 7 }]);
+  });
+
+  it('a non-author sees the first 10 words and no More; the author pages through all', async () => {
+    await openList();
+    await showAll();
+    fireEvent.press(screen.getByTestId('course-1'));
+    await untilCount(() => screen.queryAllByTestId(/^word-/), 10);
+    expect(screen.getByText('120 words, 8 images / 326 learning / Free')).toBeTruthy();
+    expect(screen.queryByText('More')).toBeNull();
+    expect(screen.queryByText('Edit course entries')).toBeNull();
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByRole('tab', { name: 'Mine' }));
+    await openMine(14);
+    await untilCount(() => screen.queryAllByTestId(/^word-/), 10);
+    fireEvent.press(screen.getByText('More'));
+    await untilCount(() => screen.queryAllByTestId(/^word-/), 12);
+    await untilGone(() => screen.queryByText('More'));
+  });
+
+  it('the author’s private book links to its web page with an empty title; a public one does not', async () => {
+    await openList();
+    await openMine(14);
+    fireEvent.press(screen.getByRole('link', { name: 'Edit course entries' }));
+    await until(() => currentRoute()?.name === 'CourseWeb');
+    expect(currentRoute()?.params).toEqual({ course_id: 301 });
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.goBack());
+    await showAll();
+    fireEvent.press(await screen.findByTestId('course-303'));
+    await screen.findByText('Words sample');
+    expect(screen.queryByText('Edit course entries')).toBeNull();
+  });
+
+  it('a Japanese book writes a word with its kana in brackets', async () => {
+    await openList('demo_ja');
+    await showAll(2);
+    fireEvent.press(screen.getByTestId('course-2'));
+    expect(await screen.findByText('学校【がっこう】')).toBeTruthy();
+    expect(screen.getByText('60 words, 4 images / 118 learning / Free')).toBeTruthy();
+  });
+});
