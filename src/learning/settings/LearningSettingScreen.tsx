@@ -73,7 +73,7 @@ export function LearningSettingScreen({ navigation }: Props) {
               onPress={() => change({ field, value: label })}
               style={[styles.segment, on && { backgroundColor: colors.primary }]}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              accessibilityState={{ checked: on }} aria-checked={on}
               testID={`${field}-${label}`}
             >
               <Text style={[styles.segmentText, { color: on ? DARK_ON_PRIMARY : colors.text }]}>{label}</Text>
@@ -101,7 +101,7 @@ export function LearningSettingScreen({ navigation }: Props) {
         onPress={() => change({ field: 'exercise_mode', value: mode })}
         style={[styles.mode, { backgroundColor: on ? colors.primary : colors.white, borderColor: on ? colors.primary : colors.border }]}
         accessibilityRole="radio"
-        accessibilityState={{ checked: on }}
+        accessibilityState={{ checked: on }} aria-checked={on}
       >
         <Icon name={icon} size={22} color={on ? DARK_ON_PRIMARY : colors.text} />
         <Text style={[styles.modeText, { color: on ? DARK_ON_PRIMARY : colors.text }]}>{t(label)}</Text>
@@ -111,7 +111,7 @@ export function LearningSettingScreen({ navigation }: Props) {
   const accentChoice = (accent: 1 | 2, label: string) => {
     const on = settings.entry_preferred_accent === accent;
     return (
-      <TouchableOpacity onPress={() => change({ field: 'entry_preferred_accent', value: accent })} style={styles.radio} accessibilityRole="radio" accessibilityState={{ checked: on }} accessibilityLabel={t(label)}>
+      <TouchableOpacity onPress={() => change({ field: 'entry_preferred_accent', value: accent })} style={styles.radio} accessibilityRole="radio" accessibilityState={{ checked: on }} aria-checked={on} accessibilityLabel={t(label)}>
         <Icon name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={on ? colors.primary : colors.mute} />
         <Text style={[styles.rowText, { color: colors.text }]}>{t(label)}</Text>
       </TouchableOpacity>

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '600', marginTop: 18, marginBottom: 6 },
   desc: { fontSize: 14, lineHeight: 20 },
   edit: { marginTop: 14, fontSize: 15, textDecorationLine: 'underline' },
-  link: { fontSize: 16 },
+  link: { fontSize: 16, paddingHorizontal: 12 },
   word: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   wordText: { flex: 1, gap: 2 },
   wordTitle: { fontSize: 16 },

@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, padding: 12, borderWidth: 1, borderRadius: 8 },
   desc: { fontSize: 15, padding: 12, borderWidth: 1, borderRadius: 8, marginTop: 12, minHeight: 120, textAlignVertical: 'top' },
   hint: { marginTop: 14, fontSize: 13, lineHeight: 19 },
-  link: { fontSize: 16 },
+  link: { fontSize: 16, paddingHorizontal: 12 },
 });

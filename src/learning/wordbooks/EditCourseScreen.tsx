@@ -92,7 +92,7 @@ export function EditCourseScreen({ navigation, route }: Props) {
         onPress={() => edit({ status })}
         style={[styles.status, { borderColor: colors.primary, backgroundColor: on ? colors.primary : colors.white }]}
         accessibilityRole="radio"
-        accessibilityState={{ checked: on }}
+        accessibilityState={{ checked: on }} aria-checked={on}
       >
         <Text style={{ color: on ? '#10292a' : colors.text, fontWeight: '600' }}>{label}</Text>
       </TouchableOpacity>
@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
   statuses: { flexDirection: 'row', gap: 12 },
   status: { paddingHorizontal: 22, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
   hint: { marginTop: 14, fontSize: 13 },
-  link: { fontSize: 16 },
+  link: { fontSize: 16, paddingHorizontal: 12 },
 });
