@@ -15,6 +15,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { courseEntriesPath, readRefusal, takeCourse, type Course, type CourseEntry } from '../api';
 import { absoluteUrl } from '../listening/tracks';
+import { LEARNING_NS } from '../i18n';
 import type { LearningParamList } from '../routes';
 import { learningKeys } from '../storage';
 import { courseFacts, entryAudio, entryTitle, localDay } from './books';
@@ -27,7 +28,7 @@ interface Props {
 
 /** One word book: its facts, description and words; taken up from "All", managed from "Mine". */
 export function CourseDetailScreen({ navigation, route }: Props) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(LEARNING_NS);
   const { theme } = useTheme();
   const colors = theme.colors;
   const { user } = useUser();

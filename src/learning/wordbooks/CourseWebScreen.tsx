@@ -9,6 +9,7 @@ import { WebPage } from '@/platform/webview';
 import { HOST } from '@/services/config';
 import { useColors } from '@/theme/ThemeContext';
 import { coursePagePath } from '../api';
+import { LEARNING_NS } from '../i18n';
 import type { LearningParamList } from '../routes';
 
 interface Props {
@@ -24,7 +25,7 @@ export async function courseWebUserAgent(): Promise<string> {
 
 /** The service's page of a word book, where its author edits the words. */
 export function CourseWebScreen({ navigation, route }: Props) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(LEARNING_NS);
   const colors = useColors();
   const path = coursePagePath(route.params?.course_id);
   const address = path ? HOST + path : undefined;
