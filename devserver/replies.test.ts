@@ -5,7 +5,7 @@ import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { coursesReply, courseEntriesReply, dailyTaskReply, learningSettings, userCoursesReply } from '../src/learning/api/schema';
 import { analysisReply, createdClip, episodeRecord as linkedEpisode, notesPage, retentionWordsReply, transcriptReply, translationReply } from '../src/player/schema';
-import { episodeRecord, posterReply, showListPage, showRecord, showTags } from '../src/podcast/schema';
+import { dayRecords, episodeRecord, podcastSettings, posterReply, showListPage, showRecord, showStatsReply, showTags, streakRecords, timeRecords } from '../src/podcast/schema';
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
 import { apiClient } from '../src/services/http';
 import { resetServer, startTestServer, type DevServer } from '../src/testing/devserver';
@@ -72,6 +72,12 @@ describe('replies', () => {
     ['/course/task/?tz_offset=-480&lang=en', dailyTaskReply],
     ['/course/task/?tz_offset=0&lang=ja&group=1', dailyTaskReply],
     ['/course/setting/', learningSettings],
+    ['/course/setting/', podcastSettings],
+    ['/podcast/shows/stat/?lang=en', showStatsReply],
+    ['/podcast/stat/?date=2025-03-01', dayRecords],
+    ['/podcast/learning_record/', streakRecords],
+    ['/podcast/record/?rank=weekly', timeRecords],
+    ['/podcast/entries/?lang=en&ipp=10&page=1', listPage],
     ['/course/user_courses/?active=1&lang=en', userCoursesReply],
     ['/course/user_courses/?lang=en', userCoursesReply],
     ['/course/courses/?lang=en&ipp=100', coursesReply],

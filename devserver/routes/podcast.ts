@@ -463,3 +463,25 @@ function testAudio(app: FastifyInstance): void {
 }
 
 export default defineRoutes({ prefixes: ['/podcast/'], register: podcast });
+
+/**
+ * What other route modules read of a user's listening: the seconds reported per show in this
+ * run, and an episode as the app gets it (its show nested).
+ */
+export function listeningOf(ctx: DevContext, userId: number): { showSeconds: Map<number, number>; show(id: number): Row | undefined; episode(id: number): Row | undefined } {
+  const seed = ctx.state.bucket('podcast', () => loadSeed(ctx.testMode));
+  const mine = ctx.state.bucket('podcast-users', () => new Map<number, UserPodcast>()).get(userId);
+  const showSeconds = new Map<number, number>();
+  for (const [id, seconds] of mine?.seconds ?? []) {
+    const showId = seed.episodes.find((e) => e.id === id)?.show_id as number | undefined;
+    if (showId !== undefined) showSeconds.set(showId, (showSeconds.get(showId) ?? 0) + seconds);
+  }
+  const episode = (id: number): Row | undefined => {
+    const found = seed.episodes.find((e) => e.id === id);
+    if (!found) return undefined;
+    const { show_id, ...rest } = found;
+    const show = seed.shows.find((s) => s.id === show_id);
+    return { ...rest, show: show ? { id: show.id, title: show.title, subtitle: show.subtitle, cover: show.cover, cover_thumbnail: show.cover_thumbnail, order: show.order ?? null } : null };
+  };
+  return { showSeconds, show: (id) => seed.shows.find((s) => s.id === id), episode };
+}

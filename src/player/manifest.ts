@@ -17,7 +17,7 @@ export const player = defineFeature({
     { name: 'ShadowPlayer', group: 'player', screen: plain },
     { name: 'PodNoteList', group: 'sheet', screen: plain },
     { name: 'PodVocabularyList', group: 'modal', screen: plain },
-    { name: 'PodWordList', screen: plain },
+    { name: 'PodWordList', screen: () => import('./screens/PodWordListScreen').then((m) => m.PodWordListScreen) },
     { name: 'PodSentenceEdit', screen: plain },
     { name: 'SpeakShadowingList', screen: plain },
     { name: 'SpeakPracticedShadowingList', screen: plain },

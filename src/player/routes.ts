@@ -9,7 +9,7 @@ export type PlayerParamList = {
   ShadowPlayer: { episode: ServiceRecord; [field: string]: unknown };
   PodNoteList: OpenParams;
   PodVocabularyList: OpenParams;
-  PodWordList: OpenParams;
+  PodWordList: undefined;
   PodSentenceEdit: OpenParams;
   SpeakShadowingList: OpenParams;
   SpeakPracticedShadowingList: OpenParams;

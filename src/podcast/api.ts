@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiQuery } from '@/services/query';
-import { episodeListPage, podcastTask, posterReply, showRecord } from './schema';
+import { dayRecords, episodeListPage, podcastSettings, podcastTask, posterReply, showRecord, showStatsReply, streakRecords, timeRecords } from './schema';
 import type { EpisodeRecord } from './tracks';
 
 export const podcastQueryKeys = {
@@ -56,3 +56,21 @@ export async function setCollected(kind: 'shows' | 'episodes', id: number, on: b
   if (on) await apiClient.post(path);
   else await apiClient.delete(path);
 }
+
+const SETTING_PATH = '/course/setting/';
+
+/** The learning settings, of which the listening screen reads the goal. */
+export const fetchPodcastSettings = () => apiQuery(SETTING_PATH, podcastSettings);
+
+/** Saves the listening goal; the reply is not read. */
+export const postListeningGoal = (minutes: string) => apiClient.post<unknown>(SETTING_PATH, { podcast_daily_target_minutes: minutes }).then(() => undefined);
+
+/** The seconds listened per show in a learning language, largest first. */
+export const fetchShowStats = async (lang: string) => (await apiQuery(`/podcast/shows/stat/?lang=${encodeURIComponent(lang)}`, showStatsReply)).results;
+
+/** The day records of the month holding a "YYYY-MM-DD" date. */
+export const fetchCheckInMonth = (date: string) => apiQuery(`/podcast/stat/?date=${encodeURIComponent(date)}`, dayRecords);
+
+export const fetchStreakBoard = () => apiQuery('/podcast/learning_record/', streakRecords);
+
+export const fetchTimeBoard = (rank: 'weekly' | 'monthly') => apiQuery(`/podcast/record/?rank=${rank}`, timeRecords);

@@ -13,6 +13,9 @@ const explore = () => import('./screens/PodShowListScreen').then((m) => m.PodSho
 const library = () => import('./screens/PodCollectionScreen').then((m) => m.PodCollectionScreen);
 const tagShows = () => import('./screens/PodTagShowsScreen').then((m) => m.PodTagShowsScreen);
 const downloads = () => import('./screens/PodDownloadListScreen').then((m) => m.PodDownloadListScreen);
+const listening = () => import('./screens/PodSettingScreen').then((m) => m.PodSettingScreen);
+const calendar = () => import('./screens/PodCalScreen').then((m) => m.PodCalScreen);
+const boards = () => import('./screens/PodLeaderBoardScreen').then((m) => m.PodLeaderBoardScreen);
 
 export const podcast = defineFeature({
   routes: [
@@ -37,15 +40,15 @@ export const podcast = defineFeature({
       screens: [
         { name: 'HomePod', screen: homePod, options: { headerShown: false } },
         { name: 'PodLibrary', screen: library },
-        { name: 'PodSetting', screen: plain },
+        { name: 'PodSetting', screen: listening },
         { name: 'PodShowList', screen: explore },
         { name: 'PodLatest', screen: latest },
         // The tab's own copy: opened from inside the tab, it stays inside the tab view.
         { name: 'PodRecentList', screen: recent },
         { name: 'PodCollectedList', screen: collected },
         { name: 'PodDownloadList', screen: downloads },
-        { name: 'PodCal', screen: plain },
-        { name: 'PodLeaderBoard', screen: plain },
+        { name: 'PodCal', screen: calendar },
+        { name: 'PodLeaderBoard', screen: boards },
       ],
       languageHome: true,
     },

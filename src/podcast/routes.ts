@@ -20,6 +20,6 @@ export type PodcastParamList = {
   PodLatest: undefined;
   PodCollectedList: undefined;
   PodDownloadList: undefined;
-  PodCal: OpenParams;
-  PodLeaderBoard: OpenParams;
+  PodCal: undefined;
+  PodLeaderBoard: undefined;
 };

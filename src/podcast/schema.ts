@@ -76,3 +76,31 @@ export const snippetCommentPage = z.looseObject({ count: z.number(), results: z.
 
 /** GET /podcast/snippets/{id}/retention_words/: the words of the clip the user is learning. */
 export const snippetRetentionWords = z.array(z.string());
+
+/** GET and POST /course/setting/: the listening goal, in minutes, kept by the service as text ("30"). */
+export const podcastSettings = z.looseObject({
+  podcast_daily_target_minutes: z.union([z.string(), z.number()]).nullish(),
+});
+
+/** GET /podcast/shows/stat/?lang=: the seconds the user listened to each show, largest first. */
+export const showStatsReply = z.looseObject({
+  results: z.array(
+    z.looseObject({
+      id: z.number(),
+      title: z.string().nullish(),
+      cover: z.string().nullish(),
+      play_seconds_total: z.number().nullish(),
+    }),
+  ),
+});
+
+/** GET /podcast/stat/?date=: the day records of that date's month. */
+export const dayRecords = z.array(z.looseObject({ date: z.string(), finished: z.boolean().nullish(), id: z.union([z.number(), z.string()]).nullish() }));
+
+const boardUser = z.looseObject({ user_id: z.number().nullish(), name: z.string().nullish(), avatar: z.string().nullish() });
+
+/** GET /podcast/learning_record/: listening streaks, best first. */
+export const streakRecords = z.array(z.looseObject({ user: boardUser, streak_days: z.number().nullish(), date: z.string().nullish() }));
+
+/** GET /podcast/record/?rank=weekly|monthly: listening seconds in the period, best first. */
+export const timeRecords = z.array(z.looseObject({ id: z.union([z.number(), z.string()]).nullish(), user: boardUser, seconds: z.number().nullish() }));

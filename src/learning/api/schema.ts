@@ -61,7 +61,8 @@ export const learningSettings = z.looseObject({
   learn_with_example: flag.optional(),
   use_keyboard: flag.optional(),
   entry_preferred_accent: z.number().optional(),
-  podcast_daily_target_minutes: z.number().optional(),
+  // the service keeps the goal as text ("30")
+  podcast_daily_target_minutes: z.union([z.string(), z.number()]).optional(),
 });
 export type LearningSettings = z.output<typeof learningSettings>;
 

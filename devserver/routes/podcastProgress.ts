@@ -1,0 +1,104 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DevContext } from '../context';
+import type { Row } from '../linked';
+import { readSeed } from '../state';
+import { defineRoutes } from './module';
+import { listeningOf } from './podcast';
+
+// The listening statistics per show, the check-in calendar, the leader boards and the podcast
+// vocab book. Everything but the reported seconds comes from the seeds.
+
+interface ProgressSeed {
+  /** Per user name: seconds listened per show before this run. */
+  show_stats: Record<string, { id: number; seconds: number }[]>;
+  /** Per user name: days checked in from `since` to today, all but every `missed_every`-th day of a month. */
+  check_ins: Record<string, { since: string; missed_every: number }>;
+  streaks: Row[];
+  weekly: Row[];
+  monthly: Row[];
+}
+
+interface VocabSeed {
+  /** Examples name their episode by id and the position in it. */
+  entries: (Row & { examples: (Row & { episode?: number; position?: number })[] })[];
+}
+
+const DAY_MS = 86400000;
+const isoDay = (at: number) => new Date(at).toISOString().slice(0, 10);
+
+function progress(app: FastifyInstance, ctx: DevContext): void {
+  const seed = () => ctx.state.bucket('podcast-progress', () => readSeed<ProgressSeed>('podcast-progress.json'));
+  const vocab = () => ctx.state.bucket('podcast-vocab', () => readSeed<VocabSeed>('podcast-vocab.json'));
+  const signedIn = (req: FastifyRequest, reply: Parameters<DevContext['requireUser']>[1]) => {
+    const user = ctx.requireUser(req, reply);
+    return user ? { user, query: req.query as Record<string, string | undefined> } : undefined;
+  };
+
+  // Seeded totals plus this run's reports, largest first.
+  app.get('/podcast/shows/stat/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const lang = found.query.lang ?? 'en';
+    const listening = listeningOf(ctx, found.user.profile.user_id);
+    const totals = new Map<number, number>();
+    for (const row of seed().show_stats[found.user.profile.username] ?? []) totals.set(row.id, row.seconds);
+    for (const [id, seconds] of listening.showSeconds) totals.set(id, (totals.get(id) ?? 0) + seconds);
+    const results = [...totals]
+      .map(([id, seconds]) => ({ show: listening.show(id), seconds }))
+      .filter((r) => r.show && r.show.lang === lang)
+      .map(({ show, seconds }) => ({ id: show!.id, title: show!.title, cover: show!.cover, play_seconds_total: Math.round(seconds) }))
+      .sort((a, b) => b.play_seconds_total - a.play_seconds_total);
+    return { results };
+  });
+
+  // The day records of the month that holds `date`, up to today.
+  app.get('/podcast/stat/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const date = found.query.date ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date))) return reply.code(400).send({ detail: 'Invalid date' });
+    const plan = seed().check_ins[found.user.profile.username];
+    if (!plan) return [];
+    const [year, month] = date.split('-').map(Number);
+    const first = Math.max(Date.UTC(year, month - 1, 1), Date.parse(plan.since));
+    const last = Math.min(Date.UTC(year, month, 0), Date.parse(isoDay(Date.now())));
+    const days: Row[] = [];
+    for (let at = first; at <= last; at += DAY_MS) {
+      const day = new Date(at).getUTCDate();
+      days.push({ date: isoDay(at), finished: day % plan.missed_every !== 0, id: Math.floor(at / DAY_MS) });
+    }
+    return days;
+  });
+
+  app.get('/podcast/learning_record/', async (req, reply) => (signedIn(req, reply) ? seed().streaks : reply));
+
+  app.get('/podcast/record/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const rank = found.query.rank;
+    if (rank !== 'weekly' && rank !== 'monthly') return reply.code(400).send({ detail: 'rank is weekly or monthly' });
+    return seed()[rank];
+  });
+
+  // The words added from episodes, each example with its episode record and the position in it.
+  app.get('/podcast/entries/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const lang = found.query.lang ?? 'en';
+    const listening = listeningOf(ctx, found.user.profile.user_id);
+    const rows = vocab()
+      .entries.filter((e) => e.lang === lang)
+      .map((entry) => ({
+        ...entry,
+        examples: entry.examples.map(({ episode, position, ...example }) => {
+          const record = episode === undefined ? undefined : listening.episode(episode);
+          return { ...example, entry: entry.id, ruby: '', num_vote_up: 0, is_voted_up: false, source: '', source_str: '', episode: record ? { ...record, position } : null };
+        }),
+      }));
+    const ipp = Math.min(Math.max(Number(found.query.ipp) || 10, 1), 100);
+    const page = Math.max(Number(found.query.page) || 1, 1);
+    return { count: rows.length, results: rows.slice((page - 1) * ipp, page * ipp) };
+  });
+}
+
+export default defineRoutes({ prefixes: ['/podcast/'], register: progress });

@@ -1,0 +1,1 @@
+export { CalendarListView as MonthCalendarList } from './calendarList';

@@ -1,0 +1,36 @@
+/** A day's look in the calendar: `selected` draws it as a filled circle. */
+export interface MarkedDay {
+  selected?: boolean;
+  marked?: boolean;
+}
+
+export interface MonthCalendarColors {
+  /** Filled circle of a selected day, and today's number. */
+  primary: string;
+  text: string;
+  /** Month titles. */
+  title: string;
+  /** Disabled days and weekday names. */
+  mute: string;
+  background: string;
+}
+
+export interface MonthCalendarListProps {
+  /** "YYYY-MM-DD": the month shown first. */
+  current: string;
+  /** Days before `minDate` and after `maxDate` ("YYYY-MM-DD") are drawn as disabled. */
+  minDate: string;
+  maxDate: string;
+  /** Months that can be scrolled to before and after `current`. */
+  pastScrollRange: number;
+  futureScrollRange: number;
+  /** 0 Sunday, 1 Monday. */
+  firstDay: 0 | 1;
+  /** Month titles, in the date library's format tokens ("yyyy MM"). */
+  monthFormat: string;
+  markedDates: Record<string, MarkedDay>;
+  /** Called with the months that come into view, each as the "YYYY-MM-DD" of a day in it. */
+  onVisibleMonthsChange(months: string[]): void;
+  colors: MonthCalendarColors;
+  testID?: string;
+}

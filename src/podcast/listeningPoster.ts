@@ -1,0 +1,20 @@
+import type { CaptureTarget } from '@/platform/viewCapture';
+import { viewCapture } from '@/platform/viewCapture';
+import { systemShare } from '@/platform/share';
+import { toasts } from '@/platform/toasts';
+
+/** Writes the app's mark into an image's corner; resolves with the new image's address. */
+export type PosterStamp = (imageUri: string) => Promise<string>;
+
+/**
+ * Captures the poster, stamps it and opens the system share sheet on it; "成功" when shared.
+ * A capture or stamp that fails rejects before anything is shared; a cancelled or failed
+ * share says nothing.
+ */
+export async function shareListeningPoster(target: CaptureTarget, stamp: PosterStamp): Promise<void> {
+  const captured = await viewCapture.captureJpeg(target, { quality: 0.9 });
+  const stamped = await stamp(captured);
+  const uri = stamped.startsWith('file://') || stamped.startsWith('data:') || stamped.startsWith('blob:') ? stamped : `file://${stamped}`;
+  const result = await systemShare.shareFile(uri, { mimeType: 'image/jpeg' }).catch(() => undefined);
+  if (result === 'shared') toasts.show('success', '成功', 3000);
+}

@@ -1,0 +1,57 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { MonthCalendarList } from '@/platform/monthCalendar';
+import { useTheme } from '@/theme/ThemeContext';
+import { fetchCheckInMonth } from '../api';
+import { CALENDAR_MONTHS_BACK, createCheckInLoader, FIRST_CHECK_IN_DAY, type MarkedDates } from '../checkIns';
+
+interface Props {
+  navigation: { setOptions(options: { title?: string }): void };
+}
+
+/** The podcast check-in calendar: months back from this one, each finished day filled. */
+export function PodCalScreen({ navigation }: Props) {
+  const { colors } = useTheme().theme;
+  const { t } = useTranslation();
+  const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
+  const [markedDates, setMarkedDates] = useState<MarkedDates>({});
+  const loader = useRef<ReturnType<typeof createCheckInLoader> | null>(null);
+
+  useLayoutEffect(() => navigation.setOptions({ title: t('播客打卡日历') }), [navigation, t]);
+
+  useEffect(() => {
+    const months = createCheckInLoader(fetchCheckInMonth, setMarkedDates);
+    loader.current = months;
+    months.load([today]);
+    return () => months.stop();
+  }, [today]);
+
+  const calendarColors = useMemo(
+    () => ({ primary: colors.primary, text: colors.text, title: colors.title, mute: colors.mute, background: colors.background }),
+    [colors.primary, colors.text, colors.title, colors.mute, colors.background],
+  );
+  const onMonths = useMemo(() => (dates: string[]) => loader.current?.load(dates), []);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <MonthCalendarList
+        current={today}
+        minDate={FIRST_CHECK_IN_DAY}
+        maxDate={today}
+        pastScrollRange={CALENDAR_MONTHS_BACK}
+        futureScrollRange={0}
+        firstDay={1}
+        monthFormat="yyyy MM"
+        markedDates={markedDates}
+        onVisibleMonthsChange={onMonths}
+        colors={calendarColors}
+        testID="pod-calendar"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,88 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { CustomTabBar } from '@/components/CustomTabBar';
+import { window } from '@/theme/palettes';
+import { useTheme } from '@/theme/ThemeContext';
+import { fetchStreakBoard, fetchTimeBoard } from '../api';
+import { PodBoardItem, PodStatItem, type BoardUser, type StreakRecord, type TimeRecord } from '../components/BoardItems';
+import '../i18n/progress';
+
+interface Props {
+  navigation: { setOptions(options: { title?: string }): void; navigate(route: 'Profile', params: { user: BoardUser; index: number }): void };
+}
+
+const routes = [
+  { key: 'streak', title: '连续打卡' },
+  { key: 'week', title: '周榜' },
+  { key: 'month', title: '月榜' },
+];
+
+/** Three boards of listeners: check-in streaks, this week's and this month's listening time. */
+export function PodLeaderBoardScreen({ navigation }: Props) {
+  const { colors } = useTheme().theme;
+  const [records, setRecords] = useState<StreakRecord[]>([]);
+  const [weekly, setWeekly] = useState<TimeRecord[]>([]);
+  const [monthly, setMonthly] = useState<TimeRecord[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [index, setIndex] = useState(0);
+
+  useLayoutEffect(() => navigation.setOptions({ title: '播客排行榜' }), [navigation]);
+
+  useEffect(() => {
+    let live = true;
+    // a failed streak request leaves the spinner; a failed period leaves its tab empty
+    fetchStreakBoard().then(
+      (rows) => {
+        if (!live) return;
+        setRecords(rows);
+        setLoading(false);
+      },
+      () => undefined,
+    );
+    fetchTimeBoard('weekly').then((rows) => live && setWeekly(rows), () => undefined);
+    fetchTimeBoard('monthly').then((rows) => live && setMonthly(rows), () => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const openProfile = (user: BoardUser) => navigation.navigate('Profile', { user, index: 1 });
+
+  if (isLoading) {
+    return (
+      <View style={[styles.loading, { backgroundColor: colors.background }]}>
+        <ActivityIndicator color={colors.primary} size="large" testID="board-loading" />
+      </View>
+    );
+  }
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) =>
+    route.key === 'streak' ? (
+      <FlatList data={records} keyExtractor={(_, i) => String(i)} renderItem={({ item, index: i }) => <PodBoardItem item={item} index={i} onPress={openProfile} />} testID="board-streak" />
+    ) : (
+      <FlatList
+        data={route.key === 'week' ? weekly : monthly}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index: i }) => <PodStatItem item={item} index={i} onPress={openProfile} />}
+        testID={`board-${route.key}`}
+      />
+    );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        renderTabBar={(props) => <CustomTabBar {...props} />}
+        onIndexChange={setIndex}
+        initialLayout={{ width: window.width }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

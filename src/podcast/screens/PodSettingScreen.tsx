@@ -1,0 +1,216 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type HostInstance } from 'react-native';
+import { RemoteImage } from '@/components/RemoteImage';
+import { TouchableIcon } from '@/components/TouchableIcon';
+import { network } from '@/platform/network';
+import { toasts } from '@/platform/toasts';
+import { asyncStore } from '@/services/stores';
+import { useTheme } from '@/theme/ThemeContext';
+import { useUser } from '@/user/UserContext';
+import { fetchPodcastSettings, fetchShowStats, postListeningGoal } from '../api';
+import { ShowStatBar, type ShowStat } from '../components/ShowStatBar';
+import { PROGRESS_NS } from '../i18n/progress';
+import { shareListeningPoster, type PosterStamp } from '../listeningPoster';
+import { GOAL_CHOICES, hoursMinutes, selectedGoal } from '../listeningStats';
+import { stampListeningPoster } from '../posterStamp';
+
+type Goal = string | number | null;
+const SETTING_KEY = 'setting';
+const GOAL_FIELD = 'podcast_daily_target_minutes';
+
+interface Props {
+  navigation: { setOptions(options: { title?: string; headerRight?: () => React.ReactNode }): void };
+  route: { params?: { seconds?: number | null; total_seconds?: number | null } };
+  /** The poster's stamp; the app's own unless a caller gives another. */
+  stamp?: PosterStamp;
+}
+
+const storedSetting = async (): Promise<Record<string, unknown> | null> => {
+  const stored = await asyncStore.get<Record<string, unknown>>(SETTING_KEY);
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : null;
+};
+
+/** The daily listening goal, today's and all listening, and a bar per show with a shareable poster of the top ten. */
+export function PodSettingScreen({ navigation, route, stamp = stampListeningPoster }: Props) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const { t } = useTranslation(PROGRESS_NS);
+  const { user } = useUser();
+  const [goal, setGoal] = useState<Goal>(null);
+  const [stats, setStats] = useState<ShowStat[]>([]);
+  const [showOverlay, setShowOverlay] = useState(false);
+  const [making, setMaking] = useState(false);
+  const poster = useRef<HostInstance | null>(null);
+  const goalRef = useRef<Goal>(null);
+  const choiceSeq = useRef(0);
+  const lang = user?.learning_language ?? 'en';
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t('Listening time'),
+      headerRight: () => (
+        <TouchableIcon name="share-outline" iconType="ionicon" haptic="impactLight" color={colors.text} onPress={() => setShowOverlay(true)} accessibilityLabel={t('Share poster')} testID="listening-share" />
+      ),
+    });
+  }, [navigation, t, colors.text]);
+
+  const showGoal = (value: Goal) => {
+    goalRef.current = value;
+    setGoal(value);
+  };
+
+  useEffect(() => {
+    let live = true;
+    if (network.isOnline()) {
+      fetchPodcastSettings().then(
+        (settings) => {
+          if (!live) return;
+          showGoal(settings[GOAL_FIELD] ?? null);
+          void asyncStore.update(SETTING_KEY, settings);
+        },
+        () => undefined,
+      );
+      fetchShowStats(lang).then(
+        (rows) => live && setStats(rows),
+        () => undefined,
+      );
+    } else {
+      void storedSetting().then((stored) => {
+        if (live && stored) showGoal((stored[GOAL_FIELD] as Goal | undefined) ?? null);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [lang]);
+
+  // The screen never shows a goal the service does not hold: a refused choice is undone.
+  const setMinute = async (index: number) => {
+    const choice = GOAL_CHOICES[index];
+    const seq = ++choiceSeq.current;
+    const shown = goalRef.current;
+    const stored = (await storedSetting())?.[GOAL_FIELD];
+    showGoal(choice);
+    void asyncStore.update(SETTING_KEY, { [GOAL_FIELD]: choice });
+    try {
+      await postListeningGoal(choice);
+    } catch {
+      // a later choice has taken over: it alone decides what shows
+      if (seq !== choiceSeq.current) return;
+      showGoal(shown);
+      void asyncStore.update(SETTING_KEY, { [GOAL_FIELD]: stored });
+      toasts.show('error', t('The goal was not saved, please try again'), 3000);
+    }
+  };
+
+  const genPoster = async () => {
+    if (making) return;
+    setMaking(true);
+    try {
+      await shareListeningPoster(poster, stamp);
+    } catch {
+      toasts.show('error', t('The poster could not be made, please try again'), 3000);
+    } finally {
+      setMaking(false);
+    }
+  };
+
+  const maxSeconds = stats[0]?.play_seconds_total ?? 0;
+  const selected = selectedGoal(goal);
+  const [todayH, todayM] = hoursMinutes(route.params?.seconds);
+  const [allH, allM] = hoursMinutes(route.params?.total_seconds);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.heading, { color: colors.title }]}>{t('Change daily listening goal')}</Text>
+        <Text style={[styles.note, { color: colors.subtitle }]}> - 每日目标30分钟以下，完成可获得5金币奖励</Text>
+        <Text style={[styles.note, { color: colors.subtitle }]}> - 每日目标30分钟及以上，完成可获得10金币奖励</Text>
+        <View style={styles.choices} accessibilityRole="radiogroup">
+          {GOAL_CHOICES.map((choice, index) => {
+            const on = index === selected;
+            return (
+              <TouchableOpacity
+                key={choice}
+                onPress={() => void setMinute(index)}
+                style={[styles.choice, { borderColor: colors.primary, backgroundColor: on ? colors.primary : 'transparent' }]}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: on, checked: on }}
+                testID={`goal-${choice}`}
+              >
+                <Text style={[styles.choiceText, { color: on ? '#ffffff' : colors.primary }]}>{choice}</Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+        <TimeCard title="今日收听" hours={todayH} minutes={todayM} testID="listening-today" />
+        <TimeCard title="累积收听" hours={allH} minutes={allM} testID="listening-total" />
+        <View style={styles.bars}>
+          {stats.map((stat) => (
+            <ShowStatBar key={stat.id} stat={stat} maxSeconds={maxSeconds} color={colors.white} />
+          ))}
+        </View>
+      </ScrollView>
+      <Modal visible={showOverlay} transparent animationType="fade" onRequestClose={() => setShowOverlay(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setShowOverlay(false)} accessibilityLabel={t('Close poster')} testID="poster-backdrop">
+          <Pressable style={[styles.panel, { backgroundColor: colors.white }]} testID="listening-poster">
+            <View ref={poster} collapsable={false} style={[styles.poster, { backgroundColor: colors.white }]}>
+              <View style={styles.posterHead}>
+                <RemoteImage uri={user?.avatar as string | undefined} style={styles.avatar} />
+                <Text style={[styles.posterTitle, { color: colors.title }]}>{`${user?.name ?? ''} 最常收听播客Top10`}</Text>
+              </View>
+              {stats.slice(0, 10).map((stat) => (
+                <ShowStatBar key={stat.id} stat={stat} maxSeconds={maxSeconds} color={colors.background} />
+              ))}
+            </View>
+            <TouchableIcon
+              name="image-outline"
+              iconType="ionicon"
+              text={t('Image')}
+              position="right"
+              haptic="impactLight"
+              loading={making}
+              color={colors.primary}
+              textColor={colors.primary}
+              onPress={() => void genPoster()}
+              style={styles.imageButton}
+              testID="poster-image"
+            />
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+function TimeCard({ title, hours, minutes, testID }: { title: string; hours: number; minutes: number; testID: string }) {
+  const { colors } = useTheme().theme;
+  return (
+    <View style={[styles.card, { backgroundColor: colors.white }]} testID={testID}>
+      <Text style={[styles.cardTitle, { color: colors.subtitle }]}>{title}</Text>
+      <Text style={[styles.cardTime, { color: colors.title }]}>{`${hours} 小时 ${minutes} 分钟`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingVertical: 16, paddingBottom: 40 },
+  heading: { fontSize: 17, fontWeight: 'bold', marginHorizontal: 16, marginBottom: 6 },
+  note: { fontSize: 12, marginHorizontal: 16, marginTop: 2 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 12, marginTop: 12 },
+  choice: { minWidth: 48, minHeight: 40, paddingHorizontal: 10, margin: 4, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  choiceText: { fontSize: 15, fontWeight: '600' },
+  card: { marginHorizontal: 16, marginTop: 14, padding: 14, borderRadius: 10 },
+  cardTitle: { fontSize: 13 },
+  cardTime: { fontSize: 20, fontWeight: 'bold', marginTop: 6 },
+  bars: { marginTop: 16 },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: { marginHorizontal: 0, paddingBottom: 12, borderRadius: 12, overflow: 'hidden' },
+  poster: { paddingVertical: 14 },
+  posterHead: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 14, marginBottom: 8 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  posterTitle: { fontSize: 16, fontWeight: 'bold', marginLeft: 10, flexShrink: 1 },
+  imageButton: { alignSelf: 'center', marginTop: 8, minHeight: 40 },
+});
