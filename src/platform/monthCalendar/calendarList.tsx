@@ -1,12 +1,20 @@
-import { useMemo } from 'react';
+import dayjs from 'dayjs';
+import { useMemo, useRef } from 'react';
 import { CalendarList, type DateData } from 'react-native-calendars';
+import type { LayoutChangeEvent } from 'react-native';
 import type { MonthCalendarListProps } from './types';
 
 const noop = () => undefined;
+const MONTH_HEIGHT = 360;
 
-/** A vertical list of months; taps on days do nothing. */
+/**
+ * A vertical list of months; taps on days do nothing. The library names only the top month in
+ * view: the months under it that fit in the list's height are reported with it, each as the
+ * day of `current` moved by whole months, so a month always has the same date string.
+ */
 export function CalendarListView(props: MonthCalendarListProps) {
-  const { colors, onVisibleMonthsChange } = props;
+  const { colors, onVisibleMonthsChange, current } = props;
+  const height = useRef(0);
   const theme = useMemo(
     () => ({
       calendarBackground: colors.background,
@@ -19,13 +27,26 @@ export function CalendarListView(props: MonthCalendarListProps) {
       monthTextColor: colors.title,
       textSectionTitleColor: colors.mute,
       dotColor: 'transparent',
+      selectedDotColor: 'transparent',
     }),
     [colors],
   );
-  const onMonths = useMemo(() => (months: DateData[]) => onVisibleMonthsChange(months.map((m) => m.dateString)), [onVisibleMonthsChange]);
+  const onMonths = useMemo(
+    () => (months: DateData[]) => {
+      const top = months[0];
+      if (!top) return;
+      const start = dayjs(current).startOf('month');
+      const first = dayjs(top.dateString).startOf('month').diff(start, 'month');
+      const count = Math.max(1, Math.ceil(height.current / MONTH_HEIGHT)) + 1;
+      const dates: string[] = [];
+      for (let k = 0; k < count && first + k <= props.futureScrollRange; k++) dates.push(dayjs(current).add(first + k, 'month').format('YYYY-MM-DD'));
+      onVisibleMonthsChange(dates);
+    },
+    [current, onVisibleMonthsChange, props.futureScrollRange],
+  );
   return (
     <CalendarList
-      current={props.current}
+      current={current}
       minDate={props.minDate}
       maxDate={props.maxDate}
       pastScrollRange={props.pastScrollRange}
@@ -37,6 +58,9 @@ export function CalendarListView(props: MonthCalendarListProps) {
       onVisibleMonthsChange={onMonths}
       onDayPress={noop}
       onDayLongPress={noop}
+      disableAllTouchEventsForDisabledDays
+      onLayout={(e: LayoutChangeEvent) => (height.current = e.nativeEvent.layout.height)}
+      calendarHeight={MONTH_HEIGHT}
       theme={theme}
       testID={props.testID}
     />

@@ -90,8 +90,8 @@ export function PodSettingScreen({ navigation, route, stamp = stampListeningPost
     const choice = GOAL_CHOICES[index];
     const seq = ++choiceSeq.current;
     const shown = goalRef.current;
-    const stored = (await storedSetting())?.[GOAL_FIELD];
     showGoal(choice);
+    const stored = (await storedSetting())?.[GOAL_FIELD];
     void asyncStore.update(SETTING_KEY, { [GOAL_FIELD]: choice });
     try {
       await postListeningGoal(choice);

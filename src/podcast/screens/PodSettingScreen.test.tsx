@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fakeNetwork } from '@/platform/network/fake';
+import { toasts } from '@/platform/toasts';
+import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { setupTranslation } from '@/services/i18n';
+import { asyncStore } from '@/services/stores';
+import { withUser } from '@/shell/App';
+import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import { untilCount } from '@/testing/waits';
+
+let server: DevServer;
+let shown: jest.SpyInstance;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+  shown = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => shown.mockRestore());
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+const requests = async (prefix: string, method = 'GET') => (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
+const selected = () => ['10', '15', '20', '30', '45', '60'].filter((c) => screen.getByTestId(`goal-${c}`).props.accessibilityState?.selected);
+const storedGoal = async () => (await asyncStore.get<Record<string, unknown>>('setting'))?.podcast_daily_target_minutes;
+const bars = () => screen.queryAllByTestId(/^show-bar-\d+$/);
+
+async function open(params: { seconds?: number; total_seconds?: number } = { seconds: 1790, total_seconds: 86400 }) {
+  await signIn('demo_en');
+  render(withUser());
+  await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
+  fireEvent.press(screen.getByText('Podcast'));
+  await screen.findByTestId('pod-home');
+  act(() => navigate('PodSetting', params));
+  await until(() => currentRoute()?.name === 'PodSetting');
+  await screen.findByText('Change daily listening goal');
+}
+
+describe('listening goal', () => {
+  it('online: shows the service’s goal, the two times and a bar per show; a choice posts its text and is stored', async () => {
+    await asyncStore.set('setting', { use_keyboard: true });
+    await open();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Listening time' });
+    await until(() => selected().length === 1);
+    expect(selected()).toEqual(['30']);
+    expect(within(screen.getByTestId('listening-today')).getByText('0 小时 29 分钟')).toBeTruthy();
+    expect(within(screen.getByTestId('listening-total')).getByText('24 小时 0 分钟')).toBeTruthy();
+    await untilCount(bars, 12);
+    await until(async () => (await storedGoal()) === '30');
+
+    fireEvent.press(screen.getByTestId('goal-10'));
+    expect(selected()).toEqual(['10']);
+    await until(async () => (await requests('/course/setting/', 'POST')).length === 1);
+    expect((await requests('/course/setting/', 'POST'))[0].body).toEqual({ podcast_daily_target_minutes: '10' });
+    expect(await asyncStore.get('setting')).toMatchObject({ use_keyboard: true, podcast_daily_target_minutes: '10' });
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('a refused choice puts the earlier selection and stored goal back and says so', async () => {
+    await open();
+    await until(() => selected().length === 1);
+    await until(async () => (await storedGoal()) === '30');
+    await failNext(server, { path: '/course/setting/', method: 'POST', status: 500, hold: 'goal' });
+    fireEvent.press(screen.getByTestId('goal-45'));
+    expect(selected()).toEqual(['45']);
+    await until(async () => (await storedGoal()) === '45');
+    await releaseHeld(server, 'goal');
+    await until(() => selected()[0] === '30');
+    expect(await storedGoal()).toBe('30');
+    expect(shown).toHaveBeenCalledWith('error', 'The goal was not saved, please try again', 3000);
+  });
+
+  it('offline: the stored goal of 20 is selected, both times show, and no statistics are asked for', async () => {
+    fakeNetwork.set(false);
+    await asyncStore.set('setting', { podcast_daily_target_minutes: 20 });
+    await open({});
+    await until(() => selected().length === 1);
+    expect(selected()).toEqual(['20']);
+    expect(within(screen.getByTestId('listening-today')).getByText('0 小时 0 分钟')).toBeTruthy();
+    expect(screen.getByTestId('listening-total')).toBeTruthy();
+    expect(bars()).toHaveLength(0);
+    expect(await requests('/podcast/shows/stat/')).toEqual([]);
+    expect(await requests('/course/setting/')).toEqual([]);
+  });
+
+  it('a goal that is not a choice selects nothing', async () => {
+    await signIn('demo_en');
+    await (await import('@/services/http')).apiClient.post('/course/setting/', { podcast_daily_target_minutes: 25 });
+    await open();
+    await until(async () => (await storedGoal()) === 25);
+    expect(selected()).toEqual([]);
+  });
+});

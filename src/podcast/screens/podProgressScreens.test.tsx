@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import dayjs from 'dayjs';
+import { fakeMonthCalendar } from '@/platform/monthCalendar/fake';
+import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { setupTranslation } from '@/services/i18n';
+import { withUser } from '@/shell/App';
+import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import { untilGone } from '@/testing/waits';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await freshApp(server);
+});
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+const urls = async (prefix: string) => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
+
+async function open(route: 'PodCal' | 'PodLeaderBoard') {
+  await signIn('demo_en');
+  render(withUser());
+  await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
+  fireEvent.press(screen.getByText('Podcast'));
+  await screen.findByTestId('pod-home');
+  act(() => navigate(route));
+  await until(() => currentRoute()?.name === route);
+}
+
+describe('check-in calendar', () => {
+  const today = dayjs().format('YYYY-MM-DD');
+  const day = (date: string) => screen.getByTestId(new RegExp(`\\.day_${date}$`));
+
+  it('loads this month at once, marks its finished days, and each further month once its reply came', async () => {
+    await open('PodCal');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: '播客打卡日历' });
+    expect(fakeMonthCalendar.shown).toMatchObject({ current: today, minDate: '2024-10-01', maxDate: today, pastScrollRange: 120, futureScrollRange: 0, firstDay: 1, monthFormat: 'yyyy MM' });
+    await until(() => Object.keys(fakeMonthCalendar.shown?.markedDates ?? {}).length > 0);
+    expect(await urls('/podcast/stat/')).toEqual([`/podcast/stat/?date=${today}`]);
+    const first = `${today.slice(0, 8)}01`;
+    expect(fakeMonthCalendar.shown?.markedDates[first]).toMatchObject({ selected: true, marked: false });
+    // a finished day is a filled circle of the primary colour with a white number
+    expect(StyleSheet.flatten(within(day(first)).getByText('1').props.style)).toMatchObject({ color: '#ffffff' });
+
+    const earlier = dayjs().subtract(1, 'month').format('YYYY-MM-DD');
+    await failNext(server, { path: '/podcast/stat/', hold: 'month' });
+    act(() => fakeMonthCalendar.showMonths([earlier]));
+    act(() => fakeMonthCalendar.showMonths([earlier, today]));
+    await releaseHeld(server, 'month');
+    await until(async () => (await urls(`/podcast/stat/?date=${earlier}`)).length === 2);
+    await until(() => Object.keys(fakeMonthCalendar.shown?.markedDates ?? {}).some((d) => d.startsWith(earlier.slice(0, 7))));
+    // reported again before its reply came, it was asked again; after its reply, never
+    const older = dayjs().subtract(2, 'month').format('YYYY-MM-DD');
+    act(() => fakeMonthCalendar.showMonths([earlier, today, older]));
+    await until(async () => (await urls(`/podcast/stat/?date=${older}`)).length === 1);
+    expect(await urls(`/podcast/stat/?date=${earlier}`)).toHaveLength(2);
+    expect(await urls(`/podcast/stat/?date=${today}`)).toHaveLength(1);
+  });
+
+  it('days after today cannot be pressed; nothing happens on a tap', async () => {
+    await open('PodCal');
+    await until(() => Object.keys(fakeMonthCalendar.shown?.markedDates ?? {}).length > 0);
+    const last = dayjs().endOf('month').format('YYYY-MM-DD');
+    if (last !== today) expect(day(last).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(day(today).props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(day(today));
+    expect(currentRoute()?.name).toBe('PodCal');
+  });
+});
+
+describe('leader boards', () => {
+  it('spin until the streak reply, then list streaks with medals; the week tab lists times; a row opens the profile on its podcast tab', async () => {
+    await failNext(server, { path: '/podcast/learning_record/', hold: 'streaks' });
+    await open('PodLeaderBoard');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: '播客排行榜' });
+    expect(screen.getByTestId('board-loading')).toBeTruthy();
+    await until(async () => (await urls('/podcast/record/')).length === 2);
+    expect((await urls('/podcast/record/')).sort()).toEqual(['/podcast/record/?rank=monthly', '/podcast/record/?rank=weekly']);
+    await releaseHeld(server, 'streaks');
+    await untilGone(() => screen.queryByTestId('board-loading'));
+
+    const streak = within(screen.getByTestId('board-streak'));
+    const weight = (n: number) => StyleSheet.flatten(streak.getByTestId(`rank-${n}`).props.style);
+    expect([1, 2, 3].map((n) => streak.getByTestId(`rank-${n}`).props.children)).toEqual(['🏅', '🥈', '🥉']);
+    expect(weight(1)).toMatchObject({ fontWeight: 'bold', fontSize: 16 });
+    expect(streak.getByTestId('rank-10').props.children).toBe('10');
+    expect(weight(10)).toMatchObject({ fontWeight: 'normal', fontSize: 14 });
+    expect(streak.getByText('连续完成任务 12 天 05-03')).toBeTruthy();
+    // a streak of 0: the name and the date only
+    expect(within(streak.getByTestId('board-row-10')).getByText('04-20')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByText('周榜')[0]);
+    const week = within(await screen.findByTestId('board-week'));
+    expect(week.getByText('Listening time2 Hours5 Minutes')).toBeTruthy();
+    expect(week.getByText('Listening time1 Hours Minutes')).toBeTruthy();
+    expect(week.getByText('Listening time Minutes')).toBeTruthy();
+    // switching tabs sends nothing
+    expect([...(await urls('/podcast/record/')), ...(await urls('/podcast/learning_record/'))]).toHaveLength(3);
+
+    fireEvent.press(week.getByTestId('board-row-1'));
+    expect(currentRoute()).toMatchObject({ name: 'Profile', params: { user: { user_id: 2002, name: 'Ken' }, index: 1 } });
+  });
+
+  it('a failed period leaves its tab empty', async () => {
+    await failNext(server, { path: '/podcast/record/?rank=weekly', status: 500 });
+    await open('PodLeaderBoard');
+    await untilGone(() => screen.queryByTestId('board-loading'));
+    fireEvent.press(screen.getAllByText('周榜')[0]);
+    const week = within(await screen.findByTestId('board-week'));
+    expect(week.queryAllByTestId(/^board-row-/)).toHaveLength(0);
+    fireEvent.press(screen.getAllByText('月榜')[0]);
+    expect(within(await screen.findByTestId('board-month')).getAllByTestId(/^board-row-/)).toHaveLength(3);
+  });
+});
