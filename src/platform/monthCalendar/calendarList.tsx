@@ -1,68 +1,181 @@
 import dayjs from 'dayjs';
-import { useMemo, useRef } from 'react';
-import { CalendarList, type DateData } from 'react-native-calendars';
-import type { LayoutChangeEvent } from 'react-native';
-import type { MonthCalendarListProps } from './types';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Dimensions, FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import type { MarkedDay, MonthCalendarColors, MonthCalendarListProps } from './types';
 
-const noop = () => undefined;
-const MONTH_HEIGHT = 360;
+const TITLE_HEIGHT = 44;
+const WEEKDAYS_HEIGHT = 28;
+const ROW_HEIGHT = 44;
+const ROWS = 6;
+/** Every month takes six week rows, so each has the same height and the list can jump anywhere. */
+export const MONTH_HEIGHT = TITLE_HEIGHT + WEEKDAYS_HEIGHT + ROWS * ROW_HEIGHT + 16;
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+interface MonthItem {
+  /** "YYYY-MM". */
+  key: string;
+  /** The day of `current` moved into this month: the date string it is reported by. */
+  date: string;
+}
+
+/** "yyyy" the year, "MM" the two-digit month, "M" the month. */
+export const formatMonth = (month: dayjs.Dayjs, format: string) =>
+  format.replace(/yyyy|MM|M/g, (token) => (token === 'yyyy' ? String(month.year()) : token === 'MM' ? String(month.month() + 1).padStart(2, '0') : String(month.month() + 1)));
+
+/** Marks of one month, and a text that changes only when they do. */
+function marksOf(markedDates: Record<string, MarkedDay>, key: string): { marks: Record<string, MarkedDay>; signature: string } {
+  const marks: Record<string, MarkedDay> = {};
+  const parts: string[] = [];
+  for (const [date, mark] of Object.entries(markedDates)) {
+    if (!date.startsWith(key)) continue;
+    marks[date] = mark;
+    parts.push(`${date}:${mark.selected ? 1 : 0}`);
+  }
+  return { marks, signature: parts.sort().join(',') };
+}
+
+interface MonthProps {
+  item: MonthItem;
+  marks: Record<string, MarkedDay>;
+  signature: string;
+  width: number;
+  firstDay: 0 | 1;
+  monthFormat: string;
+  minDate: string;
+  maxDate: string;
+  today: string;
+  colors: MonthCalendarColors;
+  testID?: string;
+}
+
+const Month = memo(
+  function Month({ item, marks, width, firstDay, monthFormat, minDate, maxDate, today, colors, testID }: MonthProps) {
+    const month = dayjs(`${item.key}-01`);
+    const lead = (month.day() - firstDay + 7) % 7;
+    const days = month.daysInMonth();
+    const cell = width / 7;
+    const weekdays = [...WEEKDAYS.slice(firstDay), ...WEEKDAYS.slice(0, firstDay)];
+    const rows: (number | null)[][] = [];
+    for (let r = 0; r < ROWS; r++) rows.push(Array.from({ length: 7 }, (_, c) => r * 7 + c - lead + 1).map((d) => (d >= 1 && d <= days ? d : null)));
+    return (
+      <View style={{ height: MONTH_HEIGHT }} testID={testID ? `${testID}.item_${item.key}` : undefined}>
+        <Text style={[styles.title, { color: colors.title }]} accessibilityRole="header">
+          {formatMonth(month, monthFormat)}
+        </Text>
+        <View style={styles.row}>
+          {weekdays.map((name) => (
+            <Text key={name} style={[styles.weekday, { width: cell, color: colors.mute }]}>
+              {name}
+            </Text>
+          ))}
+        </View>
+        {rows.map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map((d, c) => {
+              if (d === null) return <View key={c} style={{ width: cell, height: ROW_HEIGHT }} />;
+              const date = `${item.key}-${String(d).padStart(2, '0')}`;
+              const disabled = date < minDate || date > maxDate;
+              const selected = Boolean(marks[date]?.selected);
+              const color = selected ? '#ffffff' : disabled ? colors.mute : date === today ? colors.primary : colors.text;
+              return (
+                <View
+                  key={c}
+                  style={[styles.cell, { width: cell }]}
+                  accessible
+                  accessibilityLabel={date}
+                  accessibilityState={{ disabled, selected }}
+                  testID={testID ? `${testID}.day_${date}` : undefined}
+                >
+                  <View style={[styles.circle, selected && { backgroundColor: colors.primary }]}>
+                    <Text style={[styles.day, { color }]}>{d}</Text>
+                  </View>
+                </View>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) => a.signature === b.signature && a.width === b.width && a.colors === b.colors && a.item === b.item && a.minDate === b.minDate && a.maxDate === b.maxDate,
+);
 
 /**
- * A vertical list of months; taps on days do nothing. The library names only the top month in
- * view: the months under it that fit in the list's height are reported with it, each as the
- * day of `current` moved by whole months, so a month always has the same date string.
+ * A vertical list of months, oldest first, opening on `current`'s month. Every month in view
+ * is reported by the day of `current` moved into it, so a month always has the same date string.
+ * Days do not respond to taps.
  */
 export function CalendarListView(props: MonthCalendarListProps) {
-  const { colors, onVisibleMonthsChange, current } = props;
-  const height = useRef(0);
-  const theme = useMemo(
-    () => ({
-      calendarBackground: colors.background,
-      backgroundColor: colors.background,
-      dayTextColor: colors.text,
-      textDisabledColor: colors.mute,
-      todayTextColor: colors.primary,
-      selectedDayBackgroundColor: colors.primary,
-      selectedDayTextColor: '#ffffff',
-      monthTextColor: colors.title,
-      textSectionTitleColor: colors.mute,
-      dotColor: 'transparent',
-      selectedDotColor: 'transparent',
-    }),
-    [colors],
-  );
-  const onMonths = useMemo(
-    () => (months: DateData[]) => {
-      const top = months[0];
-      if (!top) return;
-      const start = dayjs(current).startOf('month');
-      const first = dayjs(top.dateString).startOf('month').diff(start, 'month');
-      const count = Math.max(1, Math.ceil(height.current / MONTH_HEIGHT)) + 1;
-      const dates: string[] = [];
-      for (let k = 0; k < count && first + k <= props.futureScrollRange; k++) dates.push(dayjs(current).add(first + k, 'month').format('YYYY-MM-DD'));
-      onVisibleMonthsChange(dates);
+  const { current, pastScrollRange, futureScrollRange, onVisibleMonthsChange, markedDates, colors, testID } = props;
+  // the window's width until the list is measured
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const today = useMemo(() => dayjs().format('YYYY-MM-DD'), []);
+  const items = useMemo<MonthItem[]>(() => {
+    const start = dayjs(current);
+    return Array.from({ length: pastScrollRange + futureScrollRange + 1 }, (_, i) => {
+      const moved = start.add(i - pastScrollRange, 'month');
+      return { key: moved.format('YYYY-MM'), date: moved.format('YYYY-MM-DD') };
+    });
+  }, [current, pastScrollRange, futureScrollRange]);
+
+  const report = useRef(onVisibleMonthsChange);
+  report.current = onVisibleMonthsChange;
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: { item?: MonthItem | null }[] }) => {
+    const dates = viewableItems.map((v) => v.item?.date).filter((d): d is string => Boolean(d));
+    if (dates.length) report.current(dates);
+  }).current;
+  const viewabilityConfig = useRef({ itemVisiblePercentThreshold: 1 }).current;
+
+  const renderItem = useCallback(
+    ({ item }: { item: MonthItem }) => {
+      const { marks, signature } = marksOf(markedDates, item.key);
+      return (
+        <Month
+          item={item}
+          marks={marks}
+          signature={signature}
+          width={width}
+          firstDay={props.firstDay}
+          monthFormat={props.monthFormat}
+          minDate={props.minDate}
+          maxDate={props.maxDate}
+          today={today}
+          colors={colors}
+          testID={testID}
+        />
+      );
     },
-    [current, onVisibleMonthsChange, props.futureScrollRange],
+    [markedDates, width, props.firstDay, props.monthFormat, props.minDate, props.maxDate, today, colors, testID],
   );
+
   return (
-    <CalendarList
-      current={current}
-      minDate={props.minDate}
-      maxDate={props.maxDate}
-      pastScrollRange={props.pastScrollRange}
-      futureScrollRange={props.futureScrollRange}
-      firstDay={props.firstDay}
-      monthFormat={props.monthFormat}
-      showWeekNumbers={false}
-      markedDates={props.markedDates}
-      onVisibleMonthsChange={onMonths}
-      onDayPress={noop}
-      onDayLongPress={noop}
-      disableAllTouchEventsForDisabledDays
-      onLayout={(e: LayoutChangeEvent) => (height.current = e.nativeEvent.layout.height)}
-      calendarHeight={MONTH_HEIGHT}
-      theme={theme}
-      testID={props.testID}
-    />
+    <View style={styles.page} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+      {width > 0 ? (
+        <FlatList
+          data={items}
+          keyExtractor={(item) => item.key}
+          renderItem={renderItem}
+          getItemLayout={(_, index) => ({ length: MONTH_HEIGHT, offset: MONTH_HEIGHT * index, index })}
+          initialScrollIndex={pastScrollRange}
+          initialNumToRender={3}
+          maxToRenderPerBatch={2}
+          windowSize={5}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={viewabilityConfig}
+          showsVerticalScrollIndicator={false}
+          testID={testID ? `${testID}.list` : undefined}
+        />
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { height: TITLE_HEIGHT, lineHeight: TITLE_HEIGHT, textAlign: 'center', fontSize: 16, fontWeight: '600' },
+  row: { flexDirection: 'row' },
+  weekday: { height: WEEKDAYS_HEIGHT, lineHeight: WEEKDAYS_HEIGHT, textAlign: 'center', fontSize: 12 },
+  cell: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  day: { fontSize: 15 },
+});

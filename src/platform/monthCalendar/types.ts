@@ -26,7 +26,7 @@ export interface MonthCalendarListProps {
   futureScrollRange: number;
   /** 0 Sunday, 1 Monday. */
   firstDay: 0 | 1;
-  /** Month titles, in the date library's format tokens ("yyyy MM"). */
+  /** Month titles: "yyyy" the year, "MM" the two-digit month ("yyyy MM"). */
   monthFormat: string;
   markedDates: Record<string, MarkedDay>;
   /** Called with the months that come into view, each as the "YYYY-MM-DD" of a day in it. */

@@ -137,6 +137,7 @@ export function PodSettingScreen({ navigation, route, stamp = stampListeningPost
                 style={[styles.choice, { borderColor: colors.primary, backgroundColor: on ? colors.primary : 'transparent' }]}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: on, checked: on }}
+                aria-checked={on}
                 testID={`goal-${choice}`}
               >
                 <Text style={[styles.choiceText, { color: on ? '#ffffff' : colors.primary }]}>{choice}</Text>

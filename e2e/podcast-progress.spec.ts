@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The light palette's goal colours.
+const YELLOW = '#FFCA61';
+const PRIMARY = '#00ADB5';
+
+const ringColour = (page: Page) => page.getByTestId('goal-ring-fill').getAttribute('stroke');
+const ringText = (page: Page) => page.getByTestId('goal-ring').innerText();
+
+async function openPodcastTab(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Podcast/ }).click();
+  await page.getByTestId('pod-home').waitFor();
+}
+
+const goalSelected = (page: Page, choice: string) => page.getByTestId(`goal-${choice}`).filter({ visible: true }).getAttribute('aria-checked');
+
+test('from the ring open "Listening time", choose 10: the service holds "10" and the ring turns primary; a refused choice goes back', async ({ signedInPage: page, failNext }) => {
+  await openPodcastTab(page);
+  await expect.poll(() => ringText(page)).toBe('29');
+  expect(await ringColour(page)).toBe(YELLOW);
+
+  await page.getByTestId('pod-goal').click();
+  await expect(page).toHaveTitle('Listening time');
+  await expect.poll(() => goalSelected(page, '30')).toBe('true');
+  await page.getByTestId('show-bar-7').filter({ visible: true }).waitFor();
+
+  await failNext({ path: '/course/setting/', method: 'POST', status: 400, body: { detail: 'Refused' } });
+  await page.getByTestId('goal-45').filter({ visible: true }).click();
+  await page.getByText('The goal was not saved, please try again').waitFor();
+  await expect.poll(() => goalSelected(page, '30')).toBe('true');
+  expect(await goalSelected(page, '45')).toBe('false');
+
+  const posted = page.waitForRequest((r) => r.url().endsWith('/course/setting/') && r.method() === 'POST');
+  await page.getByTestId('goal-10').filter({ visible: true }).click();
+  expect((await posted).postDataJSON()).toEqual({ podcast_daily_target_minutes: '10' });
+  await expect.poll(() => goalSelected(page, '10')).toBe('true');
+
+  await page.goBack();
+  await expect.poll(() => ringColour(page)).toBe(PRIMARY);
+});
+
+test('the calendar marks finished days; the boards open a listener’s profile on its podcast tab', async ({ signedInPage: page }) => {
+  await openPodcastTab(page);
+  await page.getByTestId('pod-streak').click();
+  await expect(page).toHaveTitle('播客打卡日历');
+  const month = new Date().toISOString().slice(0, 7);
+  // the 1st is a finished day: a filled circle
+  const first = page.locator(`[data-testid$=".day_${month}-01"]`).first();
+  await expect(first).toBeVisible();
+  await expect.poll(() => first.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 173, 181)');
+  await page.goBack();
+
+  await page.getByTestId('pod-leaderboard').click();
+  await expect(page).toHaveTitle('播客排行榜');
+  await page.getByText('连续完成任务 12 天 05-03').waitFor();
+  await page.getByRole('tab', { name: '周榜' }).click();
+  await page.getByText('Listening time2 Hours5 Minutes').waitFor();
+  await page.getByTestId('board-week').getByTestId('board-row-1').click();
+  await page.getByText('Profile', { exact: true }).waitFor();
+  await expect(page.getByText(/"index":1/)).toBeVisible();
+  await expect(page.getByText(/"name":"Ken"/)).toBeVisible();
+});
