@@ -1,3 +1,6 @@
+import { imageMarker } from '@/platform/imageMarker';
 import type { PosterStamp } from './listeningPoster';
 
-export const stampListeningPoster: PosterStamp = () => Promise.reject(new Error('pending'));
+/** The app's mark in the poster's bottom-left corner, kept at full size as a JPEG of quality 95. */
+export const stampListeningPoster: PosterStamp = (uri) =>
+  imageMarker.stampText(uri, { text: '小渟', position: 'bottomLeft', color: '#aaa', fontName: 'Arial', fontSize: 32 }, { scale: 1, quality: 95 });

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fakeImageMarker } from '@/platform/imageMarker/fake';
 import { fakeNetwork } from '@/platform/network/fake';
+import { fakeShare } from '@/platform/share/fake';
+import { fakeViewCapture } from '@/platform/viewCapture/fake';
 import { toasts } from '@/platform/toasts';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 import { setupTranslation } from '@/services/i18n';
@@ -7,7 +10,7 @@ import { asyncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import { untilCount } from '@/testing/waits';
+import { untilCount, untilGone } from '@/testing/waits';
 
 let server: DevServer;
 let shown: jest.SpyInstance;
@@ -100,5 +103,64 @@ describe('listening goal', () => {
     await open();
     await until(async () => (await storedGoal()) === 25);
     expect(selected()).toEqual([]);
+  });
+});
+
+describe('listening poster', () => {
+  it('holds the top ten while the page lists all twelve; "Image" captures, stamps and shares it, then says "成功"', async () => {
+    await open();
+    await untilCount(bars, 12);
+    fireEvent.press(screen.getByTestId('listening-share'));
+    const poster = within(await screen.findByTestId('listening-poster'));
+    expect(poster.getByText('Demo English 最常收听播客Top10')).toBeTruthy();
+    expect(poster.getAllByTestId(/^show-bar-\d+$/)).toHaveLength(10);
+    expect(bars()).toHaveLength(22);
+
+    fireEvent.press(poster.getByTestId('poster-image'));
+    await until(() => fakeShare.files.length === 1);
+    expect(fakeViewCapture.qualities).toEqual([0.9]);
+    expect(fakeImageMarker.stamped).toEqual([
+      {
+        uri: 'file:///tmp/ReactNative/capture-1.jpg',
+        stamp: { text: '小渟', position: 'bottomLeft', color: '#aaa', fontName: 'Arial', fontSize: 32 },
+        options: { scale: 1, quality: 95 },
+        result: 'file:///tmp/marked/marked-1.jpg',
+      },
+    ]);
+    expect(fakeShare.files[0].uri).toBe('file:///tmp/marked/marked-1.jpg');
+    await until(() => shown.mock.calls.length === 1);
+    expect(shown).toHaveBeenCalledWith('success', '成功', 3000);
+
+    // a tap outside the panel closes it
+    fireEvent.press(screen.getByTestId('poster-backdrop'));
+    await untilGone(() => screen.queryByTestId('listening-poster'));
+  });
+
+  it.each([
+    ['capture', () => (fakeViewCapture.fail = true), () => (fakeViewCapture.fail = false)],
+    ['stamp', () => (fakeImageMarker.fail = true), () => (fakeImageMarker.fail = false)],
+  ])('a failed %s shares nothing and leaves the poster for another try', async (_, fail, mend) => {
+    await open();
+    await untilCount(bars, 12);
+    fireEvent.press(screen.getByTestId('listening-share'));
+    await screen.findByTestId('listening-poster');
+    fail();
+    fireEvent.press(screen.getByTestId('poster-image'));
+    await until(() => shown.mock.calls.length === 1);
+    expect(shown).toHaveBeenCalledWith('error', 'The poster could not be made, please try again', 3000);
+    expect(fakeShare.files).toEqual([]);
+    mend();
+    fireEvent.press(screen.getByTestId('poster-image'));
+    await until(() => fakeShare.files.length === 1);
+  });
+
+  it('a cancelled share says nothing', async () => {
+    fakeShare.outcome = 'dismissed';
+    await open();
+    fireEvent.press(screen.getByTestId('listening-share'));
+    fireEvent.press(within(await screen.findByTestId('listening-poster')).getByTestId('poster-image'));
+    await until(() => fakeShare.files.length === 1);
+    await act(() => Promise.resolve());
+    expect(shown).not.toHaveBeenCalled();
   });
 });

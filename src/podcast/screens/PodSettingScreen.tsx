@@ -11,7 +11,7 @@ import { useUser } from '@/user/UserContext';
 import { fetchPodcastSettings, fetchShowStats, postListeningGoal } from '../api';
 import { ShowStatBar, type ShowStat } from '../components/ShowStatBar';
 import { PROGRESS_NS } from '../i18n/progress';
-import { shareListeningPoster, type PosterStamp } from '../listeningPoster';
+import { shareListeningPoster } from '../listeningPoster';
 import { GOAL_CHOICES, hoursMinutes, selectedGoal } from '../listeningStats';
 import { stampListeningPoster } from '../posterStamp';
 
@@ -22,8 +22,6 @@ const GOAL_FIELD = 'podcast_daily_target_minutes';
 interface Props {
   navigation: { setOptions(options: { title?: string; headerRight?: () => React.ReactNode }): void };
   route: { params?: { seconds?: number | null; total_seconds?: number | null } };
-  /** The poster's stamp; the app's own unless a caller gives another. */
-  stamp?: PosterStamp;
 }
 
 const storedSetting = async (): Promise<Record<string, unknown> | null> => {
@@ -32,7 +30,7 @@ const storedSetting = async (): Promise<Record<string, unknown> | null> => {
 };
 
 /** The daily listening goal, today's and all listening, and a bar per show with a shareable poster of the top ten. */
-export function PodSettingScreen({ navigation, route, stamp = stampListeningPoster }: Props) {
+export function PodSettingScreen({ navigation, route }: Props) {
   const { theme } = useTheme();
   const { colors } = theme;
   const { t } = useTranslation(PROGRESS_NS);
@@ -108,7 +106,7 @@ export function PodSettingScreen({ navigation, route, stamp = stampListeningPost
     if (making) return;
     setMaking(true);
     try {
-      await shareListeningPoster(poster, stamp);
+      await shareListeningPoster(poster, stampListeningPoster);
     } catch {
       toasts.show('error', t('The poster could not be made, please try again'), 3000);
     } finally {
