@@ -49,7 +49,7 @@ test('the calendar marks finished days; the boards open a listener’s profile o
   // the 1st is a finished day: a filled circle
   const first = page.locator(`[data-testid$=".day_${month}-01"]`).first();
   await expect(first).toBeVisible();
-  await expect.poll(() => first.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 173, 181)');
+  await expect.poll(() => first.evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor)).toBe('rgb(0, 173, 181)');
   await page.goBack();
 
   await page.getByTestId('pod-leaderboard').click();

@@ -101,9 +101,9 @@ const Month = memo(
 );
 
 /**
- * A vertical list of months, oldest first, opening on `current`'s month. Every month in view
- * is reported by the day of `current` moved into it, so a month always has the same date string.
- * Days do not respond to taps.
+ * A vertical list of months, oldest first, opening on `current`'s month. Each month that comes
+ * into view is reported by the day of `current` moved into it, so a month always has the same
+ * date string. Days do not respond to taps.
  */
 export function CalendarListView(props: MonthCalendarListProps) {
   const { current, pastScrollRange, futureScrollRange, onVisibleMonthsChange, markedDates, colors, testID } = props;
@@ -120,9 +120,13 @@ export function CalendarListView(props: MonthCalendarListProps) {
 
   const report = useRef(onVisibleMonthsChange);
   report.current = onVisibleMonthsChange;
+  // `current`'s month is in view from the start: only months that come into view are reported
+  const inView = useRef(new Set([dayjs(current).format('YYYY-MM')]));
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: { item?: MonthItem | null }[] }) => {
-    const dates = viewableItems.map((v) => v.item?.date).filter((d): d is string => Boolean(d));
-    if (dates.length) report.current(dates);
+    const now = viewableItems.map((v) => v.item).filter((item): item is MonthItem => Boolean(item));
+    const entering = now.filter((item) => !inView.current.has(item.key)).map((item) => item.date);
+    inView.current = new Set(now.map((item) => item.key));
+    if (entering.length) report.current(entering);
   }).current;
   const viewabilityConfig = useRef({ itemVisiblePercentThreshold: 1 }).current;
 

@@ -29,7 +29,11 @@ export interface MonthCalendarListProps {
   /** Month titles: "yyyy" the year, "MM" the two-digit month ("yyyy MM"). */
   monthFormat: string;
   markedDates: Record<string, MarkedDay>;
-  /** Called with the months that come into view, each as the "YYYY-MM-DD" of a day in it. */
+  /**
+   * Called with the months that come into view (`current`'s month counts as in view from the
+   * start), each as the "YYYY-MM-DD" of a day in it; a month that leaves and comes back is
+   * reported again.
+   */
   onVisibleMonthsChange(months: string[]): void;
   colors: MonthCalendarColors;
   testID?: string;
