@@ -1,9 +1,7 @@
 // The shell loads this at start: screens and records come through `import()`, and nothing
 // else of the feature is imported here.
-import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
-const plain = async () => PlainRoute;
 // Each screen's module is evaluated when its route first shows.
 const homePod = () => import('./screens/HomePodScreen').then((m) => m.HomePodScreen);
 const latest = () => import('./screens/PodLatestScreen').then((m) => m.PodLatestScreen);

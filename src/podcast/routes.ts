@@ -1,4 +1,4 @@
-import type { OpenParams, ServiceRecord } from '@/routing/params';
+import type { ServiceRecord } from '@/routing/params';
 import type { PodSnippet } from './snippets';
 
 export type PodcastParamList = {
