@@ -1,4 +1,6 @@
 import { addTexts } from '@/services/i18n';
+// the vocab book keeps a table of its own
+import './vocabBook';
 
 export const PLAYER_NS = 'player';
 

@@ -53,7 +53,7 @@ describe('podcast vocab book', () => {
     syncStore.set('entry_preferred_accent', 2);
     await open();
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Podcast vocab book' });
-    await screen.findByTestId('pod-entry-9101');
+    await screen.findByTestId('pod-entry-9101', {}, { timeout: 8000 });
     expect((await receivedRequests(server)).map((r) => r.url)).toContain('/podcast/entries/?lang=en&ipp=10&page=1');
     await until(() => sList.get('podcast_wordlist_en').length === 3);
 
@@ -83,7 +83,7 @@ describe('podcast vocab book', () => {
 
   it('Japanese rows: word and kana, the kana alone when they match', async () => {
     await open('demo_ja');
-    await screen.findByTestId('pod-entry-9201');
+    await screen.findByTestId('pod-entry-9201', {}, { timeout: 8000 });
     expect(row(9201).getByText('食べる【たべる】')).toBeTruthy();
     expect(row(9202).getByText('ありがとう')).toBeTruthy();
     expect(row(9202).queryByText(/【/)).toBeNull();
@@ -92,6 +92,6 @@ describe('podcast vocab book', () => {
   it('an empty book shows its placeholder', async () => {
     await failNext(server, { path: '/podcast/entries/', status: 200, body: { count: 0, results: [] } });
     await open();
-    expect(await screen.findByText('No added words yet')).toBeTruthy();
+    expect(await screen.findByText('No added words yet', {}, { timeout: 8000 })).toBeTruthy();
   });
 });

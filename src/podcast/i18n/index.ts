@@ -1,4 +1,6 @@
 import { addTexts } from '@/services/i18n';
+// the goal, calendar and boards keep a table of their own
+import './progress';
 
 export const PODCAST_NS = 'podcast';
 

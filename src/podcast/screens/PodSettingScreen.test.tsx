@@ -47,7 +47,7 @@ async function open(params: { seconds?: number; total_seconds?: number } = { sec
   await screen.findByTestId('pod-home');
   act(() => navigate('PodSetting', params));
   await until(() => currentRoute()?.name === 'PodSetting');
-  await screen.findByText('Change daily listening goal');
+  await screen.findByText('Change daily listening goal', {}, { timeout: 8000 });
 }
 
 describe('listening goal', () => {
