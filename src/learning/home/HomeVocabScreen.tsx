@@ -2,6 +2,7 @@ import type { NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { ActionSheet } from '@/components/ActionSheet';
 import { Icon } from '@/components/Icon';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { SearchResult } from '@/dictionary';
@@ -13,6 +14,7 @@ import { useColors } from '@/theme/ThemeContext';
 import { LEARNING_NS } from '../i18n';
 import { readDailyTask } from './dailyTask';
 import { HomeCard, type HomeNavigation } from './HomeCard';
+import { selectPhoto } from './photo';
 import { EMPTY_SEARCH, HomeSearch, type SearchState } from './search';
 import { confirmSpeaking, confirmTranslation, speakingTile, translationTile, type ShortcutStep } from './shortcuts';
 
@@ -37,6 +39,8 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
   useEffect(() => () => search.stop(), [search]);
   const input = useRef<TextInputInstance>(null);
   const [overlay, setOverlay] = useState<'speak' | 'translate' | null>(null);
+  // the camera button opens the camera screen instead; the sheet stays closed until something opens it
+  const [photoSheet, setPhotoSheet] = useState(false);
   // read at every draw: the shortcuts hand on the latest stored day
   const task = readDailyTask(lang);
 
@@ -134,6 +138,16 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
         <QuoteCard navigation={navigation} focused={focused} />
         <DailyTranslationCard navigation={navigation} focused={focused} />
       </ScrollView>
+      <ActionSheet
+        visible={photoSheet}
+        title={t('Photo Query')}
+        options={['取消', '拍照', '从相册选择']}
+        cancelButtonIndex={0}
+        onPress={(index) => {
+          setPhotoSheet(false);
+          void selectPhoto(index, navigation, t);
+        }}
+      />
       <IntroOverlay
         visible={overlay !== null}
         text={overlay === 'speak' ? '根据中文释义说出对应单词' : '使用今日单词翻译句子，实时评分和反馈'}

@@ -11,13 +11,16 @@ const asIs = (path: string): PickedImage => ({ path, size: statSync(path.replace
 export const fakeImagePicker = {
   /** What the album picker gives next: an image, or null (cancelled, refused or failed). */
   nextPick: null as PickedImage | null,
+  /** What the camera gives next. */
+  nextPhoto: null as PickedImage | null,
+  shots: [] as { side: number }[],
   /** What the cropper gives for a file. */
   crop: asIs as Answer,
   /** The files the cropper was opened on, and the sides asked for. */
   cropped: [] as { path: string; side: number }[],
   picks: [] as { side: number }[],
   reset() {
-    Object.assign(fakeImagePicker, { nextPick: null, crop: asIs, cropped: [], picks: [] });
+    Object.assign(fakeImagePicker, { nextPick: null, nextPhoto: null, crop: asIs, cropped: [], picks: [], shots: [] });
   },
 };
 resetWithFreshApp(() => fakeImagePicker.reset());
@@ -26,6 +29,10 @@ export const imagePicker: ImagePicker = {
   async pickSquare(side = CROP_SIDE) {
     fakeImagePicker.picks.push({ side });
     return fakeImagePicker.nextPick;
+  },
+  async takeSquare(side = CROP_SIDE) {
+    fakeImagePicker.shots.push({ side });
+    return fakeImagePicker.nextPhoto;
   },
   async cropSquare(path, side = CROP_SIDE) {
     fakeImagePicker.cropped.push({ path, side });

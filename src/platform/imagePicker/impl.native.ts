@@ -22,6 +22,16 @@ export const imagePicker: ImagePicker = {
       return null;
     }
   },
+  async takeSquare(side = CROP_SIDE) {
+    try {
+      if (!(await Picker.requestCameraPermissionsAsync()).granted) return null;
+      const result = await Picker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 1 });
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      return asset ? await asPicked(asset.uri, side) : null;
+    } catch {
+      return null;
+    }
+  },
   async cropSquare(path, side = CROP_SIDE) {
     try {
       return await asPicked(path, side);

@@ -20,6 +20,16 @@ export const imagePicker: ImagePicker = {
       return null;
     }
   },
+  // the browser's file input, asking for the camera where the device has one
+  async takeSquare(side = CROP_SIDE) {
+    try {
+      const result = await Picker.launchCameraAsync({ mediaTypes: ['images'] });
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      return asset ? await asPicked(asset.uri, side) : null;
+    } catch {
+      return null;
+    }
+  },
   async cropSquare(path, side = CROP_SIDE) {
     try {
       return await asPicked(path, side);

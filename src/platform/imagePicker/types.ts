@@ -14,6 +14,8 @@ export const CROP_SIDE = 512;
 export interface ImagePicker {
   /** Lets the user choose a photo from the album, cropped to a square JPEG; null when cancelled, refused or failed. */
   pickSquare(side?: number): Promise<PickedImage | null>;
+  /** Takes a photo with the system camera, cropped to a square JPEG; null when cancelled, refused or failed. */
+  takeSquare(side?: number): Promise<PickedImage | null>;
   /** Crops the given file to a square JPEG; null when the user closes the cropper or it fails. */
   cropSquare(path: string, side?: number): Promise<PickedImage | null>;
 }
