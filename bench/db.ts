@@ -136,6 +136,44 @@ function benchQuery(queries: number) {
   return { module: median(moduleTimes) / queries, raw: median(rawTimes) / queries };
 }
 
+/** One keystroke of the home's search over the stored words: the exact word, then those containing it in any case. */
+function benchSearch(keystrokes: number) {
+  const conn = freshConnection();
+  for (const batch of batches(entries(20000, 2), 500)) rawUpsert(conn, batch);
+  const db = new ObjectDb(conn, localDbConfig);
+  const typed = Array.from({ length: keystrokes }, (_, i) => ['word', 'Word1', 'word12', 'ord123', 'WORD1234', 'rd19'][i % 6]);
+  // the home shows ten: no more are read
+  const LIMIT = 10;
+  const moduleSearch = (text: string) => {
+    const query = text.toLowerCase();
+    const entriesOf = db.objects('Entry');
+    const exact = entriesOf.filtered('lang == $0 && word == $1', 'en', query).toArray();
+    const containing = entriesOf.filtered('lang == $0 && word CONTAINS[c] $1', 'en', query).slice(0, LIMIT + exact.length);
+    const seen = new Set<number>();
+    return [...exact, ...containing].filter((e) => !seen.has(e.id) && Boolean(seen.add(e.id))).slice(0, LIMIT);
+  };
+  // the same two statements by hand: the rows, then their examples, decoded alike
+  const glob = (text: string) => '*' + [...text].map((ch) => (/[a-z]/i.test(ch) ? `[${ch.toLowerCase()}${ch.toUpperCase()}]` : ch)).join('') + '*';
+  const rawSearch = (text: string) => {
+    const query = text.toLowerCase();
+    const ids = (sql: string, arg: string) => conn.all<{ id: number }>(sql, ['en', arg]).map((r) => r.id);
+    const exact = ids('SELECT id FROM "Entry" WHERE lang = ? AND word = ?', query);
+    const containing = ids(`SELECT id FROM "Entry" WHERE lang = ? AND word GLOB ? ORDER BY id LIMIT ${LIMIT + exact.length}`, glob(query));
+    const found = [...new Set([...exact, ...containing])].slice(0, LIMIT);
+    return found.length ? rawQuery(conn, found) : [];
+  };
+  const check = typed.slice(0, 6).map((t) => [moduleSearch(t).length, rawSearch(t).length]);
+  if (check.some(([a, b]) => a !== b)) throw new Error(`search results differ: ${JSON.stringify(check)}`);
+  const moduleTimes: number[] = [];
+  const rawTimes: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    moduleTimes.push(time(() => typed.forEach(moduleSearch)));
+    rawTimes.push(time(() => typed.forEach(rawSearch)));
+  }
+  conn.close();
+  return { module: median(moduleTimes) / keystrokes, raw: median(rawTimes) / keystrokes };
+}
+
 try {
   const upsert = benchUpsert(5);
   const query = benchQuery(100);
@@ -145,6 +183,7 @@ try {
   };
   line('upsert 2,000 entries x 5 examples, batches of 50', upsert, 3);
   line('id-set query of 200 ids over 20,000 entries (each)', query, 2);
+  line('a search keystroke over 20,000 entries (each)', benchSearch(60), 2);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

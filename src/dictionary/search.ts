@@ -51,12 +51,17 @@ export function withOpened(list: readonly ListedEntry[], entry: ListedEntry): Li
   return [entry, ...rest].slice(0, HISTORY_LIMIT);
 }
 
-/** Stored entries of `lang` whose word is the text, then those containing it in any case; each once. */
-export function localSearch(db: ObjectDb, cleaned: string, lang: string): { exact: number; hits: ListedEntry[] } {
+/**
+ * Stored entries of `lang` whose word is the text, then those containing it in any case; each
+ * once. With `limit`, only the first `limit` hits are read (a short text matches thousands).
+ */
+export function localSearch(db: ObjectDb, cleaned: string, lang: string, limit?: number): { exact: number; hits: ListedEntry[] } {
   const entries = db.objects('Entry');
   const exact = entries.filtered('lang == $0 && word == $1', lang, cleaned).toArray() as unknown as ListedEntry[];
-  const containing = entries.filtered('lang == $0 && word CONTAINS[c] $1', lang, cleaned).toArray() as unknown as ListedEntry[];
+  const matching = entries.filtered('lang == $0 && word CONTAINS[c] $1', lang, cleaned);
+  // the exact ones are among these too: enough are read to fill the limit after they drop out
+  const containing = (limit === undefined ? matching.toArray() : matching.slice(0, limit + exact.length)) as unknown as ListedEntry[];
   const seen = new Set<number>();
   const hits = [...exact, ...containing].filter((e) => !seen.has(e.id) && Boolean(seen.add(e.id)));
-  return { exact: exact.length, hits };
+  return { exact: exact.length, hits: limit === undefined ? hits : hits.slice(0, limit) };
 }

@@ -68,7 +68,7 @@ export class HomeSearch {
     }
     let local: ReturnType<typeof localSearch> | undefined;
     try {
-      local = localSearch(await this.deps.openDb(), queryWord, this.lang);
+      local = localSearch(await this.deps.openDb(), queryWord, this.lang, LOCAL_ENOUGH);
     } catch {
       // no local database: the service answers
     }

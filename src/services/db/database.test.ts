@@ -175,6 +175,14 @@ describe('queries', () => {
     expect(english.filtered('word CONTAINS[c] $0', 'run').length).toBe(3);
   });
 
+  it('a slice reads only its part, in the same order, with the records whole', () => {
+    const english = db.objects('Entry').filtered('lang == $0', 'en');
+    const all = english.toArray();
+    expect(english.slice(1, 3)).toEqual(all.slice(1, 3));
+    expect(english.slice(4, 100).map((e) => e.id)).toEqual(all.slice(4).map((e) => e.id));
+    expect(english.slice(2, 2)).toEqual([]);
+  });
+
   it('an empty id set matches nothing', () => {
     expect(db.objects('Entry').withIds([]).toArray()).toEqual([]);
     expect(db.objects('Entry').withIds([4, 2]).toArray().map((e) => e.id)).toEqual([2, 4]);

@@ -151,6 +151,14 @@ export class Results<T> implements Iterable<T> {
     return this.db.select(this.type, this.where()) as T[];
   }
 
+  /** The records from `start` up to (not including) `end`, in the same order; only those are read. */
+  slice(start: number, end: number): T[] {
+    const from = Math.max(0, Math.floor(start));
+    const count = Math.max(0, Math.floor(end) - from);
+    if (!count) return [];
+    return this.db.select(this.type, this.where(), { limit: count, offset: from }) as T[];
+  }
+
   [Symbol.iterator](): Iterator<T> {
     return this.toArray()[Symbol.iterator]();
   }
@@ -274,9 +282,11 @@ export class ObjectDb {
   }
 
   /** @internal */
-  select(type: TypeName, where: CompiledWhere): unknown[] {
+  select(type: TypeName, where: CompiledWhere, range?: { limit: number; offset: number }): unknown[] {
     const schema = this.schemaOf(type);
-    const rows = this.conn.all<Row>(`SELECT * FROM ${q(type)} WHERE ${where.sql} ORDER BY ${q(keyColumn(schema))}`, where.params);
+    const page = range ? ' LIMIT ? OFFSET ?' : '';
+    const params = range ? [...where.params, range.limit, range.offset] : where.params;
+    const rows = this.conn.all<Row>(`SELECT * FROM ${q(type)} WHERE ${where.sql} ORDER BY ${q(keyColumn(schema))}${page}`, params);
     return this.materialize(schema, rows, new Map());
   }
 
