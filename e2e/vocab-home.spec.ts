@@ -1,3 +1,4 @@
+import { makeEntry } from '../src/testing/entries';
 import { expect, test } from './fixtures';
 
 type Logged = { method: string; url: string; body: unknown };
@@ -57,4 +58,38 @@ test('searching "gar" on the home shows garden and opens its entry', async ({ si
   await asked;
   await page.getByTestId('search-row').filter({ hasText: 'garden' }).click();
   await expect(page).toHaveTitle('garden');
+});
+
+test("today's words: 200 rows scroll with no long task over 50 ms", async ({ signedInPage: page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto('/');
+  await page.getByTestId('home-card').waitFor();
+  const ids = Array.from({ length: 200 }, (_, i) => 50000 + i);
+  const records = ids.map((id) => makeEntry(id, { first_definition: `the meaning of word ${id}` }));
+  await page.evaluate(
+    async ([list, stored]) => {
+      const w = window as unknown as { __e2eStoreEntries(r: object[]): Promise<void>; __e2eNavigate(n: string, p: object): void };
+      await w.__e2eStoreEntries(stored);
+      w.__e2eNavigate('TodayVocab', { task: [list.slice(0, 100), list.slice(100, 150), list.slice(150), []], retention_before: { '1': list.slice(0, 50) } });
+    },
+    [ids, records] as const,
+  );
+  await expect(page).toHaveTitle("Today's Words");
+  const rows = page.getByTestId('today-row');
+  await expect(rows.first()).toBeVisible();
+
+  const before = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
+  // a finger's scroll, step by step, to the end of the list
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 60; step++) {
+    await page.mouse.wheel(0, 400);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  }
+  await expect(page.getByText('word50199', { exact: true })).toBeVisible();
+  const during = await page.evaluate((from) => (window as unknown as { __longTasks: number[] }).__longTasks.slice(from), before);
+  expect(during.filter((ms) => ms > 50), 'long tasks while scrolling').toEqual([]);
 });

@@ -1,4 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -9,9 +10,11 @@ import { device } from '@/platform/device';
 import { haptics } from '@/platform/haptics';
 import { toasts } from '@/platform/toasts';
 import { useColors } from '@/theme/ThemeContext';
+import { useUser } from '@/user/UserContext';
 import type { UserCourse } from '../api';
 import { LEARNING_NS } from '../i18n';
 import { cardState, dayCounts, diaryStatId, learningParams, monthDay, NOTE_SAVED, noteFailure, ringDiameter, storyRoute } from './homeCard';
+import { StreakPoster, type PosterView } from './StreakPoster';
 import { useHomeCard } from './useHomeCard';
 
 export type HomeNavigation = Pick<NavigationProp<ReactNavigation.RootParamList>, 'navigate'>;
@@ -36,6 +39,10 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
   const statId = diaryStatId(task);
   const story = storyRoute(task, entries, lang);
   const tick = () => haptics.trigger('impactLight');
+  const profile = useUser().user;
+  const [poster, setPoster] = useState(false);
+  // kept while the card lives: the poster reopens on the page and mode it was left in
+  const [posterView, setPosterView] = useState<PosterView>({ exampleMode: false, page: 0 });
 
   const openToday = (withAfter: boolean) =>
     navigation.navigate('TodayVocab', {
@@ -158,7 +165,19 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
               onPress={() => (story.name === 'TodayStory' ? navigation.navigate('TodayStory', story.params) : navigation.navigate('StoryCreation', story.params))}
             />
           ) : null}
+          <TouchableIcon name="image" text={t('Streak image')} color={colors.text} haptic="impactLight" onPress={() => setPoster(true)} />
         </View>
+      ) : null}
+      {shown === 'B' ? (
+        <StreakPoster
+          visible={poster}
+          onClose={() => setPoster(false)}
+          task={task}
+          entries={entries}
+          user={{ name: profile.name, avatar: profile.avatar }}
+          view={posterView}
+          onView={setPosterView}
+        />
       ) : null}
     </View>
   );

@@ -16,6 +16,17 @@ import type { LearningParams } from '../routes';
 import { PUT_BACK_FAILED } from './controller';
 import { localDate, type DailyTask } from './dailyTask';
 
+// A phone-sized list: today's words draw their rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 4000 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 4000 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 60 }),
+  };
+});
+
 let server: DevServer;
 beforeAll(async () => {
   server = await startTestServer();
@@ -141,6 +152,16 @@ describe('the day\'s card', () => {
     for (const tool of ['One more group', 'Words']) expect(screen.getByText(tool)).toBeTruthy();
     // 12 words: no story to make
     expect(screen.queryByText('Story')).toBeNull();
+    fireEvent.press(screen.getByText('Streak image'));
+    const poster = within(await screen.findByTestId('poster-area'));
+    expect(poster.getByText(/^已连续学习 \d+ 天$|^今天开始学习$/)).toBeTruthy();
+    // demo_en's eight pictured words, the first on show
+    await poster.findByTestId('poster-page-1');
+    expect(poster.getAllByTestId(/^poster-page-/)).toHaveLength(8);
+    expect(screen.getByText('Link')).toBeTruthy();
+    expect(screen.getByText('Image')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('poster-backdrop'));
+    expect(screen.queryByTestId('poster-area')).toBeNull();
     fireEvent.press(screen.getByText('Words'));
     expect(currentRoute()?.params).toMatchObject({ task: [[], [], ALL, []], retention_after: expect.any(Object) });
   });

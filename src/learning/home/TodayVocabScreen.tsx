@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openLocalDb } from '@/services/db';
 import type { Entry } from '@/services/db/types';
 import { useColors } from '@/theme/ThemeContext';
@@ -42,7 +43,8 @@ export function TodayVocabScreen({ navigation, route }: Props) {
     );
   }
   return (
-    <FlatList
+    // recycled rows: a long day scrolls without laying out every row
+    <FlashList
       style={{ backgroundColor: colors.background }}
       data={rows}
       keyExtractor={(e) => String(e.id)}
