@@ -10,12 +10,15 @@ import { device } from '@/platform/device';
 import { haptics } from '@/platform/haptics';
 import { toasts } from '@/platform/toasts';
 import { useColors } from '@/theme/ThemeContext';
-import { useUser } from '@/user/UserContext';
+import { lazyView } from '@/components/lazyView';
 import type { UserCourse } from '../api';
 import { LEARNING_NS } from '../i18n';
 import { cardState, dayCounts, diaryStatId, learningParams, monthDay, NOTE_SAVED, noteFailure, ringDiameter, storyRoute } from './homeCard';
-import { StreakPoster, type PosterView } from './StreakPoster';
+import type { StreakPosterProps } from '../practice/StreakPoster';
 import { useHomeCard } from './useHomeCard';
+
+// the day's poster, shared with the end card; it loads when first shown
+const StreakPoster = lazyView<StreakPosterProps>(() => import('../practice/StreakPoster').then((m) => m.StreakPoster));
 
 export type HomeNavigation = Pick<NavigationProp<ReactNavigation.RootParamList>, 'navigate'>;
 
@@ -39,10 +42,7 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
   const statId = diaryStatId(task);
   const story = storyRoute(task, entries, lang);
   const tick = () => haptics.trigger('impactLight');
-  const profile = useUser().user;
   const [poster, setPoster] = useState(false);
-  // kept while the card lives: the poster reopens on the page and mode it was left in
-  const [posterView, setPosterView] = useState<PosterView>({ exampleMode: false, page: 0 });
 
   const openToday = (withAfter: boolean) =>
     navigation.navigate('TodayVocab', {
@@ -168,17 +168,8 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
           <TouchableIcon name="image" text={t('Streak image')} color={colors.text} haptic="impactLight" onPress={() => setPoster(true)} />
         </View>
       ) : null}
-      {shown === 'B' ? (
-        <StreakPoster
-          visible={poster}
-          onClose={() => setPoster(false)}
-          task={task}
-          entries={entries}
-          user={{ name: profile.name, avatar: profile.avatar }}
-          view={posterView}
-          onView={setPosterView}
-        />
-      ) : null}
+      {/* kept drawn once opened: it reopens on the page and in the mode it was left */}
+      {poster || shown === 'B' ? <StreakPoster visible={poster && shown === 'B'} onClose={() => setPoster(false)} task={task} entries={entries} /> : null}
     </View>
   );
 }

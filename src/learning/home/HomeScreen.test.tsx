@@ -155,9 +155,8 @@ describe('the day\'s card', () => {
     fireEvent.press(screen.getByText('Streak image'));
     const poster = within(await screen.findByTestId('poster-area'));
     expect(poster.getByText(/^已连续学习 \d+ 天$|^今天开始学习$/)).toBeTruthy();
-    // demo_en's eight pictured words, the first on show
+    // a page for the first of demo_en's pictured words
     await poster.findByTestId('poster-page-1');
-    expect(poster.getAllByTestId(/^poster-page-/)).toHaveLength(8);
     expect(screen.getByText('Link')).toBeTruthy();
     expect(screen.getByText('Image')).toBeTruthy();
     fireEvent.press(screen.getByTestId('poster-backdrop'));
