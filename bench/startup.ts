@@ -11,7 +11,8 @@ import { createDevServer, type DevServer } from '../devserver/server';
 const root = path.join(__dirname, '..');
 const out = path.join(root, '.bench');
 const RUNS = 5;
-// Texts of the first screen signed in and out (the sign-in screen's button).
+// Texts of the first screen signed in and out: the Vocab home's header button, the sign-in screen's button.
+const SIGNED_IN_TEXT = 'Leaderboard';
 const SIGN_IN_TEXT = 'Login';
 // Budgets against the bare app.
 const BUNDLE_BUDGET = 1.8;
@@ -141,10 +142,10 @@ async function main() {
       const appTimes: number[] = [];
       const bareTimes: number[] = [];
       // One warm-up each, then the runs side by side so both see the same machine load.
-      const { scripts } = await firstText(browser, appServer, mode.signedIn ? 'Home' : SIGN_IN_TEXT, mode);
+      const { scripts } = await firstText(browser, appServer, mode.signedIn ? SIGNED_IN_TEXT : SIGN_IN_TEXT, mode);
       await firstText(browser, bareServer, 'Home', mode);
       for (let i = 0; i < RUNS; i++) {
-        appTimes.push((await firstText(browser, appServer, mode.signedIn ? 'Home' : SIGN_IN_TEXT, mode)).at);
+        appTimes.push((await firstText(browser, appServer, mode.signedIn ? SIGNED_IN_TEXT : SIGN_IN_TEXT, mode)).at);
         bareTimes.push((await firstText(browser, bareServer, 'Home', mode)).at);
       }
       const a = median(appTimes);
