@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alerts';
 import { systemColorScheme, useSystemColorScheme } from '../platform/colorScheme';
 import { device } from '../platform/device';
+import { safeArea } from '../platform/safeArea';
 import { ToastHost } from '../platform/toasts';
 import { wechat } from '../platform/wechat';
 import { HOST, WECHAT_APP_ID } from '../services/config';
@@ -41,6 +42,7 @@ export function App() {
   const system = useSystemColorScheme();
   // Starts as the system scheme of the first frame; the stored choice replaces it once read.
   const [chosen, setChosen] = useState<string | null>(() => systemColorScheme.get());
+  const [startMetrics] = useState(() => safeArea.startMetrics());
 
   // For the HTTP client's 401 and the settings screens, after the draw that made them.
   useEffect(() => {
@@ -86,7 +88,7 @@ export function App() {
   return (
     <ThemeProvider theme={theme} dark={scheme === 'dark'}>
       <NavigationContainer linking={linking} fallback={<Text>Loading...</Text>} theme={navigationTheme} ref={navigationRef}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics}>
           {/* Gestures and bottom sheets are mounted by the screens that use them (SheetHost). */}
           <ShareModalContextProvider>
             {signedIn ? <RootStack /> : <AuthStackScreen />}

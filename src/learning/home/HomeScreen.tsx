@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { LangTitle } from '@/components/LangTitle';
+import { lazyView } from '@/components/lazyView';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { usePlaybackState } from '@/platform/player';
@@ -10,8 +11,10 @@ import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { LEARNING_NS } from '../i18n';
 import type { LearningScreenProps } from '../routes';
-import { readDailyTask } from './dailyTask';
-import { HomeVocabScreen } from './HomeVocabScreen';
+import { readDailyTask } from './storedTask';
+
+// The body (the day's card with its sync, search, shortcuts) loads beside the header's first draw.
+const HomeVocabScreen = lazyView(() => import('./HomeVocabScreen').then((m) => m.HomeVocabScreen));
 
 type Props = LearningScreenProps<'Home'>;
 

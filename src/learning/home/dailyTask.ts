@@ -2,8 +2,10 @@ import { TODAY_FETCHED_KEY } from '../../services/downloads';
 import { sObj, syncStore } from '../../services/stores';
 import { putTask, taskPath, type DailyTask, type TaskBuckets, type TaskPutBack } from '../api';
 import { learningKeys } from '../storage';
+import { readDailyTask } from './storedTask';
 
 export type { DailyTask };
+export { readDailyTask };
 
 /** The ids of bucket `n` (0 to 3), whether the buckets are the service's four lists or the device's object. */
 export function bucket(task: TaskBuckets | undefined | null, n: number): number[] {
@@ -20,16 +22,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The device's local calendar date as "YYYY-MM-DD"; the one form every writer of `date` uses. */
 export function localDate(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-/** The stored day's task of a learning language; an empty object when absent or unreadable. */
-export function readDailyTask(lang: string): DailyTask {
-  try {
-    const stored = sObj.get<DailyTask>(learningKeys.keyOfDailyTask({ learning_language: lang }));
-    return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? stored : {};
-  } catch {
-    return {};
-  }
 }
 
 export function writeDailyTask(lang: string, task: DailyTask): void {
