@@ -6,13 +6,14 @@ import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
 import { fakePlayer, player } from '@/platform/player/fake';
 import { fakeWeChat } from '@/platform/wechat/fake';
-import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { navigate, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
 import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { darkColors } from '@/theme/palettes';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { playClip, type PodSnippet } from '../snippets';
 import { playEpisode, type EpisodeRecord } from '../tracks';
@@ -235,9 +236,9 @@ describe('the clip comments', () => {
 
     fireEvent.changeText(sheet().getByTestId('snippet-comment-input'), 'Nice');
     await failNext(server, { path: '/podcast/snippets/301/comment/', method: 'POST', status: 500 });
+    const failed = watchRequests();
     fireEvent.press(sheet().getByTestId('snippet-comment-send'));
-    await until(async () => (await requests('POST', '/podcast/snippets/301/comment/')).length === 1);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await failed();
     expect([header(), sheet().getByTestId('snippet-comment-input').props.value]).toEqual(['2 Comments', 'Nice']);
 
     await failNext(server, { path: '/podcast/snippets/301/comment/', method: 'POST', hold: 'post' });
@@ -261,9 +262,10 @@ describe('the clip comments', () => {
 
   it('a clip without comments shows "0 Comments" and no rows', async () => {
     await openDetail(await clipOf(302));
+    const loaded = watchRequests();
     fireEvent.press(page(302).getByTestId('snippet-comment'));
     await until(async () => (await requests('GET', '/podcast/snippets/302/comment/')).length === 1);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await loaded();
     expect([header(), sheet().queryAllByTestId('snippet-comment-row')]).toEqual(['0 Comments', []]);
   });
 });
@@ -276,6 +278,13 @@ describe('the clip hosts', () => {
     await screen.findByTestId('snippet-list');
   };
   const queued = () => fakePlayer.queue().map((t) => [t.id, t.genre]);
+  /** Goes back, and waits until the screen left has asked the player what plays and acted on it. */
+  const leave = async () => {
+    const asked = fakePlayer.callsOf('getActiveTrack').length;
+    act(() => navigationRef.goBack());
+    await until(() => fakePlayer.callsOf('getActiveTrack').length > asked);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+  };
 
   it.each([
     ['a card at index 2', { initialScrollIndex: 2 }, 303],
@@ -329,17 +338,14 @@ describe('the clip hosts', () => {
     await until(() => fakePlayer.state() === 'playing');
     await act(() => playEpisode(episode));
     await screen.findByTestId('mini-player');
-    act(() => navigationRef.goBack());
-    await until(() => currentRoute()?.name !== 'PodSnippetList');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await leave();
     expect([queued()[0], fakePlayer.state()]).toEqual([[10, 'podcast'], 'playing']);
 
     const other = await clipOf(302);
     act(() => navigate('PodSnippetDetail', { snippet: other }));
     await until(() => queued()[0]?.[0] === 302);
     await act(() => playEpisode(episode));
-    act(() => navigationRef.goBack());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await leave();
     expect(queued()[0]).toEqual([10, 'podcast']);
 
     act(() => navigate('PodSnippetDetail', { snippet: other }));
