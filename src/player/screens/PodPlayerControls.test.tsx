@@ -314,4 +314,18 @@ describe('queue, analysis and chapters', () => {
     expect((await requests('POST', '/podcast/notes/analysis/'))[1].body).toMatchObject({ episode_id: 6, sentence_index: 0 });
     await until(() => shown('文の構造'));
   });
+
+  it('the analysis sheet shows the sentence it was asked for, with that sentence’s analysis', async () => {
+    syncStore.set('podcast_mode', 'read');
+    await openPlayer(5);
+    await until(() => screen.queryAllByLabelText('AI analysis').length > 3);
+    fireEvent.press(within(screen.getByTestId('sentence-3')).getByLabelText('AI analysis'));
+    // the analysis as typed out, its words drawn one by one
+    const typed = () => (screen.queryByTestId('analysis-sheet') ? within(screen.getByTestId('analysis-sheet')).queryAllByText(/./).map((t) => String(t.props.children)).join('') : '');
+    await until(() => typed().includes('（第 4 句）'));
+    const sheet = within(screen.getByTestId('analysis-sheet'));
+    expect(sheet.getByText('barista')).toBeTruthy();
+    expect(sheet.getByText('咖啡师知道他们的名字和常点的饮品。')).toBeTruthy();
+    expect((await requests('POST', '/podcast/notes/analysis/')).map((r) => (r.body as { sentence_index: number }).sentence_index)).toEqual([3]);
+  });
 });
