@@ -18,9 +18,18 @@ export interface SliderProps {
   accessibilityLabel?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Thickness of the track, in points (the platform's own when absent). */
+  trackHeight?: number;
+  /** Width and height of the thumb, in points (the platform's own when absent). */
+  thumbSize?: number;
 }
 
 /** A horizontal slider between two values. */
-export function Slider(props: SliderProps) {
-  return <RNSlider {...props} />;
+export function Slider({ trackHeight, thumbSize, ...props }: SliderProps) {
+  // the web slider reads `trackHeight` and `thumbStyle`, the phones' `thumbSize`
+  const sizes = {
+    ...(trackHeight !== undefined ? { trackHeight } : null),
+    ...(thumbSize !== undefined ? { thumbSize, thumbStyle: { width: thumbSize, height: thumbSize, borderRadius: thumbSize / 2 } } : null),
+  };
+  return <RNSlider {...props} {...sizes} />;
 }

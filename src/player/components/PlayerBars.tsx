@@ -111,7 +111,10 @@ export function ControlBar(p: ControlBarProps) {
         minimumTrackTintColor={primary}
         maximumTrackTintColor={border}
         thumbTintColor={title}
-        style={p.sliding ? styles.sliderWide : styles.slider}
+        // drawn larger while dragged
+        trackHeight={p.sliding ? 5 : 3}
+        thumbSize={p.sliding ? 20 : 10}
+        style={styles.slider}
         accessibilityLabel={t('Position')}
         testID="position-slider"
       />
@@ -224,7 +227,6 @@ export function ReadBar(p: ReadBarProps) {
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingBottom: 20, paddingTop: 6, backgroundColor: darkColors.background },
   slider: { height: 30 },
-  sliderWide: { height: 40 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   time: { color: mute, fontSize: 12 },
   transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
