@@ -57,3 +57,13 @@ export class MonthLoader {
     this.live = false;
   }
 }
+
+/** The first days ("YYYY-MM-01") of the `back` months before today's month and of that month, oldest first. */
+export function monthList(today: string, back: number): string[] {
+  const year = Number(today.slice(0, 4));
+  const month = Number(today.slice(5, 7)) - 1;
+  return Array.from({ length: back + 1 }, (_, i) => {
+    const d = new Date(year, month - back + i, 1);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`;
+  });
+}

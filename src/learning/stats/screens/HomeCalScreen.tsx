@@ -1,12 +1,13 @@
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlashList, type ViewToken } from '@shopify/flash-list';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import CalendarList from 'react-native-calendars/src/calendar-list';
+import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { useColors } from '@/theme/ThemeContext';
 import { getMonth, putNote } from '../api';
-import { mergeMonth, MonthLoader, type DayMarks } from '../calendarMarks';
+import { mergeMonth, monthList, monthOf, MonthLoader, type DayMarks } from '../calendarMarks';
 import { localDateKey } from '../format';
 import { STATS_NS } from '../i18n';
 import type { StatsScreenProps } from '../screenProps';
@@ -16,34 +17,77 @@ type Props = StatsScreenProps;
 const FIRST_DAY = '2017-08-01';
 const DOT = '#00adf5';
 const MONTHS_BACK = 120;
+const MONTH_HEIGHT = 360;
+const VISIBLE = { itemVisiblePercentThreshold: 10 };
+
+type Theme = Record<string, string>;
+
+interface MonthProps {
+  /** The month's first day, "YYYY-MM-01". */
+  month: string;
+  marks: MarkedDates | undefined;
+  today: string;
+  theme: Theme;
+  onDayPress: (day: DateData) => void;
+}
+
+// Each month draws again only when its own marks change.
+const Month = memo(function Month({ month, marks, today, theme, onDayPress }: MonthProps) {
+  return (
+    <View style={styles.month}>
+      <Calendar
+        testID={`streak-month-${monthOf(month)}`}
+        current={month}
+        minDate={FIRST_DAY}
+        maxDate={today}
+        firstDay={1}
+        showWeekNumbers={false}
+        monthFormat="yyyy MM"
+        hideArrows
+        hideExtraDays
+        disableMonthChange
+        markedDates={marks}
+        onDayPress={onDayPress}
+        theme={theme}
+      />
+    </View>
+  );
+});
 
 /** Months of the user's days: finished days filled, days with a note dotted; a finished day edits its note. */
 export function HomeCalScreen({ navigation }: Props) {
   const colors = useColors();
   const { t } = useTranslation(STATS_NS);
   const [today] = useState(localDateKey);
+  const months = useMemo(() => monthList(today, MONTHS_BACK), [today]);
   const [marks, setMarks] = useState<DayMarks>({});
   const loader = useRef<MonthLoader | null>(null);
 
   useLayoutEffect(() => navigation.setOptions({ title: t('Streak Calendar') }), [navigation, t]);
 
   useEffect(() => {
-    // A month's marks redraw the months shown: in a transition, so scrolling is never held up by it.
-    const months = new MonthLoader(getMonth, (stats) => startTransition(() => setMarks((held) => mergeMonth(held, stats))));
-    loader.current = months;
-    months.load(today);
-    return () => months.stop();
+    // A month's marks redraw that month: in a transition, so scrolling is never held up by it.
+    const loading = new MonthLoader(getMonth, (stats) => startTransition(() => setMarks((held) => mergeMonth(held, stats))));
+    loader.current = loading;
+    loading.load(today);
+    return () => loading.stop();
   }, [today]);
 
-  const markedDates = useMemo(() => {
+  // One object per month, kept while that month's marks stay the same.
+  const byMonth = useRef(new Map<string, { source: string; marks: MarkedDates }>());
+  const monthMarks = (month: string): MarkedDates | undefined => {
+    const key = monthOf(month);
+    const days = Object.entries(marks).filter(([date, mark]) => date.startsWith(key) && (mark.selected || mark.marked));
+    if (!days.length) return undefined;
+    const source = JSON.stringify(days);
+    const held = byMonth.current.get(key);
+    if (held?.source === source) return held.marks;
     const out: MarkedDates = {};
-    for (const [date, mark] of Object.entries(marks)) {
-      if (mark.selected || mark.marked) out[date] = { selected: mark.selected, marked: mark.marked, selectedColor: colors.primary, dotColor: DOT };
-    }
+    for (const [date, mark] of days) out[date] = { selected: mark.selected, marked: mark.marked, selectedColor: colors.primary, dotColor: DOT };
+    byMonth.current.set(key, { source, marks: out });
     return out;
-  }, [marks, colors.primary]);
+  };
 
-  // Stable handlers: a new one would draw every month's days again on each month's reply.
   const pressDay = useLatestCallback((day: DateData) => {
     const mark = marks[day.dateString];
     if (!mark?.selected) return;
@@ -58,7 +102,9 @@ export function HomeCalScreen({ navigation }: Props) {
       },
     });
   });
-  const showMonths = useLatestCallback((months: DateData[]) => months.forEach((m) => loader.current?.load(m.dateString)));
+  const showMonths = useLatestCallback(({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
+    for (const token of viewableItems) if (token.item) loader.current?.load(token.item);
+  });
 
   const theme = useMemo(
     () => ({
@@ -78,23 +124,21 @@ export function HomeCalScreen({ navigation }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="streak-calendar">
-      <CalendarList
+      <FlashList
         testID="streak-calendar-list"
-        current={today}
-        pastScrollRange={MONTHS_BACK}
-        futureScrollRange={0}
-        minDate={FIRST_DAY}
-        maxDate={today}
-        firstDay={1}
-        showWeekNumbers={false}
-        monthFormat="yyyy MM"
-        markedDates={markedDates}
-        onVisibleMonthsChange={showMonths}
-        onDayPress={pressDay}
-        theme={theme}
+        data={months}
+        keyExtractor={(m) => m}
+        initialScrollIndex={months.length - 1}
+        renderItem={({ item }) => <Month month={item} marks={monthMarks(item)} today={today} theme={theme} onDayPress={pressDay} />}
+        onViewableItemsChanged={showMonths}
+        viewabilityConfig={VISIBLE}
+        extraData={marks}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  month: { height: MONTH_HEIGHT },
+});

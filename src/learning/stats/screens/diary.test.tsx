@@ -1,12 +1,24 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import CalendarList from 'react-native-calendars/src/calendar-list';
-import type { MarkedDates } from 'react-native-calendars/src/types';
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { localDateKey, monthDay } from '../format';
+
+// A 900 high window with rows 360 high, as a month of the calendar is: only a few show at once.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 360 }),
+  };
+});
 
 let server: DevServer;
 beforeAll(async () => {
@@ -101,16 +113,22 @@ describe('stat list', () => {
 });
 
 describe('check-in calendar', () => {
-  const calendar = () => screen.UNSAFE_getByType(CalendarList);
-  const marks = () => calendar().props.markedDates as MarkedDates;
+  const calendar = () => screen.UNSAFE_getAllByType(FlashList).find((l) => l.props.testID === 'streak-calendar-list');
+  type MonthElement = ReactElement<{ month: string; marks?: MarkedDates; today: string; onDayPress: (day: DateData) => void }>;
+  /** The month the list draws for a first day, as it draws it now. */
+  const monthOf = (date: string): MonthElement => calendar()?.props.renderItem({ item: `${date.slice(0, 7)}-01`, index: 0, target: 'Cell' }) as MonthElement;
+  const marks = (date: string) => monthOf(date).props.marks?.[date];
+  const press = (date: string) => act(() => monthOf(date).props.onDayPress({ dateString: date } as DateData));
   const monthRequests = () => requests('/course/stat/');
-  const visible = (...dates: string[]) => act(() => calendar().props.onVisibleMonthsChange?.(dates.map((dateString) => ({ dateString }))));
+  const visible = (...dates: string[]) => act(() => calendar()?.props.onViewableItemsChanged?.({ viewableItems: dates.map((item) => ({ item })), changed: [] }));
 
   it('asks for today’s month by today’s date, each other month once, and a failed one again when it shows again', async () => {
     await open('HomeCal');
     await waitFor(async () => expect(await monthRequests()).toEqual([`GET /course/stat/?date=${today}`]), { timeout: 10000 });
-    expect(calendar().props).toMatchObject({ pastScrollRange: 120, futureScrollRange: 0, minDate: '2017-08-01', maxDate: today, firstDay: 1, monthFormat: 'yyyy MM' });
-    await waitFor(() => expect(Object.keys(marks()).length).toBeGreaterThan(0));
+    const months = calendar()?.props.data as string[];
+    expect([months.length, months[0], months.at(-1), calendar()?.props.initialScrollIndex]).toEqual([121, expect.stringMatching(/-01$/), `${today.slice(0, 7)}-01`, 120]);
+    expect(monthOf(today).props).toMatchObject({ today });
+    await waitFor(() => expect(monthOf(today).props.marks).toBeDefined(), { timeout: 10000 });
 
     const back = (months: number) => {
       const d = new Date();
@@ -136,18 +154,18 @@ describe('check-in calendar', () => {
       return localDateKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 11));
     })();
     visible(twoAgo, elevenAgo);
-    await waitFor(() => expect(marks()[twoAgo]).toMatchObject({ selected: true, marked: true }), { timeout: 10000 });
-    await waitFor(() => expect(marks()[elevenAgo]).toMatchObject({ selected: false, marked: true }));
+    await waitFor(() => expect(marks(twoAgo)).toMatchObject({ selected: true, marked: true }), { timeout: 10000 });
+    await waitFor(() => expect(marks(elevenAgo)).toMatchObject({ selected: false, marked: true }));
 
-    act(() => calendar().props.onDayPress?.({ dateString: elevenAgo } as never));
-    act(() => calendar().props.onDayPress?.({ dateString: '2017-08-01' } as never));
+    press(elevenAgo);
+    press('2017-08-01');
     expect(current()?.name).toBe('HomeCal');
 
-    act(() => calendar().props.onDayPress?.({ dateString: twoAgo } as never));
+    press(twoAgo);
     await waitFor(() => expect(current()?.name).toBe('CreateContent'));
     expect(current()?.params).toMatchObject({ title: `学习日记 ${twoAgo}`, content: 'Learned garden and light.' });
     await saveInEditor(`学习日记 ${twoAgo}`, '');
-    await waitFor(() => expect(marks()[twoAgo]).toMatchObject({ selected: true, marked: false }));
+    await waitFor(() => expect(marks(twoAgo)).toMatchObject({ selected: true, marked: false }));
     await waitFor(async () => expect((await receivedRequests(server)).filter((r) => r.method === 'PUT').map((r) => [r.url, r.body])).toEqual([['/course/user_stats/5002/', { note: '' }]]));
   });
 });
