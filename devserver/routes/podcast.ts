@@ -35,6 +35,8 @@ interface UserPodcast {
   seconds: Map<number, number>;
   openings: Map<number, number>;
   practices: Map<number, number>;
+  /** When each episode was last practised. */
+  practicedAt: Map<number, number>;
   /** Listening reports as they came: when, and how many seconds. */
   reports: { at: number; seconds: number }[];
   /** When each episode was last played (any report). */
@@ -122,6 +124,7 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
         seconds: new Map(),
         openings: new Map(),
         practices: new Map(),
+        practicedAt: new Map(),
         reports: [],
         played: before(seeded?.recent),
         collectedAt: before(seeded?.collected),
@@ -255,6 +258,7 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
     }
     if (body.action === 'practice') {
       mine.practices.set(id, (mine.practices.get(id) ?? 0) + 1);
+      mine.practicedAt.set(id, Date.now());
       return { detail: 'ok' };
     }
     mine.openings.set(id, (mine.openings.get(id) ?? 0) + 1);
@@ -364,6 +368,27 @@ function registerHome(app: FastifyInstance, ctx: DevContext, h: HomeHelpers): vo
     if (!found) return reply;
     const lang = langOf(found.query);
     const listed = page(latestFirst(found.mine.played).filter((e) => e.lang === lang), found.query);
+    return { ...listed, results: listed.results.map((e) => h.episodeRow(found.mine, e)) };
+  });
+
+  // Shadowing: the transcribed episodes of a language, and the ones the user practised, latest first.
+  app.get('/talk/podcasts/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const lang = langOf(found.query);
+    const rows = h
+      .data()
+      .episodes.filter((e) => e.lang === lang && e.transcribed === true)
+      .sort((a, b) => (String(a.pub_date) < String(b.pub_date) ? 1 : -1));
+    const listed = page(rows, found.query);
+    return { ...listed, results: listed.results.map((e) => h.episodeRow(found.mine, e)) };
+  });
+
+  app.get('/podcast/episodes/practiced/', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    const lang = langOf(found.query);
+    const listed = page(latestFirst(found.mine.practicedAt).filter((e) => e.lang === lang), found.query);
     return { ...listed, results: listed.results.map((e) => h.episodeRow(found.mine, e)) };
   });
 

@@ -14,12 +14,15 @@ export const player = defineFeature({
       record: () => import('./records').then((m) => m.episodeById),
       screen: () => import('./screens/PodPlayerScreen').then((m) => m.PodPlayerScreen),
     },
-    { name: 'ShadowPlayer', group: 'player', screen: plain },
+    { name: 'ShadowPlayer', group: 'player', screen: () => import('./screens/ShadowPlayerScreen').then((m) => m.ShadowPlayerScreen) },
     { name: 'PodNoteList', group: 'sheet', screen: plain },
     { name: 'PodVocabularyList', group: 'modal', screen: plain },
     { name: 'PodWordList', screen: () => import('./screens/PodWordListScreen').then((m) => m.PodWordListScreen) },
     { name: 'PodSentenceEdit', screen: plain },
-    { name: 'SpeakShadowingList', screen: plain },
-    { name: 'SpeakPracticedShadowingList', screen: plain },
+    { name: 'SpeakShadowingList', screen: () => import('./screens/ShadowingListScreen').then((m) => m.ShadowingListScreen) },
+    {
+      name: 'SpeakPracticedShadowingList',
+      screen: () => import('./screens/PracticedShadowingListScreen').then((m) => m.PracticedShadowingListScreen),
+    },
   ],
 });

@@ -9,7 +9,9 @@ export const fakeDevice = {
   version: '1.0.0',
   tablet: false,
   model: 'iPhone 15',
+  headphones: false,
   reset() {
+    this.headphones = false;
     this.tablet = false;
     this.model = 'iPhone 15';
     this.platform = 'ios';
@@ -32,6 +34,7 @@ export const device: DeviceInfo = {
   platform: () => fakeDevice.platform,
   isTablet: () => fakeDevice.tablet,
   modelName: () => fakeDevice.model,
+  headphonesConnected: async () => fakeDevice.headphones,
 };
 
 resetWithFreshApp(() => {

@@ -18,4 +18,6 @@ export const device: DeviceInfo = {
   platform: () => (Platform.OS === 'ios' ? 'ios' : 'android'),
   isTablet: () => Device.deviceType === Device.DeviceType.TABLET,
   modelName: () => Device.modelName ?? '',
+  // No installed library reads the audio route yet: reported as none, so the learner is asked.
+  headphonesConnected: async () => false,
 };

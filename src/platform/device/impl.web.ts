@@ -22,4 +22,6 @@ export const device: DeviceInfo = {
   isTablet: () => window.innerWidth >= TABLET_WIDTH,
   // a browser does not name the device it runs on
   modelName: () => '',
+  // A page cannot see the audio route: none, unless a browser test says otherwise.
+  headphonesConnected: async () => (globalThis as { __e2eHeadphones?: boolean }).__e2eHeadphones === true,
 };

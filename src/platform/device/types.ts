@@ -18,4 +18,6 @@ export interface DeviceInfo {
   isTablet(): boolean;
   /** The maker's model name ("iPhone 5s"); empty when the platform does not tell. */
   modelName(): string;
+  /** Headphones carry the sound now (phones: the audio route; the browser cannot tell). */
+  headphonesConnected(): Promise<boolean>;
 }

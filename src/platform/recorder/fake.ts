@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { resetWithFreshApp } from '../fakes';
 import { WAV_PRESET, type AudioRecorder, type MicrophonePermission, type PlaybackReport, type RecordedFilePlayer, type Recorders, type WavRecorder } from './types';
 import { encodeWav } from './wav';
@@ -29,6 +30,12 @@ export class FakeRecorder implements AudioRecorder {
     if (!this.recording || !this.file) throw new Error('not recording');
     this.recording = false;
     this.stopped += 1;
+    // a take under a file path is written there, as a phone's recorder does
+    if (fakeRecorders.writeTakes && this.file.startsWith('file://')) {
+      const disk = fileURLToPath(this.file);
+      mkdirSync(path.dirname(disk), { recursive: true });
+      writeFileSync(disk, toneTake());
+    }
     return this.file;
   }
   onProgress(intervalMs: number, report: ((ms: number) => void) | null): void {
@@ -108,6 +115,8 @@ export const fakeRecorders = {
   /** The answer of the next permission requests. */
   permission: 'granted' as MicrophonePermission,
   permissionRequests: 0,
+  /** False: the recorders write no file on stop (a take that went missing). */
+  writeTakes: true,
   /** The bytes the next takes hold; unset, a WAV tone. */
   nextTake: undefined as Uint8Array | undefined,
   recorders: [] as FakeRecorder[],
@@ -128,6 +137,7 @@ export const fakeRecorders = {
   reset(): void {
     this.permission = 'granted';
     this.permissionRequests = 0;
+    this.writeTakes = true;
     this.nextTake = undefined;
     this.startFailures = [];
     this.stopFailures = [];

@@ -1,10 +1,20 @@
 import { WAV_PRESET, type AudioRecorder, type MicrophonePermission, type PlaybackReport, type RecordedFilePlayer, type Recorders, type WavRecorder } from './types';
+import { files } from '../files';
 import { downsample, encodeWav } from './wav';
 
-// A browser has no files of its own: a take lives as an object URL for the page's life,
-// and the name the caller gave it points to that URL.
+// A take lives as an object URL for the page's life, and the name the caller gave it points
+// to that URL; a take under a file path is also kept in the app's file store, so that it is
+// found there and plays on a later visit.
 const takes = new Map<string, string>();
-const resolve = (file: string) => takes.get(file) ?? file;
+const resolve = async (file: string) => takes.get(file) ?? (file.startsWith('file://') ? await files.playableUri(file) : null) ?? file;
+
+async function keepInFiles(file: string, blob: Blob): Promise<void> {
+  if (!file.startsWith('file://')) return;
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  await files.writeBase64(file, btoa(text)).catch(() => undefined);
+}
 
 function pickMimeType(): string | undefined {
   const candidates = ['audio/mp4;codecs=mp4a.40.2', 'audio/aac', 'audio/webm;codecs=opus', 'audio/webm'];
@@ -58,7 +68,9 @@ function createRecorder(): AudioRecorder {
       media = undefined;
       const old = takes.get(target);
       if (old) URL.revokeObjectURL(old);
-      const url = URL.createObjectURL(new Blob(chunks, { type: rec.mimeType || 'audio/webm' }));
+      const blob = new Blob(chunks, { type: rec.mimeType || 'audio/webm' });
+      await keepInFiles(target, blob);
+      const url = URL.createObjectURL(blob);
       takes.set(target, url);
       return url;
     },
@@ -95,7 +107,7 @@ function createFilePlayer(): RecordedFilePlayer {
   return {
     async play(file) {
       stopTimer();
-      el.src = resolve(file);
+      el.src = await resolve(file);
       await el.play();
     },
     async stop() {

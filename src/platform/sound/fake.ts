@@ -60,6 +60,15 @@ export class FakeSound implements Sound {
   setVolume(volume: number): void {
     if (!this.released) this.volume = volume;
   }
+  /** What the test says the sound lasts and where it plays. */
+  duration = 0;
+  currentTime = 0;
+  getDuration(): number {
+    return this.loadState === 'loaded' ? this.duration : 0;
+  }
+  getCurrentTime(): number {
+    return this.currentTime;
+  }
   setNumberOfLoops(loops: number): void {
     if (!this.released) this.loops = loops;
   }

@@ -67,6 +67,8 @@ export const soundPlayer: SoundPlayer = {
       setVolume(volume) {
         if (!released) p.volume = Math.max(0, Math.min(1, volume));
       },
+      getDuration: () => (released ? 0 : p.duration || 0),
+      getCurrentTime: () => (released ? 0 : p.currentTime || 0),
       setNumberOfLoops(n) {
         if (released) return;
         loops = n;

@@ -75,6 +75,8 @@ export const soundPlayer: SoundPlayer = {
       setVolume(volume) {
         if (!released) el.volume = Math.max(0, Math.min(1, volume));
       },
+      getDuration: () => (released || !Number.isFinite(el.duration) ? 0 : el.duration),
+      getCurrentTime: () => (released ? 0 : el.currentTime),
       setNumberOfLoops(n) {
         if (released) return;
         loops = n;

@@ -13,6 +13,10 @@ export interface Sound {
   setVolume(volume: number): void;
   /** Extra plays after the first; -1 loops until stopped. */
   setNumberOfLoops(loops: number): void;
+  /** Length in seconds once loaded; 0 before. */
+  getDuration(): number;
+  /** Playback position in seconds. */
+  getCurrentTime(): number;
 }
 
 export interface SoundPlayer {

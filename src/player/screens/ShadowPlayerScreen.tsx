@@ -1,0 +1,1037 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { Component, createRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BottomModal, type BottomModalHandle } from '@/components/BottomModal';
+import { Icon } from '@/components/Icon';
+import { Menu, type MenuEvent } from '@/components/Menu';
+import { RubyText } from '@/components/RubyText';
+import { ShareModal, type ShareModalHandle } from '@/components/share';
+import { Slider } from '@/components/Slider';
+import { TouchableIcon } from '@/components/TouchableIcon';
+import { TypewriterText } from '@/components/TypewriterText';
+import { useScreenFocus } from '@/components/useScreenFocus';
+import { alerts } from '@/platform/alerts';
+import { BlurView } from '@/platform/blur';
+import { device } from '@/platform/device';
+import { files } from '@/platform/files';
+import { haptics } from '@/platform/haptics';
+import { keepAwake } from '@/platform/keepAwake';
+import { orientation } from '@/platform/orientation';
+import { clock as playerClock, player, type PlayerStateText, type Subscription, type Track } from '@/platform/player';
+import type { Sound } from '@/platform/sound';
+import { toasts } from '@/platform/toasts';
+import { EntryModal, type DictionaryNavigation, type EntryModalHandle, type EntryRecord } from '@/dictionary';
+import { createListeningClock, isDownloaded, playEpisode, playSnippet, trackToEpisode, type EpisodeRecord, type PodcastTrack } from '@/podcast';
+import { useRecordingOwner } from '@/services/recording';
+import { useOwnedSounds } from '@/services/sounds';
+import { syncStore } from '@/services/stores';
+import { formatTime, getPosFromRuby, trimNonAlphabetic } from '@/services/text';
+import { ThemeProvider } from '@/theme/ThemeContext';
+import { DarkTheme, darkColors, window } from '@/theme/palettes';
+import { Bars, ShadowSentenceView } from '../components/ShadowSentenceView';
+import { SentenceView } from '../components/SentenceView';
+import { PLAYER_NS } from '../i18n';
+import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
+import type { PlayerParamList } from '../routes';
+import {
+  fetchAnalysis,
+  LISTEN_REPORT_SECONDS,
+  MIN_WHOLE_REPORT,
+  reportListening,
+  reportPractice,
+  SENTENCE_END_LEAD,
+  sentenceSpan,
+  shadowKeys,
+  shadowVocabularyMap,
+  wholeTakePath,
+} from '../shadow';
+import { initialSync, locate, restartsAtZero, type SyncState } from '../sync';
+import type { EpisodeTranscription, Sentence } from '../transcript';
+import { TranscriptSession, type TranscriptState } from '../transcriptCache';
+
+interface Navigation {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+}
+
+interface Props {
+  navigation: Navigation;
+  route: { params: PlayerParamList['ShadowPlayer'] };
+}
+
+/** What the wrapper hands in: texts, focus, insets, and the recorder and sounds it owns. */
+interface Wrapped extends Props {
+  t: (key: string) => string;
+  isFocused: boolean;
+  topInset: number;
+  bottomInset: number;
+  recording: ReturnType<typeof useRecordingOwner>;
+  sounds: ReturnType<typeof useOwnedSounds>;
+}
+
+interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode' | 'repeatMode'> {
+  episode: EpisodeRecord;
+  activeTrack: Track | null;
+  full_shadow: boolean;
+  auto_record: boolean;
+  mode: 'listen' | 'read';
+  disableTranscription: boolean;
+  playState: PlayerStateText;
+  previous_state?: PlayerStateText;
+  position: number;
+  duration: number;
+  left_duration: number;
+  sliding: boolean;
+  scrollTranscription: boolean;
+  version?: number;
+  fetchingTranscription: boolean;
+  fetchingTranslation?: boolean;
+  retentionWords: Record<string, boolean>;
+  analysisNotes: Record<number, string>;
+  analysisIndex: number;
+  fetchingAnalysisNote: boolean;
+  typingNote: boolean;
+  downloaded: boolean;
+  // the whole-text take
+  recorded: boolean;
+  recording: boolean;
+  counter: number;
+  record_seconds: number;
+  record_without_headphone: boolean;
+  playingRecord: boolean;
+  playRecordDuration: number;
+  playRecordPosition: number;
+  custom_volume: number;
+}
+
+const EMPTY_TRANSCRIPT = {
+  transcription: [] as Sentence[],
+  transcription_with_ruby: [] as Sentence[],
+  translation: [] as string[],
+  summary: '',
+  vocabularies: [] as string[],
+  vocabularyMap: {} as Record<string, string>,
+  intervals: [] as [number, number][],
+  no_intervals: false,
+};
+
+const RATES = ['0.75', '1', '1.25', '1.5', '1.75', '2'];
+const KEEP_AWAKE_TAG = 'ShadowPlayer';
+const LOADING: PlayerStateText[] = ['loading', 'buffering'];
+const PAUSED: PlayerStateText[] = ['paused', 'ended', 'ready'];
+
+const quiet = <T,>(p: Promise<T>) => p.catch(() => undefined);
+
+/** The episode's own track in the player: its podcast track or the "snippet" track made of it. */
+const holdsEpisode = (track: Track | null | undefined, id: number) => Boolean(track && track.id === id && (track.genre === 'podcast' || track.genre === 'snippet'));
+const isSnippetOf = (track: Track | null | undefined, id: number) => Boolean(track && track.genre === 'snippet' && track.id === id);
+const isPodcastTrack = (track: Track | null | undefined): track is PodcastTrack => track?.genre === 'podcast' && typeof track.id === 'number';
+
+class ShadowPlayer extends Component<Wrapped, State> {
+  private mounted = false;
+  private listeners: Subscription[] = [];
+  private session: TranscriptSession | null = null;
+  private currentTrack: Track | null = null;
+  /** Set while a sentence is being started: progress then counts and moves nothing. */
+  private frozen = false;
+  private sentenceCallback: (() => void) | undefined;
+  private sentenceEnded = false;
+  private clock = createListeningClock(() => playerClock.now());
+  private listenSeconds = 0;
+  private counterTimer: ReturnType<typeof setInterval> | undefined;
+  private positionTimer: ReturnType<typeof setInterval> | undefined;
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopTake: (() => Promise<string>) | undefined;
+  private takeStarting = false;
+  private takeSound: Sound | undefined;
+  private readonly recordFilePath: string;
+  readonly list = createRef<FlashListRef<Sentence>>();
+  readonly wordModal = createRef<EntryModalHandle>();
+  readonly analysisModal = createRef<BottomModalHandle>();
+  readonly shareModal = createRef<ShareModalHandle>();
+
+  constructor(props: Wrapped) {
+    super(props);
+    const episode = props.route.params.episode as unknown as EpisodeRecord;
+    this.recordFilePath = wholeTakePath(episode.id);
+    const prefs = readPreferences(episode.lang);
+    const fontSize = syncStore.getNumber(preferenceKeys.fontSize);
+    this.state = {
+      episode,
+      activeTrack: null,
+      full_shadow: syncStore.getBoolean(shadowKeys.fullShadow) === true,
+      auto_record: syncStore.getBoolean(shadowKeys.autoRecord) === true,
+      ...prefs,
+      mode: prefs.mode,
+      fontSize: typeof fontSize === 'number' && fontSize > 0 ? fontSize : 3,
+      disableTranscription: syncStore.getBoolean(shadowKeys.disableTranscription) === true,
+      playState: 'paused',
+      position: 0,
+      duration: 1,
+      left_duration: 0,
+      sliding: false,
+      scrollTranscription: false,
+      ...EMPTY_TRANSCRIPT,
+      fetchingTranscription: true,
+      ...initialSync,
+      retentionWords: {},
+      analysisNotes: {},
+      analysisIndex: 0,
+      fetchingAnalysisNote: false,
+      typingNote: false,
+      downloaded: false,
+      recorded: false,
+      recording: false,
+      counter: 0,
+      record_seconds: 0,
+      record_without_headphone: false,
+      playingRecord: false,
+      playRecordDuration: 0,
+      playRecordPosition: 0,
+      custom_volume: 0.5,
+    };
+  }
+
+  // -------------------------------------------------------------------------
+  // Lifecycle
+
+  componentDidMount(): void {
+    this.mounted = true;
+    keepAwake.activate(KEEP_AWAKE_TAG);
+    orientation.lockPortrait();
+    void quiet(player.pause());
+    void files.exists(this.recordFilePath).then((found) => this.mounted && found && this.setState({ recorded: true }), () => undefined);
+    this.listeners = [
+      player.addListener('activeTrackChanged', (e) => this.updateActiveTrack(e.track)),
+      player.addListener('progress', (e) => this.updateProgress(e)),
+      player.addListener('state', (e) => this.onPlaybackState(e.state)),
+    ];
+    this.loadTranscript(this.state.episode);
+    void player.getActiveTrack().then(
+      (track) => {
+        if (!this.mounted || !track) return;
+        this.currentTrack ??= track;
+        this.setState({ activeTrack: track });
+      },
+      () => undefined,
+    );
+    void player.getPlaybackState().then(
+      ({ state }) => this.mounted && this.setState({ playState: state === 'none' ? 'paused' : state }),
+      () => undefined,
+    );
+    void quiet(player.setRate(this.state.rate));
+    if (!this.state.full_shadow) {
+      const saved = syncStore.getNumber(shadowKeys.sentenceIndex(this.state.episode.id));
+      const index = typeof saved === 'number' && Number.isInteger(saved) && saved >= 0 ? saved : 0;
+      this.setState({ active_index: index });
+      this.scrollTimer = setTimeout(() => this.scrollToIndex(index, 0.6), 200);
+    }
+  }
+
+  componentDidUpdate(prev: Wrapped): void {
+    if (this.props.isFocused && !prev.isFocused) this.session?.merge();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    for (const l of this.listeners) l.remove();
+    this.listeners = [];
+    this.session?.close();
+    clearInterval(this.counterTimer);
+    clearInterval(this.positionTimer);
+    clearTimeout(this.scrollTimer);
+    this.takeSound?.stop();
+    this.takeSound?.release();
+    this.takeSound = undefined;
+    const stop = this.stopTake;
+    this.stopTake = undefined;
+    if (stop) void quiet(stop());
+    // nothing plays once the shadowing player closes, and the next player starts at full volume
+    void quiet(player.setVolume(1));
+    void quiet(player.reset());
+    keepAwake.deactivate(KEEP_AWAKE_TAG);
+    orientation.unlock();
+  }
+
+  private loadTranscript(episode: EpisodeRecord): void {
+    this.session?.close();
+    const session = new TranscriptSession(episode.id, {
+      apply: (fields) => this.applyTranscript(session, fields),
+      scrollToActive: () => this.scrollToIndex(this.state.active_index, 0.5),
+    });
+    this.session = session;
+    void isDownloaded(episode.audio_url).then((downloaded) => this.mounted && this.setState({ downloaded }), () => undefined);
+    void session.load();
+  }
+
+  private applyTranscript(session: TranscriptSession, fields: TranscriptState): void {
+    if (!this.mounted || session !== this.session) return;
+    // this screen's glosses keep their notes; the stored map stays the podcast player's
+    const own = fields.vocabularies ? { vocabularyMap: shadowVocabularyMap(fields.vocabularies) } : fields.vocabularyMap ? { vocabularyMap: this.state.vocabularyMap } : {};
+    this.setState({ ...(fields as Pick<State, keyof State>), ...own });
+  }
+
+  private updateActiveTrack(track: Track | undefined): void {
+    if (!track || !this.mounted) return;
+    this.currentTrack = track;
+    this.setState({ activeTrack: track });
+    if (isPodcastTrack(track) && track.id !== this.state.episode.id) {
+      const episode = trackToEpisode(track);
+      this.setState({ episode, ...initialSync });
+      this.loadTranscript(episode);
+    }
+  }
+
+  private onPlaybackState(state: PlayerStateText): void {
+    this.clock.onState(state);
+    if (this.mounted) this.setState({ playState: state === 'none' ? 'paused' : state });
+  }
+
+  // -------------------------------------------------------------------------
+  // Progress
+
+  updateProgress({ position, duration }: { position: number; duration: number }): void {
+    if (!this.mounted) return;
+    const heard = this.clock.onProgress();
+    if (this.frozen || position === 0) return;
+    const s = this.state;
+    // the service counts podcast tracks itself; the snippet made of the episode is this screen's
+    if (isSnippetOf(this.currentTrack, s.episode.id)) {
+      this.listenSeconds += heard;
+      if (this.listenSeconds >= LISTEN_REPORT_SECONDS) {
+        this.listenSeconds = 0;
+        void reportListening(s.episode.id);
+      }
+    }
+    if (!s.full_shadow && s.active_end !== 0 && s.active_end - position <= SENTENCE_END_LEAD) {
+      if (this.sentenceEnded) return;
+      this.sentenceEnded = true;
+      void quiet(player.pause()).then(() => {
+        if (this.mounted) this.sentenceCallback?.();
+      });
+      return;
+    }
+    if (s.sliding) this.setState({ duration, left_duration: duration - position });
+    else this.setState({ duration, left_duration: duration - position, position });
+    if (!(position >= s.active_start && position < s.active_end)) this.updatePosition(position, false);
+  }
+
+  updatePosition(seconds: number, seek: boolean): void {
+    if (seek) void quiet(player.seekTo(seconds));
+    const s = this.state;
+    const found = locate(s.intervals, seconds, s);
+    if (!found) return;
+    if (s.mode !== 'read' && found.active_index !== s.active_index && !s.scrollTranscription) this.scrollToIndex(found.active_index, 0.5);
+    this.setState(found);
+  }
+
+  private scrollToIndex(index: number, viewPosition: number): void {
+    const list = this.list.current;
+    if (!list || index < 0 || index >= this.displayed().length) return;
+    try {
+      list.scrollToIndex({ index, animated: true, viewPosition });
+    } catch {
+      // not laid out yet
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Transport
+
+  playSentence = async (index: number, callback?: () => void): Promise<void> => {
+    const { episode, transcription, playState, active_index } = this.state;
+    this.sentenceCallback = callback;
+    this.frozen = true;
+    const wasPlaying = playState === 'playing';
+    await quiet(player.pause());
+    if (!this.mounted) return;
+    if (wasPlaying && index === active_index) {
+      this.frozen = false;
+      return;
+    }
+    const { start, end } = sentenceSpan(transcription[index] ?? []);
+    const active = await player.getActiveTrack().catch(() => undefined);
+    if (!isSnippetOf(active, episode.id)) await quiet(playSnippet(episode, false, true));
+    if (!this.mounted) return;
+    this.sentenceEnded = false;
+    const next = this.state.intervals[index + 1];
+    this.setState({ active_index: index, active_start: start, active_end: end, next_index: next ? index + 1 : -1, next_start: next ? next[0] : -1, next_end: next ? next[1] : -1 });
+    await Promise.all([quiet(player.seekTo(start)), quiet(player.play())]);
+    this.frozen = false;
+  };
+
+  play = async (): Promise<void> => {
+    const { position, duration, episode } = this.state;
+    if (restartsAtZero(position, duration)) this.updatePosition(0, true);
+    const active = await player.getActiveTrack().catch(() => undefined);
+    if (holdsEpisode(active, episode.id)) await quiet(player.play());
+    else await quiet(playEpisode(episode));
+  };
+
+  /** Plays the episode from its very start, loading it first when the player holds another track. */
+  private async playFromStart(): Promise<void> {
+    const active = await player.getActiveTrack().catch(() => undefined);
+    if (!holdsEpisode(active, this.state.episode.id)) await quiet(playEpisode(this.state.episode, true));
+    this.sentenceEnded = false;
+    this.updatePosition(0, false);
+    await quiet(player.seekTo(0));
+    await quiet(player.play());
+  }
+
+  stop = (): void => void quiet(player.pause());
+
+  pause = (): void => {
+    this.setState((s) => ({ previous_state: s.playState }));
+    void quiet(player.pause());
+  };
+
+  resume = (): void => {
+    if (this.state.previous_state === 'playing') void quiet(player.play());
+    this.setState({ previous_state: undefined });
+  };
+
+  // -------------------------------------------------------------------------
+  // Whole-text recording
+
+  record = async (): Promise<void> => {
+    const s = this.state;
+    if (s.playingRecord || this.takeStarting || this.counterTimer !== undefined) return;
+    if (this.stopTake) {
+      const stop = this.stopTake;
+      this.stopTake = undefined;
+      this.updatePosition(0, true);
+      await quiet(player.pause());
+      this.setState({ recording: false });
+      await quiet(stop());
+      if (!this.mounted) return;
+      this.setState({ recorded: true });
+      const seconds = this.state.record_seconds;
+      if (seconds >= MIN_WHOLE_REPORT) {
+        const completed = await reportPractice('shadow', seconds, s.episode.id);
+        if (completed && this.mounted) toasts.show('success', this.props.t('Complete daily task, get 5 coins'), 3000);
+      }
+      return;
+    }
+    const headphones = await device.headphonesConnected().catch(() => false);
+    if (!this.mounted) return;
+    if (!headphones && !this.state.record_without_headphone) {
+      const { t } = this.props;
+      alerts.alert(t('No headphone detected'), t('Use headphone to get best sound effect'), [
+        { text: t('Continue without headphone'), onPress: () => this.mounted && this.setState({ record_without_headphone: true }) },
+        { text: t('Confirm') },
+      ]);
+      return;
+    }
+    this.takeStarting = true;
+    await quiet(player.pause());
+    this.updatePosition(0, true);
+    this.setState({ counter: 3 });
+    this.counterTimer = setInterval(() => {
+      const counter = this.state.counter - 1;
+      this.setState({ counter: Math.max(0, counter) });
+      if (counter > 0) return;
+      clearInterval(this.counterTimer);
+      this.counterTimer = undefined;
+      void this.startWholeTake();
+    }, 1000);
+  };
+
+  private async startWholeTake(): Promise<void> {
+    if (!this.mounted) return;
+    await this.playFromStart();
+    if (!this.mounted) return;
+    this.setState({ recording: true, record_seconds: 0 });
+    try {
+      const stop = await this.props.recording.startRecording(this.recordFilePath, (ms) => this.mounted && this.setState({ record_seconds: Math.trunc(ms / 1000) }));
+      if (this.mounted) this.stopTake = stop;
+      else void quiet(stop());
+    } catch {
+      alerts.alert('Record error, please retry later');
+      if (this.mounted) this.setState({ recording: false });
+    } finally {
+      this.takeStarting = false;
+    }
+  }
+
+  playRecord = async (): Promise<void> => {
+    await quiet(player.pause());
+    if (!this.mounted) return;
+    if (!this.state.recorded) return toasts.show('info', this.props.t('No record yet'), 3000);
+    this.setState({ playingRecord: true, custom_volume: 0.5, playRecordPosition: 0 });
+    void quiet(player.setVolume(0.5));
+    const uri = (await files.playableUri(this.recordFilePath).catch(() => null)) ?? this.recordFilePath;
+    const sound: Sound | undefined = await this.props.sounds.newSound(uri, (error) => {
+      if (error || !this.mounted || !sound || this.takeSound !== sound) return;
+      this.setState({ playRecordDuration: sound.getDuration() });
+      clearInterval(this.positionTimer);
+      this.positionTimer = setInterval(() => this.mounted && this.setState({ playRecordPosition: sound.getCurrentTime() }), 1000);
+      sound.setVolume(this.state.custom_volume);
+      sound.play(() => this.endPlayRecord());
+    });
+    if (!sound || !this.mounted) return;
+    this.takeSound?.release();
+    this.takeSound = sound;
+    await this.playFromStart();
+  };
+
+  private endPlayRecord(): void {
+    clearInterval(this.positionTimer);
+    this.positionTimer = undefined;
+    this.takeSound?.release();
+    this.takeSound = undefined;
+    void quiet(player.pause());
+    void quiet(player.setVolume(1));
+    if (this.mounted) this.setState({ playingRecord: false });
+  }
+
+  stopPlayRecord = (): void => {
+    this.takeSound?.stop();
+    this.endPlayRecord();
+  };
+
+  onCustomVolumeChange = (value: number): void => {
+    this.setState({ custom_volume: value });
+    void quiet(player.setVolume(1 - value));
+    this.takeSound?.setVolume(value);
+  };
+
+  // -------------------------------------------------------------------------
+  // Switches
+
+  toggleFullShadow = (): void => {
+    const full = !this.state.full_shadow;
+    toasts.show('info', full ? '全文，影子跟读模式' : '单句，回音跟读模式', 3000);
+    syncStore.set(shadowKeys.fullShadow, full);
+    this.setState({ full_shadow: full });
+  };
+
+  toggleRead = (): void => {
+    const listening = this.state.mode === 'listen';
+    toasts.show('info', listening ? '阅读模式：开启' : '阅读模式：关闭', 2000);
+    if (!listening) return this.setState({ mode: 'listen' });
+    this.setState({ mode: 'read' });
+    void quiet(player.pause());
+  };
+
+  toggleAutoRecord = (): void => {
+    const on = !this.state.auto_record;
+    syncStore.set(shadowKeys.autoRecord, on);
+    this.setState({ auto_record: on });
+  };
+
+  setRate = ({ event }: MenuEvent): void => {
+    const rate = Number(event);
+    if (!RATES.includes(event) || !Number.isFinite(rate)) return;
+    syncStore.set(preferenceKeys.rate, rate);
+    this.setState({ rate });
+    void quiet(player.setRate(rate));
+  };
+
+  setTranslationMode = ({ event }: MenuEvent): void => {
+    const mode = Number(event);
+    if (![0, 1, 2].includes(mode)) return;
+    haptics.trigger('impactLight');
+    syncStore.set(preferenceKeys.translationMode, mode);
+    this.setState({ translationMode: mode });
+  };
+
+  toggleTranscription = (): void => {
+    const hidden = !this.state.disableTranscription;
+    syncStore.set(shadowKeys.disableTranscription, hidden);
+    this.setState({ disableTranscription: hidden });
+  };
+
+  // -------------------------------------------------------------------------
+  // Look-up, analysis, translation, share
+
+  fetchTranslation = (): void => {
+    void this.session?.fetchTranslation();
+  };
+
+  queryWord = (word: string, index?: number): void => {
+    const { episode, transcription, no_intervals } = this.state;
+    this.pause();
+    const lang = episode.lang ?? 'en';
+    const sentence = index !== undefined && index !== 0 ? transcription[index] : undefined;
+    if (sentence) {
+      const text = sentence.map((w) => w[2]).join(lang === 'en' ? ' ' : '');
+      this.wordModal.current?.toggleEpisodeWord({ ...episode }, no_intervals ? -1 : (index as number), no_intervals ? -1 : (sentence[0]?.[0] ?? 0), text, word);
+    } else {
+      this.wordModal.current?.toggle(null, word, lang);
+    }
+  };
+
+  private lookupKeys(word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): string[] {
+    const named = entry.word || entry.kana || '';
+    return [word, word.toLowerCase(), named, named.toLowerCase()].filter(Boolean);
+  }
+
+  addWord = (word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): void => {
+    const keys = this.lookupKeys(word, entry);
+    this.setState((s) => ({ retentionWords: { ...s.retentionWords, ...Object.fromEntries(keys.map((k) => [k, true])) } }));
+  };
+
+  addMaster = (word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): void => {
+    const keys = new Set(this.lookupKeys(word, entry));
+    this.setState((s) => ({ retentionWords: Object.fromEntries(Object.entries(s.retentionWords).filter(([k]) => !keys.has(k))) }));
+  };
+
+  /** Opens the analysis of the sentence asked for (shown with that sentence). */
+  fetchAnalysisNote = async (index: number): Promise<void> => {
+    this.pause();
+    this.setState({ analysisIndex: index, typingNote: false });
+    this.analysisModal.current?.showModal();
+    if (this.state.analysisNotes[index] !== undefined) return;
+    this.setState({ fetchingAnalysisNote: true });
+    try {
+      const text = await fetchAnalysis(this.state.episode.id, index);
+      if (this.mounted) this.setState((s) => ({ analysisNotes: { ...s.analysisNotes, [index]: text }, typingNote: s.analysisIndex === index }));
+    } catch {
+      // the sheet stays open and empty
+    }
+    if (this.mounted) this.setState({ fetchingAnalysisNote: false });
+  };
+
+  fetchPoster = (): void => {
+    const episode = this.state.episode;
+    this.shareModal.current?.toggleModal({
+      title: episode.title,
+      description: episode.title_cn,
+      thumbImage: episode.cover_thumbnail || episode.show?.cover_thumbnail || undefined,
+      webpageUrl: episode.share_url,
+    });
+  };
+
+  // -------------------------------------------------------------------------
+  // Drawing
+
+  private displayed(): Sentence[] {
+    const { disableKana, transcription_with_ruby, transcription } = this.state;
+    return !disableKana && transcription_with_ruby.length > 0 ? transcription_with_ruby : transcription;
+  }
+
+  private renderRow = ({ item, index }: { item: Sentence; index: number }) => {
+    const s = this.state;
+    const { t, navigation } = this.props;
+    const lang = s.episode.lang ?? 'en';
+    const disableWordBox = syncStore.getBoolean(preferenceKeys.disableWordBox) === true;
+    if (s.full_shadow || s.mode === 'read') {
+      return (
+        <SentenceView
+          index={index}
+          item={item}
+          lang={lang}
+          episode_id={s.episode.id}
+          episode_title={s.episode.title}
+          translation={s.translation?.[index]}
+          translationMode={s.translationMode}
+          fetchingTranslation={s.fetchingTranslation}
+          disableTranscription={s.disableTranscription}
+          disableKanaColor={s.disableKanaColor}
+          retentionWords={s.retentionWords}
+          vocabularyMap={s.vocabularyMap}
+          fontSize={s.fontSize}
+          position={s.position}
+          mode={s.mode}
+          no_intervals={s.no_intervals}
+          activeIndex={s.active_index}
+          disableWordBox={disableWordBox}
+          fromShadow
+          notes={[]}
+          selectedSentenceIndices={[]}
+          setSelectedSentenceIndices={() => undefined}
+          queryWord={this.queryWord}
+          fetchTranslation={this.fetchTranslation}
+          fetchAnalysisNote={(i) => void this.fetchAnalysisNote(i)}
+          onPress={() => {
+            this.scrollToIndex(index, 0.6);
+            void this.playSentence(index);
+          }}
+          t={t}
+          theme={DarkTheme}
+          navigation={navigation}
+        />
+      );
+    }
+    return (
+      <ShadowSentenceView
+        index={index}
+        item={item}
+        episode={s.episode}
+        episode_id={s.episode.id}
+        episode_title={s.episode.title}
+        lang={lang}
+        total={this.displayed().length}
+        rate={s.rate}
+        translation={s.translation?.[index]}
+        translationMode={s.translationMode}
+        fetchingTranslation={s.fetchingTranslation}
+        disableTranscription={s.disableTranscription}
+        disableKanaColor={s.disableKanaColor}
+        retentionWords={s.retentionWords}
+        fontSize={s.fontSize}
+        disableWordBox={disableWordBox}
+        auto_record={s.auto_record}
+        no_intervals={s.no_intervals}
+        activeIndex={s.active_index}
+        position={s.position}
+        playState={s.playState}
+        t={t}
+        theme={DarkTheme}
+        navigation={navigation}
+        onPress={(callback) => {
+          this.scrollToIndex(index, 0.6);
+          void this.playSentence(index, callback);
+        }}
+        playSentence={(i, callback) => void this.playSentence(i, callback)}
+        queryWord={this.queryWord}
+        fetchAnalysisNote={(i) => void this.fetchAnalysisNote(i)}
+        fetchTranslation={this.fetchTranslation}
+      />
+    );
+  };
+
+  private renderRecordBar() {
+    const s = this.state;
+    const { t } = this.props;
+    const c = darkColors;
+    return (
+      <View style={styles.recordBar} testID="whole-record-bar">
+        <View style={styles.slot}>
+          {s.recording ? null : LOADING.includes(s.playState) ? (
+            <ActivityIndicator color={c.text} />
+          ) : PAUSED.includes(s.playState) ? (
+            <TouchableIcon name="play-circle-outline" iconType="ionicon" size={40} color={c.text} onPress={() => void this.play()} accessibilityLabel={t('Play')} testID="whole-play" />
+          ) : (
+            <TouchableIcon name="pause-circle-outline" iconType="ionicon" size={40} color={c.text} onPress={this.stop} accessibilityLabel={t('Pause')} testID="whole-pause" />
+          )}
+        </View>
+        <Pressable
+          style={styles.recordButton}
+          onPress={() => {
+            haptics.trigger('impactLight');
+            void this.record();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={s.recording ? t('Click to stop') : t('Shadowing')}
+          testID="whole-record"
+        >
+          {s.recording ? <Bars color={c.primary} /> : <Icon name="keyboard-voice" size={40} color={s.playingRecord ? c.mute : c.text} />}
+          <Text style={[styles.label, { color: c.text }]}>{s.recording ? t('Click to stop') : t('Shadowing')}</Text>
+        </Pressable>
+        <View style={styles.slot}>
+          {s.recording ? null : s.playingRecord ? (
+            <Pressable onPress={this.stopPlayRecord} accessibilityRole="button" accessibilityLabel={t('Stop')} style={styles.centre} testID="whole-take-playing">
+              <Bars color={c.secondary} />
+              <Text style={[styles.label, { color: c.text }]}>{formatTime(Math.max(0, s.playRecordDuration - s.playRecordPosition))}</Text>
+            </Pressable>
+          ) : (
+            <TouchableIcon
+              name="contactless"
+              size={36}
+              color={s.recorded ? c.secondary : c.mute}
+              onPress={() => void this.playRecord()}
+              accessibilityLabel={t('Compare with my recording')}
+              testID="whole-take"
+            />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  private renderBottomBar() {
+    const s = this.state;
+    const { t } = this.props;
+    const c = darkColors;
+    if (s.playingRecord) {
+      return (
+        <View style={styles.bottom} testID="volume-balance">
+          <Slider value={s.custom_volume} minimumValue={0} maximumValue={1} step={0.01} onValueChange={this.onCustomVolumeChange} minimumTrackTintColor={c.primary} accessibilityLabel={t('Adjust Volume')} testID="balance-slider" />
+          <View style={styles.between}>
+            <Text style={styles.small}>{t('Original')}</Text>
+            <Text style={styles.small}>{t('Adjust Volume')}</Text>
+            <Text style={styles.small}>{t('Yours')}</Text>
+          </View>
+        </View>
+      );
+    }
+    const readLayout = s.mode === 'read';
+    const rateText = `${s.rate}x`;
+    return (
+      <View style={styles.bottom}>
+        {s.full_shadow && !readLayout ? (
+          <View>
+            <Slider
+              value={s.position}
+              minimumValue={0}
+              maximumValue={Math.max(1, s.episode.duration_seconds ?? 1)}
+              step={1}
+              onValueChange={(v) => this.setState({ sliding: true, position: v })}
+              onSlidingComplete={(v) => {
+                this.setState({ sliding: false });
+                void (async () => {
+                  await quiet(player.pause());
+                  await quiet(player.seekTo(v));
+                  await quiet(player.play());
+                })();
+              }}
+              minimumTrackTintColor={c.primary}
+              accessibilityLabel={t('Position')}
+              testID="position-slider"
+            />
+            <View style={styles.between}>
+              <Text style={styles.small}>{formatTime(Math.trunc(s.position))}</Text>
+              <Text style={styles.small}>{'-' + formatTime(s.left_duration === 0 ? (s.episode.duration_seconds ?? 0) : Math.trunc(s.left_duration))}</Text>
+            </View>
+          </View>
+        ) : null}
+        {!s.full_shadow && !readLayout ? (
+          <Pressable onPress={this.toggleAutoRecord} accessibilityRole="switch" accessibilityState={{ checked: s.auto_record }} style={styles.autoRecord} testID="auto-record">
+            <Icon name="auto-mode" size={18} color={s.auto_record ? c.primary : c.mute} />
+            <Text style={[styles.small, { color: s.auto_record ? c.primary : c.mute, marginLeft: 4 }]}>{t('Auto Record')}</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.controls}>
+          <TouchableIcon
+            name={s.full_shadow ? 'repeat-off' : 'repeat-once'}
+            iconType="material-community"
+            size={26}
+            color={s.full_shadow ? c.mute : c.title}
+            onPress={this.toggleFullShadow}
+            accessibilityLabel={t('Shadowing mode')}
+            testID="mode-switch"
+          />
+          <TouchableIcon name="reader-outline" iconType="ionicon" size={24} color={readLayout ? c.title : c.mute} onPress={this.toggleRead} accessibilityLabel={t('Read mode')} testID="read-switch" />
+          <Menu
+            theme={DarkTheme}
+            title={t('Speed')}
+            text={rateText}
+            disableIcon
+            textSize={16}
+            textColor={s.rate === 1 ? c.mute : c.title}
+            accessibilityLabel={t('Speed')}
+            testID="speed-menu"
+            actions={RATES.map((id) => ({ id, title: `${id}倍`, state: Number(id) === s.rate ? 'on' : 'off' }))}
+            onPress={this.setRate}
+          />
+          <Menu
+            theme={DarkTheme}
+            title={t('Translation')}
+            name="translate"
+            size={24}
+            color={c.mute}
+            accessibilityLabel={t('Translation')}
+            testID="translation-menu"
+            actions={[
+              { id: '0', title: t('Show'), state: s.translationMode === 0 ? 'on' : 'off' },
+              { id: '1', title: t('Click to show'), state: s.translationMode === 1 ? 'on' : 'off' },
+              { id: '2', title: t('Hide'), state: s.translationMode === 2 ? 'on' : 'off' },
+            ]}
+            onPress={this.setTranslationMode}
+          />
+          <TouchableIcon
+            name="format-color-text"
+            size={24}
+            color={s.disableTranscription ? c.mute : c.title}
+            onPress={this.toggleTranscription}
+            accessibilityLabel={t('Transcript')}
+            accessibilityState={{ checked: !s.disableTranscription }}
+            testID="transcript-switch"
+          />
+        </View>
+      </View>
+    );
+  }
+
+  private renderAnalysis() {
+    const s = this.state;
+    const { t } = this.props;
+    const lang = s.episode.lang ?? 'en';
+    const row = this.displayed()[s.analysisIndex] ?? [];
+    const gap = s.fontSize / 2 + 4;
+    let previousPos = '';
+    const translation = s.translation?.[s.analysisIndex];
+    const note = s.analysisNotes[s.analysisIndex];
+    return (
+      <View style={styles.sheet} testID="analysis-sheet">
+        <View style={[styles.analysisWords, { columnGap: lang === 'en' ? gap : 0 }]}>
+          {row.map(([, , text], i) => {
+            if (text.includes('<ruby')) {
+              const pos = getPosFromRuby(text);
+              const margin = i > 0 && pos !== previousPos ? gap : 0;
+              previousPos = pos;
+              return (
+                <View key={i} style={{ marginLeft: margin }}>
+                  <RubyText textStyle={styles.analysisWord} colorPos={!s.disableKanaColor} onPress={(w) => this.queryWord(w, 0)}>
+                    {text}
+                  </RubyText>
+                </View>
+              );
+            }
+            previousPos = '';
+            return (
+              <Text key={i} style={styles.analysisWord}>
+                {text}
+              </Text>
+            );
+          })}
+        </View>
+        {translation ? <Text style={styles.analysisTranslation}>{translation}</Text> : null}
+        <ScrollView style={{ maxHeight: window.height / 2 }}>
+          {s.fetchingAnalysisNote ? <ActivityIndicator color={darkColors.primary} accessibilityLabel={t('Loading')} /> : null}
+          {note ? <TypewriterText text={note} typing={s.typingNote} colors={darkColors} queryWord={(w) => this.queryWord(w)} /> : null}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  render() {
+    const s = this.state;
+    const { t, navigation, topInset, bottomInset } = this.props;
+    const episode = s.episode;
+    const cover = episode.cover || episode.show?.cover || '';
+    const readLayout = s.mode === 'read';
+    const rows = this.displayed();
+    return (
+      <View style={styles.screen}>
+        {Platform.OS === 'ios' && cover ? (
+          <>
+            <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} />
+            <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+          </>
+        ) : null}
+        <View style={[styles.topBar, { paddingTop: topInset }]}>
+          <TouchableIcon
+            name={Platform.OS === 'ios' ? 'chevron-down' : 'arrow-back'}
+            iconType={Platform.OS === 'ios' ? 'ionicon' : 'material'}
+            size={26}
+            color={darkColors.title}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel={t('Back')}
+            testID="shadow-back"
+          />
+          <Text style={styles.title} numberOfLines={1}>
+            {episode.title}
+          </Text>
+          {s.downloaded ? (
+            <View accessible accessibilityLabel={t('Downloaded')} testID="offline-mark">
+              <Icon name="download-for-offline" size={22} color={darkColors.mute} />
+            </View>
+          ) : null}
+          <TouchableIcon name="share-outline" iconType="ionicon" size={22} color={darkColors.title} onPress={this.fetchPoster} accessibilityLabel={t('Share')} testID="shadow-share" />
+        </View>
+        <View style={styles.content}>
+          {s.fetchingTranscription && rows.length === 0 ? (
+            <View style={[styles.content, styles.centre]}>
+              <ActivityIndicator color={darkColors.primary} testID="transcript-loading" />
+            </View>
+          ) : rows.length === 0 ? (
+            <View style={[styles.content, styles.centre]}>
+              <Text style={styles.empty}>{t('no transcription yet')}</Text>
+            </View>
+          ) : (
+            <FlashList
+              ref={this.list}
+              data={rows}
+              extraData={s}
+              keyExtractor={(_, i) => `shadow-${i}`}
+              renderItem={this.renderRow}
+              onScrollBeginDrag={() => this.setState({ scrollTranscription: true })}
+              onMomentumScrollEnd={() => this.setState({ scrollTranscription: false })}
+              contentContainerStyle={styles.list}
+              testID="shadow-list"
+            />
+          )}
+        </View>
+        {s.full_shadow && !readLayout ? this.renderRecordBar() : null}
+        <View style={{ paddingBottom: bottomInset }}>{this.renderBottomBar()}</View>
+        {!s.no_intervals && !readLayout && rows.length > 0 ? (
+          <TouchableIcon
+            name="my-location"
+            size={26}
+            color={s.scrollTranscription ? darkColors.title : darkColors.mute}
+            onPress={() => {
+              this.scrollToIndex(s.active_index, 0.6);
+              this.setState({ scrollTranscription: false });
+            }}
+            style={styles.locate}
+            accessibilityLabel={t('Locate')}
+            testID="locate-button"
+          />
+        ) : null}
+        {s.counter > 0 ? (
+          <View style={styles.bubbleLayer} pointerEvents="none">
+            <View style={styles.bubble} testID="count-down">
+              <Text style={styles.bubbleText}>{s.counter}</Text>
+            </View>
+          </View>
+        ) : null}
+        <EntryModal
+          ref={this.wordModal}
+          theme={DarkTheme}
+          navigation={navigation as unknown as DictionaryNavigation}
+          lang={episode.lang}
+          onDismiss={this.resume}
+          addEntryCallback={(word, entry) => this.addWord(trimNonAlphabetic(word, episode.lang), entry)}
+          addMasterCallback={(word, entry) => this.addMaster(trimNonAlphabetic(word, episode.lang), entry)}
+        />
+        <BottomModal ref={this.analysisModal} theme={DarkTheme} onDismiss={this.resume}>
+          {this.renderAnalysis()}
+        </BottomModal>
+        <ShareModal
+          ref={this.shareModal}
+          shareTitle={episode.title}
+          shareDescription={episode.summary ?? ''}
+          shareUrl={episode.share_url}
+          shareImageUrl={episode.cover_thumbnail || episode.show?.cover_thumbnail || undefined}
+          theme={DarkTheme}
+          t={t}
+        />
+      </View>
+    );
+  }
+}
+
+/** The shadowing player: the episode sentence by sentence, or whole, repeated after the speaker; always dark. */
+export function ShadowPlayerScreen({ navigation, route }: Props) {
+  const { t } = useTranslation(PLAYER_NS);
+  const isFocused = useScreenFocus();
+  const insets = useSafeAreaInsets();
+  const recording = useRecordingOwner();
+  const sounds = useOwnedSounds();
+  return (
+    <ThemeProvider theme={DarkTheme} dark>
+      <ShadowPlayer navigation={navigation} route={route} t={t} isFocused={isFocused} topInset={insets.top} bottomInset={insets.bottom} recording={recording} sounds={sounds} />
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: darkColors.background },
+  content: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10, minHeight: 48 },
+  title: { flex: 1, color: darkColors.title, fontSize: 15 },
+  empty: { color: darkColors.mute, fontSize: 15 },
+  list: { paddingBottom: 40 },
+  recordBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingVertical: 6 },
+  slot: { width: 72, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  recordButton: { alignItems: 'center', minWidth: 96 },
+  label: { fontSize: 12, marginTop: 4 },
+  bottom: { paddingHorizontal: 16, paddingVertical: 8 },
+  between: { flexDirection: 'row', justifyContent: 'space-between' },
+  small: { color: darkColors.text, fontSize: 12 },
+  autoRecord: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 6 },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingTop: 6 },
+  locate: { position: 'absolute', right: 10, top: window.height / 2 - 40, padding: 6 },
+  bubbleLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  bubble: { width: 64, height: 64, borderRadius: 32, backgroundColor: darkColors.primary, alignItems: 'center', justifyContent: 'center' },
+  bubbleText: { color: '#fff', fontSize: 40, fontWeight: 'bold' },
+  sheet: { padding: 16 },
+  analysisWords: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
+  analysisWord: { color: darkColors.title, fontSize: 15, fontWeight: 'bold' },
+  analysisTranslation: { color: darkColors.subtitle, fontSize: 14, marginTop: 8 },
+});
