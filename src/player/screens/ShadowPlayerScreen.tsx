@@ -462,17 +462,21 @@ class ShadowPlayer extends Component<Wrapped, State> {
     this.setState({ playingRecord: true, custom_volume: 0.5, playRecordPosition: 0 });
     void quiet(player.setVolume(0.5));
     const uri = (await files.playableUri(this.recordFilePath).catch(() => null)) ?? this.recordFilePath;
-    const sound: Sound | undefined = await this.props.sounds.newSound(uri, (error) => {
-      if (error || !this.mounted || !sound || this.takeSound !== sound) return;
+    let loaded!: (error: Error | null) => void;
+    const loading = new Promise<Error | null>((resolve) => (loaded = resolve));
+    const sound = await this.props.sounds.newSound(uri, (error) => loaded(error));
+    if (!sound || !this.mounted) return this.endPlayRecord();
+    this.takeSound?.release();
+    this.takeSound = sound;
+    void loading.then((error) => {
+      if (!this.mounted || this.takeSound !== sound) return;
+      if (error) return this.endPlayRecord();
       this.setState({ playRecordDuration: sound.getDuration() });
       clearInterval(this.positionTimer);
       this.positionTimer = setInterval(() => this.mounted && this.setState({ playRecordPosition: sound.getCurrentTime() }), 1000);
       sound.setVolume(this.state.custom_volume);
-      sound.play(() => this.endPlayRecord());
+      sound.play(() => this.takeSound === sound && this.endPlayRecord());
     });
-    if (!sound || !this.mounted) return;
-    this.takeSound?.release();
-    this.takeSound = sound;
     await this.playFromStart();
   };
 
