@@ -67,14 +67,6 @@ export function reportPractice(source: PracticeSource, seconds: number, episodeI
 export const reportListening = (episodeId: number) =>
   apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { tz_offset: tzOffset(), seconds: LISTEN_REPORT_SECONDS }).catch(() => undefined);
 
-/** The AI analysis of one sentence; the reply's data is its text. */
-export async function fetchAnalysis(episodeId: number, sentenceIndex: number): Promise<string> {
-  const reply = await apiClient.post<unknown>('/podcast/notes/analysis/', { episode_id: episodeId, sentence_index: sentenceIndex });
-  const data = reply.data as { data?: unknown } | string;
-  if (typeof data === 'string') return data;
-  return typeof data?.data === 'string' ? data.data : '';
-}
-
 /** Key phrase to gloss, each gloss keeping its full-width note: this screen's own map, never stored. */
 export function shadowVocabularyMap(lines: readonly unknown[] | undefined): Record<string, string> {
   const map: Record<string, string> = {};

@@ -35,8 +35,8 @@ import { SentenceView } from '../components/SentenceView';
 import { PLAYER_NS } from '../i18n';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
+import * as actions from '../actions';
 import {
-  fetchAnalysis,
   LISTEN_REPORT_SECONDS,
   MIN_WHOLE_REPORT,
   reportListening,
@@ -89,9 +89,10 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   fetchingTranscription: boolean;
   fetchingTranslation?: boolean;
   retentionWords: Record<string, boolean>;
+  fetchingRetentionWords: boolean;
   analysisNotes: Record<number, string>;
   analysisIndex: number;
-  fetchingAnalysisNote: boolean;
+  fetchingAnalysisNote?: boolean;
   typingNote: boolean;
   downloaded: boolean;
   // the whole-text take
@@ -147,6 +148,8 @@ class ShadowPlayer extends Component<Wrapped, State> {
   private takeStarting = false;
   private takeSound: Sound | undefined;
   private readonly recordFilePath: string;
+  private ahead: State | undefined;
+  private readonly host: actions.Host<State>;
   readonly list = createRef<FlashListRef<Sentence>>();
   readonly wordModal = createRef<EntryModalHandle>();
   readonly analysisModal = createRef<BottomModalHandle>();
@@ -177,6 +180,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       fetchingTranscription: true,
       ...initialSync,
       retentionWords: {},
+      fetchingRetentionWords: false,
       analysisNotes: {},
       analysisIndex: 0,
       fetchingAnalysisNote: false,
@@ -192,6 +196,13 @@ class ShadowPlayer extends Component<Wrapped, State> {
       playRecordPosition: 0,
       custom_volume: 0.5,
     };
+    // an action reading right after its own change sees it before React commits it
+    const setState = (change: Partial<State>) => {
+      if (!this.mounted) return;
+      this.ahead = { ...(this.ahead ?? this.state), ...change };
+      this.setState(change as Pick<State, keyof State>);
+    };
+    this.host = Object.defineProperty({ setState } as actions.Host<State>, 'state', { get: () => this.ahead ?? this.state });
   }
 
   // -------------------------------------------------------------------------
@@ -222,6 +233,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       () => undefined,
     );
     void quiet(player.setRate(this.state.rate));
+    void actions.setRetentionWords(this.host);
     if (!this.state.full_shadow) {
       const saved = syncStore.getNumber(shadowKeys.sentenceIndex(this.state.episode.id));
       const index = typeof saved === 'number' && Number.isInteger(saved) && saved >= 0 ? saved : 0;
@@ -231,6 +243,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
   }
 
   componentDidUpdate(prev: Wrapped): void {
+    this.ahead = undefined;
     if (this.props.isFocused && !prev.isFocused) this.session?.merge();
   }
 
@@ -567,36 +580,24 @@ class ShadowPlayer extends Component<Wrapped, State> {
     }
   };
 
-  private lookupKeys(word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): string[] {
-    const named = entry.word || entry.kana || '';
-    return [word, word.toLowerCase(), named, named.toLowerCase()].filter(Boolean);
-  }
-
   addWord = (word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): void => {
-    const keys = this.lookupKeys(word, entry);
-    this.setState((s) => ({ retentionWords: { ...s.retentionWords, ...Object.fromEntries(keys.map((k) => [k, true])) } }));
+    this.host.setState({ retentionWords: actions.withWords(this.host.state.retentionWords, actions.lookupKeys(word, entry)) });
   };
 
   addMaster = (word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): void => {
-    const keys = new Set(this.lookupKeys(word, entry));
-    this.setState((s) => ({ retentionWords: Object.fromEntries(Object.entries(s.retentionWords).filter(([k]) => !keys.has(k))) }));
+    this.host.setState({ retentionWords: actions.withoutWords(this.host.state.retentionWords, actions.lookupKeys(word, entry)) });
   };
 
   /** Opens the analysis of the sentence asked for (shown with that sentence). */
-  fetchAnalysisNote = async (index: number): Promise<void> => {
-    this.pause();
-    this.setState({ analysisIndex: index, typingNote: false });
-    this.analysisModal.current?.showModal();
-    if (this.state.analysisNotes[index] !== undefined) return;
-    this.setState({ fetchingAnalysisNote: true });
-    try {
-      const text = await fetchAnalysis(this.state.episode.id, index);
-      if (this.mounted) this.setState((s) => ({ analysisNotes: { ...s.analysisNotes, [index]: text }, typingNote: s.analysisIndex === index }));
-    } catch {
-      // the sheet stays open and empty
-    }
-    if (this.mounted) this.setState({ fetchingAnalysisNote: false });
-  };
+  fetchAnalysisNote = (index: number): Promise<void> =>
+    actions.fetchAnalysisNote(this.host, index, {
+      pause: () => {
+        this.host.setState({ previous_state: this.host.state.playState });
+        return quiet(player.pause());
+      },
+      open: () => this.analysisModal.current?.showModal(),
+      withPosition: false,
+    });
 
   fetchPoster = (): void => {
     const episode = this.state.episode;

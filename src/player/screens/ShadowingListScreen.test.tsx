@@ -33,7 +33,7 @@ async function open(route: string) {
   await signIn();
   render(withUser());
   await until(() => navigationRef.isReady());
-  act(() => navigate(route as never));
+  act(() => navigate(route as never, undefined as never));
   await until(() => navigationRef.getCurrentRoute()?.name === route);
 }
 
