@@ -3,7 +3,7 @@ import { Component, createRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BottomModal, type BottomModalHandle } from '@/components/BottomModal';
+import { BottomModal, SheetHost, type BottomModalHandle } from '@/components/BottomModal';
 import { Icon } from '@/components/Icon';
 import { Menu, type MenuEvent } from '@/components/Menu';
 import { RubyText } from '@/components/RubyText';
@@ -1009,7 +1009,9 @@ export function ShadowPlayerScreen({ navigation, route }: Props) {
   const sounds = useOwnedSounds();
   return (
     <ThemeProvider theme={DarkTheme} dark>
-      <ShadowPlayer navigation={navigation} route={route} t={t} isFocused={isFocused} topInset={insets.top} bottomInset={insets.bottom} recording={recording} sounds={sounds} />
+      <SheetHost>
+        <ShadowPlayer navigation={navigation} route={route} t={t} isFocused={isFocused} topInset={insets.top} bottomInset={insets.bottom} recording={recording} sounds={sounds} />
+      </SheetHost>
     </ThemeProvider>
   );
 }
