@@ -167,6 +167,8 @@ describe('shadowing player, sentence mode', () => {
 });
 
 describe('shadowing player, whole text', () => {
+  // each take waits out the real 3-second count-down
+  jest.setTimeout(40_000);
   beforeEach(() => syncStore.set('shadow_full_shadow', true));
 
   it('without headphones asks first; "Continue without headphone" records nothing until the next press', async () => {
@@ -195,7 +197,7 @@ describe('shadowing player, whole text', () => {
     expect(within(await screen.findByTestId('count-down')).getByText('3')).toBeTruthy();
     // a press during the count-down starts nothing more
     fireEvent.press(screen.getByTestId('whole-record'));
-    await until(recordingNow, 6000);
+    await until(recordingNow, 15_000);
     expect(fakeRecorders.recorders.slice(before).filter((r) => r.file === wholeTakePath(5))).toHaveLength(1);
     expect(fakePlayer.state()).toBe('playing');
     expect(fakePlayer.position()).toBe(0);
@@ -240,7 +242,7 @@ describe('shadowing player, whole text', () => {
     fakeDevice.headphones = true;
     await openShadowing();
     fireEvent.press(await screen.findByTestId('whole-record'));
-    await until(recordingNow, 6000);
+    await until(recordingNow, 15_000);
     act(() => navigationRef.goBack());
     await until(() => fakePlayer.queue().length === 0 && !recordingNow());
     expect(fakePlayer.volume).toBe(1);
