@@ -13,7 +13,7 @@ import { freshApp, signIn } from '@/testing/signedInApp';
 import { DarkTheme } from '@/theme/palettes';
 import { recordLimit, sentenceTakePath } from '../shadow';
 import type { TimedWord } from '../transcript';
-import { ShadowSentenceView, type ShadowSentenceViewProps } from './ShadowSentenceView';
+import { shadowCardRedraws, ShadowSentenceView, type ShadowSentenceViewProps } from './ShadowSentenceView';
 
 let server: DevServer;
 let toast: jest.SpyInstance;
@@ -221,5 +221,15 @@ describe('shadowing sentence card', () => {
     await player.play();
     await startTake();
     expect(fakePlayer.state()).toBe('paused');
+  });
+
+  it.each([
+    [2, 2, 2, true],
+    [2, 2, 3, true],
+    [3, 2, 3, true],
+    [5, 2, 3, false],
+    [5, 5, 5, true],
+  ])('card %p with the active sentence moving from %p to %p redraws: %p', (index, from, to, redraws) => {
+    expect(shadowCardRedraws({ index, activeIndex: from }, { index, activeIndex: to })).toBe(redraws);
   });
 });
