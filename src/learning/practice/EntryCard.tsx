@@ -6,15 +6,13 @@ import { RemoteImage } from '@/components/RemoteImage';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { Volume } from '@/components/Volume';
 import { EntryDetail, EntryModal, ExampleView, getEntryExamples, Retention, type DictionaryNavigation, type EntryModalHandle, type EntryRecord } from '@/dictionary';
-import { BlurView } from '@/platform/blur';
-import { device } from '@/platform/device';
 import type { Entry } from '@/services/db';
 import { preferredAudioUrl } from '@/services/downloads';
 import { playURL } from '@/services/sounds';
 import { useColors, useTheme } from '@/theme/ThemeContext';
-import { voteImage } from '../api';
 import { playWordThenExample } from './autoPlay';
-import { castVote, headLayout, nextHint, pictureBox, type HintStep, type Vote, type VoteMarks } from './cardLayout';
+import { headLayout, nextHint, pictureBox, type HintStep } from './cardLayout';
+import { PictureVotes } from './PictureVotes';
 import type { EntryImages } from './steps';
 import '../i18n';
 
@@ -51,7 +49,6 @@ export function EntryCard(props: EntryCardProps) {
   const [showDetail, setShowDetail] = useState(() => Boolean(new_ids?.has(entry.id)));
   const [showKana, setShowKana] = useState(show_kana !== false);
   const [hint, setHint] = useState<HintStep>(0);
-  const [marks, setMarks] = useState<VoteMarks>({ up: false, down: false });
   const modal = useRef<EntryModalHandle>(null);
 
   if (entry.id === undefined || entry.id === null) return null;
@@ -77,12 +74,6 @@ export function EntryCard(props: EntryCardProps) {
     setHint(next);
   };
 
-  const vote = (action: Vote) => {
-    if (!picture) return;
-    const { marks: next, request } = castVote(marks, action);
-    setMarks(next);
-    voteImage(picture[0], request === 'delete' ? 'withdraw' : action).catch(() => undefined);
-  };
 
   const queryWord = (word: string) => modal.current?.toggle(null, word, entry.lang);
 
@@ -113,28 +104,7 @@ export function EntryCard(props: EntryCardProps) {
         ) : showPicture && picture ? (
           <View style={[styles.centre, { width: box, height: box }]}>
             <RemoteImage uri={picture[1]} style={{ width: box, height: box, borderRadius: 6 }} testID="card-picture" />
-            {device.platform() === 'ios' ? (
-              <BlurView style={styles.votes} tint="light">
-                <TouchableIcon
-                  name={marks.up ? 'thumb-up-alt' : 'thumb-up-off-alt'}
-                  size={18}
-                  color="#fff"
-                  haptic="impactLight"
-                  onPress={() => vote('up')}
-                  accessibilityLabel={t('Like the picture')}
-                  accessibilityState={{ checked: marks.up }}
-                />
-                <TouchableIcon
-                  name={marks.down ? 'thumb-down-alt' : 'thumb-down-off-alt'}
-                  size={18}
-                  color="#fff"
-                  haptic="impactLight"
-                  onPress={() => vote('down')}
-                  accessibilityLabel={t('Dislike the picture')}
-                  accessibilityState={{ checked: marks.down }}
-                />
-              </BlurView>
-            ) : null}
+            <PictureVotes imageId={picture[0]} />
           </View>
         ) : null}
 
@@ -193,7 +163,6 @@ const styles = StyleSheet.create({
   face: { flex: 1, alignItems: 'center', paddingTop: 24, paddingHorizontal: 20 },
   centre: { alignItems: 'center' },
   source: { fontSize: 12, marginTop: 4 },
-  votes: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingVertical: 4, borderTopLeftRadius: 6 },
   head: { alignItems: 'center', marginTop: 20 },
   headRow: { flexDirection: 'row', alignItems: 'center' },
   dots: { marginLeft: 8 },

@@ -5,7 +5,6 @@ import { Icon } from '@/components/Icon';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { appState } from '@/platform/appState';
-import { BlurView } from '@/platform/blur';
 import { device } from '@/platform/device';
 import { haptics } from '@/platform/haptics';
 import { player } from '@/platform/player';
@@ -15,11 +14,11 @@ import { playEntry } from '@/services/sounds';
 import { syncStore } from '@/services/stores';
 import type { Palette } from '@/theme/palettes';
 import { useColors } from '@/theme/ThemeContext';
-import { assessSpeech, voteImage, type SpeechAssessment } from '../api';
+import { assessSpeech, type SpeechAssessment } from '../api';
 import { syllablePattern, targetText } from './answers';
-import { castVote, type Vote, type VoteMarks } from './cardLayout';
 import { playVerdict } from './exerciseParts';
 import { audioPart, passMark, pickScore, readingLine, recordLength, scoreBand, SPEAK_DELAY_MS, spokenText, syllableBand, type Band } from './speak';
+import { PictureVotes } from './PictureVotes';
 import type { EntryImages } from './steps';
 import '../i18n';
 
@@ -49,7 +48,6 @@ export function SpeakCard(props: SpeakCardProps) {
   const [recording, setRecording] = useState(false);
   const [checking, setChecking] = useState(false);
   const [result, setResult] = useState<SpeechAssessment>({});
-  const [marks, setMarks] = useState<VoteMarks>({ up: false, down: false });
   const zoom = useRef(new Animated.Value(0)).current;
   const latest = useRef(props);
   latest.current = props;
@@ -197,12 +195,6 @@ export function SpeakCard(props: SpeakCardProps) {
   };
 
   const picture = images?.[String(entry.id)];
-  const vote = (action: Vote) => {
-    if (!picture) return;
-    const { marks: next, request } = castVote(marks, action);
-    setMarks(next);
-    voteImage(picture[0], request === 'delete' ? 'withdraw' : action).catch(() => undefined);
-  };
 
   const side = Math.min(height / 3, width * 0.7, 512);
   const shown = targetText(entry);
@@ -251,28 +243,7 @@ export function SpeakCard(props: SpeakCardProps) {
         {picture?.[1] ? (
           <>
             <RemoteImage uri={picture[1]} style={{ width: side, height: side, borderRadius: 6 }} testID="speak-picture" />
-            {device.platform() === 'ios' ? (
-              <BlurView style={styles.votes} tint="light">
-                <TouchableIcon
-                  name={marks.up ? 'thumb-up-alt' : 'thumb-up-off-alt'}
-                  size={18}
-                  color="#fff"
-                  haptic="impactLight"
-                  onPress={() => vote('up')}
-                  accessibilityLabel={t('Like the picture')}
-                  accessibilityState={{ checked: marks.up }}
-                />
-                <TouchableIcon
-                  name={marks.down ? 'thumb-down-alt' : 'thumb-down-off-alt'}
-                  size={18}
-                  color="#fff"
-                  haptic="impactLight"
-                  onPress={() => vote('down')}
-                  accessibilityLabel={t('Dislike the picture')}
-                  accessibilityState={{ checked: marks.down }}
-                />
-              </BlurView>
-            ) : null}
+            <PictureVotes imageId={picture[0]} />
           </>
         ) : null}
       </View>
@@ -333,7 +304,6 @@ function Wave({ color }: { color: string }) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, alignItems: 'center', paddingTop: 16, paddingHorizontal: 20 },
-  votes: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingVertical: 4, borderTopLeftRadius: 6 },
   definition: { fontSize: 16, marginTop: 12, textAlign: 'center' },
   answer: { height: 72, justifyContent: 'center', alignItems: 'center', marginTop: 8 },
   word: { fontSize: 28, fontWeight: 'bold' },
