@@ -1,7 +1,7 @@
 import { asyncStorage } from '@/platform/asyncStorage';
 import { resetFakes } from '@/platform/fakes';
 import { setHosts } from '@/services/config';
-import { apiClient } from '@/services/http';
+import { apiClient, noteSignIn } from '@/services/http';
 import { sObj, syncStore } from '@/services/stores';
 import { resetServer, type DevServer } from './devserver';
 import { resetHttpClientForTests } from './http';
@@ -11,6 +11,9 @@ export async function freshApp(server: DevServer): Promise<void> {
   await resetServer(server);
   setHosts(server.url);
   resetHttpClientForTests();
+  // Replies still on their way to the last test's app answer for its session: a 401 among
+  // them must not sign out the user this test signs in.
+  noteSignIn();
   syncStore.clearAll();
   await asyncStorage.clear();
   // Every platform fake the app has loaded.
