@@ -20,3 +20,18 @@ export function untilCount(query: () => readonly unknown[], count: number, optio
     if (found !== count) throw new Error(`${found} shown, ${count} expected`);
   }, options);
 }
+
+type UntilOptions = { timeout?: number; what?: string };
+
+/**
+ * Polls `check` until it holds, for conditions outside the rendered tree (requests the test
+ * server got, rows in the database, a player's state) or a plain boolean over queries.
+ */
+export async function until(check: () => boolean | Promise<boolean>, options: UntilOptions | number = {}): Promise<void> {
+  const { timeout = 8000, what } = typeof options === 'number' ? { timeout: options } : options;
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(what ? `timed out waiting for ${what}` : 'timed out');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
