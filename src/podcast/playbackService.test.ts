@@ -8,6 +8,7 @@ import { createListeningClock } from './listeningClock';
 import { PlaybackService } from './playbackService';
 import { SetupService } from './setupService';
 import { episodeToTrack, playEpisode, type EpisodeRecord } from './tracks';
+import { until } from '@/testing/waits';
 
 let server: DevServer;
 let shown: jest.SpyInstance;
@@ -34,13 +35,6 @@ const listening = async () => (await plays()).filter((r) => r.url.includes('tz_o
 const completions = async () => (await plays()).filter((r) => !r.url.includes('tz_offset'));
 const secondsOf = (r: LoggedRequest) => (r.body as { seconds: number }).seconds;
 
-async function until(what: string, check: () => Promise<boolean> | boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 /** Lets requests already sent reach the service and their replies come back. */
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
@@ -75,7 +69,7 @@ describe('listening reports', () => {
     await settle();
     expect(await listening()).toEqual([]);
     fakePlayer.advance(0.2);
-    await until('a report', async () => (await listening()).length === 1);
+    await until(async () => (await listening()).length === 1, { timeout: 5000, what: 'a report' });
     const [sent] = await listening();
     expect(sent.url).toBe('/podcast/episodes/10/play/?tz_offset=-480');
     expect(secondsOf(sent)).toBeCloseTo(10, 6);
@@ -87,7 +81,7 @@ describe('listening reports', () => {
     await player.add(await episodeToTrack(episode(10)));
     await player.play();
     fakePlayer.advance(10);
-    await until('a report', async () => (await listening()).length === 1);
+    await until(async () => (await listening()).length === 1, { timeout: 5000, what: 'a report' });
     expect(secondsOf((await listening())[0])).toBe(10);
   });
 
@@ -115,10 +109,10 @@ describe('listening reports', () => {
     fakePlayer.advance(1);
     await settle();
     expect((await listening()).map((r) => r.url)).toEqual(['/podcast/episodes/10/play/?tz_offset=-480']);
-    await until('the first reply', async () => {
+    await until(async () => {
       fakePlayer.advance(0.2);
       return (await listening()).length === 2;
-    });
+    }, { timeout: 5000, what: 'the first reply' });
     // the 3 s heard on episode 10 during the flight go under episode 10, not 11
     const second = (await listening())[1];
     expect(second.url).toBe('/podcast/episodes/10/play/?tz_offset=-480');
@@ -131,7 +125,7 @@ describe('listening reports', () => {
     fakePlayer.advance(10);
     await settle();
     fakePlayer.advance(0.2);
-    await until('the retry', async () => (await listening()).length === 2);
+    await until(async () => (await listening()).length === 2, { timeout: 5000, what: 'the retry' });
     expect((await listening()).map(secondsOf).map((s) => +s.toFixed(3))).toEqual([10, 10.2]);
   });
 
@@ -143,10 +137,10 @@ describe('listening reports', () => {
     await player.play();
     fakePlayer.advance(10);
     fakePlayer.advance(3700); // all before the first reply
-    await until('the first reply', async () => {
+    await until(async () => {
       fakePlayer.advance(1);
       return (await listening()).length === 2;
-    });
+    }, { timeout: 5000, what: 'the first reply' });
     expect(secondsOf((await listening())[1])).toBe(3600);
   });
 });
@@ -158,9 +152,9 @@ describe('resume position and completion', () => {
     expect(syncStore.getNumber('track_progress_10')).toBeCloseTo(80, 6);
     fakePlayer.advance(10);
     expect(syncStore.getNumber('track_progress_10')).toBeCloseTo(89.8, 6); // 10 s left: kept as it was
-    await until('the completion', async () => (await completions()).length === 1);
+    await until(async () => (await completions()).length === 1, { timeout: 5000, what: 'the completion' });
     expect((await completions())[0]).toMatchObject({ url: '/podcast/episodes/10/play/', body: { finished: 1 } });
-    await until('the toast', () => shown.mock.calls.length === 1);
+    await until(() => shown.mock.calls.length === 1, { timeout: 5000, what: 'the toast' });
     expect(shown).toHaveBeenCalledWith('success', 'Completed', 3000);
     fakePlayer.advance(5.2);
     expect(syncStore.getNumber('track_progress_10')).toBeUndefined();
@@ -184,7 +178,7 @@ describe('resume position and completion', () => {
     await failNext(server, { path: '/podcast/episodes/10/play/', method: 'POST', status: 500 });
     await start(episode(10, 5));
     fakePlayer.advance(4.8);
-    await until('the completion', async () => (await completions()).length === 1);
+    await until(async () => (await completions()).length === 1, { timeout: 5000, what: 'the completion' });
     await settle();
     expect(shown).not.toHaveBeenCalled();
   });
@@ -208,7 +202,7 @@ describe('service set-up', () => {
       fakePlayer.advance(1);
       fakePlayer.emit({ type: 'progress', position: 10 + i, duration: 100 });
     }
-    await until('a report', async () => (await listening()).length === 1);
+    await until(async () => (await listening()).length === 1, { timeout: 5000, what: 'a report' });
     expect((await listening())[0].url).toBe('/podcast/episodes/12/play/?tz_offset=-480');
 
     fakePlayer.reset();
@@ -244,7 +238,7 @@ describe('service set-up', () => {
   it('shows stream metadata as "title - artist" over the active track', async () => {
     await start();
     fakePlayer.emit({ type: 'metadata', title: 'Live', artist: 'Host' });
-    await until('the now-playing update', () => fakePlayer.metadata !== undefined);
+    await until(() => fakePlayer.metadata !== undefined, { timeout: 5000, what: 'the now-playing update' });
     expect(fakePlayer.metadata).toEqual({ artist: 'Live - Host', title: 'Episode 10', artwork: 'https://cdn/show.png' });
   });
 });

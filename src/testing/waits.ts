@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 type WaitOptions = Parameters<typeof waitFor>[1];
 
@@ -21,17 +21,28 @@ export function untilCount(query: () => readonly unknown[], count: number, optio
   }, options);
 }
 
-type UntilOptions = { timeout?: number; what?: string };
+type UntilOptions = {
+  timeout?: number;
+  /** What is awaited, for the timeout's message; a function is asked only then, to show the state it ended in. */
+  what?: string | (() => string | Promise<string>);
+  /** Let the pauses pass inside act(), for a tree whose updates the test wants applied there. */
+  act?: boolean;
+};
+
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 25));
 
 /**
  * Polls `check` until it holds, for conditions outside the rendered tree (requests the test
  * server got, rows in the database, a player's state) or a plain boolean over queries.
  */
 export async function until(check: () => boolean | Promise<boolean>, options: UntilOptions | number = {}): Promise<void> {
-  const { timeout = 8000, what } = typeof options === 'number' ? { timeout: options } : options;
+  const { timeout = 8000, what, act: inAct = false } = typeof options === 'number' ? { timeout: options } : options;
   const end = Date.now() + timeout;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error(what ? `timed out waiting for ${what}` : 'timed out');
-    await new Promise((resolve) => setTimeout(resolve, 25));
+    if (Date.now() > end) {
+      const awaited = typeof what === 'function' ? await what() : (what ?? check.toString().slice(0, 160));
+      throw new Error(`timed out waiting for ${awaited}`);
+    }
+    await (inAct ? act(pause) : pause());
   }
 }

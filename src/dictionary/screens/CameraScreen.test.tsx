@@ -9,6 +9,7 @@ import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -26,14 +27,6 @@ beforeEach(async () => {
 });
 afterEach(() => toast.mockRestore());
 
-async function until(check: () => boolean | Promise<boolean>, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const current = () => navigationRef.getCurrentRoute();
 const uploads = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entries/query/'));
@@ -42,9 +35,9 @@ const uploads = async () => (await receivedRequests(server)).filter((r) => r.url
 async function openCamera() {
   await signIn();
   render(withUser());
-  await until(() => navigationRef.isReady() && routeNames().length > 0);
+  await until(() => navigationRef.isReady() && routeNames().length > 0, 15000);
   act(() => navigate('Camera'));
-  await until(() => current()?.name === 'Camera');
+  await until(() => current()?.name === 'Camera', 15000);
 }
 const ready = () => screen.findByTestId('camera-preview');
 const shutter = () => fireEvent.press(screen.getByLabelText('Take a Picture'));
@@ -53,7 +46,7 @@ describe('camera screen', () => {
   it('a refused permission is told for 3000 ms and the screen goes back', async () => {
     fakeCamera.permission = false;
     await openCamera();
-    await until(() => routeNames().join() === 'HomeTab');
+    await until(() => routeNames().join() === 'HomeTab', 15000);
     expect(toast).toHaveBeenCalledWith('error', 'camera permission not granted', 3000);
     expect(fakeCamera.permissionRequests).toBe(1);
   });
@@ -72,13 +65,13 @@ describe('camera screen', () => {
     const before = hapticCalls.length;
     fireEvent.press(screen.getByText('Identify Texts'));
     shutter();
-    await until(() => current()?.name === 'PhotoQuery');
+    await until(() => current()?.name === 'PhotoQuery', 15000);
     expect(hapticCalls.slice(before)).toEqual(['effectTick', 'impactLight']);
     expect(current()?.params).toEqual({ response: { path: `file://${fakeCamera.photoPath}`, size: expect.any(Number) }, mode: 1 });
     expect(routeNames()).toEqual(['HomeTab', 'PhotoQuery']);
-    await until(async () => (await uploads()).length === 1);
+    await until(async () => (await uploads()).length === 1, 15000);
     act(() => navigationRef.goBack());
-    await until(() => routeNames().join() === 'HomeTab');
+    await until(() => routeNames().join() === 'HomeTab', 15000);
   });
 
   it.each([
@@ -90,7 +83,7 @@ describe('camera screen', () => {
     await openCamera();
     await ready();
     shutter();
-    await until(() => fakeImagePicker.cropped.length === 1);
+    await until(() => fakeImagePicker.cropped.length === 1, 15000);
     expect(fakeImagePicker.cropped).toEqual([{ path: cropped, side: 512 }]);
     expect([current()?.name, toast.mock.calls, alertCalls]).toEqual(['Camera', [], []]);
     expect(screen.getByRole('radio', { name: 'Identify Objects', checked: true })).toBeTruthy();
@@ -100,7 +93,7 @@ describe('camera screen', () => {
     await openCamera();
     await ready();
     fireEvent.press(screen.getByText('Choose Photos'));
-    await until(() => toast.mock.calls.length > 0);
+    await until(() => toast.mock.calls.length > 0, 15000);
     expect(toast).toHaveBeenCalledWith('info', 'Please check photo permission', 3000);
     expect(current()?.name).toBe('Camera');
   });
@@ -113,7 +106,7 @@ describe('camera screen', () => {
     await openCamera();
     await ready();
     fireEvent.press(screen.getByText('Choose Photos'));
-    await until(() => current()?.name === after && (after === 'PhotoQuery' || alertCalls.length > 0));
+    await until(() => current()?.name === after && (after === 'PhotoQuery' || alertCalls.length > 0), 15000);
     expect(alertCalls.map((a) => a.title)).toEqual(after === 'Camera' ? ['image size too large, please crop it and retry'] : []);
     if (after === 'Camera') expect(await uploads()).toEqual([]);
     else expect(current()?.params).toMatchObject({ mode: 2 });
@@ -123,6 +116,6 @@ describe('camera screen', () => {
     await openCamera();
     await ready();
     fireEvent.press(screen.getByText('Cancel'));
-    await until(() => routeNames().join() === 'HomeTab');
+    await until(() => routeNames().join() === 'HomeTab', 15000);
   });
 });

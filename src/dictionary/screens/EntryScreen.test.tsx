@@ -14,6 +14,7 @@ import { receivedRequests, startTestServer, type DevServer } from '@/testing/dev
 import { makeEntry, makeExample } from '@/testing/entries';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { entryAudio, entryTitle, withOpened, type ListedEntry } from '../search';
+import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -38,22 +39,14 @@ beforeEach(async () => {
 });
 afterEach(() => toast.mockRestore());
 
-async function until(check: () => boolean | Promise<boolean>, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 const entryRequests = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entry/')).map((r) => r.url);
 const started = () => fakeSounds.created.map((s) => String(s.source).replace(/^.*\//, ''));
 
 async function openEntry(params: Record<string, unknown>) {
   render(withUser());
-  await until(() => navigationRef.isReady());
+  await until(() => navigationRef.isReady(), 15000);
   act(() => navigate('Entry', params as never));
-  await until(() => navigationRef.getCurrentRoute()?.name === 'Entry');
+  await until(() => navigationRef.getCurrentRoute()?.name === 'Entry', 15000);
 }
 
 const FULL = makeEntry(500, {
@@ -74,10 +67,10 @@ describe('entry page', () => {
     await openEntry({ entry: FULL });
     expect(await screen.findByText('a lamp in a case')).toBeTruthy();
     if (expected.length) {
-      await until(() => fakeSounds.created.length > 0);
+      await until(() => fakeSounds.created.length > 0, 15000);
       act(() => fakeSounds.created[0].end());
     }
-    await until(() => started().length === expected.length);
+    await until(() => started().length === expected.length, 15000);
     expect(started()).toEqual(expected);
     expect(await entryRequests()).toEqual([]);
     // Every focus pauses the background player, the first one included.
@@ -93,8 +86,8 @@ describe('entry page', () => {
 
     act(() => navigationRef.goBack());
     act(() => navigate('Entry', { entry: { id: 1, word: 'run', lang: 'en' } } as never));
-    await until(async () => (await entryRequests()).includes('/vocab/entry/1'));
-    await until(() => db.objects('Entry').filtered('id == 1').length === 1);
+    await until(async () => (await entryRequests()).includes('/vocab/entry/1'), 15000);
+    await until(() => db.objects('Entry').filtered('id == 1').length === 1, 15000);
   });
 
   it('searches 400 ms after the last change, cleaned, in the learning language; clearing empties the list', async () => {
@@ -102,14 +95,14 @@ describe('entry page', () => {
     const bar = await screen.findByLabelText('Search word, definition');
     fireEvent(bar, 'focus');
     for (const text of ['w', 'we', 'well', 'well-known.']) fireEvent.changeText(bar, text);
-    await until(async () => (await entryRequests()).length === 1);
+    await until(async () => (await entryRequests()).length === 1, 15000);
     expect(await entryRequests()).toEqual(['/vocab/entry/?word=wellknown&lang=en']);
     expect(screen.queryByText('Go back')).toBeNull();
 
     fireEvent.changeText(bar, 'app');
     expect(await screen.findByText('apple')).toBeTruthy();
     fireEvent.changeText(bar, '');
-    await until(() => screen.queryByText('apple') === null);
+    await until(() => screen.queryByText('apple') === null, 15000);
     expect(screen.queryByTestId('search-spinner')).toBeNull();
   });
 
@@ -148,14 +141,14 @@ describe('entry page', () => {
     expect(screen.getByText('pear')).toBeTruthy();
 
     fireEvent(screen.getByText('pear'), 'longPress');
-    await until(() => fakeClipboard.text === 'pear');
+    await until(() => fakeClipboard.text === 'pear', 15000);
     expect(hapticCalls).toContain('longPress');
     expect(toast).toHaveBeenCalledWith('success', 'Copied pear', 2000);
 
     fireEvent.press(screen.getByText('pear'));
-    await until(async () => ((await asyncStore.get<ListedEntry[]>('searchHistory_en')) ?? [])[0]?.id === 7);
+    await until(async () => ((await asyncStore.get<ListedEntry[]>('searchHistory_en')) ?? [])[0]?.id === 7, 15000);
     expect(((await asyncStore.get<ListedEntry[]>('searchHistory_en')) ?? []).map((e) => e.id)).toEqual([7, 2]);
-    await until(() => (navigationRef.getCurrentRoute()?.params as { entry?: { id: number } })?.entry?.id === 7);
+    await until(() => (navigationRef.getCurrentRoute()?.params as { entry?: { id: number } })?.entry?.id === 7, 15000);
     const routes = (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
     expect(routes.filter((r) => r === 'Entry')).toHaveLength(1);
   });
@@ -165,12 +158,12 @@ describe('entry page', () => {
     await openEntry({ entry_id: '1' });
     expect(await screen.findByLabelText('Search word, definition')).toBeTruthy();
     expect(await entryRequests()).toEqual(['/vocab/entry/1/']);
-    await until(() => started().length === 1);
+    await until(() => started().length === 1, 15000);
 
     act(() => navigate('Entry', { entry_id: '99999' } as never));
     expect(await screen.findByText('Not found')).toBeTruthy();
     act(() => navigate('Entry', { entry_id: '1/../2' } as never));
-    await until(() => screen.queryAllByText('Not found').length > 0);
+    await until(() => screen.queryAllByText('Not found').length > 0, 15000);
     expect((await entryRequests()).filter((u) => u.includes('..'))).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import type { ListedEntry } from '../search';
+import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -31,14 +32,6 @@ beforeEach(async () => {
 });
 afterEach(() => toast.mockRestore());
 
-async function until(check: () => boolean | Promise<boolean>, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 const PHOTO: PickedImage = { path: `file://${fakeCamera.photoPath}`, filename: 'crop.jpg', size: 10093 };
 const current = () => navigationRef.getCurrentRoute();
 const uploads = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entries/query/'));
@@ -48,11 +41,11 @@ const rowTitles = () => screen.queryAllByTestId('photo-row').map((row) => within
 async function openLookUp(mode: 1 | 2, response: PickedImage = PHOTO) {
   await signIn();
   render(withUser());
-  await until(() => navigationRef.isReady());
+  await until(() => navigationRef.isReady(), 15000);
   act(() => navigate('PhotoQuery', { response, mode }));
-  await until(() => current()?.name === 'PhotoQuery');
+  await until(() => current()?.name === 'PhotoQuery', 15000);
 }
-const analysed = () => until(() => screen.queryByText('Analyzing') === null);
+const analysed = () => until(() => screen.queryByText('Analyzing') === null, 15000);
 
 describe('photo look-up', () => {
   it.each([
@@ -60,7 +53,7 @@ describe('photo look-up', () => {
     ['objects: the ask for objects, named by the end of the path', 2 as const, { ...PHOTO, filename: undefined }, { action: 'get_objects' }, 'photo.jpg'],
   ])('%s', async (_name, mode, image, fields, filename) => {
     await openLookUp(mode, image);
-    await until(async () => (await uploads()).length === 1);
+    await until(async () => (await uploads()).length === 1, 15000);
     const [upload] = await uploads();
     const form = parseForm(Buffer.from((upload.body as { data: number[] }).data), upload.headers['content-type']);
     expect([upload.url, form.fields, form.files.image]).toEqual(['/vocab/entries/query/?lang=en', fields, { filename, type: 'image/jpeg', size: 10093 }]);
@@ -88,7 +81,7 @@ describe('photo look-up', () => {
     expect(within(label).getAllByText(/./).map((t) => t.props.children)).toEqual(['window', '窗户']);
     const before = hapticCalls.length;
     fireEvent.press(screen.getByText('A window above a table with an apple on it'));
-    await until(() => toast.mock.calls.length > 0);
+    await until(() => toast.mock.calls.length > 0, 15000);
     expect([hapticCalls.slice(before), fakeClipboard.text]).toEqual([['effectTick'], 'A window above a table with an apple on it']);
     expect(toast).toHaveBeenCalledWith('success', 'Copied', 3000);
   });
@@ -117,10 +110,10 @@ describe('photo look-up', () => {
     await openLookUp(1);
     await analysed();
     fireEvent.press(screen.getByText('water'));
-    await until(() => current()?.name === 'Entry');
+    await until(() => current()?.name === 'Entry', 15000);
     expect((current()?.params as { entry: ListedEntry }).entry).toMatchObject({ id: 4, word: 'water' });
     expect(navigationRef.getRootState()?.routes.map((r) => r.name).slice(-2)).toEqual(['PhotoQuery', 'Entry']);
-    await until(async () => (await asyncStore.get<ListedEntry[]>('searchHistory_en'))?.length === 2);
+    await until(async () => (await asyncStore.get<ListedEntry[]>('searchHistory_en'))?.length === 2, 15000);
     expect((await asyncStore.get<ListedEntry[]>('searchHistory_en'))?.map((e) => e.id)).toEqual([4, 2]);
   });
 
@@ -134,7 +127,7 @@ describe('photo look-up', () => {
     expect(await screen.findByText('My words')).toBeTruthy();
     fireEvent.press(screen.getByText('Add and learn'));
     expect(screen.queryAllByRole('checkbox', { name: 'light' })).toEqual([]);
-    await until(async () => (await receivedRequests(server)).some((r) => r.url.startsWith('/course/retention/')));
+    await until(async () => (await receivedRequests(server)).some((r) => r.url.startsWith('/course/retention/')), 15000);
     expect((await receivedRequests(server)).find((r) => r.url.startsWith('/course/retention/'))?.body).toEqual({ '1': [5, 16] });
   });
 });

@@ -9,6 +9,7 @@ import { receivedRequests, startTestServer, type DevServer } from '@/testing/dev
 import { makeEntry } from '@/testing/entries';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import type { ListedEntry } from '../search';
+import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -26,14 +27,6 @@ beforeEach(async () => {
 });
 afterEach(() => toast.mockRestore());
 
-async function until(check: () => boolean | Promise<boolean>, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 const HISTORY = [makeEntry(30, { word: 'thirty' }), makeEntry(7, { word: 'seven' }), makeEntry(12, { word: 'twelve' })];
 const stored = async () => (await asyncStore.get<ListedEntry[]>('searchHistory_en'))?.map((e) => e.id);
 const requestsTo = async (path: string) => (await receivedRequests(server)).filter((r) => r.url.startsWith(path));
@@ -42,9 +35,9 @@ async function openHistory(user = 'demo_en', history: unknown[] = HISTORY) {
   await signIn(user);
   await asyncStore.set(`searchHistory_${user === 'demo_en' ? 'en' : 'ja'}`, history);
   render(withUser());
-  await until(() => navigationRef.isReady());
+  await until(() => navigationRef.isReady(), 15000);
   act(() => navigate('SearchHistory', {}));
-  await until(() => navigationRef.getCurrentRoute()?.name === 'SearchHistory');
+  await until(() => navigationRef.getCurrentRoute()?.name === 'SearchHistory', 15000);
   if (history.length) await screen.findAllByTestId('history-row');
 }
 
@@ -58,10 +51,10 @@ describe('search history screen', () => {
     expect(counter()).toBe('3/3');
     fireEvent.press(screen.getByText('Add and learn'));
     expect(screen.queryByTestId('selection-counter')).toBeNull();
-    await until(async () => (await requestsTo('/course/retention/')).length === 1);
+    await until(async () => (await requestsTo('/course/retention/')).length === 1, 15000);
     const [put] = await requestsTo('/course/retention/');
     expect([put.method, put.url, put.body]).toEqual(['PUT', '/course/retention/?lang=en', { '1': [7, 12, 30] }]);
-    await until(() => toast.mock.calls.length > 0);
+    await until(() => toast.mock.calls.length > 0, 15000);
     expect(toast).toHaveBeenCalledWith('success', 'Success', 3000);
   });
 
@@ -85,11 +78,11 @@ describe('search history screen', () => {
     expect(counter()).toBe('2/3');
     expect(screen.getByRole('checkbox', { name: 'All' }).props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByLabelText('Delete thirty'));
-    await until(async () => (await stored())?.length === 2);
+    await until(async () => (await stored())?.length === 2, 15000);
     expect(await stored()).toEqual([7, 12]);
     expect(counter()).toBe('1/2');
     fireEvent.press(screen.getByText('Add and learn'));
-    await until(async () => (await requestsTo('/course/retention/')).length === 1);
+    await until(async () => (await requestsTo('/course/retention/')).length === 1, 15000);
     expect((await requestsTo('/course/retention/'))[0].body).toEqual({ '1': [12] });
   });
 
@@ -114,7 +107,7 @@ describe('search history screen', () => {
       ['Cancel', 'cancel'],
     ]);
     act(() => pressAlertButton(button));
-    await until(async () => JSON.stringify(await stored()) === JSON.stringify(after));
+    await until(async () => JSON.stringify(await stored()) === JSON.stringify(after), 15000);
     expect(screen.queryAllByTestId('history-row')).toHaveLength(after.length);
   });
 });
@@ -135,9 +128,9 @@ describe('collecting into word books', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'My words' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Travel' }));
     fireEvent.press(screen.getByText('Submit'));
-    await until(async () => (await requestsTo('/course/courses/collect/')).length === 1);
+    await until(async () => (await requestsTo('/course/courses/collect/')).length === 1, 15000);
     expect((await requestsTo('/course/courses/collect/'))[0].body).toEqual({ course_ids: [301, 302], entry_ids: [7, 12, 30] });
-    await until(() => toast.mock.calls.length > 0);
+    await until(() => toast.mock.calls.length > 0, 15000);
     expect(toast).toHaveBeenCalledWith('success', 'Success', 3000);
   });
 
@@ -156,6 +149,6 @@ describe('collecting into word books', () => {
   it('新建词书 closes the sheet and opens the word-book creation screen', async () => {
     await openSheet();
     fireEvent.press(await screen.findByText('新建词书'));
-    await until(() => navigationRef.getCurrentRoute()?.name === 'CreateCourse');
+    await until(() => navigationRef.getCurrentRoute()?.name === 'CreateCourse', 15000);
   });
 });

@@ -15,6 +15,7 @@ import { freshApp, signIn } from '@/testing/signedInApp';
 import type { LearningParams } from '../routes';
 import { PUT_BACK_FAILED } from './controller';
 import { localDate, type DailyTask } from './dailyTask';
+import { until } from '@/testing/waits';
 
 // A phone-sized list: today's words draw their rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -46,14 +47,6 @@ beforeEach(async () => {
   toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 const TZ = new Date().getTimezoneOffset();
 const TASK = `/course/task/?tz_offset=${TZ}&lang=en`;

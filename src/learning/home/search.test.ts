@@ -4,6 +4,7 @@ import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServe
 import { makeEntry } from '@/testing/entries';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { HomeSearch, SEARCH_DELAY_MS, type SearchState } from './search';
+import { until } from '@/testing/waits';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -31,14 +32,6 @@ afterEach(() => {
 
 const lookups = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entry/?')).map((r) => r.url);
 const words = () => search.current.searchResult.map((e) => e.word);
-
-async function until(check: () => boolean | Promise<boolean>, ms = 5000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 async function store(...list: string[]) {
   const db = await openLocalDb();
@@ -72,7 +65,7 @@ describe('the home search', () => {
     expect(words()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     jest.useRealTimers();
-    await until(() => words().length > 0);
+    await until(() => words().length > 0, 5000);
     expect(words()).toEqual(['garden', 'sugar']);
     expect(await lookups()).toEqual(['/vocab/entry/?word=gar&lang=en']);
     expect(states.some((s) => s.fetchingSearch)).toBe(true);
@@ -83,23 +76,23 @@ describe('the home search', () => {
     search = new HomeSearch('en', (s) => states.push(s), { delayMs: 0 });
     await failNext(server, { path: '/vocab/entry/?word=le&', hold: 'le' }, { path: '/vocab/entry/?word=rea&', hold: 'rea' });
     await search.setSearchResult('le');
-    await until(async () => (await lookups()).length === 1);
+    await until(async () => (await lookups()).length === 1, 5000);
     await search.setSearchResult('let');
-    await until(() => words().length > 0);
+    await until(() => words().length > 0, 5000);
     expect(words()).toEqual(['letter']);
     const seen = states.length;
     await releaseHeld(server, 'le');
     // every reply clears the indicator: that is the dropped one's only trace
-    await until(() => states.length > seen);
+    await until(() => states.length > seen, 5000);
     expect(words()).toEqual(['letter']);
 
     await search.setSearchResult('rea');
-    await until(async () => (await lookups()).length === 3);
+    await until(async () => (await lookups()).length === 3, 5000);
     await search.setSearchResult('ret');
-    await until(() => words().includes('return'));
+    await until(() => words().includes('return'), 5000);
     await releaseHeld(server, 'rea');
     const db = await openLocalDb();
-    await until(() => db.objects('Entry').filtered('lang == $0 && word == $1', 'en', 'reach').toArray().length === 1);
+    await until(() => db.objects('Entry').filtered('lang == $0 && word == $1', 'en', 'reach').toArray().length === 1, 5000);
     expect(words()).toEqual(['return']);
     // "le" was dropped whole: nothing of it reached the database
     expect(db.objects('Entry').filtered('lang == $0 && word == $1', 'en', 'learn').toArray()).toEqual([]);
@@ -109,22 +102,22 @@ describe('the home search', () => {
     search = new HomeSearch('en', (s) => states.push(s), { delayMs: 0 });
     await failNext(server, { path: '/vocab/entry/', hold: 'slow' });
     await search.setSearchResult('gar');
-    await until(() => search.current.fetchingSearch);
+    await until(() => search.current.fetchingSearch, 5000);
     await search.setSearchResult('');
     expect(search.current).toMatchObject({ search: '', searchResult: [], fetchingSearch: false });
     await releaseHeld(server, 'slow');
-    await until(async () => (await lookups()).length === 1);
+    await until(async () => (await lookups()).length === 1, 5000);
     expect(search.current.searchResult).toEqual([]);
   });
 
   it('a failed request stops the indicator and keeps the hits', async () => {
     search = new HomeSearch('en', (s) => states.push(s), { delayMs: 0 });
     await search.setSearchResult('gar');
-    await until(() => words().length > 0);
+    await until(() => words().length > 0, 5000);
     await failNext(server, { path: '/vocab/entry/', status: 500 });
     await search.setSearchResult('gard');
-    await until(async () => (await lookups()).length === 2);
-    await until(() => !search.current.fetchingSearch);
+    await until(async () => (await lookups()).length === 2, 5000);
+    await until(() => !search.current.fetchingSearch, 5000);
     expect(words()).toEqual(['garden', 'sugar']);
   });
 
@@ -134,7 +127,7 @@ describe('the home search', () => {
   ])('%p reaches the service whole', async (text, lang, url) => {
     search = new HomeSearch(lang, (s) => states.push(s), { delayMs: 0 });
     await search.setSearchResult(text);
-    await until(async () => (await lookups()).length === 1);
+    await until(async () => (await lookups()).length === 1, 5000);
     expect(await lookups()).toEqual([url]);
   });
 });

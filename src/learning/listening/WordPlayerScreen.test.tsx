@@ -11,6 +11,7 @@ import { withUser } from '@/shell/App';
 import { startTestServer, type DevServer } from '@/testing/devserver';
 import { makeEntry, makeExample } from '@/testing/entries';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -30,14 +31,6 @@ beforeEach(async () => {
   await freshApp(server);
   await signIn();
 });
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 const WORDS = [
   makeEntry(1, { word: 'alpha', first_definition: 'the first', examples: [makeExample(10, 1, { content: 'Say it once.' })] }),

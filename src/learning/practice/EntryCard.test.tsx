@@ -8,6 +8,7 @@ import { makeEntry, makeExample } from '@/testing/entries';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { UserContextProvider } from '@/user/UserContext';
 import { EntryCard, type EntryCardProps } from './EntryCard';
+import { until } from '@/testing/waits';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -20,14 +21,6 @@ beforeEach(async () => {
   await signIn('demo_en');
   fakeSounds.reset();
 });
-
-async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-}
 
 const WORD_AUDIO = '/media/audio/en/1.mp3';
 const EXAMPLE_AUDIO = '/media/audio/examples/51.mp3';
@@ -64,13 +57,13 @@ describe('EntryCard', () => {
       expect(shown('card-definition')).toBe(visible);
     }
     // the example sentence comes with its audio
-    if (props.learn_with_example) await until(() => played(EXAMPLE_AUDIO) === 1);
+    if (props.learn_with_example) await until(() => played(EXAMPLE_AUDIO) === 1, { timeout: 5000, act: true });
     hint();
     expect(screen.getByTestId('entry-card-detail-1')).toBeTruthy();
     // the word plays, then the example
-    await until(() => played(WORD_AUDIO) === 1);
+    await until(() => played(WORD_AUDIO) === 1, { timeout: 5000, act: true });
     act(() => fakeSounds.of(WORD_AUDIO)[0].end());
-    await until(() => played(EXAMPLE_AUDIO) === (props.learn_with_example ? 2 : 1));
+    await until(() => played(EXAMPLE_AUDIO) === (props.learn_with_example ? 2 : 1), { timeout: 5000, act: true });
   });
 
   it('with examples on but none there, the hints go as with them off', () => {
@@ -86,7 +79,7 @@ describe('EntryCard', () => {
     expect(shown('card-reading')).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(shown('card-reading')).toBe(1);
-    await until(() => played(WORD_AUDIO) === 1);
+    await until(() => played(WORD_AUDIO) === 1, { timeout: 5000, act: true });
   });
 
   it('picture votes: up then down send two votes; down again withdraws it and clears the mark', async () => {
@@ -99,7 +92,7 @@ describe('EntryCard', () => {
     fireEvent.press(down());
     expect(down().props.accessibilityState.checked).toBe(false);
     const votes = async () => (await receivedRequests(server)).filter((r) => r.url === '/vocab/entry_images/90001/vote/');
-    await until(async () => (await votes()).length === 3);
+    await until(async () => (await votes()).length === 3, { timeout: 5000, act: true });
     // sent without waiting for each other: compare as a set
     expect((await votes()).map((r) => `${r.method} ${JSON.stringify(r.body ?? null)}`).sort()).toEqual(['DELETE null', 'POST {"action":"down"}', 'POST {"action":"up"}']);
   });

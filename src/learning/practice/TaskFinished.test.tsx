@@ -15,6 +15,7 @@ import { UserContextProvider } from '@/user/UserContext';
 import { localDate, readDailyTask, writeDailyTask, type DailyTask } from '../home/dailyTask';
 import { TaskFinished } from './TaskFinished';
 import { TaskFinishedController, UPLOAD_FAILED, type FinishedState } from './taskFinished';
+import { until } from '@/testing/waits';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -31,14 +32,6 @@ beforeEach(async () => {
   await freshApp(server);
   await signIn('demo_en');
 });
-
-async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + check.toString().slice(0, 120));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-  }
-}
 
 const TASK_PATH = `/course/task/?tz_offset=${new Date().getTimezoneOffset()}&lang=en`;
 const taskRequests = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/course/task/')).map((r) => ({ method: r.method, url: r.url, body: r.body }));
@@ -71,7 +64,7 @@ describe('the day\'s card puts the stored copy back and fetches the day', () => 
     const now = Date.now();
     const { card, states } = controller(now - seconds * 1000, now);
     card.start();
-    await until(() => states.some((s) => s.dailyTask.synced === true));
+    await until(() => states.some((s) => s.dailyTask.synced === true), { timeout: 5000, act: true });
     const sent = (await taskRequests()).slice(before);
     expect(sent).toEqual([
       { method: 'PUT', url: TASK_PATH, body: { minutes, task: stored.task, retention: stored.retention_after } },
@@ -91,7 +84,7 @@ describe('the day\'s card puts the stored copy back and fetches the day', () => 
     const before = (await taskRequests()).length;
     const { card, states } = controller(Date.now());
     card.start();
-    await until(() => states.some((s) => s.dailyTask.synced === true && s.dailyTask.date === today()));
+    await until(() => states.some((s) => s.dailyTask.synced === true && s.dailyTask.date === today()), { timeout: 5000, act: true });
     expect((await taskRequests()).slice(before).map((r) => r.method)).toEqual(methods);
   });
 
@@ -100,7 +93,7 @@ describe('the day\'s card puts the stored copy back and fetches the day', () => 
     const before = (await taskRequests()).length;
     const { card, states } = controller(undefined);
     card.start();
-    await until(() => states.some((s) => s.dailyTask.synced === true));
+    await until(() => states.some((s) => s.dailyTask.synced === true), { timeout: 5000, act: true });
     expect((await taskRequests())[before].body).toMatchObject({ minutes: 0 });
   });
 
@@ -108,7 +101,7 @@ describe('the day\'s card puts the stored copy back and fetches the day', () => 
     await storeDay({ synced: true });
     const { card, states } = controller(Date.now());
     card.start();
-    await until(() => states.some((s) => s.allEntries !== null));
+    await until(() => states.some((s) => s.allEntries !== null), { timeout: 5000, act: true });
     // the local database holds no words here: the lookup still ends, with nothing found
     expect(states.at(-1)?.allEntries).toEqual({});
   });
@@ -155,7 +148,7 @@ describe('the day\'s card', () => {
     expect(await screen.findAllByText(/^已连续学习 \d+ 天$/)).toHaveLength(2);
     expect(victoryPlays()).toBe(plays + 1);
     expect((sounds.victory as unknown as FakeSound).volume).toBe(0.4);
-    await until(async () => (await versionAsks()) === asked + 1);
+    await until(async () => (await versionAsks()) === asked + 1, { timeout: 5000, act: true });
   });
 
   it('a failed refetch keeps the stored copy and the poster closed', async () => {
@@ -164,7 +157,7 @@ describe('the day\'s card', () => {
     const before = (await taskRequests()).length;
     showCard();
     expect(await screen.findByText(pink)).toBeTruthy();
-    await until(async () => (await taskRequests()).length > before);
+    await until(async () => (await taskRequests()).length > before, { timeout: 5000, act: true });
     expect(readDailyTask('en').task).toMatchObject({ '2': [1, 2] });
     expect(screen.getByText('Streak image')).toBeTruthy();
     expect(screen.queryByTestId('poster-area')).toBeNull();

@@ -12,6 +12,7 @@ import { apiClient } from '@/services/http';
 import { localDate, type DailyTask } from '../home/dailyTask';
 import { LearningController, MOVE_FAILED, type LearningStart } from './controller';
 import type { SwipeListHandle } from './SwipeList';
+import { until } from '@/testing/waits';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -42,14 +43,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const storeDay = (fields: Partial<DailyTask> = {}) => sObj.set('dailyTask_en', { task: [DAY, [], [], []], date: localDate(), synced: true, minutes: 9, ...fields });
 const moves = async () => (await receivedRequests(server)).filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
@@ -57,7 +50,7 @@ const moves = async () => (await receivedRequests(server)).filter((r) => r.metho
 async function started(start: LearningStart, now?: () => number): Promise<LearningController> {
   controller = new LearningController('en', start, undefined, undefined, now);
   await controller.begin();
-  await until(() => !controller!.current.isLoading);
+  await until(() => !controller!.current.isLoading, 5000);
   return controller;
 }
 
@@ -75,7 +68,7 @@ describe('a day’s run', () => {
       run.nextTask();
     }
     expect(modes.join(',')).toBe(['preview', 'exercise', 'preview', 'exercise', 'preview', 'exercise'].flatMap((m, i) => Array(i < 4 ? 5 : 2).fill(m)).join(','));
-    await until(async () => (await moves()).length === 24);
+    await until(async () => (await moves()).length === 24, 5000);
     // sent one after the other without waiting: they may arrive in any order
     const sorted = (list: unknown[]) => list.map((m) => JSON.stringify(m)).sort();
     expect(sorted(await moves())).toEqual(sorted(expected));
@@ -111,7 +104,7 @@ describe('a day’s run', () => {
     const run = await started({ task: [DAY, [], [], []] });
     await failNext(server, { path: '/course/task/', method: 'PUT', status: 400, body });
     run.nextTask();
-    await until(() => alertCalls.length === 1);
+    await until(() => alertCalls.length === 1, 5000);
     expect(alertCalls[0].title).toBe(title);
     expect(stored().synced).toBe(false);
   });
@@ -139,7 +132,7 @@ describe('the stored day', () => {
     run.stop();
     expect(stored()).toEqual(today);
     // the move itself still goes to the service
-    await until(async () => (await moves()).length === 1);
+    await until(async () => (await moves()).length === 1, 5000);
   });
 });
 
@@ -185,9 +178,9 @@ describe('switches and marks', () => {
     run.toggleImage();
     expect(run.current).toMatchObject({ settings: { exercise_mode: 2 }, disableImage: true });
     expect(syncStore.getBoolean('disable_image')).toBe(true);
-    await until(async () => (await asyncStore.get<Record<string, unknown>>('setting'))?.exercise_mode === 2);
+    await until(async () => (await asyncStore.get<Record<string, unknown>>('setting'))?.exercise_mode === 2, 5000);
     expect(await asyncStore.get('setting')).toEqual({ group_num: '3', show_kana: false, exercise_mode: 2 });
-    await until(async () => (await receivedRequests(server)).some((r) => r.method === 'POST' && r.url === '/course/setting/'));
+    await until(async () => (await receivedRequests(server)).some((r) => r.method === 'POST' && r.url === '/course/setting/'), 5000);
     expect((await receivedRequests(server)).find((r) => r.method === 'POST' && r.url === '/course/setting/')?.body).toEqual({ exercise_mode: 2 });
   });
 
@@ -210,7 +203,7 @@ describe('switches and marks', () => {
     // the card shown follows the list: one on from the word marked
     expect(run.current.run.offset).toBe(1);
     expect(run.current.run.entries[run.current.run.index - run.current.run.offset].id).toBe(3);
-    await until(async () => (await moves()).length === 4);
+    await until(async () => (await moves()).length === 4, 5000);
     expect(await moves()).toContainEqual({ task: { '4': [2] } });
     expect(stored()).toMatchObject({ task: { '2': [2], '3': [2] }, synced: false });
   });
@@ -223,7 +216,7 @@ describe('switches and marks', () => {
     now += 600;
     run.handleReview(4);
     run.handleReview(5);
-    await until(async () => (await moves()).length === 2);
+    await until(async () => (await moves()).length === 2, 5000);
     expect(await moves()).toContainEqual({ task: { '3': [1] }, retention: { '4': [1] } });
     expect(stored()).toMatchObject({ task: { '1': [1], '3': [1] }, retention_after: { '1': [2], '4': [1] }, synced: false });
   });
@@ -233,8 +226,8 @@ describe('switches and marks', () => {
     const run = await started({ task: [DAY, [], [], []] });
     run.reportImage(90001);
     run.reportImage(12);
-    await until(async () => (await receivedRequests(server)).filter((r) => r.url.includes('/report/')).length === 2);
-    await until(() => shown.mock.calls.length === 1);
+    await until(async () => (await receivedRequests(server)).filter((r) => r.url.includes('/report/')).length === 2, 5000);
+    await until(() => shown.mock.calls.length === 1, 5000);
     expect(shown.mock.calls[0]).toEqual(['info', '反馈成功', 3000]);
     shown.mockRestore();
   });

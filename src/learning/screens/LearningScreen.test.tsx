@@ -16,6 +16,7 @@ import { localDate, type DailyTask } from '../home/dailyTask';
 import type { LearningParams } from '../routes';
 import { LearningScreen } from './LearningScreen';
 import { exerciseSteps, type StepProps } from '../practice/steps';
+import { until } from '@/testing/waits';
 
 // A stand-in exercise that keeps the step contract: a wrong verdict reports it, a right
 // answer steps on once; with no word left, the end.
@@ -57,14 +58,6 @@ beforeEach(async () => {
   await freshApp(server);
   fakeSounds.reset();
 });
-
-async function until(check: () => boolean | Promise<boolean>, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + check.toString().slice(0, 120));
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const DAY = Array.from({ length: 12 }, (_, i) => i + 1);

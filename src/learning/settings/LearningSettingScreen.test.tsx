@@ -6,6 +6,7 @@ import { asyncStore, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { until } from '@/testing/waits';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -18,14 +19,6 @@ beforeEach(async () => {
   await freshApp(server);
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 // The home under the screen asks for the settings too: switches on that GET answer both.
 const posts = async () => (await receivedRequests(server)).filter((r) => r.method === 'POST' && r.url === '/course/setting/').map((r) => r.body);

@@ -12,7 +12,7 @@ import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer, type FailureSwitch } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import { untilGone } from '@/testing/waits';
+import { until, untilGone } from '@/testing/waits';
 import { coursesReply, type Course } from '../api';
 
 let server: DevServer;
@@ -26,21 +26,13 @@ beforeEach(async () => {
   await freshApp(server);
 });
 
-async function until(check: () => boolean | Promise<boolean>, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 const sent = async (method: string, prefix: string) => (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
 const PHOTO = require.resolve('../../testing/photo.jpg');
 
 async function start() {
   await signIn();
   render(withUser());
-  await until(() => navigationRef.isReady());
+  await until(() => navigationRef.isReady(), 10000);
 }
 
 async function bookOf(id: number): Promise<Course> {
@@ -61,12 +53,12 @@ describe('creating a word book', () => {
     await start();
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));
     fireEvent.press(await screen.findByRole('link', { name: 'Submit' }));
-    await until(() => alertCalls.length === 1);
+    await until(() => alertCalls.length === 1, 10000);
     expect(alertCalls[0].title).toBe('词书名不能为空');
     fireEvent.changeText(screen.getByLabelText('Book name'), 'Kitchen');
     fireEvent.changeText(screen.getByLabelText('Book description (optional)'), 'Pots');
     fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
-    await until(() => currentRoute()?.name !== 'CreateCourse');
+    await until(() => currentRoute()?.name !== 'CreateCourse', 10000);
     expect((await sent('POST', '/course/courses/')).map((r) => r.body)).toEqual([
       { name: '', desc: '', lang: 'en' },
       { name: 'Kitchen', desc: 'Pots', lang: 'en' },
@@ -83,8 +75,8 @@ describe('creating a word book', () => {
     act(() => navigate('CreateCourse'));
     fireEvent.changeText(await screen.findByLabelText('Book name'), 'Kitchen');
     fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
-    await until(async () => (await sent('POST', '/course/courses/')).length === 1);
-    if (alerts.length) await until(() => alertCalls.length > 0);
+    await until(async () => (await sent('POST', '/course/courses/')).length === 1, 10000);
+    if (alerts.length) await until(() => alertCalls.length > 0, 10000);
     else await new Promise((r) => setTimeout(r, 100));
     expect(alertCalls.map((a) => a.title)).toEqual(alerts);
     expect(screen.getByLabelText('Book name').props.value).toBe('Kitchen');
@@ -101,14 +93,14 @@ describe('editing a word book', () => {
     fireEvent.changeText(screen.getByLabelText('价格（0-1000金币）'), price);
     more();
     fireEvent.press(screen.getByRole('link', { name: '提交' }));
-    await until(async () => (await sent('PUT', '/course/courses/301/')).length === 1);
+    await until(async () => (await sent('PUT', '/course/courses/301/')).length === 1, 10000);
     expect((await sent('PUT', '/course/courses/301/'))[0].body).toEqual(body);
     if (refusal) {
-      await until(() => alertCalls.length === 1);
+      await until(() => alertCalls.length === 1, 10000);
       expect(alertCalls[0]).toMatchObject({ title: '数据错误.', message: refusal });
       expect(setCourse).not.toHaveBeenCalled();
     } else {
-      await until(() => currentRoute()?.name !== 'EditCourse');
+      await until(() => currentRoute()?.name !== 'EditCourse', 10000);
       expect(setCourse).toHaveBeenCalledWith(expect.objectContaining({ id: 301, price: 1000 }));
     }
   });
@@ -128,7 +120,7 @@ describe('editing a word book', () => {
     fireEvent.press(screen.getByRole('radio', { name: '私有' }));
     fireEvent.changeText(screen.getByLabelText('词书名'), 'Shared');
     fireEvent.press(screen.getByRole('link', { name: '提交' }));
-    await until(() => setCourse.mock.calls.length === 1);
+    await until(() => setCourse.mock.calls.length === 1, 10000);
     expect((await sent('PUT', '/course/courses/303/'))[0].body).toEqual({ name: 'Shared', desc: '', price: 0, status: 2 });
     expect(setCourse.mock.calls[0][0]).toMatchObject({ name: 'Shared', status: 2 });
   });
@@ -152,7 +144,7 @@ describe('editing a word book', () => {
     fakeImagePicker.nextPick = null;
     await openEdit(301);
     fireEvent.press(screen.getByTestId('edit-cover'));
-    await until(() => fakeImagePicker.picks.length === 1);
+    await until(() => fakeImagePicker.picks.length === 1, 10000);
     await new Promise((r) => setTimeout(r, 100));
     expect(await sent('PUT', '/course/courses/')).toEqual([]);
   });
@@ -164,13 +156,13 @@ describe('the word book’s web page', () => {
     await start();
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseWeb', params: { course_id: 301 } } }));
     const page = `${HOST}/course/courses/301`;
-    await until(() => fakeWebView.shown().includes(page));
+    await until(() => fakeWebView.shown().includes(page), 10000);
     expect(fakeWebView.props(page).userAgent).toBe('Mozilla/5.0 (Test)io.pemba/1.0.0');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     act(() => fakeWebView.finishLoad(page));
     await untilGone(() => screen.queryByLabelText('Loading'));
     fireEvent.press(screen.getByLabelText('Open in browser'));
-    await until(() => fakeDeepLinks.opened.length === 1);
+    await until(() => fakeDeepLinks.opened.length === 1, 10000);
     expect(fakeDeepLinks.opened).toEqual([page]);
   });
 });

@@ -6,7 +6,7 @@ import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import { untilCount, untilGone } from '@/testing/waits';
+import { until, untilCount, untilGone } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -21,21 +21,13 @@ beforeEach(async () => {
   await freshApp(server);
 });
 
-async function until(check: () => boolean | Promise<boolean>, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 const sent = async (method: string, prefix: string) => (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
 const lastAlert = () => alertCalls.at(-1);
 
 async function openList(user = 'demo_en') {
   await signIn(user);
   render(withUser());
-  await until(() => navigationRef.isReady());
+  await until(() => navigationRef.isReady(), 10000);
   act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseList' } }));
   await screen.findByTestId('mine-list', {}, { timeout: 10000 });
 }
@@ -47,7 +39,7 @@ const showAll = async (first = 1) => {
 
 async function openMine(id: number) {
   fireEvent.press(await screen.findByTestId(`user-course-${id}`));
-  await until(() => currentRoute()?.name === 'CourseDetail');
+  await until(() => currentRoute()?.name === 'CourseDetail', 10000);
   await openMenu();
 }
 
@@ -83,14 +75,14 @@ describe('word book list', () => {
     await failNext(server, { path: '/course/user_courses/?lang=en', method: 'GET', drop: true }, { path: '/course/courses/?lang=en', method: 'GET', drop: true });
     await signIn();
     render(withUser());
-    await until(() => navigationRef.isReady());
+    await until(() => navigationRef.isReady(), 10000);
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseList' } }));
-    await until(async () => (await sent('GET', '/course/courses/?lang=en&ipp=100')).length === 1);
+    await until(async () => (await sent('GET', '/course/courses/?lang=en&ipp=100')).length === 1, 10000);
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(alertCalls).toEqual([]);
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));
-    await until(() => currentRoute()?.name === 'CreateCourse');
+    await until(() => currentRoute()?.name === 'CreateCourse', 10000);
     act(() => navigationRef.goBack());
     await screen.findByTestId('mine-list');
   });
@@ -103,10 +95,10 @@ describe('word book menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Switch' }));
     expect(lastAlert()).toMatchObject({ title: '商务英语', message: '切换正在学习的词书', buttons: [{ text: '确认' }, { text: '取消', style: 'cancel' }] });
     act(() => pressAlertButton('确认'));
-    await until(() => lastAlert()?.title === '切换成功');
+    await until(() => lastAlert()?.title === '切换成功', 10000);
     expect((await sent('POST', '/course/user_courses/activate/')).map((r) => r.body)).toEqual([{ course_id: 3 }]);
-    await until(() => currentRoute()?.name === 'CourseList');
-    await until(() => within(screen.getByTestId('user-course-13')).queryByText('(正在学习)') !== null);
+    await until(() => currentRoute()?.name === 'CourseList', 10000);
+    await until(() => within(screen.getByTestId('user-course-13')).queryByText('(正在学习)') !== null, 10000);
   });
 
   it('a fourth unfinished book is refused with the service’s limit, and the screen stays', async () => {
@@ -114,14 +106,14 @@ describe('word book menu', () => {
     await apiClient.post('/course/user_courses/', { course: 5 });
     // the list loads again when it regains focus
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));
-    await until(() => currentRoute()?.name === 'CreateCourse');
+    await until(() => currentRoute()?.name === 'CreateCourse', 10000);
     act(() => navigationRef.goBack());
     const taken = (await screen.findAllByText('旅行英语'))[0];
     fireEvent.press(taken);
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Switch' }));
     act(() => pressAlertButton('确认'));
-    await until(() => lastAlert()?.title === '最多只能有三个未学完的词书');
+    await until(() => lastAlert()?.title === '最多只能有三个未学完的词书', 10000);
     expect(currentRoute()?.name).toBe('CourseDetail');
   });
 
@@ -134,9 +126,9 @@ describe('word book menu', () => {
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(lastAlert()).toMatchObject({ title: '商务英语', message, buttons: [{ text: 'Confirm' }, { text: 'Cancel', style: 'cancel' }] });
     act(() => pressAlertButton('Confirm'));
-    await until(() => lastAlert()?.title === done);
+    await until(() => lastAlert()?.title === done, 10000);
     expect((await sent(method, '/course/user_courses/')).map((r) => r.url)).toEqual([url]);
-    await until(() => currentRoute()?.name === 'CourseList');
+    await until(() => currentRoute()?.name === 'CourseList', 10000);
   });
 
   it.each([
@@ -165,14 +157,14 @@ describe('word book detail', () => {
     await openList();
     await showAll();
     fireEvent.press(screen.getByTestId('course-1'));
-    await until(() => currentRoute()?.name === 'CourseDetail');
+    await until(() => currentRoute()?.name === 'CourseDetail', 10000);
     fireEvent.press(await screen.findByRole('link', { name: 'Switch' }));
-    await until(() => lastAlert()?.title === 'Switch success');
+    await until(() => lastAlert()?.title === 'Switch success', 10000);
     act(() => navigationRef.goBack());
     fireEvent.press(await screen.findByTestId('course-7'));
     expect(await screen.findByText('10 words, 0 images / 9 learning / 50 Coins')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Switch' }));
-    await until(() => (lastAlert()?.title ?? '').includes('金币不足'));
+    await until(() => (lastAlert()?.title ?? '').includes('金币不足'), 10000);
     expect((await sent('POST', '/course/user_courses/')).map((r) => r.body)).toEqual([{ course: 1 }, { course: 7 }]);
   });
 
@@ -197,7 +189,7 @@ describe('word book detail', () => {
     await openList();
     await openMine(14);
     fireEvent.press(screen.getByRole('link', { name: 'Edit course entries' }));
-    await until(() => currentRoute()?.name === 'CourseWeb');
+    await until(() => currentRoute()?.name === 'CourseWeb', 10000);
     expect(currentRoute()?.params).toEqual({ course_id: 301 });
     act(() => navigationRef.goBack());
     act(() => navigationRef.goBack());

@@ -14,6 +14,7 @@ import { DarkTheme } from '@/theme/palettes';
 import { recordLimit, sentenceTakePath } from '../shadow';
 import type { TimedWord } from '../transcript';
 import { shadowCardRedraws, ShadowSentenceView, type ShadowSentenceViewProps } from './ShadowSentenceView';
+import { until } from '@/testing/waits';
 
 let server: DevServer;
 let toast: jest.SpyInstance;
@@ -31,14 +32,6 @@ beforeEach(async () => {
   toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => toast.mockRestore());
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 const episode = { id: 5, title: 'Morning coffee', lang: 'en' } as EpisodeRecord;
 /** A four-second sentence from 10 s. */

@@ -13,6 +13,7 @@ import { withUser } from '@/shell/App';
 import { downloadTarget, playEpisode, type EpisodeRecord } from '@/podcast';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -40,14 +41,6 @@ beforeEach(async () => {
   toast = jest.spyOn(toasts, 'show');
 });
 afterEach(() => toast.mockRestore());
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 /** The episode as the service gives it, its audio at this service's address (as on a phone). */
 const episodeRecord = async (id: number) => {

@@ -14,6 +14,7 @@ import { failNext, receivedRequests, startTestServer, type DevServer } from '@/t
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { playerKeys } from '../storage';
 import { getRoutes, readingRow } from './PodPlayerScreen';
+import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -38,14 +39,6 @@ beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 const episodeRecord = async (id: number) => (await apiClient.get<EpisodeRecord>(`/podcast/episodes/${id}/`)).data;
 

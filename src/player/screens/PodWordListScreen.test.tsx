@@ -6,6 +6,7 @@ import { sList, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { until } from '@/testing/waits';
 
 // A phone-sized list: the first page's rows all get drawn.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -28,14 +29,6 @@ beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 async function open(username = 'demo_en') {
   await signIn(username);

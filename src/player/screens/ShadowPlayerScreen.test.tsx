@@ -17,6 +17,7 @@ import type { EpisodeRecord } from '@/podcast';
 import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { wholeTakePath } from '../shadow';
+import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -44,14 +45,6 @@ beforeEach(async () => {
   toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => toast.mockRestore());
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + String(check));
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 async function openShadowing() {
   await signIn();

@@ -7,6 +7,7 @@ import { withUser } from '@/shell/App';
 import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { localDay } from '../components/ShadowingEpisodeItem';
+import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -20,14 +21,6 @@ beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + String(check));
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 async function open(route: string) {
   await signIn();

@@ -15,7 +15,7 @@ import { resetDownloadsForTests } from '../downloads';
 import '../i18n';
 import { episodeToTrack, type EpisodeRecord } from '../tracks';
 import { EpisodeBigView, EpisodeSmallView, EpisodeView } from './EpisodeViews';
-import { untilCount } from '@/testing/waits';
+import { until, untilCount } from '@/testing/waits';
 
 let server: DevServer;
 let shown: jest.SpyInstance;
@@ -62,15 +62,6 @@ async function choose(id: number, item: string) {
   fireEvent.press(await screen.findByText(item));
 }
 const queueIds = () => fakePlayer.queue().map((t) => t.id);
-
-// Polls with real pauses: the service and the files answer in this same process.
-async function until(check: () => boolean, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 describe('what the views show', () => {
   it.each<[string, typeof EpisodeView, Partial<EpisodeRecord>, string | null]>([
@@ -136,7 +127,7 @@ describe('downloads and collecting from the menu', () => {
     expect(await screen.findByTestId('mark-downloaded')).toBeTruthy();
     expect(sList.get<EpisodeRecord>('podcast_download_episodes_en').map((e) => e.id)).toEqual([10]);
     await choose(10, 'Remove Download');
-    await until(() => screen.queryByTestId('mark-downloaded') === null);
+    await until(() => screen.queryByTestId('mark-downloaded') === null, 5000);
     expect(sList.get('podcast_download_episodes_en')).toEqual([]);
   });
 
@@ -171,6 +162,6 @@ describe('downloads and collecting from the menu', () => {
     await choose(10, 'Add to collection');
     expect(await screen.findByTestId('mark-starred')).toBeTruthy();
     await choose(10, 'Remove collection');
-    await until(() => screen.queryByTestId('mark-starred') === null);
+    await until(() => screen.queryByTestId('mark-starred') === null, 5000);
   });
 });

@@ -7,6 +7,7 @@ import { sList, sObj } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { until } from '@/testing/waits';
 
 // A phone-sized list: every rail draws its first cards.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -30,14 +31,6 @@ beforeEach(async () => {
   await freshApp(server);
   hapticCalls.length = 0;
 });
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 const urls = async (prefix: string) => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
 const RAILS = ['/podcast/snippets/?lang=en&ipp=10&page=1', '/podcast/episodes/latest?lang=en&ipp=10&page=1', '/podcast/episodes/recent/?lang=en&ipp=10&page=1'];

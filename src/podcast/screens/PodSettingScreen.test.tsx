@@ -10,7 +10,7 @@ import { asyncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import { untilCount, untilGone } from '@/testing/waits';
+import { until, untilCount, untilGone } from '@/testing/waits';
 
 let server: DevServer;
 let shown: jest.SpyInstance;
@@ -25,14 +25,6 @@ beforeEach(async () => {
   shown = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => shown.mockRestore());
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 const requests = async (prefix: string, method = 'GET') => (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
 const selected = () => ['10', '15', '20', '30', '45', '60'].filter((c) => screen.getByTestId(`goal-${c}`).props.accessibilityState?.selected);

@@ -8,6 +8,7 @@ import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { isWebAddress } from '../show';
+import { until } from '@/testing/waits';
 
 // A phone-sized list: the first page's rows all get drawn.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -32,13 +33,6 @@ beforeEach(async () => {
 });
 afterEach(() => switchLanguage('en'));
 
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 const listRequests = async () => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith('/podcast/episodes/?show_id'));
 
 async function openShow(id: number) {

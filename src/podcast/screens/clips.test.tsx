@@ -17,6 +17,7 @@ import { watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { playClip, type PodSnippet } from '../snippets';
 import { playEpisode, type EpisodeRecord } from '../tracks';
+import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -44,14 +45,6 @@ beforeEach(async () => {
   await signIn();
   hapticCalls.length = 0;
 });
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 const clips = async (lang = 'en') => (await apiClient.get<{ results: PodSnippet[] }>(`/podcast/snippets/?lang=${lang}&ipp=10&page=1`)).data.results;
 const clipOf = async (id: number) => [...(await clips('en')), ...(await clips('ja'))].find((c) => c.id === id) as PodSnippet;

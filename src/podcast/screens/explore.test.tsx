@@ -6,6 +6,7 @@ import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { until } from '@/testing/waits';
 
 // A phone-sized list: every row draws.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -29,14 +30,8 @@ beforeEach(async () => {
   await freshApp(server);
 });
 
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out; route ' + JSON.stringify(currentRoute()?.name) + ' requests ' + JSON.stringify((await receivedRequests(server)).map((r) => r.url)));
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
-
+// A timed-out wait tells where the app stood and what the service got.
+const where = async () => 'the check at route ' + JSON.stringify(currentRoute()?.name) + ', requests ' + JSON.stringify((await receivedRequests(server)).map((r) => r.url));
 const urls = async (pattern: RegExp) => (await receivedRequests(server)).map((r) => r.url).filter((u) => pattern.test(u));
 const SEARCH = /^\/podcast\/(shows|episodes)\/\?lang=en&query=/;
 const searches = () => urls(SEARCH);
@@ -47,18 +42,18 @@ const received = (...prefixes: string[]) =>
   until(async () => {
     const logged = (await receivedRequests(server)).map((r) => r.url);
     return prefixes.every((prefix) => logged.some((url) => url.startsWith(prefix)));
-  });
+  }, { what: where });
 const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 const go = (name: string, params?: object) => (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
 
 async function open(route: string, params?: object, username = 'demo_en') {
   await signIn(username);
   render(withUser());
-  await until(() => navigationRef.isReady() && currentRoute() !== undefined);
+  await until(() => navigationRef.isReady() && currentRoute() !== undefined, { what: where });
   // straight into the tab's stack: its home (and its requests) is not drawn
   const tabbed = route === 'PodShowList' || route === 'PodLibrary';
   act(() => (tabbed ? go('HomeTab', { screen: 'PodcastStack', params: { screen: route, params } }) : go(route, params)));
-  await until(() => currentRoute()?.name === route);
+  await until(() => currentRoute()?.name === route, { what: where });
 }
 
 const openExplore = async (username?: string) => {
@@ -78,7 +73,7 @@ describe('explore catalogue', () => {
     expect(screen.getByText('Stored trending')).toBeTruthy();
     expect(screen.getByText('Stored hot show')).toBeTruthy();
     expect(title()).toBe('Explore');
-    await until(async () => (await urls(/^\/podcast\//)).length === 5);
+    await until(async () => (await urls(/^\/podcast\//)).length === 5, { what: where });
     expect(await urls(/^\/podcast\//)).toEqual([
       '/podcast/episodes/hot/?lang=en',
       '/podcast/episodes/?lang=en',
@@ -101,9 +96,9 @@ describe('explore catalogue', () => {
     );
     // nothing refreshes while the screen stays
     act(() => navigate('PodShow', { show: show(40, 'x') }));
-    await until(() => currentRoute()?.name === 'PodShow');
+    await until(() => currentRoute()?.name === 'PodShow', { what: where });
     act(() => navigationRef.goBack());
-    await until(() => currentRoute()?.name === 'PodShowList');
+    await until(() => currentRoute()?.name === 'PodShowList', { what: where });
     expect(await urls(/^\/podcast\/(episodes\/hot|shows\/tags|shows\/\?)/)).toHaveLength(4);
   });
 
@@ -112,7 +107,7 @@ describe('explore catalogue', () => {
     sList.set('podcast_tag_shows_most_collected_en', [show(44, 'Stored collected')]);
     await failNext(server, ...['/podcast/episodes/hot/', '/podcast/episodes/?lang=', '/podcast/shows/tags/', '/podcast/shows/?lang='].map((path) => ({ path, status: 500, times: 2 })));
     await openExplore();
-    await until(async () => (await urls(/^\/podcast\//)).length === 5);
+    await until(async () => (await urls(/^\/podcast\//)).length === 5, { what: where });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByText('Stored latest')).toBeTruthy();
     expect(screen.getByText('Stored collected')).toBeTruthy();
@@ -127,11 +122,11 @@ describe('explore catalogue', () => {
     expect(currentRoute()).toMatchObject({ name: 'PodTagShows', params: { tag: 'Culture' } });
     expect(currentRoute()?.params).not.toHaveProperty('shows');
     act(() => navigationRef.goBack());
-    await until(() => currentRoute()?.name === 'PodShowList');
+    await until(() => currentRoute()?.name === 'PodShowList', { what: where });
     fireEvent.press(screen.getByTestId('tag-热门'));
     expect((currentRoute()?.params as { shows: { id: number }[] }).shows.map((s) => s.id)).toEqual([7, 40, 43, 47, 50]);
     act(() => navigationRef.goBack());
-    await until(() => currentRoute()?.name === 'PodShowList');
+    await until(() => currentRoute()?.name === 'PodShowList', { what: where });
     fireEvent.press(within(screen.getByTestId('trending-shows')).getByTestId('show-tile-43'));
     expect(currentRoute()).toMatchObject({ name: 'PodShow', params: { show: { id: 43, title: 'World News Slowly' } } });
     await received('/podcast/shows/43/', '/podcast/episodes/?show_id=43');
@@ -162,25 +157,25 @@ describe('explore search', () => {
     await openExplore();
     await screen.findByText('Culture');
     fireEvent(field(), 'focus');
-    await until(async () => (await searches()).length === 2);
+    await until(async () => (await searches()).length === 2, { what: where });
     expect((await searches()).sort()).toEqual(['/podcast/episodes/?lang=en&query=&page=1', '/podcast/shows/?lang=en&query=&tag=&page=1']);
     for (const text of ['c', 'co', 'cof']) fireEvent.changeText(field(), text);
-    await until(async () => (await searches()).length === 8);
+    await until(async () => (await searches()).length === 8, { what: where });
     expect((await searches()).slice(2).sort()).toEqual(
       ['c', 'co', 'cof'].flatMap((q) => [`/podcast/episodes/?lang=en&query=${q}&page=1`, `/podcast/shows/?lang=en&query=${q}&tag=&page=1`]).sort(),
     );
-    await until(() => resultIds('show-results').join() === '7,40,42,9');
+    await until(() => resultIds('show-results').join() === '7,40,42,9', { what: where });
 
     act(() => fireEvent.press(screen.getAllByText('Episodes')[0]));
-    await until(() => resultIds('episode-results').length === 10);
+    await until(() => resultIds('episode-results').length === 10, { what: where });
     const list = within(screen.getByTestId('episode-results', hidden)).UNSAFE_getByType(FlashList);
     act(() => {
       list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 600 } } });
       list.props.onEndReached();
     });
-    await until(async () => (await searches()).length === 10);
+    await until(async () => (await searches()).length === 10, { what: where });
     expect((await searches()).slice(8).sort()).toEqual(['/podcast/episodes/?lang=en&query=cof&page=2', '/podcast/shows/?lang=en&query=cof&tag=&page=2']);
-    await until(() => resultIds('episode-results').length === 20);
+    await until(() => resultIds('episode-results').length === 20, { what: where });
 
     fireEvent.press(screen.getByTestId('search-cancel'));
     expect(screen.getByTestId('explore-catalogue')).toBeTruthy();
@@ -196,14 +191,14 @@ describe('explore search', () => {
     await screen.findByText('Culture');
     fireEvent(field(), 'focus');
     fireEvent.changeText(field(), 'coffee');
-    await until(() => resultIds('show-results').join() === '7,40,42,9');
+    await until(() => resultIds('show-results').join() === '7,40,42,9', { what: where });
     fireEvent.press(screen.getByTestId('chip-Culture'));
-    await until(() => resultIds('show-results').join() === '42');
+    await until(() => resultIds('show-results').join() === '42', { what: where });
     expect(screen.getByTestId('chip-Culture').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByTestId('chip-Culture'));
-    await until(() => resultIds('show-results').length === 4);
+    await until(() => resultIds('show-results').length === 4, { what: where });
     fireEvent.press(screen.getByTestId('chip-热门'));
-    await until(() => resultIds('show-results').join() === '7,40');
+    await until(() => resultIds('show-results').join() === '7,40', { what: where });
     expect((await searches()).slice(-6)).toEqual([
       '/podcast/shows/?lang=en&query=coffee&tag=Culture&page=1',
       '/podcast/episodes/?lang=en&query=coffee&page=1',
@@ -221,13 +216,13 @@ describe('explore search', () => {
     await openExplore();
     await screen.findByText('Culture');
     fireEvent(field(), 'focus');
-    await until(() => resultIds('show-results').length === 10);
+    await until(() => resultIds('show-results').length === 10, { what: where });
     await failNext(server, { path: '/podcast/shows/?lang=en&query=business', hold: 'slow' });
     fireEvent.changeText(field(), 'business');
     fireEvent.changeText(field(), 'film');
-    await until(() => resultIds('show-results').join() === '50');
+    await until(() => resultIds('show-results').join() === '50', { what: where });
     await releaseHeld(server, 'slow');
-    await until(async () => (await urls(/query=business/)).length === 2);
+    await until(async () => (await urls(/query=business/)).length === 2, { what: where });
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(resultIds('show-results')).toEqual([50]);
   });
@@ -236,7 +231,7 @@ describe('explore search', () => {
     await openExplore();
     fireEvent(field(), 'focus');
     fireEvent.changeText(field(), 'a&tag=News#x');
-    await until(async () => (await urls(/query=a/)).length === 2);
+    await until(async () => (await urls(/query=a/)).length === 2, { what: where });
     expect((await urls(/query=a/)).sort()).toEqual(['/podcast/episodes/?lang=en&query=a%26tag%3DNews%23x&page=1', '/podcast/shows/?lang=en&query=a%26tag%3DNews%23x&tag=&page=1']);
     expect(await screen.findByText('No shows found')).toBeTruthy();
   });
@@ -253,7 +248,7 @@ describe('library', () => {
     expect(grid().getByText('Stored followed')).toBeTruthy();
     expect(title()).toBe('Mine');
     await releaseHeld(server, 'mine');
-    await until(() => rows().join() === '7,41,43');
+    await until(() => rows().join() === '7,41,43', { what: where });
     const lastRow = screen.getByTestId('library-grid').children[1] as unknown as { props: { children: unknown[] } };
     expect(lastRow.props.children).toHaveLength(1);
     expect(sList.get<{ id: number }>('podcast_collected_shows_en').map((s) => s.id)).toEqual([7, 41, 43]);
@@ -261,9 +256,9 @@ describe('library', () => {
     fireEvent.press(grid().getByTestId('show-tile-41'));
     expect(currentRoute()).toMatchObject({ name: 'PodShow', params: { show: { id: 41 } } });
     fireEvent.press(await screen.findByText('Followed'));
-    await until(async () => (await urls(/\/podcast\/shows\/41\/collect\//)).length === 1);
+    await until(async () => (await urls(/\/podcast\/shows\/41\/collect\//)).length === 1, { what: where });
     act(() => navigationRef.goBack());
-    await until(() => currentRoute()?.name === 'PodLibrary');
+    await until(() => currentRoute()?.name === 'PodLibrary', { what: where });
     // the unfollowed show stays until the next opening
     expect(rows()).toEqual([7, 41, 43]);
     expect(await urls(/\/podcast\/shows\/collected\//)).toHaveLength(1);
@@ -276,8 +271,8 @@ describe('library', () => {
   it('offline with nothing stored shows only its two rows', async () => {
     await failNext(server, { path: '/podcast/shows/collected/', drop: true });
     await open('PodLibrary');
-    await until(async () => (await urls(/collected/)).length === 1);
-    await until(() => screen.queryByTestId('library-loading') === null);
+    await until(async () => (await urls(/collected/)).length === 1, { what: where });
+    await until(() => screen.queryByTestId('library-loading') === null, { what: where });
     expect(screen.getByText('Favorite')).toBeTruthy();
     expect(screen.getByText('Downloads')).toBeTruthy();
     expect(rows()).toEqual([]);

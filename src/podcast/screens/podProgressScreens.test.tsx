@@ -7,7 +7,7 @@ import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import { untilGone } from '@/testing/waits';
+import { until, untilGone } from '@/testing/waits';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -19,14 +19,6 @@ beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 const urls = async (prefix: string) => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
 
