@@ -12,15 +12,9 @@ import { allCallsSettled } from '../testing/settled';
 import { listRequestPath, PaginateList, PaginateListView, type PaginateListProps } from './PaginateList';
 
 // The list measures a 900 high window and rows 200 high, so ten rows leave the end out of reach.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 200 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/testing/listLayout').measuredList({ width: 400, height: 900, rowHeight: 200 }),
+);
 
 type Record = { id: number; title: string };
 

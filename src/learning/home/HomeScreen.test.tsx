@@ -18,15 +18,9 @@ import { localDate, type DailyTask } from './dailyTask';
 import { until } from '@/testing/waits';
 
 // A phone-sized list: today's words draw their rows.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 4000 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 4000 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 60 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 60 }),
+);
 
 let server: DevServer;
 beforeAll(async () => {

@@ -23,14 +23,8 @@ jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
 // One page of the feed fills the list.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const { height } = jest.requireActual('react-native').Dimensions.get('window');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height }),
-  };
+  return require('@/testing/listLayout').measuredList({ width: 390, height, rowHeight: height });
 });
 
 let server: DevServer;

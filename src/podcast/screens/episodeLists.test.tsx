@@ -9,15 +9,9 @@ import { freshApp, signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 
 // A phone-sized list: the first page's rows all get drawn.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 4000 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 4000 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 120 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
+);
 
 let server: DevServer;
 beforeAll(async () => {

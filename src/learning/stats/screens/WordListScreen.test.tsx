@@ -11,15 +11,9 @@ import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServe
 import { freshApp, signIn } from '@/testing/signedInApp';
 
 // A 900 high window with rows 200 high: a page of ten does not reach the end of the list.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 200 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/testing/listLayout').measuredList({ width: 400, height: 900, rowHeight: 200 }),
+);
 
 let server: DevServer;
 beforeAll(async () => {

@@ -10,15 +10,9 @@ import { freshApp, signIn } from '@/testing/signedInApp';
 import { localDateKey, monthDay } from '../format';
 
 // A 900 high window with rows 360 high, as a month of the calendar is: only a few show at once.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 360 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/testing/listLayout').measuredList({ width: 400, height: 900, rowHeight: 360 }),
+);
 
 let server: DevServer;
 beforeAll(async () => {
