@@ -3,33 +3,20 @@ import { alertCalls } from '@/platform/alerts/fake';
 import { fakeCamera } from '@/platform/camera/fake';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
-import { toasts } from '@/platform/toasts';
 import { navigate, navigationRef } from '@/routing/navigationRef';
-import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
-import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { receivedRequests } from '@/testing/devserver';
+import { appTests } from '@/testing/appTests';
+import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
-});
-afterEach(() => toast.mockRestore());
+const app = appTests();
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const current = () => navigationRef.getCurrentRoute();
-const uploads = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entries/query/'));
+const uploads = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entries/query/'));
 
 /** Opens the camera over the tabs, as the Vocab home does. */
 async function openCamera() {
@@ -47,7 +34,7 @@ describe('camera screen', () => {
     fakeCamera.permission = false;
     await openCamera();
     await until(() => routeNames().join() === 'HomeTab', 15000);
-    expect(toast).toHaveBeenCalledWith('error', 'camera permission not granted', 3000);
+    expect(app.toast).toHaveBeenCalledWith('error', 'camera permission not granted', 3000);
     expect(fakeCamera.permissionRequests).toBe(1);
   });
 
@@ -85,7 +72,7 @@ describe('camera screen', () => {
     shutter();
     await until(() => fakeImagePicker.cropped.length === 1, 15000);
     expect(fakeImagePicker.cropped).toEqual([{ path: cropped, side: 512 }]);
-    expect([current()?.name, toast.mock.calls, alertCalls]).toEqual(['Camera', [], []]);
+    expect([current()?.name, app.toast.mock.calls, alertCalls]).toEqual(['Camera', [], []]);
     expect(screen.getByRole('radio', { name: 'Identify Objects', checked: true })).toBeTruthy();
   });
 
@@ -93,8 +80,8 @@ describe('camera screen', () => {
     await openCamera();
     await ready();
     fireEvent.press(screen.getByText('Choose Photos'));
-    await until(() => toast.mock.calls.length > 0, 15000);
-    expect(toast).toHaveBeenCalledWith('info', 'Please check photo permission', 3000);
+    await until(() => app.toast.mock.calls.length > 0, 15000);
+    expect(app.toast).toHaveBeenCalledWith('info', 'Please check photo permission', 3000);
     expect(current()?.name).toBe('Camera');
   });
 

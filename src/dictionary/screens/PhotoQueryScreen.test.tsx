@@ -6,35 +6,22 @@ import { fakeCamera } from '@/platform/camera/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { hapticCalls } from '@/platform/haptics/fake';
 import type { PickedImage } from '@/platform/imagePicker';
-import { toasts } from '@/platform/toasts';
 import { navigate, navigationRef } from '@/routing/navigationRef';
-import { setupTranslation } from '@/services/i18n';
 import { asyncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { appTests } from '@/testing/appTests';
+import { signIn } from '@/testing/signedInApp';
 import type { ListedEntry } from '../search';
 import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
-});
-afterEach(() => toast.mockRestore());
+const app = appTests();
 
 const PHOTO: PickedImage = { path: `file://${fakeCamera.photoPath}`, filename: 'crop.jpg', size: 10093 };
 const current = () => navigationRef.getCurrentRoute();
-const uploads = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entries/query/'));
+const uploads = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entries/query/'));
 // The rows start selectable: each one's box is named by its title.
 const rowTitles = () => screen.queryAllByTestId('photo-row').map((row) => within(row).getByRole('checkbox').props.accessibilityLabel);
 
@@ -60,11 +47,11 @@ describe('photo look-up', () => {
   });
 
   it('texts mode: "Analyzing" until the reply, then the rows alone, titled by the mode', async () => {
-    await failNext(server, { path: '/vocab/entries/query/', hold: 'photo' });
+    await failNext(app.server, { path: '/vocab/entries/query/', hold: 'photo' });
     await openLookUp(1);
     expect(await screen.findByText('Analyzing')).toBeTruthy();
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Identify Texts' });
-    await releaseHeld(server, 'photo');
+    await releaseHeld(app.server, 'photo');
     await analysed();
     expect(rowTitles()).toEqual(['window', 'water', 'light']);
     expect([screen.queryAllByTestId('object-label').length, screen.queryByText('未识别到单词'), screen.queryByText('Network error')]).toEqual([0, null, null]);
@@ -81,14 +68,14 @@ describe('photo look-up', () => {
     expect(within(label).getAllByText(/./).map((t) => t.props.children)).toEqual(['window', '窗户']);
     const before = hapticCalls.length;
     fireEvent.press(screen.getByText('A window above a table with an apple on it'));
-    await until(() => toast.mock.calls.length > 0, 15000);
+    await until(() => app.toast.mock.calls.length > 0, 15000);
     expect([hapticCalls.slice(before), fakeClipboard.text]).toEqual([['effectTick'], 'A window above a table with an apple on it']);
-    expect(toast).toHaveBeenCalledWith('success', 'Copied', 3000);
+    expect(app.toast).toHaveBeenCalledWith('success', 'Copied', 3000);
   });
 
   it('objects with no entries keep labels and caption, and say no word was found', async () => {
     const body = { entries: [], objects: [{ coordinates: [0, 0, 10, 10], name: 'cloud', translation_cn: '云' }], caption: 'A sky' };
-    await failNext(server, { path: '/vocab/entries/query/', status: 200, body });
+    await failNext(app.server, { path: '/vocab/entries/query/', status: 200, body });
     await openLookUp(2);
     expect(await screen.findByText('未识别到单词')).toBeTruthy();
     expect([screen.getAllByTestId('object-label').length, screen.getByText('A sky'), screen.queryByText('All')]).toEqual([1, expect.anything(), null]);
@@ -99,7 +86,7 @@ describe('photo look-up', () => {
     ['no reply at all', { drop: true }, []],
     ['a refused image', { status: 400, body: { detail: 'Image too large' } }, []],
   ])('%s: the loading line goes and the failure shows in place of the list', async (_name, failure, alerts) => {
-    await failNext(server, { path: '/vocab/entries/query/', ...failure });
+    await failNext(app.server, { path: '/vocab/entries/query/', ...failure });
     await openLookUp(2);
     expect(await screen.findByText('Network error')).toBeTruthy();
     expect([screen.queryByText('Analyzing'), screen.queryByText('未识别到单词'), alertCalls.map((a) => a.title)]).toEqual([null, null, alerts]);
@@ -127,7 +114,7 @@ describe('photo look-up', () => {
     expect(await screen.findByText('My words')).toBeTruthy();
     fireEvent.press(screen.getByText('Add and learn'));
     expect(screen.queryAllByRole('checkbox', { name: 'light' })).toEqual([]);
-    await until(async () => (await receivedRequests(server)).some((r) => r.url.startsWith('/course/retention/')), 15000);
-    expect((await receivedRequests(server)).find((r) => r.url.startsWith('/course/retention/'))?.body).toEqual({ '1': [5, 16] });
+    await until(async () => (await receivedRequests(app.server)).some((r) => r.url.startsWith('/course/retention/')), 15000);
+    expect((await receivedRequests(app.server)).find((r) => r.url.startsWith('/course/retention/'))?.body).toEqual({ '1': [5, 16] });
   });
 });

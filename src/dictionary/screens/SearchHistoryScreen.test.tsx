@@ -1,35 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
-import { toasts } from '@/platform/toasts';
 import { navigate, navigationRef } from '@/routing/navigationRef';
-import { setupTranslation } from '@/services/i18n';
 import { asyncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { receivedRequests } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { appTests } from '@/testing/appTests';
+import { signIn } from '@/testing/signedInApp';
 import type { ListedEntry } from '../search';
 import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
-});
-afterEach(() => toast.mockRestore());
+const app = appTests();
 
 const HISTORY = [makeEntry(30, { word: 'thirty' }), makeEntry(7, { word: 'seven' }), makeEntry(12, { word: 'twelve' })];
 const stored = async () => (await asyncStore.get<ListedEntry[]>('searchHistory_en'))?.map((e) => e.id);
-const requestsTo = async (path: string) => (await receivedRequests(server)).filter((r) => r.url.startsWith(path));
+const requestsTo = async (path: string) => (await receivedRequests(app.server)).filter((r) => r.url.startsWith(path));
 
 async function openHistory(user = 'demo_en', history: unknown[] = HISTORY) {
   await signIn(user);
@@ -54,8 +41,8 @@ describe('search history screen', () => {
     await until(async () => (await requestsTo('/course/retention/')).length === 1, 15000);
     const [put] = await requestsTo('/course/retention/');
     expect([put.method, put.url, put.body]).toEqual(['PUT', '/course/retention/?lang=en', { '1': [7, 12, 30] }]);
-    await until(() => toast.mock.calls.length > 0, 15000);
-    expect(toast).toHaveBeenCalledWith('success', 'Success', 3000);
+    await until(() => app.toast.mock.calls.length > 0, 15000);
+    expect(app.toast).toHaveBeenCalledWith('success', 'Success', 3000);
   });
 
   it.each([
@@ -130,8 +117,8 @@ describe('collecting into word books', () => {
     fireEvent.press(screen.getByText('Submit'));
     await until(async () => (await requestsTo('/course/courses/collect/')).length === 1, 15000);
     expect((await requestsTo('/course/courses/collect/'))[0].body).toEqual({ course_ids: [301, 302], entry_ids: [7, 12, 30] });
-    await until(() => toast.mock.calls.length > 0, 15000);
-    expect(toast).toHaveBeenCalledWith('success', 'Success', 3000);
+    await until(() => app.toast.mock.calls.length > 0, 15000);
+    expect(app.toast).toHaveBeenCalledWith('success', 'Success', 3000);
   });
 
   it('Submit with no book chosen sends nothing', async () => {
