@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
@@ -30,11 +29,19 @@ export function ProgressRing({ fraction, size, width, color, trackColor, text, t
   const target = clamp(fraction);
   const r = (size - width) / 2;
   const length = 2 * Math.PI * r;
-  const shown = useSharedValue(animated ? 0 : target);
+  // The core animation driver: the ring is on the home screen, which should not wait for a
+  // whole animation library to load on the web.
+  const shown = useRef(new Animated.Value(animated ? 0 : target)).current;
   useEffect(() => {
-    shown.value = animated ? withTiming(target, { duration: FILL_MS, easing: Easing.out(Easing.cubic) }) : target;
+    if (!animated) {
+      shown.setValue(target);
+      return;
+    }
+    const fill = Animated.timing(shown, { toValue: target, duration: FILL_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    fill.start();
+    return () => fill.stop();
   }, [shown, target, animated]);
-  const animatedProps = useAnimatedProps(() => ({ strokeDashoffset: length * (1 - shown.value) }), [length]);
+  const offset = shown.interpolate({ inputRange: [0, 1], outputRange: [length, 0] });
   return (
     <View style={[{ width: size, height: size }, style]} testID={testID} accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}>
       <Svg width={size} height={size}>
@@ -48,7 +55,7 @@ export function ProgressRing({ fraction, size, width, color, trackColor, text, t
           fill="none"
           strokeLinecap="round"
           strokeDasharray={`${length} ${length}`}
-          animatedProps={animatedProps}
+          strokeDashoffset={offset}
           // an empty ring draws no dot of round cap
           opacity={target > 0 ? 1 : 0}
           transform={`rotate(-90 ${size / 2} ${size / 2})`}

@@ -71,6 +71,25 @@ describe('signed-in switch', () => {
     expect(sObj.get<Record<string, unknown>>('User').email).toBe('demo_en@example.com');
   });
 
+  it('a refresh reply that equals the stored record keeps it as it is: nothing redraws', async () => {
+    await signInWithService();
+    const reply = await apiClient.get<{ profile: Record<string, unknown> }>('/accounts/setting/');
+    sObj.set('User', reply.data.profile);
+    const get = jest.spyOn(apiClient, 'get');
+    const seen: unknown[] = [];
+    function Probe() {
+      seen.push(useUser().user);
+      return null;
+    }
+    render(
+      <UserContextProvider>
+        <Probe />
+      </UserContextProvider>,
+    );
+    await callSettled(get, ([path]) => path === '/accounts/setting/');
+    expect(new Set(seen).size).toBe(1);
+  });
+
   it('a 401 stores "{}" and shows the sign-in stack', async () => {
     sObj.set('User', demo);
     render(withUser());

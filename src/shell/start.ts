@@ -8,7 +8,7 @@ import { setupTranslation } from '../services/i18n';
 import { prepareSounds } from '../services/sounds';
 import { withUser } from './App';
 import { preloadFirstScreen } from './navigation/firstScreen';
-import { afterFirstScreen } from './navigation/screens';
+import { afterFirstScreenFrame } from './navigation/screens';
 import { isSignedIn, readStoredUser } from '@/user/UserContext';
 
 export const APP_NAME = 'Orvalis';
@@ -28,23 +28,16 @@ export function startApp(): void {
   // pass (its code, and on the web its engine, fetched then), then the effect sounds. A read
   // before then opens the database itself and waits for the upgrade; a sound played before
   // then is made at once and plays when it has loaded.
-  afterFirstScreen(() =>
-    afterFirstFrame(() => {
-      import('../services/db')
-        .then(({ prepareLocalDb }) => {
-          void prepareLocalDb()
-            .then((report) => {
-              if (report.recreated) console.warn(`Local database ${report.reason === 'newer' ? 'came from a newer build' : 'was damaged'}: made anew`);
-            })
-            .catch(() => undefined);
-        })
-        .catch(() => undefined)
-        .finally(prepareSounds);
-    }),
-  );
-}
-
-/** Runs `task` once the first frame has been drawn, off that frame's own work. */
-export function afterFirstFrame(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
+  afterFirstScreenFrame(() => {
+    import('../services/db')
+      .then(({ prepareLocalDb }) => {
+        void prepareLocalDb()
+          .then((report) => {
+            if (report.recreated) console.warn(`Local database ${report.reason === 'newer' ? 'came from a newer build' : 'was damaged'}: made anew`);
+          })
+          .catch(() => undefined);
+      })
+      .catch(() => undefined)
+      .finally(prepareSounds);
+  });
 }

@@ -59,6 +59,8 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
       if (signOuts.current !== sentAfter) return false;
       const profile = reply.data?.profile;
       if (!profile || typeof profile !== 'object') return false;
+      // The record as stored already (the usual start): nothing to save, nothing to redraw.
+      if (JSON.stringify(profile) === JSON.stringify(current.current)) return true;
       saveUser(profile);
       return true;
     } catch {

@@ -1,5 +1,5 @@
 import { alerts } from '@/platform/alerts';
-import { CROP_SIDE, imagePicker, type PickedImage } from '@/platform/imagePicker';
+import { CROP_SIDE, type PickedImage } from '@/platform/imagePicker/types';
 import { toasts } from '@/platform/toasts';
 
 /** The largest photo the look-up takes. */
@@ -13,6 +13,8 @@ export interface PhotoTarget {
 export async function selectPhoto(index: number, navigation: PhotoTarget, t: (key: string) => string): Promise<void> {
   if (index === 0) return;
   const camera = index === 1;
+  // The picker and its image tools load when a photo is asked for, not with the home.
+  const { imagePicker } = await import('@/platform/imagePicker');
   const picked = camera ? await imagePicker.takeSquare(CROP_SIDE) : await imagePicker.pickSquare(CROP_SIDE);
   if (!picked) {
     toasts.show('info', t(camera ? 'Please check camera permission' : 'Please check photo permission'), 3000);

@@ -7,6 +7,7 @@ import { sObj, syncStore } from '../../services/stores';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '../../testing/devserver';
 import { watchRequests } from '../../testing/settled';
 import { freshApp, signIn } from '../../testing/signedInApp';
+import { until } from '../../testing/waits';
 import { withUser } from '../App';
 import { tabsFor } from './tabs';
 
@@ -28,6 +29,18 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const countRequests = async () =>
+  (await receivedRequests(server)).filter((r) => r.url === '/notifications/notifications/count' || r.url === '/ai/message/?status=unread&count=1');
+
+/** Draws the signed-in app and waits for its start-up requests, the counts included. */
+async function showTabs() {
+  render(withUser());
+  await screen.findByText('Me');
+  // the counts are asked for once the first screen is on show
+  await until(async () => (await countRequests()).length >= 2, { what: 'both count requests' });
+  await settle();
+}
+
 const titles = (setting: unknown) => tabsFor(setting).map((t) => t.title);
 
 describe('which tabs show', () => {
@@ -47,18 +60,14 @@ describe('which tabs show', () => {
   it('the tab bar follows the stored layout, Me last', async () => {
     await signIn();
     sObj.set('widgets_setting', { functions: ['Podcast', 'Forum', 'Vocab'], switches: { Podcast: true, Forum: true, Vocab: true } });
-    render(withUser());
-    await screen.findByText('Me');
-    await settle();
+    await showTabs();
     expect(screen.getAllByText(/^(Vocab|Speak|Podcast|Forum|Me)$/).map((t) => t.props.children)).toEqual(['Podcast', 'Forum', 'Vocab', 'Me']);
   });
 
   it('an unreadable stored layout gives the default tabs', async () => {
     await signIn();
     syncStore.set('widgets_setting', '{not json');
-    render(withUser());
-    await screen.findByText('Me');
-    await settle();
+    await showTabs();
     expect(screen.getAllByText(/^(Vocab|Speak|Podcast|Forum|Me)$/).map((t) => t.props.children)).toEqual(['Vocab', 'Speak', 'Podcast', 'Me']);
   });
 });
@@ -67,14 +76,10 @@ describe('badges and player set-up', () => {
   type Counts = { unread_count: number; unread_ai_messages: number };
   const countsOnService = () =>
     (server.ctx.state.extra.get('linked') as { counts: Record<string, Counts> }).counts['1001'];
-  const countRequests = async () =>
-    (await receivedRequests(server)).filter((r) => r.url === '/notifications/notifications/count' || r.url === '/ai/message/?status=unread&count=1');
 
   async function start() {
     await signIn();
-    render(withUser());
-    await screen.findByText('Me');
-    await settle();
+    await showTabs();
   }
 
   // The tab button of a title (its label under the iOS test platform), with its badge inside.

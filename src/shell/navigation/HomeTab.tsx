@@ -8,6 +8,7 @@ import { device } from '@/platform/device';
 // The service alone: the feature's index brings its episode views, which the tabs do not draw.
 import { SetupService } from '@/podcast/setupService';
 import { useColors } from '@/theme/ThemeContext';
+import { afterFirstScreenFrame } from './screens';
 import { TAB_STACKS } from './tabStacks';
 import { TabIcon, type TabIconName } from './TabIcon';
 import { readWidgetsSetting, tabsFor } from './tabs';
@@ -21,8 +22,17 @@ const aiMessageBadge = { ...unreadMessageCountQuery(), refetchOnWindowFocus: 'al
 
 /** Unread notifications (the Me tab) and unread AI messages (the Speak tab). */
 function useBadgeCounts() {
-  const notifications = useQuery(notificationBadge);
-  const aiMessages = useQuery(aiMessageBadge);
+  // Asked for once the first screen is on show: their replies' checks need not hold it back.
+  const [asking, setAsking] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterFirstScreenFrame(() => live && setAsking(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const notifications = useQuery({ ...notificationBadge, enabled: asking });
+  const aiMessages = useQuery({ ...aiMessageBadge, enabled: asking });
   // A pressed tab hides its count until the next reply: local only, the service's count comes back then.
   const [pressedAt, setPressedAt] = useState({ notifications: -1, aiMessages: -1 });
 

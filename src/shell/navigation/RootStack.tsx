@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ROOT_ENTRIES } from './features';
 import { manifestStack } from './manifestStack';
+import { loadScreen } from './screens';
 import { firstTabHome } from './tabs';
 
 const Stack = manifestStack(ROOT_ENTRIES);
@@ -8,6 +9,9 @@ const Stack = manifestStack(ROOT_ENTRIES);
 /** The signed-in stack: `HomeTab` first, then every other route. */
 export function RootStack() {
   // The first tab's home is fetched beside the tabs, not once they are drawn.
-  useEffect(() => void firstTabHome()?.catch(() => undefined), []);
+  useEffect(() => {
+    const home = firstTabHome();
+    if (home) loadScreen(home).catch(() => undefined);
+  }, []);
   return <Stack />;
 }

@@ -1,4 +1,5 @@
 import { ROOT_ENTRIES, SIGN_IN_ENTRIES } from './features';
+import { loadScreen } from './screens';
 import { firstTabHome } from './tabs';
 
 /**
@@ -6,7 +7,8 @@ import { firstTabHome } from './tabs';
  * stack draws: the sign-in screen, or the tabs and the first tab's home.
  */
 export function preloadFirstScreen(signedIn: boolean): void {
-  const loads = signedIn ? [ROOT_ENTRIES[0].screen(), firstTabHome()] : [SIGN_IN_ENTRIES[0].screen()];
+  const home = firstTabHome();
+  const loaders = signedIn ? [ROOT_ENTRIES[0].screen, ...(home ? [home] : [])] : [SIGN_IN_ENTRIES[0].screen];
   // A failed fetch is tried again, and shown, when the screen itself loads.
-  for (const load of loads) void load?.catch(() => undefined);
+  for (const loader of loaders) loadScreen(loader).catch(() => undefined);
 }

@@ -1,7 +1,9 @@
 import { configure, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { setupTranslation } from '@/services/i18n';
 import { startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { loadScreen, screenGetter } from './screens';
 
 let server: DevServer;
 const mockEvaluated: string[] = [];
@@ -46,3 +48,33 @@ it('a screen module is evaluated when its route is first shown, not when the app
   expect(await screen.findByTestId('vocab-home')).toBeTruthy();
   expect(mockEvaluated).toEqual(['SignIn', 'HomeTab']);
 }, 30_000);
+
+describe('screen modules loaded ahead', () => {
+  const Page = () => <Text>the page</Text>;
+
+  it('a module loaded before its stack draws shows in the first pass, loaded once for every stack', async () => {
+    const loader = jest.fn(() => Promise.resolve(Page));
+    await loadScreen(loader);
+    const InRoot = screenGetter({ screen: loader })();
+    const InTab = screenGetter({ screen: loader })();
+    render(
+      <>
+        <InRoot />
+        <InTab />
+      </>,
+    );
+    // no wait: nothing is drawn empty first
+    expect(screen.getAllByText('the page')).toHaveLength(2);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a module not loaded yet shows once it is; a failed load is tried again', async () => {
+    const loader = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
+    await expect(loadScreen(loader)).rejects.toThrow('offline');
+    const Shown = screenGetter({ screen: loader })();
+    render(<Shown />);
+    expect(screen.queryByText('the page')).toBeNull();
+    expect(await screen.findByText('the page')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+});

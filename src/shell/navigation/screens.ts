@@ -13,6 +13,11 @@ export function afterFirstScreen(task: () => void): void {
   else task();
 }
 
+/** Runs `task` once the first screen has been drawn and painted, off that frame's own work. */
+export function afterFirstScreenFrame(task: () => void): void {
+  afterFirstScreen(() => requestAnimationFrame(() => setTimeout(task, 0)));
+}
+
 function screenDrawn(): void {
   if (waiting > 0 || !firstScreenTasks) return;
   const tasks = firstScreenTasks;
@@ -26,6 +31,30 @@ function screenDrawn(): void {
  * remounts the screen. A route that links by id gets its record loaded first. A load that
  * fails reaches the screen's error boundary; its "Retry" loads again.
  */
+// Each screen module's load, shared by every stack that lists the route and by the start-up
+// preload, so a module fetched before its stack draws shows in that stack's first pass.
+const inFlight = new WeakMap<ScreenLoader, Promise<ComponentType>>();
+const settled = new WeakMap<ScreenLoader, ComponentType>();
+
+/** Loads a screen's module once; a failed load is tried again by the next call. */
+export function loadScreen(screen: ScreenLoader): Promise<ComponentType> {
+  let load = inFlight.get(screen);
+  if (!load) {
+    load = screen().then(
+      (component: ComponentType) => {
+        settled.set(screen, component);
+        return component;
+      },
+      (error: unknown) => {
+        inFlight.delete(screen);
+        throw error;
+      },
+    );
+    inFlight.set(screen, load);
+  }
+  return load;
+}
+
 export function screenGetter(entry: Pick<RouteEntry, 'screen' | 'record'>): () => ComponentType {
   let loaded: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
@@ -33,8 +62,7 @@ export function screenGetter(entry: Pick<RouteEntry, 'screen' | 'record'>): () =
     if (pending) return pending;
     // Both fetched side by side; chained with then() alone, so a module at hand shows at once.
     const record = entry.record?.();
-    pending = entry
-      .screen()
+    pending = loadScreen(entry.screen)
       .then((screen) => (record ? record.then((rule) => withRecordById(screen as ComponentType<ScreenProps>, rule) as ComponentType) : screen))
       .then(
         (screen) => (loaded = screen),
@@ -49,6 +77,8 @@ export function screenGetter(entry: Pick<RouteEntry, 'screen' | 'record'>): () =
   function Screen(props: object) {
     const [failure, setFailure] = useState<{ error: unknown }>();
     const [, redraw] = useState(0);
+    // A module already loaded (preloaded at start) shows in this very pass.
+    if (!loaded && !entry.record) loaded = settled.get(entry.screen);
     // Started while drawing, not after: the module's fetch is the first screen's critical path.
     if (!loaded && !failure) void load().catch(() => undefined);
     const shown = loaded;

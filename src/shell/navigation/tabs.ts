@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ScreenLoader } from '@/routing/manifest';
 import { sObj } from '@/services/stores';
 import { TAB_ENTRIES } from './features';
 
@@ -57,8 +57,8 @@ export function readWidgetsSetting(): unknown {
   }
 }
 
-/** Loads the home screen of the first tab the stored layout shows. */
-export function firstTabHome(): Promise<ComponentType> | undefined {
+/** The loader of the home screen of the first tab the stored layout shows. */
+export function firstTabHome(): ScreenLoader | undefined {
   const first = tabsFor(readWidgetsSetting())[0];
-  return TAB_ENTRIES.find((t) => t.route === first.route)?.screens[0].screen();
+  return TAB_ENTRIES.find((t) => t.route === first.route)?.screens[0].screen;
 }
