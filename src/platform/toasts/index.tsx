@@ -1,4 +1,5 @@
-import Toast from 'react-native-toast-message';
+import { useEffect, useState } from 'react';
+import type ToastLibrary from 'react-native-toast-message';
 
 export type ToastType = 'success' | 'error' | 'info';
 
@@ -8,16 +9,87 @@ export interface ToastPlacement {
   topOffset?: number;
 }
 
+type Toast = typeof ToastLibrary;
+type ShowOptions = Parameters<Toast['show']>[0];
+
+// The toast library's host is an animated view with gestures: it loads once the app has
+// drawn, or at the first toast, not in front of the first screen.
+let library: Toast | undefined;
+let loading: Promise<Toast> | undefined;
+let hostUp = false;
+// A toast asked for before the host was up; a later one replaces it, as the host itself does.
+let waiting: ShowOptions | undefined;
+const loadedListeners = new Set<() => void>();
+
+function loadLibrary(): Promise<Toast> {
+  loading ??= import('react-native-toast-message').then(
+    (module) => {
+      library = module.default;
+      for (const listener of loadedListeners) listener();
+      return library;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 export const toasts = {
   show(type: ToastType, text: string, visibilityTime = 2000, placement: ToastPlacement = {}): void {
-    Toast.show({ type, text1: text, visibilityTime, ...placement });
+    const options: ShowOptions = { type, text1: text, visibilityTime, ...placement };
+    if (library && hostUp) {
+      library.show(options);
+      return;
+    }
+    waiting = options;
+    loadLibrary().catch(() => undefined);
   },
   hide(): void {
-    Toast.hide();
+    waiting = undefined;
+    if (library && hostUp) library.hide();
   },
+};
+
+const whenIdle = (task: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 1);
+  return () => clearTimeout(id);
 };
 
 /** The one toast host, drawn last at the root. */
 export function ToastHost() {
-  return <Toast />;
+  const [Host, setHost] = useState<Toast | undefined>(() => library);
+
+  useEffect(() => {
+    if (Host) return;
+    const loaded = () => setHost(() => library);
+    loadedListeners.add(loaded);
+    // A failed load (offline) is tried again by the next toast.
+    const cancel = whenIdle(() => loadLibrary().catch(() => undefined));
+    if (library) loaded();
+    return () => {
+      loadedListeners.delete(loaded);
+      cancel();
+    };
+  }, [Host]);
+
+  useEffect(() => {
+    if (!Host) return;
+    hostUp = true;
+    if (waiting) {
+      const shown = waiting;
+      waiting = undefined;
+      Host.show(shown);
+    }
+    return () => {
+      hostUp = false;
+    };
+  }, [Host]);
+
+  return Host ? <Host /> : null;
 }
