@@ -3,7 +3,7 @@ import { settingReply } from '../src/account/schema';
 import { messageCountReply } from '../src/ai/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
-import { coursesReply, courseEntriesReply, dailyTaskReply, learningSettings, userCoursesReply } from '../src/learning/api/schema';
+import { coursesReply, courseEntriesReply, dailyTaskReply, learningSettings, retentionBuckets, userCourseLists, userCoursesReply } from '../src/learning/api/schema';
 import { analysisReply, createdClip, episodeRecord as linkedEpisode, notesPage, retentionWordsReply, transcriptReply, translationReply } from '../src/player/schema';
 import { dayRecords, episodeRecord, podcastSettings, posterReply, showListPage, showRecord, showStatsReply, showTags, streakRecords, timeRecords } from '../src/podcast/schema';
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
@@ -80,6 +80,9 @@ describe('replies', () => {
     ['/podcast/entries/?lang=en&ipp=10&page=1', listPage],
     ['/course/user_courses/?active=1&lang=en', userCoursesReply],
     ['/course/user_courses/?lang=en', userCoursesReply],
+    ['/course/user_courses/11', userCourseLists],
+    ['/course/retention/0/?lang=en', retentionBuckets],
+    ['/course/retention/2/?lang=en&ipp=10&page=1', courseEntriesReply],
     ['/course/courses/?lang=en&ipp=100', coursesReply],
     ['/course/courses/2/entries/?ipp=10&page=1', courseEntriesReply],
     ['/mobile/test/records/?total=35&ipp=10&page=2', listPage],

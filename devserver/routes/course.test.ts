@@ -70,6 +70,9 @@ describe('enrolments', () => {
     const reply = (await apiClient.get('/course/user_courses/14')).data as { learned_ids: number[]; unlearned_ids: number[] };
     expect(reply.learned_ids).toEqual([1, 3, 4]);
     expect(reply.unlearned_ids).toEqual([5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    // the active book of 120 words: its first 40 learned
+    const active = (await apiClient.get('/course/user_courses/11')).data as { learned_ids: number[]; unlearned_ids: number[] };
+    expect([active.learned_ids, active.unlearned_ids]).toEqual([Array.from({ length: 40 }, (_, i) => i + 1), Array.from({ length: 80 }, (_, i) => i + 41)]);
   });
 });
 

@@ -162,17 +162,25 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     return { retention: levelsOf(user.profile.user_id, lang).get(Number(entryId)) ?? 0 };
   });
 
-  // The vocab book: one familiarity level's words, a page at a time.
+  // The vocab book: level 0 gives every level's ids at once; otherwise one level's words, a page
+  // at a time, where 2 stands for the familiar ones (levels 2 to 4).
   app.get('/course/retention/:level/', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const { level } = req.params as { level: string };
     const { lang = '', ipp = '10', page = '1' } = req.query as { lang?: string; ipp?: string; page?: string };
-    if (!/^[1-5]$/.test(level) || !lang || !isDecimal(ipp) || !isDecimal(page) || Number(ipp) < 1 || Number(page) < 1) {
+    if (!/^[0-5]$/.test(level) || !lang || !isDecimal(ipp) || !isDecimal(page) || Number(ipp) < 1 || Number(page) < 1) {
       return reply.code(400).send({ detail: 'Invalid level, lang or page' });
     }
+    const mine = [...levelsOf(user.profile.user_id, lang)];
+    if (level === '0') {
+      const buckets: Record<string, number[]> = {};
+      for (const [id, l] of mine) (buckets[String(l)] ??= []).push(id);
+      return buckets;
+    }
+    const wanted = level === '2' ? [2, 3, 4] : [Number(level)];
+    const ids = wanted.flatMap((w) => mine.filter(([, l]) => l === w).map(([id]) => id));
     const size = Math.min(Number(ipp), 100);
-    const ids = [...levelsOf(user.profile.user_id, lang)].filter(([, l]) => l === Number(level)).map(([id]) => id);
     const results = ids.slice((Number(page) - 1) * size, Number(page) * size).flatMap((id) => data().entries.get(id) ?? []);
     return reply.type('application/json').send(withMediaOrigin(req, { count: ids.length, results }));
   });

@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import { retentionBuckets } from '../../src/learning/api/schema';
 import { learningRecord, learningRecords, userStatPage, userStats, vocabBookPage } from '../../src/learning/stats/schema';
 import { apiClient } from '../../src/services/http';
 import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
@@ -32,6 +33,20 @@ describe('vocab book', () => {
     expect((await get('/course/retention/1/?ipp=10&page=1&lang=en', vocabBookPage)).count).toBe(20);
     expect((await get('/course/retention/5/?ipp=10&page=1&lang=en', vocabBookPage)).results.map((w) => w.id)).toEqual(ids);
     expect((await get('/course/retention/5/?ipp=10&page=1&lang=ja', vocabBookPage)).count).toBe(0);
+  });
+
+  it('level 0 gives every level at once; level 2 pages the familiar levels 2 to 4, in level order, the query keys in any order', async () => {
+    const buckets = retentionBuckets.parse((await apiClient.get('/course/retention/0/?lang=en')).data);
+    expect(Object.fromEntries(Object.entries(buckets).map(([level, ids]) => [level, ids.length]))).toEqual({ '1': 23, '2': 27, '3': 20, '4': 13 });
+    const familiar: number[] = [];
+    for (let page = 1; page <= 6; page++) {
+      const query = page % 2 ? `lang=en&ipp=10&page=${page}` : `page=${page}&ipp=10&lang=en`;
+      const reply = await get(`/course/retention/2/?${query}`, vocabBookPage);
+      expect(reply.count).toBe(60);
+      familiar.push(...reply.results.map((w) => w.id));
+    }
+    expect(familiar).toEqual([...buckets['2'], ...buckets['3'], ...buckets['4']]);
+    expect((await get('/course/retention/3/?ipp=10&page=1&lang=en', vocabBookPage)).count).toBe(20);
   });
 });
 

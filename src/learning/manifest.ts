@@ -21,11 +21,18 @@ const courseDetail = () => import('./wordbooks/CourseDetailScreen').then((m) => 
 const courseWeb = () => import('./wordbooks/CourseWebScreen').then((m) => m.CourseWebScreen);
 const createCourse = () => import('./wordbooks/CreateCourseScreen').then((m) => m.CreateCourseScreen);
 const editCourse = () => import('./wordbooks/EditCourseScreen').then((m) => m.EditCourseScreen);
+const dictationWord = () => import('./practice/DictationWordScreen').then((m) => m.DictationWordScreen);
+const listening = () => import('./listening/HubScreen').then((m) => m.ListeningScreen);
+const dictationList = () => import('./listening/HubScreen').then((m) => m.DictationListScreen);
+const listeningCourse = () => import('./listening/WordPickerScreen').then((m) => m.ListeningCourseScreen);
+const listeningWordList = () => import('./listening/WordPickerScreen').then((m) => m.ListeningWordListScreen);
+const dictationCourse = () => import('./listening/WordPickerScreen').then((m) => m.DictationCourseScreen);
+const dictationWordList = () => import('./listening/WordPickerScreen').then((m) => m.DictationWordListScreen);
 
 export const learning = defineFeature({
   routes: [
     { name: 'Learning', screen: learningScreen },
-    { name: 'DictationWord', screen: plain },
+    { name: 'DictationWord', screen: dictationWord },
     { name: 'WordPlayer', group: 'player', screen: wordPlayer },
     { name: 'WordList', screen: wordList },
     { name: 'VocabTest', screen: vocabTest },
@@ -55,12 +62,12 @@ export const learning = defineFeature({
         { name: 'TodayStory', screen: plain },
         { name: 'StoryCreation', screen: plain },
         { name: 'LearningSetting', screen: learningSetting },
-        { name: 'DictationList', screen: plain },
-        { name: 'DictationCourse', screen: plain },
-        { name: 'DictationWordList', screen: plain },
-        { name: 'Listening', screen: plain },
-        { name: 'ListeningCourse', screen: plain },
-        { name: 'ListeningWordList', screen: plain },
+        { name: 'DictationList', screen: dictationList },
+        { name: 'DictationCourse', screen: dictationCourse },
+        { name: 'DictationWordList', screen: dictationWordList },
+        { name: 'Listening', screen: listening },
+        { name: 'ListeningCourse', screen: listeningCourse },
+        { name: 'ListeningWordList', screen: listeningWordList },
         { name: 'LeaderBoard', screen: leaderBoard },
         { name: 'LearningDiary', screen: learningDiary },
         { name: 'Quote', screen: plain },

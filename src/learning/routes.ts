@@ -31,9 +31,27 @@ export interface LearningParams {
   onGoBack?: () => void;
 }
 
+/** A dictation over chosen words, outside the day's task. */
+export interface DictationWordParams {
+  entry_ids: readonly number[];
+  /** The position to start at; absent counts as 0. */
+  index?: number;
+}
+
+/** A picker of a word book's words: its learned or not yet learned ones (any other value: all of them). */
+export interface CoursePickerParams {
+  course: Course;
+  ids_type: 'learned' | 'unlearned' | string;
+}
+
+/** A picker of the vocab book's words of one familiarity level: 1 new, 2 familiar, 5 mastered. */
+export interface RetentionPickerParams {
+  retention: number;
+}
+
 export type LearningParamList = {
   Learning: LearningParams;
-  DictationWord: OpenParams;
+  DictationWord: DictationWordParams;
   WordPlayer: WordPlayerParams | undefined;
   WordList: undefined;
   VocabTest: undefined;
@@ -68,11 +86,11 @@ export type VocabStackParamList = {
   StoryCreation: { allEntries: Record<number, Entry>; lang: string };
   LearningSetting: undefined;
   DictationList: undefined;
-  DictationCourse: OpenParams;
-  DictationWordList: OpenParams;
+  DictationCourse: CoursePickerParams;
+  DictationWordList: RetentionPickerParams;
   Listening: undefined;
-  ListeningCourse: OpenParams;
-  ListeningWordList: OpenParams;
+  ListeningCourse: CoursePickerParams;
+  ListeningWordList: RetentionPickerParams;
   LeaderBoard: undefined;
   LearningDiary: undefined;
   Quote: OpenParams;

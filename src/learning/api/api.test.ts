@@ -1,4 +1,4 @@
-import { apiPath, courseEntriesPath, coursePagePath, coursePath, coursesPath, readRefusal, taskPath, tzOffset, userCourseDeletePath, userCoursePath, userCourseResetPath, userCoursesPath, wholeId } from '.';
+import { apiPath, courseEntriesPath, coursePagePath, coursePath, coursesPath, readRefusal, retentionBucketsPath, retentionLevelPath, taskPath, tzOffset, userCourseDeletePath, userCoursePath, userCourseResetPath, userCoursesPath, wholeId } from '.';
 
 describe('service paths', () => {
   it.each<[string, string, Parameters<typeof apiPath>[1], string]>([
@@ -59,11 +59,17 @@ describe('word book paths', () => {
     [coursePagePath(7) as string, '/course/courses/7'],
     [coursesPath('ja'), '/course/courses/?lang=ja&ipp=100'],
     [userCoursesPath('en'), '/course/user_courses/?lang=en'],
+    [retentionBucketsPath('en'), '/course/retention/0/?lang=en'],
+    [retentionLevelPath(2, 'ja') as string, '/course/retention/2/?lang=ja'],
   ])('%s', (built, expected) => {
     expect(built).toBe(expected);
   });
 
   it.each([coursePath, courseEntriesPath, userCourseResetPath, userCourseDeletePath, userCoursePath, coursePagePath])('%p builds nothing from an id that is not whole', (build) => {
     for (const id of ['12/../../accounts', 1.5, -1, null, undefined, '7?x=1']) expect(build(id)).toBeUndefined();
+  });
+
+  it('a familiarity level that is not whole builds no path either', () => {
+    for (const level of ['2/../../accounts', 2.5, -1, undefined]) expect(retentionLevelPath(level, 'en')).toBeUndefined();
   });
 });

@@ -86,3 +86,9 @@ export const courseEntriesPath = (courseId: unknown, only?: 'learned' | 'unlearn
 
 /** The service's web page of a word book, where its author edits the words (no trailing slash). */
 export const coursePagePath = (courseId: unknown) => withId(courseId, (id) => `/course/courses/${id}`);
+
+/** The whole vocab book: familiarity level → entry ids. */
+export const retentionBucketsPath = (lang: string) => apiPath('/course/retention/0/', { lang });
+
+/** One familiarity level's words, for PaginateList; 2 stands for levels 2 to 4. */
+export const retentionLevelPath = (level: unknown, lang: string) => withId(level, (n) => apiPath(`/course/retention/${n}/`, { lang }));

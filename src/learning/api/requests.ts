@@ -11,9 +11,11 @@ import {
   imageReportPath,
   imageVotePath,
   movePath,
+  retentionBucketsPath,
   SETTING_PATH,
   SPEECH_ASSESSMENT_PATH,
   userCourseDeletePath,
+  userCoursePath,
   userCourseResetPath,
   USER_COURSES_PATH,
   userCoursesPath,
@@ -24,7 +26,9 @@ import {
   coursesReply,
   dailyTaskReply,
   learningSettings,
+  retentionBuckets,
   speechAssessment,
+  userCourseLists,
   userCoursesReply,
   type Course,
   type DailyTaskReply,
@@ -33,6 +37,7 @@ import {
   type SpeechAssessment,
   type TaskBuckets,
   type UserCourse,
+  type UserCourseLists,
 } from './schema';
 
 export const learningQueryKeys = {
@@ -153,3 +158,13 @@ export const updateCourse = (courseId: unknown, edit: CourseEdit) => sendTo(cour
 /** Uploads a new cover as the form part `cover`. */
 export const uploadCourseCover = (courseId: unknown, cover: FilePart) =>
   sendTo(coursePath(courseId), (path) => apiClient.put<unknown>(path, new MultipartForm().append('cover', cover), { headers: { 'Content-Type': 'multipart/form-data' } }));
+
+/** An enrolment's learned and not yet learned word ids; an id that is not whole sends nothing and rejects. */
+export function getUserCourseLists(userCourseId: unknown, signal?: AbortSignal): Promise<UserCourseLists> {
+  const path = userCoursePath(userCourseId);
+  if (path === undefined) return Promise.reject(new Error('Not a whole id'));
+  return apiQuery(path, userCourseLists, signal);
+}
+
+/** The whole vocab book as familiarity level → entry ids. */
+export const getRetentionBuckets = (lang: string, signal?: AbortSignal): Promise<RetentionBuckets> => apiQuery(retentionBucketsPath(lang), retentionBuckets, signal);

@@ -158,3 +158,7 @@ export const courseEntry = z.looseObject({
 export type CourseEntry = z.output<typeof courseEntry>;
 
 export const courseEntriesReply = listPageOf(courseEntry);
+
+/** GET /course/user_courses/<id>: of the enrolment's detail the app reads only its two word lists. */
+export const userCourseLists = z.looseObject({ learned_ids: entryIds, unlearned_ids: entryIds });
+export type UserCourseLists = z.output<typeof userCourseLists>;

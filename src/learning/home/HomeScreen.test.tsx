@@ -105,7 +105,7 @@ describe('the day\'s card', () => {
     await openCard('Start learning');
     const row = within(screen.getByTestId('word-book-row'));
     expect(row.getByText('日常英语 120 词')).toBeTruthy();
-    expect(row.getByText('12 / 120')).toBeTruthy();
+    expect(row.getByText('40 / 120')).toBeTruthy();
     expect(screen.getByText("Today's Words")).toBeTruthy();
     expect(screen.getByTestId('count-new').props.children).toBe(6);
     expect(screen.getByTestId('count-review').props.children).toBe(6);

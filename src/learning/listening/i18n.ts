@@ -10,6 +10,7 @@ addTexts(LISTENING_NS, {
     Pause: '暂停',
     Options: '选项',
     'Word position': '单词位置',
+    'Vocab book': '单词本',
   },
   ja: {
     'No words to play': '再生できる単語がありません',
@@ -18,5 +19,6 @@ addTexts(LISTENING_NS, {
     Pause: '一時停止',
     Options: 'オプション',
     'Word position': '単語の位置',
+    'Vocab book': '単語帳',
   },
 });

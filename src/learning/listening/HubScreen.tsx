@@ -1,0 +1,131 @@
+import './i18n';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Icon } from '@/components/Icon';
+import { RemoteImage } from '@/components/RemoteImage';
+import { useScreenFocus } from '@/components/useScreenFocus';
+import { usePlaybackState } from '@/platform/player';
+import { MiniPlayer } from '@/podcast';
+import { useColors } from '@/theme/ThemeContext';
+import { useUser } from '@/user/UserContext';
+import { HubLoader, hubRowStep, openStep, rowIds, type HubKind, type HubNavigation, type HubRow, type HubState } from './hubs';
+import { LISTENING_NS } from './i18n';
+import { absoluteUrl } from './tracks';
+
+interface Props {
+  navigation: HubNavigation;
+}
+
+const TITLES: Record<HubKind, string> = { listening: 'Listening', dictation: 'Dictation' };
+
+function Row({ label, count, onPress, extra, testID }: { label: string; count: number; onPress(): void; extra?: ReactNode; testID: string }) {
+  const colors = useColors();
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${count}`}
+      onPress={onPress}
+      style={[styles.row, { backgroundColor: colors.card, borderBottomColor: colors.divider }]}
+      testID={testID}
+    >
+      <Text style={[styles.label, { color: colors.title }]}>{label}</Text>
+      {extra}
+      <View style={styles.grow} />
+      <Text style={[styles.count, { color: colors.subtitle }]} testID={`${testID}-count`}>
+        {count}
+      </Text>
+      <Icon name="chevron-right" size={22} color={colors.mute} />
+    </TouchableOpacity>
+  );
+}
+
+/** The listening and dictation hubs: the word book's lists, the vocab book by familiarity, today's words. */
+export function WordListsHub({ kind, navigation }: Props & { kind: HubKind }) {
+  const { t } = useTranslation(LISTENING_NS);
+  const colors = useColors();
+  const lang = String(useUser().user.learning_language ?? '');
+  const [state, setState] = useState<HubState>(() => new HubLoader(lang, () => undefined).current);
+  const loader = useRef<HubLoader | null>(null);
+  const focused = useScreenFocus();
+  const wasFocused = useRef(focused);
+  const { state: playState } = usePlaybackState();
+
+  useLayoutEffect(() => navigation.setOptions({ title: t(TITLES[kind]) }), [navigation, t, kind]);
+
+  useEffect(() => {
+    const l = new HubLoader(lang, setState);
+    loader.current = l;
+    l.load();
+    return () => l.stop();
+    // one loader for the screen's life, in the language it opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const before = wasFocused.current;
+    wasFocused.current = focused;
+    if (focused && !before) loader.current?.load();
+  }, [focused]);
+
+  const titles = { vocabBook: t('Vocab book'), today: t("Today's Words") };
+  const tap = (row: HubRow) => () => openStep(navigation, hubRowStep(kind, row, state, titles));
+  const row = (key: HubRow, label: string, extra?: ReactNode) => <Row label={label} count={rowIds(state, key).length} onPress={tap(key)} extra={extra} testID={`hub-${key}`} />;
+  const course = state.userCourse?.course;
+  const pictures = kind === 'listening' && Object.keys(state.images).length > 0;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID={`hub-${kind}`}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {course ? (
+          <View style={styles.group}>
+            <View style={styles.heading} testID="hub-book">
+              <RemoteImage uri={absoluteUrl(course.cover)} style={styles.cover} />
+              <Text style={[styles.headingText, { color: colors.title }]} accessibilityRole="header">
+                {course.name}
+              </Text>
+            </View>
+            {row('learned', '已学习')}
+            {row('unlearned', '未学习')}
+          </View>
+        ) : null}
+        <View style={styles.group}>
+          <View style={styles.heading}>
+            <Icon name="menu-book" size={28} color={colors.primary} />
+            <Text style={[styles.headingText, { color: colors.title }]} accessibilityRole="header">
+              {t('Vocab book')}
+            </Text>
+          </View>
+          {row('new', '生词')}
+          {row('familiar', '熟悉')}
+          {row('mastered', '掌握')}
+        </View>
+        <View style={styles.group}>
+          {row('today', t("Today's Words"), pictures ? <Icon name="image" size={20} color={colors.primary} testID="hub-today-images" /> : undefined)}
+        </View>
+      </ScrollView>
+      {focused ? <MiniPlayer navigation={navigation} playState={playState} /> : null}
+    </View>
+  );
+}
+
+export function ListeningScreen({ navigation }: Props) {
+  return <WordListsHub kind="listening" navigation={navigation} />;
+}
+
+export function DictationListScreen({ navigation }: Props) {
+  return <WordListsHub kind="dictation" navigation={navigation} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: 96 },
+  group: { marginTop: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  headingText: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  cover: { width: 40, height: 40, borderRadius: 6, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  label: { fontSize: 16 },
+  grow: { flex: 1 },
+  count: { fontSize: 15 },
+});

@@ -1,0 +1,79 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useColors } from '@/theme/ThemeContext';
+import { useUser } from '@/user/UserContext';
+import { LEARNING_NS } from '../i18n';
+import type { DictationWordParams } from '../routes';
+import { DictationKeyboard } from './DictationKeyboard';
+import { DictationWordLoader, type DictationWordState } from './dictationWord';
+import { ProgressBar } from './ProgressBar';
+import { TaskFinished } from './TaskFinished';
+
+interface Props {
+  navigation: { goBack(): void; setOptions(options: { title?: string }): void };
+  route: { params?: Partial<DictationWordParams> };
+}
+
+const noop = () => undefined;
+
+/** Typed dictation over chosen words, outside the day's task: nothing is recorded. */
+export function DictationWordScreen({ navigation, route }: Props) {
+  const { t } = useTranslation(LEARNING_NS);
+  const colors = useColors();
+  const lang = String(useUser().user.learning_language ?? '');
+  const ids = Array.isArray(route.params?.entry_ids) ? route.params.entry_ids : [];
+  const [index, setIndex] = useState(() => (Number.isSafeInteger(route.params?.index) ? Number(route.params?.index) : 0));
+  const [state, setState] = useState<DictationWordState>({ entries: [], nothing: false });
+  const [startTime] = useState(() => Date.now());
+
+  useLayoutEffect(() => navigation.setOptions({ title: t('Dictation') }), [navigation, t]);
+
+  useEffect(() => {
+    const loader = new DictationWordLoader(ids, lang, setState);
+    void loader.start();
+    return () => loader.stop();
+    // loaded once, with the ids the screen opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const nextTask = () => setIndex((i) => (i < ids.length ? i + 1 : i));
+
+  if (state.entries.length === 0) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        {state.nothing ? (
+          <Text style={[styles.notice, { color: colors.subtitle }]}>{t('No words to dictate')}</Text>
+        ) : (
+          <>
+            <ActivityIndicator color={colors.primary} />
+            <Text style={{ color: colors.mute }}>{t('Downloading learning data')}</Text>
+          </>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ProgressBar index={index} progress={index} length={ids.length} rightIndex={index} wrongIndex={0} />
+      <DictationKeyboard
+        entries={state.entries}
+        index={index}
+        startTime={startTime}
+        forceKeyboard
+        goBack={() => navigation.goBack()}
+        nextTask={nextTask}
+        wrongAnswer={noop}
+        toggleKeyboard={noop}
+        taskFinished={<TaskFinished from="dictationWord" title="完成听写练习" navigation={navigation} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  notice: { fontSize: 16, textAlign: 'center' },
+});
