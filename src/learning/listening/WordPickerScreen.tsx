@@ -69,7 +69,7 @@ export function WordPicker({ name, navigation, route }: Props & { name: PickerNa
   const start = () => {
     const step = pickerStart(name, params, ticks, vocabBook);
     if (step) openStep(navigation, step);
-    else alerts.alert(PICK_RANGE_TEXT);
+    else alerts.alert(PICK_RANGE_TEXT, undefined, [{ text: t('OK') }]);
   };
 
   const head = (

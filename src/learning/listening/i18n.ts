@@ -11,6 +11,7 @@ addTexts(LISTENING_NS, {
     Options: '选项',
     'Word position': '单词位置',
     'Vocab book': '单词本',
+    OK: '确定',
   },
   ja: {
     'No words to play': '再生できる単語がありません',
@@ -20,5 +21,6 @@ addTexts(LISTENING_NS, {
     Options: 'オプション',
     'Word position': '単語の位置',
     'Vocab book': '単語帳',
+    OK: 'OK',
   },
 });

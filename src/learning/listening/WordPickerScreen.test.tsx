@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
+import { fakeSqlite } from '@/platform/sqlite/fake';
+import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { closeLocalDbForTests } from '@/services/db';
+import { apiClient } from '@/services/http';
+import { setupTranslation } from '@/services/i18n';
+import { withUser } from '@/shell/App';
+import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import { until, untilCount } from '@/testing/waits';
+import type { Course } from '../api';
+import type { LearningParamList } from '../routes';
+
+// A phone-sized list that draws every loaded row; its end stays in sight, so pages follow by themselves.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 8000 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 8000 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 60 }),
+  };
+});
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(async () => {
+  await closeLocalDbForTests();
+  await server.close();
+});
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await closeLocalDbForTests();
+  fakeSqlite.freshFolder();
+  await freshApp(server);
+  await signIn();
+  alertCalls.length = 0;
+});
+
+const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
+const BOOK: Course = { id: 1, name: '日常英语 120 词', cover: '/media/images/course-1.png', lang: 'en' };
+// the app's pages, not the test's own look at the whole list
+const pages = async (prefix: string) => (await receivedRequests(server)).filter((r) => r.method === 'GET' && r.url.startsWith(prefix) && r.url.includes('ipp=10&')).map((r) => r.url);
+const rows = () => screen.queryAllByTestId('picker-row');
+const tickCount = () => screen.getByTestId('picker-count').props.children as number;
+
+/** The words of a list as the service pages them: id → word. */
+async function wordsOf(path: string, n: number): Promise<Map<number, string>> {
+  const reply = await apiClient.get<{ results: { id: number; word: string }[] }>(`${path}${path.includes('?') ? '&' : '?'}ipp=${n}&page=1`);
+  return new Map(reply.data.results.map((e) => [e.id, e.word]));
+}
+
+async function openPicker<Name extends 'ListeningCourse' | 'DictationCourse' | 'ListeningWordList' | 'DictationWordList'>(name: Name, params: LearningParamList[Name], loaded: number) {
+  render(withUser());
+  await until(() => navigationRef.isReady() && screen.queryByTestId('vocab-home') !== null, { what: 'the Vocab home' });
+  act(() => navigate(name, params as never));
+  await screen.findByTestId('word-picker');
+  await untilCount(rows, loaded, { timeout: 10000 });
+}
+
+const tick = (word: string) => fireEvent.press(screen.getByRole('checkbox', { name: word }));
+
+describe('a word book picker', () => {
+  it('sends the ticked words in ascending order with the book; the ticks outlast the player and the page-1 reload at focus', async () => {
+    const words = await wordsOf('/course/courses/1/entries/?learned=1', 40);
+    await openPicker('ListeningCourse', { course: BOOK, ids_type: 'learned' }, 40);
+    expect(screen.getByText('请选择1-50个单词')).toBeTruthy();
+    expect((await pages('/course/courses/1/entries/')).slice(0, 4)).toEqual(range(4).map((n) => `/course/courses/1/entries/?learned=1&ipp=10&page=${n}`));
+
+    for (const id of [30, 12, 25]) tick(words.get(id) as string);
+    // ticked and unticked again: neither counted nor sent
+    tick(words.get(7) as string);
+    tick(words.get(7) as string);
+    expect(tickCount()).toBe(3);
+    fireEvent.press(screen.getByTestId('picker-start'));
+    expect(currentRoute()).toEqual({ name: 'WordPlayer', params: { title: '日常英语 120 词', cover: BOOK.cover, entry_ids: [12, 25, 30] } });
+
+    const before = (await pages('/course/courses/1/entries/')).length;
+    act(() => navigationRef.goBack());
+    await until(async () => (await pages('/course/courses/1/entries/')).length > before, { what: 'page 1 again' });
+    expect((await pages('/course/courses/1/entries/')).at(before)).toBe('/course/courses/1/entries/?learned=1&ipp=10&page=1');
+    await untilCount(rows, 10);
+    expect(tickCount()).toBe(3);
+    fireEvent.press(screen.getByTestId('picker-start'));
+    expect(currentRoute()?.params).toMatchObject({ entry_ids: [12, 25, 30] });
+  });
+
+  it('51 ticked: the count shows 51 and start asks for 1 to 50; one unticked opens the dictation with 50', async () => {
+    const words = await wordsOf('/course/courses/1/entries/?unlearned=1', 80);
+    await openPicker('DictationCourse', { course: BOOK, ids_type: 'unlearned' }, 80);
+    expect((await pages('/course/courses/1/entries/'))[0]).toBe('/course/courses/1/entries/?unlearned=1&ipp=10&page=1');
+    const ids = range(51, 41);
+    for (const id of ids) tick(words.get(id) as string);
+    expect(tickCount()).toBe(51);
+    fireEvent.press(screen.getByTestId('picker-start'));
+    expect(alertCalls.at(-1)).toMatchObject({ title: '请选择1-50个单词' });
+    act(() => pressAlertButton('OK'));
+    expect(currentRoute()?.name).toBe('DictationCourse');
+
+    tick(words.get(41) as string);
+    expect(tickCount()).toBe(50);
+    fireEvent.press(screen.getByTestId('picker-start'));
+    expect(currentRoute()).toEqual({ name: 'DictationWord', params: { entry_ids: ids.slice(1) } });
+  });
+});
+
+describe('a vocab book picker', () => {
+  it.each([
+    ['ListeningWordList', { name: 'WordPlayer', params: { title: 'Vocab book', entry_ids: [51, 53] } }],
+    ['DictationWordList', { name: 'DictationWord', params: { entry_ids: [51, 53] } }],
+  ] as const)('%s lists the familiar levels; nothing ticked asks for 1 to 50, two ticked open %p', async (name, target) => {
+    const words = await wordsOf('/course/retention/2/?lang=en', 60);
+    await openPicker(name, { retention: 2 }, 60);
+    expect((await pages('/course/retention/'))[0]).toBe('/course/retention/2/?lang=en&ipp=10&page=1');
+    fireEvent.press(screen.getByTestId('picker-start'));
+    expect(alertCalls).toHaveLength(1);
+    act(() => pressAlertButton('OK'));
+    tick(words.get(53) as string);
+    tick(words.get(51) as string);
+    fireEvent.press(screen.getByTestId('picker-start'));
+    expect(currentRoute()).toEqual(target);
+  });
+});
