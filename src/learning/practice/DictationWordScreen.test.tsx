@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { fakeNetwork } from '@/platform/network/fake';
+import { fakeSqlite } from '@/platform/sqlite/fake';
+import { navigate, navigationRef } from '@/routing/navigationRef';
+import { closeLocalDbForTests, openLocalDb } from '@/services/db';
+import { setupTranslation } from '@/services/i18n';
+import { withUser } from '@/shell/App';
+import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { makeEntry } from '@/testing/entries';
+import { freshApp, signIn } from '@/testing/signedInApp';
+import { until } from '@/testing/waits';
+import { DictationWordLoader } from './dictationWord';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await setupTranslation();
+});
+afterAll(async () => {
+  await closeLocalDbForTests();
+  await server.close();
+});
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  await closeLocalDbForTests();
+  fakeSqlite.freshFolder();
+  await freshApp(server);
+  await signIn();
+  // the home card's day stays away, and with it the downloads of its words
+  await failNext(server, { path: '/course/task/', hold: 'task', times: 10 });
+});
+
+const ALPHA = makeEntry(901, { word: 'alpha' });
+const SCHOOL = makeEntry(902, { word: '学校', kana: 'がっこう', lang: 'ja', first_definition: 'school' });
+
+async function store(...entries: Record<string, unknown>[]) {
+  const db = await openLocalDb();
+  db.write(() => entries.forEach((e) => db.upsert('Entry', e)));
+}
+
+async function openDictation(entry_ids: number[]) {
+  render(withUser());
+  await until(() => navigationRef.isReady() && screen.queryByTestId('vocab-home') !== null, { what: 'the Vocab home' });
+  act(() => navigate('DictationWord', { entry_ids }));
+}
+
+const caption = () => screen.findByText(/^\d+\/\d+$/);
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('dictation-input'), text);
+const wrongWidth = () => StyleSheet.flatten(screen.getByTestId('progress-wrong').props.style).width;
+const downloads = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/task/'));
+
+describe('the dictation word screen', () => {
+  it('offline over stored words: in the database order, a repeated id once, no tiles for Japanese, wrong verdicts uncounted, the card at the found words', async () => {
+    await store(SCHOOL, ALPHA);
+    fakeNetwork.set(false);
+    await openDictation([902, 901, 902, 999]);
+    expect((await caption()).props.children).toBe('0/4');
+
+    type('beta');
+    fireEvent(screen.getByTestId('dictation-input'), 'submitEditing');
+    expect(wrongWidth()).toBe('0%');
+    type('alpha');
+    await screen.findByText('1/4', {}, { timeout: 5000 });
+    expect(screen.queryByLabelText('Letter tiles')).toBeNull();
+    type('学校');
+    expect(await screen.findByText('完成听写练习', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('2/4')).toBeTruthy();
+    expect(await downloads()).toEqual([]);
+  });
+
+  it('online: the stored words start at once; after the downloaded batch the list is read again in the database order', async () => {
+    await store(ALPHA);
+    await failNext(server, { path: '/vocab/task/', hold: 'batch' });
+    await openDictation([901, 5]);
+    expect((await caption()).props.children).toBe('0/2');
+    // the missing one is asked for (the stored one is refreshed quietly beside it)
+    const asked = async () => (await downloads()).map((r) => new URLSearchParams(r.url.split('?')[1]).get('ids'));
+    await until(async () => (await asked()).includes('5'), { what: 'the download of the missing word' });
+    await releaseHeld(server, 'batch');
+    const db = await openLocalDb();
+    await until(() => db.objects('Entry').withIds([5]).length === 1, { what: 'the downloaded word' });
+    type(String(db.objects('Entry').withIds([5]).toArray()[0].word));
+    await screen.findByText('1/2', {}, { timeout: 5000 });
+    type('alpha');
+    expect(await screen.findByText('完成听写练习', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('2/2')).toBeTruthy();
+  });
+
+  it('a failed first batch leaves the run over the stored words', async () => {
+    await store(ALPHA);
+    await failNext(server, { path: '/vocab/task/', status: 500, body: {} });
+    await openDictation([901, 5]);
+    await caption();
+    type('alpha');
+    expect(await screen.findByText('完成听写练习', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('1/2')).toBeTruthy();
+  });
+
+  it.each([
+    ['no ids', [], () => undefined],
+    ['offline with none stored', [901], () => fakeNetwork.set(false)],
+    ['a failed download with none stored', [901, 5], () => failNext(server, { path: '/vocab/task/', status: 500, body: {} })],
+  ])('%s: a notice instead of a loading view that never ends', async (_case, ids, arrange) => {
+    await arrange();
+    await openDictation(ids);
+    expect(await screen.findByText('No words to dictate')).toBeTruthy();
+    expect(screen.queryByText('Downloading learning data')).toBeNull();
+  });
+
+  it('an empty list never reaches the database', async () => {
+    const openDb = jest.fn(openLocalDb);
+    const loader = new DictationWordLoader([], 'en', () => undefined, openDb);
+    await loader.start();
+    expect(loader.current.nothing).toBe(true);
+    expect(openDb).not.toHaveBeenCalled();
+  });
+});
