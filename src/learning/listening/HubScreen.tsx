@@ -32,7 +32,7 @@ function Row({ label, count, onPress, extra, testID }: { label: string; count: n
       <Text style={[styles.label, { color: colors.title }]}>{label}</Text>
       {extra}
       <View style={styles.grow} />
-      <Text style={[styles.count, { color: colors.subtitle }]} testID={`${testID}-count`}>
+      <Text style={[styles.count, { color: colors.text }]} testID={`${testID}-count`}>
         {count}
       </Text>
       <Icon name="chevron-right" size={22} color={colors.mute} />

@@ -41,7 +41,7 @@ const PickerRow = memo(function PickerRow({ entry, lang, ticked, onFlip }: RowPr
       </TouchableOpacity>
       <View style={styles.words}>
         <Text style={[styles.title, { color: colors.title }]}>{title}</Text>
-        <Text style={[styles.subtitle, { color: colors.subtitle }]} numberOfLines={2}>
+        <Text style={[styles.subtitle, { color: colors.text }]} numberOfLines={2}>
           {entry.first_definition ?? ''}
         </Text>
       </View>
@@ -74,7 +74,7 @@ export function WordPicker({ name, navigation, route }: Props & { name: PickerNa
 
   const head = (
     <View style={styles.head}>
-      <Text style={[styles.hint, { color: colors.subtitle }]}>{PICK_RANGE_TEXT}</Text>
+      <Text style={[styles.hint, { color: colors.text }]}>{PICK_RANGE_TEXT}</Text>
       <View style={styles.bar}>
         <Text style={[styles.count, { color: colors.title }]} testID="picker-count">
           {ticks.count}
