@@ -58,9 +58,11 @@ function silentWav(seconds: number): Buffer {
 const LONG_AUDIO = '/podcast/test-long/episode.wav';
 
 interface PlayerSeed {
-  notes: ({ id: number; episode_id: number } & Record<string, unknown>)[];
+  notes: ({ id: number; episode_id: number; author?: { user_id?: number }; num_vote_up?: number } & Record<string, unknown>)[];
   analysis: Record<string, string>;
   retention_words: Record<string, Record<string, string[]>>;
+  /** The service's own wording of a corrected sentence's translation, by episode and sentence. */
+  corrections: Record<string, Record<string, string>>;
 }
 
 interface EpisodeSeed {
@@ -98,14 +100,83 @@ function player(app: FastifyInstance, ctx: DevContext): void {
   const episodeOf = (id: unknown) => (typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id)) ? episodes().find((e) => e.id === Number(id)) : undefined);
   const bodyOf = (body: unknown) => (body && typeof body === 'object' ? (body as Record<string, unknown>) : {});
 
+  // Likes of the signed-in users, on top of the seeded counts.
+  const likes = () => ctx.state.bucket('player-note-likes', () => new Map<number, Set<number>>());
+  const withLikes = (note: PlayerSeed['notes'][number], viewer: number) => {
+    const { episode_id: _e, ...fields } = note;
+    const by = likes().get(note.id) ?? new Set<number>();
+    return { ...fields, is_voted_up: by.has(viewer), num_vote_up: (note.num_vote_up ?? 0) + by.size };
+  };
+  const noteOf = (id: string) => (/^\d+$/.test(id) ? seed().notes.find((n) => n.id === Number(id)) : undefined);
+
   // An episode's notes, oldest first, as one page.
   app.get('/podcast/notes/', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
     const query = req.query as Record<string, string | undefined>;
     const id = Number(query.episode_id);
     const ipp = Math.min(MAX_IPP, Math.max(1, Number(query.ipp) || 10));
     const rows = seed().notes.filter((n) => n.episode_id === id);
-    return { count: rows.length, results: rows.slice(0, ipp).map(({ episode_id: _e, ...note }) => note) };
+    return { count: rows.length, results: rows.slice(0, ipp).map((note) => withLikes(note, user.profile.user_id)) };
+  });
+
+  // The author's edit and removal of a note.
+  for (const method of ['PUT', 'DELETE'] as const) {
+    app.route({
+      method,
+      url: '/podcast/notes/:id/',
+      handler: async (req, reply) => {
+        const user = ctx.requireUser(req, reply);
+        if (!user) return reply;
+        const note = noteOf((req.params as { id: string }).id);
+        if (!note) return reply.code(404).send({ detail: 'Not found.' });
+        if (note.author?.user_id !== user.profile.user_id) return reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
+        if (method === 'DELETE') {
+          seed().notes.splice(seed().notes.indexOf(note), 1);
+          return reply.code(204).send();
+        }
+        const content = bodyOf(req.body).content;
+        if (typeof content !== 'string' || content.trim() === '') return reply.code(400).send({ content: ['This field may not be blank.'] });
+        note.content = content;
+        return withLikes(note, user.profile.user_id);
+      },
+    });
+  }
+
+  for (const method of ['POST', 'DELETE'] as const) {
+    app.route({
+      method,
+      url: '/podcast/notes/:id/vote/',
+      handler: async (req, reply) => {
+        const user = ctx.requireUser(req, reply);
+        if (!user) return reply;
+        const note = noteOf((req.params as { id: string }).id);
+        if (!note) return reply.code(404).send({ detail: 'Not found.' });
+        const by = likes().get(note.id) ?? new Set<number>();
+        likes().set(note.id, by);
+        if (method === 'POST') by.add(user.profile.user_id);
+        else by.delete(user.profile.user_id);
+        const { is_voted_up, num_vote_up } = withLikes(note, user.profile.user_id);
+        return { id: note.id, is_voted_up, num_vote_up };
+      },
+    });
+  }
+
+  // A learner's correction of one sentence; the reply is the translation the service keeps,
+  // its own wording where the seed has one.
+  app.post('/podcast/episodes/:id/transcription_correction/', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const { id } = req.params as { id: string };
+    const found = find(id);
+    if (!found) return reply.code(404).send({ detail: 'Not found.' });
+    const body = bodyOf(req.body);
+    const index = numeric(body.sentence_index);
+    const words = body.words;
+    const valid = index !== undefined && Number.isInteger(index) && index >= 0 && index < found.transcription.length;
+    if (!valid || !Array.isArray(words) || !words.every((w) => typeof w === 'string')) return reply.code(400).send({ detail: 'sentence_index and words are required' });
+    if (body.new_translation !== undefined && typeof body.new_translation !== 'string') return reply.code(400).send({ detail: 'new_translation must be a text' });
+    const own = seed().corrections[id]?.[String(index)];
+    return { translation: own ?? (body.new_translation as string | undefined) ?? found.translation?.[index] ?? '' };
   });
 
   // The service's AI analysis of one sentence: a text with headings and bold, sent as a JSON string.

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiQuery, MalformedReply } from '@/services/query';
-import { analysisReply, createdClip, episodeRecord, notesPage, retentionWordsReply, transcriptReply, translationReply } from './schema';
+import { analysisReply, correctionReply, createdClip, episodeRecord, notesPage, retentionWordsReply, transcriptReply, translationReply } from './schema';
 import type { z } from 'zod';
 
 export const playerQueryKeys = {
@@ -80,3 +80,19 @@ export async function setEpisodeCollected(episodeId: number, on: boolean): Promi
   if (on) await apiClient.post(path);
   else await apiClient.delete(path);
 }
+
+/** Likes or unlikes a note; the reply's body is not read. */
+export async function voteNote(noteId: number, on: boolean): Promise<void> {
+  const path = servicePath`/podcast/notes/${noteId}/vote/`;
+  if (on) await apiClient.post(path);
+  else await apiClient.delete(path);
+}
+
+/** The author's new text of a note. */
+export const updateNote = (noteId: number, content: string) => apiClient.put(servicePath`/podcast/notes/${noteId}/`, { content });
+
+export const removeNote = (noteId: number) => apiClient.delete(servicePath`/podcast/notes/${noteId}/`);
+
+/** A learner's correction of one transcript sentence; `new_translation` only when the sentence was opened with one. */
+export const sendCorrection = (episodeId: number, body: { sentence_index: number; words: string[]; new_translation?: string }) =>
+  posted(servicePath`/podcast/episodes/${episodeId}/transcription_correction/`, body, correctionReply);

@@ -1,9 +1,6 @@
 // The shell loads this at start: screens and records come through `import()`, and nothing
 // else of the feature is imported here.
-import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
-
-const plain = async () => PlainRoute;
 
 export const player = defineFeature({
   routes: [
@@ -15,10 +12,10 @@ export const player = defineFeature({
       screen: () => import('./screens/PodPlayerScreen').then((m) => m.PodPlayerScreen),
     },
     { name: 'ShadowPlayer', group: 'player', screen: () => import('./screens/ShadowPlayerScreen').then((m) => m.ShadowPlayerScreen) },
-    { name: 'PodNoteList', group: 'sheet', screen: plain },
-    { name: 'PodVocabularyList', group: 'modal', screen: plain },
+    { name: 'PodNoteList', group: 'sheet', screen: () => import('./screens/PodNoteListScreen').then((m) => m.PodNoteListScreen) },
+    { name: 'PodVocabularyList', group: 'modal', screen: () => import('./screens/PodVocabularyListScreen').then((m) => m.PodVocabularyListScreen) },
     { name: 'PodWordList', screen: () => import('./screens/PodWordListScreen').then((m) => m.PodWordListScreen) },
-    { name: 'PodSentenceEdit', screen: plain },
+    { name: 'PodSentenceEdit', screen: () => import('./screens/PodSentenceEditScreen').then((m) => m.PodSentenceEditScreen) },
     { name: 'SpeakShadowingList', screen: () => import('./screens/ShadowingListScreen').then((m) => m.ShadowingListScreen) },
     {
       name: 'SpeakPracticedShadowingList',

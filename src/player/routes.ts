@@ -1,4 +1,9 @@
 import type { OpenParams, ServiceRecord } from '@/routing/params';
+import type { PodNoteRecord } from './schema';
+import type { TimedWord } from './transcript';
+
+/** A key word: a line as it is, or a term with its translation. */
+export type KeyWordItem = string | { vocabulary?: string | null; translation?: string | null };
 
 export type PlayerParamList = {
   /** Opened with the episode (and a start position), a queued track, or only the id (the "episode/:episode_id" link). */
@@ -7,10 +12,12 @@ export type PlayerParamList = {
     | { activeTrack: ServiceRecord; episode_id?: string | number }
     | { episode_id: string | number; episode?: never; activeTrack?: never };
   ShadowPlayer: { episode: ServiceRecord; [field: string]: unknown };
-  PodNoteList: OpenParams;
-  PodVocabularyList: OpenParams;
+  /** The notes of one sentence, in their order; `deleteNote` hears of each deletion. */
+  PodNoteList: { notes: PodNoteRecord[]; notesCount: number; fetchMore?: boolean; deleteNote?: (note: PodNoteRecord) => void };
+  PodVocabularyList: { vocabularies: KeyWordItem[]; lang: string };
   PodWordList: undefined;
-  PodSentenceEdit: OpenParams;
+  /** One sentence's words as the opener shows them, and its translation when it has one. */
+  PodSentenceEdit: { episode_id: number; sentence_index: number; item: TimedWord[]; translation?: string };
   SpeakShadowingList: OpenParams;
   SpeakPracticedShadowingList: OpenParams;
 };

@@ -20,8 +20,19 @@ export const transcriptReply = z.looseObject({
 /** GET /podcast/episodes/{id}/translation/: one translation per sentence. */
 export const translationReply = z.looseObject({ translation: z.array(z.string()) });
 
-/** A learner's note on one sentence; the player reads its id and sentence. */
-export const podNote = z.looseObject({ id: z.number(), sentence_index: z.number() });
+/** A learner's note on one sentence: the player reads its id and sentence, the note card the rest. */
+export const podNote = z.looseObject({
+  id: z.number(),
+  sentence_index: z.number(),
+  author: z.looseObject({ user_id: z.number(), name: z.string().nullish(), avatar: z.string().nullish() }).nullish(),
+  content: z.string().nullish(),
+  position: z.number().nullish(),
+  created_at: z.string().nullish(),
+  is_voted_up: z.boolean().nullish(),
+  num_vote_up: z.number().nullish(),
+});
+
+export type PodNoteRecord = z.output<typeof podNote>;
 
 /** GET /podcast/notes/?episode_id=&ipp=100: one page of an episode's notes. */
 export const notesPage = z.looseObject({ count: z.number().optional(), results: z.array(podNote) });
@@ -39,3 +50,6 @@ export const createdClip = z.looseObject({
 
 /** GET /podcast/episodes/{id}/retention_words/?mode=: the words to highlight. */
 export const retentionWordsReply = z.array(z.string());
+
+/** POST /podcast/episodes/{id}/transcription_correction/: the sentence's translation as the service now keeps it. */
+export const correctionReply = z.looseObject({ translation: z.string().nullish() });

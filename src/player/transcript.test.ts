@@ -83,4 +83,16 @@ describe('key-word lines', () => {
     ]);
     expect(splitWords('ja', '電車 - 电车').map((p) => p.word)).toEqual([true, false, true, false, true]);
   });
+
+  const tappable = (lang: string, text: string) => splitWords(lang, text).filter((p) => p.word).map((p) => p.text);
+  it.each([
+    ['en', 'Wait... what?', ['Wait...', 'what?']],
+    ['en', 'say “hi” 2 times, don\'t', ['say', '“hi”', 'times', 'don\'t']],
+    ['ja', '食べる - to eat', ['食べる', '-', 'to', 'eat']],
+    // a language other than Japanese is cut as English
+    ['ko', 'give up - 포기', ['give', 'up', '-']],
+  ])('%s %j: the tappable runs %j, and every piece kept in order', (lang, text, words) => {
+    expect(tappable(lang, text)).toEqual(words);
+    expect(splitWords(lang, text).map((p) => p.text).join('')).toBe(text);
+  });
 });

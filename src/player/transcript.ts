@@ -135,7 +135,7 @@ const WORD_RUNS: Record<string, RegExp> = { en: /[A-Za-z\-“”"'.?]+/g, ja: /[
 
 /** A key-word line cut into tappable words and the pieces between them. */
 export function splitWords(lang: string, text: string): { text: string; word: boolean }[] {
-  const runs = new RegExp((WORD_RUNS[lang] ?? WORD_RUNS.ja).source, 'g');
+  const runs = new RegExp((lang === 'ja' ? WORD_RUNS.ja : WORD_RUNS.en).source, 'g');
   const out: { text: string; word: boolean }[] = [];
   let at = 0;
   for (const match of text.matchAll(runs)) {
