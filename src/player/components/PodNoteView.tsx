@@ -45,6 +45,7 @@ export function PodNoteView({ item, index, deleteNote, navigation, theme, t }: P
   const [deleted, setDeleted] = useState(false);
   const voting = useRef(false);
   const saving = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   if (deleted) return null;
   const own = Boolean(user?.user_id) && item.author?.user_id === user?.user_id;
@@ -74,16 +75,19 @@ export function PodNoteView({ item, index, deleteNote, navigation, theme, t }: P
   const save = () => {
     if (draft === null || saving.current) return;
     saving.current = true;
+    setBusy(true);
     const text = draft;
     updateNote(item.id, text).then(
       () => {
         saving.current = false;
+        setBusy(false);
         item.content = text;
         setDraft(null);
         toasts.show('success', t('Success'), 3000);
       },
       () => {
         saving.current = false;
+        setBusy(false);
         toasts.show('error', t('Failed'), 3000);
       },
     );
@@ -112,7 +116,7 @@ export function PodNoteView({ item, index, deleteNote, navigation, theme, t }: P
         <Text style={[styles.name, { color: colors.title }]} numberOfLines={1}>
           {item.author?.name}
         </Text>
-        <Text style={[styles.date, { color: colors.subtitle }]}>{item.created_at ? dayjs(item.created_at).format('MM-DD') : ''}</Text>
+        <Text style={[styles.date, { color: colors.text }]}>{item.created_at ? dayjs(item.created_at).format('MM-DD') : ''}</Text>
       </Pressable>
       <View style={styles.buttons}>
         {own && !editing ? (
@@ -120,7 +124,7 @@ export function PodNoteView({ item, index, deleteNote, navigation, theme, t }: P
         ) : null}
         {editing ? (
           <>
-            <TouchableIcon name="save" size={20} color={colors.primary} haptic="impactLight" onPress={save} accessibilityLabel={t('Save')} testID={`note-save-${index}`} />
+            <TouchableIcon name="save" size={20} color={colors.primary} loading={busy} haptic="impactLight" onPress={save} accessibilityLabel={t('Save')} testID={`note-save-${index}`} />
             <TouchableIcon name="cancel" size={20} color={colors.text} haptic="impactLight" onPress={() => setDraft(null)} accessibilityLabel={t('Cancel')} testID={`note-cancel-${index}`} />
           </>
         ) : null}
@@ -155,7 +159,7 @@ export function PodNoteView({ item, index, deleteNote, navigation, theme, t }: P
     <>
       <Text
         onPress={() => void player.seekTo(item.position ?? 0).catch(() => undefined)}
-        style={[styles.position, { color: colors.primary }]}
+        style={[styles.position, { color: colors.text }]}
         accessibilityRole="link"
         accessibilityLabel={`${t('Seek to')} ${formatTime(item.position ?? 0)}`}
       >
@@ -166,8 +170,8 @@ export function PodNoteView({ item, index, deleteNote, navigation, theme, t }: P
       </Text>
       {content.length > FOLD_AFTER ? (
         <Pressable onPress={() => setExpanded((e) => !e)} style={styles.expand} accessibilityRole="button">
-          <Text style={{ color: colors.primary, fontSize: 13 }}>{expanded ? t('Fold') : t('Expand')}</Text>
-          <Icon name={expanded ? 'expand-less' : 'expand-more'} size={18} color={colors.primary} />
+          <Text style={{ color: colors.text, fontSize: 13, fontWeight: '600' }}>{expanded ? t('Fold') : t('Expand')}</Text>
+          <Icon name={expanded ? 'expand-less' : 'expand-more'} size={18} color={colors.text} />
         </Pressable>
       ) : null}
     </>

@@ -19,6 +19,10 @@ interface Props {
   route: { params: PlayerParamList['PodSentenceEdit'] };
 }
 
+// A word's field is as wide as its text, so that the words wrap in rows as a sentence does.
+const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;
+const fieldWidth = (text: string) => Math.max(48, 26 + [...text].reduce((width, char) => width + (WIDE.test(char) ? 17 : 9.5), 0));
+
 /** A stored transcript to correct: one with sentences. */
 const storedTranscript = (episodeId: number): TranscriptionRecord | undefined => {
   const stored = readStoredTranscript(episodeId);
@@ -93,7 +97,7 @@ export function PodSentenceEditScreen({ navigation, route }: Props) {
               key={i}
               value={word}
               onChangeText={(text) => setWords((all) => all.map((w, j) => (j === i ? text : w)))}
-              style={[field, styles.word]}
+              style={[field, { width: fieldWidth(word) }]}
               autoCapitalize="none"
               accessibilityLabel={`${t('Word')} ${i + 1}`}
             />
@@ -121,10 +125,9 @@ export function PodSentenceEditScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 15, paddingBottom: 40 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingRight: 6 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingRight: 12 },
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 10, marginBottom: 8 },
   words: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   field: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, fontSize: 16 },
-  word: { minWidth: 44 },
   translation: { minHeight: 80, textAlignVertical: 'top' },
 });
