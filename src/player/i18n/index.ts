@@ -1,6 +1,7 @@
 import { addTexts } from '@/services/i18n';
 // the vocab book keeps a table of its own
 import './vocabBook';
+import './edits';
 
 export const PLAYER_NS = 'player';
 
