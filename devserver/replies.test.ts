@@ -4,7 +4,7 @@ import { messageCountReply } from '../src/ai/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { coursesReply, courseEntriesReply, dailyTaskReply, learningSettings, retentionBuckets, userCourseLists, userCoursesReply } from '../src/learning/api/schema';
-import { analysisReply, createdClip, episodeRecord as linkedEpisode, notesPage, retentionWordsReply, transcriptReply, translationReply } from '../src/player/schema';
+import { analysisReply, createdClip, episodeRecord as linkedEpisode, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply } from '../src/player/schema';
 import { dayRecords, episodeRecord, podcastSettings, posterReply, showListPage, showRecord, showStatsReply, showTags, streakRecords, timeRecords } from '../src/podcast/schema';
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
 import { apiClient } from '../src/services/http';
@@ -97,6 +97,7 @@ describe('replies', () => {
   it.each<[string, object, z.ZodType]>([
     ['/podcast/notes/analysis/', { episode_id: 6, sentence_index: 1 }, analysisReply],
     ['/podcast/snippets/', { episode_id: 5, start: 1, end: 4.5 }, createdClip],
+    ['/podcast/notes/', { episode_id: 5, content: 'A note', sentence_index: 2, position: 7.5 }, podNote],
   ])('POST %s', async (path, body, schema) => {
     const reply = await apiClient.post<unknown>(path, body);
     expect(problems(schema, reply.data)).toEqual([]);

@@ -4,8 +4,8 @@ import { readSeed } from '../state';
 import { byteRange } from './media';
 import { defineRoutes } from './module';
 
-// Episode transcripts and their translations, the player's notes, sentence analyses, export
-// reports, new clips and highlight words. In test mode also a long episode (5,000 timed
+// Episode transcripts and their translations, the player's notes (listed and written), sentence
+// analyses, export reports, new clips and highlight words. In test mode also a long episode (5,000 timed
 // sentences over 30 minutes of silence) for the player's performance checks.
 
 type Word = [number, number, string];
@@ -177,6 +177,33 @@ function player(app: FastifyInstance, ctx: DevContext): void {
     if (body.new_translation !== undefined && typeof body.new_translation !== 'string') return reply.code(400).send({ detail: 'new_translation must be a text' });
     const own = seed().corrections[id]?.[String(index)];
     return { translation: own ?? (body.new_translation as string | undefined) ?? found.translation?.[index] ?? '' };
+  });
+
+  // A new note of the signed-in user on one sentence, kept as typed: the text is never read as markup.
+  app.post('/podcast/notes/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const body = bodyOf(req.body);
+    const episode = episodeOf(body.episode_id);
+    const index = numeric(body.sentence_index);
+    const position = numeric(body.position);
+    const content = typeof body.content === 'string' ? body.content.trim() : '';
+    if (!episode || index === undefined || !Number.isInteger(index) || index < 0) return reply.code(400).send({ detail: 'episode_id and sentence_index are required' });
+    if (!content) return reply.code(400).send({ content: ['This field may not be blank.'] });
+    const notes = seed().notes;
+    const { user_id, name, avatar } = user.profile;
+    const note = {
+      id: Math.max(0, ...notes.map((n) => n.id)) + 1,
+      sentence_index: index,
+      position: position !== undefined && position >= 0 ? position : 0,
+      content,
+      created_at: new Date().toISOString(),
+      is_voted_up: false,
+      num_vote_up: 0,
+      author: { user_id, name: typeof name === 'string' ? name : user.profile.username, avatar: typeof avatar === 'string' ? avatar : '' },
+    };
+    notes.push({ ...note, episode_id: episode.id });
+    return reply.code(201).send(note);
   });
 
   // The service's AI analysis of one sentence: a text with headings and bold, sent as a JSON string.

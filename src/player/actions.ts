@@ -1,5 +1,6 @@
 import type { ShareData } from '@/components/share';
 import { alerts } from '@/platform/alerts';
+import { clipboard } from '@/platform/clipboard';
 import { files } from '@/platform/files';
 import { imageMarker } from '@/platform/imageMarker';
 import { print } from '@/platform/print';
@@ -21,7 +22,7 @@ import {
 import { failureStatus } from '@/services/query';
 import { sList, syncStore } from '@/services/stores';
 import { darkColors } from '@/theme/palettes';
-import { createSnippet, fetchEpisodeNotes, fetchRetentionWords as requestRetentionWords, reportExport, reportFinished, requestAnalysis, setEpisodeCollected } from './api';
+import { createSnippet, fetchEpisodeNotes, fetchRetentionWords as requestRetentionWords, postNote, postQuote, reportExport, reportFinished, requestAnalysis, setEpisodeCollected } from './api';
 import type { PodNote } from './components/SentenceView';
 import { preferenceKeys } from './preferences';
 import { playerKeys } from './storage';
@@ -59,6 +60,41 @@ export async function fetchNotes(host: Host<{ episode: EpisodeRecord | null; not
 }
 
 export const withoutNote = (notes: readonly PodNote[], note: Pick<PodNote, 'id'>): PodNote[] => notes.filter((n) => n.id !== note.id);
+
+export interface NoteState {
+  episode: EpisodeRecord | null;
+  position: number;
+  notes: PodNote[];
+  noting: boolean;
+  noteIndex: number;
+  noteContent: string;
+  savingNote: boolean;
+}
+
+/**
+ * Saves the note being written: blank text does nothing, and while one save is on its way a
+ * second sends nothing. Playback resumes at once; a saved note joins the list and closes the
+ * input, a failed one keeps the input open with its text.
+ */
+export async function saveNote(host: Host<NoteState>, { resume, t }: { resume: () => void; t: Translate }): Promise<void> {
+  const { episode, noteContent, noteIndex, position, savingNote } = host.state;
+  const content = noteContent.trim();
+  if (!episode || !content || savingNote) return;
+  host.setState({ savingNote: true });
+  resume();
+  let note: PodNote;
+  try {
+    note = (await postNote({ episode_id: episode.id, content, sentence_index: noteIndex, position })) as PodNote;
+  } catch {
+    host.setState({ savingNote: false });
+    toasts.show('error', t('Failed'), 3000);
+    return;
+  }
+  // a note of an episode no longer shown is not one of these notes
+  const shown = host.state.episode?.id === episode.id;
+  host.setState({ savingNote: false, noting: false, ...(shown ? { notes: [...host.state.notes, note] } : {}) });
+  toasts.show('success', t('Success'), 3000);
+}
 
 // ---------------------------------------------------------------------------
 // AI analysis
@@ -201,6 +237,34 @@ export function getSelectedTextAndTranslation(s: SelectionState): [string, strin
 export function getSelectedText(s: SelectionState): [number[], string] {
   const [text, translation] = getSelectedTextAndTranslation(s);
   return [[...s.selectedSentenceIndices].sort((a, b) => a - b), `${text}\n${translation}`];
+}
+
+/** The selection on the clipboard: the sentences, a line break and their translations. */
+export async function copySelection(s: SelectionState, t: Translate): Promise<void> {
+  await clipboard.setText(getSelectedText(s)[1]);
+  toasts.show('success', t('Copied'), 3000);
+}
+
+/** The selection kept as a quote with its span; a refusal (400) shows what the service said. */
+export async function collectSelection(s: SelectionState & { selectedPositionStart: number; selectedPositionEnd: number }, t: Translate): Promise<void> {
+  const episode = s.episode;
+  if (!episode) return;
+  const [content, translation] = getSelectedTextAndTranslation(s);
+  try {
+    await postQuote({
+      content,
+      translation,
+      lang: episode.lang ?? 'en',
+      episode: episode.id,
+      source: episode.title ?? '',
+      position_start: s.selectedPositionStart,
+      position_end: s.selectedPositionEnd,
+    });
+  } catch (error) {
+    if (failureStatus(error) === 400) toasts.show('error', JSON.stringify((error as { response?: { data?: unknown } }).response?.data ?? null), 3000);
+    return;
+  }
+  toasts.show('success', t('Success'), 3000);
 }
 
 // ---------------------------------------------------------------------------

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiQuery, MalformedReply } from '@/services/query';
-import { analysisReply, correctionReply, createdClip, episodeRecord, notesPage, retentionWordsReply, transcriptReply, translationReply } from './schema';
+import { analysisReply, correctionReply, createdClip, episodeRecord, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply } from './schema';
 import type { z } from 'zod';
 
 export const playerQueryKeys = {
@@ -59,6 +59,9 @@ export const postQuote = (body: {
 
 /** The first 100 notes of an episode. */
 export const fetchEpisodeNotes = (episodeId: number) => checked(`/podcast/notes/?episode_id=${encodeURIComponent(episodeId)}&ipp=100`, notesPage);
+
+/** A note of the signed-in user on one sentence, at the playback position; the reply is the note. */
+export const postNote = (body: { episode_id: number; content: string; sentence_index: number; position: number }) => posted('/podcast/notes/', body, podNote);
 
 /** The AI analysis of one sentence; the shadowing player sends no position. */
 export const requestAnalysis = (body: { episode_id: number; sentence_index: number; position?: number }) => posted('/podcast/notes/analysis/', body, analysisReply);

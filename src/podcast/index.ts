@@ -11,3 +11,4 @@ export { downloadState, pauseDownload, removeDownload, resumeDownload, startDown
 export { downloadTarget, episodeCover, isDownloaded, pubDay, shareThumbnail, translatedTitle } from './episodes';
 export { createListeningClock, type ListeningClock } from './listeningClock';
 export { ProgressCircle } from './components/ProgressCircle';
+export { SearchBar, type SearchBarProps } from './components/SearchBar';

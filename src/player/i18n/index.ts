@@ -27,6 +27,7 @@ addTexts(PLAYER_NS, {
     'Shadowing mode': '跟读模式',
     Transcript: '字幕',
     Downloaded: '已下载',
+    Failed: '失败',
   },
   ja: {
     'AI analysis': 'AI 解析',
@@ -49,5 +50,9 @@ addTexts(PLAYER_NS, {
     'Shadowing mode': 'シャドーイングモード',
     Transcript: '字幕',
     Downloaded: 'ダウンロード済み',
+    Failed: '失敗しました',
+    Clip: 'クリップ',
+    'Write your note': 'メモを書く',
+    Copied: 'コピーしました',
   },
 });

@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { Component, createRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Platform, StyleSheet, Text, TouchableOpacity, View, type FlatList, type HostInstance } from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, TouchableOpacity, View, type FlatList, type HostInstance, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { SheetHost, type BottomModalHandle } from '@/components/BottomModal';
@@ -30,10 +30,14 @@ import { ControlBar, ReadBar } from '../components/PlayerBars';
 import { AnalysisSheet, ChaptersSheet, OptionsSheet, QueueSheet, SettingsSheet } from '../components/PlayerSheets';
 import { NavTabBar, type PlayerRoute } from '../components/NavTabBar';
 import { IntroPage, KeyWordsPage, SummaryPage } from '../components/PlayerPages';
+import { SearchOverlay } from '../components/SearchOverlay';
+import { NoteInput, SelectionToolbar } from '../components/SelectionBars';
+import { TextPosterOverlay } from '../components/TextPosterOverlay';
 import { SentenceView, type PodNote } from '../components/SentenceView';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
 import { readQueue, removeQueueItem, skipToQueueItem } from '../queueOps';
+import { toggleSentence } from '../selection';
 import { chapterIndexAt, convertToSeconds, initialSync, locate, modeChange, nextRepeatIndex, restartsAtZero, tickStep, type SyncState } from '../sync';
 import type { EpisodeTranscription, Sentence } from '../transcript';
 import { TranscriptSession, type TranscriptState } from '../transcriptCache';
@@ -84,6 +88,9 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   selectedPositionEnd: number;
   notes: PodNote[];
   noting: boolean;
+  noteIndex: number;
+  noteContent: string;
+  savingNote: boolean;
   searching: boolean;
   analysisNotes: Record<number, string>;
   analysisIndex: number;
@@ -156,6 +163,10 @@ class PodPlayer extends Component<Wrapped, State> {
   readonly chapterModal = createRef<BottomModalHandle>();
   readonly chapterList = createRef<FlatList<[string, string]>>();
   readonly shareViewShot = createRef<HostInstance>();
+  readonly searchTranscriptionList = createRef<FlashListRef<number>>();
+  readonly searchBar = createRef<TextInputInstance>();
+  /** Whether playback ran when the selection began: closing it plays again. */
+  private playingBeforeSelection = false;
 
   /** What the actions work on: the current state, read afresh after every wait. */
   private readonly host: actions.Host<State>;
@@ -198,6 +209,9 @@ class PodPlayer extends Component<Wrapped, State> {
       selectedPositionEnd: 0,
       notes: [],
       noting: false,
+      noteIndex: 0,
+      noteContent: '',
+      savingNote: false,
       searching: false,
       analysisNotes: {},
       analysisIndex: 0,
@@ -580,6 +594,63 @@ class PodPlayer extends Component<Wrapped, State> {
   fetchTextPoster = (): void => actions.fetchTextPoster(this.host);
   genTextPoster = (): void => void actions.genTextPoster(this.host, this.shareViewShot);
 
+  // -------------------------------------------------------------------------
+  // Selection, notes and search
+
+  /** A long press starts a selection, paused until it ends; during one it does nothing. */
+  selectSentence = (_index: number): void => {
+    if (this.host.state.selectingSentence) return;
+    this.playingBeforeSelection = this.host.state.playState === 'playing';
+    void player.pause().catch(() => undefined);
+    this.host.setState({ selectingSentence: true });
+  };
+
+  setSelectedSentenceIndices = (index: number): void => {
+    const s = this.host.state;
+    this.host.setState(toggleSentence(s.selectedSentenceIndices, index, s.transcription, s.no_intervals));
+  };
+
+  stopSelectSentence = (): void => {
+    this.host.setState({ selectingSentence: false, selectedSentenceIndices: [], selectedPositionStart: 0, selectedPositionEnd: 0 });
+    if (this.playingBeforeSelection) void player.play().catch(() => undefined);
+    this.playingBeforeSelection = false;
+  };
+
+  copySelection = (): void => void actions.copySelection(this.host.state, this.props.t);
+  collectSelection = (): void => void actions.collectSelection(this.host.state, this.props.t);
+  closeTextPoster = (): void => this.setState({ showTextPoster: false });
+
+  startNote = (index: number): void => {
+    this.pause();
+    this.host.setState({ noteIndex: index, noting: true, noteContent: '' });
+  };
+
+  changeNote = (text: string): void => this.setState({ noteContent: text });
+  saveNote = (): void => void actions.saveNote(this.host, { resume: this.resume, t: this.props.t });
+  cancelNote = (): void => {
+    this.resume();
+    this.setState({ noting: false });
+  };
+  /** The field let go of the focus: the input closes, playback stays as it is. */
+  blurNote = (): void => {
+    if (this.host.state.noting) this.setState({ noting: false });
+  };
+
+  /** A chosen sentence closes the search and plays from its start. */
+  chooseSearchResult = (index: number): void => {
+    if (!this.host.state.searching) return;
+    this.setState({ searching: false });
+    const start = this.state.transcription[index]?.[0]?.[0];
+    if (typeof start === 'number') this.updatePosition(start, true);
+    this.resume();
+  };
+
+  closeSearch = (): void => {
+    if (!this.host.state.searching) return;
+    this.setState({ searching: false });
+    this.resume();
+  };
+
   toggleHighlights = (): void => this.setState((s) => ({ expandHighLightWords: !s.expandHighLightWords }));
   chooseHighlightMode = (mode: number): void => {
     this.setState({ expandHighLightWords: false });
@@ -686,6 +757,9 @@ class PodPlayer extends Component<Wrapped, State> {
         queryWord={this.queryWord}
         fetchAnalysisNote={this.fetchAnalysisNote}
         deleteNote={this.deleteNote}
+        selectSentence={this.selectSentence}
+        setSelectedSentenceIndices={this.setSelectedSentenceIndices}
+        startNote={this.startNote}
         t={this.props.t}
         theme={DarkTheme}
         navigation={this.props.navigation}
@@ -800,7 +874,9 @@ class PodPlayer extends Component<Wrapped, State> {
             testID="locate-button"
           />
         ) : null}
-        {s.searching || s.noting || s.selectingSentence ? null : readLayout ? (
+        {s.searching || s.noting ? null : s.selectingSentence ? (
+          <SelectionToolbar onClose={this.stopSelectSentence} onCopy={this.copySelection} onCollect={this.collectSelection} onClip={this.fetchTextPoster} t={t} />
+        ) : readLayout ? (
           <ReadBar
             mode={s.mode}
             fontSize={s.fontSize}
@@ -835,6 +911,41 @@ class PodPlayer extends Component<Wrapped, State> {
             t={t}
           />
         )}
+        {s.noting ? (
+          <NoteInput value={s.noteContent} saving={s.savingNote} onChangeText={this.changeNote} onSave={this.saveNote} onCancel={this.cancelNote} onBlur={this.blurNote} t={t} />
+        ) : null}
+        {s.searching ? (
+          <SearchOverlay
+            transcription={s.transcription}
+            lang={episode.lang ?? 'en'}
+            translation={s.translation}
+            translationMode={s.translationMode}
+            readLayout={readLayout}
+            fontSize={s.fontSize}
+            topInset={topInset}
+            onChoose={this.chooseSearchResult}
+            onClose={this.closeSearch}
+            listRef={this.searchTranscriptionList}
+            barRef={this.searchBar}
+            t={t}
+          />
+        ) : null}
+        <TextPosterOverlay
+          visible={s.showTextPoster}
+          episodeTitle={episode.title}
+          episodeTitleCn={episode.title_cn}
+          cover={cover}
+          texts={s.selectedTexts}
+          translations={s.selectedTranslations}
+          creatingSnippet={s.creatingSnippet}
+          loadingPoster={s.loadingPoster}
+          shotRef={this.shareViewShot}
+          onClose={this.closeTextPoster}
+          onCollect={this.createClip}
+          onLink={this.createClipAndShare}
+          onImage={this.genTextPoster}
+          t={t}
+        />
         <OptionsSheet
           sheetRef={this.optionsModal}
           lang={episode.lang}

@@ -14,6 +14,11 @@ export interface SearchBarProps {
   onChangeText(text: string): void;
   onFocus(): void;
   onCancel(): void;
+  onBlur?(): void;
+  /** Off unless asked for. */
+  autoCorrect?: boolean;
+  autoFocus?: boolean;
+  keyboardAppearance?: 'default' | 'light' | 'dark';
   testID?: string;
 }
 
@@ -42,8 +47,11 @@ export const SearchBar = forwardRef<TextInputInstance, SearchBarProps>(function 
           placeholderTextColor={text}
           onChangeText={props.onChangeText}
           onFocus={props.onFocus}
+          onBlur={props.onBlur}
+          autoFocus={props.autoFocus}
           autoCapitalize="none"
-          autoCorrect={false}
+          autoCorrect={props.autoCorrect ?? false}
+          keyboardAppearance={props.keyboardAppearance}
           returnKeyType="search"
           enterKeyHint="search"
           inputMode="search"

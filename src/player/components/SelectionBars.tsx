@@ -1,0 +1,122 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { TouchableIcon } from '@/components/TouchableIcon';
+import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
+import { darkColors } from '@/theme/palettes';
+
+type Translate = (key: string) => string;
+
+const { title, text, mute, background, border } = darkColors;
+
+export const SELECTION_HINT = '单击选择句子';
+
+export interface SelectionToolbarProps {
+  onClose(): void;
+  onCopy(): void;
+  onCollect(): void;
+  onClip(): void;
+  t: Translate;
+}
+
+/** Stands in for the bottom bar while sentences are selected; none of its buttons ends the selection. */
+export function SelectionToolbar({ onClose, onCopy, onCollect, onClip, t }: SelectionToolbarProps) {
+  return (
+    <View style={styles.bar} testID="selection-toolbar">
+      <TouchableIcon
+        name="close-circle-outline"
+        iconType="ionicon"
+        size={26}
+        color={text}
+        haptic="impactLight"
+        onPress={onClose}
+        style={styles.close}
+        accessibilityLabel={t('Close')}
+        testID="selection-close"
+      />
+      <Text style={styles.hint}>{SELECTION_HINT}</Text>
+      <View style={styles.buttons}>
+        <TouchableIcon name="content-copy" size={24} color={title} text={t('Copy')} textSize={13} haptic="impactLight" onPress={onCopy} accessibilityLabel={t('Copy')} />
+        <TouchableIcon
+          name="cube-outline"
+          iconType="ionicon"
+          size={24}
+          color={title}
+          text={t('Collect')}
+          textSize={13}
+          haptic="impactLight"
+          onPress={onCollect}
+          accessibilityLabel={t('Collect')}
+        />
+        <TouchableIcon name="content-cut" size={24} color={title} text={t('Clip')} textSize={13} haptic="impactLight" onPress={onClip} accessibilityLabel={t('Clip')} />
+      </View>
+    </View>
+  );
+}
+
+export interface NoteInputProps {
+  value: string;
+  /** A save is on its way: "Save" spins and takes no tap. */
+  saving: boolean;
+  onChangeText(text: string): void;
+  onSave(): void;
+  onCancel(): void;
+  /** The field lost the focus. */
+  onBlur(): void;
+  t: Translate;
+}
+
+/** The note being written on one sentence, above the keyboard; its buttons act while the keyboard is up. */
+export function NoteInput({ value, saving, onChangeText, onSave, onCancel, onBlur, t }: NoteInputProps) {
+  return (
+    <KeyboardAvoidingContainer style={styles.noteArea} testID="note-input">
+      <View style={styles.noteBar}>
+        <TouchableIcon
+          name="save"
+          size={22}
+          color={title}
+          text={t('Save')}
+          position="right"
+          loading={saving}
+          haptic="impactLight"
+          onPress={saving ? undefined : onSave}
+          accessibilityLabel={t('Save')}
+          accessibilityState={{ disabled: saving }}
+          testID="note-save"
+        />
+        <TouchableIcon
+          name="cancel"
+          size={22}
+          color={title}
+          text={t('Cancel')}
+          position="right"
+          haptic="impactLight"
+          onPress={onCancel}
+          accessibilityLabel={t('Cancel')}
+          testID="note-cancel"
+        />
+      </View>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        placeholder={t('Write your note')}
+        placeholderTextColor={mute}
+        multiline
+        autoFocus
+        keyboardAppearance="dark"
+        style={styles.noteField}
+        accessibilityLabel={t('Write your note')}
+        testID="note-field"
+      />
+    </KeyboardAvoidingContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 30, backgroundColor: background },
+  close: { position: 'absolute', right: 10, top: 6, padding: 4 },
+  hint: { color: mute, fontSize: 13, textAlign: 'center', marginBottom: 14 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
+  noteArea: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: background, paddingHorizontal: 12, paddingBottom: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: border },
+  noteBar: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20, paddingVertical: 8 },
+  noteField: { height: 80, color: title, fontSize: 15, backgroundColor: darkColors.white, borderRadius: 8, padding: 10, textAlignVertical: 'top' },
+});
