@@ -30,6 +30,87 @@ const currentRows = (page: Page) =>
     [...document.querySelectorAll('[data-testid^="sentence-"][aria-selected="true"]')].map((r) => Number(r.getAttribute('data-testid')?.slice('sentence-'.length))),
   );
 
+test('sentences selected, kept as a quote and a clip; a note written and marked; the transcript searched and played from a result', async ({ signedInPage: page }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(watchAudio);
+  await page.goto('/episode/5');
+  await expect.poll(() => audioTime(page), { message: 'the audio plays' }).toBeGreaterThan(0);
+
+  // a long press on sentence 2 starts the selection and pauses; a tap on 3 adds it
+  const second = page.getByTestId('sentence-2');
+  await second.scrollIntoViewIfNeeded();
+  const box = (await second.boundingBox())!;
+  await page.mouse.move(box.x + 12, box.y + 12);
+  await page.mouse.down();
+  const toolbar = page.getByTestId('selection-toolbar');
+  await expect(toolbar).toBeVisible();
+  await page.mouse.up();
+  await expect(toolbar.getByText('单击选择句子')).toBeVisible();
+  await expect.poll(() => audioTime(page), { message: 'paused while selecting' }).toBe(-1);
+  await page.getByTestId('sentence-3').click({ position: { x: 12, y: 12 } });
+  await expect.poll(() => currentRows(page)).toEqual(expect.arrayContaining([2, 3]));
+
+  // kept as a quote: sentence 2's first word to the end of sentence 3 (13.895 + 0.463)
+  await toolbar.getByRole('button', { name: 'Collect' }).click();
+  await expect.poll(() => sent(page, 'POST', '/quote/quotes/')).toHaveLength(1);
+  expect((await sent(page, 'POST', '/quote/quotes/'))[0]).toMatchObject({
+    content: 'Many people stop at a small cafe on the way to work. The barista knows their names and their usual order.',
+    episode: 5,
+    lang: 'en',
+    position_start: 6.915,
+    position_end: 14.36,
+  });
+  await expect(page.getByText('Success')).toBeVisible();
+
+  // the clip card shows the sentences; its "Collect" makes a clip of the same span
+  await toolbar.getByRole('button', { name: 'Clip' }).click();
+  const poster = page.getByTestId('text-poster');
+  await expect(poster.getByText('The barista knows their names and their usual order.')).toBeVisible();
+  await poster.getByRole('button', { name: 'Collect' }).click();
+  await expect.poll(() => sent(page, 'POST', '/podcast/snippets/')).toEqual([{ episode_id: 5, start: 6.915, end: 14.36 }]);
+  await expect(page.getByText("成功,可在'我-收藏'中查看")).toBeVisible();
+  await page.mouse.click(195, 20);
+  await expect(poster).toBeHidden();
+  await toolbar.getByRole('button', { name: 'Close' }).click();
+  await expect(toolbar).toBeHidden();
+  await expect.poll(() => audioTime(page), { message: 'playing again' }).toBeGreaterThan(0);
+
+  // a note on the spoken sentence, paused first so that the row stays; "Save" acts while the field holds the focus
+  await page.getByTestId('player-toggle').click();
+  await expect.poll(() => audioTime(page)).toBe(-1);
+  const [spoken] = await currentRows(page);
+  const row = page.getByTestId(`sentence-${spoken}`);
+  const mark = row.getByRole('button', { name: 'Notes' });
+  // the mark's text is its icon's glyph and the count
+  const before = (await mark.count()) > 0 ? Number((await mark.innerText()).replace(/\D/g, '')) : 0;
+  await row.getByRole('button', { name: 'Note', exact: true }).click();
+  const field = page.getByPlaceholder('Write your note');
+  await expect(field).toBeFocused();
+  await field.fill('A <b>warm</b> welcome');
+  await page.getByTestId('note-save').click();
+  await expect(page.getByTestId('note-input')).toBeHidden();
+  await expect(page.getByText('Success')).toBeVisible();
+  expect(await sent(page, 'POST', '/podcast/notes/')).toEqual([{ episode_id: 5, content: 'A <b>warm</b> welcome', sentence_index: spoken, position: expect.any(Number) }]);
+  await expect(mark).toHaveText(new RegExp(`(^|\\D)${before + 1}$`));
+
+  // search a word, choose its sentence: playback goes on from there
+  await page.getByTestId('player-toggle').click();
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(0);
+  await page.getByTestId('open-settings').click();
+  await page.getByText('Search text').click();
+  const search = page.getByTestId('search-overlay');
+  const bar = search.getByPlaceholder('Search text');
+  await expect(bar).toBeFocused();
+  await expect.poll(() => audioTime(page), { message: 'paused while searching' }).toBe(-1);
+  await bar.pressSequentially('SIP');
+  await expect(search.getByTestId(/^search-result-/)).toHaveCount(1);
+  await search.getByTestId('search-result-9').click();
+  await expect(search).toBeHidden();
+  await expect.poll(() => audioTime(page), { message: 'playing from sentence 9' }).toBeGreaterThanOrEqual(33.2);
+  expect(await audioTime(page)).toBeLessThan(40);
+  await expect.poll(() => currentRows(page)).toContain(9);
+});
+
 test('a sentence’s notes open from its row and take a like; a sentence corrected in the editor shows on its row', async ({ signedInPage: page }) => {
   test.setTimeout(120_000);
   await page.addInitScript(watchAudio);

@@ -21,23 +21,12 @@ export interface SelectionToolbarProps {
 export function SelectionToolbar({ onClose, onCopy, onCollect, onClip, t }: SelectionToolbarProps) {
   return (
     <View style={styles.bar} testID="selection-toolbar">
-      <TouchableIcon
-        name="close-circle-outline"
-        iconType="ionicon"
-        size={26}
-        color={text}
-        haptic="impactLight"
-        onPress={onClose}
-        style={styles.close}
-        accessibilityLabel={t('Close')}
-        testID="selection-close"
-      />
       <Text style={styles.hint}>{SELECTION_HINT}</Text>
       <View style={styles.buttons}>
-        <TouchableIcon name="content-copy" size={24} color={title} text={t('Copy')} textSize={13} haptic="impactLight" onPress={onCopy} accessibilityLabel={t('Copy')} />
+        <TouchableIcon name="content-copy" iconType="material-community" size={24} color={title} text={t('Copy')} textSize={13} haptic="impactLight" onPress={onCopy} accessibilityLabel={t('Copy')} />
         <TouchableIcon
           name="cube-outline"
-          iconType="ionicon"
+          iconType="material-community"
           size={24}
           color={title}
           text={t('Collect')}
@@ -46,8 +35,20 @@ export function SelectionToolbar({ onClose, onCopy, onCollect, onClip, t }: Sele
           onPress={onCollect}
           accessibilityLabel={t('Collect')}
         />
-        <TouchableIcon name="content-cut" size={24} color={title} text={t('Clip')} textSize={13} haptic="impactLight" onPress={onClip} accessibilityLabel={t('Clip')} />
+        <TouchableIcon name="content-cut" iconType="material-community" size={24} color={title} text={t('Clip')} textSize={13} haptic="impactLight" onPress={onClip} accessibilityLabel={t('Clip')} />
       </View>
+      {/* drawn last: above the hint */}
+      <TouchableIcon
+        name="close-circle-outline"
+        iconType="material-community"
+        size={26}
+        color={text}
+        haptic="impactLight"
+        onPress={onClose}
+        style={styles.close}
+        accessibilityLabel={t('Close')}
+        testID="selection-close"
+      />
     </View>
   );
 }

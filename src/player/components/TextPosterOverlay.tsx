@@ -61,7 +61,7 @@ export function TextPosterOverlay(p: TextPosterOverlayProps) {
           <View style={styles.buttons}>
             <TouchableIcon
               name="cube-outline"
-              iconType="ionicon"
+              iconType="material-community"
               size={24}
               color={title}
               text={t('Collect')}
@@ -74,6 +74,7 @@ export function TextPosterOverlay(p: TextPosterOverlayProps) {
             />
             <TouchableIcon
               name="link"
+              iconType="material-community"
               size={24}
               color={title}
               text={t('Link')}
@@ -86,7 +87,7 @@ export function TextPosterOverlay(p: TextPosterOverlayProps) {
             />
             <TouchableIcon
               name="image-outline"
-              iconType="ionicon"
+              iconType="material-community"
               size={24}
               color={title}
               text={t('Image')}
@@ -117,5 +118,5 @@ const styles = StyleSheet.create({
   sentence: { marginBottom: 12 },
   sentenceText: { color: title, fontSize: 16, lineHeight: 22 },
   translation: { color: mute, fontSize: 14, marginTop: 4, lineHeight: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', width: window.width - 30, marginTop: 12, paddingVertical: 10, borderRadius: 12, backgroundColor: background },
 });
