@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakePlayer } from '@/platform/player/fake';
+import { fakeShare } from '@/platform/share/fake';
 import { toasts } from '@/platform/toasts';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
@@ -63,17 +64,22 @@ async function openPlaying(position: number) {
 }
 
 describe('selection', () => {
-  it('a long press starts a paused selection; taps add in order; copy, quote and clip leave it; closing plays again', async () => {
-    const { episode, translation, text } = await openPlaying(0.5);
+  /** Sentences 3 to 5 selected by a long press on 4 and taps on 5 and 3. */
+  async function selectThreeToFive() {
     fireEvent(row(4), 'longPress');
     await until(() => fakePlayer.state() === 'paused', { what: 'paused by the selection' });
-    expect(screen.getByText('单击选择句子')).toBeTruthy();
-    expect(screen.queryByTestId('control-bar')).toBeNull();
     // the only selected sentence stays selected
     fireEvent.press(row(4));
     expect(current(4)).toBe(true);
     fireEvent.press(within(row(5)).getByText('also'));
     fireEvent.press(row(3));
+  }
+
+  it('a long press starts a paused selection; taps add in order; copy and quote leave it; closing plays again', async () => {
+    const { episode, translation, text } = await openPlaying(0.5);
+    await selectThreeToFive();
+    expect(screen.getByText('单击选择句子')).toBeTruthy();
+    expect(screen.queryByTestId('control-bar')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Copy'));
     await until(() => fakeClipboard.text !== '');
@@ -99,6 +105,16 @@ describe('selection', () => {
     fireEvent.press(screen.getByLabelText('Collect'));
     await until(() => toasted('error', '{"content":["too long"]}'), { what: 'the refusal shown' });
 
+    expect(current(3) && current(4) && current(5)).toBe(true);
+    fireEvent.press(screen.getByTestId('selection-close'));
+    await until(() => fakePlayer.state() === 'playing', { what: 'playing again' });
+    expect(screen.getByTestId('control-bar')).toBeTruthy();
+    expect(current(4)).toBe(false);
+  });
+
+  it('the clip card shows the selection; "Collect" makes one clip however often tapped, "Link" shares it, "Image" the card; closing the card keeps the selection', async () => {
+    const { episode, translation, text } = await openPlaying(0.5);
+    await selectThreeToFive();
     fireEvent.press(screen.getByLabelText('Clip'));
     const poster = await screen.findByTestId('text-poster');
     for (const i of [3, 4, 5]) {
@@ -107,19 +123,21 @@ describe('selection', () => {
     }
     expect(within(poster).getByText(episode.title as string)).toBeTruthy();
     fireEvent.press(screen.getByTestId('poster-collect'));
-    // a second tap while the clip is made sends nothing
     fireEvent.press(screen.getByTestId('poster-collect'));
     await until(() => toast.mock.calls.some(([k, t]) => k === 'success' && t === CLIP_CREATED), { what: 'the clip made' });
     expect(await posted('/podcast/snippets/')).toEqual([{ episode_id: 5, start: 10.853, end: 21.09 }]);
+    fireEvent.press(screen.getByTestId('poster-link'));
+    await until(() => fakeShare.shared.length === 1, { what: 'the clip shared' });
+    expect(fakeShare.shared[0]).toMatchObject({ title: 'Morning coffee (clip)', url: expect.stringMatching(/\/share\/snippet\/\d+$/) });
+    fireEvent.press(screen.getByTestId('poster-image'));
+    await until(() => fakeShare.files.length === 1, { what: 'the card shared' });
+    expect(fakeShare.files[0].options).toEqual({ mimeType: 'image/jpeg' });
+
     fireEvent.press(screen.getByTestId('poster-backdrop'));
     await untilGone(() => screen.queryByTestId('text-poster'));
-
     expect(screen.getByTestId('selection-toolbar')).toBeTruthy();
+    expect(current(3) && current(4) && current(5)).toBe(true);
     expect(fakePlayer.state()).toBe('paused');
-    fireEvent.press(screen.getByTestId('selection-close'));
-    await until(() => fakePlayer.state() === 'playing', { what: 'playing again' });
-    expect(screen.getByTestId('control-bar')).toBeTruthy();
-    expect(current(4)).toBe(false);
   });
 
   it('a selection begun while paused stays paused when closed; a broken run is clipped as 0 to 0', async () => {
