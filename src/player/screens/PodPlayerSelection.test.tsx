@@ -17,15 +17,9 @@ import { CLIP_CREATED } from '../actions';
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
 // A phone-sized list: the rows near the top are drawn.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 2000 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 2000 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/testing/listLayout').measuredList({ width: 390, height: 2000, rowHeight: 100 }),
+);
 
 type Word = [number, number, string];
 
