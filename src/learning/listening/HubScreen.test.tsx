@@ -3,34 +3,25 @@ import { fakeNetwork } from '@/platform/network/fake';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 import { closeLocalDbForTests } from '@/services/db';
-import { setupTranslation } from '@/services/i18n';
 import { asyncStore, sObj } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { appTests } from '@/testing/appTests';
+import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 import { HubLoader, type HubState } from './hubs';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
+const app = appTests();
+afterAll(() => closeLocalDbForTests());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await closeLocalDbForTests();
   fakeSqlite.freshFolder();
-  await freshApp(server);
   await signIn();
 });
 afterEach(() => jest.restoreAllMocks());
 
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
-const sent = async (prefix: string) => (await receivedRequests(server)).filter((r) => r.method === 'GET' && r.url.startsWith(prefix));
+const sent = async (prefix: string) => (await receivedRequests(app.server)).filter((r) => r.method === 'GET' && r.url.startsWith(prefix));
 const count = (row: string) => screen.getByTestId(`hub-${row}-count`).props.children as number;
 const press = (row: string) => fireEvent.press(screen.getByTestId(`hub-${row}`));
 const COURSE = { id: 1, name: '日常英语 120 词', cover: '/media/course/daily.png', lang: 'en' };
@@ -39,8 +30,8 @@ const CACHED = { id: 11, course: COURSE, progress: 0.1, active: true };
 /** The app with the day's task, the active enrolment or the vocab book held back as asked, on a hub. */
 async function openHub(route: 'Listening' | 'DictationList', hold: { active?: boolean } = {}) {
   // the home card's fetch of the day would replace a stored task
-  await failNext(server, { path: '/course/task/', hold: 'task', times: 10 });
-  if (hold.active) await failNext(server, { path: '/course/user_courses/?active=1', hold: 'active' });
+  await failNext(app.server, { path: '/course/task/', hold: 'task', times: 10 });
+  if (hold.active) await failNext(app.server, { path: '/course/user_courses/?active=1', hold: 'active' });
   render(withUser());
   await until(() => navigationRef.isReady() && screen.queryByTestId('vocab-home') !== null, { what: 'the Vocab home' });
   fireEvent.press(screen.getByText(route === 'Listening' ? 'Listening' : 'Dictation'));
@@ -62,12 +53,12 @@ async function backTo(name: string) {
 
 describe('the word book group', () => {
   it('absent until the home card caches an enrolment; its lists read 0 until the detail reply, which is written back with the rest kept', async () => {
-    await failNext(server, { path: '/course/user_courses/11', hold: 'detail' });
+    await failNext(app.server, { path: '/course/user_courses/11', hold: 'detail' });
     await openHub('Listening', { active: true });
     expect(screen.queryByTestId('hub-book')).toBeNull();
     expect(screen.getByText('Vocab book')).toBeTruthy();
 
-    await releaseHeld(server, 'active');
+    await releaseHeld(app.server, 'active');
     await until(async () => (await asyncStore.get('userCourse_en')) !== null, { what: 'the home card’s cached enrolment' });
     await refocus();
     await screen.findByTestId('hub-book');
@@ -77,7 +68,7 @@ describe('the word book group', () => {
     press('unlearned');
     expect(currentRoute()?.name).toBe('Listening');
 
-    await releaseHeld(server, 'detail');
+    await releaseHeld(app.server, 'detail');
     await until(() => count('learned') === 40, { what: '40 learned words' });
     expect(count('unlearned')).toBe(80);
     const stored = await asyncStore.get<Record<string, unknown> & { course: { name: string } }>('userCourse_en');
@@ -93,7 +84,7 @@ describe('the word book group', () => {
   it('a failed detail request keeps the cached lists and the cache', async () => {
     const cached = { ...CACHED, learned_ids: [4, 2], unlearned_ids: [9] };
     await asyncStore.set('userCourse_en', cached);
-    await failNext(server, { path: '/course/user_courses/11', status: 500, body: {} });
+    await failNext(app.server, { path: '/course/user_courses/11', status: 500, body: {} });
     // the home card's own fetch of the enrolment would replace the cache
     await openHub('DictationList', { active: true });
     await until(async () => (await sent('/course/user_courses/11')).length === 1, { what: 'the detail request' });
@@ -108,12 +99,12 @@ describe('the word book group', () => {
 describe('the vocab book group', () => {
   it('shows the cache first; the reply replaces it and is stored; rows follow the row rule', async () => {
     await asyncStore.set('userRetention_en', { '1': [7, 3], '2': [9], '4': [5, 6], '5': [1] });
-    await failNext(server, { path: '/course/retention/0/', hold: 'vocab' });
+    await failNext(app.server, { path: '/course/retention/0/', hold: 'vocab' });
     await openHub('Listening');
     await until(() => count('familiar') === 3, { what: 'the cached buckets' });
     expect([count('new'), count('mastered')]).toEqual([2, 1]);
 
-    await releaseHeld(server, 'vocab');
+    await releaseHeld(app.server, 'vocab');
     await until(() => count('familiar') === 60, { what: 'the service’s buckets' });
     expect([count('new'), count('mastered')]).toEqual([23, 0]);
     const stored = await asyncStore.get<Record<string, number[]>>('userRetention_en');
@@ -131,7 +122,7 @@ describe('the vocab book group', () => {
 
   it.each([
     ['offline: no request is sent', () => fakeNetwork.set(false), 0],
-    ['a failed request', () => failNext(server, { path: '/course/retention/0/', status: 500, body: {} }), 1],
+    ['a failed request', () => failNext(app.server, { path: '/course/retention/0/', status: 500, body: {} }), 1],
   ])('%s; the cached buckets stay on screen and in the store', async (_case, arrange, requests) => {
     const cached = { '1': [7, 3], '3': [9] };
     await asyncStore.set('userRetention_en', cached);

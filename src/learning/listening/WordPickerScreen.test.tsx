@@ -4,39 +4,24 @@ import { fakeSqlite } from '@/platform/sqlite/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 import { closeLocalDbForTests } from '@/services/db';
 import { apiClient } from '@/services/http';
-import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
-import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { receivedRequests } from '@/testing/devserver';
+import { appTests } from '@/testing/appTests';
+import { signIn } from '@/testing/signedInApp';
 import { until, untilCount } from '@/testing/waits';
 import type { Course } from '../api';
 import type { LearningParamList } from '../routes';
 
 // A phone-sized list that draws every loaded row; its end stays in sight, so pages follow by themselves.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 8000 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 8000 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 60 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/testing/listLayout').measuredList({ width: 390, height: 8000, rowHeight: 60 }),
+);
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
+const app = appTests();
+afterAll(() => closeLocalDbForTests());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await closeLocalDbForTests();
   fakeSqlite.freshFolder();
-  await freshApp(server);
   await signIn();
   alertCalls.length = 0;
 });
@@ -44,7 +29,7 @@ beforeEach(async () => {
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 const BOOK: Course = { id: 1, name: '日常英语 120 词', cover: '/media/images/course-1.png', lang: 'en' };
 // the app's pages, not the test's own look at the whole list
-const pages = async (prefix: string) => (await receivedRequests(server)).filter((r) => r.method === 'GET' && r.url.startsWith(prefix) && r.url.includes('ipp=10&')).map((r) => r.url);
+const pages = async (prefix: string) => (await receivedRequests(app.server)).filter((r) => r.method === 'GET' && r.url.startsWith(prefix) && r.url.includes('ipp=10&')).map((r) => r.url);
 const rows = () => screen.queryAllByTestId('picker-row');
 const tickCount = () => screen.getByTestId('picker-count').props.children as number;
 

@@ -4,31 +4,22 @@ import { fakeNetwork } from '@/platform/network/fake';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { closeLocalDbForTests, openLocalDb } from '@/services/db';
-import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { appTests } from '@/testing/appTests';
+import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 import { DictationWordLoader } from './dictationWord';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
+const app = appTests();
+afterAll(() => closeLocalDbForTests());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await closeLocalDbForTests();
   fakeSqlite.freshFolder();
-  await freshApp(server);
   await signIn();
   // the home card's day stays away, and with it the downloads of its words
-  await failNext(server, { path: '/course/task/', hold: 'task', times: 10 });
+  await failNext(app.server, { path: '/course/task/', hold: 'task', times: 10 });
 });
 
 const ALPHA = makeEntry(901, { word: 'alpha' });
@@ -48,7 +39,7 @@ async function openDictation(entry_ids: number[]) {
 const caption = () => screen.findByText(/^\d+\/\d+$/);
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('dictation-input'), text);
 const wrongWidth = () => StyleSheet.flatten(screen.getByTestId('progress-wrong').props.style).width;
-const downloads = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/task/'));
+const downloads = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/task/'));
 
 describe('the dictation word screen', () => {
   it('offline over stored words: in the database order, a repeated id once, no tiles for Japanese, wrong verdicts uncounted, the card at the found words', async () => {
@@ -71,13 +62,13 @@ describe('the dictation word screen', () => {
 
   it('online: the stored words start at once; after the downloaded batch the list is read again in the database order', async () => {
     await store(ALPHA);
-    await failNext(server, { path: '/vocab/task/', hold: 'batch' });
+    await failNext(app.server, { path: '/vocab/task/', hold: 'batch' });
     await openDictation([901, 5]);
     expect((await caption()).props.children).toBe('0/2');
     // the missing one is asked for (the stored one is refreshed quietly beside it)
     const asked = async () => (await downloads()).map((r) => new URLSearchParams(r.url.split('?')[1]).get('ids'));
     await until(async () => (await asked()).includes('5'), { what: 'the download of the missing word' });
-    await releaseHeld(server, 'batch');
+    await releaseHeld(app.server, 'batch');
     const db = await openLocalDb();
     await until(() => db.objects('Entry').withIds([5]).length === 1, { what: 'the downloaded word' });
     type(String(db.objects('Entry').withIds([5]).toArray()[0].word));
@@ -89,7 +80,7 @@ describe('the dictation word screen', () => {
 
   it('a failed first batch leaves the run over the stored words', async () => {
     await store(ALPHA);
-    await failNext(server, { path: '/vocab/task/', status: 500, body: {} });
+    await failNext(app.server, { path: '/vocab/task/', status: 500, body: {} });
     await openDictation([901, 5]);
     await caption();
     type('alpha');
@@ -100,7 +91,7 @@ describe('the dictation word screen', () => {
   it.each([
     ['no ids', [], () => undefined],
     ['offline with none stored', [901], () => fakeNetwork.set(false)],
-    ['a failed download with none stored', [901, 5], () => failNext(server, { path: '/vocab/task/', status: 500, body: {} })],
+    ['a failed download with none stored', [901, 5], () => failNext(app.server, { path: '/vocab/task/', status: 500, body: {} })],
   ])('%s: a notice instead of a loading view that never ends', async (_case, ids, arrange) => {
     await arrange();
     await openDictation(ids);
