@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { LangTitle } from '@/components/LangTitle';
@@ -13,7 +13,7 @@ import { LEARNING_NS } from '../i18n';
 import type { LearningScreenProps } from '../routes';
 import { readDailyTask } from './storedTask';
 
-// The body (the day's card with its sync, search, shortcuts) loads beside the header's first draw.
+// The body (the day's card with its sync, search, shortcuts) loads once the header is painted.
 const HomeVocabScreen = lazyView(() => import('./HomeVocabScreen').then((m) => m.HomeVocabScreen));
 
 type Props = LearningScreenProps<'Home'>;
@@ -30,8 +30,13 @@ export function HomeScreen({ navigation }: Props) {
   const { t } = useTranslation(LEARNING_NS);
   const colors = useColors();
   const { state: playState } = usePlaybackState();
-  // no header is drawn: the title names the page in the browser
-  useLayoutEffect(() => navigation.setOptions({ title: t('Vocab') }), [navigation, t]);
+  // no header is drawn: the title names the page in the browser, and can wait for the paint
+  useEffect(() => navigation.setOptions({ title: t('Vocab') }), [navigation, t]);
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBodyShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   if (!user?.user_id || !lang) return null;
   const cardUser = { user_id: user.user_id, learning_language: lang };
   // read at every draw (mount, focus, a new user): the card's fetches show at the next one
@@ -65,7 +70,7 @@ export function HomeScreen({ navigation }: Props) {
           <TouchableIcon name="settings" color={colors.text} onPress={() => navigation.navigate('LearningSetting')} accessibilityLabel={t('Settings')} testID="home-settings" />
         </View>
       </View>
-      <HomeVocabScreen navigation={navigation} user={cardUser} focused={focused} />
+      {bodyShown ? <HomeVocabScreen navigation={navigation} user={cardUser} focused={focused} /> : <View style={styles.page} />}
       {/* only while shown: its turning disc would keep working under the screens above */}
       {focused ? <MiniPlayer navigation={navigation} playState={playState} /> : null}
     </View>
