@@ -90,6 +90,35 @@ describe('signed-in switch', () => {
     expect(new Set(seen).size).toBe(1);
   });
 
+  it('the start-up refresh waits for its moment, is sent once, and not at all once the app has gone', async () => {
+    await signInWithService();
+    sObj.set('User', demo);
+    const get = jest.spyOn(apiClient, 'get');
+    const refreshes = () => get.mock.calls.filter(([path]) => path === '/accounts/setting/').length;
+    let sendNow: (() => void) | undefined;
+    const first = render(
+      <UserContextProvider refreshWhen={(refresh) => void (sendNow = refresh)}>
+        <Text>app</Text>
+      </UserContextProvider>,
+    );
+    expect(refreshes()).toBe(0);
+    act(() => {
+      sendNow!();
+      sendNow!();
+    });
+    expect(refreshes()).toBe(1);
+    await callSettled(get, ([path]) => path === '/accounts/setting/');
+    first.unmount();
+
+    render(
+      <UserContextProvider refreshWhen={(refresh) => void (sendNow = refresh)}>
+        <Text>app</Text>
+      </UserContextProvider>,
+    ).unmount();
+    sendNow!();
+    expect(refreshes()).toBe(1);
+  });
+
   it('a 401 stores "{}" and shows the sign-in stack', async () => {
     sObj.set('User', demo);
     render(withUser());

@@ -18,6 +18,7 @@ import { AuthStackScreen } from './navigation/AuthStack';
 import { linkingOptions } from './navigation/linking';
 import { navigationRef } from '@/routing/navigationRef';
 import { RootStack } from './navigation/RootStack';
+import { afterFirstScreenFrame } from './navigation/screens';
 import { startNotificationStep } from './pushNotifications';
 import { GlobalShareModal, ShareModalContextProvider } from '@/components/share/ShareModalContext';
 import { effectiveScheme, readStoredColorTheme, themeFor } from '@/theme/colorTheme';
@@ -101,9 +102,18 @@ export function App() {
 }
 
 /** The registered root view: the user context around the app, the toast and dialog hosts last. */
+// The stored record draws the first screen; the service's copy is asked for once that screen is
+// painted, or after a while if it never is (a screen that failed to load).
+const REFRESH_LATEST_MS = 3000;
+const afterStart = (refresh: () => void) => {
+  afterFirstScreenFrame(refresh);
+  const latest = setTimeout(refresh, REFRESH_LATEST_MS);
+  return () => clearTimeout(latest);
+};
+
 export function withUser() {
   return (
-    <UserContextProvider>
+    <UserContextProvider refreshWhen={afterStart}>
       <QueryRoot>
         <ErrorBoundary>
           <App />

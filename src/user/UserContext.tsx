@@ -29,7 +29,13 @@ export function readStoredUser(): UserProfile {
 
 export const isSignedIn = (user: UserProfile | undefined) => Boolean(user?.user_id);
 
-export function UserContextProvider({ children }: { children: ReactNode }) {
+export interface UserContextProviderProps {
+  children: ReactNode;
+  /** When the start-up refresh of the record is sent (at once unless given); may return a cancel. */
+  refreshWhen?: (refresh: () => void) => (() => void) | void;
+}
+
+export function UserContextProvider({ children, refreshWhen }: UserContextProviderProps) {
   const [user, setUser] = useState<UserProfile>(readStoredUser);
   // The record last saved, read by saveUser to tell a sign-in or a sign-out from an in-place change.
   const current = useRef(user);
@@ -69,8 +75,20 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
     }
   }, [saveUser]);
 
+  const refreshAt = useRef(refreshWhen);
   useEffect(() => {
-    void fetchUser();
+    let live = true;
+    let sent = false;
+    const refresh = () => {
+      if (!live || sent) return;
+      sent = true;
+      void fetchUser();
+    };
+    const cancel = refreshAt.current ? refreshAt.current(refresh) : refresh();
+    return () => {
+      live = false;
+      cancel?.();
+    };
   }, [fetchUser]);
 
   const value = useMemo(() => ({ user, saveUser, fetchUser }), [user, saveUser, fetchUser]);

@@ -52,7 +52,8 @@ const ALL = Array.from({ length: 12 }, (_, i) => i + 1);
 async function openHome(username = 'demo_en') {
   await signIn(username);
   render(withUser());
-  await until(() => navigationRef.isReady() && screen.queryByTestId('vocab-home') !== null);
+  // the body comes once the header is painted
+  await until(() => navigationRef.isReady() && screen.queryByTestId('home-search') !== null);
 }
 
 /** The home with the day's task shown on the card. */

@@ -36,15 +36,19 @@ function toError(error: unknown): HttpError {
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const common: Record<string, string> = {};
-  const instance = axios.create({
-    timeout: options.timeout,
-    adapter: httpPlatform.adapter as never,
-    // Every body, success or failure, is offered to the JSON parser; text that
-    // does not parse stays text.
-    transformResponse: [parseBody],
-    responseType: 'text',
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
+  // Made at the first request, not with the client: the client is made at start, and the
+  // request library's set-up need not hold back the first screen.
+  let made: ReturnType<typeof axios.create> | undefined;
+  const instance = () =>
+    (made ??= axios.create({
+      timeout: options.timeout,
+      adapter: httpPlatform.adapter as never,
+      // Every body, success or failure, is offered to the JSON parser; text that
+      // does not parse stays text.
+      transformResponse: [parseBody],
+      responseType: 'text',
+      validateStatus: (status) => status >= 200 && status < 300,
+    }));
 
   async function send(method: string, path: string, body: unknown, settings: RequestSettings = {}): Promise<HttpResponse> {
     const url = options.baseURL() + path;
@@ -63,7 +67,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       data = await httpPlatform.toFormData(body);
     }
     try {
-      const reply = await instance.request({
+      const reply = await instance().request({
         method,
         url,
         data,
