@@ -1,9 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useQuery } from '@tanstack/react-query';
+import { skipToken, useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { unreadMessageCountQuery } from '@/ai';
-import { notificationCountQuery } from '@/community';
 import { device } from '@/platform/device';
 // The service alone: the feature's index brings its episode views, which the tabs do not draw.
 import { SetupService } from '@/podcast/setupService';
@@ -15,24 +13,32 @@ import { readWidgetsSetting, tabsFor } from './tabs';
 
 const Tab = createBottomTabNavigator();
 
+type BadgeQueries = typeof import('./badgeQueries');
 
-// Both counts come now and again on every return to the foreground; a failed fetch keeps the count shown.
-const notificationBadge = { ...notificationCountQuery(), refetchOnWindowFocus: 'always' as const };
-const aiMessageBadge = { ...unreadMessageCountQuery(), refetchOnWindowFocus: 'always' as const };
+/** One count; until its query has loaded, nothing is asked and nothing shown. */
+function useCount(query: UseQueryOptions<number> | undefined, name: string) {
+  return useQuery<number>(query ?? { queryKey: ['badge not loaded', name], queryFn: skipToken });
+}
 
 /** Unread notifications (the Me tab) and unread AI messages (the Speak tab). */
 function useBadgeCounts() {
-  // Asked for once the first screen is on show: their replies' checks need not hold it back.
-  const [asking, setAsking] = useState(false);
+  // Loaded and asked for once the first screen is on show: the queries and their replies'
+  // checks are files of their own, which need not hold that screen back.
+  const [queries, setQueries] = useState<BadgeQueries>();
   useEffect(() => {
     let live = true;
-    afterFirstScreenFrame(() => live && setAsking(true));
+    afterFirstScreenFrame(() => {
+      import('./badgeQueries').then(
+        (loaded) => live && setQueries(loaded),
+        () => undefined,
+      );
+    });
     return () => {
       live = false;
     };
   }, []);
-  const notifications = useQuery({ ...notificationBadge, enabled: asking });
-  const aiMessages = useQuery({ ...aiMessageBadge, enabled: asking });
+  const notifications = useCount(queries?.notificationBadge as UseQueryOptions<number> | undefined, 'notifications');
+  const aiMessages = useCount(queries?.aiMessageBadge as UseQueryOptions<number> | undefined, 'ai messages');
   // A pressed tab hides its count until the next reply: local only, the service's count comes back then.
   const [pressedAt, setPressedAt] = useState({ notifications: -1, aiMessages: -1 });
 
