@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSystemColorScheme } from '@/platform/colorScheme';
 import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
@@ -65,7 +65,9 @@ const SearchRow = memo(function SearchRow({ index, sentence, searchText, transla
  */
 export function SearchOverlay(p: SearchOverlayProps) {
   const { transcription, lang, translation, translationMode, onChoose, t } = p;
-  const [searchText, setSearchText] = useState('');
+  const [typed, setTyped] = useState('');
+  // the field follows each key at once; the list follows as soon as the key has been drawn
+  const searchText = useDeferredValue(typed);
   const texts = useMemo(() => searchableTexts(transcription, lang), [transcription, lang]);
   const matches = useMemo(() => searchMatches(texts, searchText), [texts, searchText]);
   const withTranslations = searchShowsTranslations(translation, transcription.length, translationMode);
@@ -102,7 +104,7 @@ export function SearchOverlay(p: SearchOverlayProps) {
       <ThemeProvider theme={scheme === 'light' ? DefaultTheme : DarkTheme} dark={scheme !== 'light'}>
         <SearchBar
           ref={p.barRef}
-          value={searchText}
+          value={typed}
           placeholder={t('Search text')}
           cancelTitle={t('Cancel')}
           clearLabel={t('Clear')}
@@ -110,7 +112,7 @@ export function SearchOverlay(p: SearchOverlayProps) {
           autoFocus
           autoCorrect
           keyboardAppearance={scheme === 'light' ? 'light' : 'dark'}
-          onChangeText={setSearchText}
+          onChangeText={setTyped}
           onFocus={() => undefined}
           onBlur={p.onClose}
           onCancel={p.onClose}
