@@ -111,7 +111,7 @@ test('sentences selected, kept as a quote and a clip; a note written and marked;
   await expect.poll(() => currentRows(page)).toContain(9);
 });
 
-test('a sentence’s notes open from its row and take a like; a sentence corrected in the editor shows on its row', async ({ signedInPage: page }) => {
+test('a sentence’s notes open from its row and take a like and their author’s edit; a sentence corrected in the editor shows on its row', async ({ signedInPage: page }) => {
   test.setTimeout(120_000);
   await page.addInitScript(watchAudio);
   await page.goto('/episode/5');
@@ -130,6 +130,18 @@ test('a sentence’s notes open from its row and take a like; a sentence correct
   expect(await sent(page, 'POST', '/podcast/notes/501/vote/')).toHaveLength(1);
   await page.getByLabel('Go back').click();
   await expect(page.getByText('Notes (1)')).toBeHidden();
+
+  // the learner's own note on sentence 4: "Save" acts while the field holds the focus
+  await page.getByTestId('sentence-4').getByRole('button', { name: 'Notes' }).click();
+  await page.getByTestId('note-edit-0').click();
+  const field = page.getByTestId('note-input-0');
+  await expect(field).toBeFocused();
+  await field.fill('Oat milk: 燕麦奶');
+  await page.getByTestId('note-save-0').click();
+  await expect(page.getByTestId('note-content-0')).toHaveText('Oat milk: 燕麦奶');
+  expect(await sent(page, 'PUT', '/podcast/notes/502/')).toEqual([{ content: 'Oat milk: 燕麦奶' }]);
+  await page.getByLabel('Go back').click();
+  await expect(page.getByTestId('note-content-0')).toBeHidden();
 
   // the current sentence's menu opens the editor; a saved word shows on the row back in the player
   const [spoken] = await currentRows(page);

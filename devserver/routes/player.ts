@@ -4,8 +4,9 @@ import { readSeed } from '../state';
 import { byteRange } from './media';
 import { defineRoutes } from './module';
 
-// Episode transcripts and their translations, the player's notes (listed and written), sentence
-// analyses, export reports, new clips and highlight words. In test mode also a long episode (5,000 timed
+// Episode transcripts and their translations with learners' corrections, the player's notes
+// (listed, written, liked, edited and deleted by their author), sentence analyses, export
+// reports, new clips and highlight words. In test mode also a long episode (5,000 timed
 // sentences over 30 minutes of silence) for the player's performance checks.
 
 type Word = [number, number, string];

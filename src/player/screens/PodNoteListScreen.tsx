@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
 import { useTheme } from '@/theme/ThemeContext';
 import { PodNoteView, type NoteNavigation } from '../components/PodNoteView';
 import { EDITS_NS } from '../i18n/edits';
@@ -23,7 +24,7 @@ export function PodNoteListScreen({ navigation, route }: Props) {
   useLayoutEffect(() => navigation.setOptions({ title: heading, headerTitle: '' }), [navigation, heading]);
 
   return (
-    <KeyboardAvoidingView style={[styles.page, { backgroundColor: colors.background }]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingContainer style={[styles.page, { backgroundColor: colors.background }]}>
       <FlatList
         data={notes}
         keyExtractor={(note) => String(note.id)}
@@ -39,7 +40,7 @@ export function PodNoteListScreen({ navigation, route }: Props) {
         renderItem={({ item, index }) => <PodNoteView item={item} index={index} deleteNote={deleteNote} navigation={navigation} theme={theme} t={t} />}
         contentContainerStyle={styles.content}
       />
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingContainer>
   );
 }
 

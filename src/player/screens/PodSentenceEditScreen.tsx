@@ -1,10 +1,11 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { toasts } from '@/platform/toasts';
 import { sObj } from '@/services/stores';
+import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
 import { useTheme } from '@/theme/ThemeContext';
 import { sendCorrection } from '../api';
 import { EDITS_NS } from '../i18n/edits';
@@ -22,6 +23,9 @@ interface Props {
 // A word's field is as wide as its text, so that the words wrap in rows as a sentence does.
 const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;
 const fieldWidth = (text: string) => Math.max(48, 26 + [...text].reduce((width, char) => width + (WIDE.test(char) ? 17 : 9.5), 0));
+
+/** Where the container's top stands in the window on iOS: below the header. */
+const HEADER_HEIGHT = 90;
 
 /** A stored transcript to correct: one with sentences. */
 const storedTranscript = (episodeId: number): TranscriptionRecord | undefined => {
@@ -86,7 +90,7 @@ export function PodSentenceEditScreen({ navigation, route }: Props) {
 
   const field = [styles.field, { color: colors.text, borderColor: colors.border, backgroundColor: colors.card }];
   return (
-    <KeyboardAvoidingView style={[styles.page, { backgroundColor: colors.background }]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingContainer style={[styles.page, { backgroundColor: colors.background }]} keyboardVerticalOffset={HEADER_HEIGHT}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { color: colors.title }]} accessibilityRole="header">
           {t('Transcription')}
@@ -118,7 +122,7 @@ export function PodSentenceEditScreen({ navigation, route }: Props) {
           </>
         ) : null}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingContainer>
   );
 }
 
