@@ -15,14 +15,15 @@ export const APP_NAME = 'Orvalis';
 
 /** Everything that runs at load, before any view exists. */
 export function startApp(): void {
+  // The root draws once this start has run (registering only schedules it), and registering
+  // sets up the web build's file loader: the first screen's files are fetched from here on,
+  // beside the rest of the start.
+  appRegistry.registerRoot(APP_NAME, withUser);
+  preloadFirstScreen(isSignedIn(readStoredUser()));
   void setupTranslation();
   void ensureDocumentFolders().then(sweepPartialDownloads).catch(() => undefined);
   void startHttpClient();
   configureImageCache();
-  // The link table and navigators are built when the root's modules load (imported above).
-  appRegistry.registerRoot(APP_NAME, withUser);
-  // Before the root draws (registering set up the web build's file loader).
-  preloadFirstScreen(isSignedIn(readStoredUser()));
   registerPlaybackService(() => PlaybackService);
   // Beside the first screen, once it is drawn, in this order: the object database's upgrade
   // pass (its code, and on the web its engine, fetched then), then the effect sounds. A read
