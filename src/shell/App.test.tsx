@@ -17,6 +17,7 @@ import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServe
 import { testQueryClient } from '../testing/queryClient';
 import { callSettled } from '../testing/settled';
 import { freshApp } from '../testing/signedInApp';
+import { until } from '../testing/waits';
 import { App, withUser } from './App';
 import { UserContextProvider, useUser } from '@/user/UserContext';
 
@@ -117,6 +118,21 @@ describe('signed-in switch', () => {
     ).unmount();
     sendNow!();
     expect(refreshes()).toBe(1);
+
+    // signed out before its moment: a refresh then would sign the user back in
+    let ctx: ReturnType<typeof useUser> | undefined;
+    function Probe() {
+      ctx = useUser();
+      return null;
+    }
+    render(
+      <UserContextProvider refreshWhen={(refresh) => void (sendNow = refresh)}>
+        <Probe />
+      </UserContextProvider>,
+    );
+    act(() => ctx!.saveUser({}));
+    act(() => sendNow!());
+    expect(refreshes()).toBe(1);
   });
 
   it('a 401 stores "{}" and shows the sign-in stack', async () => {
@@ -133,6 +149,8 @@ describe('signed-in switch', () => {
     const get = jest.spyOn(apiClient, 'get');
     render(withUser());
     expect(await screen.findByTestId('vocab-home')).toBeTruthy();
+    // the refresh goes out once the first screen is painted
+    await until(() => get.mock.calls.some(([path]) => path === '/accounts/setting/'), { what: 'the start-up refresh' });
     act(() => global.saveUser?.({}));
     expect(await screen.findByText('小渟')).toBeTruthy();
     await releaseHeld(server, 'refresh');

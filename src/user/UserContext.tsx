@@ -79,8 +79,10 @@ export function UserContextProvider({ children, refreshWhen }: UserContextProvid
   useEffect(() => {
     let live = true;
     let sent = false;
+    // A sign-out before the refresh goes out leaves nothing to refresh.
+    const signOutsAtStart = signOuts.current;
     const refresh = () => {
-      if (!live || sent) return;
+      if (!live || sent || signOuts.current !== signOutsAtStart) return;
       sent = true;
       void fetchUser();
     };
