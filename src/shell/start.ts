@@ -1,4 +1,5 @@
 import { appRegistry } from '../platform/appRegistry';
+import { device } from '../platform/device';
 import { registerPlaybackService } from '../platform/player';
 // The service alone, not the feature's index: this runs before the first screen.
 import { PlaybackService } from '@/podcast/playbackService';
@@ -24,7 +25,10 @@ export function startApp(): void {
   void ensureDocumentFolders().then(sweepPartialDownloads).catch(() => undefined);
   void startHttpClient();
   configureImageCache();
-  registerPlaybackService(() => PlaybackService);
+  // A phone's player needs its playback service registered at start. In the browser the service
+  // only adds the page's own handlers, and nothing plays before a tap: it waits for the first screen.
+  if (device.platform() === 'web') afterFirstScreenFrame(() => registerPlaybackService(() => PlaybackService));
+  else registerPlaybackService(() => PlaybackService);
   // Beside the first screen, once it is drawn, in this order: the object database's upgrade
   // pass (its code, and on the web its engine, fetched then), then the effect sounds. A read
   // before then opens the database itself and waits for the upgrade; a sound played before
