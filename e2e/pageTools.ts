@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { build, type Plugin } from 'esbuild';
 import path from 'node:path';
 
@@ -31,3 +32,30 @@ export function watchMediaElements(): void {
     return play.call(this);
   };
 }
+
+/** An init script: every audio element that starts playing, attached to the page or not, is kept in `window.__audio`. */
+export function watchAudio(): void {
+  const played: HTMLMediaElement[] = [];
+  (window as unknown as { __audio: HTMLMediaElement[] }).__audio = played;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!played.includes(this)) played.push(this);
+    return play.call(this);
+  };
+}
+
+/** With `watchAudio`: the playing element's time and rate; time -1 while nothing plays. */
+export const playing = (page: Page) =>
+  page.evaluate(() => {
+    const a = (window as unknown as { __audio: HTMLMediaElement[] }).__audio.find((el) => !el.paused);
+    return a ? { time: a.currentTime, rate: a.playbackRate } : { time: -1, rate: 0 };
+  });
+
+/** With `watchAudio`: where the playing audio is; -1 while nothing plays. */
+export const audioTime = async (page: Page) => (await playing(page)).time;
+
+/** The transcript rows drawn as current, by index. */
+export const currentRows = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="sentence-"][aria-selected="true"]')].map((r) => Number(r.getAttribute('data-testid')?.slice('sentence-'.length))),
+  );

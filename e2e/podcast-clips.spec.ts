@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { watchAudio } from './pageTools';
 
 type Logged = { method: string; url: string; body: unknown };
 
 // A phone in UTC+8: the clip's listening report carries tz_offset -480.
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-/** Every audio element that starts playing, attached to the page or not. */
-function watchAudio(): void {
-  const played: HTMLMediaElement[] = [];
-  (window as unknown as { __audio: HTMLMediaElement[] }).__audio = played;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!played.includes(this)) played.push(this);
-    return play.call(this);
-  };
-}
 
 /** The address of the audio that plays now, or null in silence. */
 const playingSource = (page: Page) =>

@@ -1,24 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-/** Every audio element that starts playing, attached to the page or not. */
-function watchAudio(): void {
-  const played: HTMLMediaElement[] = [];
-  (window as unknown as { __audio: HTMLMediaElement[] }).__audio = played;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!played.includes(this)) played.push(this);
-    return play.call(this);
-  };
-}
-
-/** The playing element's time and rate; -1 while nothing plays. */
-const playing = (page: Page) =>
-  page.evaluate(() => {
-    const a = (window as unknown as { __audio: HTMLMediaElement[] }).__audio.find((el) => !el.paused);
-    return a ? { time: a.currentTime, rate: a.playbackRate } : { time: -1, rate: 0 };
-  });
-const audioTime = async (page: Page) => (await playing(page)).time;
+import { audioTime, playing, watchAudio } from './pageTools';
 
 /** Closes the open sheet by its dimmed backdrop, above the sheet. */
 const closeSheet = (page: Page) => page.mouse.click(195, 30);

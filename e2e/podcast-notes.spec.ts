@@ -1,34 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { audioTime, currentRows, watchAudio } from './pageTools';
 
 type Logged = { method: string; url: string; body: Record<string, unknown> | null };
 
 const sent = async (page: Page, method: string, path: string) =>
   ((await (await page.context().request.get('/__test__/requests')).json()) as Logged[]).filter((r) => r.method === method && r.url === path).map((r) => r.body);
-
-/** Every audio element that starts playing, attached to the page or not. */
-function watchAudio(): void {
-  const played: HTMLMediaElement[] = [];
-  (window as unknown as { __audio: HTMLMediaElement[] }).__audio = played;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!played.includes(this)) played.push(this);
-    return play.call(this);
-  };
-}
-
-/** Where the playing audio is; -1 while nothing plays. */
-const audioTime = (page: Page) =>
-  page.evaluate(() => {
-    const a = (window as unknown as { __audio: HTMLMediaElement[] }).__audio.find((el) => !el.paused);
-    return a ? a.currentTime : -1;
-  });
-
-/** The rows drawn as current. */
-const currentRows = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="sentence-"][aria-selected="true"]')].map((r) => Number(r.getAttribute('data-testid')?.slice('sentence-'.length))),
-  );
 
 test('sentences selected, kept as a quote and a clip; a note written and marked; the transcript searched and played from a result', async ({ signedInPage: page }) => {
   test.setTimeout(120_000);

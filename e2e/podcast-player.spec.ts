@@ -2,36 +2,13 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from './fixtures';
+import { audioTime, currentRows, watchAudio } from './pageTools';
 
 type Word = [number, number, string];
 const seed = JSON.parse(readFileSync(path.join(__dirname, '..', 'devserver', 'seed', 'transcripts.json'), 'utf8')) as Record<string, { transcription: Word[][] }>;
 const starts = seed['5'].transcription.map((s) => s[0][0]);
 /** The sentence spoken at `t`, as the seed's times say (a sentence counts from 0.2 s before it). */
 const spokenAt = (t: number) => starts.filter((s) => s - 0.2 <= t).length - 1;
-
-/** Every audio element that starts playing, attached to the page or not. */
-function watchAudio(): void {
-  const played: HTMLMediaElement[] = [];
-  (window as unknown as { __audio: HTMLMediaElement[] }).__audio = played;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!played.includes(this)) played.push(this);
-    return play.call(this);
-  };
-}
-
-const audioTime = (page: Page) =>
-  page.evaluate(() => {
-    const a = (window as unknown as { __audio: HTMLMediaElement[] }).__audio.find((el) => !el.paused);
-    return a ? a.currentTime : -1;
-  });
-
-/** The row drawn as current (outside read mode there is one). */
-const currentRow = (page: Page) =>
-  page.evaluate(() => {
-    const rows = [...document.querySelectorAll('[data-testid^="sentence-"][aria-selected="true"]')];
-    return rows.map((r) => Number(r.getAttribute('data-testid')?.slice('sentence-'.length)));
-  });
 
 const inView = (page: Page, index: number) =>
   page.evaluate((i) => {
@@ -54,7 +31,7 @@ test('an episode plays with its transcript in step: the pages, the spoken row cu
     .poll(
       async () => {
         const t = await audioTime(page);
-        const rows = await currentRow(page);
+        const rows = await currentRows(page);
         const after = await audioTime(page);
         // compare only when the audio did not cross a sentence start meanwhile
         if (rows.length === 1 && spokenAt(t) === spokenAt(after) && rows[0] === spokenAt(t) && (await inView(page, rows[0]))) seen.add(rows[0]);
@@ -69,7 +46,7 @@ test('an episode plays with its transcript in step: the pages, the spoken row cu
   await page.getByTestId(`sentence-${target}`).click({ position: { x: 10, y: 10 } });
   await expect.poll(() => audioTime(page), { message: 'sought to the row' }).toBeGreaterThanOrEqual(starts[target]);
   expect(await audioTime(page)).toBeLessThan(starts[target] + 3);
-  await expect.poll(() => currentRow(page)).toContain(target);
+  await expect.poll(() => currentRows(page)).toContain(target);
 
   // the playback service keeps the position; a reload opens there
   await expect
@@ -99,7 +76,7 @@ test('a word of the playing sentence opens the look-up sheet, which pauses playb
   await presetSyncStore({ track_progress_5: String(starts[5] + 0.1) });
   await page.addInitScript(watchAudio);
   await page.goto('/episode/5');
-  await expect.poll(() => currentRow(page), { message: 'sentence 5 spoken' }).toEqual([5]);
+  await expect.poll(() => currentRows(page), { message: 'sentence 5 spoken' }).toEqual([5]);
   // on a busy machine the audio may have moved on before the tap: a tap on a row no longer
   // spoken seeks back to it, and a tap while it is spoken looks the word up and pauses
   await expect(async () => {

@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-/** Every audio element that starts playing, attached to the page or not. */
-function watchAudio(): void {
-  const played: HTMLMediaElement[] = [];
-  (window as unknown as { __audio: HTMLMediaElement[] }).__audio = played;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!played.includes(this)) played.push(this);
-    return play.call(this);
-  };
-}
+import { watchAudio } from './pageTools';
 
 /** The episode's audio: what plays from the service's media, playing or not. */
 const episodeAudio = (page: Page) =>
