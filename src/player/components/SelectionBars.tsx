@@ -9,6 +9,34 @@ const { title, text, mute, background, border } = darkColors;
 
 export const SELECTION_HINT = '单击选择句子';
 
+export interface BarButtonProps {
+  icon: string;
+  /** Shown under the icon and read out. */
+  label: string;
+  loading?: boolean;
+  onPress(): void;
+  testID?: string;
+}
+
+/** A labelled icon button of the dark bars drawn over the player. */
+export function BarButton({ icon, label, loading, onPress, testID }: BarButtonProps) {
+  return (
+    <TouchableIcon
+      name={icon}
+      iconType="material-community"
+      size={24}
+      color={title}
+      text={label}
+      textSize={13}
+      loading={loading}
+      haptic="impactLight"
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
 export interface SelectionToolbarProps {
   onClose(): void;
   onCopy(): void;
@@ -23,19 +51,9 @@ export function SelectionToolbar({ onClose, onCopy, onCollect, onClip, t }: Sele
     <View style={styles.bar} testID="selection-toolbar">
       <Text style={styles.hint}>{SELECTION_HINT}</Text>
       <View style={styles.buttons}>
-        <TouchableIcon name="content-copy" iconType="material-community" size={24} color={title} text={t('Copy')} textSize={13} haptic="impactLight" onPress={onCopy} accessibilityLabel={t('Copy')} />
-        <TouchableIcon
-          name="cube-outline"
-          iconType="material-community"
-          size={24}
-          color={title}
-          text={t('Collect')}
-          textSize={13}
-          haptic="impactLight"
-          onPress={onCollect}
-          accessibilityLabel={t('Collect')}
-        />
-        <TouchableIcon name="content-cut" iconType="material-community" size={24} color={title} text={t('Clip')} textSize={13} haptic="impactLight" onPress={onClip} accessibilityLabel={t('Clip')} />
+        <BarButton icon="content-copy" label={t('Copy')} onPress={onCopy} />
+        <BarButton icon="cube-outline" label={t('Collect')} onPress={onCollect} />
+        <BarButton icon="content-cut" label={t('Clip')} onPress={onClip} />
       </View>
       {/* drawn last: above the hint */}
       <TouchableIcon

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
-import { TouchableIcon } from '@/components/TouchableIcon';
 import { translatedTitle } from '@/podcast';
 import { darkColors, window } from '@/theme/palettes';
+import { BarButton } from './SelectionBars';
 
 type Translate = (key: string) => string;
 
@@ -59,45 +59,9 @@ export function TextPosterOverlay(p: TextPosterOverlayProps) {
             ))}
           </View>
           <View style={styles.buttons}>
-            <TouchableIcon
-              name="cube-outline"
-              iconType="material-community"
-              size={24}
-              color={title}
-              text={t('Collect')}
-              textSize={13}
-              loading={p.creatingSnippet}
-              haptic="impactLight"
-              onPress={p.onCollect}
-              accessibilityLabel={t('Collect')}
-              testID="poster-collect"
-            />
-            <TouchableIcon
-              name="link"
-              iconType="material-community"
-              size={24}
-              color={title}
-              text={t('Link')}
-              textSize={13}
-              loading={p.creatingSnippet}
-              haptic="impactLight"
-              onPress={p.onLink}
-              accessibilityLabel={t('Link')}
-              testID="poster-link"
-            />
-            <TouchableIcon
-              name="image-outline"
-              iconType="material-community"
-              size={24}
-              color={title}
-              text={t('Image')}
-              textSize={13}
-              loading={p.loadingPoster}
-              haptic="impactLight"
-              onPress={p.onImage}
-              accessibilityLabel={t('Image')}
-              testID="poster-image"
-            />
+            <BarButton icon="cube-outline" label={t('Collect')} loading={p.creatingSnippet} onPress={p.onCollect} testID="poster-collect" />
+            <BarButton icon="link" label={t('Link')} loading={p.creatingSnippet} onPress={p.onLink} testID="poster-link" />
+            <BarButton icon="image-outline" label={t('Image')} loading={p.loadingPoster} onPress={p.onImage} testID="poster-image" />
           </View>
         </View>
       </View>
