@@ -2,6 +2,7 @@ import { network } from '@/platform/network';
 import { asyncStore } from '@/services/stores';
 import { getRetentionBuckets, getUserCourseLists, userCourse, type RetentionBuckets, type UserCourse } from '../api';
 import { dayIds, readDailyTask } from '../home/dailyTask';
+import { StateLoader } from '../stateLoader';
 import type { ImagesMap } from './tracks';
 
 /** The vocab book's words by group: level 1 new, 5 mastered, every other level familiar. */
@@ -50,29 +51,12 @@ export const EMPTY_HUB: HubState = { userCourse: null, learned: [], unlearned: [
  * The hubs' loading: today's words, the word book and the vocab book, three steps that start
  * together and show what is cached before the service replies.
  */
-export class HubLoader {
-  private state: HubState = EMPTY_HUB;
-  private stopped = false;
-  private readonly abort = new AbortController();
-
+export class HubLoader extends StateLoader<HubState> {
   constructor(
     private readonly lang: string,
-    private readonly onChange: (state: HubState) => void,
-  ) {}
-
-  get current(): HubState {
-    return this.state;
-  }
-
-  private set(part: Partial<HubState>): void {
-    if (this.stopped) return;
-    this.state = { ...this.state, ...part };
-    this.onChange(this.state);
-  }
-
-  stop(): void {
-    this.stopped = true;
-    this.abort.abort();
+    onChange: (state: HubState) => void,
+  ) {
+    super(EMPTY_HUB, onChange);
   }
 
   /** On mount and on every focus; what is shown stays until the new values come. */

@@ -1,6 +1,7 @@
 import { network } from '@/platform/network';
 import { openLocalDb, type Entry, type ObjectDb } from '@/services/db';
 import { downloadEntries } from '@/services/downloads';
+import { StateLoader } from '../stateLoader';
 
 export interface DictationWordState {
   /** The words found, in the database's order. */
@@ -13,34 +14,17 @@ export interface DictationWordState {
  * The words of a dictation over chosen ids: the stored ones at once, the missing ones as each
  * downloaded batch is stored. One loader per screen; `stop` drops what comes after it.
  */
-export class DictationWordLoader {
-  private state: DictationWordState = { entries: [], nothing: false };
-  private stopped = false;
-  private readonly abort = new AbortController();
+export class DictationWordLoader extends StateLoader<DictationWordState> {
   private readonly ids: number[];
 
   constructor(
     ids: readonly unknown[] | undefined,
     private readonly lang: string,
-    private readonly onChange: (state: DictationWordState) => void,
+    onChange: (state: DictationWordState) => void,
     private readonly openDb: () => Promise<ObjectDb> = openLocalDb,
   ) {
+    super({ entries: [], nothing: false }, onChange);
     this.ids = Array.isArray(ids) ? ids.filter((id): id is number => Number.isSafeInteger(id)) : [];
-  }
-
-  get current(): DictationWordState {
-    return this.state;
-  }
-
-  private set(part: Partial<DictationWordState>): void {
-    if (this.stopped) return;
-    this.state = { ...this.state, ...part };
-    this.onChange(this.state);
-  }
-
-  stop(): void {
-    this.stopped = true;
-    this.abort.abort();
   }
 
   async start(): Promise<void> {
@@ -59,7 +43,7 @@ export class DictationWordLoader {
     if (this.stopped) return;
     const read = () => db.objects('Entry').withIds(this.ids).toArray();
     const settled = () => {
-      if (this.state.entries.length === 0) this.set({ nothing: true });
+      if (this.current.entries.length === 0) this.set({ nothing: true });
     };
     if (!network.isOnline()) {
       this.set({ entries: read() });
