@@ -2,29 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakePlayer, player } from '@/platform/player/fake';
-import { toasts } from '@/platform/toasts';
 import { navigate, navigationRef } from '@/routing/navigationRef';
-import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { appTests } from '@/testing/appTests';
+import { signIn } from '@/testing/signedInApp';
 import { until, untilGone } from '@/testing/waits';
 import { fetchEpisodeNotes } from '../api';
 import type { PodNoteRecord } from '../schema';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const app = appTests();
 
 // Episode 5's seeded notes: 501 by another learner (2 likes), 502 by demo_en (none).
 async function openNotes(pick: (notes: PodNoteRecord[]) => PodNoteRecord[] = (n) => n, deleteNote?: (note: PodNoteRecord) => void) {
@@ -37,8 +24,8 @@ async function openNotes(pick: (notes: PodNoteRecord[]) => PodNoteRecord[] = (n)
   return notes;
 }
 
-const requests = async (method: string, path: string) => (await receivedRequests(server)).filter((r) => r.method === method && r.url === path);
-const toasted = (type: string, text: string) => toast.mock.calls.some((c) => c[0] === type && c[1] === text);
+const requests = async (method: string, path: string) => (await receivedRequests(app.server)).filter((r) => r.method === method && r.url === path);
+const toasted = (type: string, text: string) => app.toast.mock.calls.some((c) => c[0] === type && c[1] === text);
 const liked = (index: number) => screen.getByTestId(`note-like-${index}`).props.accessibilityState?.selected === true;
 const card = (index: number) => within(screen.getByTestId(`note-${index}`));
 
@@ -48,12 +35,12 @@ describe('a note card', () => {
     expect(liked(0)).toBe(false);
     expect(card(0).queryByText('1')).toBeNull();
 
-    await failNext(server, { path: '/podcast/notes/502/vote/', method: 'POST', hold: 'like' });
+    await failNext(app.server, { path: '/podcast/notes/502/vote/', method: 'POST', hold: 'like' });
     fireEvent.press(screen.getByTestId('note-like-0'));
     fireEvent.press(screen.getByTestId('note-like-0'));
     await until(async () => (await requests('POST', '/podcast/notes/502/vote/')).length === 1, { what: 'the like sent' });
     expect(liked(0)).toBe(false);
-    await releaseHeld(server, 'like');
+    await releaseHeld(app.server, 'like');
     await card(0).findByText('1');
     expect(liked(0)).toBe(true);
     expect(notes[0]).toMatchObject({ is_voted_up: true, num_vote_up: 1 });
@@ -65,7 +52,7 @@ describe('a note card', () => {
     expect(await requests('DELETE', '/podcast/notes/502/vote/')).toHaveLength(1);
 
     // a refused like changes nothing
-    await failNext(server, { path: '/podcast/notes/502/vote/', method: 'POST', status: 404 });
+    await failNext(app.server, { path: '/podcast/notes/502/vote/', method: 'POST', status: 404 });
     fireEvent.press(screen.getByTestId('note-like-0'));
     await until(async () => (await requests('POST', '/podcast/notes/502/vote/')).length === 2);
     expect(liked(0)).toBe(false);
@@ -121,18 +108,18 @@ describe('editing an own note', () => {
     fireEvent.press(await screen.findByText('Edit'));
     expect(screen.getByTestId('note-input-0').props.value).toBe(old);
     fireEvent.changeText(screen.getByTestId('note-input-0'), 'better text');
-    await failNext(server, { path: '/podcast/notes/502/', method: 'PUT', status: 403, body: { detail: 'no' } });
+    await failNext(app.server, { path: '/podcast/notes/502/', method: 'PUT', status: 403, body: { detail: 'no' } });
     fireEvent.press(screen.getByTestId('note-save-0'));
     await until(() => toasted('error', 'Failed'), { what: 'the failure told' });
     expect(screen.getByTestId('note-input-0').props.value).toBe('better text');
     expect(notes[0].content).toBe(old);
 
-    await failNext(server, { path: '/podcast/notes/502/', method: 'PUT', hold: 'save' });
+    await failNext(app.server, { path: '/podcast/notes/502/', method: 'PUT', hold: 'save' });
     fireEvent.press(screen.getByTestId('note-save-0'));
     fireEvent.press(screen.getByTestId('note-save-0'));
     await until(async () => (await requests('PUT', '/podcast/notes/502/')).length === 2);
     expect(toasted('success', 'Success')).toBe(false);
-    await releaseHeld(server, 'save');
+    await releaseHeld(app.server, 'save');
     await screen.findByText('better text');
     expect(screen.queryByTestId('note-input-0')).toBeNull();
     expect(notes[0].content).toBe('better text');
@@ -146,7 +133,7 @@ describe('editing an own note', () => {
     const notes = await openNotes((n) => [...n].reverse(), deleteNote);
     expect(notes.map((n) => n.id)).toEqual([502, 501]);
 
-    await failNext(server, { path: '/podcast/notes/502/', method: 'DELETE', status: 500 });
+    await failNext(app.server, { path: '/podcast/notes/502/', method: 'DELETE', status: 500 });
     fireEvent.press(screen.getByTestId('note-0'));
     fireEvent.press(await screen.findByText('Delete'));
     expect(alertCalls.at(-1)).toMatchObject({ title: 'Delete', message: '', buttons: [{ text: 'Confirm' }, { text: 'Cancel', style: 'cancel' }] });

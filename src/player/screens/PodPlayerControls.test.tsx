@@ -4,15 +4,14 @@ import { files } from '@/platform/files';
 import { fakePlayer, player } from '@/platform/player/fake';
 import { fakePrint } from '@/platform/print/fake';
 import { fakeShare } from '@/platform/share/fake';
-import { toasts } from '@/platform/toasts';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
-import { setupTranslation } from '@/services/i18n';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { downloadTarget, playEpisode, type EpisodeRecord } from '@/podcast';
-import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests } from '@/testing/devserver';
+import { appTests } from '@/testing/appTests';
+import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
@@ -21,27 +20,17 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/testing/listLayout').measuredList({ width: 390, height: 2000, rowHeight: 100 }),
 );
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
+const app = appTests();
+beforeEach(() => {
   alertCalls.length = 0;
-  toast = jest.spyOn(toasts, 'show');
 });
-afterEach(() => toast.mockRestore());
 
 /** The episode as the service gives it, its audio at this service's address (as on a phone). */
 const episodeRecord = async (id: number) => {
   const episode = (await apiClient.get<EpisodeRecord>(`/podcast/episodes/${id}/`)).data;
-  return { ...episode, audio_url: server.url + episode.audio_url };
+  return { ...episode, audio_url: app.server.url + episode.audio_url };
 };
-const requests = async (method: string, path: string) => (await receivedRequests(server)).filter((r) => r.method === method && r.url.split('?')[0] === path);
+const requests = async (method: string, path: string) => (await receivedRequests(app.server)).filter((r) => r.method === method && r.url.split('?')[0] === path);
 const shown = (text: string) => screen.queryAllByText(text).length > 0;
 
 async function openPlayer(id: number, extra: object = {}) {
@@ -187,7 +176,7 @@ describe('settings sheet', () => {
     choose('Mark as completed');
     await until(() => shown('Mark as uncompleted'));
     expect((await requests('POST', '/podcast/episodes/5/play/')).map((r) => r.body).filter((b) => b && typeof b === 'object' && 'finished' in b)).toEqual([{ finished: true }]);
-    await failNext(server, { path: '/podcast/episodes/5/play/', status: 400, body: { msg: '操作太频繁' } });
+    await failNext(app.server, { path: '/podcast/episodes/5/play/', status: 400, body: { msg: '操作太频繁' } });
     choose('Mark as uncompleted');
     await until(() => alertCalls.some((a) => a.title === '操作太频繁'));
     expect(shown('Mark as uncompleted')).toBe(true);
@@ -197,7 +186,7 @@ describe('settings sheet', () => {
     await openPlayer(10);
     press('open-settings');
     choose('Search text');
-    expect(toast).toHaveBeenCalledWith('info', 'no transcription yet', 3000);
+    expect(app.toast).toHaveBeenCalledWith('info', 'no transcription yet', 3000);
     expect(shown('Fetch translations')).toBe(false);
     act(() => navigationRef.goBack());
     await until(() => navigationRef.getCurrentRoute()?.name !== 'PodPlayer');

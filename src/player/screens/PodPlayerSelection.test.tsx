@@ -3,14 +3,13 @@ import { StyleSheet } from 'react-native';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakePlayer } from '@/platform/player/fake';
 import { fakeShare } from '@/platform/share/fake';
-import { toasts } from '@/platform/toasts';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
-import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import type { EpisodeRecord } from '@/podcast';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { appTests } from '@/testing/appTests';
+import { signIn } from '@/testing/signedInApp';
 import { until, untilGone } from '@/testing/waits';
 import { CLIP_CREATED } from '../actions';
 
@@ -23,22 +22,10 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 
 type Word = [number, number, string];
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-  toast = jest.spyOn(toasts, 'show');
-});
-afterEach(() => toast.mockRestore());
+const app = appTests();
 
-const posted = async (path: string) => (await receivedRequests(server)).filter((r) => r.method === 'POST' && r.url === path).map((r) => r.body);
-const toasted = (type: string, text: string) => toast.mock.calls.some(([k, t, ms]) => k === type && t === text && ms === 3000);
+const posted = async (path: string) => (await receivedRequests(app.server)).filter((r) => r.method === 'POST' && r.url === path).map((r) => r.body);
+const toasted = (type: string, text: string) => app.toast.mock.calls.some(([k, t, ms]) => k === type && t === text && ms === 3000);
 // the row's aria-selected reaches the native view as its accessibility state
 const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props.accessibilityState?.selected === true;
 const row = (index: number) => screen.getByTestId(`sentence-${index}`);
@@ -95,7 +82,7 @@ describe('selection', () => {
     await until(() => toasted('success', 'Success'));
 
     // a refusal shows what the service said; the selection stays
-    await failNext(server, { path: '/quote/quotes/', method: 'POST', status: 400, body: { content: ['too long'] } });
+    await failNext(app.server, { path: '/quote/quotes/', method: 'POST', status: 400, body: { content: ['too long'] } });
     fireEvent.press(screen.getByLabelText('Collect'));
     await until(() => toasted('error', '{"content":["too long"]}'), { what: 'the refusal shown' });
 
@@ -118,7 +105,7 @@ describe('selection', () => {
     expect(within(poster).getByText(episode.title as string)).toBeTruthy();
     fireEvent.press(screen.getByTestId('poster-collect'));
     fireEvent.press(screen.getByTestId('poster-collect'));
-    await until(() => toast.mock.calls.some(([k, t]) => k === 'success' && t === CLIP_CREATED), { what: 'the clip made' });
+    await until(() => app.toast.mock.calls.some(([k, t]) => k === 'success' && t === CLIP_CREATED), { what: 'the clip made' });
     expect(await posted('/podcast/snippets/')).toEqual([{ episode_id: 5, start: 10.853, end: 21.09 }]);
     fireEvent.press(screen.getByTestId('poster-link'));
     await until(() => fakeShare.shared.length === 1, { what: 'the clip shared' });
@@ -167,13 +154,13 @@ describe('note input', () => {
     fireEvent.press(screen.getByTestId('note-save'));
     expect(screen.getByTestId('note-input')).toBeTruthy();
 
-    await failNext(server, { path: '/podcast/notes/', method: 'POST', hold: 'note' });
+    await failNext(app.server, { path: '/podcast/notes/', method: 'POST', hold: 'note' });
     const typed = ' <b>Good</b> morning & "welcome" ';
     fireEvent.changeText(field(), typed);
     fireEvent.press(screen.getByTestId('note-save'));
     await until(() => fakePlayer.state() === 'playing', { what: 'playing again before the reply' });
     fireEvent.press(screen.getByTestId('note-save'));
-    await releaseHeld(server, 'note');
+    await releaseHeld(app.server, 'note');
     await untilGone(() => screen.queryByTestId('note-input'));
     const notes = await posted('/podcast/notes/');
     expect(notes).toEqual([{ episode_id: 5, content: typed.trim(), sentence_index: 0, position: expect.closeTo(0.5, 1) }]);
@@ -196,7 +183,7 @@ describe('note input', () => {
   it('a failed save says "Failed" and keeps the text; "Cancel" plays again; leaving the field only closes', async () => {
     await openPlaying(0.5);
     await openNote(0);
-    await failNext(server, { path: '/podcast/notes/', method: 'POST', status: 500 });
+    await failNext(app.server, { path: '/podcast/notes/', method: 'POST', status: 500 });
     fireEvent.changeText(field(), 'Lost?');
     fireEvent.press(screen.getByTestId('note-save'));
     await until(() => toasted('error', 'Failed'), { what: 'the failure told' });

@@ -1,30 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { toasts } from '@/platform/toasts';
 import { navigate, navigationRef } from '@/routing/navigationRef';
-import { setupTranslation } from '@/services/i18n';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { appTests } from '@/testing/appTests';
+import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 import { fetchTranscript, fetchTranslationReply } from '../api';
 import { playerKeys } from '../storage';
 import { fromTranscriptReply, type TimedWord, type TranscriptionRecord } from '../transcript';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-  await signIn('demo_en');
-  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const app = appTests();
+beforeEach(() => signIn('demo_en'));
 
 /** The episode's transcript with its translation, stored as the player keeps it. */
 async function storeTranscript(episodeId: number): Promise<TranscriptionRecord> {
@@ -43,8 +30,8 @@ async function openEditor(params: { episode_id: number; sentence_index: number; 
 }
 
 const corrections = async (episodeId: number) =>
-  (await receivedRequests(server)).filter((r) => r.method === 'POST' && r.url === `/podcast/episodes/${episodeId}/transcription_correction/`).map((r) => r.body);
-const toasted = (type: string, text: string) => toast.mock.calls.some((c) => c[0] === type && c[1] === text);
+  (await receivedRequests(app.server)).filter((r) => r.method === 'POST' && r.url === `/podcast/episodes/${episodeId}/transcription_correction/`).map((r) => r.body);
+const toasted = (type: string, text: string) => app.toast.mock.calls.some((c) => c[0] === type && c[1] === text);
 const word = (n: number) => screen.getByLabelText(`Word ${n}`);
 const texts = (sentence: TimedWord[] | undefined) => sentence?.map((w) => w[2]);
 
@@ -87,14 +74,14 @@ describe('the sentence editor', () => {
     fireEvent.changeText(screen.getByLabelText('Translation'), '  咖啡师认识他们。 ');
     expect(screen.getByLabelText('Translation').props.value).toBe('咖啡师认识他们。');
 
-    await failNext(server, { path: '/podcast/episodes/5/transcription_correction/', method: 'POST', hold: 'correction' });
+    await failNext(app.server, { path: '/podcast/episodes/5/transcription_correction/', method: 'POST', hold: 'correction' });
     fireEvent.press(screen.getByTestId('sentence-save'));
     // the stored sentence changes at once
     expect(texts(stored(5).transcription?.[3])?.[1]).toBe('Barista');
     expect(stored(5).translation?.[3]).toBe('咖啡师认识他们。');
     await until(async () => (await corrections(5)).length === 1);
     expect(toasted('success', 'Success')).toBe(false);
-    await releaseHeld(server, 'correction');
+    await releaseHeld(app.server, 'correction');
 
     const own = '咖啡师记得每位常客的名字和他们平常点的饮品。';
     await until(() => screen.getByLabelText('Translation').props.value === own, { what: 'the reply shown' });
@@ -102,7 +89,7 @@ describe('the sentence editor', () => {
     expect(stored(5).translation?.[3]).toBe(own);
     expect(stored(5).translation?.slice(0, 3)).toEqual(before.translation?.slice(0, 3));
 
-    toast.mockClear();
+    app.toast.mockClear();
     fireEvent.press(screen.getByTestId('sentence-reset'));
     expect(word(2).props.value).toBe('barista');
     expect(screen.getByLabelText('Translation').props.value).toBe(before.translation![3]);
@@ -116,7 +103,7 @@ describe('the sentence editor', () => {
     await openEditor({ episode_id: 12, sentence_index: 2, item: before.transcription![2] });
     expect(screen.queryByText('Translation')).toBeNull();
     fireEvent.changeText(word(4), 'two');
-    await failNext(server, { path: '/podcast/episodes/12/transcription_correction/', method: 'POST', status: 500 });
+    await failNext(app.server, { path: '/podcast/episodes/12/transcription_correction/', method: 'POST', status: 500 });
     fireEvent.press(screen.getByTestId('sentence-save'));
     expect(texts(stored(12).transcription?.[2])).toEqual(['I', 'will', 'take', 'two', 'loaf,', 'please.']);
     expect(stored(12).translation).toBeUndefined();
