@@ -16,11 +16,9 @@ export const APP_NAME = 'Orvalis';
 
 /** Everything that runs at load, before any view exists. */
 export function startApp(): void {
-  // The root draws once this start has run (registering only schedules it), and registering
-  // sets up the web build's file loader: the first screen's files are fetched from here on,
-  // beside the rest of the start.
-  appRegistry.registerRoot(APP_NAME, withUser);
-  preloadFirstScreen(isSignedIn(readStoredUser()));
+  // The first screen's files are fetched from here on, beside the rest of the start; in the
+  // browser the root mounts once they are in, so that it draws with its first screen at once.
+  appRegistry.registerRoot(APP_NAME, withUser, () => preloadFirstScreen(isSignedIn(readStoredUser())));
   void setupTranslation();
   void ensureDocumentFolders().then(sweepPartialDownloads).catch(() => undefined);
   void startHttpClient();

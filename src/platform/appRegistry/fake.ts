@@ -4,7 +4,8 @@ import type { AppRegistration } from './types';
 export const registeredRoots: { name: string; root: ComponentType }[] = [];
 
 export const appRegistry: AppRegistration = {
-  registerRoot: (name, root) => {
+  registerRoot: (name, root, firstFiles) => {
     registeredRoots.push({ name, root });
+    firstFiles?.().catch(() => undefined);
   },
 };

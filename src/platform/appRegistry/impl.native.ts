@@ -2,5 +2,8 @@ import { AppRegistry } from 'react-native';
 import type { AppRegistration } from './types';
 
 export const appRegistry: AppRegistration = {
-  registerRoot: (name, root) => AppRegistry.registerComponent(name, () => root),
+  registerRoot: (name, root, firstFiles) => {
+    AppRegistry.registerComponent(name, () => root);
+    firstFiles?.().catch(() => undefined);
+  },
 };
