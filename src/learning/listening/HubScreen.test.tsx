@@ -33,7 +33,8 @@ async function openHub(route: 'Listening' | 'DictationList', hold: { active?: bo
   await failNext(app.server, { path: '/course/task/', hold: 'task', times: 10 });
   if (hold.active) await failNext(app.server, { path: '/course/user_courses/?active=1', hold: 'active' });
   render(withUser());
-  await until(() => navigationRef.isReady() && screen.queryByTestId('vocab-home') !== null, { what: 'the Vocab home' });
+  // the home's body, with its shortcuts, comes once the header is painted
+  await until(() => navigationRef.isReady() && screen.queryByTestId('home-search') !== null, { what: 'the Vocab home' });
   fireEvent.press(screen.getByText(route === 'Listening' ? 'Listening' : 'Dictation'));
   await screen.findByTestId(route === 'Listening' ? 'hub-listening' : 'hub-dictation');
 }

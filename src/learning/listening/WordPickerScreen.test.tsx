@@ -41,7 +41,8 @@ async function wordsOf(path: string, n: number): Promise<Map<number, string>> {
 
 async function openPicker<Name extends 'ListeningCourse' | 'DictationCourse' | 'ListeningWordList' | 'DictationWordList'>(name: Name, params: LearningParamList[Name], loaded: number) {
   render(withUser());
-  await until(() => navigationRef.isReady() && screen.queryByTestId('vocab-home') !== null, { what: 'the Vocab home' });
+  // the home's body, with its shortcuts, comes once the header is painted
+  await until(() => navigationRef.isReady() && screen.queryByTestId('home-search') !== null, { what: 'the Vocab home' });
   act(() => navigate(name, params as never));
   await screen.findByTestId('word-picker');
   await untilCount(rows, loaded, { timeout: 10000 });
