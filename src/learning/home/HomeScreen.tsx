@@ -6,15 +6,16 @@ import { lazyView } from '@/components/lazyView';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { usePlaybackState } from '@/platform/player';
-import { MiniPlayer } from '@/podcast';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { LEARNING_NS } from '../i18n';
 import type { LearningScreenProps } from '../routes';
 import { readDailyTask } from './storedTask';
 
-// The body (the day's card with its sync, search, shortcuts) loads once the header is painted.
+// The body (the day's card with its sync, search, shortcuts) and the podcast mini player, with
+// its drawing code, load once the header is painted.
 const HomeVocabScreen = lazyView(() => import('./HomeVocabScreen').then((m) => m.HomeVocabScreen));
+const MiniPlayer = lazyView(() => import('@/podcast').then((m) => m.MiniPlayer));
 
 type Props = LearningScreenProps<'Home'>;
 
@@ -72,7 +73,7 @@ export function HomeScreen({ navigation }: Props) {
       </View>
       {bodyShown ? <HomeVocabScreen navigation={navigation} user={cardUser} focused={focused} /> : <View style={styles.page} />}
       {/* only while shown: its turning disc would keep working under the screens above */}
-      {focused ? <MiniPlayer navigation={navigation} playState={playState} /> : null}
+      {focused && bodyShown ? <MiniPlayer navigation={navigation} playState={playState} /> : null}
     </View>
   );
 }
