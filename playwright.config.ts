@@ -19,7 +19,7 @@ export function findChromium(): string | undefined {
 
 export default defineConfig<object, { distDir: string }>({
   testDir: 'e2e',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: Math.max(4, Math.floor(os.availableParallelism() / 2)),
@@ -50,8 +50,8 @@ export default defineConfig<object, { distDir: string }>({
     },
   },
   projects: [
-    // A feature's views that no screen shows yet are tested on the gallery: <feature>.gallery.spec.ts.
-    { name: 'app', testIgnore: ['components.spec.ts', '*.gallery.spec.ts'], use: { distDir: process.env.E2E_DIST ?? 'dist-e2e' } },
-    { name: 'gallery', testMatch: ['components.spec.ts', '*.gallery.spec.ts'], use: { distDir: process.env.E2E_GALLERY_DIST ?? 'dist-gallery' } },
+    // A feature's views that no screen shows yet are tested on the gallery: <feature>.gallery.e2e.ts.
+    { name: 'app', testIgnore: ['components.e2e.ts', '*.gallery.e2e.ts'], use: { distDir: process.env.E2E_DIST ?? 'dist-e2e' } },
+    { name: 'gallery', testMatch: ['components.e2e.ts', '*.gallery.e2e.ts'], use: { distDir: process.env.E2E_GALLERY_DIST ?? 'dist-gallery' } },
   ],
 });
