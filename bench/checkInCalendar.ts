@@ -2,26 +2,13 @@
 // task while scrolling, against the 50 ms that makes a task long, and how often each month's
 // day records were asked for. Uses the browser-test build (npm run build:web -- --e2e).
 // Run: node scripts/node.mjs npx tsx bench/checkInCalendar.ts
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { createDevServer } from '../devserver/server';
+import { clearLongTasks, LONG_TASK_MS, longTasks, openSignedIn } from './signedIn';
 
-const LONG_TASK_MS = 50;
 const MONTHS = 121;
 
 async function main() {
-  const server = await createDevServer({ testMode: true, distDir: path.join(__dirname, '..', 'dist-e2e') });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const { server, context, close } = await openSignedIn();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
-    const res = await context.request.post(server.url + '/accounts/mobile_login/', { data: { username: 'demo_en', password: 'demo1234' } });
-    const { profile } = (await res.json()) as { profile: unknown };
-    await context.addInitScript((user: string) => window.localStorage.setItem('mmkv.default\\User', user), JSON.stringify(profile));
-    await context.addInitScript(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
-    });
     const asked = new Map<string, number>();
     context.on('request', (r) => {
       const date = new URL(r.url()).pathname === '/podcast/stat/' ? new URL(r.url()).searchParams.get('date') : null;
@@ -36,21 +23,20 @@ async function main() {
     await list.waitFor();
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+    await clearLongTasks(page);
     // scroll up until the first month is at the top
     for (let step = 0; step < 2000 && (await list.evaluate((el) => el.scrollTop)) > 0; step++) {
       await page.mouse.wheel(0, -240);
       await page.waitForTimeout(16);
     }
     await page.waitForTimeout(1000);
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const tasks = await longTasks(page);
     const longest = tasks.length ? Math.max(...tasks) : 0;
     const again = [...asked].filter(([, n]) => n > 1).map(([d]) => d);
     console.log(`check-in calendar, ${asked.size} of ${MONTHS} months asked for: ${tasks.filter((t) => t > LONG_TASK_MS).length} tasks over ${LONG_TASK_MS} ms while scrolling; longest ${longest.toFixed(0)} ms; asked more than once: ${again.join(', ') || 'none'}`);
     process.exitCode = longest > LONG_TASK_MS || again.length > 0 || asked.size !== MONTHS ? 1 : 0;
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 

@@ -3,30 +3,14 @@
 // clip plays, which parts of its page the progress events change. The service's English clips
 // are repeated under new ids to make 50. Uses the browser-test build (npm run build:web -- --e2e).
 // Run: node scripts/node.mjs npx tsx bench/clipFeed.ts
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { createDevServer } from '../devserver/server';
+import { clearLongTasks, LONG_TASK_MS, longTasks, openSignedIn } from './signedIn';
 
 const CLIPS = 50;
-const LONG_TASK_MS = 50;
 const HEIGHT = 844;
 
 async function main() {
-  const server = await createDevServer({ testMode: true, distDir: path.join(__dirname, '..', 'dist-e2e') });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
+  const { server, context, close } = await openSignedIn({ height: HEIGHT, args: ['--autoplay-policy=no-user-gesture-required'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: HEIGHT }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
-    const res = await context.request.post(server.url + '/accounts/mobile_login/', { data: { username: 'demo_en', password: 'demo1234' } });
-    const { profile } = (await res.json()) as { profile: unknown };
-    await context.addInitScript((user: string) => window.localStorage.setItem('mmkv.default\\User', user), JSON.stringify(profile));
-    await context.addInitScript(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
-    });
 
     const seeded = (await (await context.request.get(server.url + '/podcast/snippets/?lang=en&ipp=10&page=1')).json()) as { results: Record<string, unknown>[] };
     const all = Array.from({ length: CLIPS }, (_, i) => ({ ...seeded.results[i % seeded.results.length], id: 5000 + i, title: `Clip ${i + 1}` }));
@@ -68,7 +52,7 @@ async function main() {
 
     // page on to all clips, one window at a time
     const stored = () => page.evaluate(() => (JSON.parse(window.localStorage.getItem('mmkv.default\\podcast_snippets_en') ?? '[]') as unknown[]).length);
-    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+    await clearLongTasks(page);
     for (let i = 1; i < CLIPS; i++) {
       await page.mouse.wheel(0, HEIGHT);
       await page.getByTestId(`snippet-page-${5000 + i}`).waitFor();
@@ -79,15 +63,14 @@ async function main() {
       await page.waitForTimeout(250);
     }
     await page.waitForTimeout(500);
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const tasks = await longTasks(page);
     if (process.env.BENCH_VERBOSE) console.log(tasks.map((t) => t.toFixed(0)).join(' '));
     const longest = tasks.length ? Math.max(...tasks) : 0;
     console.log(`clip feed, ${await stored()} clips: ${tasks.filter((t) => t > LONG_TASK_MS).length} tasks over ${LONG_TASK_MS} ms while swiping; longest ${longest.toFixed(0)} ms`);
     console.log(`one second of progress events changed ${changed.lineCard} nodes in the line card, ${changed.progressBar} in the progress bar and ${changed.elsewhere} elsewhere on the page`);
     process.exitCode = longest > LONG_TASK_MS || changed.elsewhere > 0 ? 1 : 0;
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 

@@ -3,14 +3,12 @@
 // 1.2x); then the longest main-thread task while scrolling 1,000 notes (within 50 ms). Uses the
 // browser-test build (npm run build:web -- --e2e), whose test screen holds a sheet.
 // Run: node scripts/node.mjs npx tsx bench/lookup.ts
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { createDevServer } from '../devserver/server';
+import type { Page } from 'playwright-core';
+import { clearLongTasks, LONG_TASK_MS, longTasks, openSignedIn } from './signedIn';
 
 const ROUNDS = 15;
 const RATIO = 1.2;
 const NOTES = 1000;
-const LONG_TASK_MS = 50;
 const APPLE_DEFINITION = 'a round fruit with red or green skin';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -40,19 +38,9 @@ function timedOpening(page: Page, how: 'database' | 'memory', record: unknown): 
 }
 
 async function main() {
-  const server = await createDevServer({ testMode: true, distDir: path.join(__dirname, '..', 'dist-e2e') });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const { server, context, close } = await openSignedIn();
   let failed = false;
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
-    const res = await context.request.post(server.url + '/accounts/mobile_login/', { data: { username: 'demo_en', password: 'demo1234' } });
-    const { profile } = (await res.json()) as { profile: unknown };
-    await context.addInitScript((user: string) => window.localStorage.setItem('mmkv.default\\User', user), JSON.stringify(profile));
-    await context.addInitScript(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
-    });
     const page = await context.newPage();
     await page.goto(server.url);
     await page.getByText('Home', { exact: true }).waitFor();
@@ -91,7 +79,7 @@ async function main() {
     await navigate('Notes', { entry: { id: 1 }, notes });
     await page.getByText('Learner 0', { exact: true }).waitFor();
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
-    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+    await clearLongTasks(page);
     await page.mouse.move(195, 400);
     for (const direction of [1, -1, 1]) {
       for (let i = 0; i < 150; i++) {
@@ -100,13 +88,12 @@ async function main() {
       }
     }
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const tasks = await longTasks(page);
     const longest = tasks.length ? Math.max(...tasks) : 0;
     console.log(`notes, ${NOTES} rows: ${tasks.length} tasks over ${LONG_TASK_MS} ms while scrolling; longest ${longest.toFixed(0)} ms`);
     if (longest > LONG_TASK_MS) failed = true;
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
   process.exitCode = failed ? 1 : 0;
 }

@@ -2,38 +2,25 @@
 // main-thread task while scrolling, against the 50 ms that makes a task long. Uses the
 // browser-test build (npm run build:web -- --e2e) and the local service in test mode, where
 // demo_en first makes enough books of its own. Run: node scripts/node.mjs npx tsx bench/wordBooks.ts
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { createDevServer } from '../devserver/server';
+import { clearLongTasks, LONG_TASK_MS, longTasks, openSignedIn } from './signedIn';
 
 const BOOKS = 100;
-const LONG_TASK_MS = 50;
 
 async function main() {
-  const server = await createDevServer({ testMode: true, distDir: path.join(__dirname, '..', 'dist-e2e') });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const { server, context, close } = await openSignedIn();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
-    const res = await context.request.post(server.url + '/accounts/mobile_login/', { data: { username: 'demo_en', password: 'demo1234' } });
-    const { profile } = (await res.json()) as { profile: unknown };
     const csrf = (await context.cookies()).find((c) => c.name === 'csrftoken')?.value ?? '';
     const listed = async () => ((await (await context.request.get(server.url + '/course/courses/?lang=en&ipp=100')).json()) as { count: number }).count;
     for (let n = await listed(); n < BOOKS; n++) {
       await context.request.post(server.url + '/course/courses/', { data: { name: `Word book ${n + 1}`, desc: 'Made for scrolling', lang: 'en' }, headers: { 'X-CSRFToken': csrf } });
     }
-    await context.addInitScript((user: string) => window.localStorage.setItem('mmkv.default\\User', user), JSON.stringify(profile));
-    await context.addInitScript(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
-    });
     const page = await context.newPage();
     await page.goto(server.url);
     await page.getByTestId('home-card').getByTestId('word-book-row').click();
     await page.getByRole('tab', { name: 'All' }).click();
     await page.getByTestId('course-1').waitFor();
     await page.waitForTimeout(1000);
-    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+    await clearLongTasks(page);
 
     await page.mouse.move(195, 500);
     for (const direction of [1, -1, 1]) {
@@ -43,13 +30,12 @@ async function main() {
       }
     }
     await page.waitForTimeout(500);
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const tasks = await longTasks(page);
     const longest = tasks.length ? Math.max(...tasks) : 0;
     console.log(`word books "All", ${await listed()} books: ${tasks.length} tasks over ${LONG_TASK_MS} ms while scrolling; longest ${longest.toFixed(0)} ms`);
     process.exitCode = longest > LONG_TASK_MS ? 1 : 0;
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 
