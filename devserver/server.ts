@@ -26,8 +26,8 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-// Metro's build names: index-<hash>.js, name.<md5>.ext.
-const HASHED = /[.-][0-9a-f]{16,}(?:@\dx)?\.\w+$/;
+// Metro's build names: index-<hash>.js, name.<md5>.ext, and their compressed copies beside them.
+const HASHED = /[.-][0-9a-f]{16,}(?:@\dx)?\.\w+(?:\.(?:br|gz))?$/;
 
 /**
  * "credentialless" isolates the page and still lets it show audio and pictures from a media

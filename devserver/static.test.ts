@@ -68,6 +68,7 @@ describe('serving the web build', () => {
     const { headers, body } = await get('/' + css, 'gzip');
     expect(headers['content-encoding']).toBe('gzip');
     expect(headers['content-type']).toMatch(/^text\/css/);
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(decode(body, 'gzip').toString()).toBe('the stored copy');
   });
 
