@@ -24,7 +24,9 @@ function exportWeb(dir: string, env: Record<string, string>): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', APP_E2E_GALLERY: '', APP_E2E_SCREENS: '', APP_BENCH_BARE: '', ...env },
   });
-  // As the project's own builds: compressed copies beside the files.
+  // As the project's own builds: the app's page preloads its first screen's files, and
+  // compressed copies lie beside the files.
+  if (!env.APP_BENCH_BARE) execFileSync(process.execPath, [path.join(root, 'scripts', 'preloadHints.mjs'), dir], { stdio: 'inherit' });
   execFileSync(process.execPath, [path.join(root, 'scripts', 'precompress.mjs'), dir], { stdio: 'inherit' });
 }
 
@@ -100,7 +102,7 @@ async function firstText(browser: Browser, server: DevServer, text: string, mode
       const at = (window as unknown as { __firstText: number }).__firstText;
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime <= at)
+        .filter((e) => ['script', 'link'].includes((e as PerformanceResourceTiming).initiatorType) && e.name.endsWith('.js') && e.startTime <= at)
         .map((e) => new URL(e.name).pathname);
       return { at, scripts };
     });

@@ -22,6 +22,8 @@ function exportWeb(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', APP_E2E_GALLERY: '', APP_E2E_SCREENS: '', APP_BENCH_BARE: '' },
   });
+  // As the project's own builds.
+  for (const step of ['preloadHints.mjs', 'precompress.mjs']) execFileSync(process.execPath, [path.join(root, 'scripts', step), dist], { stdio: 'inherit' });
 }
 
 const maps = new Map<string, TraceMap | null>();

@@ -1,4 +1,37 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+// Icon sets fill in once loaded, so a first screen does not wait for them: an icon set's
+// file, and the files it needs added with it, are loaded after that screen's own.
+const ICON_SET = /\/(?:MaterialIcons|Ionicons|FontAwesome|MaterialCommunityIcons|Entypo)-[0-9a-f]+\.js$/;
+const screenOwn = (loaded: string[]) => {
+  const iconSet = loaded.findIndex((f) => ICON_SET.test(f));
+  return (iconSet < 0 ? loaded : loaded.slice(0, iconSet)).sort();
+};
+
+/** The page's preload links, and the files the app itself loaded by the time `text` first showed, in order. */
+async function firstScreenFiles(page: Page, text: string): Promise<{ preloaded: string[]; loaded: string[] }> {
+  await page.addInitScript((firstText: string) => {
+    const added: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (r.target === document.head && n instanceof HTMLScriptElement && n.src) added.push(new URL(n.src).pathname);
+      const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.nodeValue?.trim() !== firstText) continue;
+        (window as unknown as { __atFirstText: string[] }).__atFirstText = [...added];
+        observer.disconnect();
+        return;
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __atFirstText?: string[] }).__atFirstText);
+  return page.evaluate(() => ({
+    preloaded: Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]'), (l) => new URL(l.href).pathname).sort(),
+    loaded: (window as unknown as { __atFirstText: string[] }).__atFirstText,
+  }));
+}
 
 test('first start shows the sign-in stack', async ({ page }) => {
   await page.goto('/');
@@ -31,4 +64,15 @@ test('a 429 from the service shows a real dialog in the browser', async ({ signe
   await dialog.getByText('请求过于频繁，请稍后重试').waitFor();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
+});
+
+test('the page preloads the files each start draws its first screen with', async ({ page, signInCookies, presetSyncStore }) => {
+  const signedOut = await firstScreenFiles(page, 'Login');
+  expect(signedOut.preloaded.length, 'the sign-in screen has files to preload').toBeGreaterThan(0);
+  expect(screenOwn(signedOut.loaded)).toEqual(signedOut.preloaded);
+
+  await presetSyncStore({ User: JSON.stringify(await signInCookies('demo_en')) });
+  const signedIn = await firstScreenFiles(await page.context().newPage(), 'Leaderboard');
+  expect(screenOwn(signedIn.loaded)).toEqual(signedIn.preloaded);
+  expect(signedIn.preloaded, 'the two starts preload their own files').not.toEqual(signedOut.preloaded);
 });

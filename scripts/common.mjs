@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addPreloadHints } from './preloadHints.mjs';
 import { precompress } from './precompress.mjs';
 
 export const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,24 +73,29 @@ export function ensureInstalled() {
 }
 
 const BUILDS = {
-  app: { dir: 'dist', env: {}, what: 'the web app' },
+  app: { dir: 'dist', env: {}, what: 'the web app', app: true },
   // The app with the test-only screens the browser tests plant.
-  e2e: { dir: 'dist-e2e', env: { APP_E2E_SCREENS: '1' }, what: 'the web app for the browser tests' },
-  gallery: { dir: 'dist-gallery', env: { APP_E2E_GALLERY: '1' }, what: 'the component gallery for the browser tests' },
+  e2e: { dir: 'dist-e2e', env: { APP_E2E_SCREENS: '1' }, what: 'the web app for the browser tests', app: true },
+  gallery: { dir: 'dist-gallery', env: { APP_E2E_GALLERY: '1' }, what: 'the component gallery for the browser tests', app: false },
 };
 
 /** Exports the web app into dist/, its browser-test build into dist-e2e/, or the component gallery into dist-gallery/. */
 export function buildWeb(kind = 'app') {
   const build = BUILDS[kind];
   console.log(`Building ${build.what}...`);
-  return exportWeb(build.dir, build.env);
+  return exportWeb(build.dir, build.env, { app: build.app });
 }
 
-/** `expo export -p web` into `outDir`, with extra build-time settings. */
-export function exportWeb(outDir, env = {}) {
+/**
+ * `expo export -p web` into `outDir`, with extra build-time settings. An app build's page
+ * preloads its first screen's files; every build gets compressed copies beside its files.
+ */
+export function exportWeb(outDir, env = {}, { app = true } = {}) {
   const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', APP_E2E_GALLERY: '', APP_E2E_SCREENS: '', APP_BENCH_BARE: '', ...env },
   });
-  if (status === 0) precompress(path.join(root, outDir));
-  return status;
+  if (status !== 0) return status;
+  if (app) addPreloadHints(path.join(root, outDir));
+  precompress(path.join(root, outDir));
+  return 0;
 }

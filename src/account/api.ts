@@ -1,6 +1,5 @@
 import { apiClient } from '@/services/http';
 import { failureStatus } from '@/services/query';
-import { signInRefusal } from './schema';
 
 // Sign-in requests. The service answers a success by setting its session and CSRF cookies;
 // no reply body is read, only the field messages of a refused form.
@@ -19,9 +18,14 @@ export const signInRequests = {
 /** A request the service refused with 400. */
 export const isRefusal = (error: unknown) => failureStatus(error) === 400;
 
-/** The service's messages about the e-mail field of a refused form, joined; "" when it gave none. */
-export function emailMessages(error: unknown): string {
-  const parsed = signInRefusal.safeParse((error as { response?: { data?: unknown } } | null)?.response?.data);
+/**
+ * The service's messages about the e-mail field of a refused form, joined; "" when it gave none.
+ * The reply's schema (and its library) loads here, so the sign-in screen draws without it.
+ */
+export async function emailMessages(error: unknown): Promise<string> {
+  const schema = await import('./schema').catch(() => undefined);
+  if (!schema) return '';
+  const parsed = schema.signInRefusal.safeParse((error as { response?: { data?: unknown } } | null)?.response?.data);
   return parsed.success ? (parsed.data.errors?.email ?? []).join('\n') : '';
 }
 

@@ -172,7 +172,7 @@ export function AuthScreen({ navigation }: Props) {
       await signInRequests.signup(email, password);
     } catch (error) {
       setBusy(false);
-      if (isRefusal(error)) setSignupError(emailMessages(error));
+      if (isRefusal(error)) setSignupError(await emailMessages(error));
       else networkAlert(error);
       return;
     }
@@ -187,7 +187,7 @@ export function AuthScreen({ navigation }: Props) {
       await signInRequests.forget(email);
     } catch (error) {
       setBusy(false);
-      if (isRefusal(error)) setForgetError(emailMessages(error));
+      if (isRefusal(error)) setForgetError(await emailMessages(error));
       else networkAlert(error);
       return;
     }
