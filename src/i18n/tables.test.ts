@@ -8,7 +8,7 @@ import '../learning/listening/i18n';
 import '../learning/stats/i18n';
 import '../podcast/i18n';
 import '../player/i18n';
-import { i18n, setupTranslation } from '../services/i18n';
+import { i18n, setupTranslation, switchLanguage } from '../services/i18n';
 import { cn } from './cn';
 import { en } from './en';
 import { extra } from './extra';
@@ -114,7 +114,11 @@ function usedKeys(): { file: string; ns: string; key: string }[] {
 }
 
 describe('keys the code uses', () => {
-  beforeAll(() => setupTranslation());
+  // Each language's shared table loads when the language is first taken.
+  beforeAll(async () => {
+    await setupTranslation();
+    for (const code of ['cn', 'ja', 'en']) await switchLanguage(code);
+  });
 
   const cjk = /[\u3040-\u30ff\u4e00-\u9fff]/;
   // Keys that one main table lacks on purpose show English in that language.

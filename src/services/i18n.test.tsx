@@ -85,6 +85,24 @@ describe('translate', () => {
   });
 });
 
+describe('a start in Chinese', () => {
+  it('loads the shared Chinese table before the language takes, and keeps a table added meanwhile', async () => {
+    let i18nModule: typeof import('./i18n') | undefined;
+    jest.isolateModules(() => {
+      i18nModule = jest.requireActual<typeof import('./i18n')>('./i18n');
+    });
+    const fresh = i18nModule!;
+    await asyncStore.set('ui_language', 'cn');
+    const started = fresh.setupTranslation();
+    // A feature's chunk evaluated while the language is still being detected.
+    fresh.addTexts('late', { cn: { 'Play all': '全部播放' } });
+    await started;
+    expect(fresh.currentLanguage()).toBe('cn');
+    expect(fresh.translate('Me')).toBe('我');
+    expect(fresh.i18n.t('Play all', { ns: 'late' })).toBe('全部播放');
+  });
+});
+
 describe('feature namespaces', () => {
   beforeAll(() => setupTranslation());
 

@@ -3,10 +3,7 @@ import 'dayjs/locale/zh-cn';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import i18next, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { cn } from '../i18n/cn';
 import { en } from '../i18n/en';
-import { extra } from '../i18n/extra';
-import { ja } from '../i18n/ja';
 import { device } from '../platform/device';
 import { asyncStore } from './stores';
 
@@ -30,21 +27,50 @@ export async function detectLanguage(): Promise<string> {
   return language === 'zh' ? 'cn' : language;
 }
 
+/** A namespace's tables by language code; English only where its wording differs from the key. */
+export type TextTables = Partial<Record<'en' | 'cn' | 'ja', Record<string, string>>>;
+
+const SHARED = 'translation';
+const namespaces = new Map<string, TextTables>([[SHARED, { en }]]);
+// The translator takes its tables once, when it starts: from then on, even while it still
+// detects the language, a table joins its store.
+const storeMade = () => i18n.store !== undefined;
+
+// The shared tables of the other languages load when their language is first taken: a start
+// in one language carries none of the others.
+const SHARED_TABLES: Record<string, () => Promise<Record<string, string>>> = {
+  cn: () => Promise.all([import('../i18n/cn'), import('../i18n/extra')]).then(([m, x]) => ({ ...m.cn, ...x.extra.cn })),
+  ja: () => Promise.all([import('../i18n/ja'), import('../i18n/extra')]).then(([m, x]) => ({ ...m.ja, ...x.extra.ja })),
+};
+const sharedLoads = new Map<string, Promise<void>>();
+
+/** Adds `code`'s shared table once; a failed load (offline) is tried again next time, with English meanwhile. */
+function loadSharedTable(code: string): Promise<void> {
+  const load = SHARED_TABLES[code];
+  if (!load) return Promise.resolve();
+  let pending = sharedLoads.get(code);
+  if (!pending) {
+    pending = load().then((table) => {
+      namespaces.get(SHARED)![code as 'cn' | 'ja'] = table;
+      if (storeMade()) i18n.addResourceBundle(code, SHARED, table, true, true);
+    });
+    pending.catch(() => sharedLoads.delete(code));
+    sharedLoads.set(code, pending);
+  }
+  return pending.catch(() => undefined);
+}
+
 const detector: LanguageDetectorAsyncModule = {
   type: 'languageDetector',
   async: true,
   init: () => undefined,
   detect: (callback: (lng: string) => void) => {
-    void detectLanguage().then(callback, () => callback(deviceLocale().language));
+    void detectLanguage()
+      .catch(() => deviceLocale().language)
+      .then((code) => loadSharedTable(code).then(() => callback(code)));
   },
   cacheUserLanguage: () => undefined,
 };
-
-/** A namespace's tables by language code; English only where its wording differs from the key. */
-export type TextTables = Partial<Record<'en' | 'cn' | 'ja', Record<string, string>>>;
-
-const SHARED = 'translation';
-const namespaces = new Map<string, TextTables>([[SHARED, { en, cn: { ...cn, ...extra.cn }, ja: { ...ja, ...extra.ja } }]]);
 
 /**
  * Registers a feature's own texts under its namespace (`useTranslation(ns)`); a key its
@@ -52,7 +78,7 @@ const namespaces = new Map<string, TextTables>([[SHARED, { en, cn: { ...cn, ...e
  */
 export function addTexts(ns: string, tables: TextTables): void {
   namespaces.set(ns, tables);
-  if (!i18n.isInitialized) return;
+  if (!storeMade()) return;
   for (const [code, table] of Object.entries(tables)) i18n.addResourceBundle(code, ns, table, true, true);
 }
 
@@ -107,7 +133,7 @@ export function currentLanguage(): string | undefined {
   return i18n.language;
 }
 
-/** Switches at once; the settings screen stores the choice first. */
+/** Switches once the language's shared table is in; the settings screen stores the choice first. */
 export function switchLanguage(code: string): Promise<unknown> {
-  return i18n.changeLanguage(code);
+  return loadSharedTable(code).then(() => i18n.changeLanguage(code));
 }
