@@ -1,6 +1,7 @@
 // Lets the browser fetch the first screen's files while it still fetches the main bundle, not
 // only once the bundle has run: index.html gets a small script that tells a signed-in start
-// from a signed-out one and adds a preload link for each file that start draws with.
+// from a signed-out one and adds a preload link for each file that start draws with. The
+// links ask no more than the main bundle's own priority, so that they do not slow it down.
 //   node scripts/preloadHints.mjs dist
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -35,7 +36,7 @@ export function screenFiles(bundle, names) {
 function hintScript(signedIn, signedOut) {
   return `<script ${MARK}>(function(){var s=false;try{var u=JSON.parse(localStorage.getItem(${JSON.stringify(USER_KEY)})||"null");s=!!(u&&u.user_id)}catch(e){}` +
     `var f=s?${JSON.stringify(signedIn)}:${JSON.stringify(signedOut)};` +
-    `for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=f[i];document.head.appendChild(l)}})()</script>`;
+    `for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="preload";l.as="script";l.fetchPriority="low";l.href=f[i];document.head.appendChild(l)}})()</script>`;
 }
 
 /** Writes the hints into `dir`'s index.html, in place of any it already has. */

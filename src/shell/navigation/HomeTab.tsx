@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { skipToken, useQuery, type UseQueryOptions } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { device } from '@/platform/device';
 // The service alone: the feature's index brings its episode views, which the tabs do not draw.
 import { SetupService } from '@/podcast/setupService';
 import { useColors } from '@/theme/ThemeContext';
+import type { BadgeCount, BadgeCounts as BadgeCountsView } from './badgeQueries';
 import { afterFirstScreenFrame } from './screens';
 import { TAB_STACKS } from './tabStacks';
 import { TabIcon, type TabIconName } from './TabIcon';
@@ -13,23 +13,18 @@ import { readWidgetsSetting, tabsFor } from './tabs';
 
 const Tab = createBottomTabNavigator();
 
-type BadgeQueries = typeof import('./badgeQueries');
-
-/** One count; until its query has loaded, nothing is asked and nothing shown. */
-function useCount(query: UseQueryOptions<number> | undefined, name: string) {
-  return useQuery<number>(query ?? { queryKey: ['badge not loaded', name], queryFn: skipToken });
-}
+const NONE: BadgeCount = { at: 0 };
 
 /** Unread notifications (the Me tab) and unread AI messages (the Speak tab). */
 function useBadgeCounts() {
-  // Loaded and asked for once the first screen is on show: the queries and their replies'
-  // checks are files of their own, which need not hold that screen back.
-  const [queries, setQueries] = useState<BadgeQueries>();
+  // Loaded and asked for once the first screen is on show: the queries, their replies' checks
+  // and the query hooks are files of their own, which need not hold that screen back.
+  const [Counter, setCounter] = useState<ComponentType<Parameters<typeof BadgeCountsView>[0]>>();
   useEffect(() => {
     let live = true;
     afterFirstScreenFrame(() => {
       import('./badgeQueries').then(
-        (loaded) => live && setQueries(loaded),
+        (loaded) => live && setCounter(() => loaded.BadgeCounts),
         () => undefined,
       );
     });
@@ -37,8 +32,8 @@ function useBadgeCounts() {
       live = false;
     };
   }, []);
-  const notifications = useCount(queries?.notificationBadge as UseQueryOptions<number> | undefined, 'notifications');
-  const aiMessages = useCount(queries?.aiMessageBadge as UseQueryOptions<number> | undefined, 'ai messages');
+  const [counts, setCounts] = useState({ notifications: NONE, aiMessages: NONE });
+  const onCounts = useCallback((next: typeof counts) => setCounts(next), []);
   // A pressed tab hides its count until the next reply: local only, the service's count comes back then.
   const [pressedAt, setPressedAt] = useState({ notifications: -1, aiMessages: -1 });
 
@@ -47,12 +42,13 @@ function useBadgeCounts() {
     SetupService().catch(() => undefined);
   }, []);
 
-  const shown = (query: { data?: number; dataUpdatedAt: number }, pressed: number) => (query.dataUpdatedAt > pressed ? (query.data ?? 0) : 0);
+  const shown = (count: BadgeCount, pressed: number) => (count.at > pressed ? (count.data ?? 0) : 0);
   return {
-    notifications: shown(notifications, pressedAt.notifications),
-    aiMessages: shown(aiMessages, pressedAt.aiMessages),
-    clearNotifications: () => setPressedAt((p) => ({ ...p, notifications: notifications.dataUpdatedAt })),
-    clearAiMessages: () => setPressedAt((p) => ({ ...p, aiMessages: aiMessages.dataUpdatedAt })),
+    counter: Counter ? <Counter onCounts={onCounts} /> : null,
+    notifications: shown(counts.notifications, pressedAt.notifications),
+    aiMessages: shown(counts.aiMessages, pressedAt.aiMessages),
+    clearNotifications: () => setPressedAt((p) => ({ ...p, notifications: counts.notifications.at })),
+    clearAiMessages: () => setPressedAt((p) => ({ ...p, aiMessages: counts.aiMessages.at })),
   };
 }
 
@@ -60,7 +56,7 @@ function useBadgeCounts() {
 export function HomeTab() {
   const colors = useColors();
   const { t } = useTranslation();
-  const { notifications, clearNotifications, aiMessages, clearAiMessages } = useBadgeCounts();
+  const { counter, notifications, clearNotifications, aiMessages, clearAiMessages } = useBadgeCounts();
   const tabs = tabsFor(readWidgetsSetting());
 
   const badgeOf = (route: string) => {
@@ -81,25 +77,28 @@ export function HomeTab() {
   );
 
   return (
-    <Tab.Navigator screenOptions={screenOptions}>
-      {tabs.map((tab) => (
-        <Tab.Screen
-          key={tab.route}
-          name={tab.route}
-          component={TAB_STACKS[tab.route]}
-          options={{
-            title: t(tab.title),
-            tabBarIcon: ({ color }) => <TabIcon name={tab.icon as TabIconName} size={18} color={color} />,
-            tabBarBadge: badgeOf(tab.route),
-          }}
-          listeners={{
-            tabPress: () => {
-              if (tab.route === 'SpeakStack') clearAiMessages();
-              if (tab.route === 'AccountStack') clearNotifications();
-            },
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <>
+      {counter}
+      <Tab.Navigator screenOptions={screenOptions}>
+        {tabs.map((tab) => (
+          <Tab.Screen
+            key={tab.route}
+            name={tab.route}
+            component={TAB_STACKS[tab.route]}
+            options={{
+              title: t(tab.title),
+              tabBarIcon: ({ color }) => <TabIcon name={tab.icon as TabIconName} size={18} color={color} />,
+              tabBarBadge: badgeOf(tab.route),
+            }}
+            listeners={{
+              tabPress: () => {
+                if (tab.route === 'SpeakStack') clearAiMessages();
+                if (tab.route === 'AccountStack') clearNotifications();
+              },
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </>
   );
 }
