@@ -43,7 +43,7 @@ async function main() {
   try {
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.getByText('Home', { exact: true }).waitFor();
+    await page.getByTestId('vocab-home').waitFor();
     // the start's own requests (the user's record, the day's words) are done before the rounds
     await page.waitForLoadState('networkidle');
     const navigate = (name: string, params?: object) =>
