@@ -144,3 +144,5 @@ png(path.join(root, 'podcast/episode-cover-en.png'), [70, 160, 120], 128);
 png(path.join(root, 'podcast/episode-cover-ja.png'), [220, 150, 60], 128);
 png(path.join(root, 'podcast/poster-7.png'), [30, 90, 150], 256);
 png(path.join(root, 'podcast/poster-8.png'), [170, 60, 100], 256);
+// the seeded people's avatar
+png(path.join(root, 'avatar/demo.png'), [150, 120, 200]);
