@@ -7,3 +7,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: () => ({}) } }));
 // Safe-area insets come from the native side; the library's mock gives fixed ones.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Jest runs a worker per core: on a loaded machine a screen's first draw, which compiles its
+// modules, can take more than the library's default second to wait for.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5_000 });

@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { RemoteImage } from '@/components/RemoteImage';
 import { alertCalls } from '@/platform/alerts/fake';
@@ -21,9 +21,6 @@ import type { EntryNote, EntryRecord } from '../records';
 import { entryNotesKey, relatedEntriesKey } from '../storage';
 import { EntryDetail, type EntryDetailProps } from './EntryDetail';
 import { untilGone } from '@/testing/waits';
-
-// The body's first render loads the whole entry view; on a loaded machine that can pass a second.
-configure({ asyncUtilTimeout: 5_000 });
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 

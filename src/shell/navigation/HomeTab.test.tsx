@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeAppState } from '../../platform/appState/fake';
 import { fakePlayer } from '../../platform/player/fake';
 import { setupTranslation } from '../../services/i18n';
@@ -12,9 +12,6 @@ import { withUser } from '../App';
 import { tabsFor } from './tabs';
 
 let server: DevServer;
-
-// The first start of a run compiles the tab view and its stacks: seconds on a busy machine.
-configure({ asyncUtilTimeout: 5_000 });
 
 beforeAll(async () => {
   server = await startTestServer();

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeDeepLinks } from '../../platform/linking/fake';
 import { HOST } from '../../services/config';
 import { global } from '../../services/global';
@@ -10,10 +10,6 @@ import { withUser } from '../App';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 
 let server: DevServer;
-
-// A route's screen module is compiled when the route first shows: on a busy machine that can
-// take seconds, so waits get a wider limit than the default second.
-configure({ asyncUtilTimeout: 5_000 });
 
 beforeAll(async () => {
   server = await startTestServer();
