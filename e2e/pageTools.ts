@@ -59,3 +59,18 @@ export const currentRows = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="sentence-"][aria-selected="true"]')].map((r) => Number(r.getAttribute('data-testid')?.slice('sentence-'.length))),
   );
+
+/** The Podcast tab, once its home is drawn. */
+export async function openPodcastTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Podcast/ }).click();
+  await page.getByTestId('pod-home').waitFor();
+}
+
+// The light palette's goal colours.
+export const GOAL_YELLOW = '#FFCA61';
+export const GOAL_PRIMARY = '#00ADB5';
+
+/** The Podcast home's goal ring: its fill colour and its text. */
+export const ringColour = (page: Page) => page.getByTestId('goal-ring-fill').getAttribute('stroke');
+export const ringText = (page: Page) => page.getByTestId('goal-ring').innerText();

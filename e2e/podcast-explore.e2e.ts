@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-async function openPodcastTab(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: /Podcast/ }).click();
-  await page.getByTestId('pod-home').waitFor();
-}
+import { openPodcastTab } from './pageTools';
 
 const explore = (page: Page) => page.getByTestId('pod-explore');
 

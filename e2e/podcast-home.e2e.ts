@@ -1,25 +1,12 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-// The light palette's goal colours.
-const YELLOW = '#FFCA61';
-const PRIMARY = '#00ADB5';
-
-const ringColour = (page: Page) => page.getByTestId('goal-ring-fill').getAttribute('stroke');
-const ringText = (page: Page) => page.getByTestId('goal-ring').innerText();
-
-async function openPodcastTab(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: /Podcast/ }).click();
-  await page.getByTestId('pod-home').waitFor();
-}
+import { openPodcastTab, GOAL_PRIMARY, GOAL_YELLOW, ringColour, ringText } from './pageTools';
 
 test('the Podcast home: goal ring, streak and rails; a latest episode plays and its listening fills the ring', async ({ signedInPage: page }) => {
   test.setTimeout(90_000);
   await openPodcastTab(page);
   await expect(page).toHaveTitle('Podcast');
   await expect.poll(() => ringText(page)).toBe('29');
-  expect(await ringColour(page)).toBe(YELLOW);
+  expect(await ringColour(page)).toBe(GOAL_YELLOW);
   await page.getByTestId('pod-home').getByText('12 Days', { exact: true }).waitFor();
   const home = page.getByTestId('pod-home');
   await home.getByTestId('snippet-301').waitFor();
@@ -37,7 +24,7 @@ test('the Podcast home: goal ring, streak and rails; a latest episode plays and 
   await page.getByTestId('episode-23').filter({ visible: true }).waitFor();
   await page.goBack();
   await expect.poll(() => ringText(page)).toBe('30');
-  await expect.poll(() => ringColour(page)).toBe(PRIMARY);
+  await expect.poll(() => ringColour(page)).toBe(GOAL_PRIMARY);
   await home.getByTestId('mini-player-close').click();
 });
 

@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-// The light palette's goal colours.
-const YELLOW = '#FFCA61';
-const PRIMARY = '#00ADB5';
-
-const ringColour = (page: Page) => page.getByTestId('goal-ring-fill').getAttribute('stroke');
-const ringText = (page: Page) => page.getByTestId('goal-ring').innerText();
-
-async function openPodcastTab(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: /Podcast/ }).click();
-  await page.getByTestId('pod-home').waitFor();
-}
+import { openPodcastTab, GOAL_PRIMARY, GOAL_YELLOW, ringColour, ringText } from './pageTools';
 
 const goalSelected = (page: Page, choice: string) => page.getByTestId(`goal-${choice}`).filter({ visible: true }).getAttribute('aria-checked');
 
 test('from the ring open "Listening time", choose 10: the service holds "10" and the ring turns primary; a refused choice goes back', async ({ signedInPage: page, failNext }) => {
   await openPodcastTab(page);
   await expect.poll(() => ringText(page)).toBe('29');
-  expect(await ringColour(page)).toBe(YELLOW);
+  expect(await ringColour(page)).toBe(GOAL_YELLOW);
 
   await page.getByTestId('pod-goal').click();
   await expect(page).toHaveTitle('Listening time');
@@ -38,7 +26,7 @@ test('from the ring open "Listening time", choose 10: the service holds "10" and
   await expect.poll(() => goalSelected(page, '10')).toBe('true');
 
   await page.goBack();
-  await expect.poll(() => ringColour(page)).toBe(PRIMARY);
+  await expect.poll(() => ringColour(page)).toBe(GOAL_PRIMARY);
 });
 
 test('the calendar marks finished days; the boards open a listener’s profile on its podcast tab', async ({ signedInPage: page }) => {

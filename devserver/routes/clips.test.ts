@@ -1,19 +1,11 @@
 import { podSnippet, snippetComment, snippetCommentPage, snippetRetentionWords } from '../../src/podcast/schema';
 import { apiClient } from '../../src/services/http';
 import { listPage } from '../../src/services/schemas';
-import { receivedRequests, resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
+import { receivedRequests } from '../../src/testing/devserver';
+import { routeTests, signIn } from '../routeTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server);
-  await signIn('demo_en');
-});
+const route = routeTests();
 
-const signIn = (username: string) => apiClient.post('/accounts/mobile_login/', { username, password: 'demo1234' });
 const get = async <T = unknown>(path: string) => (await apiClient.get<T>(path)).data;
 const collected = async (lang = 'en') => listPage.parse(await get(`/podcast/snippets/collected/?lang=${lang}&ipp=10&page=1`)).records.map((r) => podSnippet.parse(r).id);
 
@@ -54,7 +46,7 @@ describe('a clip’s endpoints', () => {
     const sent = apiClient.post(`/podcast/snippets/302/play/${query}`);
     if (status === 200) await sent;
     else await expect(sent).rejects.toMatchObject({ response: { status } });
-    const logged = (await receivedRequests(server)).filter((r) => r.url.startsWith('/podcast/snippets/302/play/'));
+    const logged = (await receivedRequests(route.server)).filter((r) => r.url.startsWith('/podcast/snippets/302/play/'));
     expect(logged).toHaveLength(1);
   });
 });

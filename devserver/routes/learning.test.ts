@@ -4,17 +4,10 @@ import path from 'node:path';
 import { dailyTaskReply, learningSettings, speechAssessment, userCoursesReply } from '../../src/learning/api/schema';
 import { encodeWav } from '../../src/platform/recorder/wav';
 import { apiClient, MultipartForm } from '../../src/services/http';
-import { failNext, resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
+import { failNext } from '../../src/testing/devserver';
+import { routeTests } from '../routeTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server);
-  await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
-});
+const route = routeTests();
 
 const TASK = '/course/task/?tz_offset=0&lang=en';
 type Task = { task: number[][]; retention_after: Record<string, number[]>; finished: boolean; days: number; minutes: number; share_data: { title: string } };
@@ -99,7 +92,7 @@ describe('PUT /course/task/', () => {
 
 describe('test switches', () => {
   it('drop closes the connection without a reply; status 200 with a body is a scripted reply', async () => {
-    await failNext(server, { path: '/course/setting/', drop: true }, { path: '/course/user_courses/', status: 200, body: { count: 0, results: [] } });
+    await failNext(route.server, { path: '/course/setting/', drop: true }, { path: '/course/user_courses/', status: 200, body: { count: 0, results: [] } });
     await expect(apiClient.get('/course/setting/')).rejects.toMatchObject({ noReply: true });
     expect((await apiClient.get('/course/user_courses/?active=1&lang=en')).data).toEqual({ count: 0, results: [] });
   });

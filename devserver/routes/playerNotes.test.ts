@@ -1,18 +1,9 @@
 import { correctionReply, notesPage } from '../../src/player/schema';
 import { apiClient } from '../../src/services/http';
-import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
+import { routeTests, signIn } from '../routeTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server);
-  await signIn('demo_en');
-});
+routeTests();
 
-const signIn = (username: string) => apiClient.post('/accounts/mobile_login/', { username, password: 'demo1234' });
 const notes = async () => notesPage.parse((await apiClient.get('/podcast/notes/?episode_id=5&ipp=100')).data).results;
 const status = (call: Promise<unknown>) => call.then(() => 200, (e: { response?: { status: number } }) => e.response?.status);
 

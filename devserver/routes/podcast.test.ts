@@ -1,19 +1,10 @@
 import { podcastTask, podSnippet } from '../../src/podcast/schema';
 import { apiClient } from '../../src/services/http';
 import { listPage } from '../../src/services/schemas';
-import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
+import { routeTests, signIn } from '../routeTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server);
-  await signIn('demo_en');
-});
+routeTests();
 
-const signIn = (username: string) => apiClient.post('/accounts/mobile_login/', { username, password: 'demo1234' });
 const get = async <T = unknown>(path: string) => (await apiClient.get<T>(path)).data;
 const ids = async (path: string) => listPage.parse(await get(path)).records.map((r) => (r as { id: number }).id);
 

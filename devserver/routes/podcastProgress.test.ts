@@ -1,19 +1,10 @@
 import { dayRecords, showStatsReply, streakRecords, timeRecords } from '../../src/podcast/schema';
 import { apiClient } from '../../src/services/http';
 import { listPage } from '../../src/services/schemas';
-import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
+import { routeTests } from '../routeTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server);
-  await signIn('demo_en');
-});
+routeTests();
 
-const signIn = (username: string) => apiClient.post('/accounts/mobile_login/', { username, password: 'demo1234' });
 const get = async <T = unknown>(path: string) => (await apiClient.get<T>(path)).data;
 
 describe('listening statistics', () => {

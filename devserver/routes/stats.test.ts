@@ -2,17 +2,9 @@ import type { z } from 'zod';
 import { retentionBuckets } from '../../src/learning/api/schema';
 import { learningRecord, learningRecords, userStatPage, userStats, vocabBookPage } from '../../src/learning/stats/schema';
 import { apiClient } from '../../src/services/http';
-import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
+import { routeTests } from '../routeTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server);
-  await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
-});
+routeTests();
 
 const get = async <S extends z.ZodType>(path: string, schema: S) => schema.parse((await apiClient.get<unknown>(path)).data);
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -3,42 +3,30 @@ import path from 'node:path';
 import { fakeFiles } from '../platform/files/fake';
 import { files } from '../platform/files';
 import { fakeMediaLibrary } from '../platform/mediaLibrary/fake';
-import { fakeSqlite } from '../platform/sqlite/fake';
 import { toasts } from '../platform/toasts';
 import { makeEntry } from '../testing/entries';
 import { allCallsSettled } from '../testing/settled';
-import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
-import { closeLocalDbForTests, openLocalDb, type ObjectDb } from './db';
-import { downloadAudios, downloadEntries, downloadImages, PREFERRED_ACCENT_KEY, TODAY_FETCHED_KEY } from './downloads';
+import { failNext, receivedRequests } from '../testing/devserver';
+import { serviceTests } from '../testing/appTests';
+import { openLocalDb, type ObjectDb } from './db';
+import { downloadAudios, downloadEntries, downloadImages, PREFERRED_ACCENT_KEY } from './downloads';
 import { cachedImagePath, configureImageCache, ensureDocumentFolders, getFilename, getSoundPath, saveBase64ToAlbum, saveToAlbum, soundFileReady, sweepPartialDownloads } from './files';
 import { apiClient } from './http';
 import { setupTranslation } from './i18n';
 import { syncStore } from './stores';
 
-let server: DevServer;
+const app = serviceTests({ freshDb: true });
 let db: ObjectDb;
 let get: jest.SpyInstance;
 
-beforeAll(async () => {
-  await setupTranslation();
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
+beforeAll(() => setupTranslation());
 
 beforeEach(async () => {
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
   db = await openLocalDb();
   fakeFiles.reset();
-  fakeMediaLibrary.reset();
   configureImageCache({ retryDelayMs: 5 });
   await ensureDocumentFolders();
-  syncStore.delete(TODAY_FETCHED_KEY);
-  syncStore.delete(PREFERRED_ACCENT_KEY);
-  await resetServer(server);
+  // the session cookie alone: no stored profile
   await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
   get = jest.spyOn(apiClient, 'get');
 });
@@ -54,14 +42,14 @@ async function waitFor(check: () => boolean | Promise<boolean>, ms = 3000): Prom
 
 // The quiet after every request the code under test made (and the ones they led to).
 const settle = () => allCallsSettled(get);
-const taskRequests = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/task/'));
+const taskRequests = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/task/'));
 const idsOf = (url: string) => new URL(url, 'http://x').searchParams.get('ids')!.split(',').map(Number);
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const audioDir = () => fakeFiles.diskPath(files.documentDirectory + 'audio');
 const audioFiles = () => readdirSync(audioDir()).sort();
 const imageDir = () => fakeFiles.diskPath(files.cacheDirectory + 'images_cache');
 const cachedImages = () => (existsSync(imageDir()) ? readdirSync(imageDir()).sort() : []);
-const cachedImageFile = (name: string) => getFilename(cachedImagePath(server.url + '/media/images/' + name));
+const cachedImageFile = (name: string) => getFilename(cachedImagePath(app.server.url + '/media/images/' + name));
 
 describe('downloadEntries', () => {
   it('fetches 120 missing ids in three requests of 50, 50 and 20, calling back after each', async () => {
@@ -84,7 +72,7 @@ describe('downloadEntries', () => {
   it('stops at a failing batch: one call-back, later batches never asked for', async () => {
     let calls = 0;
     const ids = range(20001, 120);
-    await failNext(server, { path: `/vocab/task/?tz_offset=${new Date().getTimezoneOffset()}&lang=en&with_episode=1&ids=20051,`, status: 500 });
+    await failNext(app.server, { path: `/vocab/task/?tz_offset=${new Date().getTimezoneOffset()}&lang=en&with_episode=1&ids=20051,`, status: 500 });
     downloadEntries(db, 'en', ids, null, false, false, () => calls++);
     await waitFor(async () => (await taskRequests()).length === 2);
     await settle();
@@ -122,7 +110,7 @@ describe('downloadEntries', () => {
 
   it('skips a record the database refuses and keeps the rest of the reply', async () => {
     let calls = 0;
-    await failNext(server, { path: '/vocab/task/', status: 200, body: [makeEntry(1), makeEntry(2, { word: 42 }), makeEntry(3)] });
+    await failNext(app.server, { path: '/vocab/task/', status: 200, body: [makeEntry(1), makeEntry(2, { word: 42 }), makeEntry(3)] });
     downloadEntries(db, 'en', [1, 2, 3], null, false, false, () => calls++);
     await waitFor(() => calls === 1);
     expect(db.objects('Entry').toArray().map((e) => e.id)).toEqual([1, 3]);
@@ -130,7 +118,7 @@ describe('downloadEntries', () => {
 
   it('a record with a malformed audio address does not end the sequence', async () => {
     let calls = 0;
-    await failNext(server, { path: '/vocab/task/', status: 200, body: [makeEntry(1, { audio_url: 5, examples: [{ audio_url: {} }] }), makeEntry(2)] });
+    await failNext(app.server, { path: '/vocab/task/', status: 200, body: [makeEntry(1, { audio_url: 5, examples: [{ audio_url: {} }] }), makeEntry(2)] });
     downloadEntries(db, 'en', range(1, 60), null, true, true, () => calls++);
     await waitFor(() => calls === 2);
     expect(await taskRequests()).toHaveLength(2);
@@ -177,7 +165,7 @@ describe('audio', () => {
     await downloadAudios([run], true);
     await downloadAudios([run], true);
     // the two files download side by side, so their order is free
-    expect([...fakeFiles.downloads].sort()).toEqual([server.url + '/media/audio/en/run_us.mp3', server.url + '/media/audio/examples/101.mp3'].sort());
+    expect([...fakeFiles.downloads].sort()).toEqual([app.server.url + '/media/audio/en/run_us.mp3', app.server.url + '/media/audio/examples/101.mp3'].sort());
     expect(audioFiles()).toEqual(['101.mp3', 'run_us.mp3']);
     const original = readFileSync(path.join(__dirname, '../../devserver/media/audio/en/run_us.mp3'));
     expect(readFileSync(path.join(audioDir(), 'run_us.mp3')).equals(original)).toBe(true);
@@ -193,7 +181,7 @@ describe('audio', () => {
     ['a 500 HTML page', { status: 500, raw: '<html>oops</html>' }],
     ['a redirect page', { status: 302, raw: 'moved' }],
   ])('%s never becomes the audio, and the next try downloads it', async (_name, failure) => {
-    await failNext(server, { path: '/media/audio/en/apple.mp3', ...failure });
+    await failNext(app.server, { path: '/media/audio/en/apple.mp3', ...failure });
     await downloadAudios([{ lang: 'en', audio_url: '/media/audio/en/apple.mp3' }], false);
     expect(audioFiles()).toEqual([]);
     await downloadAudios([{ lang: 'en', audio_url: '/media/audio/en/apple.mp3' }], false);
@@ -259,7 +247,7 @@ describe('files', () => {
   });
 
   it('saveToAlbum downloads, opens the share sheet and says so when shared', async () => {
-    await saveToAlbum(server.url + '/media/images/show-1.png');
+    await saveToAlbum(app.server.url + '/media/images/show-1.png');
     expect(fakeMediaLibrary.shared).toEqual([files.documentDirectory + 'show-1.png']);
     expect(shown).toHaveBeenCalledWith('success', '成功', 3000);
   });
@@ -267,15 +255,15 @@ describe('files', () => {
   it('saveToAlbum of a file already there opens the sheet without a download; a dismissed sheet says nothing', async () => {
     writeFileSync(path.join(documents(), 'poster.png'), 'png');
     fakeMediaLibrary.outcome = 'dismissed';
-    await saveToAlbum(server.url + '/media/images/poster.png');
+    await saveToAlbum(app.server.url + '/media/images/poster.png');
     expect(fakeFiles.downloads).toEqual([]);
     expect(fakeMediaLibrary.shared).toHaveLength(1);
     expect(shown).not.toHaveBeenCalled();
   });
 
   it('saveToAlbum pressed again reuses the copy in Downloads', async () => {
-    await saveToAlbum(server.url + '/media/images/show-1.png');
-    await saveToAlbum(server.url + '/media/images/show-1.png');
+    await saveToAlbum(app.server.url + '/media/images/show-1.png');
+    await saveToAlbum(app.server.url + '/media/images/show-1.png');
     expect(fakeMediaLibrary.album('Download')).toEqual(['show-1.png']);
     expect(shown.mock.calls).toEqual([
       ['success', '成功', 3000],
@@ -288,7 +276,7 @@ describe('files', () => {
     ['the addition cancelled', () => (fakeMediaLibrary.refuseNextAdd = 1)],
   ])('saveToAlbum with %s says nothing and keeps nothing', async (_name, arrange) => {
     arrange();
-    await saveToAlbum(server.url + '/media/images/show-1.png');
+    await saveToAlbum(app.server.url + '/media/images/show-1.png');
     expect(fakeMediaLibrary.album('Download')).toEqual([]);
     expect(shown).not.toHaveBeenCalled();
   });
@@ -301,7 +289,7 @@ describe('files', () => {
   });
 
   it('saveToAlbum of a failed download shows the error and leaves no file', async () => {
-    await saveToAlbum(server.url + '/media/images/missing.png');
+    await saveToAlbum(app.server.url + '/media/images/missing.png');
     expect(shown).toHaveBeenCalledWith('error', '分享失败，请稍后再试', 3000);
     expect(fakeMediaLibrary.shared).toEqual([]);
     expect(readdirSync(documents()).filter((f) => f.includes('missing'))).toEqual([]);
@@ -322,7 +310,7 @@ describe('files', () => {
   });
 
   it('downloadImages prefetches every address of the map into the cache folder, keyed without its query', async () => {
-    const image = (name: string) => server.url + '/media/images/' + name;
+    const image = (name: string) => app.server.url + '/media/images/' + name;
     await downloadImages({ a: [1, image('show-1.png?sig=1')], b: [2, image('show-2.png')], c: [3, ''], d: [4, image('show-1.png?sig=2')] });
     expect(cachedImages()).toEqual([cachedImageFile('show-1.png'), cachedImageFile('show-2.png')].sort());
     expect([...fakeFiles.downloads].sort()).toEqual([image('show-1.png?sig=1'), image('show-2.png')].sort());

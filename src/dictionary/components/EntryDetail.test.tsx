@@ -3,41 +3,26 @@ import type { ReactNode } from 'react';
 import { RemoteImage } from '@/components/RemoteImage';
 import { alertCalls } from '@/platform/alerts/fake';
 import { fakeSounds } from '@/platform/sound/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
 import { defaultImagePlaceholder } from '@/services/config';
-import { closeLocalDbForTests } from '@/services/db';
 import { apiClient } from '@/services/http';
-import { setupTranslation } from '@/services/i18n';
 import { asyncStore, sObj } from '@/services/stores';
 import type { UserProfile } from '@/services/userTypes';
 import { brightColors } from '@/theme/palettes';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { makeEntry, makeExample } from '@/testing/entries';
 import { watchRequests } from '@/testing/settled';
-import { freshApp, signIn } from '@/testing/signedInApp';
 import { UserContext } from '@/user/UserContext';
 import type { DictionaryNavigation } from '../entryModal';
 import type { EntryNote, EntryRecord } from '../records';
 import { entryNotesKey, relatedEntriesKey } from '../storage';
 import { EntryDetail, type EntryDetailProps } from './EntryDetail';
 import { untilGone } from '@/testing/waits';
+import { appTests } from '@/testing/appTests';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
-let server: DevServer;
-beforeAll(async () => {
-  await setupTranslation();
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
-beforeEach(async () => {
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await freshApp(server);
-  await signIn('demo_en');
+const app = appTests({ freshDb: true, signIn: 'demo_en' });
+beforeEach(() => {
   // related entries are never refetched unless a test says so
   jest.spyOn(Math, 'random').mockReturnValue(0);
 });
@@ -64,8 +49,8 @@ function renderBody(props: EntryDetailProps, name?: string) {
 }
 
 const sent = async () =>
-  (await receivedRequests(server)).filter((r) => !r.url.startsWith('/accounts/') && !r.url.startsWith('/media/') && !r.url.startsWith('/vocab/task/')).map((r) => `${r.method} ${r.url}`);
-const bodyOf = async (method: string, path: string) => (await receivedRequests(server)).find((r) => r.method === method && r.url.startsWith(path))?.body;
+  (await receivedRequests(app.server)).filter((r) => !r.url.startsWith('/accounts/') && !r.url.startsWith('/media/') && !r.url.startsWith('/vocab/task/')).map((r) => `${r.method} ${r.url}`);
+const bodyOf = async (method: string, path: string) => (await receivedRequests(app.server)).find((r) => r.method === method && r.url.startsWith(path))?.body;
 
 describe('learning status', () => {
   it.each<[string, number | undefined, string | null, string | null]>([
@@ -208,10 +193,10 @@ describe('notes, derivations and related words', () => {
   it('cached notes show first, then the fetched ones; two shown, all handed to Notes', async () => {
     const cached: EntryNote[] = [{ id: 99, user: { name: 'Old' }, content: 'cached note', created_at: '', is_voted_up: false, num_vote_up: 0 }];
     await asyncStore.set(entryNotesKey(1), cached);
-    await failNext(server, { path: '/vocab/entries/1/comment/', hold: 'notes' });
+    await failNext(app.server, { path: '/vocab/entries/1/comment/', hold: 'notes' });
     const { nav, settled } = renderBody({ entry: await seededRun() });
     await screen.findByText('cached note');
-    await releaseHeld(server, 'notes');
+    await releaseHeld(app.server, 'notes');
     await untilGone(() => screen.queryByText('cached note'));
     await settled();
     expect(screen.queryByText('cached note')).toBeNull();

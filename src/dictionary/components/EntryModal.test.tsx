@@ -3,39 +3,25 @@ import { createRef, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { fakeSounds } from '@/platform/sound/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
-import { closeLocalDbForTests, openLocalDb } from '@/services/db';
+import { openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
-import { setupTranslation } from '@/services/i18n';
 import { asyncStore, sObj, syncStore } from '@/services/stores';
 import type { UserProfile } from '@/services/userTypes';
 import { snapFakeSheet } from '@/testing/bottomSheet';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { makeEntry, makeExample } from '@/testing/entries';
 import { watchRequests } from '@/testing/settled';
-import { freshApp, signIn } from '@/testing/signedInApp';
 import { UserContext } from '@/user/UserContext';
 import { EntryModal, EntryModalProvider, useEntryModal, type EntryModalHandle, type EntryModalProps } from '../entryModal';
 import { tutorHaptic } from '../persona';
 import type { EntryRecord } from '../records';
 import { untilGone } from '@/testing/waits';
+import { appTests } from '@/testing/appTests';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
-let server: DevServer;
-beforeAll(async () => {
-  await setupTranslation();
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
-beforeEach(async () => {
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await freshApp(server);
-  await signIn('demo_en');
+const app = appTests({ freshDb: true, signIn: 'demo_en' });
+beforeEach(() => {
   hapticCalls.length = 0;
 });
 
@@ -63,13 +49,13 @@ const storedWords = async () =>
     .sort();
 /** What the app asked the service, sign-in and media left out. */
 const sent = async () =>
-  (await receivedRequests(server)).filter((r) => !r.url.startsWith('/accounts/') && !r.url.startsWith('/media/')).map((r) => `${r.method} ${r.url}`);
+  (await receivedRequests(app.server)).filter((r) => !r.url.startsWith('/accounts/') && !r.url.startsWith('/media/')).map((r) => `${r.method} ${r.url}`);
 /** The text fields of the tutor's multipart post. */
 const chatText = async () => {
-  const chat = (await receivedRequests(server)).find((r) => r.url === '/ai/chat/?lang=en');
+  const chat = (await receivedRequests(app.server)).find((r) => r.url === '/ai/chat/?lang=en');
   return Buffer.from((chat?.body as { data: number[] }).data).toString('utf8');
 };
-const bodyOf = async (method: string, path: string) => (await receivedRequests(server)).find((r) => r.method === method && r.url.startsWith(path))?.body;
+const bodyOf = async (method: string, path: string) => (await receivedRequests(app.server)).find((r) => r.method === method && r.url.startsWith(path))?.body;
 
 const apple = makeEntry(2, { word: 'apple', definition: 'n. 苹果', examples: [makeExample(201, 2, { content: 'An apple a day.', highlight_word: 'apple' })] });
 const hashiru = makeEntry(1001, { lang: 'ja', word: '走る', kana: 'はしる', hiragana: 'はしる', katakana: 'ハシル', simple_definition: '跑', definition: '跑' });
@@ -109,7 +95,7 @@ describe('look-up', () => {
   });
 
   it('several hits: the stem of an inflected form is chosen, and every hit is stored', async () => {
-    await failNext(server, { path: '/vocab/entry/', status: 200, body: [makeEntry(121, { word: 'runway', definition: 'n. 跑道' }), makeEntry(1, { word: 'run', definition: 'v. 跑' })] });
+    await failNext(app.server, { path: '/vocab/entry/', status: 200, body: [makeEntry(121, { word: 'runway', definition: 'n. 跑道' }), makeEntry(1, { word: 'run', definition: 'v. 跑' })] });
     const { sheet, settled } = renderSheet();
     act(() => sheet().toggle(null, 'running', 'en'));
     await screen.findByText('v. 跑');
@@ -127,7 +113,7 @@ describe('look-up', () => {
 
   it('offline, a stored word still opens; another ends in not-found', async () => {
     await store(apple);
-    await failNext(server, { path: '/', drop: true, times: 10 });
+    await failNext(app.server, { path: '/', drop: true, times: 10 });
     const { sheet } = renderSheet();
     act(() => sheet().toggle(null, 'apple', 'en'));
     await screen.findByText('n. 苹果');
@@ -137,13 +123,13 @@ describe('look-up', () => {
 
   it('a late reply for an earlier word never replaces the card, nor its level', async () => {
     await store(apple);
-    await failNext(server, { path: '/vocab/entry/', hold: 'first' });
+    await failNext(app.server, { path: '/vocab/entry/', hold: 'first' });
     const { sheet, settled } = renderSheet();
     act(() => sheet().toggle(null, 'run', 'en'));
     await waitFor(async () => expect(await sent()).toContain('GET /vocab/entry/?word=run&lang=en'));
     act(() => sheet().toggle(null, 'apple', 'en'));
     await screen.findByText('n. 苹果');
-    await releaseHeld(server, 'first');
+    await releaseHeld(app.server, 'first');
     await settled();
     expect(screen.getByText('n. 苹果')).toBeTruthy();
     expect(screen.queryByText('to move quickly on foot', { exact: false })).toBeNull();
@@ -206,7 +192,7 @@ describe('levels', () => {
     const addEntryCallback = jest.fn();
     const addMasterCallback = jest.fn();
     await apiLevel(1, 2);
-    await failNext(server, { path: '/vocab/user_entry/', status: 500 }, { path: '/course/retention/', method: 'PUT', status: 500 });
+    await failNext(app.server, { path: '/vocab/user_entry/', status: 500 }, { path: '/course/retention/', method: 'PUT', status: 500 });
     const { sheet, settled } = renderSheet({ addEntryCallback, addMasterCallback });
     act(() => sheet().toggle(null, 'Apple!', 'en'));
     fireEvent.press(await screen.findByText('Add and learn'));

@@ -1,14 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
-import { closeLocalDbForTests } from '@/services/db';
-import { setupTranslation } from '@/services/i18n';
-import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { receivedRequests } from '@/testing/devserver';
 import { withLearner } from '../testing';
 import { splitWords } from '../words';
 import { HapticText } from './HapticText';
+import { appTests } from '@/testing/appTests';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
@@ -75,21 +72,7 @@ describe('HapticText', () => {
 });
 
 describe('a tapped word', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    await setupTranslation();
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    await closeLocalDbForTests();
-    await server.close();
-  });
-  beforeEach(async () => {
-    await closeLocalDbForTests();
-    fakeSqlite.freshFolder();
-    await freshApp(server);
-    await signIn('demo_en');
-  });
+  const app = appTests({ freshDb: true, signIn: 'demo_en' });
 
   it('is looked up as shown in the given language; a lone "?" ends in not-found with no request', async () => {
     render(
@@ -102,6 +85,6 @@ describe('a tapped word', () => {
     expect(await screen.findByText('? not found')).toBeTruthy();
     fireEvent.press(screen.getByText('Runs'));
     await screen.findByText('Add and learn');
-    await waitFor(async () => expect((await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entry/')).map((r) => r.url)).toEqual(['/vocab/entry/?word=runs&lang=en']));
+    await waitFor(async () => expect((await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entry/')).map((r) => r.url)).toEqual(['/vocab/entry/?word=runs&lang=en']));
   });
 });

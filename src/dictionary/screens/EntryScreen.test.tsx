@@ -3,43 +3,22 @@ import { fakeClipboard } from '@/platform/clipboard/fake';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { fakePlayer } from '@/platform/player/fake';
 import { fakeSounds } from '@/platform/sound/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
-import { toasts } from '@/platform/toasts';
 import { navigate, navigationRef } from '@/routing/navigationRef';
-import { closeLocalDbForTests, openLocalDb } from '@/services/db';
-import { setupTranslation } from '@/services/i18n';
+import { openLocalDb } from '@/services/db';
 import { asyncStore, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { receivedRequests } from '@/testing/devserver';
 import { makeEntry, makeExample } from '@/testing/entries';
-import { freshApp, signIn } from '@/testing/signedInApp';
 import { entryAudio, entryTitle, withOpened, type ListedEntry } from '../search';
 import { until } from '@/testing/waits';
+import { appTests } from '@/testing/appTests';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await freshApp(server);
-  await signIn();
-  fakeSounds.reset();
-  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
-});
-afterEach(() => toast.mockRestore());
+const app = appTests({ freshDb: true, signIn: 'demo_en' });
+beforeEach(() => fakeSounds.reset());
 
-const entryRequests = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entry/')).map((r) => r.url);
+const entryRequests = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entry/')).map((r) => r.url);
 const started = () => fakeSounds.created.map((s) => String(s.source).replace(/^.*\//, ''));
 
 async function openEntry(params: Record<string, unknown>) {
@@ -143,7 +122,7 @@ describe('entry page', () => {
     fireEvent(screen.getByText('pear'), 'longPress');
     await until(() => fakeClipboard.text === 'pear', 15000);
     expect(hapticCalls).toContain('longPress');
-    expect(toast).toHaveBeenCalledWith('success', 'Copied pear', 2000);
+    expect(app.toast).toHaveBeenCalledWith('success', 'Copied pear', 2000);
 
     fireEvent.press(screen.getByText('pear'));
     await until(async () => ((await asyncStore.get<ListedEntry[]>('searchHistory_en')) ?? [])[0]?.id === 7, 15000);

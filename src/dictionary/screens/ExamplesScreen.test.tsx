@@ -1,41 +1,24 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RubyText } from '@/components/RubyText';
-import { fakeSqlite } from '@/platform/sqlite/fake';
-import { closeLocalDbForTests } from '@/services/db';
-import { setupTranslation } from '@/services/i18n';
-import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { receivedRequests } from '@/testing/devserver';
 import { makeExample } from '@/testing/entries';
-import { freshApp, signIn } from '@/testing/signedInApp';
 import type { DictionaryNavigation } from '../entryModal';
 import type { ExampleRecord } from '../records';
 import type { DictionaryParamList } from '../routes';
 import { withLearner } from '../testing';
 import { ExamplesScreen } from './ExamplesScreen';
+import { appTests } from '@/testing/appTests';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
-let server: DevServer;
-beforeAll(async () => {
-  await setupTranslation();
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
-beforeEach(async () => {
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await freshApp(server);
-  await signIn('demo_en');
-});
+const app = appTests({ freshDb: true, signIn: 'demo_en' });
 
 function renderExamples(params: DictionaryParamList['Examples']) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
   const view = render(<ExamplesScreen navigation={navigation as unknown as DictionaryNavigation} route={{ params }} />, { wrapper: withLearner('en') });
   return { navigation, ...view };
 }
-const lookups = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entry/')).map((r) => r.url);
+const lookups = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entry/')).map((r) => r.url);
 
 describe('ExamplesScreen', () => {
   it('an empty list is an empty screen', () => {

@@ -1,51 +1,35 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { alertCalls } from '@/platform/alerts/fake';
 import { hapticCalls } from '@/platform/haptics/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
-import { toasts } from '@/platform/toasts';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
-import { closeLocalDbForTests, openLocalDb } from '@/services/db';
+import { openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
-import { setupTranslation } from '@/services/i18n';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer, type LoggedRequest } from '@/testing/devserver';
+import { failNext, receivedRequests, releaseHeld, type LoggedRequest } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { signIn } from '@/testing/signedInApp';
 import type { LearningParams } from '../routes';
 import { PUT_BACK_FAILED } from './controller';
 import { localDate, type DailyTask } from './dailyTask';
 import { until } from '@/testing/waits';
+import { appTests } from '@/testing/appTests';
 
 // A phone-sized list: today's words draw their rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 60 }),
 );
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await freshApp(server);
+const app = appTests({ freshDb: true });
+beforeEach(() => {
   hapticCalls.length = 0;
-  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 const TZ = new Date().getTimezoneOffset();
 const TASK = `/course/task/?tz_offset=${TZ}&lang=en`;
 const sent = async (method: string, prefix: string): Promise<LoggedRequest[]> =>
-  (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
+  (await receivedRequests(app.server)).filter((r) => r.method === method && r.url.startsWith(prefix));
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const ALL = Array.from({ length: 12 }, (_, i) => i + 1);
 
@@ -78,11 +62,11 @@ describe('the home header', () => {
   ])('%s reads %p', async (_, task, text, color) => {
     if (task) sObj.set('dailyTask_en', task);
     // the card's fetch stays away: the header shows what was stored
-    await failNext(server, { path: '/course/task/', hold: 'task' });
+    await failNext(app.server, { path: '/course/task/', hold: 'task' });
     await openHome();
     const label = screen.getByText(text);
     expect([label.props.style].flat(3).find((s: { color?: string } | undefined) => s?.color)?.color).toBe(color);
-    await releaseHeld(server, 'task');
+    await releaseHeld(app.server, 'task');
   });
 
   it.each([
@@ -165,16 +149,16 @@ describe('the day\'s card', () => {
     const shown = (text: string) => screen.getByText(text, { includeHiddenElements: true });
 
     const save = async (note: string, toastText: string, kind: string) => {
-      toast.mockClear();
+      app.toast.mockClear();
       act(() => onSave(note));
-      await until(() => toast.mock.calls.length > 0);
-      expect(toast).toHaveBeenCalledWith(kind, toastText, 3000);
+      await until(() => app.toast.mock.calls.length > 0);
+      expect(app.toast).toHaveBeenCalledWith(kind, toastText, 3000);
     };
     await save('A good day', '保存成功', 'success');
     expect(shown('A good day')).toBeTruthy();
     await save('such a badword', '保存失败: badword', 'error');
     expect(shown('such a badword')).toBeTruthy();
-    await failNext(server, { path: '/course/user_stats/', drop: true });
+    await failNext(app.server, { path: '/course/user_stats/', drop: true });
     await save('dropped', '保存失败', 'error');
     await save('', '保存成功', 'success');
     expect(shown('Write learning diary')).toBeTruthy();
@@ -190,7 +174,7 @@ describe('the day\'s card', () => {
     await openCard('One more group');
     await until(() => stored().synced === true);
     sObj.set('dailyTask_en', { ...stored(), synced: false });
-    await failNext(server, { path: '/course/task/', method: 'PUT', status: 400, body: { detail: 'Try later' } });
+    await failNext(app.server, { path: '/course/task/', method: 'PUT', status: 400, body: { detail: 'Try later' } });
     fireEvent.press(screen.getByText('One more group'));
     await until(() => alertCalls.length > 0);
     expect(alertCalls).toEqual([expect.objectContaining({ title: PUT_BACK_FAILED, message: 'Try later' })]);
@@ -198,7 +182,7 @@ describe('the day\'s card', () => {
 
     fireEvent.press(screen.getByText('One more group'));
     await screen.findByText('Start learning');
-    const log = (await receivedRequests(server)).filter((r) => r.url.startsWith(TASK)).slice(-2);
+    const log = (await receivedRequests(app.server)).filter((r) => r.url.startsWith(TASK)).slice(-2);
     expect(log.map((r) => [r.method, r.url])).toEqual([
       ['PUT', TASK],
       ['GET', TASK + '&group=1'],
@@ -213,7 +197,7 @@ describe('the day\'s card', () => {
     await signIn();
     const book = (await apiClient.get<{ results: Record<string, unknown>[] }>('/course/user_courses/?active=1&lang=en')).data.results[0];
     await failNext(
-      server,
+      app.server,
       { path: '/course/user_courses/', method: 'GET', status: 200, body: { count: 1, results: [{ ...book, finished }] }, times: 2 },
       { path: '/course/task/', method: 'GET', status: 200, body: { task: [[], [], [], []], retention_before: {}, finished: true }, times: 2 },
     );
@@ -231,7 +215,7 @@ describe('the day\'s card', () => {
   });
 
   it('no word book held: a loading indicator in the button slot and no "Start learning"', async () => {
-    await failNext(server, { path: '/course/user_courses/', method: 'GET', status: 200, body: { count: 0, results: [] }, times: 3 });
+    await failNext(app.server, { path: '/course/user_courses/', method: 'GET', status: 200, body: { count: 0, results: [] }, times: 3 });
     await openHome();
     await until(async () => (await sent('GET', '/course/user_courses/')).length > 0);
     expect(screen.getByTestId('home-card-loading')).toBeTruthy();
@@ -250,7 +234,7 @@ describe('practice shortcuts', () => {
     ['Translation', '使用今日单词翻译句子，实时评分和反馈', 'Translate Practice', 'TranslationWords', { task: day.task, index: 0 }, () => syncStore.set('translate_word_index_en', 5), { task: day.task, index: 5 }],
   ])('%s: the intro first, its button opens the practice; later taps open it where it was left', async (tile, intro, button, route, first, store, later) => {
     sObj.set('dailyTask_en', day);
-    await failNext(server, { path: '/course/task/', hold: 'task' });
+    await failNext(app.server, { path: '/course/task/', hold: 'task' });
     await openHome();
     fireEvent.press(screen.getByText(tile));
     expect(hapticCalls).toEqual(['impactLight']);
@@ -266,21 +250,21 @@ describe('practice shortcuts', () => {
     store();
     fireEvent.press(screen.getByText(tile));
     expect(currentRoute()).toMatchObject({ name: route, params: later });
-    await releaseHeld(server, 'task');
+    await releaseHeld(app.server, 'task');
   });
 
   it('without a stored day, Speaking and Translation tell so and open nothing', async () => {
-    await failNext(server, { path: '/course/task/', hold: 'task' });
+    await failNext(app.server, { path: '/course/task/', hold: 'task' });
     await openHome();
     for (const tile of ['Speaking', 'Translation']) {
       fireEvent.press(screen.getByText(tile));
       expect(currentRoute()?.name).toBe('Home');
     }
-    expect(toast.mock.calls).toEqual([
+    expect(app.toast.mock.calls).toEqual([
       ['info', "Today's words are not loaded yet", 3000],
       ['info', "Today's words are not loaded yet", 3000],
     ]);
-    await releaseHeld(server, 'task');
+    await releaseHeld(app.server, 'task');
   });
 
   it.each([

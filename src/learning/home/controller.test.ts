@@ -1,32 +1,20 @@
 import { alertCalls } from '@/platform/alerts/fake';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeNetwork } from '@/platform/network/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
 import { fakeWidgetData } from '@/platform/widget/fake';
-import { closeLocalDbForTests, openLocalDb, Results, type ObjectDb } from '@/services/db';
+import { openLocalDb, Results, type ObjectDb } from '@/services/db';
 import { TODAY_FETCHED_KEY } from '@/services/downloads';
 import { asyncStore, sObj, syncStore } from '@/services/stores';
-import { failNext, receivedRequests, startTestServer, type DevServer, type LoggedRequest } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests, type LoggedRequest } from '@/testing/devserver';
 import { HomeCardController, PUT_BACK_FAILED } from './controller';
 import { localDate, type DailyTask } from './dailyTask';
+import { serviceTests } from '@/testing/appTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
+const app = serviceTests({ freshDb: true, signIn: 'demo_en' });
 
 let controller: HomeCardController | undefined;
-beforeEach(async () => {
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await freshApp(server);
+beforeEach(() => {
   logOffset = 0;
-  await signIn('demo_en');
 });
 afterEach(() => {
   controller?.stop();
@@ -53,11 +41,11 @@ async function waitFor(check: () => boolean | Promise<boolean>, ms = 4000): Prom
 let logOffset = 0;
 /** Marks where `sent` starts from. */
 const cutLog = async () => {
-  logOffset = (await receivedRequests(server)).length;
+  logOffset = (await receivedRequests(app.server)).length;
 };
 /** What the app asked the service since the sign-in (or the last cut), pictures and sign-in left out. */
 const sent = async (): Promise<LoggedRequest[]> =>
-  (await receivedRequests(server)).slice(logOffset).filter((r) => !r.url.startsWith('/accounts/') && !r.url.startsWith('/media/'));
+  (await receivedRequests(app.server)).slice(logOffset).filter((r) => !r.url.startsWith('/accounts/') && !r.url.startsWith('/media/'));
 const sentTo = async (method: string, prefix: string) => (await sent()).filter((r) => r.method === method && r.url.startsWith(prefix));
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const widgetItems = () => JSON.parse(fakeWidgetData.last('group.zev.dailyword', 'dailyWordData') ?? 'null') as { word: string }[] | null;
@@ -108,7 +96,7 @@ describe('the sync step', () => {
 
   it('a failed new-day fetch keeps the old date, so the next online step is a new day again', async () => {
     sObj.set('dailyTask_en', someTask({ date: YESTERDAY, synced: false }));
-    await failNext(server, { path: '/course/task/', method: 'GET', status: 500 });
+    await failNext(app.server, { path: '/course/task/', method: 'GET', status: 500 });
     await startedCard();
     await waitFor(async () => (await sentTo('GET', '/course/task/')).length === 1);
     expect(stored().date).toBe(YESTERDAY);
@@ -133,7 +121,7 @@ describe('the sync step', () => {
     ['with no reply at all', { path: '/course/task/', method: 'PUT', drop: true }, ''],
   ])('a put-back %s: alert, no fetch, still unsynced', async (_case, failure, message) => {
     sObj.set('dailyTask_en', someTask({ date: TODAY, synced: false, minutes: 3 }));
-    await failNext(server, failure);
+    await failNext(app.server, failure);
     await startedCard();
     await waitFor(() => alertCalls.length === 1);
     expect(alertCalls[0]).toMatchObject({ title: PUT_BACK_FAILED, message });
@@ -159,13 +147,13 @@ describe('the card’s start', () => {
   });
 
   it('with no word book runs no sync step; a later refresh syncs but downloads nothing', async () => {
-    await failNext(server, { path: '/course/user_courses/', status: 200, body: { count: 0, results: [] } });
+    await failNext(app.server, { path: '/course/user_courses/', status: 200, body: { count: 0, results: [] } });
     controller = new HomeCardController(USER);
     controller.start();
     await waitFor(async () => (await sentTo('GET', '/course/user_courses/')).length === 1);
     await new Promise((r) => setTimeout(r, 100));
     expect(await sentTo('GET', '/course/task/')).toEqual([]);
-    await failNext(server, { path: '/course/user_courses/', status: 200, body: { count: 0, results: [] } });
+    await failNext(app.server, { path: '/course/user_courses/', status: 200, body: { count: 0, results: [] } });
     controller.refresh();
     await waitFor(() => stored().synced === true);
     await new Promise((r) => setTimeout(r, 150));
@@ -216,7 +204,7 @@ describe('the day’s downloads and the widget', () => {
   });
 
   it('sends the ids of buckets "0", "1" and "2", never "3", with the book’s course id', async () => {
-    await failNext(server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({}) });
+    await failNext(app.server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({}) });
     await startedCard();
     await waitFor(async () => (await sentTo('GET', '/vocab/task/')).length === 1);
     const [request] = await sentTo('GET', '/vocab/task/');
@@ -229,8 +217,8 @@ describe('the day’s downloads and the widget', () => {
     ['a book id that is not a whole number', { count: 1, results: [{ id: 11, course: { id: 1.5, name: 'Book' } }] }],
   ])('%s: no download, the widget stays as it was', async (name, book) => {
     fakeWidgetData.writes.push({ group: 'group.zev.dailyword', key: 'dailyWordData', value: '["before"]' });
-    await failNext(server, { path: '/course/user_courses/', status: 200, body: book });
-    if (name === 'empty buckets') await failNext(server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({ task: [[], [], [], [7]] }) });
+    await failNext(app.server, { path: '/course/user_courses/', status: 200, body: book });
+    if (name === 'empty buckets') await failNext(app.server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({ task: [[], [], [], [7]] }) });
     await startedCard();
     await waitFor(() => stored().synced === true);
     await new Promise((r) => setTimeout(r, 200));
@@ -268,7 +256,7 @@ describe('the day’s downloads and the widget', () => {
     jest.useRealTimers();
 
     // a replaced card whose download is under way: the batch is given up, nothing is written
-    await failNext(server, { path: '/vocab/task/', delayMs: 300 });
+    await failNext(app.server, { path: '/vocab/task/', delayMs: 300 });
     const seen: number[] = [];
     const next = new HomeCardController(USER, (state) => seen.push(Object.keys(state.entries).length));
     controller = next;
@@ -283,7 +271,7 @@ describe('the day’s downloads and the widget', () => {
 
   it('a card that goes away between batches asks for no further batch', async () => {
     const ids = Array.from({ length: 120 }, (_, i) => 20001 + i);
-    await failNext(server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({ task: [ids, [], [], []] }) });
+    await failNext(app.server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({ task: [ids, [], [], []] }) });
     const card = new HomeCardController(USER, (state) => {
       if (Object.keys(state.entries).length === 50) card.stop();
     });
@@ -300,8 +288,8 @@ describe('the day’s downloads and the widget', () => {
     ['the second batch fails', true, 2, 1],
   ])('200 words, %s: batches of 50 in sequence, one id-set query per call-back', async (_case, failSecond, batches, callbacks) => {
     const ids = Array.from({ length: 200 }, (_, i) => 20001 + i);
-    await failNext(server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({ task: [ids.slice(0, 120), ids.slice(120, 150), ids.slice(150), []] }) });
-    if (failSecond) await failNext(server, { path: `/vocab/task/?tz_offset=${TZ}&lang=en&with_episode=1&ids=20051,`, status: 500 });
+    await failNext(app.server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({ task: [ids.slice(0, 120), ids.slice(120, 150), ids.slice(150), []] }) });
+    if (failSecond) await failNext(app.server, { path: `/vocab/task/?tz_offset=${TZ}&lang=en&with_episode=1&ids=20051,`, status: 500 });
     const withIds = jest.spyOn(Results.prototype, 'withIds');
     await startedCard();
     await waitFor(async () => (await sentTo('GET', '/vocab/task/')).length === batches);

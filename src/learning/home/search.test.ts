@@ -1,27 +1,15 @@
-import { fakeSqlite } from '@/platform/sqlite/fake';
-import { closeLocalDbForTests, openLocalDb } from '@/services/db';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { openLocalDb } from '@/services/db';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
-import { freshApp, signIn } from '@/testing/signedInApp';
 import { HomeSearch, SEARCH_DELAY_MS, type SearchState } from './search';
 import { until } from '@/testing/waits';
+import { serviceTests } from '@/testing/appTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
+const app = serviceTests({ freshDb: true, signIn: 'demo_en' });
 
 let search: HomeSearch;
 let states: SearchState[];
-beforeEach(async () => {
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await freshApp(server);
-  await signIn('demo_en');
+beforeEach(() => {
   states = [];
   search = new HomeSearch('en', (s) => states.push(s));
 });
@@ -30,7 +18,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const lookups = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/vocab/entry/?')).map((r) => r.url);
+const lookups = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entry/?')).map((r) => r.url);
 const words = () => search.current.searchResult.map((e) => e.word);
 
 async function store(...list: string[]) {
@@ -74,14 +62,14 @@ describe('the home search', () => {
 
   it('a reply for an older, shorter query is dropped; one for a same-length query is stored but not shown', async () => {
     search = new HomeSearch('en', (s) => states.push(s), { delayMs: 0 });
-    await failNext(server, { path: '/vocab/entry/?word=le&', hold: 'le' }, { path: '/vocab/entry/?word=rea&', hold: 'rea' });
+    await failNext(app.server, { path: '/vocab/entry/?word=le&', hold: 'le' }, { path: '/vocab/entry/?word=rea&', hold: 'rea' });
     await search.setSearchResult('le');
     await until(async () => (await lookups()).length === 1, 5000);
     await search.setSearchResult('let');
     await until(() => words().length > 0, 5000);
     expect(words()).toEqual(['letter']);
     const seen = states.length;
-    await releaseHeld(server, 'le');
+    await releaseHeld(app.server, 'le');
     // every reply clears the indicator: that is the dropped one's only trace
     await until(() => states.length > seen, 5000);
     expect(words()).toEqual(['letter']);
@@ -90,7 +78,7 @@ describe('the home search', () => {
     await until(async () => (await lookups()).length === 3, 5000);
     await search.setSearchResult('ret');
     await until(() => words().includes('return'), 5000);
-    await releaseHeld(server, 'rea');
+    await releaseHeld(app.server, 'rea');
     const db = await openLocalDb();
     await until(() => db.objects('Entry').filtered('lang == $0 && word == $1', 'en', 'reach').toArray().length === 1, 5000);
     expect(words()).toEqual(['return']);
@@ -100,12 +88,12 @@ describe('the home search', () => {
 
   it('emptying the box clears the hits and the indicator at once and cancels the waiting look-up', async () => {
     search = new HomeSearch('en', (s) => states.push(s), { delayMs: 0 });
-    await failNext(server, { path: '/vocab/entry/', hold: 'slow' });
+    await failNext(app.server, { path: '/vocab/entry/', hold: 'slow' });
     await search.setSearchResult('gar');
     await until(() => search.current.fetchingSearch, 5000);
     await search.setSearchResult('');
     expect(search.current).toMatchObject({ search: '', searchResult: [], fetchingSearch: false });
-    await releaseHeld(server, 'slow');
+    await releaseHeld(app.server, 'slow');
     await until(async () => (await lookups()).length === 1, 5000);
     expect(search.current.searchResult).toEqual([]);
   });
@@ -114,7 +102,7 @@ describe('the home search', () => {
     search = new HomeSearch('en', (s) => states.push(s), { delayMs: 0 });
     await search.setSearchResult('gar');
     await until(() => words().length > 0, 5000);
-    await failNext(server, { path: '/vocab/entry/', status: 500 });
+    await failNext(app.server, { path: '/vocab/entry/', status: 500 });
     await search.setSearchResult('gard');
     await until(async () => (await lookups()).length === 2, 5000);
     await until(() => !search.current.fetchingSearch, 5000);

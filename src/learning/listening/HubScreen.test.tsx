@@ -1,23 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeNetwork } from '@/platform/network/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
-import { closeLocalDbForTests } from '@/services/db';
 import { asyncStore, sObj } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
-import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 import { HubLoader, type HubState } from './hubs';
 
-const app = appTests();
-afterAll(() => closeLocalDbForTests());
-beforeEach(async () => {
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await signIn();
-});
+const app = appTests({ freshDb: true, signIn: 'demo_en' });
 afterEach(() => jest.restoreAllMocks());
 
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
-import { closeLocalDbForTests } from '@/services/db';
 import { apiClient } from '@/services/http';
 import { withUser } from '@/shell/App';
 import { receivedRequests } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
-import { signIn } from '@/testing/signedInApp';
 import { until, untilCount } from '@/testing/waits';
 import type { Course } from '../api';
 import type { LearningParamList } from '../routes';
@@ -17,12 +14,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/testing/listLayout').measuredList({ width: 390, height: 8000, rowHeight: 60 }),
 );
 
-const app = appTests();
-afterAll(() => closeLocalDbForTests());
-beforeEach(async () => {
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await signIn();
+const app = appTests({ freshDb: true, signIn: 'demo_en' });
+beforeEach(() => {
   alertCalls.length = 0;
 });
 

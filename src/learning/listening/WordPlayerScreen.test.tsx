@@ -2,35 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakePlayer } from '@/platform/player/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
-import { closeLocalDbForTests, openLocalDb } from '@/services/db';
-import { setupTranslation } from '@/services/i18n';
+import { openLocalDb } from '@/services/db';
 import { syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { startTestServer, type DevServer } from '@/testing/devserver';
 import { makeEntry, makeExample } from '@/testing/entries';
-import { freshApp, signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
+import { appTests } from '@/testing/appTests';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await freshApp(server);
-  await signIn();
-});
+appTests({ freshDb: true, signIn: 'demo_en' });
 
 const WORDS = [
   makeEntry(1, { word: 'alpha', first_definition: 'the first', examples: [makeExample(10, 1, { content: 'Say it once.' })] }),

@@ -3,31 +3,17 @@ import { backgroundTimer } from '@/platform/backgroundTimer';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakePlayer, player } from '@/platform/player/fake';
 import type { Track } from '@/platform/player';
-import { fakeSqlite } from '@/platform/sqlite/fake';
-import { closeLocalDbForTests, openLocalDb } from '@/services/db';
+import { openLocalDb } from '@/services/db';
 import { syncStore } from '@/services/stores';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { makeEntry, makeExample } from '@/testing/entries';
-import { freshApp, signIn } from '@/testing/signedInApp';
 import { WORD_PLAYER_OPTIONS, WordPlayerController, type WordPlayerParams, type WordPlayerState } from './controller';
 import type { WordTrack } from './tracks';
+import { serviceTests } from '@/testing/appTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
+const app = serviceTests({ freshDb: true, signIn: 'demo_en' });
 
 let controller: WordPlayerController | undefined;
-beforeEach(async () => {
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await freshApp(server);
-  await signIn('demo_en');
-});
 afterEach(() => {
   controller?.stop();
   controller = undefined;
@@ -62,7 +48,7 @@ const queueUrls = () => fakePlayer.queue().map((t) => String(t.url).replace(/^.*
 const activeWord = () => (fakePlayer.activeIndex() === undefined ? undefined : Number(fakePlayer.queue()[fakePlayer.activeIndex()!].index));
 const methods = () => fakePlayer.calls.map((c) => c.method);
 const requestedIds = async () =>
-  (await receivedRequests(server))
+  (await receivedRequests(app.server))
     .filter((r) => r.url.startsWith('/vocab/task/'))
     .flatMap((r) => new URL(r.url, 'http://x').searchParams.get('ids')!.split(',').map(Number));
 
@@ -134,7 +120,7 @@ describe('a list of ids', () => {
 
   it('a failed first batch still plays the stored words at once', async () => {
     await storeEntries([makeEntry(2)]);
-    await failNext(server, { path: '/vocab/task/', status: 500 });
+    await failNext(app.server, { path: '/vocab/task/', status: 500 });
     const c = open({ entry_ids: [1, 2, 3], title: 'B' });
     await waitFor(() => c.current.words.length === 1 && fakePlayer.state() === 'playing');
     expect(queueIds()).toEqual([2, 2, 2]);
@@ -143,7 +129,7 @@ describe('a list of ids', () => {
 
   it.each<[string, WordPlayerParams, () => Promise<unknown>]>([
     ['an empty id list', { entry_ids: [] }, async () => undefined],
-    ['no stored words and a failed download', { entry_ids: [1, 2] }, () => failNext(server, { path: '/vocab/task/', status: 500 })],
+    ['no stored words and a failed download', { entry_ids: [1, 2] }, () => failNext(app.server, { path: '/vocab/task/', status: 500 })],
     ['ids the service does not know', { entry_ids: [900, 901] }, async () => undefined],
     ['offline with nothing stored', { entry_ids: [1, 2] }, async () => fakeNetwork.set(false)],
     ['neither ids nor an active track', {}, async () => undefined],
@@ -159,11 +145,11 @@ describe('a list of ids', () => {
   });
 
   it('leaving the screen ends the downloads: nothing is queued afterwards', async () => {
-    await failNext(server, { path: '/vocab/task/', hold: 'batch' });
+    await failNext(app.server, { path: '/vocab/task/', hold: 'batch' });
     const c = open({ entry_ids: [1, 2], title: 'B' });
     await waitFor(async () => (await requestedIds()).length === 2);
     c.stop();
-    await releaseHeld(server, 'batch');
+    await releaseHeld(app.server, 'batch');
     await c.whenIdle();
     expect(fakePlayer.callsOf('add')).toEqual([]);
   });

@@ -1,23 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeNetwork } from '@/platform/network/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
-import { closeLocalDbForTests, openLocalDb } from '@/services/db';
+import { openLocalDb } from '@/services/db';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { appTests } from '@/testing/appTests';
-import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 import { DictationWordLoader } from './dictationWord';
 
-const app = appTests();
-afterAll(() => closeLocalDbForTests());
+const app = appTests({ freshDb: true, signIn: 'demo_en' });
 beforeEach(async () => {
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await signIn();
   // the home card's day stays away, and with it the downloads of its words
   await failNext(app.server, { path: '/course/task/', hold: 'task', times: 10 });
 });

@@ -2,39 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { alertCalls } from '@/platform/alerts/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import type { FakeSound } from '@/platform/sound/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
-import { closeLocalDbForTests, openLocalDb } from '@/services/db';
-import { setupTranslation } from '@/services/i18n';
+import { openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
 import { sounds } from '@/services/sounds';
 import { syncStore } from '@/services/stores';
-import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { failNext, receivedRequests } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
-import { freshApp, signIn } from '@/testing/signedInApp';
 import { UserContextProvider } from '@/user/UserContext';
 import { localDate, readDailyTask, writeDailyTask, type DailyTask } from '../home/dailyTask';
 import { TaskFinished } from './TaskFinished';
 import { TaskFinishedController, UPLOAD_FAILED, type FinishedState } from './taskFinished';
 import { until } from '@/testing/waits';
+import { appTests } from '@/testing/appTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
-beforeEach(async () => {
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await freshApp(server);
-  await signIn('demo_en');
-});
+const app = appTests({ freshDb: true, signIn: 'demo_en' });
 
 const TASK_PATH = `/course/task/?tz_offset=${new Date().getTimezoneOffset()}&lang=en`;
-const taskRequests = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/course/task/')).map((r) => ({ method: r.method, url: r.url, body: r.body }));
+const taskRequests = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/course/task/')).map((r) => ({ method: r.method, url: r.url, body: r.body }));
 const serviceDay = async () => (await apiClient.get<DailyTask>(TASK_PATH)).data;
 const today = () => localDate();
 const yesterday = () => localDate(new Date(Date.now() - 86400000));
@@ -129,7 +113,7 @@ describe('the day\'s card', () => {
 
   it('a refused upload: an alert with the service\'s detail, the pink line, no refetch', async () => {
     await storeDay({});
-    await failNext(server, { path: '/course/task/', method: 'PUT', status: 400, body: { detail: 'Invalid task' } });
+    await failNext(app.server, { path: '/course/task/', method: 'PUT', status: 400, body: { detail: 'Invalid task' } });
     const before = (await taskRequests()).length;
     showCard();
     expect(await screen.findByText(pink)).toBeTruthy();
@@ -141,7 +125,7 @@ describe('the day\'s card', () => {
   it('the day finished: the share title; victory plays, the rating prompt asks once', async () => {
     await storeDay({ task: { '0': [], '1': [], '2': [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], '3': [] } });
     const plays = victoryPlays();
-    const versionAsks = async () => (await receivedRequests(server)).filter((r) => r.url === '/mobile/version/').length;
+    const versionAsks = async () => (await receivedRequests(app.server)).filter((r) => r.url === '/mobile/version/').length;
     const asked = await versionAsks();
     showCard();
     // the status line, and the poster's title over it
@@ -153,7 +137,7 @@ describe('the day\'s card', () => {
 
   it('a failed refetch keeps the stored copy and the poster closed', async () => {
     await storeDay({ synced: true, share_data: { title: '今天开始学习' } });
-    await failNext(server, { path: '/course/task/', method: 'GET', status: 500 });
+    await failNext(app.server, { path: '/course/task/', method: 'GET', status: 500 });
     const before = (await taskRequests()).length;
     showCard();
     expect(await screen.findByText(pink)).toBeTruthy();

@@ -1,37 +1,25 @@
 import { alertCalls } from '@/platform/alerts/fake';
 import { fakeNetwork } from '@/platform/network/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
 import { toasts } from '@/platform/toasts';
-import { closeLocalDbForTests, openLocalDb, type ObjectDb } from '@/services/db';
+import { openLocalDb, type ObjectDb } from '@/services/db';
 import { sounds } from '@/services/sounds';
 import { asyncStore, sObj, syncStore } from '@/services/stores';
-import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { failNext, receivedRequests } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
-import { freshApp, signIn } from '@/testing/signedInApp';
 import { apiClient } from '@/services/http';
 import { localDate, type DailyTask } from '../home/dailyTask';
 import { LearningController, MOVE_FAILED, type LearningStart } from './controller';
 import type { SwipeListHandle } from './SwipeList';
 import { until } from '@/testing/waits';
+import { serviceTests } from '@/testing/appTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await closeLocalDbForTests();
-  await server.close();
-});
+const app = serviceTests({ freshDb: true, signIn: 'demo_en' });
 
 let controller: LearningController | undefined;
 let db: ObjectDb;
 const DAY = Array.from({ length: 12 }, (_, i) => i + 1);
 
 beforeEach(async () => {
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await freshApp(server);
-  await signIn('demo_en');
   // the service's day (demo_en: words 1 to 12, all not yet previewed)
   await apiClient.get(`/course/task/?tz_offset=${new Date().getTimezoneOffset()}&lang=en`);
   db = await openLocalDb();
@@ -45,7 +33,7 @@ afterEach(() => {
 
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const storeDay = (fields: Partial<DailyTask> = {}) => sObj.set('dailyTask_en', { task: [DAY, [], [], []], date: localDate(), synced: true, minutes: 9, ...fields });
-const moves = async () => (await receivedRequests(server)).filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
+const moves = async () => (await receivedRequests(app.server)).filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
 
 async function started(start: LearningStart, now?: () => number): Promise<LearningController> {
   controller = new LearningController('en', start, undefined, undefined, now);
@@ -102,7 +90,7 @@ describe('a day’s run', () => {
   ])('a refused move alerts %s', async (_case, body, title) => {
     storeDay();
     const run = await started({ task: [DAY, [], [], []] });
-    await failNext(server, { path: '/course/task/', method: 'PUT', status: 400, body });
+    await failNext(app.server, { path: '/course/task/', method: 'PUT', status: 400, body });
     run.nextTask();
     await until(() => alertCalls.length === 1, 5000);
     expect(alertCalls[0].title).toBe(title);
@@ -180,8 +168,8 @@ describe('switches and marks', () => {
     expect(syncStore.getBoolean('disable_image')).toBe(true);
     await until(async () => (await asyncStore.get<Record<string, unknown>>('setting'))?.exercise_mode === 2, 5000);
     expect(await asyncStore.get('setting')).toEqual({ group_num: '3', show_kana: false, exercise_mode: 2 });
-    await until(async () => (await receivedRequests(server)).some((r) => r.method === 'POST' && r.url === '/course/setting/'), 5000);
-    expect((await receivedRequests(server)).find((r) => r.method === 'POST' && r.url === '/course/setting/')?.body).toEqual({ exercise_mode: 2 });
+    await until(async () => (await receivedRequests(app.server)).some((r) => r.method === 'POST' && r.url === '/course/setting/'), 5000);
+    expect((await receivedRequests(app.server)).find((r) => r.method === 'POST' && r.url === '/course/setting/')?.body).toEqual({ exercise_mode: 2 });
   });
 
   it('"简单词" on a card two back: the word goes to bucket 2 and the end of bucket 3, and the list moves on without a step', async () => {
@@ -226,7 +214,7 @@ describe('switches and marks', () => {
     const run = await started({ task: [DAY, [], [], []] });
     run.reportImage(90001);
     run.reportImage(12);
-    await until(async () => (await receivedRequests(server)).filter((r) => r.url.includes('/report/')).length === 2, 5000);
+    await until(async () => (await receivedRequests(app.server)).filter((r) => r.url.includes('/report/')).length === 2, 5000);
     await until(() => shown.mock.calls.length === 1, 5000);
     expect(shown.mock.calls[0]).toEqual(['info', '反馈成功', 3000]);
     shown.mockRestore();

@@ -4,19 +4,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
 import { fakeSounds } from '@/platform/sound/fake';
-import { fakeSqlite } from '@/platform/sqlite/fake';
-import { closeLocalDbForTests, openLocalDb } from '@/services/db';
-import { setupTranslation } from '@/services/i18n';
+import { openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
 import { asyncStore, sObj, syncStore } from '@/services/stores';
 import { UserContextProvider } from '@/user/UserContext';
-import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { receivedRequests } from '@/testing/devserver';
+import { signIn } from '@/testing/signedInApp';
 import { localDate, type DailyTask } from '../home/dailyTask';
 import type { LearningParams } from '../routes';
 import { LearningScreen } from './LearningScreen';
 import { exerciseSteps, type StepProps } from '../practice/steps';
 import { until } from '@/testing/waits';
+import { appTests } from '@/testing/appTests';
 
 // A stand-in exercise that keeps the step contract: a wrong verdict reports it, a right
 // answer steps on once; with no word left, the end.
@@ -39,31 +38,21 @@ function TestExercise({ entries, index, wrongAnswer, nextTask }: StepProps) {
 // the exercises the screen offers, before the stand-in replaces them
 const realSteps = { ...exerciseSteps };
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
+const app = appTests({ freshDb: true });
+beforeAll(() => {
   exerciseSteps.DictationKeyboard = TestExercise;
   exerciseSteps.MultipleChoice = TestExercise;
 });
-afterAll(async () => {
+afterAll(() => {
   Object.assign(exerciseSteps, realSteps);
-  await closeLocalDbForTests();
-  await server.close();
 });
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await closeLocalDbForTests();
-  fakeSqlite.freshFolder();
-  await freshApp(server);
-  fakeSounds.reset();
-});
+beforeEach(() => fakeSounds.reset());
 
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const DAY = Array.from({ length: 12 }, (_, i) => i + 1);
 const options = () => navigationRef.getCurrentOptions() as { title?: string; headerRight?: unknown } | undefined;
 const title = () => options()?.title;
-const moves = async () => (await receivedRequests(server)).filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
+const moves = async () => (await receivedRequests(app.server)).filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
 const list = () => screen.getByTestId('learning-cards');
 const settleAt = (page: number, width: number) =>
   fireEvent(list(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * width, y: 0 } } });
@@ -154,7 +143,7 @@ describe('the learning screen', () => {
     expect(title()).toBe('Practice - Dictation');
     fireEvent.press(screen.getByText('Choice'));
     await until(() => title() === 'Practice - Choice');
-    await until(async () => (await receivedRequests(server)).some((r) => r.method === 'POST' && r.url === '/course/setting/' && JSON.stringify(r.body) === '{"exercise_mode":2}'));
+    await until(async () => (await receivedRequests(app.server)).some((r) => r.method === 'POST' && r.url === '/course/setting/' && JSON.stringify(r.body) === '{"exercise_mode":2}'));
     expect(await asyncStore.get('setting')).toMatchObject({ group_num: 2, exercise_mode: 2 });
 
     fireEvent.press(screen.getByText('wrong'));
@@ -217,7 +206,7 @@ describe('the learning screen', () => {
     fireEvent.press(screen.getByText('Skip'));
     await screen.findByRole('heading', { name: '完成说单词练习' });
     expect(syncStore.getNumber('speak_word_index_en')).toBe(12);
-    expect((await receivedRequests(server)).filter((r) => r.url === '/ai/speech_assessment/')).toEqual([]);
+    expect((await receivedRequests(app.server)).filter((r) => r.url === '/ai/speech_assessment/')).toEqual([]);
     expect(await moves()).toEqual([]);
   });
 
