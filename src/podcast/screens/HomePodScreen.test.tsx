@@ -2,33 +2,26 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
-import { setupTranslation } from '@/services/i18n';
 import { sList, sObj } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
+import { appTests } from '@/testing/appTests';
 
 // A phone-sized list: every rail draws its first cards.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
 );
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
+const app = appTests();
+beforeEach(() => {
   hapticCalls.length = 0;
 });
 
-const urls = async (prefix: string) => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
+const urls = async (prefix: string) => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
 const RAILS = ['/podcast/snippets/?lang=en&ipp=10&page=1', '/podcast/episodes/latest?lang=en&ipp=10&page=1', '/podcast/episodes/recent/?lang=en&ipp=10&page=1'];
-const railRequests = async () => (await receivedRequests(server)).map((r) => r.url).filter((u) => RAILS.includes(u));
+const railRequests = async () => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => RAILS.includes(u));
 const ringText = () => within(screen.getByTestId('goal-ring')).getByText(/^\d+$/).props.children as string;
 const ringFill = () => screen.getByTestId('goal-ring').props.accessibilityValue.now as number;
 
@@ -43,19 +36,19 @@ async function openHome(username = 'demo_en') {
 describe('podcast home header and links', () => {
   it('shows the stored record first, takes each reply and keeps the record when a fetch fails; each regained focus fetches', async () => {
     sObj.set('podcast_task', { seconds: 150, goal: 30, days: 0 });
-    await failNext(server, { path: '/podcast/task/', hold: 'task' });
+    await failNext(app.server, { path: '/podcast/task/', hold: 'task' });
     await openHome();
     expect(ringText()).toBe('2');
     expect(screen.getByText('Streak')).toBeTruthy();
 
-    await releaseHeld(server, 'task');
+    await releaseHeld(app.server, 'task');
     await screen.findByText('12 Days');
     expect(ringText()).toBe('29');
     expect(ringFill()).toBe(97);
     expect(sObj.get('podcast_task')).toEqual({ seconds: 1790, total_seconds: 86400, goal: 30, days: 12 });
     expect((await urls('/podcast/task/'))[0]).toBe(`/podcast/task/?tz_offset=${new Date().getTimezoneOffset()}`);
 
-    await failNext(server, { path: '/podcast/task/', status: 500 });
+    await failNext(app.server, { path: '/podcast/task/', status: 500 });
     act(() => navigate('PodLatest'));
     await until(() => currentRoute()?.name === 'PodLatest');
     act(() => navigationRef.goBack());
@@ -66,7 +59,7 @@ describe('podcast home header and links', () => {
   });
 
   it('with nothing stored and no reply: "0", empty, "Streak", and the ring opens the setting without params', async () => {
-    await failNext(server, { path: '/podcast/task/', drop: true });
+    await failNext(app.server, { path: '/podcast/task/', drop: true });
     await openHome();
     await until(async () => (await urls('/podcast/task/')).length === 1);
     expect(ringText()).toBe('0');
@@ -121,7 +114,7 @@ describe('podcast home rails', () => {
 
   it('offline with nothing stored: all rails empty, only Latest says so', async () => {
     const dropped = RAILS.map((path) => ({ path: path.split('&')[0], drop: true }));
-    await failNext(server, ...dropped);
+    await failNext(app.server, ...dropped);
     await openHome();
     await until(async () => (await railRequests()).length === 3);
     expect(await screen.findByText('Explore and follow a favorite show to continue')).toBeTruthy();
@@ -131,10 +124,10 @@ describe('podcast home rails', () => {
 
   it('show the stored cards until the reply, which replaces them', async () => {
     sList.set('podcast_latest_en', [{ id: 12, title: 'Stored card', audio_url: '/media/podcast/episode-12.mp3', show: { id: 7 } }]);
-    await failNext(server, { path: '/podcast/episodes/latest?', hold: 'latest' });
+    await failNext(app.server, { path: '/podcast/episodes/latest?', hold: 'latest' });
     await openHome();
     expect(await screen.findByText('Stored card')).toBeTruthy();
-    await releaseHeld(server, 'latest');
+    await releaseHeld(app.server, 'latest');
     await screen.findByText('Good night');
     expect(screen.queryByText('Stored card')).toBeNull();
   });
@@ -153,7 +146,7 @@ describe('podcast home rails', () => {
 
   it('a change of learning language builds the home anew on that language’s stored cards and requests', async () => {
     sList.set('podcast_latest_ja', [{ id: 24, title: 'コンビニ（保存）', audio_url: '/media/podcast/episode-24.mp3', show: { id: 8 } }]);
-    await failNext(server, { path: '/podcast/episodes/latest?lang=ja', hold: 'ja' });
+    await failNext(app.server, { path: '/podcast/episodes/latest?lang=ja', hold: 'ja' });
     await openHome();
     await screen.findByText('Good night');
     fireEvent.press(screen.getAllByTestId('lang-title')[0]);
@@ -161,6 +154,6 @@ describe('podcast home rails', () => {
     expect(await screen.findByText('コンビニ（保存）')).toBeTruthy();
     await until(async () => (await urls('/podcast/snippets/?lang=ja')).length === 1);
     expect(screen.queryByText('Good night')).toBeNull();
-    await releaseHeld(server, 'ja');
+    await releaseHeld(app.server, 'ja');
   });
 });

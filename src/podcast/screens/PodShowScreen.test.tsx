@@ -2,32 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { fakeDeepLinks } from '@/platform/linking/fake';
 import { fakePlayer } from '@/platform/player/fake';
-import { setupTranslation, switchLanguage } from '@/services/i18n';
+import { switchLanguage } from '@/services/i18n';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests } from '@/testing/devserver';
+import { signIn } from '@/testing/signedInApp';
 import { isWebAddress } from '../show';
 import { until } from '@/testing/waits';
+import { appTests } from '@/testing/appTests';
 
 // A phone-sized list: the first page's rows all get drawn.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
 );
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-});
+const app = appTests();
 afterEach(() => switchLanguage('en'));
 
-const listRequests = async () => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith('/podcast/episodes/?show_id'));
+const listRequests = async () => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => u.startsWith('/podcast/episodes/?show_id'));
 
 async function openShow(id: number) {
   await signIn();
@@ -52,7 +44,7 @@ describe('show page', () => {
   });
 
   it('"Play All" plays the rows loaded so far in list order, or nothing before any loaded', async () => {
-    await failNext(server, { path: '/podcast/episodes/', method: 'GET', status: 500 });
+    await failNext(app.server, { path: '/podcast/episodes/', method: 'GET', status: 500 });
     await openShow(7);
     await until(async () => (await listRequests()).length === 1);
     fireEvent.press(await screen.findByText('Play All'));
@@ -80,14 +72,14 @@ describe('show page', () => {
     fireEvent.changeText(await screen.findByTestId('show-search-input'), 'rain');
     await until(() => screen.queryAllByText('Rain again').length === 2); // the row under the results, and the result
     expect(await firstPages()).toHaveLength(before);
-    expect((await receivedRequests(server)).map((r) => r.url)).toContain('/podcast/episodes/?show_id=7&query=rain&page=1');
+    expect((await receivedRequests(app.server)).map((r) => r.url)).toContain('/podcast/episodes/?show_id=7&query=rain&page=1');
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByTestId('show-search'));
     expect(screen.getByTestId('show-search-input').props.value).toBe('rain');
   });
 
   it('a show without artist, copyright or website shows none of them, and a refused follow goes back', async () => {
-    await failNext(server, { path: '/podcast/shows/8/collect/', method: 'POST', status: 500 });
+    await failNext(app.server, { path: '/podcast/shows/8/collect/', method: 'POST', status: 500 });
     await openShow(8);
     await until(() => screen.queryByText('駅で') !== null);
     fireEvent.press(screen.getByText('Detail'));
@@ -102,10 +94,10 @@ describe('show page', () => {
   it('a show given with an id that is not a whole number sends nothing', async () => {
     await openShow(7);
     await until(() => screen.queryByText('Morning coffee') !== null);
-    const before = (await receivedRequests(server)).length;
+    const before = (await receivedRequests(app.server)).length;
     act(() => navigate('PodShow', { show: { id: '../../accounts/setting' } }));
     expect(await screen.findByText('Not found')).toBeTruthy();
-    expect(await receivedRequests(server)).toHaveLength(before);
+    expect(await receivedRequests(app.server)).toHaveLength(before);
   });
 
   it.each([

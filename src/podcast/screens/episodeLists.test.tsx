@@ -1,30 +1,21 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
-import { setupTranslation } from '@/services/i18n';
 import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
+import { appTests } from '@/testing/appTests';
 
 // A phone-sized list: the first page's rows all get drawn.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
 );
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-});
+const app = appTests();
 
-const urls = async (prefix: string) => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
+const urls = async (prefix: string) => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
 const rowIds = () => screen.queryAllByTestId(/^episode-\d+$/).map((row) => Number(String(row.props.testID).slice('episode-'.length)));
 const episode = (id: number, title: string) => ({ id, title, audio_url: `/media/podcast/episode-${id}.mp3`, show: { id: 7, title: 'Everyday English' } });
 
@@ -42,11 +33,11 @@ async function open(route: 'PodLatest' | 'PodRecentList' | 'PodCollectedList' | 
 describe('episode list screens', () => {
   it('Latest shows the stored copy first; paged to 2 it stores 20 rows, which the home rail then shows first', async () => {
     sList.set('podcast_latest_en', [episode(12, 'Stored latest')]);
-    await failNext(server, { path: '/podcast/episodes/latest/', hold: 'list' }, { path: '/podcast/episodes/latest/?lang=en&ipp=10&page=3', status: 500 });
+    await failNext(app.server, { path: '/podcast/episodes/latest/', hold: 'list' }, { path: '/podcast/episodes/latest/?lang=en&ipp=10&page=3', status: 500 });
     await open('PodLatest');
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Latest' });
     expect(await screen.findByText('Stored latest')).toBeTruthy();
-    await releaseHeld(server, 'list');
+    await releaseHeld(app.server, 'list');
     await until(() => rowIds().includes(23));
 
     // the list pages on by itself near its end; a failed page 3 leaves it at 2
@@ -57,14 +48,14 @@ describe('episode list screens', () => {
 
     // the next start's home rail shows those 20 until its own reply
     screen.unmount();
-    await failNext(server, { path: '/podcast/episodes/latest?', hold: 'rail' });
+    await failNext(app.server, { path: '/podcast/episodes/latest?', hold: 'rail' });
     render(withUser());
     await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
     fireEvent.press(screen.getByText('Podcast'));
     await until(async () => (await urls('/podcast/episodes/latest?lang=en')).length === 2);
     await screen.findByTestId('rail-latest');
     expect(within(screen.getByTestId('rail-latest')).UNSAFE_getByType(FlashList).props.data).toHaveLength(20);
-    await releaseHeld(server, 'rail');
+    await releaseHeld(app.server, 'rail');
   });
 
   it('Recent sends filter=All after the page and lists the played episodes, latest first', async () => {

@@ -1,32 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
-import { setupTranslation } from '@/services/i18n';
 import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
+import { appTests } from '@/testing/appTests';
 
 // A phone-sized list: every row draws.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
 );
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-});
+const app = appTests();
 
 // A timed-out wait tells where the app stood and what the service got.
-const where = async () => 'the check at route ' + JSON.stringify(currentRoute()?.name) + ', requests ' + JSON.stringify((await receivedRequests(server)).map((r) => r.url));
-const urls = async (pattern: RegExp) => (await receivedRequests(server)).map((r) => r.url).filter((u) => pattern.test(u));
+const where = async () => 'the check at route ' + JSON.stringify(currentRoute()?.name) + ', requests ' + JSON.stringify((await receivedRequests(app.server)).map((r) => r.url));
+const urls = async (pattern: RegExp) => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => pattern.test(u));
 const SEARCH = /^\/podcast\/(shows|episodes)\/\?lang=en&query=/;
 const searches = () => urls(SEARCH);
 const episode = (id: number, title: string) => ({ id, title, audio_url: `/media/podcast/episode-${id}.mp3`, show: { id: 7 } });
@@ -34,7 +25,7 @@ const show = (id: number, title: string) => ({ id, title, cover: '/media/podcast
 /** Waits until the service has the requests the opened screen sends, so that none reaches the next test's service. */
 const received = (...prefixes: string[]) =>
   until(async () => {
-    const logged = (await receivedRequests(server)).map((r) => r.url);
+    const logged = (await receivedRequests(app.server)).map((r) => r.url);
     return prefixes.every((prefix) => logged.some((url) => url.startsWith(prefix)));
   }, { what: where });
 const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
@@ -61,7 +52,7 @@ describe('explore catalogue', () => {
     sList.set('podcast_tags', ['Stored tag']);
     sList.set('podcast_hot_episodes', [episode(12, 'Stored trending')]);
     sList.set('podcast_tag_shows_热门_en', [show(44, 'Stored hot show')]);
-    await failNext(server, { path: '/podcast/episodes/hot/', hold: 'hot' }, { path: '/podcast/shows/tags/', hold: 'tags' }, { path: '/podcast/shows/?lang=en&tag=%E7%83%AD%E9%97%A8', hold: 'shows' });
+    await failNext(app.server, { path: '/podcast/episodes/hot/', hold: 'hot' }, { path: '/podcast/shows/tags/', hold: 'tags' }, { path: '/podcast/shows/?lang=en&tag=%E7%83%AD%E9%97%A8', hold: 'shows' });
     await openExplore();
     expect(screen.getByText('Stored tag')).toBeTruthy();
     expect(screen.getByText('Stored trending')).toBeTruthy();
@@ -76,7 +67,7 @@ describe('explore catalogue', () => {
       '/podcast/shows/?lang=en&tag=most_collected',
     ]);
     await within(screen.getByTestId('most-collected')).findByText('Coffee Break English');
-    for (const name of ['hot', 'tags', 'shows']) await releaseHeld(server, name);
+    for (const name of ['hot', 'tags', 'shows']) await releaseHeld(app.server, name);
     await within(screen.getByTestId('explore-tags')).findByText('商务');
     await within(screen.getByTestId('trending-shows')).findByText('World News Slowly');
     await within(screen.getByTestId('trending-episodes')).findByText('Morning coffee');
@@ -99,7 +90,7 @@ describe('explore catalogue', () => {
   it('drops every failure silently: the stored lists stay', async () => {
     sList.set('podcast_latest_episodes', [episode(12, 'Stored latest')]);
     sList.set('podcast_tag_shows_most_collected_en', [show(44, 'Stored collected')]);
-    await failNext(server, ...['/podcast/episodes/hot/', '/podcast/episodes/?lang=', '/podcast/shows/tags/', '/podcast/shows/?lang='].map((path) => ({ path, status: 500, times: 2 })));
+    await failNext(app.server, ...['/podcast/episodes/hot/', '/podcast/episodes/?lang=', '/podcast/shows/tags/', '/podcast/shows/?lang='].map((path) => ({ path, status: 500, times: 2 })));
     await openExplore();
     await until(async () => (await urls(/^\/podcast\//)).length === 5, { what: where });
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -130,12 +121,12 @@ describe('explore catalogue', () => {
     sList.set('podcast_tags', ['English tag']);
     sList.set('podcast_tag_shows_热门_en', [show(44, 'English hot')]);
     sList.set('podcast_tag_shows_热门_ja', [show(60, '保存した番組')]);
-    await failNext(server, { path: '/podcast/shows/', hold: 'ja', times: 3 });
+    await failNext(app.server, { path: '/podcast/shows/', hold: 'ja', times: 3 });
     await openExplore('demo_ja');
     expect(screen.getByText('English tag')).toBeTruthy();
     expect(screen.getByText('保存した番組')).toBeTruthy();
     expect(screen.queryByText('English hot')).toBeNull();
-    await releaseHeld(server, 'ja');
+    await releaseHeld(app.server, 'ja');
   });
 });
 
@@ -211,11 +202,11 @@ describe('explore search', () => {
     await screen.findByText('Culture');
     fireEvent(field(), 'focus');
     await until(() => resultIds('show-results').length === 10, { what: where });
-    await failNext(server, { path: '/podcast/shows/?lang=en&query=business', hold: 'slow' });
+    await failNext(app.server, { path: '/podcast/shows/?lang=en&query=business', hold: 'slow' });
     fireEvent.changeText(field(), 'business');
     fireEvent.changeText(field(), 'film');
     await until(() => resultIds('show-results').join() === '50', { what: where });
-    await releaseHeld(server, 'slow');
+    await releaseHeld(app.server, 'slow');
     await until(async () => (await urls(/query=business/)).length === 2, { what: where });
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(resultIds('show-results')).toEqual([50]);
@@ -237,11 +228,11 @@ describe('library', () => {
 
   it('shows the stored grid, then the reply; only at mount; an odd count leaves one item in the last row', async () => {
     sList.set('podcast_collected_shows_en', [show(44, 'Stored followed')]);
-    await failNext(server, { path: '/podcast/shows/collected/', hold: 'mine' });
+    await failNext(app.server, { path: '/podcast/shows/collected/', hold: 'mine' });
     await open('PodLibrary');
     expect(grid().getByText('Stored followed')).toBeTruthy();
     expect(title()).toBe('Mine');
-    await releaseHeld(server, 'mine');
+    await releaseHeld(app.server, 'mine');
     await until(() => rows().join() === '7,41,43', { what: where });
     const lastRow = screen.getByTestId('library-grid').children[1] as unknown as { props: { children: unknown[] } };
     expect(lastRow.props.children).toHaveLength(1);
@@ -263,7 +254,7 @@ describe('library', () => {
   });
 
   it('offline with nothing stored shows only its two rows', async () => {
-    await failNext(server, { path: '/podcast/shows/collected/', drop: true });
+    await failNext(app.server, { path: '/podcast/shows/collected/', drop: true });
     await open('PodLibrary');
     await until(async () => (await urls(/collected/)).length === 1, { what: where });
     await until(() => screen.queryByTestId('library-loading') === null, { what: where });
@@ -276,20 +267,20 @@ describe('library', () => {
 describe('tag shows', () => {
   it('the stored list, then the first page; titled with the tag as passed', async () => {
     sList.set('podcast_tag_shows_旅行_en', [show(44, 'Stored travel')]);
-    await failNext(server, { path: '/podcast/shows/?lang=en&tag=', hold: 'tag' });
+    await failNext(app.server, { path: '/podcast/shows/?lang=en&tag=', hold: 'tag' });
     await open('PodTagShows', { tag: '旅行', shows: [show(1, 'Passed along')] });
     expect(await screen.findByText('Stored travel')).toBeTruthy();
     expect(screen.queryByText('Passed along')).toBeNull();
     expect(title()).toBe('旅行');
     expect(await urls(/tag=/)).toEqual(['/podcast/shows/?lang=en&tag=%E6%97%85%E8%A1%8C']);
-    await releaseHeld(server, 'tag');
+    await releaseHeld(app.server, 'tag');
     await screen.findByText('Coffee & Culture');
     expect(screen.getByText('Weekend Walks')).toBeTruthy();
     expect(sList.get<{ id: number }>('podcast_tag_shows_旅行_en').map((s) => s.id)).toEqual([42, 44, 49]);
   });
 
   it('offline: an empty list', async () => {
-    await failNext(server, { path: '/podcast/shows/', status: 500 });
+    await failNext(app.server, { path: '/podcast/shows/', status: 500 });
     await open('PodTagShows', { tag: 'News' });
     expect(await screen.findByText('No shows found')).toBeTruthy();
     expect(screen.queryByTestId(/^show-row-/)).toBeNull();

@@ -3,24 +3,15 @@ import { StyleSheet } from 'react-native';
 import dayjs from 'dayjs';
 import { fakeMonthCalendar } from '@/platform/monthCalendar/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
-import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { signIn } from '@/testing/signedInApp';
 import { until, untilGone } from '@/testing/waits';
+import { appTests } from '@/testing/appTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-});
+const app = appTests();
 
-const urls = async (prefix: string) => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
+const urls = async (prefix: string) => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
 
 async function open(route: 'PodCal' | 'PodLeaderBoard') {
   await signIn('demo_en');
@@ -48,10 +39,10 @@ describe('check-in calendar', () => {
     expect(StyleSheet.flatten(within(day(first)).getByText('1').props.style)).toMatchObject({ color: '#ffffff' });
 
     const earlier = dayjs().subtract(1, 'month').format('YYYY-MM-DD');
-    await failNext(server, { path: '/podcast/stat/', hold: 'month' });
+    await failNext(app.server, { path: '/podcast/stat/', hold: 'month' });
     act(() => fakeMonthCalendar.showMonths([earlier]));
     act(() => fakeMonthCalendar.showMonths([earlier, today]));
-    await releaseHeld(server, 'month');
+    await releaseHeld(app.server, 'month');
     await until(async () => (await urls(`/podcast/stat/?date=${earlier}`)).length === 2);
     await until(() => Object.keys(fakeMonthCalendar.shown?.markedDates ?? {}).some((d) => d.startsWith(earlier.slice(0, 7))));
     // reported again before its reply came, it was asked again; after its reply, never
@@ -75,13 +66,13 @@ describe('check-in calendar', () => {
 
 describe('leader boards', () => {
   it('spin until the streak reply, then list streaks with medals; the week tab lists times; a row opens the profile on its podcast tab', async () => {
-    await failNext(server, { path: '/podcast/learning_record/', hold: 'streaks' });
+    await failNext(app.server, { path: '/podcast/learning_record/', hold: 'streaks' });
     await open('PodLeaderBoard');
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: '播客排行榜' });
     expect(screen.getByTestId('board-loading')).toBeTruthy();
     await until(async () => (await urls('/podcast/record/')).length === 2);
     expect((await urls('/podcast/record/')).sort()).toEqual(['/podcast/record/?rank=monthly', '/podcast/record/?rank=weekly']);
-    await releaseHeld(server, 'streaks');
+    await releaseHeld(app.server, 'streaks');
     await untilGone(() => screen.queryByTestId('board-loading'));
 
     const streak = within(screen.getByTestId('board-streak'));
@@ -107,7 +98,7 @@ describe('leader boards', () => {
   });
 
   it('a failed period leaves its tab empty', async () => {
-    await failNext(server, { path: '/podcast/record/?rank=weekly', status: 500 });
+    await failNext(app.server, { path: '/podcast/record/?rank=weekly', status: 500 });
     await open('PodLeaderBoard');
     await untilGone(() => screen.queryByTestId('board-loading'));
     fireEvent.press(screen.getAllByText('周榜')[0]);
