@@ -450,6 +450,18 @@ export function withoutWords(words: Readonly<Record<string, boolean>>, keys: rea
   return Object.fromEntries(Object.entries(words).filter(([k]) => !drop.has(k)));
 }
 
+type LookedUp = { word?: string | null; kana?: string | null };
+
+/** A word added from the look-up sheet lights up in the transcript. */
+export function addRetentionWord(host: Host<{ retentionWords: Record<string, boolean> }>, word: string, entry: LookedUp): void {
+  host.setState({ retentionWords: withWords(host.state.retentionWords, lookupKeys(word, entry)) });
+}
+
+/** A word the learner has mastered is lit no more. */
+export function removeRetentionWord(host: Host<{ retentionWords: Record<string, boolean> }>, word: string, entry: LookedUp): void {
+  host.setState({ retentionWords: withoutWords(host.state.retentionWords, lookupKeys(word, entry)) });
+}
+
 // ---------------------------------------------------------------------------
 // Sharing the episode
 

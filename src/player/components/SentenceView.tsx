@@ -1,19 +1,16 @@
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
-import { Menu, type MenuEvent } from '@/components/Menu';
 import { RubyText } from '@/components/RubyText';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { BlurView } from '@/platform/blur';
-import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { player } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
-import { failureStatus } from '@/services/query';
 import { formatTime } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
-import { postQuote } from '../api';
 import { isHighlighted, isRuby, shouldRowRedraw, VocabularyCache, vocabularyData } from '../sentenceRow';
 import type { TimedWord } from '../transcript';
+import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
 
 /** A learner's note on one sentence; the row reads only which sentence it belongs to. */
 export interface PodNote {
@@ -171,32 +168,7 @@ function SentenceViewDraw(props: SentenceViewProps) {
     );
   });
 
-  const collect = () => {
-    const last = item[item.length - 1];
-    postQuote({
-      content,
-      translation: translation || undefined,
-      lang,
-      episode: props.episode_id,
-      source: props.episode_title ?? '',
-      position_start: item[0]?.[0] ?? 0,
-      position_end: last ? last[0] + last[1] : 0,
-    }).then(
-      () => toasts.show('success', t('Success'), 3000),
-      (error: unknown) => {
-        if (failureStatus(error) === 400) toasts.show('error', JSON.stringify((error as { response: { data: unknown } }).response.data), 3000);
-      },
-    );
-  };
-  const onMenu = ({ event }: MenuEvent) => {
-    if (event === 'edit') {
-      void player.pause().catch(() => undefined);
-      props.navigation.navigate('PodSentenceEdit', { episode_id: props.episode_id, sentence_index: index, item, translation });
-    } else if (event === 'collect') collect();
-    else if (event === 'copy') {
-      void clipboard.setText(translation ? `${content}\n${translation}` : content).then(() => toasts.show('success', t('Copied'), 3000));
-    }
-  };
+  const sentence: MenuSentence = { index, item, content, translation, lang, episode_id: props.episode_id, episode_title: props.episode_title };
 
   let translationArea: ReactNode = null;
   const hasTranslation = Boolean(translation);
@@ -263,29 +235,16 @@ function SentenceViewDraw(props: SentenceViewProps) {
             />
           ) : null}
           <View style={styles.spring} />
-          {props.disableTranscription && current ? (
-            <TouchableIcon
-              name={showText ? 'eye-off-outline' : 'eye-outline'}
-              iconType="ionicon"
-              size={18}
-              color={colors.text}
-              onPress={() => setShowText((v) => !v)}
-              accessibilityLabel={showText ? t('Hide') : t('Show')}
-            />
-          ) : null}
+          {props.disableTranscription && current ? <ShowTextToggle shown={showText} onToggle={() => setShowText((v) => !v)} color={colors.text} t={t} /> : null}
           {current && !selectingSentence ? (
-            <Menu
+            <SentenceMenu
+              sentence={sentence}
               theme={theme}
-              size={20}
-              color={colors.mute}
-              accessibilityLabel={t('More')}
+              t={t}
+              navigation={props.navigation}
               testID={`sentence-menu-${index}`}
-              actions={[
-                { id: 'edit', title: t('Edit'), image: 'pencil.tip' },
-                { id: 'collect', title: t('Collect'), image: 'star' },
-                { id: 'copy', title: t('Copy'), image: 'doc.on.doc' },
-              ]}
-              onPress={onMenu}
+              // an empty translation is left out of the quote
+              onCollect={() => quoteSentence({ ...sentence, translation: translation || undefined }, t)}
             />
           ) : null}
         </View>

@@ -1,25 +1,21 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { Icon } from '@/components/Icon';
-import { Menu, type MenuEvent } from '@/components/Menu';
 import { ProgressRing } from '@/components/ProgressRing';
 import { RubyText } from '@/components/RubyText';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { alerts } from '@/platform/alerts';
 import { BlurView } from '@/platform/blur';
-import { clipboard } from '@/platform/clipboard';
 import { files } from '@/platform/files';
 import { haptics } from '@/platform/haptics';
 import { player, type PlayerStateText } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
 import type { EpisodeRecord } from '@/podcast';
-import { failureStatus } from '@/services/query';
 import { stopPlayFile, useRecordingOwner } from '@/services/recording';
 import { syncStore } from '@/services/stores';
 import { formatTime, getPosFromRuby } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
 import { window } from '@/theme/palettes';
-import { postQuote } from '../api';
 import { isHighlighted, isRuby } from '../sentenceRow';
 import {
   ECHO_STEP,
@@ -34,6 +30,7 @@ import {
   takeSeconds,
 } from '../shadow';
 import type { TimedWord } from '../transcript';
+import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
 
 export interface ShadowSentenceViewProps {
   episode: EpisodeRecord;
@@ -77,7 +74,7 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
   const colors = theme.colors;
   const owner = useRecordingOwner();
   const path = sentenceTakePath(props.episode.id, index);
-  const { start, end, duration } = useMemo(() => sentenceSpan(item), [item]);
+  const { start, duration } = useMemo(() => sentenceSpan(item), [item]);
   const limit = recordLimit(duration, props.rate);
 
   const [recorded, setRecorded] = useState(false);
@@ -296,30 +293,7 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
     );
   });
 
-  const collect = () => {
-    postQuote({
-      content,
-      ...(translation !== undefined ? { translation } : {}),
-      lang,
-      episode: props.episode_id,
-      source: props.episode_title ?? '',
-      position_start: start,
-      position_end: end,
-    }).then(
-      () => toasts.show('success', t('Success'), 3000),
-      (error: unknown) => {
-        if (failureStatus(error) === 400) toasts.show('error', JSON.stringify((error as { response?: { data?: unknown } }).response?.data), 3000);
-      },
-    );
-  };
-  const onMenu = ({ event }: MenuEvent) => {
-    if (event === 'analyze') props.fetchAnalysisNote(index);
-    else if (event === 'edit') {
-      void pauseBackground();
-      props.navigation.navigate('PodSentenceEdit', { episode_id: props.episode_id, sentence_index: index, item, translation });
-    } else if (event === 'collect') collect();
-    else if (event === 'copy') void clipboard.setText(translation ? `${content}\n${translation}` : content).then(() => toasts.show('success', t('Copied'), 3000));
-  };
+  const sentence: MenuSentence = { index, item, content, translation, lang, episode_id: props.episode_id, episode_title: props.episode_title };
 
   let translationArea: ReactNode = null;
   if (active) {
@@ -457,30 +431,16 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
       <View style={styles.top}>
         {timed && item.length > 0 ? <Text style={{ color: recorded ? colors.primary : colors.mute, fontSize: 12 }}>{formatTime(start)}</Text> : <View />}
         <View style={styles.spring} />
-        {active && props.disableTranscription ? (
-          <TouchableIcon
-            name={showText ? 'eye-off-outline' : 'eye-outline'}
-            iconType="ionicon"
-            size={18}
-            color={colors.text}
-            onPress={() => setShowText((v) => !v)}
-            accessibilityLabel={showText ? t('Hide') : t('Show')}
-          />
-        ) : null}
+        {active && props.disableTranscription ? <ShowTextToggle shown={showText} onToggle={() => setShowText((v) => !v)} color={colors.text} t={t} /> : null}
         {active ? (
-          <Menu
+          <SentenceMenu
+            sentence={sentence}
             theme={theme}
-            size={20}
-            color={colors.mute}
-            accessibilityLabel={t('More')}
+            t={t}
+            navigation={props.navigation}
             testID={`shadow-menu-${index}`}
-            actions={[
-              { id: 'analyze', title: t('Analyze'), image: 'captions.bubble' },
-              { id: 'edit', title: t('Edit'), image: 'pencil.tip' },
-              { id: 'collect', title: t('Collect'), image: 'star' },
-              { id: 'copy', title: t('Copy'), image: 'doc.on.doc' },
-            ]}
-            onPress={onMenu}
+            onCollect={() => quoteSentence(sentence, t)}
+            onAnalyze={() => props.fetchAnalysisNote(index)}
           />
         ) : null}
       </View>

@@ -1,32 +1,26 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { Component, createRef } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Platform, StyleSheet, Text, TouchableOpacity, View, type FlatList, type HostInstance, type TextInputInstance } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type FlatList, type HostInstance, type TextInputInstance } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { SheetHost, type BottomModalHandle } from '@/components/BottomModal';
+import type { BottomModalHandle } from '@/components/BottomModal';
 import { Icon } from '@/components/Icon';
-import { ShareModal, type ShareData, type ShareModalHandle } from '@/components/share';
+import type { ShareData, ShareModalHandle } from '@/components/share';
 import { TouchableIcon } from '@/components/TouchableIcon';
-import { useScreenFocus } from '@/components/useScreenFocus';
-import { BlurView } from '@/platform/blur';
 import { setScheduledClose as chooseScheduledClose } from '@/platform/backgroundTimer';
 import { keepAwake } from '@/platform/keepAwake';
 import { navigationBar } from '@/platform/navigationBar';
 import { player, type PlayerStateText, type Subscription, type Track } from '@/platform/player';
 import { haptics } from '@/platform/haptics';
 import { toasts } from '@/platform/toasts';
-import { EntryModal, type DictionaryNavigation, type EntryModalHandle, type EntryRecord } from '@/dictionary';
+import type { EntryModalHandle } from '@/dictionary';
 import { playEpisode, savedPosition, trackProgressKey, trackToEpisode, type EpisodeRecord, type PodcastTrack } from '@/podcast';
 import { RatingRequestor } from '@/services/rating';
 import { syncStore } from '@/services/stores';
-import { trimNonAlphabetic } from '@/services/text';
-import { ThemeProvider } from '@/theme/ThemeContext';
-import { DarkTheme, darkColors, window } from '@/theme/palettes';
+import { darkColors, window } from '@/theme/palettes';
 import * as actions from '../actions';
 import { reportOpening } from '../api';
-import { PLAYER_NS } from '../i18n';
 import { ControlBar, ReadBar } from '../components/PlayerBars';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, usePlayerFrame, type FrameProps } from '../components/PlayerFrame';
 import { AnalysisSheet, ChaptersSheet, OptionsSheet, QueueSheet, SettingsSheet } from '../components/PlayerSheets';
 import { NavTabBar, type PlayerRoute } from '../components/NavTabBar';
 import { IntroPage, KeyWordsPage, SummaryPage } from '../components/PlayerPages';
@@ -34,6 +28,7 @@ import { SearchOverlay } from '../components/SearchOverlay';
 import { NoteInput, SelectionToolbar } from '../components/SelectionBars';
 import { TextPosterOverlay } from '../components/TextPosterOverlay';
 import { SentenceView, type PodNote } from '../components/SentenceView';
+import { EMPTY_TRANSCRIPT, INITIAL_PLAYBACK, isPodcastTrack, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
 import { readQueue, removeQueueItem, skipToQueueItem } from '../queueOps';
@@ -58,17 +53,11 @@ interface Props {
   route: { params: PlayerParamList['PodPlayer'] };
 }
 
-interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode'> {
+interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode'>, PlaybackFields {
   episode: EpisodeRecord | null;
   starred: boolean;
   activeTrack: Track | null;
   tabIndex: number;
-  playState: PlayerStateText;
-  previous_state?: PlayerStateText;
-  position: number;
-  duration: number;
-  left_duration: number;
-  sliding: boolean;
   version?: number;
   fetchingTranscription: boolean;
   fetchingTranslation?: boolean;
@@ -108,24 +97,7 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   exporting: boolean;
 }
 
-interface Wrapped extends Props {
-  t: (key: string) => string;
-  isFocused: boolean;
-  topInset: number;
-}
-
-const isPodcastTrack = (track: Track | undefined | null): track is PodcastTrack => track?.genre === 'podcast' && typeof track.id === 'number';
-
-const EMPTY_TRANSCRIPT = {
-  transcription: [] as Sentence[],
-  transcription_with_ruby: [] as Sentence[],
-  translation: [] as string[],
-  summary: '',
-  vocabularies: [] as string[],
-  vocabularyMap: {} as Record<string, string>,
-  intervals: [] as [number, number][],
-  no_intervals: false,
-};
+interface Wrapped extends Props, FrameProps {}
 
 /** The pages shown, in this order, each only when it has content; "Intro" always. */
 export function getRoutes(s: Pick<State, 'transcription' | 'vocabularies' | 'summary'>): PlayerRoute[] {
@@ -169,9 +141,7 @@ class PodPlayer extends Component<Wrapped, State> {
   private playingBeforeSelection = false;
 
   /** What the actions work on: the current state, read afresh after every wait. */
-  private readonly host: actions.Host<State>;
-  /** The state with the actions' changes not yet committed. */
-  private ahead: State | null = null;
+  private readonly host = new ScreenHost<State>(this, () => this.mounted);
 
   constructor(props: Wrapped) {
     super(props);
@@ -185,11 +155,7 @@ class PodPlayer extends Component<Wrapped, State> {
       starred: Boolean(episode?.starred),
       activeTrack,
       tabIndex: 0,
-      playState: 'paused',
-      position: 0,
-      duration: 1,
-      left_duration: 0,
-      sliding: false,
+      ...INITIAL_PLAYBACK,
       queue: [],
       scheduledCloseIndex: -1,
       scheduleTime: 0,
@@ -227,13 +193,6 @@ class PodPlayer extends Component<Wrapped, State> {
       selectedTranslations: [],
       exporting: false,
     };
-    // React applies a change at its next commit; an action reading right after its own change sees it
-    const setState = (change: Partial<State>) => {
-      if (!this.mounted) return;
-      this.ahead = { ...(this.ahead ?? this.state), ...change };
-      this.setState(change as Pick<State, keyof State>);
-    };
-    this.host = Object.defineProperty({ setState } as actions.Host<State>, 'state', { get: () => this.ahead ?? this.state });
   }
 
   // -------------------------------------------------------------------------
@@ -273,7 +232,7 @@ class PodPlayer extends Component<Wrapped, State> {
   }
 
   componentDidUpdate(prev: Wrapped): void {
-    this.ahead = null;
+    this.host.committed();
     if (this.props.isFocused && !prev.isFocused) this.session?.merge();
     // the pages may have changed under the chosen one
     const last = getRoutes(this.state).length - 1;
@@ -411,13 +370,7 @@ class PodPlayer extends Component<Wrapped, State> {
   }
 
   private scrollToIndex(index: number): void {
-    const list = this.transcriptionList.current;
-    if (!list || index < 0 || index >= this.displayed().length) return;
-    try {
-      list.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
-    } catch {
-      // not laid out yet: the next tick settles it
-    }
+    scrollToSentence(this.transcriptionList.current, index, this.displayed().length, 0.5);
   }
 
   async safeSeekTo(seconds: number): Promise<boolean> {
@@ -687,16 +640,6 @@ class PodPlayer extends Component<Wrapped, State> {
     else this.wordModal.current?.toggle(null, word, episode.lang ?? 'en');
   };
 
-  addWord = (word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): void => {
-    const keys = actions.lookupKeys(word, entry);
-    this.setState((s) => ({ retentionWords: actions.withWords(s.retentionWords, keys) }));
-  };
-
-  addMaster = (word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): void => {
-    const keys = actions.lookupKeys(word, entry);
-    this.setState((s) => ({ retentionWords: actions.withoutWords(s.retentionWords, keys) }));
-  };
-
   /** Shares the episode: its title, translated title, thumbnail and page. */
   fetchPoster = (): void => {
     const episode = this.state.episode;
@@ -709,8 +652,7 @@ class PodPlayer extends Component<Wrapped, State> {
   // Drawing
 
   private displayed(): Sentence[] {
-    const { disableKana, transcription_with_ruby, transcription } = this.state;
-    return !disableKana && transcription_with_ruby.length > 0 ? transcription_with_ruby : transcription;
+    return shownSentences(this.state);
   }
 
   private onViewableItemsChanged = ({ viewableItems }: { viewableItems: ViewToken<Sentence>[] }): void => {
@@ -729,28 +671,15 @@ class PodPlayer extends Component<Wrapped, State> {
     const episode = s.episode as EpisodeRecord;
     return (
       <SentenceView
-        index={index}
-        item={item}
-        lang={episode.lang ?? 'en'}
-        episode_id={episode.id}
-        episode_title={episode.title}
-        translation={s.translation?.[index]}
-        position={s.position}
+        {...sentenceRowProps(s, episode, { item, index }, this.props)}
         mode={s.mode}
         notes={s.notes}
-        no_intervals={s.no_intervals}
-        retentionWords={s.retentionWords}
-        disableKanaColor={s.disableKanaColor}
         repeat_index={s.repeat_index}
         vocabularyMap={s.vocabularyMap}
-        translationMode={s.translationMode}
-        fetchingTranslation={s.fetchingTranslation}
         selectingSentence={s.selectingSentence}
         selectedSentenceIndices={s.selectedSentenceIndices}
-        fontSize={s.fontSize}
         scrollTranscription={s.scrollTranscription}
         disableWordBox={s.disableWordBox}
-        activeIndex={s.active_index}
         disableHighlightWord={s.highlightWordMode === -1}
         setRepeatIndex={this.setRepeatIndex}
         fetchTranslation={this.fetchTranslation}
@@ -760,9 +689,6 @@ class PodPlayer extends Component<Wrapped, State> {
         selectSentence={this.selectSentence}
         setSelectedSentenceIndices={this.setSelectedSentenceIndices}
         startNote={this.startNote}
-        t={this.props.t}
-        theme={DarkTheme}
-        navigation={this.props.navigation}
       />
     );
   };
@@ -818,12 +744,7 @@ class PodPlayer extends Component<Wrapped, State> {
     const chapter = chapters.length > 0 ? chapters[s.active_chapter_index] : undefined;
     return (
       <View style={styles.screen}>
-        {Platform.OS === 'ios' && cover ? (
-          <>
-            <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} />
-            <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
-          </>
-        ) : null}
+        <CoverBackdrop cover={cover} />
         <View style={[styles.content, { paddingTop: topInset }]}>
           {s.fetchingTranscription ? (
             <View style={[styles.centre, styles.content]}>
@@ -1031,24 +952,8 @@ class PodPlayer extends Component<Wrapped, State> {
             t={t}
           />
         ) : null}
-        <EntryModal
-          ref={this.wordModal}
-          theme={DarkTheme}
-          navigation={navigation as unknown as DictionaryNavigation}
-          lang={episode.lang}
-          onDismiss={this.resume}
-          addEntryCallback={(word, entry) => this.addWord(trimNonAlphabetic(word, episode.lang), entry)}
-          addMasterCallback={(word, entry) => this.addMaster(trimNonAlphabetic(word, episode.lang), entry)}
-        />
-        <ShareModal
-          ref={this.shareEpisodeModal}
-          shareTitle={episode.title}
-          shareDescription={episode.summary ?? ''}
-          shareUrl={episode.share_url}
-          shareImageUrl={cover || undefined}
-          theme={DarkTheme}
-          t={t}
-        />
+        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} host={this.host} />
+        <EpisodeShareModal modalRef={this.shareEpisodeModal} episode={episode} imageUrl={cover || undefined} t={t} />
       </View>
     );
   }
@@ -1056,15 +961,11 @@ class PodPlayer extends Component<Wrapped, State> {
 
 /** The podcast player: the episode's transcript in step with the background player, always dark. */
 export function PodPlayerScreen({ navigation, route }: Props) {
-  const { t } = useTranslation(PLAYER_NS);
-  const isFocused = useScreenFocus();
-  const insets = useSafeAreaInsets();
+  const frame = usePlayerFrame();
   return (
-    <ThemeProvider theme={DarkTheme} dark>
-      <SheetHost>
-        <PodPlayer navigation={navigation} route={route} t={t} isFocused={isFocused} topInset={insets.top} />
-      </SheetHost>
-    </ThemeProvider>
+    <PlayerFrame>
+      <PodPlayer navigation={navigation} route={route} {...frame} />
+    </PlayerFrame>
   );
 }
 

@@ -1,19 +1,15 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Component, createRef } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BottomModal, SheetHost, type BottomModalHandle } from '@/components/BottomModal';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BottomModal, type BottomModalHandle } from '@/components/BottomModal';
 import { Icon } from '@/components/Icon';
 import { Menu, type MenuEvent } from '@/components/Menu';
 import { RubyText } from '@/components/RubyText';
-import { ShareModal, type ShareModalHandle } from '@/components/share';
+import type { ShareModalHandle } from '@/components/share';
 import { Slider } from '@/components/Slider';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { TypewriterText } from '@/components/TypewriterText';
-import { useScreenFocus } from '@/components/useScreenFocus';
 import { alerts } from '@/platform/alerts';
-import { BlurView } from '@/platform/blur';
 import { device } from '@/platform/device';
 import { files } from '@/platform/files';
 import { haptics } from '@/platform/haptics';
@@ -22,17 +18,17 @@ import { orientation } from '@/platform/orientation';
 import { clock as playerClock, player, type PlayerStateText, type Subscription, type Track } from '@/platform/player';
 import type { Sound } from '@/platform/sound';
 import { toasts } from '@/platform/toasts';
-import { EntryModal, type DictionaryNavigation, type EntryModalHandle, type EntryRecord } from '@/dictionary';
-import { createListeningClock, isDownloaded, playEpisode, playSnippet, trackToEpisode, type EpisodeRecord, type PodcastTrack } from '@/podcast';
+import type { EntryModalHandle } from '@/dictionary';
+import { createListeningClock, isDownloaded, playEpisode, playSnippet, trackToEpisode, type EpisodeRecord } from '@/podcast';
 import { useRecordingOwner } from '@/services/recording';
 import { useOwnedSounds } from '@/services/sounds';
 import { syncStore } from '@/services/stores';
-import { formatTime, getPosFromRuby, trimNonAlphabetic } from '@/services/text';
-import { ThemeProvider } from '@/theme/ThemeContext';
+import { formatTime, getPosFromRuby } from '@/services/text';
 import { DarkTheme, darkColors, window } from '@/theme/palettes';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, usePlayerFrame, type FrameProps } from '../components/PlayerFrame';
 import { Bars, ShadowSentenceView } from '../components/ShadowSentenceView';
 import { SentenceView } from '../components/SentenceView';
-import { PLAYER_NS } from '../i18n';
+import { EMPTY_TRANSCRIPT, INITIAL_PLAYBACK, isPodcastTrack, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
 import * as actions from '../actions';
@@ -62,28 +58,18 @@ interface Props {
 }
 
 /** What the wrapper hands in: texts, focus, insets, and the recorder and sounds it owns. */
-interface Wrapped extends Props {
-  t: (key: string) => string;
-  isFocused: boolean;
-  topInset: number;
-  bottomInset: number;
+interface Wrapped extends Props, FrameProps {
   recording: ReturnType<typeof useRecordingOwner>;
   sounds: ReturnType<typeof useOwnedSounds>;
 }
 
-interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode' | 'repeatMode'> {
+interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode' | 'repeatMode'>, PlaybackFields {
   episode: EpisodeRecord;
   activeTrack: Track | null;
   full_shadow: boolean;
   auto_record: boolean;
   mode: 'listen' | 'read';
   disableTranscription: boolean;
-  playState: PlayerStateText;
-  previous_state?: PlayerStateText;
-  position: number;
-  duration: number;
-  left_duration: number;
-  sliding: boolean;
   scrollTranscription: boolean;
   version?: number;
   fetchingTranscription: boolean;
@@ -107,17 +93,6 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   custom_volume: number;
 }
 
-const EMPTY_TRANSCRIPT = {
-  transcription: [] as Sentence[],
-  transcription_with_ruby: [] as Sentence[],
-  translation: [] as string[],
-  summary: '',
-  vocabularies: [] as string[],
-  vocabularyMap: {} as Record<string, string>,
-  intervals: [] as [number, number][],
-  no_intervals: false,
-};
-
 const RATES = ['0.75', '1', '1.25', '1.5', '1.75', '2'];
 const KEEP_AWAKE_TAG = 'ShadowPlayer';
 const LOADING: PlayerStateText[] = ['loading', 'buffering'];
@@ -128,7 +103,6 @@ const quiet = <T,>(p: Promise<T>) => p.catch(() => undefined);
 /** The episode's own track in the player: its podcast track or the "snippet" track made of it. */
 const holdsEpisode = (track: Track | null | undefined, id: number) => Boolean(track && track.id === id && (track.genre === 'podcast' || track.genre === 'snippet'));
 const isSnippetOf = (track: Track | null | undefined, id: number) => Boolean(track && track.genre === 'snippet' && track.id === id);
-const isPodcastTrack = (track: Track | null | undefined): track is PodcastTrack => track?.genre === 'podcast' && typeof track.id === 'number';
 
 class ShadowPlayer extends Component<Wrapped, State> {
   private mounted = false;
@@ -148,8 +122,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
   private takeStarting = false;
   private takeSound: Sound | undefined;
   private readonly recordFilePath: string;
-  private ahead: State | undefined;
-  private readonly host: actions.Host<State>;
+  private readonly host = new ScreenHost<State>(this, () => this.mounted);
   readonly list = createRef<FlashListRef<Sentence>>();
   readonly wordModal = createRef<EntryModalHandle>();
   readonly analysisModal = createRef<BottomModalHandle>();
@@ -170,11 +143,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       mode: prefs.mode,
       fontSize: typeof fontSize === 'number' && fontSize > 0 ? fontSize : 3,
       disableTranscription: syncStore.getBoolean(shadowKeys.disableTranscription) === true,
-      playState: 'paused',
-      position: 0,
-      duration: 1,
-      left_duration: 0,
-      sliding: false,
+      ...INITIAL_PLAYBACK,
       scrollTranscription: false,
       ...EMPTY_TRANSCRIPT,
       fetchingTranscription: true,
@@ -196,13 +165,6 @@ class ShadowPlayer extends Component<Wrapped, State> {
       playRecordPosition: 0,
       custom_volume: 0.5,
     };
-    // an action reading right after its own change sees it before React commits it
-    const setState = (change: Partial<State>) => {
-      if (!this.mounted) return;
-      this.ahead = { ...(this.ahead ?? this.state), ...change };
-      this.setState(change as Pick<State, keyof State>);
-    };
-    this.host = Object.defineProperty({ setState } as actions.Host<State>, 'state', { get: () => this.ahead ?? this.state });
   }
 
   // -------------------------------------------------------------------------
@@ -243,7 +205,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
   }
 
   componentDidUpdate(prev: Wrapped): void {
-    this.ahead = undefined;
+    this.host.committed();
     if (this.props.isFocused && !prev.isFocused) this.session?.merge();
   }
 
@@ -341,13 +303,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
   }
 
   private scrollToIndex(index: number, viewPosition: number): void {
-    const list = this.list.current;
-    if (!list || index < 0 || index >= this.displayed().length) return;
-    try {
-      list.scrollToIndex({ index, animated: true, viewPosition });
-    } catch {
-      // not laid out yet
-    }
+    scrollToSentence(this.list.current, index, this.displayed().length, viewPosition);
   }
 
   // -------------------------------------------------------------------------
@@ -580,14 +536,6 @@ class ShadowPlayer extends Component<Wrapped, State> {
     }
   };
 
-  addWord = (word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): void => {
-    this.host.setState({ retentionWords: actions.withWords(this.host.state.retentionWords, actions.lookupKeys(word, entry)) });
-  };
-
-  addMaster = (word: string, entry: Pick<EntryRecord, 'word' | 'kana'>): void => {
-    this.host.setState({ retentionWords: actions.withoutWords(this.host.state.retentionWords, actions.lookupKeys(word, entry)) });
-  };
-
   /** Opens the analysis of the sentence asked for (shown with that sentence). */
   fetchAnalysisNote = (index: number): Promise<void> =>
     actions.fetchAnalysisNote(this.host, index, {
@@ -600,48 +548,33 @@ class ShadowPlayer extends Component<Wrapped, State> {
     });
 
   fetchPoster = (): void => {
-    const episode = this.state.episode;
-    this.shareModal.current?.toggleModal({
-      title: episode.title,
-      description: episode.title_cn,
-      thumbImage: episode.cover_thumbnail || episode.show?.cover_thumbnail || undefined,
-      webpageUrl: episode.share_url,
-    });
+    this.shareModal.current?.toggleModal(actions.episodeShareData(this.state.episode));
   };
 
   // -------------------------------------------------------------------------
   // Drawing
 
   private displayed(): Sentence[] {
-    const { disableKana, transcription_with_ruby, transcription } = this.state;
-    return !disableKana && transcription_with_ruby.length > 0 ? transcription_with_ruby : transcription;
+    return shownSentences(this.state);
+  }
+
+  /** A tapped row plays its sentence, scrolled into view. */
+  private playRow(index: number, callback?: () => void): void {
+    this.scrollToIndex(index, 0.6);
+    void this.playSentence(index, callback);
   }
 
   private renderRow = ({ item, index }: { item: Sentence; index: number }) => {
     const s = this.state;
-    const { t, navigation } = this.props;
-    const lang = s.episode.lang ?? 'en';
+    const row = sentenceRowProps(s, s.episode, { item, index }, this.props);
     const disableWordBox = syncStore.getBoolean(preferenceKeys.disableWordBox) === true;
     if (s.full_shadow || s.mode === 'read') {
       return (
         <SentenceView
-          index={index}
-          item={item}
-          lang={lang}
-          episode_id={s.episode.id}
-          episode_title={s.episode.title}
-          translation={s.translation?.[index]}
-          translationMode={s.translationMode}
-          fetchingTranslation={s.fetchingTranslation}
+          {...row}
           disableTranscription={s.disableTranscription}
-          disableKanaColor={s.disableKanaColor}
-          retentionWords={s.retentionWords}
           vocabularyMap={s.vocabularyMap}
-          fontSize={s.fontSize}
-          position={s.position}
           mode={s.mode}
-          no_intervals={s.no_intervals}
-          activeIndex={s.active_index}
           disableWordBox={disableWordBox}
           fromShadow
           notes={[]}
@@ -650,46 +583,21 @@ class ShadowPlayer extends Component<Wrapped, State> {
           queryWord={this.queryWord}
           fetchTranslation={this.fetchTranslation}
           fetchAnalysisNote={(i) => void this.fetchAnalysisNote(i)}
-          onPress={() => {
-            this.scrollToIndex(index, 0.6);
-            void this.playSentence(index);
-          }}
-          t={t}
-          theme={DarkTheme}
-          navigation={navigation}
+          onPress={() => this.playRow(index)}
         />
       );
     }
     return (
       <ShadowSentenceView
-        index={index}
-        item={item}
+        {...row}
         episode={s.episode}
-        episode_id={s.episode.id}
-        episode_title={s.episode.title}
-        lang={lang}
         total={this.displayed().length}
         rate={s.rate}
-        translation={s.translation?.[index]}
-        translationMode={s.translationMode}
-        fetchingTranslation={s.fetchingTranslation}
         disableTranscription={s.disableTranscription}
-        disableKanaColor={s.disableKanaColor}
-        retentionWords={s.retentionWords}
-        fontSize={s.fontSize}
         disableWordBox={disableWordBox}
         auto_record={s.auto_record}
-        no_intervals={s.no_intervals}
-        activeIndex={s.active_index}
-        position={s.position}
         playState={s.playState}
-        t={t}
-        theme={DarkTheme}
-        navigation={navigation}
-        onPress={(callback) => {
-          this.scrollToIndex(index, 0.6);
-          void this.playSentence(index, callback);
-        }}
+        onPress={(callback) => this.playRow(index, callback)}
         playSentence={(i, callback) => void this.playSentence(i, callback)}
         queryWord={this.queryWord}
         fetchAnalysisNote={(i) => void this.fetchAnalysisNote(i)}
@@ -902,12 +810,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
     const rows = this.displayed();
     return (
       <View style={styles.screen}>
-        {Platform.OS === 'ios' && cover ? (
-          <>
-            <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} />
-            <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
-          </>
-        ) : null}
+        <CoverBackdrop cover={cover} />
         <View style={[styles.topBar, { paddingTop: topInset }]}>
           <TouchableIcon
             name={Platform.OS === 'ios' ? 'chevron-down' : 'arrow-back'}
@@ -974,27 +877,11 @@ class ShadowPlayer extends Component<Wrapped, State> {
             </View>
           </View>
         ) : null}
-        <EntryModal
-          ref={this.wordModal}
-          theme={DarkTheme}
-          navigation={navigation as unknown as DictionaryNavigation}
-          lang={episode.lang}
-          onDismiss={this.resume}
-          addEntryCallback={(word, entry) => this.addWord(trimNonAlphabetic(word, episode.lang), entry)}
-          addMasterCallback={(word, entry) => this.addMaster(trimNonAlphabetic(word, episode.lang), entry)}
-        />
+        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} host={this.host} />
         <BottomModal ref={this.analysisModal} theme={DarkTheme} onDismiss={this.resume}>
           {this.renderAnalysis()}
         </BottomModal>
-        <ShareModal
-          ref={this.shareModal}
-          shareTitle={episode.title}
-          shareDescription={episode.summary ?? ''}
-          shareUrl={episode.share_url}
-          shareImageUrl={episode.cover_thumbnail || episode.show?.cover_thumbnail || undefined}
-          theme={DarkTheme}
-          t={t}
-        />
+        <EpisodeShareModal modalRef={this.shareModal} episode={episode} imageUrl={episode.cover_thumbnail || episode.show?.cover_thumbnail || undefined} t={t} />
       </View>
     );
   }
@@ -1002,17 +889,13 @@ class ShadowPlayer extends Component<Wrapped, State> {
 
 /** The shadowing player: the episode sentence by sentence, or whole, repeated after the speaker; always dark. */
 export function ShadowPlayerScreen({ navigation, route }: Props) {
-  const { t } = useTranslation(PLAYER_NS);
-  const isFocused = useScreenFocus();
-  const insets = useSafeAreaInsets();
+  const frame = usePlayerFrame();
   const recording = useRecordingOwner();
   const sounds = useOwnedSounds();
   return (
-    <ThemeProvider theme={DarkTheme} dark>
-      <SheetHost>
-        <ShadowPlayer navigation={navigation} route={route} t={t} isFocused={isFocused} topInset={insets.top} bottomInset={insets.bottom} recording={recording} sounds={sounds} />
-      </SheetHost>
-    </ThemeProvider>
+    <PlayerFrame>
+      <ShadowPlayer navigation={navigation} route={route} {...frame} recording={recording} sounds={sounds} />
+    </PlayerFrame>
   );
 }
 

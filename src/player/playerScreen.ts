@@ -1,0 +1,126 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import type { PlayerStateText, Track } from '@/platform/player';
+import type { EpisodeRecord, PodcastTrack } from '@/podcast';
+import { DarkTheme } from '@/theme/palettes';
+import type { Host } from './actions';
+import type { SentenceNavigation } from './components/SentenceView';
+import type { Sentence } from './transcript';
+
+// What the podcast player and the shadowing player screens both keep and do.
+
+export const isPodcastTrack = (track: Track | null | undefined): track is PodcastTrack => track?.genre === 'podcast' && typeof track.id === 'number';
+
+/** The transcript fields before anything is loaded. */
+export const EMPTY_TRANSCRIPT = {
+  transcription: [] as Sentence[],
+  transcription_with_ruby: [] as Sentence[],
+  translation: [] as string[],
+  summary: '',
+  vocabularies: [] as string[],
+  vocabularyMap: {} as Record<string, string>,
+  intervals: [] as [number, number][],
+  no_intervals: false,
+};
+
+/** Where the background player stands, as the screen draws it. */
+export interface PlaybackFields {
+  playState: PlayerStateText;
+  /** The state before a sheet or look-up paused it: closing that plays again. */
+  previous_state?: PlayerStateText;
+  position: number;
+  duration: number;
+  left_duration: number;
+  /** While the slider is dragged it shows its own position. */
+  sliding: boolean;
+}
+
+export const INITIAL_PLAYBACK: PlaybackFields = { playState: 'paused', position: 0, duration: 1, left_duration: 0, sliding: false };
+
+interface Screen<S> {
+  readonly state: Readonly<S>;
+  setState(change: Pick<S, keyof S>): void;
+}
+
+/**
+ * What the actions work on: the screen's state with their own changes not yet committed, so an
+ * action reading right after its change sees it. Nothing changes once the screen is gone.
+ */
+export class ScreenHost<S extends object> implements Host<S> {
+  private ahead: S | null = null;
+
+  constructor(
+    private readonly screen: Screen<S>,
+    private readonly mounted: () => boolean,
+  ) {}
+
+  get state(): S {
+    return this.ahead ?? this.screen.state;
+  }
+
+  setState(change: Partial<S>): void {
+    if (!this.mounted()) return;
+    this.ahead = { ...(this.ahead ?? this.screen.state), ...change };
+    this.screen.setState(change as Pick<S, keyof S>);
+  }
+
+  /** React committed the changes: its state is the current one again. */
+  committed(): void {
+    this.ahead = null;
+  }
+}
+
+/** The sentences drawn: with readings where there are some and kana are shown. */
+export function shownSentences(s: { disableKana: boolean; transcription_with_ruby: Sentence[]; transcription: Sentence[] }): Sentence[] {
+  return !s.disableKana && s.transcription_with_ruby.length > 0 ? s.transcription_with_ruby : s.transcription;
+}
+
+/** Scrolls the transcript to a sentence; a list not laid out yet is left as it is. */
+export function scrollToSentence(list: FlashListRef<Sentence> | null, index: number, count: number, viewPosition: number): void {
+  if (!list || index < 0 || index >= count) return;
+  try {
+    list.scrollToIndex({ index, animated: true, viewPosition });
+  } catch {
+    // not laid out yet: the next tick settles it
+  }
+}
+
+export interface RowFields {
+  translation?: string[];
+  translationMode: number;
+  fetchingTranslation?: boolean;
+  disableKanaColor: boolean;
+  retentionWords: Record<string, boolean>;
+  fontSize: number;
+  position: number;
+  no_intervals: boolean;
+  active_index: number;
+}
+
+/** What every transcript row draws of the screen, whichever kind of row it is. */
+export function sentenceRowProps(
+  s: RowFields,
+  episode: EpisodeRecord,
+  row: { item: Sentence; index: number },
+  screen: { t: (key: string) => string; navigation: SentenceNavigation },
+) {
+  const { item, index } = row;
+  return {
+    index,
+    item,
+    lang: episode.lang ?? 'en',
+    episode_id: episode.id,
+    episode_title: episode.title,
+    translation: s.translation?.[index],
+    translationMode: s.translationMode,
+    fetchingTranslation: s.fetchingTranslation,
+    disableKanaColor: s.disableKanaColor,
+    retentionWords: s.retentionWords,
+    fontSize: s.fontSize,
+    position: s.position,
+    no_intervals: s.no_intervals,
+    activeIndex: s.active_index,
+    t: screen.t,
+    theme: DarkTheme,
+    navigation: screen.navigation,
+  };
+}
