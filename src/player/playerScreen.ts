@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import type { PlayerStateText, Track } from '@/platform/player';
+import { player, type PlayerStateText, type Track } from '@/platform/player';
 import type { EpisodeRecord, PodcastTrack } from '@/podcast';
 import { DarkTheme } from '@/theme/palettes';
 import type { Host } from './actions';
@@ -35,6 +35,23 @@ export interface PlaybackFields {
 }
 
 export const INITIAL_PLAYBACK: PlaybackFields = { playState: 'paused', position: 0, duration: 1, left_duration: 0, sliding: false };
+
+interface Pausable {
+  readonly state: Readonly<PlaybackFields>;
+  setState(change: ((s: Readonly<PlaybackFields>) => Pick<PlaybackFields, 'previous_state'>) | Pick<PlaybackFields, 'previous_state'>): void;
+}
+
+/** Pauses for a sheet or a look-up, keeping whether it played. */
+export function holdPlayback(screen: Pausable): void {
+  screen.setState((s) => ({ previous_state: s.playState }));
+  void player.pause().catch(() => undefined);
+}
+
+/** The sheet or look-up closed: what played before plays again. */
+export function resumePlayback(screen: Pausable): void {
+  if (screen.state.previous_state === 'playing') void player.play().catch(() => undefined);
+  screen.setState({ previous_state: undefined });
+}
 
 interface Screen<S> {
   readonly state: Readonly<S>;

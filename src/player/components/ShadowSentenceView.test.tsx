@@ -216,6 +216,21 @@ describe('shadowing sentence card', () => {
     expect(fakePlayer.state()).toBe('paused');
   });
 
+  it('the menu analyses the card\'s sentence and collects it with its span and translation', async () => {
+    const analysed: number[] = [];
+    card({ translation: '我能去吗？', fetchAnalysisNote: (i) => analysed.push(i) });
+    fireEvent.press(screen.getByTestId('shadow-menu-2'));
+    fireEvent.press(screen.getByText('Analyze'));
+    expect(analysed).toEqual([2]);
+    fireEvent.press(screen.getByTestId('shadow-menu-2'));
+    fireEvent.press(screen.getByText('Collect'));
+    await until(() => toast.mock.calls.some((c) => c[0] === 'success' && c[1] === 'Success'));
+    const quotes = (await receivedRequests(server)).filter((r) => r.method === 'POST' && r.url === '/quote/quotes/');
+    expect(quotes.map((r) => r.body)).toEqual([
+      { content: 'Could I go?', translation: '我能去吗？', lang: 'en', episode: 5, source: 'Morning coffee', position_start: 10, position_end: 14 },
+    ]);
+  });
+
   it.each([
     [2, 2, 2, true],
     [2, 2, 3, true],

@@ -28,7 +28,7 @@ import { SearchOverlay } from '../components/SearchOverlay';
 import { NoteInput, SelectionToolbar } from '../components/SelectionBars';
 import { TextPosterOverlay } from '../components/TextPosterOverlay';
 import { SentenceView, type PodNote } from '../components/SentenceView';
-import { EMPTY_TRANSCRIPT, INITIAL_PLAYBACK, isPodcastTrack, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
+import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
 import { readQueue, removeQueueItem, skipToQueueItem } from '../queueOps';
@@ -398,15 +398,8 @@ class PodPlayer extends Component<Wrapped, State> {
     void player.pause().catch(() => undefined);
   };
 
-  pause = (): void => {
-    this.setState((s) => ({ previous_state: s.playState }));
-    void player.pause().catch(() => undefined);
-  };
-
-  resume = (): void => {
-    if (this.state.previous_state === 'playing') void player.play().catch(() => undefined);
-    this.setState({ previous_state: undefined });
-  };
+  pause = (): void => holdPlayback(this);
+  resume = (): void => resumePlayback(this);
 
   close = (): void => {
     void player

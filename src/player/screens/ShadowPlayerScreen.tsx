@@ -28,7 +28,7 @@ import { DarkTheme, darkColors, window } from '@/theme/palettes';
 import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, usePlayerFrame, type FrameProps } from '../components/PlayerFrame';
 import { Bars, ShadowSentenceView } from '../components/ShadowSentenceView';
 import { SentenceView } from '../components/SentenceView';
-import { EMPTY_TRANSCRIPT, INITIAL_PLAYBACK, isPodcastTrack, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
+import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
 import * as actions from '../actions';
@@ -351,15 +351,8 @@ class ShadowPlayer extends Component<Wrapped, State> {
 
   stop = (): void => void quiet(player.pause());
 
-  pause = (): void => {
-    this.setState((s) => ({ previous_state: s.playState }));
-    void quiet(player.pause());
-  };
-
-  resume = (): void => {
-    if (this.state.previous_state === 'playing') void quiet(player.play());
-    this.setState({ previous_state: undefined });
-  };
+  pause = (): void => holdPlayback(this);
+  resume = (): void => resumePlayback(this);
 
   // -------------------------------------------------------------------------
   // Whole-text recording
