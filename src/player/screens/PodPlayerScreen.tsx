@@ -20,7 +20,6 @@ import { darkColors, window } from '@/theme/palettes';
 import * as actions from '../actions';
 import { reportOpening } from '../api';
 import { ControlBar, ReadBar } from '../components/PlayerBars';
-import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, usePlayerFrame, type FrameProps } from '../components/PlayerFrame';
 import { AnalysisSheet, ChaptersSheet, OptionsSheet, QueueSheet, SettingsSheet } from '../components/PlayerSheets';
 import { NavTabBar, type PlayerRoute } from '../components/NavTabBar';
 import { IntroPage, KeyWordsPage, SummaryPage } from '../components/PlayerPages';
@@ -28,7 +27,24 @@ import { SearchOverlay } from '../components/SearchOverlay';
 import { NoteInput, SelectionToolbar } from '../components/SelectionBars';
 import { TextPosterOverlay } from '../components/TextPosterOverlay';
 import { SentenceView, type PodNote } from '../components/SentenceView';
-import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
+import {
+  CoverBackdrop,
+  EMPTY_TRANSCRIPT,
+  EpisodeEntryModal,
+  EpisodeShareModal,
+  holdPlayback,
+  INITIAL_PLAYBACK,
+  isPodcastTrack,
+  PlayerFrame,
+  resumePlayback,
+  ScreenHost,
+  scrollToSentence,
+  sentenceRowProps,
+  shownSentences,
+  usePlayerFrame,
+  type FrameProps,
+  type PlaybackFields,
+} from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
 import { readQueue, removeQueueItem, skipToQueueItem } from '../queueOps';
