@@ -27,24 +27,8 @@ import { SearchOverlay } from '../components/SearchOverlay';
 import { NoteInput, SelectionToolbar } from '../components/SelectionBars';
 import { TextPosterOverlay } from '../components/TextPosterOverlay';
 import { SentenceView, type PodNote } from '../components/SentenceView';
-import {
-  CoverBackdrop,
-  EMPTY_TRANSCRIPT,
-  EpisodeEntryModal,
-  EpisodeShareModal,
-  holdPlayback,
-  INITIAL_PLAYBACK,
-  isPodcastTrack,
-  PlayerFrame,
-  resumePlayback,
-  ScreenHost,
-  scrollToSentence,
-  sentenceRowProps,
-  shownSentences,
-  usePlayerFrame,
-  type FrameProps,
-  type PlaybackFields,
-} from '../playerScreen';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, usePlayerFrame, type FrameProps } from '../playerScreen';
+import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
 import { readQueue, removeQueueItem, skipToQueueItem } from '../queueOps';

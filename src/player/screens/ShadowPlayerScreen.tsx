@@ -27,24 +27,8 @@ import { formatTime, getPosFromRuby } from '@/services/text';
 import { DarkTheme, darkColors, window } from '@/theme/palettes';
 import { Bars, ShadowSentenceView } from '../components/ShadowSentenceView';
 import { SentenceView } from '../components/SentenceView';
-import {
-  CoverBackdrop,
-  EMPTY_TRANSCRIPT,
-  EpisodeEntryModal,
-  EpisodeShareModal,
-  holdPlayback,
-  INITIAL_PLAYBACK,
-  isPodcastTrack,
-  PlayerFrame,
-  resumePlayback,
-  ScreenHost,
-  scrollToSentence,
-  sentenceRowProps,
-  shownSentences,
-  usePlayerFrame,
-  type FrameProps,
-  type PlaybackFields,
-} from '../playerScreen';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, usePlayerFrame, type FrameProps } from '../playerScreen';
+import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
 import * as actions from '../actions';
