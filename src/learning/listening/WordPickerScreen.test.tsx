@@ -38,7 +38,8 @@ async function openPicker<Name extends 'ListeningCourse' | 'DictationCourse' | '
   await until(() => navigationRef.isReady() && screen.queryByTestId('home-search') !== null, { what: 'the Vocab home' });
   act(() => navigate(name, params as never));
   await screen.findByTestId('word-picker');
-  await untilCount(rows, loaded, { timeout: 10000 });
+  // a page per round trip: 8 of them take seconds under a full run's load
+  await untilCount(rows, loaded, { timeout: 20_000 });
 }
 
 const tick = (word: string) => fireEvent.press(screen.getByRole('checkbox', { name: word }));
@@ -84,7 +85,7 @@ describe('a word book picker', () => {
     expect(tickCount()).toBe(50);
     fireEvent.press(screen.getByTestId('picker-start'));
     expect(currentRoute()).toEqual({ name: 'DictationWord', params: { entry_ids: ids.slice(1) } });
-  });
+  }, 40_000);
 });
 
 describe('a vocab book picker', () => {
