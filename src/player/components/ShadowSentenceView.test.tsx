@@ -3,35 +3,20 @@ import { alertCalls } from '@/platform/alerts/fake';
 import { files } from '@/platform/files';
 import { fakePlayer, player } from '@/platform/player/fake';
 import { fakeRecorders, type FakeRecorder } from '@/platform/recorder/fake';
-import { toasts } from '@/platform/toasts';
 import type { EpisodeRecord } from '@/podcast';
 import { apiClient } from '@/services/http';
-import { setupTranslation } from '@/services/i18n';
 import { syncStore } from '@/services/stores';
-import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { appTests } from '@/testing/appTests';
+import { receivedRequests } from '@/testing/devserver';
 import { DarkTheme } from '@/theme/palettes';
 import { recordLimit, sentenceTakePath } from '../shadow';
 import type { TimedWord } from '../transcript';
 import { shadowCardRedraws, ShadowSentenceView, type ShadowSentenceViewProps } from './ShadowSentenceView';
 import { until } from '@/testing/waits';
 
-let server: DevServer;
-let toast: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-  await signIn();
-  // takes outlive a card, as on a phone: each case starts without any
-  await files.delete(files.documentDirectory + 'whisper');
-  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
-});
-afterEach(() => toast.mockRestore());
+const app = appTests({ signIn: 'demo_en' });
+// takes outlive a card, as on a phone: each case starts without any
+beforeEach(() => files.delete(files.documentDirectory + 'whisper'));
 
 const episode = { id: 5, title: 'Morning coffee', lang: 'en' } as EpisodeRecord;
 /** A four-second sentence from 10 s. */
@@ -82,7 +67,7 @@ beforeEach(() => {
 });
 const filePlayer = () => fakeRecorders.players.find((p) => p.plays.length > 0);
 const newPlays = () => fakeRecorders.players.flatMap((p) => p.plays).slice(playsBefore);
-const practiceRequests = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/talk/task/') || (r.method === 'POST' && r.url.startsWith('/podcast/episodes/5/play/')));
+const practiceRequests = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/talk/task/') || (r.method === 'POST' && r.url.startsWith('/podcast/episodes/5/play/')));
 
 async function startTake() {
   fireEvent.press(screen.getByTestId('card-record'));
@@ -127,7 +112,7 @@ describe('shadowing sentence card', () => {
     await startTake();
     act(() => recorder().progress(1234));
     fireEvent.press(screen.getByTestId('card-record'));
-    await until(() => toast.mock.calls.some((c) => c[1] === 'Complete daily task, get 5 coins'));
+    await until(() => app.toast.mock.calls.some((c) => c[1] === 'Complete daily task, get 5 coins'));
     const sent = (await practiceRequests()).filter((r) => !(r.method === 'PUT' && (r.body as { seconds: number }).seconds === 59));
     expect(sent.map((r) => [r.method, r.url, r.body]).sort()).toEqual([
       ['POST', '/podcast/episodes/5/play/', { action: 'practice' }],
@@ -141,7 +126,7 @@ describe('shadowing sentence card', () => {
     await startTake();
     act(() => recorder().progress(1500));
     fireEvent.press(screen.getByTestId('card-record'));
-    await until(() => toast.mock.calls.some((c) => c[0] === 'error' && c[1] === 'record failed, please retry'));
+    await until(() => app.toast.mock.calls.some((c) => c[0] === 'error' && c[1] === 'record failed, please retry'));
     expect(screen.queryByTestId('card-compare')).toBeNull();
     expect(newPlays()).toEqual([]);
   });
@@ -224,8 +209,8 @@ describe('shadowing sentence card', () => {
     expect(analysed).toEqual([2]);
     fireEvent.press(screen.getByTestId('shadow-menu-2'));
     fireEvent.press(screen.getByText('Collect'));
-    await until(() => toast.mock.calls.some((c) => c[0] === 'success' && c[1] === 'Success'));
-    const quotes = (await receivedRequests(server)).filter((r) => r.method === 'POST' && r.url === '/quote/quotes/');
+    await until(() => app.toast.mock.calls.some((c) => c[0] === 'success' && c[1] === 'Success'));
+    const quotes = (await receivedRequests(app.server)).filter((r) => r.method === 'POST' && r.url === '/quote/quotes/');
     expect(quotes.map((r) => r.body)).toEqual([
       { content: 'Could I go?', translation: '我能去吗？', lang: 'en', episode: 5, source: 'Morning coffee', position_start: 10, position_end: 14 },
     ]);

@@ -1,25 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { navigate, navigationRef } from '@/routing/navigationRef';
-import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
-import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { appTests } from '@/testing/appTests';
+import { receivedRequests } from '@/testing/devserver';
+import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-});
+const app = appTests();
 
-const lookUps = async () => (await receivedRequests(server)).filter((r) => r.method === 'GET' && r.url.startsWith('/vocab/entry/?')).map((r) => r.url);
+const lookUps = async () => (await receivedRequests(app.server)).filter((r) => r.method === 'GET' && r.url.startsWith('/vocab/entry/?')).map((r) => r.url);
 
 it('counts every item, an empty row too; a tapped word is looked up in the learner’s language, whatever the list’s', async () => {
   await signIn('demo_en');
