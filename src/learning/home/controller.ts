@@ -10,6 +10,7 @@ import { learningKeys, WIDGET_GROUP, WIDGET_KEY } from '../storage';
 import { clearDayKeys, dayIds, localDate, putBackTask, readDailyTask, writeDailyTask, type DailyTask } from './dailyTask';
 import { planSync } from './sync';
 import { widgetWords } from './widget';
+import { StateLoader } from '../stateLoader';
 
 export const PUT_BACK_FAILED = '提交任务出错，请重试.';
 const DB_RETRY_MS = 100;
@@ -32,33 +33,20 @@ export interface HomeCardUser {
  * words downloaded, the widget data written. One controller per card; `stop` ends it, and
  * nothing that arrives afterwards (a download batch, a retry) changes anything.
  */
-export class HomeCardController {
+export class HomeCardController extends StateLoader<HomeCardState> {
   readonly lang: string;
-  private state: HomeCardState = { task: {}, userCourse: null, entries: {} };
   private db: ObjectDb | null = null;
   private lastAppState: AppStateStatus = appState.current();
   private appStateSub: { remove(): void } | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private stopped = false;
-  // the card's own requests are given up when it goes away
-  private readonly abort = new AbortController();
 
   constructor(
     private readonly user: HomeCardUser,
-    private readonly onChange: (state: HomeCardState) => void = () => undefined,
+    onChange: (state: HomeCardState) => void = () => undefined,
     private readonly openDb: () => Promise<ObjectDb> = openLocalDb,
   ) {
+    super({ task: {}, userCourse: null, entries: {} }, onChange);
     this.lang = String(user.learning_language);
-  }
-
-  get current(): HomeCardState {
-    return this.state;
-  }
-
-  private set(changes: Partial<HomeCardState>): void {
-    if (this.stopped) return;
-    this.state = { ...this.state, ...changes };
-    this.onChange(this.state);
   }
 
   /** The card's start: settings merged, the active word book loaded (or read offline), then the sync step. */
@@ -81,8 +69,7 @@ export class HomeCardController {
   }
 
   stop(): void {
-    this.stopped = true;
-    this.abort.abort();
+    super.stop();
     this.appStateSub?.remove();
     this.appStateSub = null;
     if (this.retryTimer) clearTimeout(this.retryTimer);
@@ -155,7 +142,7 @@ export class HomeCardController {
       }, DB_RETRY_MS);
       return;
     }
-    const book = this.state.userCourse;
+    const book = this.current.userCourse;
     if (!book) return;
     // an id that is not a whole number never reaches a request
     const courseId = wholeId(book.course?.id);
@@ -203,13 +190,13 @@ export class HomeCardController {
 
   /** The diary note, shown at once; the stored copy gets it with the next fetch. */
   saveNote(statId: number, note: string): Promise<void> {
-    this.set({ task: { ...this.state.task, stat_note: note } });
+    this.set({ task: { ...this.current.task, stat_note: note } });
     return putStatNote(statId, note);
   }
 
   /** Starts the held finished word book again, then syncs; a failure is ignored. */
   resetCourse(): void {
-    const book = this.state.userCourse;
+    const book = this.current.userCourse;
     if (!book || this.stopped) return;
     resetUserCourse(book.id).then(
       () => this.updateTasks(),

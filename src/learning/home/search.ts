@@ -1,5 +1,6 @@
 import { cleanSearch, fetchEntries, LOCAL_ENOUGH, localSearch, type ListedEntry } from '@/dictionary';
 import { openLocalDb, type ObjectDb } from '@/services/db';
+import { StateLoader } from '../stateLoader';
 
 export interface SearchState {
   /** The box's text as typed. */
@@ -27,28 +28,17 @@ const defaults: SearchDeps = { openDb: openLocalDb, fetch: fetchEntries, delayMs
  * match and ten hits), else the service is asked once the typing rests. A reply is shown
  * only while the box still holds the query it was sent for.
  */
-export class HomeSearch {
-  private state: SearchState = EMPTY_SEARCH;
+export class HomeSearch extends StateLoader<SearchState> {
   private pending: ReturnType<typeof setTimeout> | undefined;
-  private stopped = false;
   private readonly deps: SearchDeps;
 
   constructor(
     private readonly lang: string,
-    private readonly onChange: (state: SearchState) => void,
+    onChange: (state: SearchState) => void,
     deps: Partial<SearchDeps> = {},
   ) {
+    super(EMPTY_SEARCH, onChange);
     this.deps = { ...defaults, ...deps };
-  }
-
-  get current(): SearchState {
-    return this.state;
-  }
-
-  private set(changes: Partial<SearchState>): void {
-    if (this.stopped) return;
-    this.state = { ...this.state, ...changes };
-    this.onChange(this.state);
   }
 
   private cancelPending(): void {
@@ -73,7 +63,7 @@ export class HomeSearch {
       // no local database: the service answers
     }
     // a later keystroke has taken over meanwhile
-    if (this.stopped || this.state.search !== text) return;
+    if (this.stopped || this.current.search !== text) return;
     if (local && local.exact > 0 && local.hits.length >= LOCAL_ENOUGH) {
       this.set({ searchResult: local.hits.slice(0, LOCAL_ENOUGH) });
       return;
@@ -91,7 +81,7 @@ export class HomeSearch {
     this.deps.fetch(queryWord, this.lang).then(
       (reply) => {
         this.set({ fetchingSearch: false });
-        const now = this.state.queryWord;
+        const now = this.current.queryWord;
         if (queryWord.length !== now.length) return;
         const hits = reply as ListedEntry[];
         void this.store(hits);
@@ -117,7 +107,7 @@ export class HomeSearch {
   }
 
   stop(): void {
-    this.stopped = true;
+    super.stop();
     this.cancelPending();
   }
 }
