@@ -495,7 +495,8 @@ const styles = StyleSheet.create({
   row: { borderBottomWidth: StyleSheet.hairlineWidth, minHeight: 50 },
   rowLabel: { fontSize: 15, marginRight: 10, flexShrink: 0 },
   input: { fontSize: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  flexInput: { flex: 1, borderBottomWidth: 0 },
+  // A browser's input keeps a wide least width unless told: the code button beside it stays on screen.
+  flexInput: { flex: 1, minWidth: 0, borderBottomWidth: 0 },
   link: { fontSize: 15, paddingVertical: 8 },
   links: { justifyContent: 'space-between', marginTop: 16 },
   error: { fontSize: 14, marginBottom: 6 },
