@@ -1,8 +1,10 @@
-import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient, queryOptions, type QueryKey } from '@tanstack/react-query';
 import type { z } from 'zod';
 import { appState } from '../platform/appState';
 import { network } from '../platform/network';
 import { apiClient, type HttpError } from './http';
+import { logger } from './logger';
+import { syncStore } from './stores';
 
 /**
  * The app's rules for service requests. The service counts requests, so nothing is sent
@@ -56,4 +58,45 @@ export async function apiQuery<S extends z.ZodType>(path: string, schema: S, sig
 /** The service's status of a failed request, if it answered. */
 export function failureStatus(error: unknown): number | undefined {
   return (error as Partial<HttpError> | null)?.response?.status;
+}
+
+/** The JSON stored under `key` in the synchronous store; undefined when absent or unreadable. */
+export function readStored<T>(key: string): T | undefined {
+  try {
+    const text = syncStore.getString(key);
+    return text ? (JSON.parse(text) as T) : undefined;
+  } catch (error) {
+    logger.warn(`unreadable stored copy ${key}`, error);
+    return undefined;
+  }
+}
+
+export interface StoredQuery<T> {
+  queryKey: QueryKey;
+  /** The synchronous store's key, as other screens read it. */
+  storeKey: string;
+  fetch: (signal: AbortSignal) => Promise<T>;
+  /** Whether a stored value may show (for example a list that must not be empty). */
+  usable?: (stored: T) => boolean;
+}
+
+/**
+ * A read whose stored copy shows at once: the value under `storeKey` is the query's initial
+ * data (stale, so the screen still asks the service), and a successful reply replaces it and
+ * is written back under the same key. A failed request keeps what shows and what is stored.
+ */
+export function storedQuery<T>({ queryKey, storeKey, fetch, usable }: StoredQuery<T>) {
+  return queryOptions<T>({
+    queryKey,
+    queryFn: async ({ signal }) => {
+      const value = await fetch(signal);
+      syncStore.set(storeKey, JSON.stringify(value));
+      return value;
+    },
+    initialData: () => {
+      const stored = readStored<T>(storeKey);
+      return stored !== undefined && (usable?.(stored) ?? true) ? stored : undefined;
+    },
+    initialDataUpdatedAt: 0,
+  });
 }
