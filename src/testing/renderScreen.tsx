@@ -2,7 +2,7 @@ import { DefaultTheme as NavigationDefaultTheme, NavigationContainer, type Theme
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react-native';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +14,6 @@ import { ToastHost } from '@/platform/toasts';
 import type { RouteEntry } from '@/routing/manifest';
 import { currentRoute, navigationRef } from '@/routing/navigationRef';
 import { openLocalDb, type ObjectDb } from '@/services/db';
-import { global } from '@/services/global';
 import { setupTranslation } from '@/services/i18n';
 import { asyncStore, sObj } from '@/services/stores';
 import { screenBoundary } from '@/shell/ErrorBoundary';
@@ -24,7 +23,7 @@ import { loadScreen } from '@/shell/navigation/screens';
 import { groupOptions, sharedStackOptions } from '@/shell/navigation/stackOptions';
 import { effectiveScheme, themeFor } from '@/theme/colorTheme';
 import { ThemeProvider } from '@/theme/ThemeContext';
-import { UserContextProvider, useUser } from '@/user/UserContext';
+import { UserContextProvider } from '@/user/UserContext';
 import { testQueryClient } from './queryClient';
 import { testServer } from './devserver';
 import { signIn } from './signedInApp';
@@ -83,18 +82,8 @@ function StandIn({ route }: { route: { name: string } }) {
 const Stack = createNativeStackNavigator();
 
 function TestRoot({ name, params, found, Screen, client }: { name: string; params: object | undefined; found: Found; Screen: ComponentType; client: QueryClient }) {
-  const { saveUser } = useUser();
   const { t } = useTranslation();
   const [chosen, setChosen] = useState<string | null>(() => systemColorScheme.get());
-  // The HTTP client's 401 and the settings screens reach the root through these, as in the app.
-  useEffect(() => {
-    global.saveUser = saveUser;
-    global.setColorTheme = setChosen;
-    return () => {
-      if (global.saveUser === saveUser) global.saveUser = undefined;
-      if (global.setColorTheme === setChosen) global.setColorTheme = undefined;
-    };
-  }, [saveUser]);
   const scheme = effectiveScheme(chosen, systemColorScheme.get());
   const theme = themeFor(scheme);
   const navigationTheme = useMemo<Theme>(
@@ -105,7 +94,7 @@ function TestRoot({ name, params, found, Screen, client }: { name: string; param
   const options = useMemo(() => found.options(theme.colors), [found, theme]);
   return (
     <QueryClientProvider client={client}>
-      <ThemeProvider theme={theme} dark={scheme === 'dark'}>
+      <ThemeProvider theme={theme} dark={scheme === 'dark'} setColorTheme={setChosen}>
         <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={{ index: 1, routes: [{ name: BELOW_ROUTE }, { name, params }] }}>
           <SafeAreaProvider>
             <ShareModalContextProvider>
