@@ -9,8 +9,6 @@ import { settled } from '@/testing/settled';
 import type { ListedEntry } from '../search';
 import { until } from '@/testing/waits';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 const app = appTests();
 
 const HISTORY = [makeEntry(30, { word: 'thirty' }), makeEntry(7, { word: 'seven' }), makeEntry(12, { word: 'twelve' })];
