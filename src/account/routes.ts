@@ -20,7 +20,7 @@ export interface URLPageParams {
   qrTextColor?: string;
 }
 
-/** Editing one text; `onSave` gets it as typed, then the screen goes back. */
+/** Editing one text; a save tells `contentSaved` the text as typed under `savedAs`, then the screen goes back. */
 export interface CreateContentParams {
   /** The header's title, already translated. */
   title?: string;
@@ -33,7 +33,8 @@ export interface CreateContentParams {
   multiline?: boolean;
   /** Whether an empty text may be saved; default false. */
   allowEmpty?: boolean;
-  onSave?: (text: string) => void;
+  /** The name the opener hears the save under (`contentKey`); without one a save only goes back. */
+  savedAs?: string;
 }
 
 export type AccountParamList = {
