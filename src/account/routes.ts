@@ -1,4 +1,4 @@
-import type { OpenParams } from '@/routing/params';
+import type { OpenParams, RouteTarget } from '@/routing/params';
 
 /** A web page of the service, under the header (`URLPage`) or presented modally (`ModalURLPage`). */
 export interface URLPageParams {
@@ -6,8 +6,8 @@ export interface URLPageParams {
   url: string;
   /** The header's title until the page sends its own; also the first share title. */
   title?: string;
-  /** A button floating over the page. */
-  button?: { title: string; onPress: () => void };
+  /** A button floating over the page; its press opens `opens`. */
+  button?: { title: string; opens: RouteTarget };
   /** Not zero: posters end with a strip holding a QR code of this size. */
   qrCodeSize?: number;
   /** The QR code's content; default `url`. */
