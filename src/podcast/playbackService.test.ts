@@ -8,10 +8,12 @@ import { createListeningClock } from './listeningClock';
 import { PlaybackService } from './playbackService';
 import { SetupService } from './setupService';
 import { episodeToTrack, playEpisode, type EpisodeRecord } from './tracks';
+import { watchRequests } from '@/testing/settled';
 import { until } from '@/testing/waits';
 
 let server: DevServer;
 let shown: jest.SpyInstance;
+let answered: () => Promise<void>;
 beforeAll(async () => {
   server = await startTestServer();
 });
@@ -21,6 +23,7 @@ beforeEach(async () => {
   await freshApp(server);
   await signIn();
   shown = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
+  answered = watchRequests();
   // as in Asia/Shanghai
   jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-480);
 });
@@ -35,8 +38,8 @@ const listening = async () => (await plays()).filter((r) => r.url.includes('tz_o
 const completions = async () => (await plays()).filter((r) => !r.url.includes('tz_offset'));
 const secondsOf = (r: LoggedRequest) => (r.body as { seconds: number }).seconds;
 
-/** Lets requests already sent reach the service and their replies come back. */
-const settle = () => new Promise((r) => setTimeout(r, 150));
+/** Every request sent so far has been answered and the service has taken the reply in. */
+const settle = () => answered();
 
 async function start(record = episode(10)): Promise<void> {
   await PlaybackService();

@@ -6,6 +6,7 @@ import { sList, sObj } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
+import { watchRequests } from '@/testing/settled';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 
@@ -51,9 +52,10 @@ describe('podcast home header and links', () => {
     await failNext(app.server, { path: '/podcast/task/', status: 500 });
     act(() => navigate('PodLatest'));
     await until(() => currentRoute()?.name === 'PodLatest');
+    const answered = watchRequests();
     act(() => navigationRef.goBack());
     await until(async () => (await urls('/podcast/task/')).length === 2);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answered();
     expect(ringText()).toBe('29');
     expect(sObj.get('podcast_task')).toMatchObject({ seconds: 1790 });
   });

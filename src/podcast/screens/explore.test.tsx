@@ -5,6 +5,7 @@ import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
+import { watchRequests } from '@/testing/settled';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 
@@ -91,9 +92,10 @@ describe('explore catalogue', () => {
     sList.set('podcast_latest_episodes', [episode(12, 'Stored latest')]);
     sList.set('podcast_tag_shows_most_collected_en', [show(44, 'Stored collected')]);
     await failNext(app.server, ...['/podcast/episodes/hot/', '/podcast/episodes/?lang=', '/podcast/shows/tags/', '/podcast/shows/?lang='].map((path) => ({ path, status: 500, times: 2 })));
+    const answered = watchRequests();
     await openExplore();
     await until(async () => (await urls(/^\/podcast\//)).length === 5, { what: where });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answered();
     expect(screen.getByText('Stored latest')).toBeTruthy();
     expect(screen.getByText('Stored collected')).toBeTruthy();
     expect(sList.get<{ id: number }>('podcast_latest_episodes').map((e) => e.id)).toEqual([12]);
@@ -165,9 +167,10 @@ describe('explore search', () => {
     fireEvent.press(screen.getByTestId('search-cancel'));
     expect(screen.getByTestId('explore-catalogue')).toBeTruthy();
     expect(field().props.value).toBe('cof');
+    const answered = watchRequests();
     fireEvent(field(), 'focus');
     expect(resultIds('episode-results')).toHaveLength(20);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answered();
     expect(await searches()).toHaveLength(10);
   });
 
@@ -203,12 +206,13 @@ describe('explore search', () => {
     fireEvent(field(), 'focus');
     await until(() => resultIds('show-results').length === 10, { what: where });
     await failNext(app.server, { path: '/podcast/shows/?lang=en&query=business', hold: 'slow' });
+    const answered = watchRequests();
     fireEvent.changeText(field(), 'business');
     fireEvent.changeText(field(), 'film');
     await until(() => resultIds('show-results').join() === '50', { what: where });
     await releaseHeld(app.server, 'slow');
     await until(async () => (await urls(/query=business/)).length === 2, { what: where });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await answered();
     expect(resultIds('show-results')).toEqual([50]);
   });
 
