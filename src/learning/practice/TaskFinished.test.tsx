@@ -12,7 +12,7 @@ import { UserContextProvider } from '@/user/UserContext';
 import { localDate, readDailyTask, writeDailyTask, type DailyTask } from '../home/dailyTask';
 import { TaskFinished } from './TaskFinished';
 import { TaskFinishedController, UPLOAD_FAILED, type FinishedState } from './taskFinished';
-import { watchRequests } from '@/testing/settled';
+import { settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 
@@ -168,11 +168,10 @@ describe('the other cards', () => {
     const before = (await taskRequests()).length;
     syncStore.set('speak_word_index_en', 4);
     const backs: string[] = [];
-    const answered = watchRequests();
     showCard({ from: 'speak', title: '完成说单词练习', subtitle: undefined, goBack: () => backs.push(String(syncStore.getNumber('speak_word_index_en') ?? 'gone')) });
     fireEvent.press(screen.getByText('Reset progress'));
     expect(backs).toEqual(['gone']);
-    await answered();
+    await settled();
     expect((await taskRequests()).length).toBe(before);
   });
 

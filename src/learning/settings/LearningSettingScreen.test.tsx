@@ -6,7 +6,7 @@ import { asyncStore, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import { afterSettled, watchRequests } from '@/testing/settled';
+import { afterSettled, settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
 
 let server: DevServer;
@@ -16,7 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -76,12 +75,11 @@ describe('learning settings', () => {
   ])('%s: stored, then sent (or not)', async (_case, act_, field, body, accent) => {
     await openSettings();
     await until(async () => (await stored())?.group_num === '5');
-    const answered = watchRequests();
     act_();
     await until(async () => JSON.stringify({ ...(await stored()), ...field }) === JSON.stringify(await stored()));
     expect(syncStore.getNumber('entry_preferred_accent')).toBe(accent);
     if (body) await until(async () => (await posts()).length === 1);
-    await answered();
+    await settled();
     expect(await posts()).toEqual(body ? [body] : []);
   });
 

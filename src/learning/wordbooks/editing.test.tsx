@@ -12,7 +12,7 @@ import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer, type FailureSwitch } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import { watchCalls, watchRequests } from '@/testing/settled';
+import { settled, watchCalls } from '@/testing/settled';
 import { until, untilGone } from '@/testing/waits';
 import { coursesReply, type Course } from '../api';
 
@@ -23,7 +23,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 
@@ -75,10 +74,9 @@ describe('creating a word book', () => {
     await start();
     act(() => navigate('CreateCourse'));
     fireEvent.changeText(await screen.findByLabelText('Book name'), 'Kitchen');
-    const answered = watchRequests();
     fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
     await until(async () => (await sent('POST', '/course/courses/')).length === 1, 10000);
-    await answered();
+    await settled();
     if (alerts.length) await until(() => alertCalls.length > 0, 10000);
     expect(alertCalls.map((a) => a.title)).toEqual(alerts);
     expect(screen.getByLabelText('Book name').props.value).toBe('Kitchen');
@@ -110,10 +108,9 @@ describe('editing a word book', () => {
   it('1001 gives "invalid price" and sends nothing', async () => {
     await openEdit(301);
     fireEvent.changeText(screen.getByLabelText('价格（0-1000金币）'), '1001');
-    const answered = watchRequests();
     fireEvent.press(screen.getByRole('link', { name: '提交' }));
     expect(alertCalls.map((a) => a.title)).toEqual(['invalid price']);
-    await answered();
+    await settled();
     expect(await sent('PUT', '/course/courses/')).toEqual([]);
   });
 
@@ -147,11 +144,10 @@ describe('editing a word book', () => {
     fakeImagePicker.nextPick = null;
     await openEdit(301);
     const picked = watchCalls(imagePicker);
-    const answered = watchRequests();
     fireEvent.press(screen.getByTestId('edit-cover'));
     await until(() => fakeImagePicker.picks.length === 1, 10000);
     await picked();
-    await answered();
+    await settled();
     expect(await sent('PUT', '/course/courses/')).toEqual([]);
   });
 });

@@ -6,10 +6,8 @@ import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import { watchRequests } from '@/testing/settled';
+import { settled } from '@/testing/settled';
 import { until, untilCount, untilGone } from '@/testing/waits';
-
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
 let server: DevServer;
 beforeAll(async () => {
@@ -18,7 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 
@@ -75,12 +72,11 @@ describe('word book list', () => {
   it('failed lists stay silent with the spinner; a later focus brings them', async () => {
     await failNext(server, { path: '/course/user_courses/?lang=en', method: 'GET', drop: true }, { path: '/course/courses/?lang=en', method: 'GET', drop: true });
     await signIn();
-    const answered = watchRequests();
     render(withUser());
     await until(() => navigationRef.isReady(), 10000);
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseList' } }));
     await until(async () => (await sent('GET', '/course/courses/?lang=en&ipp=100')).length === 1, 10000);
-    await answered();
+    await settled();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(alertCalls).toEqual([]);
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));

@@ -6,14 +6,13 @@ import { sList, sObj } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
-import { watchRequests } from '@/testing/settled';
+import { settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: every rail draws its first cards.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
-);
+setListLayout({ width: 390, height: 4000, rowHeight: 120 });
 
 const app = appTests();
 beforeEach(() => {
@@ -52,10 +51,9 @@ describe('podcast home header and links', () => {
     await failNext(app.server, { path: '/podcast/task/', status: 500 });
     act(() => navigate('PodLatest'));
     await until(() => currentRoute()?.name === 'PodLatest');
-    const answered = watchRequests();
     act(() => navigationRef.goBack());
     await until(async () => (await urls('/podcast/task/')).length === 2);
-    await answered();
+    await settled();
     expect(ringText()).toBe('29');
     expect(sObj.get('podcast_task')).toMatchObject({ seconds: 1790 });
   });

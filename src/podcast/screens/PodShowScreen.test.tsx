@@ -8,14 +8,13 @@ import { withUser } from '@/shell/App';
 import { failNext, receivedRequests } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
 import { isWebAddress } from '../show';
-import { watchCalls, watchRequests } from '@/testing/settled';
+import { settled, watchCalls } from '@/testing/settled';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: the first page's rows all get drawn.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
-);
+setListLayout({ width: 390, height: 4000, rowHeight: 120 });
 
 const app = appTests();
 afterEach(() => switchLanguage('en'));
@@ -46,10 +45,9 @@ describe('show page', () => {
 
   it('"Play All" plays the rows loaded so far in list order, or nothing before any loaded', async () => {
     await failNext(app.server, { path: '/podcast/episodes/', method: 'GET', status: 500 });
-    const answered = watchRequests();
     await openShow(7);
     await until(async () => (await listRequests()).length === 1);
-    await answered();
+    await settled();
     const played = watchCalls(player);
     fireEvent.press(await screen.findByText('Play All'));
     await played();

@@ -5,14 +5,13 @@ import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
-import { watchRequests } from '@/testing/settled';
+import { settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: every row draws.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
-);
+setListLayout({ width: 390, height: 4000, rowHeight: 120 });
 
 const app = appTests();
 
@@ -92,10 +91,9 @@ describe('explore catalogue', () => {
     sList.set('podcast_latest_episodes', [episode(12, 'Stored latest')]);
     sList.set('podcast_tag_shows_most_collected_en', [show(44, 'Stored collected')]);
     await failNext(app.server, ...['/podcast/episodes/hot/', '/podcast/episodes/?lang=', '/podcast/shows/tags/', '/podcast/shows/?lang='].map((path) => ({ path, status: 500, times: 2 })));
-    const answered = watchRequests();
     await openExplore();
     await until(async () => (await urls(/^\/podcast\//)).length === 5, { what: where });
-    await answered();
+    await settled();
     expect(screen.getByText('Stored latest')).toBeTruthy();
     expect(screen.getByText('Stored collected')).toBeTruthy();
     expect(sList.get<{ id: number }>('podcast_latest_episodes').map((e) => e.id)).toEqual([12]);
@@ -167,10 +165,9 @@ describe('explore search', () => {
     fireEvent.press(screen.getByTestId('search-cancel'));
     expect(screen.getByTestId('explore-catalogue')).toBeTruthy();
     expect(field().props.value).toBe('cof');
-    const answered = watchRequests();
     fireEvent(field(), 'focus');
     expect(resultIds('episode-results')).toHaveLength(20);
-    await answered();
+    await settled();
     expect(await searches()).toHaveLength(10);
   });
 
@@ -206,13 +203,12 @@ describe('explore search', () => {
     fireEvent(field(), 'focus');
     await until(() => resultIds('show-results').length === 10, { what: where });
     await failNext(app.server, { path: '/podcast/shows/?lang=en&query=business', hold: 'slow' });
-    const answered = watchRequests();
     fireEvent.changeText(field(), 'business');
     fireEvent.changeText(field(), 'film');
     await until(() => resultIds('show-results').join() === '50', { what: where });
     await releaseHeld(app.server, 'slow');
     await until(async () => (await urls(/query=business/)).length === 2, { what: where });
-    await answered();
+    await settled();
     expect(resultIds('show-results')).toEqual([50]);
   });
 
