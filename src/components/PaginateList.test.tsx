@@ -10,11 +10,10 @@ import { failNext, receivedRequests, releaseHeld, resetServer, startTestServer, 
 import { testQueryClient } from '../testing/queryClient';
 import { allCallsSettled } from '../testing/settled';
 import { listRequestPath, PaginateList, PaginateListView, type PaginateListProps } from './PaginateList';
+import { setListLayout } from '@/testing/listLayout';
 
 // The list measures a 900 high window and rows 200 high, so ten rows leave the end out of reach.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 400, height: 900, rowHeight: 200 }),
-);
+setListLayout({ width: 400, height: 900, rowHeight: 200 });
 
 type Record = { id: number; title: string };
 
@@ -26,9 +25,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  // Replies arrive on their own time from the in-process service; waiting for them inside
-  // act() scopes holds them back, so React applies them as it would in the app.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await resetServer(server);
   resetHttpClientForTests();
   syncStore.clearAll();
@@ -55,7 +51,7 @@ const listRequests = async () => (await receivedRequests(server)).map((r) => r.u
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 // Polls with real pauses in between: the service answers in this same process, and
-// the list's replies land outside any act() scope (see IS_REACT_ACT_ENVIRONMENT).
+// the list's replies land outside any act() scope (see jest.setup.ts).
 async function until(check: () => unknown, timeout = 5000) {
   const end = Date.now() + timeout;
   for (;;) {

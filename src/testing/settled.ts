@@ -1,5 +1,58 @@
 import { act, waitFor } from '@testing-library/react-native';
+import { httpFake } from '@/platform/http/fake';
 import { apiClient } from '@/services/http';
+
+// The real timer functions, taken before any test can swap in fake ones.
+const realSetTimeout = globalThis.setTimeout;
+const realSetImmediate = globalThis.setImmediate;
+const realClearTimeout = globalThis.clearTimeout;
+
+const usesFakeTimers = () => typeof (globalThis.setTimeout as { clock?: unknown }).clock === 'object' || jest.isMockFunction(globalThis.setTimeout);
+
+/**
+ * One turn of the event loop for the app: with real timers every timer already due runs
+ * (a zero timer goes after them) and the renderer commits; with fake ones the timers due now run.
+ */
+async function turn(): Promise<void> {
+  await act(async () => {
+    if (usesFakeTimers()) jest.advanceTimersByTime(0);
+    else await new Promise((resolve) => realSetTimeout(resolve, 0));
+    await new Promise((resolve) => realSetImmediate(resolve));
+  });
+}
+
+/** The next answer of a request on its way, or the deadline, whichever comes first. */
+async function answeredBefore(end: number): Promise<void> {
+  let deadline: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([httpFake.answered(), new Promise((resolve) => (deadline = realSetTimeout(resolve, Math.max(0, end - Date.now()))))]);
+  realClearTimeout(deadline);
+}
+
+/**
+ * Waits until nothing more happens on its own: every request sent has been answered, the
+ * code that awaited them has run on, and no timer of the app is due. The check that a press
+ * sent nothing, or a reply changed nothing more, comes after it. A request held by the
+ * service (a `hold` switch) keeps it waiting: release it first.
+ */
+export async function settled({ timeout = 5000 }: { timeout?: number } = {}): Promise<void> {
+  const end = Date.now() + timeout;
+  // Quiet means two turns in a row with nothing on its way and nothing new sent.
+  let quietTurns = 0;
+  while (quietTurns < 2) {
+    const before = httpFake.sentCount();
+    await turn();
+    const pending = httpFake.pending();
+    if (pending.length === 0 && httpFake.sentCount() === before) quietTurns += 1;
+    else {
+      quietTurns = 0;
+      if (pending.length) await answeredBefore(end);
+    }
+    if (Date.now() > end) {
+      const open = httpFake.pending().map((r) => `${r.method} ${r.url}`);
+      throw new Error(open.length ? `still waiting for ${open.join(', ')}` : `requests kept going out for ${timeout} ms`);
+    }
+  }
+}
 
 /**
  * Waits until `spy` has been called with arguments that `matches` accepts, and that call's

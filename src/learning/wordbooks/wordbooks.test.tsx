@@ -8,8 +8,6 @@ import { failNext, receivedRequests, startTestServer, type DevServer } from '@/t
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { until, untilCount, untilGone } from '@/testing/waits';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 let server: DevServer;
 beforeAll(async () => {
   server = await startTestServer();
@@ -17,7 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 

@@ -13,12 +13,9 @@ import { failNext, receivedRequests } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
+import { setListLayout } from '@/testing/listLayout';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 2000, rowHeight: 100 }),
-);
+setListLayout({ width: 390, height: 2000, rowHeight: 100 });
 
 const app = appTests();
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
@@ -18,14 +18,11 @@ import { freshApp, signIn } from '@/testing/signedInApp';
 import { playClip, type PodSnippet } from '../snippets';
 import { playEpisode, type EpisodeRecord } from '../tracks';
 import { until } from '@/testing/waits';
-
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
+import { setListLayout } from '@/testing/listLayout';
 
 // One page of the feed fills the list.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const { height } = jest.requireActual('react-native').Dimensions.get('window');
-  return require('@/testing/listLayout').measuredList({ width: 390, height, rowHeight: height });
-});
+const { height } = Dimensions.get('window');
+setListLayout({ width: 390, height, rowHeight: height });
 
 let server: DevServer;
 beforeAll(async () => {
@@ -34,7 +31,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
   await signIn();
   hapticCalls.length = 0;
