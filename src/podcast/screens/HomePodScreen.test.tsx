@@ -6,6 +6,7 @@ import { sList, sObj } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
+import { settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 import { setListLayout } from '@/testing/listLayout';
@@ -52,7 +53,7 @@ describe('podcast home header and links', () => {
     await until(() => currentRoute()?.name === 'PodLatest');
     act(() => navigationRef.goBack());
     await until(async () => (await urls('/podcast/task/')).length === 2);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(ringText()).toBe('29');
     expect(sObj.get('podcast_task')).toMatchObject({ seconds: 1790 });
   });
