@@ -6,6 +6,7 @@ import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { settled } from '@/testing/settled';
 import { until, untilCount, untilGone } from '@/testing/waits';
 
 let server: DevServer;
@@ -75,7 +76,7 @@ describe('word book list', () => {
     await until(() => navigationRef.isReady(), 10000);
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseList' } }));
     await until(async () => (await sent('GET', '/course/courses/?lang=en&ipp=100')).length === 1, 10000);
-    await new Promise((r) => setTimeout(r, 100));
+    await settled();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(alertCalls).toEqual([]);
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));
