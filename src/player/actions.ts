@@ -19,7 +19,7 @@ import {
   type DownloadPolicy,
   type EpisodeRecord,
 } from '@/podcast';
-import { failureStatus } from '@/services/query';
+import { failureStatus, showWriteFailure } from '@/services/query';
 import { sList, syncStore } from '@/services/stores';
 import { darkColors } from '@/theme/palettes';
 import { createSnippet, fetchEpisodeNotes, fetchRetentionWords as requestRetentionWords, postNote, postQuote, reportExport, reportFinished, requestAnalysis, setEpisodeCollected } from './api';
@@ -400,7 +400,8 @@ export async function star(host: Host<{ episode: EpisodeRecord | null; starred: 
     await setEpisodeCollected(episode.id, !starred);
     if (host.state.episode?.id === episode.id) host.setState({ starred: !starred });
   } catch {
-    // nothing changed
+    // nothing changed, and the user is told so
+    showWriteFailure();
   }
 }
 
