@@ -10,5 +10,5 @@ export { EntryDetail, EntryModal, EntryModalProvider, useEntryModal } from './en
 export type { DictionaryNavigation, EntryDetailProps, EntryModalHandle, EntryModalProps } from './entryModal';
 export { HapticText, type HapticTextProps } from './components/HapticText';
 export { ExampleView, Retention, SearchResult, type ExampleViewProps, type RetentionProps, type SearchResultProps } from './views';
-export { cleanSearch, entryTitle, localSearch, LOCAL_ENOUGH, type ListedEntry } from './search';
-export { fetchEntries } from './api';
+export { entryTitle, type ListedEntry } from './search';
+export { useWordSearch, type WordSearch } from './wordSearch';
