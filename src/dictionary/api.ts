@@ -180,6 +180,8 @@ export const entryNotesQuery = (entryId: number) =>
 export const storedNotesQuery = (entryId: number) =>
   queryOptions({
     queryKey: dictionaryKeys.storedNotes(entryId),
+    // read from the device: it runs offline too
+    networkMode: 'always',
     queryFn: async () => {
       const stored = await asyncStore.get<EntryNote[]>(entryNotesKey(entryId));
       return Array.isArray(stored) ? stored : null;
@@ -219,6 +221,8 @@ async function completeEntry(entry: ListedEntry, signal: AbortSignal): Promise<L
 export const wholeEntryQuery = (entry: ListedEntry | undefined) =>
   queryOptions({
     queryKey: dictionaryKeys.whole(entry?.id ?? -1),
+    // the local database answers offline; the service's failure then ends it at once
+    networkMode: 'always',
     queryFn: ({ signal }) => (entry ? completeEntry(entry, signal) : Promise.resolve(undefined)).then((whole) => whole ?? null),
     enabled: entry !== undefined && !entry.examples,
   });

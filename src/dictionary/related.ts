@@ -14,6 +14,8 @@ const NONE: RelatedEntry[] = [];
 export const storedRelatedQuery = (entryId: number, random: () => number = Math.random) =>
   queryOptions({
     queryKey: [...dictionaryKeys.related(entryId), 'stored'] as const,
+    // read from the device: it runs offline too
+    networkMode: 'always',
     queryFn: async () => {
       const stored = await asyncStore.get<RelatedEntry[]>(relatedEntriesKey(entryId));
       const list = Array.isArray(stored) ? stored : null;

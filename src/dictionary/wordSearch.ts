@@ -14,6 +14,8 @@ const NONE: readonly ListedEntry[] = [];
 export const localWordsQuery = (cleaned: string, lang: string) =>
   queryOptions({
     queryKey: dictionaryKeys.localWords(lang, cleaned),
+    // read from the device: it runs offline too
+    networkMode: 'always',
     queryFn: async () => {
       try {
         return localSearch(await openLocalDb(), cleaned, lang, LOCAL_ENOUGH);
