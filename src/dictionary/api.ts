@@ -3,7 +3,7 @@ import { openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
 import { logger } from '@/services/logger';
 import { servicePath } from '@/services/paths';
-import { apiQuery } from '@/services/query';
+import { apiQuery, useOptimisticMutation, useWriteClient } from '@/services/query';
 import { asyncStore } from '@/services/stores';
 import type { EntryNote, EntryRecord, RelatedEntry, RetentionBuckets, RetentionLevel } from './records';
 import type { ListedEntry } from './search';
@@ -28,8 +28,10 @@ export const dictionaryKeys = {
   words: (lang: string, cleaned: string) => [...dictionaryKeys.all, 'words', lang, cleaned] as const,
   /** The local database's hits for a cleaned search text. */
   localWords: (lang: string, cleaned: string) => [...dictionaryKeys.all, 'localWords', lang, cleaned] as const,
-  notes: (entryId: number) => [...dictionaryKeys.all, 'notes', entryId] as const,
-  storedNotes: (entryId: number) => [...dictionaryKeys.all, 'notes', entryId, 'stored'] as const,
+  notesAll: ['dictionary', 'notes'] as const,
+  notes: (entryId: number) => [...dictionaryKeys.notesAll, entryId] as const,
+  /** The stored copy of an entry's notes: a like changes it with the fetched list. */
+  storedNotes: (entryId: number) => [...dictionaryKeys.notes(entryId), 'stored'] as const,
   related: (entryId: number) => [...dictionaryKeys.all, 'related', entryId] as const,
   /** A summary record made whole. */
   whole: (entryId: number) => [...dictionaryKeys.all, 'whole', entryId] as const,
@@ -46,24 +48,47 @@ export const retentionLevelQuery = (entryId: unknown, lang: string) => {
   });
 };
 
-// Moves and votes go out without waiting: the view has already changed, and a failure
-// is dropped (the HTTP client still tells of its own statuses).
+// Moves, votes and collects change the screen at once and go back when the service refuses;
+// an id that is not a whole decimal number sends nothing, and the change stays on the phone.
 
 /** PUT a hand-set level of one entry. */
-export function sendRetention(lang: string, level: RetentionLevel, entryId: unknown): void {
+export async function sendRetention(lang: string, level: RetentionLevel, entryId: unknown): Promise<void> {
   const id = decimalId(entryId);
   if (id === undefined || !lang) return;
   const body: RetentionBuckets = { [String(level)]: [id] };
-  apiClient.put(`/course/retention/?lang=${encodeURIComponent(lang)}`, body).catch(() => undefined);
+  await apiClient.put(`/course/retention/?lang=${encodeURIComponent(lang)}`, body);
 }
 
+export interface RetentionMove {
+  lang: string;
+  level: RetentionLevel;
+  entryId: unknown;
+}
+
+/** A hand-set level: `apply` shows and keeps it, and gives back what restores the one before. */
+export const useRetentionMove = (apply: (move: RetentionMove) => () => void) =>
+  useOptimisticMutation<RetentionMove>({ send: ({ lang, level, entryId }) => sendRetention(lang, level, entryId), apply });
+
 /** POST a vote for an example, or DELETE it. */
-export function sendExampleVote(exampleId: unknown, vote: boolean): void {
+export async function sendExampleVote(exampleId: unknown, vote: boolean): Promise<void> {
   const id = decimalId(exampleId);
   if (id === undefined) return;
   const path = `/vocab/examples/${id}/vote/`;
-  (vote ? apiClient.post(path) : apiClient.delete(path)).catch(() => undefined);
+  await (vote ? apiClient.post(path) : apiClient.delete(path));
 }
+
+export interface ExampleToggle {
+  exampleId: number;
+  on: boolean;
+}
+
+/** A vote for an example, shown at once by `apply`. */
+export const useExampleVote = (apply: (toggle: ExampleToggle) => () => void) =>
+  useOptimisticMutation<ExampleToggle>({ send: ({ exampleId, on }) => sendExampleVote(exampleId, on), apply });
+
+/** An example starred into the user's collection, shown at once by `apply`. */
+export const useExampleCollect = (apply: (toggle: ExampleToggle) => () => void) =>
+  useOptimisticMutation<ExampleToggle>({ send: ({ exampleId, on }) => sendExampleCollect(exampleId, on), apply });
 
 /** Rejects with no request when an id is not a whole decimal number. */
 function idOrReject(value: unknown): number {
@@ -119,20 +144,54 @@ export async function postEntryNote(entryId: unknown, content: string): Promise<
   return entryNote.parse(reply.data) as EntryNote;
 }
 
-/** POST a like of a note, or DELETE it; sent without waiting. */
-export function sendNoteVote(noteId: unknown, vote: boolean): void {
+/** POST a like of a note, or DELETE it. */
+export async function sendNoteVote(noteId: unknown, vote: boolean): Promise<void> {
   const id = decimalId(noteId);
   if (id === undefined) return;
   const path = `/comment/comments/${id}/vote/`;
-  (vote ? apiClient.post(path) : apiClient.delete(path)).catch(() => undefined);
+  await (vote ? apiClient.post(path) : apiClient.delete(path));
 }
 
-/** POST an example into the user's collection, or DELETE it; sent without waiting. */
-export function sendExampleCollect(exampleId: unknown, collect: boolean): void {
+export interface NoteVote {
+  note: EntryNote;
+  vote: boolean;
+}
+
+/** A note with a like given or taken back; a new record, the given one stays as it is. */
+export function votedNote(note: EntryNote, vote: boolean): EntryNote {
+  if (Boolean(note.is_voted_up) === vote) return note;
+  return { ...note, is_voted_up: vote, num_vote_up: Math.max(0, (note.num_vote_up || 0) + (vote ? 1 : -1)) };
+}
+
+/**
+ * A like shows at once: `show` puts the voted note on screen and gives back its undo. Note
+ * lists held in queries change too, and everything goes back when the service refuses.
+ */
+export function useNoteVote(show: (voted: EntryNote) => () => void) {
+  const client = useWriteClient();
+  return useOptimisticMutation<NoteVote>({
+    send: ({ note, vote }) => sendNoteVote(note.id, vote),
+    apply: ({ note, vote }) => {
+      const voted = votedNote(note, vote);
+      const undoShown = show(voted);
+      const held = client.getQueriesData<EntryNote[]>({ queryKey: dictionaryKeys.notesAll });
+      for (const [key, list] of held) {
+        if (Array.isArray(list)) client.setQueryData<EntryNote[]>(key, list.map((n) => (n.id === note.id ? votedNote(n, vote) : n)));
+      }
+      return () => {
+        for (const [key, list] of held) client.setQueryData(key, list);
+        undoShown();
+      };
+    },
+  });
+}
+
+/** POST an example into the user's collection, or DELETE it. */
+export async function sendExampleCollect(exampleId: unknown, collect: boolean): Promise<void> {
   const id = decimalId(exampleId);
   if (id === undefined) return;
   const path = `/vocab/examples/${id}/collect/`;
-  (collect ? apiClient.post(path) : apiClient.delete(path)).catch(() => undefined);
+  await (collect ? apiClient.post(path) : apiClient.delete(path));
 }
 
 /** POST a report of a fault in an entry or in one of its examples. */

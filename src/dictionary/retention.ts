@@ -1,4 +1,5 @@
 import { learningKeys } from '@/learning';
+import { logger } from '@/services/logger';
 import { sObj } from '@/services/stores';
 import type { RetentionLevel } from './records';
 
@@ -25,6 +26,22 @@ export function storeRetention(lang: string, entryId: number | string, level: Re
     sObj.update(key, { [String(entryId)]: level });
   } catch {
     sObj.set(key, { [String(entryId)]: level });
+  }
+}
+
+/** Puts back the hand-set level an entry had before a choice; 0 takes the pair out. */
+export function restoreRetention(lang: string, entryId: number | string, level: RetentionLevel): void {
+  if (level) {
+    storeRetention(lang, entryId, level);
+    return;
+  }
+  const key = userRetentionKey(lang);
+  try {
+    const rest = { ...sObj.get<Record<string, unknown>>(key) };
+    delete rest[String(entryId)];
+    sObj.set(key, rest);
+  } catch (error) {
+    logger.warn(`hand-set levels unreadable under ${key}`, error);
   }
 }
 

@@ -10,8 +10,6 @@ import { UserContext } from '@/user/UserContext';
 import { AIMessage } from './AIMessage';
 import { untilGone } from '@/testing/waits';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 let server: DevServer;
 beforeAll(async () => {
   await setupTranslation();

@@ -20,8 +20,6 @@ import { EntryDetail, type EntryDetailProps } from './EntryDetail';
 import { untilGone } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 beforeEach(() => {
   // related entries are never refetched unless a test says so

@@ -7,8 +7,6 @@ import { splitWords } from '../words';
 import { HapticText } from './HapticText';
 import { appTests } from '@/testing/appTests';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 const words = (line: string) => splitWords(line).filter((p) => p.word).map((p) => p.text);
 
 describe('cutting text into words', () => {

@@ -13,8 +13,6 @@ import { entryAudio, entryTitle, withOpened, type ListedEntry } from '../search'
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 beforeEach(() => fakeSounds.reset());
 

@@ -9,8 +9,6 @@ import { withLearner } from '../testing';
 import { ExamplesScreen } from './ExamplesScreen';
 import { appTests } from '@/testing/appTests';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 
 function renderExamples(params: DictionaryParamList['Examples']) {

@@ -14,11 +14,10 @@ import { PUT_BACK_FAILED } from './controller';
 import { localDate, type DailyTask } from './dailyTask';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: today's words draw their rows.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 60 }),
-);
+setListLayout({ width: 390, height: 4000, rowHeight: 60 });
 
 const app = appTests({ freshDb: true });
 beforeEach(() => {

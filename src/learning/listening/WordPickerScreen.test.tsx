@@ -8,11 +8,10 @@ import { appTests } from '@/testing/appTests';
 import { until, untilCount } from '@/testing/waits';
 import type { Course } from '../api';
 import type { LearningParamList } from '../routes';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list that draws every loaded row; its end stays in sight, so pages follow by themselves.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 8000, rowHeight: 60 }),
-);
+setListLayout({ width: 390, height: 8000, rowHeight: 60 });
 
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 beforeEach(() => {

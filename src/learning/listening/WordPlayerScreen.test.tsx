@@ -10,8 +10,6 @@ import { makeEntry, makeExample } from '@/testing/entries';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 appTests({ freshDb: true, signIn: 'demo_en' });
 
 const WORDS = [

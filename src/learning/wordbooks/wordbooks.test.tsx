@@ -6,9 +6,8 @@ import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { settled } from '@/testing/settled';
 import { until, untilCount, untilGone } from '@/testing/waits';
-
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
 let server: DevServer;
 beforeAll(async () => {
@@ -17,7 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 
@@ -78,7 +76,7 @@ describe('word book list', () => {
     await until(() => navigationRef.isReady(), 10000);
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseList' } }));
     await until(async () => (await sent('GET', '/course/courses/?lang=en&ipp=100')).length === 1, 10000);
-    await new Promise((r) => setTimeout(r, 100));
+    await settled();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(alertCalls).toEqual([]);
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));

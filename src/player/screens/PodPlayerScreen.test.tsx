@@ -15,13 +15,10 @@ import { freshApp, signIn } from '@/testing/signedInApp';
 import { playerKeys } from '../storage';
 import { getRoutes, readingRow } from './PodPlayerScreen';
 import { until } from '@/testing/waits';
-
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: the rows near the top are drawn.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 2000, rowHeight: 100 }),
-);
+setListLayout({ width: 390, height: 2000, rowHeight: 100 });
 
 let server: DevServer;
 beforeAll(async () => {
@@ -30,7 +27,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 

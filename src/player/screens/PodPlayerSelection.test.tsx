@@ -12,13 +12,10 @@ import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
 import { until, untilGone } from '@/testing/waits';
 import { CLIP_CREATED } from '../actions';
-
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: the rows near the top are drawn.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 2000, rowHeight: 100 }),
-);
+setListLayout({ width: 390, height: 2000, rowHeight: 100 });
 
 type Word = [number, number, string];
 

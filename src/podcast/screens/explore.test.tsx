@@ -5,13 +5,13 @@ import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
+import { settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: every row draws.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
-);
+setListLayout({ width: 390, height: 4000, rowHeight: 120 });
 
 const app = appTests();
 
@@ -93,7 +93,7 @@ describe('explore catalogue', () => {
     await failNext(app.server, ...['/podcast/episodes/hot/', '/podcast/episodes/?lang=', '/podcast/shows/tags/', '/podcast/shows/?lang='].map((path) => ({ path, status: 500, times: 2 })));
     await openExplore();
     await until(async () => (await urls(/^\/podcast\//)).length === 5, { what: where });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(screen.getByText('Stored latest')).toBeTruthy();
     expect(screen.getByText('Stored collected')).toBeTruthy();
     expect(sList.get<{ id: number }>('podcast_latest_episodes').map((e) => e.id)).toEqual([12]);
@@ -167,7 +167,7 @@ describe('explore search', () => {
     expect(field().props.value).toBe('cof');
     fireEvent(field(), 'focus');
     expect(resultIds('episode-results')).toHaveLength(20);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(await searches()).toHaveLength(10);
   });
 
@@ -208,7 +208,7 @@ describe('explore search', () => {
     await until(() => resultIds('show-results').join() === '50', { what: where });
     await releaseHeld(app.server, 'slow');
     await until(async () => (await urls(/query=business/)).length === 2, { what: where });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settled();
     expect(resultIds('show-results')).toEqual([50]);
   });
 
