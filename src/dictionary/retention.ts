@@ -1,12 +1,9 @@
-import { learningKeys } from '@/learning';
 import { logger } from '@/services/logger';
 import { sObj } from '@/services/stores';
 import type { RetentionLevel } from './records';
+import { userRetentionKey } from './storage';
 
-// UserRetentionMap: the levels set by hand in the familiarity control, entry id → level,
-// per learning language. The Vocab home empties it when a new day's task comes.
-
-export const userRetentionKey = (lang: string) => learningKeys.keyOfUserRetention({ learning_language: lang });
+// UserRetentionMap, under userRetentionKey: the Vocab home empties it when a new day's task comes.
 
 const asLevel = (value: unknown): RetentionLevel => (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 5 ? (value as RetentionLevel) : 0);
 

@@ -261,4 +261,16 @@ describe('the tutor', () => {
     expect(screen.getByText('run和travel 的关系和区别')).toBeTruthy();
     expect(screen.queryByText('run和climb 的关系和区别')).toBeNull();
   });
+
+  it('a word tapped in its messages is looked up in the learning language, in a sheet over the chat', async () => {
+    sObj.set('ai_profile', { user_id: 9, avatar: '/a.png' });
+    const { settled } = renderBody({ entry: await seededRun() });
+    await screen.findByText('move');
+    await settled();
+    fireEvent.press(screen.getByTestId('tutor-avatar'));
+    const chat = within(await screen.findByTestId('tutor-chat'));
+    fireEvent.press(await chat.findByText('English'));
+    expect(await chat.findByText('English not found')).toBeTruthy();
+    expect((await sent()).filter((r) => r.includes('/vocab/entry/'))).toEqual(['GET /vocab/entry/?word=english&lang=en']);
+  });
 });
