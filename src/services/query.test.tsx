@@ -6,6 +6,7 @@ import { episodeQuery, playerQueryKeys } from '../player/api';
 import { failNext, receivedRequests, releaseHeld, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { testQueryClient } from '../testing/queryClient';
 import { resetHttpClientForTests } from '../testing/http';
+import { until } from '../testing/waits';
 import { apiClient } from './http';
 
 let server: DevServer;
@@ -31,7 +32,7 @@ describe('a query whose screen has gone', () => {
     await failNext(server, { path: '/podcast/episodes/5/', status: 500, hold: 'episode' });
     const view = render(<Episode />, { wrapper });
     expect(screen.getByText('loading')).toBeTruthy();
-    while ((await receivedRequests(server)).length === 0) await new Promise((r) => setTimeout(r, 10));
+    await until(async () => (await receivedRequests(server)).length > 0);
     view.unmount();
 
     await expect(get.mock.results[0].value).rejects.toMatchObject({ cancelled: true });

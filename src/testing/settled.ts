@@ -83,18 +83,53 @@ export async function allCallsSettled(...spies: jest.SpyInstance[]): Promise<voi
   }
 }
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextTask = () => new Promise((resolve) => realSetTimeout(resolve, 0));
+
+/** Waits until `promise` has settled, whatever its outcome, and the code that awaited it has run on. */
+export function afterSettled(promise: unknown): Promise<void> {
+  return act(async () => {
+    await Promise.resolve(promise).catch(() => undefined);
+    await nextTask();
+  });
+}
+
+// The spies a watch made are taken off after its test, so that no call of one test is waited
+// for in the next.
+const madeByWatches: jest.SpyInstance[] = [];
+afterEach(() => madeByWatches.splice(0).forEach((spy) => spy.mockRestore()));
+
+/**
+ * Watches the calls of `target`'s methods (all its functions when `methods` is left out) from
+ * here on. The wait it returns ends once every call since (and those they led to) has settled
+ * and React has taken in what followed: the quiet after a chain of player commands, say.
+ */
+export function watchCalls<T extends object>(target: T, methods?: readonly (keyof T & string)[]): () => Promise<void> {
+  const names = methods ?? (Object.keys(target) as (keyof T & string)[]).filter((key) => typeof target[key] === 'function');
+  const watched = names.map((name) => {
+    const spied = jest.isMockFunction(target[name]);
+    const spy = jest.spyOn(target, name as never) as jest.SpyInstance;
+    if (!spied) madeByWatches.push(spy);
+    // a spy the test made itself may carry calls from before this watch
+    return { spy, from: spy.mock.results.length };
+  });
+  const results = () => watched.flatMap(({ spy, from }) => (spy.mock.results as jest.MockResult<unknown>[]).slice(from));
+  return () =>
+    act(async () => {
+      let seen = -1;
+      while (seen !== results().length) {
+        seen = results().length;
+        await Promise.allSettled(results().map((r) => r.value));
+        await nextTask();
+      }
+      // The query layer hands a result to its screens in a task of its own.
+      await nextTask();
+    });
+}
 
 /**
  * Watches the service client from here on. The wait it returns ends once every request sent
  * so far (and those they led to) has settled and the screens have taken in the replies.
  */
 export function watchRequests(): () => Promise<void> {
-  const spies = (['get', 'post', 'put', 'delete'] as const).map((method) => jest.spyOn(apiClient, method));
-  return () =>
-    act(async () => {
-      await allCallsSettled(...spies);
-      // The query layer hands a result to its screens in a task of its own.
-      await nextTask();
-    });
+  return watchCalls(apiClient, ['get', 'post', 'put', 'delete']);
 }

@@ -10,6 +10,7 @@ import type { UserProfile } from '@/services/userTypes';
 import { brightColors } from '@/theme/palettes';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { makeEntry, makeExample } from '@/testing/entries';
+import { testQueryClient } from '@/testing/queryClient';
 import { watchRequests } from '@/testing/settled';
 import { UserContext } from '@/user/UserContext';
 import type { DictionaryNavigation } from '../entryModal';
@@ -28,8 +29,11 @@ afterEach(() => jest.restoreAllMocks());
 
 const learner = (name = 'Demo English') => {
   const user = { user_id: 1001, learning_language: 'en', name } as UserProfile;
+  const queries = testQueryClient();
   return ({ children }: { children: ReactNode }) => (
-    <UserContext.Provider value={{ user, saveUser: () => undefined, fetchUser: async () => false }}>{children}</UserContext.Provider>
+    <queries.wrapper>
+      <UserContext.Provider value={{ user, saveUser: () => undefined, fetchUser: async () => false }}>{children}</UserContext.Provider>
+    </queries.wrapper>
   );
 };
 
@@ -256,5 +260,17 @@ describe('the tutor', () => {
     expect(screen.getByText('run和move 的关系和区别')).toBeTruthy();
     expect(screen.getByText('run和travel 的关系和区别')).toBeTruthy();
     expect(screen.queryByText('run和climb 的关系和区别')).toBeNull();
+  });
+
+  it('a word tapped in its messages is looked up in the learning language, in a sheet over the chat', async () => {
+    sObj.set('ai_profile', { user_id: 9, avatar: '/a.png' });
+    const { settled } = renderBody({ entry: await seededRun() });
+    await screen.findByText('move');
+    await settled();
+    fireEvent.press(screen.getByTestId('tutor-avatar'));
+    const chat = within(await screen.findByTestId('tutor-chat'));
+    fireEvent.press(await chat.findByText('English'));
+    expect(await chat.findByText('English not found')).toBeTruthy();
+    expect((await sent()).filter((r) => r.includes('/vocab/entry/'))).toEqual(['GET /vocab/entry/?word=english&lang=en']);
   });
 });

@@ -9,10 +9,9 @@ import { apiClient } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { playEpisode, type EpisodeRecord } from '@/podcast';
+import { playEpisode, type EpisodeRecord, podcastKeys } from '@/podcast';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import { playerKeys } from '../storage';
 import { getRoutes, readingRow } from './PodPlayerScreen';
 import { until } from '@/testing/waits';
 import { setListLayout } from '@/testing/listLayout';
@@ -135,7 +134,7 @@ describe('podcast player', () => {
     act(() => fakePlayer.emit({ type: 'state', state: 'ended' }));
     await until(() => syncStore.getNumber('track_progress_5') === undefined);
 
-    const key = playerKeys.episodeTranscription(5);
+    const key = podcastKeys.episodeTranscription(5);
     const stored = sObj.get<{ transcription: [number, number, string][][] }>(key);
     stored.transcription[0] = [[0.4, 1, 'Edited'], [1.4, 1, 'sentence.']];
     sObj.set(key, stored);

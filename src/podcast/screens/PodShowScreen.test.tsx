@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { fakeDeepLinks } from '@/platform/linking/fake';
-import { fakePlayer } from '@/platform/player/fake';
+import { fakePlayer, player } from '@/platform/player/fake';
 import { switchLanguage } from '@/services/i18n';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
 import { isWebAddress } from '../show';
+import { settled, watchCalls } from '@/testing/settled';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 import { setListLayout } from '@/testing/listLayout';
@@ -46,8 +47,10 @@ describe('show page', () => {
     await failNext(app.server, { path: '/podcast/episodes/', method: 'GET', status: 500 });
     await openShow(7);
     await until(async () => (await listRequests()).length === 1);
+    await settled();
+    const played = watchCalls(player);
     fireEvent.press(await screen.findByText('Play All'));
-    await new Promise((r) => setTimeout(r, 100));
+    await played();
     expect(fakePlayer.queue()).toEqual([]);
 
     act(() => navigationRef.goBack());
@@ -77,7 +80,7 @@ describe('show page', () => {
     expect(screen.getByTestId('show-search-input').props.value).toBe('rain');
   });
 
-  it('a show without artist, copyright or website shows none of them, and a refused follow goes back', async () => {
+  it('a show without artist, copyright or website shows none of them, and a refused follow goes back and says so', async () => {
     await failNext(app.server, { path: '/podcast/shows/8/collect/', method: 'POST', status: 500 });
     await openShow(8);
     await until(() => screen.queryByText('駅で') !== null);
@@ -88,6 +91,7 @@ describe('show page', () => {
     fireEvent.press(screen.getByTestId('show-follow'));
     expect(screen.getByText('Followed')).toBeTruthy();
     await until(() => screen.queryByText('Follow') !== null);
+    expect(app.toast).toHaveBeenCalledWith('error', 'Network error');
   });
 
   it('a show given with an id that is not a whole number sends nothing', async () => {

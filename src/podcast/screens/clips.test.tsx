@@ -13,7 +13,7 @@ import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { darkColors } from '@/theme/palettes';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { watchRequests } from '@/testing/settled';
+import { watchCalls, watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { playClip, type PodSnippet } from '../snippets';
 import { playEpisode, type EpisodeRecord } from '../tracks';
@@ -264,9 +264,10 @@ describe('the clip hosts', () => {
   /** Goes back, and waits until the screen left has asked the player what plays and acted on it. */
   const leave = async () => {
     const asked = fakePlayer.callsOf('getActiveTrack').length;
+    const quiet = watchCalls(player);
     act(() => navigationRef.goBack());
     await until(() => fakePlayer.callsOf('getActiveTrack').length > asked);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await quiet();
   };
 
   it.each([
