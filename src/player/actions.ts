@@ -19,7 +19,7 @@ import {
   type DownloadPolicy,
   type EpisodeRecord,
 } from '@/podcast';
-import { failureStatus } from '@/services/query';
+import { failureStatus, showWriteFailure } from '@/services/query';
 import { syncStore } from '@/services/stores';
 import { darkColors } from '@/theme/palettes';
 import { createSnippet, postNote, postQuote, reportExport, reportFinished, requestAnalysis, setEpisodeCollected, type KeyWordsAsk } from './api';
@@ -388,7 +388,8 @@ export async function star(host: Host<{ episode: EpisodeRecord | null; starred: 
     await setEpisodeCollected(episode.id, !starred);
     if (host.state.episode?.id === episode.id) host.setState({ starred: !starred });
   } catch {
-    // nothing changed
+    // nothing changed, and the user is told so
+    showWriteFailure();
   }
 }
 
