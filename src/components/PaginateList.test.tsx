@@ -6,7 +6,7 @@ import { resetHttpClientForTests } from '../testing/http';
 import { sList, syncStore } from '../services/stores';
 import { DefaultTheme } from '@/theme/palettes';
 import { apiClient } from '../services/http';
-import { failNext, receivedRequests, releaseHeld, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { failNext, receivedRequests, releaseHeld, resetServer, startTestServer, type DevServer, type FailureSwitch } from '../testing/devserver';
 import { testQueryClient } from '../testing/queryClient';
 import { allCallsSettled } from '../testing/settled';
 import { listRequestPath, PaginateList, PaginateListView, type PaginateListProps } from './PaginateList';
@@ -176,6 +176,21 @@ describe('PaginateList against the local service', () => {
     expect(rows()).toEqual([{ id: 0, title: 'Header' }]);
     await waitFor(() => expect(screen.getByText('Nothing here yet')).toBeTruthy());
     expect(rows()).toEqual([]);
+  });
+
+  it.each<[string, Partial<FailureSwitch>]>([
+    ['a server error', { status: 500 }],
+    ['no reply', { drop: true }],
+  ])('page 1 met by %s says the list could not load, not that it is empty; Retry loads it', async (_case, failure) => {
+    await failNext(server, { path: '/mobile/test/records/', ...failure });
+    render(<List url="/mobile/test/records/?total=35" placeholder="Nothing here yet" />);
+    await waitFor(() => expect(screen.getByText('Could not load, please try again')).toBeTruthy());
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.queryByText('More')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    expect(await listRequests()).toEqual(['/mobile/test/records/?total=35&ipp=10&page=1', '/mobile/test/records/?total=35&ipp=10&page=1']);
   });
 
   it('a pull calls onRefresh instead of reloading', async () => {

@@ -14,6 +14,7 @@ import { downloadAudios, downloadEntries, downloadImages, PREFERRED_ACCENT_KEY }
 import { cachedImagePath, configureImageCache, ensureDocumentFolders, getFilename, getSoundPath, saveBase64ToAlbum, saveToAlbum, soundFileReady, sweepPartialDownloads } from './files';
 import { apiClient } from './http';
 import { setupTranslation } from './i18n';
+import { logger } from './logger';
 import { syncStore } from './stores';
 
 const app = serviceTests({ freshDb: true });
@@ -173,18 +174,22 @@ describe('audio', () => {
     ['a 404 error page', { status: 404, body: { detail: 'Not found.' } }],
     ['a 500 HTML page', { status: 500, raw: '<html>oops</html>' }],
     ['a redirect page', { status: 302, raw: 'moved' }],
-  ])('%s never becomes the audio, and the next try downloads it', async (_name, failure) => {
+  ])('%s never becomes the audio and is logged, and the next try downloads it', async (_name, failure) => {
     await failNext(app.server, { path: '/media/audio/en/apple.mp3', ...failure });
+    logger.clear();
     await downloadAudios([{ lang: 'en', audio_url: '/media/audio/en/apple.mp3' }], false);
     expect(audioFiles()).toEqual([]);
+    expect(logger.entries()).toEqual([expect.objectContaining({ level: 'warn', message: `download refused with ${failure.status}: ${app.server.url}/media/audio/en/apple.mp3` })]);
     await downloadAudios([{ lang: 'en', audio_url: '/media/audio/en/apple.mp3' }], false);
     expect(audioFiles()).toEqual(['apple.mp3']);
   });
 
-  it('a download that breaks off leaves no partial file', async () => {
+  it('a download that breaks off leaves no partial file, and its failure is logged', async () => {
     fakeFiles.breakNext = 1;
+    logger.clear();
     await downloadAudios([{ lang: 'en', audio_url: '/media/audio/en/apple.mp3' }], false);
     expect(audioFiles()).toEqual([]);
+    expect(logger.entries().map((e) => [e.message, e.error instanceof Error])).toEqual([[`download broke off: ${app.server.url}/media/audio/en/apple.mp3`, true]]);
   });
 
   it('two overlapping requests for one file download it once', async () => {

@@ -6,6 +6,7 @@ import { HOST } from './config';
 import { createEvent } from './events';
 import { translate } from './i18n';
 import { asyncStore } from './stores';
+import { logger } from './logger';
 
 export { MultipartForm, type FilePart, type HttpError, type HttpResponse } from '../platform/http';
 
@@ -90,7 +91,7 @@ export function startHttpClient(): Promise<void> {
       .then((systemUA) => {
         UA = systemUA.includes('io.pemba') ? `${BUNDLE_ID} ${VERSION}` : `${systemUA} ${BUNDLE_ID}/${VERSION}`;
       })
-      .catch(() => undefined);
+      .catch(logger.failed('system user agent unread'));
     const csrf = asyncStore.get<string>('csrftoken').then((token) => {
       if (typeof token === 'string' && token) apiClient.setCommonHeader('X-CSRFToken', token);
     });

@@ -23,6 +23,7 @@ import { GlobalShareModal, ShareModalContextProvider } from '@/components/share/
 import { effectiveScheme, readStoredColorTheme, themeFor } from '@/theme/colorTheme';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { isSignedIn, UserContextProvider, useUser } from '@/user/UserContext';
+import { logger } from '../services/logger';
 
 declare const __DEV__: boolean;
 
@@ -49,13 +50,13 @@ export function App() {
       .then((stored) => {
         if (stored) setChosen(stored);
       })
-      .catch(() => undefined);
+      .catch(logger.failed('stored colour theme unread'));
 
     const stopNotifications = device.isPhysicalDevice() ? startNotificationStep() : undefined;
 
     wechat
       .register({ appId: WECHAT_APP_ID, universalLink: HOST, log: typeof __DEV__ !== 'undefined' && __DEV__, logPrefix: 'weixin' })
-      .catch(() => undefined);
+      .catch(logger.failed('WeChat not registered'));
 
     return () => stopNotifications?.();
   }, []);

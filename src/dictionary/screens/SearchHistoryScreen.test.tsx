@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
 import { asyncStore } from '@/services/stores';
-import { requests } from '@/testing/devserver';
+import { failNext, requests, type FailureSwitch } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { appTests } from '@/testing/appTests';
 import { renderScreen } from '@/testing/renderScreen';
@@ -36,6 +36,23 @@ describe('search history screen', () => {
     expect([put.method, put.url, put.body]).toEqual(['PUT', '/course/retention/?lang=en', { '1': [7, 12, 30] }]);
     await until(() => app.toast.mock.calls.length > 0);
     expect(app.toast).toHaveBeenCalledWith('success', 'Success', 3000);
+  });
+
+  it.each<[string, Partial<FailureSwitch>]>([
+    ['a server error', { status: 500 }],
+    ['no reply', { drop: true }],
+  ])('add and learn met by %s says so and gives the chosen words back; the history stays', async (_case, failure) => {
+    await failNext(app.server, { path: '/course/retention/', method: 'PUT', ...failure });
+    await openHistory();
+    ['thirty', 'twelve'].forEach(tick);
+    fireEvent.press(screen.getByText('Add and learn'));
+    expect(screen.queryByTestId('selection-counter')).toBeNull();
+    await waitFor(() => expect(app.toast).toHaveBeenCalledWith('error', 'Network error'));
+    expect(app.toast).not.toHaveBeenCalledWith('success', 'Success', 3000);
+    expect(counter()).toBe('2/3');
+    expect(screen.getByLabelText('seven').props.accessibilityState.checked).toBe(false);
+    expect(await stored()).toEqual([30, 7, 12]);
+    expect(screen.getAllByTestId('history-row')).toHaveLength(3);
   });
 
   it.each([

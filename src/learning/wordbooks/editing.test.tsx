@@ -15,6 +15,7 @@ import { freshApp, signIn } from '@/testing/signedInApp';
 import { settled, watchCalls } from '@/testing/settled';
 import { until, untilGone } from '@/testing/waits';
 import { coursesReply, type Course } from '../api';
+import { courseEdited } from '../events';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -40,13 +41,18 @@ async function bookOf(id: number): Promise<Course> {
   return books.find((b) => b.id === id) as Course;
 }
 
-async function openEdit(id: number, setCourse = jest.fn()) {
+/** The edit screen of word book `id`; what it tells of the edits the service took. */
+async function openEdit(id: number) {
   await start();
   const course = await bookOf(id);
-  act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'EditCourse', params: { course, setCourse } } }));
+  const edited = jest.fn();
+  stopHearing = courseEdited.subscribe(edited);
+  act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'EditCourse', params: { course } } }));
   await screen.findByLabelText('词书名');
-  return setCourse;
+  return edited;
 }
+let stopHearing: (() => void) | undefined;
+afterEach(() => stopHearing?.());
 
 describe('creating a word book', () => {
   it('an empty name is still sent and its error shown; a name creates the book and goes back', async () => {

@@ -138,6 +138,20 @@ describe('word book menu', () => {
     expect(screen.queryByRole('button', { name: 'Edit' }) !== null).toBe(shown);
   });
 
+  it('the author\'s edit shows on the detail it was opened from once the service took it, not before', async () => {
+    await openList();
+    await openMine(14);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    fireEvent.changeText(await screen.findByLabelText('词书名'), 'Renamed book');
+    await failNext(server, { path: '/course/courses/301/', method: 'PUT', status: 500 });
+    fireEvent.press(screen.getByRole('link', { name: '提交' }));
+    await until(async () => (await sent('PUT', '/course/courses/301/')).length === 1, 10000);
+    expect(screen.queryByText('Renamed book')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: '提交' }));
+    await until(() => currentRoute()?.name === 'CourseDetail', 10000);
+    expect(screen.getByText('Renamed book')).toBeTruthy();
+  });
+
   it('the author gets no Edit for 播客单词书', async () => {
     await signIn();
     await apiClient.post('/course/user_courses/', { course: 305 });

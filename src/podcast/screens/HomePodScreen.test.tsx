@@ -46,7 +46,8 @@ describe('podcast home header and links', () => {
     expect(ringText()).toBe('29');
     expect(ringFill()).toBe(97);
     expect(sObj.get('podcast_task')).toEqual({ seconds: 1790, total_seconds: 86400, goal: 30, days: 12 });
-    expect((await urls('/podcast/task/'))[0]).toBe(`/podcast/task/?tz_offset=${new Date().getTimezoneOffset()}`);
+    // one request for the opening and its first focus
+    expect(await urls('/podcast/task/')).toEqual([`/podcast/task/?tz_offset=${new Date().getTimezoneOffset()}`]);
 
     await failNext(app.server, { path: '/podcast/task/', status: 500 });
     act(() => navigate('PodLatest'));
