@@ -1,3 +1,4 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { alertCalls } from '@/platform/alerts/fake';
 import { files } from '@/platform/files';
 import { fakeFiles } from '@/platform/files/fake';
@@ -13,7 +14,7 @@ import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServe
 import { testQueryClient } from '@/testing/queryClient';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import {
-  chooseHighlightMode,
+  addRetentionWord,
   complete,
   createClip,
   createClipAndShare,
@@ -28,7 +29,10 @@ import {
   lookupKeys,
   pdfFileName,
   removeDownload,
-  setRetentionWords,
+  keyWordsAsk,
+  openingHighlightMode,
+  removeRetentionWord,
+  storeHighlightMode,
   star,
   transcriptHtml,
   watchDownload,
@@ -39,6 +43,7 @@ import {
   type SelectionState,
 } from './actions';
 import { episodeNotesQuery, playerQueryKeys } from './api';
+import { useKeyWords, type KeyWords } from './playerScreen';
 import type { Sentence } from './transcript';
 
 let server: DevServer;
@@ -351,36 +356,62 @@ describe('the player’s download', () => {
 });
 
 describe('highlight words', () => {
-  const highlightHost = async (id: number) => hostOf({ episode: await episodeRecord(id), highlightWordMode: 100, retentionWords: {} as Record<string, boolean>, fetchingRetentionWords: false });
+  const keyWords = () => {
+    const { wrapper } = testQueryClient();
+    return renderHook(() => useKeyWords(), { wrapper }).result;
+  };
+  const ask = (words: { current: KeyWords }, episode: EpisodeRecord, mode: number, opening = false) => act(() => words.current.ask(keyWordsAsk(episode, mode, opening)));
+  const asked = async (id: number) => (await requests('GET', `/podcast/episodes/${id}/retention_words/`)).map((r) => r.url);
 
   it('the stored list lights before the reply, which then replaces and is stored', async () => {
     sList.set('podcast_retention_words_en', ['Stored']);
-    const host = await highlightHost(5);
-    const done = setRetentionWords(host);
-    expect(host.state).toMatchObject({ retentionWords: { stored: true }, fetchingRetentionWords: true });
-    await done;
-    expect(host.state.retentionWords).toEqual({ coffee: true, barista: true, goals: true });
+    const five = await episodeRecord(5);
+    const words = keyWords();
+    ask(words, five, openingHighlightMode(five), true);
+    expect(words.current).toMatchObject({ words: { stored: true }, fetching: true });
+    await waitFor(() => expect(words.current.fetching).toBe(false));
+    expect(words.current.words).toEqual({ coffee: true, barista: true, goals: true });
     expect(sList.get('podcast_retention_words_en')).toEqual(['coffee', 'barista', 'goals']);
   });
 
   it('off stores −1, clears and asks nothing; another list asks for it and stores the mode', async () => {
-    const host = await highlightHost(5);
-    host.setState({ retentionWords: { coffee: true } });
-    await chooseHighlightMode(host, -1);
-    expect(host.state.retentionWords).toEqual({});
+    const five = await episodeRecord(5);
+    const words = keyWords();
+    storeHighlightMode(five, -1);
     expect(syncStore.getNumber('podcast_highlight_word_mode_en')).toBe(-1);
-    expect(await requests('GET', '/podcast/episodes/5/retention_words/')).toEqual([]);
-    await setRetentionWords(host);
-    expect(await requests('GET', '/podcast/episodes/5/retention_words/')).toEqual([]);
+    ask(words, five, openingHighlightMode(five), true);
+    expect(words.current.words).toEqual({});
+    expect(await asked(5)).toEqual([]);
 
-    await chooseHighlightMode(host, 4);
-    expect((await requests('GET', '/podcast/episodes/5/retention_words/')).map((r) => r.url)).toEqual(['/podcast/episodes/5/retention_words/?mode=4']);
-    expect(host.state.retentionWords).toEqual({ cafe: true, sugar: true });
+    storeHighlightMode(five, 4);
+    ask(words, five, 4);
+    await waitFor(() => expect(words.current.words).toEqual({ cafe: true, sugar: true }));
+    expect(await asked(5)).toEqual(['/podcast/episodes/5/retention_words/?mode=4']);
     expect(syncStore.getNumber('podcast_highlight_word_mode_en')).toBe(4);
 
-    const ja = await highlightHost(6);
-    await chooseHighlightMode(ja, 1);
-    expect(ja.state.retentionWords).toEqual({ 駅: true, 電車: true });
+    ask(words, await episodeRecord(6), 1);
+    await waitFor(() => expect(words.current.words).toEqual({ 駅: true, 電車: true }));
+  });
+
+  it('a list chosen before the reply came gives that reply up; the look-up sheet adds and removes words', async () => {
+    const five = await episodeRecord(5);
+    await failNext(server, { path: '/podcast/episodes/5/retention_words/?mode=3', hold: 'words' });
+    const get = jest.spyOn(apiClient, 'get');
+    const words = keyWords();
+    ask(words, five, 3);
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    const held = (get.mock.results[0].value as Promise<unknown>).catch((error: unknown) => error);
+    ask(words, five, 4);
+    expect(await held).toMatchObject({ cancelled: true });
+    get.mockRestore();
+    await releaseHeld(server, 'words');
+    await waitFor(() => expect(words.current.words).toEqual({ cafe: true, sugar: true }));
+    expect(sList.get('podcast_retention_words_en')).toEqual(['cafe', 'sugar']);
+
+    act(() => addRetentionWord(words.current.edit, 'Coffee', { word: 'coffee' }));
+    await waitFor(() => expect(words.current.words).toEqual({ cafe: true, sugar: true, coffee: true }));
+    act(() => removeRetentionWord(words.current.edit, 'Sugar', { word: 'sugar' }));
+    await waitFor(() => expect(words.current.words).toEqual({ cafe: true, coffee: true }));
   });
 });
 

@@ -1,14 +1,16 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiQuery, MalformedReply } from '@/services/query';
+import { apiQuery, MalformedReply, storedQuery } from '@/services/query';
 import { analysisReply, correctionReply, createdClip, episodeRecord, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply, type PodNoteRecord } from './schema';
+import { playerKeys } from './storage';
 import type { z } from 'zod';
 
 export const playerQueryKeys = {
   all: ['player'] as const,
   episode: (id: string) => [...playerQueryKeys.all, 'episode', id] as const,
   notes: (episodeId: number) => [...playerQueryKeys.all, 'notes', episodeId] as const,
+  keyWords: (episodeId: number, mode: number) => [...playerQueryKeys.all, 'keyWords', episodeId, mode] as const,
 };
 
 /** One episode by its decimal id. */
@@ -82,8 +84,28 @@ export const reportExport = (episodeId: number) => apiClient.post(servicePath`/p
 /** A clip of the span from `start` to `end` seconds. */
 export const createSnippet = (body: { episode_id: number; start: number; end: number }) => posted('/podcast/snippets/', body, createdClip);
 
-export const fetchRetentionWords = (episodeId: number, mode: number) =>
-  checked(`${servicePath`/podcast/episodes/${episodeId}/retention_words/`}?mode=${encodeURIComponent(mode)}`, retentionWordsReply);
+export const fetchRetentionWords = (episodeId: number, mode: number, signal?: AbortSignal) =>
+  checked(`${servicePath`/podcast/episodes/${episodeId}/retention_words/`}?mode=${encodeURIComponent(mode)}`, retentionWordsReply, undefined, signal);
+
+/** Which list of words to light in an episode; `stored` shows the language's stored list until the reply. */
+export interface KeyWordsAsk {
+  episodeId: number;
+  lang: string;
+  mode: number;
+  stored: boolean;
+}
+
+/** The words lit in an episode's transcript for a list mode; each reply is stored as the language's list. */
+export function keyWordsQuery({ episodeId, lang, mode, stored }: KeyWordsAsk) {
+  const options = storedQuery<unknown[]>({
+    queryKey: playerQueryKeys.keyWords(episodeId, mode),
+    storeKey: playerKeys.podcastRetentionWords(lang),
+    fetch: (signal) => fetchRetentionWords(episodeId, mode, signal),
+    usable: Array.isArray,
+  });
+  // a list chosen later starts empty rather than with another list's words
+  return stored ? options : { ...options, initialData: undefined };
+}
 
 /** Marks the episode as completed or not; a refusal carries the service's `msg`. */
 export const reportFinished = (episodeId: number, finished: boolean) => apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { finished });
