@@ -28,6 +28,7 @@ import { preferenceKeys } from './preferences';
 import { playerKeys } from './storage';
 import { sentenceText, type Sentence } from './transcript';
 import { pdfFileName, transcriptHtml, type TranscriptDocument } from './transcriptPdf';
+import { logger } from '@/services/logger';
 
 export { pdfFileName, transcriptHtml, type TranscriptDocument };
 
@@ -122,7 +123,8 @@ export async function fetchAnalysisNote(
     const text = await requestAnalysis(body);
     const shown = host.state.analysisIndex === index;
     host.setState({ analysisNotes: { ...host.state.analysisNotes, [index]: text }, ...(shown ? { typingNote: true, fetchingAnalysisNote: false } : {}) });
-  } catch {
+  } catch (error) {
+    logger.warn('sentence analysis not fetched', error);
     if (host.state.analysisIndex === index) host.setState({ fetchingAnalysisNote: false });
   }
 }
@@ -181,7 +183,7 @@ export async function exportTranscription(host: Host<ExportState>, t: Translate)
     host.setState({ exporting: false });
     return;
   }
-  if (file) await systemShare.shareFile(file, { mimeType: 'application/pdf', uti: '.pdf' }).catch(() => undefined);
+  if (file) await systemShare.shareFile(file, { mimeType: 'application/pdf', uti: '.pdf' }).catch(logger.failed('file not shared'));
   host.setState({ exporting: false });
 }
 
@@ -340,7 +342,8 @@ export async function genTextPoster(host: Host<Pick<PosterState, 'loadingPoster'
     );
     const uri = /^[a-z]+:/.test(stamped) ? stamped : `file://${stamped}`;
     if ((await systemShare.shareFile(uri, { mimeType: 'image/jpeg' })) === 'shared') toasts.show('success', '成功', 3000);
-  } catch {
+  } catch (error) {
+    logger.warn('poster not shared', error);
     // cancelled or refused: nothing to tell
   }
 }

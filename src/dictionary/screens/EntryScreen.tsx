@@ -21,6 +21,7 @@ import type { EntryRecord } from '../records';
 import type { DictionaryParamList } from '../routes';
 import { entryTitle, type ListedEntry } from '../search';
 import { useWordSearch } from '../wordSearch';
+import { logger } from '@/services/logger';
 
 type Props = NativeStackScreenProps<DictionaryParamList, 'Entry'>;
 
@@ -60,7 +61,7 @@ export function EntryScreen({ route, navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      player.pause().catch(() => undefined);
+      player.pause().catch(logger.failed('player did not pause'));
     }, []),
   );
 
