@@ -1,13 +1,16 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiQuery, MalformedReply } from '@/services/query';
-import { analysisReply, correctionReply, createdClip, episodeRecord, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply } from './schema';
+import { apiQuery, MalformedReply, storedQuery } from '@/services/query';
+import { analysisReply, correctionReply, createdClip, episodeRecord, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply, type PodNoteRecord } from './schema';
+import { playerKeys } from './storage';
 import type { z } from 'zod';
 
 export const playerQueryKeys = {
   all: ['player'] as const,
   episode: (id: string) => [...playerQueryKeys.all, 'episode', id] as const,
+  notes: (episodeId: number) => [...playerQueryKeys.all, 'notes', episodeId] as const,
+  keyWords: (episodeId: number, mode: number) => [...playerQueryKeys.all, 'keyWords', episodeId, mode] as const,
 };
 
 /** One episode by its decimal id. */
@@ -26,8 +29,9 @@ function parsed<S extends z.ZodType>(path: string, schema: S, data: unknown): z.
   return result.data;
 }
 
-async function checked<S extends z.ZodType>(path: string, schema: S, timeout?: number): Promise<z.output<S>> {
-  const reply = await apiClient.get<unknown>(path, timeout ? { timeout } : undefined);
+async function checked<S extends z.ZodType>(path: string, schema: S, timeout?: number, signal?: AbortSignal): Promise<z.output<S>> {
+  const settings = timeout || signal ? { ...(timeout ? { timeout } : {}), ...(signal ? { signal } : {}) } : undefined;
+  const reply = await apiClient.get<unknown>(path, settings);
   return parsed(path, schema, reply.data);
 }
 
@@ -58,7 +62,15 @@ export const postQuote = (body: {
 }) => apiClient.post('/quote/quotes/', body);
 
 /** The first 100 notes of an episode. */
-export const fetchEpisodeNotes = (episodeId: number) => checked(`/podcast/notes/?episode_id=${encodeURIComponent(episodeId)}&ipp=100`, notesPage);
+export const fetchEpisodeNotes = (episodeId: number, signal?: AbortSignal) =>
+  checked(`/podcast/notes/?episode_id=${encodeURIComponent(episodeId)}&ipp=100`, notesPage, undefined, signal);
+
+/** The notes of an episode as the player shows them; a saved or deleted note changes this list. */
+export const episodeNotesQuery = (episodeId: number) =>
+  queryOptions({
+    queryKey: playerQueryKeys.notes(episodeId),
+    queryFn: async ({ signal }): Promise<PodNoteRecord[]> => (await fetchEpisodeNotes(episodeId, signal)).results,
+  });
 
 /** A note of the signed-in user on one sentence, at the playback position; the reply is the note. */
 export const postNote = (body: { episode_id: number; content: string; sentence_index: number; position: number }) => posted('/podcast/notes/', body, podNote);
@@ -72,8 +84,28 @@ export const reportExport = (episodeId: number) => apiClient.post(servicePath`/p
 /** A clip of the span from `start` to `end` seconds. */
 export const createSnippet = (body: { episode_id: number; start: number; end: number }) => posted('/podcast/snippets/', body, createdClip);
 
-export const fetchRetentionWords = (episodeId: number, mode: number) =>
-  checked(`${servicePath`/podcast/episodes/${episodeId}/retention_words/`}?mode=${encodeURIComponent(mode)}`, retentionWordsReply);
+export const fetchRetentionWords = (episodeId: number, mode: number, signal?: AbortSignal) =>
+  checked(`${servicePath`/podcast/episodes/${episodeId}/retention_words/`}?mode=${encodeURIComponent(mode)}`, retentionWordsReply, undefined, signal);
+
+/** Which list of words to light in an episode; `stored` shows the language's stored list until the reply. */
+export interface KeyWordsAsk {
+  episodeId: number;
+  lang: string;
+  mode: number;
+  stored: boolean;
+}
+
+/** The words lit in an episode's transcript for a list mode; each reply is stored as the language's list. */
+export function keyWordsQuery({ episodeId, lang, mode, stored }: KeyWordsAsk) {
+  const options = storedQuery<unknown[]>({
+    queryKey: playerQueryKeys.keyWords(episodeId, mode),
+    storeKey: playerKeys.podcastRetentionWords(lang),
+    fetch: (signal) => fetchRetentionWords(episodeId, mode, signal),
+    usable: Array.isArray,
+  });
+  // a list chosen later starts empty rather than with another list's words
+  return stored ? options : { ...options, initialData: undefined };
+}
 
 /** Marks the episode as completed or not; a refusal carries the service's `msg`. */
 export const reportFinished = (episodeId: number, finished: boolean) => apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { finished });

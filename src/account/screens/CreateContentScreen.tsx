@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { LinkText } from '@/components/LinkText';
@@ -20,7 +20,9 @@ export function CreateContentScreen({ navigation, route }: Props) {
   const multiline = params.multiline !== false;
   const [text, setText] = useState(params.content ?? '');
   const latestText = useRef(text);
-  latestText.current = text;
+  useInsertionEffect(() => {
+    latestText.current = text;
+  });
   // Saving happens once, however fast the action is pressed again.
   const saved = useRef(false);
 

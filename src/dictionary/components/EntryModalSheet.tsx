@@ -15,8 +15,8 @@ import type { EntryModalHandle, EntryModalProps } from '../entryModal';
 import { DICTIONARY_NS } from '../i18n';
 import { cleanWord, lookUp } from '../lookup';
 import { personaAvatar, storedPersona } from '../persona';
-import type { EntryRecord, EpisodeContext, RelatedEntry } from '../records';
-import { loadRelatedEntries } from '../related';
+import type { EntryRecord, EpisodeContext } from '../records';
+import { useRelatedEntries } from '../related';
 import { EntryDetail } from './EntryDetail';
 import { EntryEn } from './EntryEn';
 import { EntryJa } from './EntryJa';
@@ -44,10 +44,10 @@ export function EntryModalSheet(props: EntryModalProps) {
   const learning = String(user.learning_language ?? '');
 
   const [entry, setEntry] = useState<EntryRecord | null>(props.entry ?? null);
+  const related = useRelatedEntries(entry?.id);
   const [loading, setLoading] = useState(!props.entry);
   const [retention, setRetention] = useState(0);
   const [verbose, setVerbose] = useState(false);
-  const [related, setRelated] = useState<RelatedEntry[]>([]);
   const [word, setWord] = useState(props.word ?? '');
   const [episode, setEpisode] = useState<EpisodeContext | null>(null);
   // The host stays up from an opening until the sheet has slid away.
@@ -66,7 +66,6 @@ export function EntryModalSheet(props: EntryModalProps) {
       setEntry(found);
       setLoading(false);
       setRetention(0);
-      setRelated([]);
       if (levelLang) {
         fetchRetention(found.id, levelLang)
           .then((level) => {
@@ -74,9 +73,6 @@ export function EntryModalSheet(props: EntryModalProps) {
           })
           .catch(() => undefined);
       }
-      void loadRelatedEntries(found.id, (list) => {
-        if (mine === seq.current) setRelated(list);
-      });
     },
     [],
   );
@@ -146,7 +142,6 @@ export function EntryModalSheet(props: EntryModalProps) {
     setEntry(shown);
     setWord(openedWith);
     setRetention(0);
-    setRelated([]);
     present();
     return mine;
   };

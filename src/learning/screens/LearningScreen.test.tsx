@@ -9,6 +9,7 @@ import { apiClient } from '@/services/http';
 import { asyncStore, sObj, syncStore } from '@/services/stores';
 import { UserContextProvider } from '@/user/UserContext';
 import { receivedRequests } from '@/testing/devserver';
+import { testQueryClient } from '@/testing/queryClient';
 import { signIn } from '@/testing/signedInApp';
 import { localDate, type DailyTask } from '../home/dailyTask';
 import type { LearningParams } from '../routes';
@@ -85,6 +86,7 @@ async function openRun({ settings, task, new_ids, ready, ...start }: RunOptions 
         </Stack.Navigator>
       </NavigationContainer>
     </UserContextProvider>,
+    { wrapper: testQueryClient().wrapper },
   );
   await until(() => navigationRef.isReady());
   act(() =>

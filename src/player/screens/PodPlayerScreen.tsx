@@ -1,5 +1,6 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import { Component, createRef } from 'react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { Component, createRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type FlatList, type HostInstance, type TextInputInstance } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { BottomModalHandle } from '@/components/BottomModal';
@@ -18,7 +19,7 @@ import { RatingRequestor } from '@/services/rating';
 import { syncStore } from '@/services/stores';
 import { darkColors, window } from '@/theme/palettes';
 import * as actions from '../actions';
-import { reportOpening } from '../api';
+import { episodeNotesQuery, playerQueryKeys, reportOpening } from '../api';
 import { ControlBar, ReadBar } from '../components/PlayerBars';
 import { AnalysisSheet, ChaptersSheet, OptionsSheet, QueueSheet, SettingsSheet } from '../components/PlayerSheets';
 import { NavTabBar, type PlayerRoute } from '../components/NavTabBar';
@@ -27,7 +28,7 @@ import { SearchOverlay } from '../components/SearchOverlay';
 import { NoteInput, SelectionToolbar } from '../components/SelectionBars';
 import { TextPosterOverlay } from '../components/TextPosterOverlay';
 import { SentenceView, type PodNote } from '../components/SentenceView';
-import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, usePlayerFrame, type FrameProps } from '../playerScreen';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useKeyWords, usePlayerFrame, type FrameProps, type KeyWords } from '../playerScreen';
 import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
@@ -69,14 +70,11 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   queue: Track[];
   scheduledCloseIndex: number;
   scheduleTime: number;
-  retentionWords: Record<string, boolean>;
   expandHighLightWords: boolean;
-  fetchingRetentionWords: boolean;
   selectingSentence: boolean;
   selectedSentenceIndices: number[];
   selectedPositionStart: number;
   selectedPositionEnd: number;
-  notes: PodNote[];
   noting: boolean;
   noteIndex: number;
   noteContent: string;
@@ -98,7 +96,16 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   exporting: boolean;
 }
 
-interface Wrapped extends Props, FrameProps {}
+/** The service's data the screen shows, read by its function half. */
+interface Reads {
+  notes: readonly PodNote[];
+  keyWords: KeyWords;
+  client: QueryClient;
+  /** The episode whose notes to show. */
+  showReads(episodeId: number): void;
+}
+
+interface Wrapped extends Props, FrameProps, Reads {}
 
 /** The pages shown, in this order, each only when it has content; "Intro" always. */
 export function getRoutes(s: Pick<State, 'transcription' | 'vocabularies' | 'summary'>): PlayerRoute[] {
@@ -167,14 +174,11 @@ class PodPlayer extends Component<Wrapped, State> {
       scrollTranscription: false,
       repeat_index: -1,
       ...prefs,
-      retentionWords: {},
       expandHighLightWords: false,
-      fetchingRetentionWords: false,
       selectingSentence: false,
       selectedSentenceIndices: [],
       selectedPositionStart: 0,
       selectedPositionEnd: 0,
-      notes: [],
       noting: false,
       noteIndex: 0,
       noteContent: '',
@@ -230,7 +234,7 @@ class PodPlayer extends Component<Wrapped, State> {
       .then(({ state }) => this.mounted && this.setState({ playState: state === 'none' ? 'paused' : state }))
       .catch(() => undefined);
     void player.setRate(this.state.rate).catch(() => undefined);
-    void actions.setRetentionWords(this.host);
+    if (episode) this.askKeyWords(episode, actions.openingHighlightMode(episode), true);
     void new RatingRequestor().handlePositiveEvent();
   }
 
@@ -275,7 +279,7 @@ class PodPlayer extends Component<Wrapped, State> {
   }
 
   private loadTranscript(episode: EpisodeRecord): void {
-    void actions.fetchNotes(this.host);
+    this.props.showReads(episode.id);
     this.watchDownload(episode);
     this.session?.close();
     const session = new TranscriptSession(episode.id, {
@@ -505,7 +509,8 @@ class PodPlayer extends Component<Wrapped, State> {
   // Actions
 
   deleteNote = (note: PodNote): void => {
-    this.setState((s) => ({ notes: actions.withoutNote(s.notes, note) }));
+    const episode = this.state.episode;
+    if (episode) this.props.client.setQueryData<PodNote[]>(playerQueryKeys.notes(episode.id), (notes) => notes && actions.withoutNote(notes, note));
   };
 
   fetchAnalysisNote = (index: number): void => {
@@ -575,7 +580,10 @@ class PodPlayer extends Component<Wrapped, State> {
   };
 
   changeNote = (text: string): void => this.setState({ noteContent: text });
-  saveNote = (): void => void actions.saveNote(this.host, { resume: this.resume, t: this.props.t });
+  saveNote = (): void => void actions.saveNote(this.host, { resume: this.resume, t: this.props.t, saved: this.noteSaved });
+  private noteSaved = (episodeId: number, note: PodNote): void => {
+    this.props.client.setQueryData<PodNote[]>(playerQueryKeys.notes(episodeId), (notes) => [...(notes ?? []), note]);
+  };
   cancelNote = (): void => {
     this.resume();
     this.setState({ noting: false });
@@ -601,10 +609,19 @@ class PodPlayer extends Component<Wrapped, State> {
   };
 
   toggleHighlights = (): void => this.setState((s) => ({ expandHighLightWords: !s.expandHighLightWords }));
+  /** The chooser: another list empties the highlights and asks for that list; off asks nothing. */
   chooseHighlightMode = (mode: number): void => {
     this.setState({ expandHighLightWords: false });
-    void actions.chooseHighlightMode(this.host, mode);
+    const episode = this.host.state.episode;
+    if (!episode || mode === this.host.state.highlightWordMode) return;
+    actions.storeHighlightMode(episode, mode);
+    this.askKeyWords(episode, mode, false);
   };
+
+  private askKeyWords(episode: EpisodeRecord, mode: number, opening: boolean): void {
+    this.host.setState({ highlightWordMode: mode });
+    this.props.keyWords.ask(actions.keyWordsAsk(episode, mode, opening));
+  }
 
   /** Pauses and opens the search; without a transcript there is nothing to search. */
   openSearch = (): void => {
@@ -669,7 +686,7 @@ class PodPlayer extends Component<Wrapped, State> {
       <SentenceView
         {...sentenceRowProps(s, episode, { item, index }, this.props)}
         mode={s.mode}
-        notes={s.notes}
+        notes={this.props.notes}
         repeat_index={s.repeat_index}
         vocabularyMap={s.vocabularyMap}
         selectingSentence={s.selectingSentence}
@@ -699,7 +716,7 @@ class PodPlayer extends Component<Wrapped, State> {
           <FlashList
             ref={this.transcriptionList}
             data={this.displayed()}
-            extraData={s}
+            extraData={[s, this.props.notes, this.props.keyWords.words]}
             keyExtractor={(_, i) => `transcription-${i}`}
             renderItem={this.renderRow}
             removeClippedSubviews
@@ -873,7 +890,7 @@ class PodPlayer extends Component<Wrapped, State> {
           translationMode={s.translationMode}
           highlightWordMode={s.highlightWordMode}
           expandHighLightWords={s.expandHighLightWords}
-          fetchingRetentionWords={s.fetchingRetentionWords}
+          fetchingRetentionWords={this.props.keyWords.fetching}
           scheduledCloseIndex={s.scheduledCloseIndex}
           scheduleTime={s.scheduleTime}
           onFontSize={this.setFontSize}
@@ -947,7 +964,7 @@ class PodPlayer extends Component<Wrapped, State> {
             t={t}
           />
         ) : null}
-        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} host={this.host} />
+        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} editWords={this.props.keyWords.edit} />
         <EpisodeShareModal modalRef={this.shareEpisodeModal} episode={episode} imageUrl={cover || undefined} t={t} />
       </View>
     );
@@ -957,12 +974,19 @@ class PodPlayer extends Component<Wrapped, State> {
 /** The podcast player: the episode's transcript in step with the background player, always dark. */
 export function PodPlayerScreen({ navigation, route }: Props) {
   const frame = usePlayerFrame();
+  const client = useQueryClient();
+  // the episode the player shows: its notes follow it, and a reply for another is not shown
+  const [episodeId, showReads] = useState<number | null>(null);
+  const notes = useQuery({ ...episodeNotesQuery(episodeId ?? 0), enabled: episodeId !== null });
+  const keyWords = useKeyWords();
   return (
     <PlayerFrame>
-      <PodPlayer navigation={navigation} route={route} {...frame} />
+      <PodPlayer navigation={navigation} route={route} {...frame} notes={notes.data ?? NO_NOTES} keyWords={keyWords} client={client} showReads={showReads} />
     </PlayerFrame>
   );
 }
+
+const NO_NOTES: readonly PodNote[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: darkColors.background },

@@ -27,7 +27,7 @@ import { formatTime, getPosFromRuby } from '@/services/text';
 import { DarkTheme, darkColors, window } from '@/theme/palettes';
 import { Bars, ShadowSentenceView } from '../components/ShadowSentenceView';
 import { SentenceView } from '../components/SentenceView';
-import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, usePlayerFrame, type FrameProps } from '../playerScreen';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useKeyWords, usePlayerFrame, type FrameProps, type KeyWords } from '../playerScreen';
 import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
@@ -61,6 +61,7 @@ interface Props {
 interface Wrapped extends Props, FrameProps {
   recording: ReturnType<typeof useRecordingOwner>;
   sounds: ReturnType<typeof useOwnedSounds>;
+  keyWords: KeyWords;
 }
 
 interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode' | 'repeatMode'>, PlaybackFields {
@@ -75,8 +76,6 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   fetchingTranscription: boolean;
   fetchingTranslation?: boolean;
   transcriptFailed?: boolean;
-  retentionWords: Record<string, boolean>;
-  fetchingRetentionWords: boolean;
   analysisNotes: Record<number, string>;
   analysisIndex: number;
   fetchingAnalysisNote?: boolean;
@@ -149,8 +148,6 @@ class ShadowPlayer extends Component<Wrapped, State> {
       ...EMPTY_TRANSCRIPT,
       fetchingTranscription: true,
       ...initialSync,
-      retentionWords: {},
-      fetchingRetentionWords: false,
       analysisNotes: {},
       analysisIndex: 0,
       fetchingAnalysisNote: false,
@@ -196,7 +193,9 @@ class ShadowPlayer extends Component<Wrapped, State> {
       () => undefined,
     );
     void quiet(player.setRate(this.state.rate));
-    void actions.setRetentionWords(this.host);
+    const words = actions.openingHighlightMode(this.state.episode);
+    this.host.setState({ highlightWordMode: words });
+    this.props.keyWords.ask(actions.keyWordsAsk(this.state.episode, words, true));
     if (!this.state.full_shadow) {
       const saved = syncStore.getNumber(shadowKeys.sentenceIndex(this.state.episode.id));
       const index = typeof saved === 'number' && Number.isInteger(saved) && saved >= 0 ? saved : 0;
@@ -839,7 +838,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
             <FlashList
               ref={this.list}
               data={rows}
-              extraData={s}
+              extraData={[s, this.props.keyWords.words]}
               keyExtractor={(_, i) => `shadow-${i}`}
               renderItem={this.renderRow}
               onScrollBeginDrag={() => this.setState({ scrollTranscription: true })}
@@ -872,7 +871,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
             </View>
           </View>
         ) : null}
-        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} host={this.host} />
+        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} editWords={this.props.keyWords.edit} />
         <BottomModal ref={this.analysisModal} theme={DarkTheme} onDismiss={this.resume}>
           {this.renderAnalysis()}
         </BottomModal>
@@ -887,9 +886,10 @@ export function ShadowPlayerScreen({ navigation, route }: Props) {
   const frame = usePlayerFrame();
   const recording = useRecordingOwner();
   const sounds = useOwnedSounds();
+  const keyWords = useKeyWords();
   return (
     <PlayerFrame>
-      <ShadowPlayer navigation={navigation} route={route} {...frame} recording={recording} sounds={sounds} />
+      <ShadowPlayer navigation={navigation} route={route} {...frame} recording={recording} sounds={sounds} keyWords={keyWords} />
     </PlayerFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableIcon } from '@/components/TouchableIcon';
@@ -20,7 +20,7 @@ const TURN_MS = 9000;
 
 /** The disc turns while playing; the turn runs on the native side. */
 function Disc({ track, playing }: { track: Track; playing: boolean }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
     loop.start();

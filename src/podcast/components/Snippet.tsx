@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useEffect, useInsertionEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -181,7 +181,9 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
   const active = useRef(false);
   const stateBeforeLookUp = useRef<PlayerStateText | ''>('');
   const playStateNow = useRef(playState);
-  playStateNow.current = playState;
+  useInsertionEffect(() => {
+    playStateNow.current = playState;
+  });
   const entryModal = useRef<EntryModalHandle>(null);
   const shareModal = useRef<ShareModalHandle>(null);
   const commentModal = useRef<BottomModalHandle>(null);

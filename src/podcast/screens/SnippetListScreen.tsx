@@ -1,5 +1,5 @@
 import type { ViewToken } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SheetHost } from '@/components/BottomModal';
@@ -44,7 +44,9 @@ export function SnippetListScreen({ navigation, route }: Props) {
   const { state: playState } = usePlaybackState();
   const activeClip = useRef<PodSnippet | undefined>(undefined);
   const now = useRef({ activeTrack, playState });
-  now.current = { activeTrack, playState };
+  useInsertionEffect(() => {
+    now.current = { activeTrack, playState };
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Clips For You') });
