@@ -21,7 +21,6 @@ import {
   downloadEpisode,
   exportDocument,
   exportTranscription,
-  fetchAnalysisNote,
   fetchTextPoster,
   genTextPoster,
   getSelectedText,
@@ -30,6 +29,7 @@ import {
   pdfFileName,
   removeDownload,
   keyWordsAsk,
+  openAnalysis,
   openingHighlightMode,
   removeRetentionWord,
   storeHighlightMode,
@@ -42,8 +42,8 @@ import {
   type Host,
   type SelectionState,
 } from './actions';
-import { episodeNotesQuery, playerQueryKeys } from './api';
-import { useKeyWords, type KeyWords } from './playerScreen';
+import { episodeNotesQuery, playerQueryKeys, type AnalysisAsk } from './api';
+import { useAnalysis, useKeyWords, type KeyWords } from './playerScreen';
 import type { Sentence } from './transcript';
 
 let server: DevServer;
@@ -258,23 +258,32 @@ describe('clips and the text poster', () => {
 
 describe('analysis and notes', () => {
   it('the first open asks with the position and types it; a second shows it at once; a failure only ends the indicator', async () => {
-    const host = hostOf({ episode: await episodeRecord(5), position: 12.5, analysisNotes: {} as Record<number, string>, analysisIndex: 0, typingNote: false, fetchingAnalysisNote: false as boolean | undefined });
+    const { wrapper } = testQueryClient();
+    const analysis = renderHook(() => useAnalysis(), { wrapper }).result;
+    const host = hostOf({ episode: await episodeRecord(5), position: 12.5, analysisIndex: 0 });
     const opened: number[] = [];
-    const open = () => opened.push(host.state.analysisIndex);
-    await fetchAnalysisNote(host, 3, { pause: () => undefined, open });
+    const options = { pause: () => undefined, open: () => opened.push(host.state.analysisIndex), ask: (a: AnalysisAsk) => act(() => analysis.current.ask(a)) };
+    await openAnalysis(host, 3, options);
+    expect(analysis.current.fetching).toBe(true);
+    await waitFor(() => expect(analysis.current.text).toMatch(/^## 句子结构\n这是一个\*\*主谓宾\*\*/));
     expect((await requests('POST', '/podcast/notes/analysis/')).map((r) => r.body)).toEqual([{ episode_id: 5, sentence_index: 3, position: 12.5 }]);
-    expect(host.state.analysisNotes[3]).toMatch(/^## 句子结构\n这是一个\*\*主谓宾\*\*/);
-    expect(host.state).toMatchObject({ typingNote: true, fetchingAnalysisNote: false, analysisIndex: 3 });
-    await fetchAnalysisNote(host, 3, { pause: () => undefined, open });
-    expect(host.state.typingNote).toBe(false);
+    expect(analysis.current).toMatchObject({ typing: true, fetching: false });
+    expect(host.state.analysisIndex).toBe(3);
+    await openAnalysis(host, 3, options);
+    expect(analysis.current).toMatchObject({ typing: false, fetching: false });
     expect(await requests('POST', '/podcast/notes/analysis/')).toHaveLength(1);
 
     await failNext(server, { path: '/podcast/notes/analysis/', status: 500 });
-    await fetchAnalysisNote(host, 4, { pause: () => undefined, open, withPosition: false });
-    expect(host.state).toMatchObject({ fetchingAnalysisNote: false, analysisIndex: 4 });
-    expect(host.state.analysisNotes[4]).toBeUndefined();
+    await openAnalysis(host, 4, { ...options, withPosition: false });
+    await waitFor(() => expect(analysis.current.fetching).toBe(false));
+    expect(host.state.analysisIndex).toBe(4);
+    expect(analysis.current.text).toBeUndefined();
     expect((await requests('POST', '/podcast/notes/analysis/'))[1].body).toEqual({ episode_id: 5, sentence_index: 4 });
-    expect(opened).toEqual([3, 3, 4]);
+    // the failed one is asked again at the next opening
+    await openAnalysis(host, 4, { ...options, withPosition: false });
+    await waitFor(() => expect(analysis.current.text).toBeDefined());
+    expect(await requests('POST', '/podcast/notes/analysis/')).toHaveLength(3);
+    expect(opened).toEqual([3, 3, 4, 4]);
   });
 
   it('loads the episode’s notes; a failure keeps them', async () => {

@@ -22,7 +22,7 @@ import {
 import { failureStatus, showWriteFailure } from '@/services/query';
 import { syncStore } from '@/services/stores';
 import { darkColors } from '@/theme/palettes';
-import { createSnippet, postNote, postQuote, reportExport, reportFinished, requestAnalysis, setEpisodeCollected, type KeyWordsAsk } from './api';
+import { createSnippet, postNote, postQuote, reportExport, reportFinished, setEpisodeCollected, type AnalysisAsk, type KeyWordsAsk } from './api';
 import type { PodNote } from './components/SentenceView';
 import { preferenceKeys } from './preferences';
 import { sentenceText, type Sentence } from './transcript';
@@ -90,40 +90,26 @@ export async function saveNote(
 export interface AnalysisState {
   episode: EpisodeRecord | null;
   position: number;
-  analysisNotes: Record<number, string>;
   /** The sentence the analysis sheet shows. */
   analysisIndex: number;
-  typingNote: boolean;
-  fetchingAnalysisNote?: boolean;
 }
 
 /**
- * Opens the analysis of a sentence: the held one at once, else asked of the service and typed
- * out. The sheet shows the sentence asked for. `withPosition` false leaves the position out.
+ * Opens the analysis of a sentence and asks for it: a held one shows at once, else the
+ * service's is typed out. The sheet shows the sentence asked for. `withPosition` false leaves
+ * the position out.
  */
-export async function fetchAnalysisNote(
+export async function openAnalysis(
   host: Host<AnalysisState>,
   index: number,
-  { pause, open, withPosition = true }: { pause: () => Promise<void> | void; open: () => void; withPosition?: boolean },
+  { pause, open, ask, withPosition = true }: { pause: () => Promise<void> | void; open: () => void; ask: (ask: AnalysisAsk) => void; withPosition?: boolean },
 ): Promise<void> {
   const episode = host.state.episode;
   if (!episode) return;
   await pause();
   host.setState({ analysisIndex: index });
   open();
-  if (host.state.analysisNotes[index] !== undefined) {
-    host.setState({ typingNote: false, fetchingAnalysisNote: false });
-    return;
-  }
-  host.setState({ fetchingAnalysisNote: true });
-  const body = withPosition ? { episode_id: episode.id, sentence_index: index, position: host.state.position } : { episode_id: episode.id, sentence_index: index };
-  try {
-    const text = await requestAnalysis(body);
-    const shown = host.state.analysisIndex === index;
-    host.setState({ analysisNotes: { ...host.state.analysisNotes, [index]: text }, ...(shown ? { typingNote: true, fetchingAnalysisNote: false } : {}) });
-  } catch {
-    if (host.state.analysisIndex === index) host.setState({ fetchingAnalysisNote: false });
-  }
+  ask(withPosition ? { episodeId: episode.id, index, position: host.state.position } : { episodeId: episode.id, index });
 }
 
 // ---------------------------------------------------------------------------

@@ -11,6 +11,7 @@ export const playerQueryKeys = {
   episode: (id: string) => [...playerQueryKeys.all, 'episode', id] as const,
   notes: (episodeId: number) => [...playerQueryKeys.all, 'notes', episodeId] as const,
   keyWords: (episodeId: number, mode: number) => [...playerQueryKeys.all, 'keyWords', episodeId, mode] as const,
+  analysis: (episodeId: number, index: number) => [...playerQueryKeys.all, 'analysis', episodeId, index] as const,
 };
 
 /** One episode by its decimal id. */
@@ -35,8 +36,8 @@ async function checked<S extends z.ZodType>(path: string, schema: S, timeout?: n
   return parsed(path, schema, reply.data);
 }
 
-async function posted<S extends z.ZodType>(path: string, body: object, schema: S): Promise<z.output<S>> {
-  const reply = await apiClient.post<unknown>(path, body);
+async function posted<S extends z.ZodType>(path: string, body: object, schema: S, signal?: AbortSignal): Promise<z.output<S>> {
+  const reply = signal ? await apiClient.post<unknown>(path, body, { signal }) : await apiClient.post<unknown>(path, body);
   return parsed(path, schema, reply.data);
 }
 
@@ -76,7 +77,25 @@ export const episodeNotesQuery = (episodeId: number) =>
 export const postNote = (body: { episode_id: number; content: string; sentence_index: number; position: number }) => posted('/podcast/notes/', body, podNote);
 
 /** The AI analysis of one sentence; the shadowing player sends no position. */
-export const requestAnalysis = (body: { episode_id: number; sentence_index: number; position?: number }) => posted('/podcast/notes/analysis/', body, analysisReply);
+export const requestAnalysis = (body: { episode_id: number; sentence_index: number; position?: number }, signal?: AbortSignal) =>
+  posted('/podcast/notes/analysis/', body, analysisReply, signal);
+
+/** The sentence whose analysis is asked for, at the playback position when there is one. */
+export interface AnalysisAsk {
+  episodeId: number;
+  index: number;
+  position?: number;
+}
+
+/** A sentence's analysis: asked once, after which a reopening shows it at once. */
+export const analysisQuery = ({ episodeId, index, position }: AnalysisAsk) =>
+  queryOptions({
+    queryKey: playerQueryKeys.analysis(episodeId, index),
+    queryFn: ({ signal }) =>
+      requestAnalysis(position === undefined ? { episode_id: episodeId, sentence_index: index } : { episode_id: episodeId, sentence_index: index, position }, signal),
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
 
 /** Tells the service the transcript was exported. */
 export const reportExport = (episodeId: number) => apiClient.post(servicePath`/podcast/episodes/${episodeId}/action/`, { action: 'export' });

@@ -15,7 +15,7 @@ import { trimNonAlphabetic } from '@/services/text';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { DarkTheme } from '@/theme/palettes';
 import { addRetentionWord, HIGHLIGHT_OFF, keyedWords, removeRetentionWord, type EditWords, type Host } from './actions';
-import { keyWordsQuery, type KeyWordsAsk } from './api';
+import { analysisQuery, keyWordsQuery, type AnalysisAsk, type KeyWordsAsk } from './api';
 import type { SentenceNavigation } from './components/SentenceView';
 import { PLAYER_NS } from './i18n';
 import type { Sentence } from './transcript';
@@ -179,6 +179,34 @@ export function useKeyWords(): KeyWords {
     [asked, client],
   );
   return { words: query.data ?? NO_WORDS, fetching: query.isFetching, ask, edit };
+}
+
+/** The analysis the sheet shows: the sentence asked for last. */
+export interface Analysis {
+  text: string | undefined;
+  /** Typed out when it came after the asking; a held one shows whole. */
+  typing: boolean;
+  fetching: boolean;
+  ask(ask: AnalysisAsk): void;
+}
+
+const NO_ANALYSIS: AnalysisAsk = { episodeId: 0, index: -1 };
+
+/** A sentence's analysis, asked for when the sheet opens; a failed one is asked again at the next opening. */
+export function useAnalysis(): Analysis {
+  const client = useQueryClient();
+  const [shown, show] = useState<{ ask: AnalysisAsk; typing: boolean } | null>(null);
+  const query = useQuery({ ...analysisQuery(shown?.ask ?? NO_ANALYSIS), enabled: shown !== null });
+  const ask = useCallback(
+    (next: AnalysisAsk) => {
+      const { queryKey } = analysisQuery(next);
+      const state = client.getQueryState(queryKey);
+      show({ ask: next, typing: state?.data === undefined });
+      if (state?.status === 'error') void client.refetchQueries({ queryKey, exact: true });
+    },
+    [client],
+  );
+  return { text: query.data, typing: shown?.typing ?? false, fetching: query.isFetching, ask };
 }
 
 /** What the players' screen components hand their class in: texts, focus and insets. */

@@ -28,7 +28,7 @@ import { SearchOverlay } from '../components/SearchOverlay';
 import { NoteInput, SelectionToolbar } from '../components/SelectionBars';
 import { TextPosterOverlay } from '../components/TextPosterOverlay';
 import { SentenceView, type PodNote } from '../components/SentenceView';
-import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useKeyWords, usePlayerFrame, type FrameProps, type KeyWords } from '../playerScreen';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useAnalysis, useKeyWords, usePlayerFrame, type Analysis, type FrameProps, type KeyWords } from '../playerScreen';
 import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
@@ -80,10 +80,7 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   noteContent: string;
   savingNote: boolean;
   searching: boolean;
-  analysisNotes: Record<number, string>;
   analysisIndex: number;
-  typingNote: boolean;
-  fetchingAnalysisNote?: boolean;
   downloaded: boolean;
   isDownloading: boolean;
   isDownloadPaused: boolean;
@@ -100,6 +97,7 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
 interface Reads {
   notes: readonly PodNote[];
   keyWords: KeyWords;
+  analysis: Analysis;
   client: QueryClient;
   /** The episode whose notes to show. */
   showReads(episodeId: number): void;
@@ -184,9 +182,7 @@ class PodPlayer extends Component<Wrapped, State> {
       noteContent: '',
       savingNote: false,
       searching: false,
-      analysisNotes: {},
       analysisIndex: 0,
-      typingNote: false,
       downloaded: false,
       isDownloading: false,
       isDownloadPaused: false,
@@ -315,8 +311,7 @@ class PodPlayer extends Component<Wrapped, State> {
 
   private updateActiveEpisode(track: PodcastTrack): void {
     const episode = trackToEpisode(track);
-    // analyses are by sentence of one episode
-    this.host.setState({ episode, starred: Boolean(episode.starred), ...initialSync, analysisNotes: {}, typingNote: false, fetchingAnalysisNote: false });
+    this.host.setState({ episode, starred: Boolean(episode.starred), ...initialSync });
     this.loadTranscript(episode);
   }
 
@@ -514,12 +509,13 @@ class PodPlayer extends Component<Wrapped, State> {
   };
 
   fetchAnalysisNote = (index: number): void => {
-    void actions.fetchAnalysisNote(this.host, index, {
+    void actions.openAnalysis(this.host, index, {
       pause: async () => {
         this.setState({ previous_state: this.state.playState });
         await player.pause().catch(() => undefined);
       },
       open: () => this.analyzeModal.current?.showModal(),
+      ask: this.props.analysis.ask,
     });
   };
 
@@ -947,9 +943,9 @@ class PodPlayer extends Component<Wrapped, State> {
           translation={s.translation?.[s.analysisIndex] ?? ''}
           fontSize={s.fontSize}
           disableKanaColor={s.disableKanaColor}
-          analysis={s.analysisNotes[s.analysisIndex]}
-          typing={s.typingNote}
-          fetching={Boolean(s.fetchingAnalysisNote)}
+          analysis={this.props.analysis.text}
+          typing={this.props.analysis.typing}
+          fetching={this.props.analysis.fetching}
           queryWord={(word) => this.queryWord(word, 0)}
           onDismiss={this.resume}
         />
@@ -979,9 +975,10 @@ export function PodPlayerScreen({ navigation, route }: Props) {
   const [episodeId, showReads] = useState<number | null>(null);
   const notes = useQuery({ ...episodeNotesQuery(episodeId ?? 0), enabled: episodeId !== null });
   const keyWords = useKeyWords();
+  const analysis = useAnalysis();
   return (
     <PlayerFrame>
-      <PodPlayer navigation={navigation} route={route} {...frame} notes={notes.data ?? NO_NOTES} keyWords={keyWords} client={client} showReads={showReads} />
+      <PodPlayer navigation={navigation} route={route} {...frame} notes={notes.data ?? NO_NOTES} keyWords={keyWords} analysis={analysis} client={client} showReads={showReads} />
     </PlayerFrame>
   );
 }

@@ -27,7 +27,7 @@ import { formatTime, getPosFromRuby } from '@/services/text';
 import { DarkTheme, darkColors, window } from '@/theme/palettes';
 import { Bars, ShadowSentenceView } from '../components/ShadowSentenceView';
 import { SentenceView } from '../components/SentenceView';
-import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useKeyWords, usePlayerFrame, type FrameProps, type KeyWords } from '../playerScreen';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useAnalysis, useKeyWords, usePlayerFrame, type Analysis, type FrameProps, type KeyWords } from '../playerScreen';
 import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
@@ -62,6 +62,7 @@ interface Wrapped extends Props, FrameProps {
   recording: ReturnType<typeof useRecordingOwner>;
   sounds: ReturnType<typeof useOwnedSounds>;
   keyWords: KeyWords;
+  analysis: Analysis;
 }
 
 interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode' | 'repeatMode'>, PlaybackFields {
@@ -76,10 +77,7 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   fetchingTranscription: boolean;
   fetchingTranslation?: boolean;
   transcriptFailed?: boolean;
-  analysisNotes: Record<number, string>;
   analysisIndex: number;
-  fetchingAnalysisNote?: boolean;
-  typingNote: boolean;
   downloaded: boolean;
   // the whole-text take
   recorded: boolean;
@@ -148,10 +146,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       ...EMPTY_TRANSCRIPT,
       fetchingTranscription: true,
       ...initialSync,
-      analysisNotes: {},
       analysisIndex: 0,
-      fetchingAnalysisNote: false,
-      typingNote: false,
       downloaded: false,
       recorded: false,
       recording: false,
@@ -532,12 +527,13 @@ class ShadowPlayer extends Component<Wrapped, State> {
 
   /** Opens the analysis of the sentence asked for (shown with that sentence). */
   fetchAnalysisNote = (index: number): Promise<void> =>
-    actions.fetchAnalysisNote(this.host, index, {
+    actions.openAnalysis(this.host, index, {
       pause: () => {
         this.host.setState({ previous_state: this.host.state.playState });
         return quiet(player.pause());
       },
       open: () => this.analysisModal.current?.showModal(),
+      ask: this.props.analysis.ask,
       withPosition: false,
     });
 
@@ -761,7 +757,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
     const gap = s.fontSize / 2 + 4;
     let previousPos = '';
     const translation = s.translation?.[s.analysisIndex];
-    const note = s.analysisNotes[s.analysisIndex];
+    const { text: note, typing, fetching } = this.props.analysis;
     return (
       <View style={styles.sheet} testID="analysis-sheet">
         <View style={[styles.analysisWords, { columnGap: lang === 'en' ? gap : 0 }]}>
@@ -788,8 +784,8 @@ class ShadowPlayer extends Component<Wrapped, State> {
         </View>
         {translation ? <Text style={styles.analysisTranslation}>{translation}</Text> : null}
         <ScrollView style={{ maxHeight: window.height / 2 }}>
-          {s.fetchingAnalysisNote ? <ActivityIndicator color={darkColors.primary} accessibilityLabel={t('Loading')} /> : null}
-          {note ? <TypewriterText text={note} typing={s.typingNote} colors={darkColors} queryWord={(w) => this.queryWord(w)} /> : null}
+          {fetching ? <ActivityIndicator color={darkColors.primary} accessibilityLabel={t('Loading')} /> : null}
+          {note ? <TypewriterText text={note} typing={typing} colors={darkColors} queryWord={(w) => this.queryWord(w)} /> : null}
         </ScrollView>
       </View>
     );
@@ -887,9 +883,10 @@ export function ShadowPlayerScreen({ navigation, route }: Props) {
   const recording = useRecordingOwner();
   const sounds = useOwnedSounds();
   const keyWords = useKeyWords();
+  const analysis = useAnalysis();
   return (
     <PlayerFrame>
-      <ShadowPlayer navigation={navigation} route={route} {...frame} recording={recording} sounds={sounds} keyWords={keyWords} />
+      <ShadowPlayer navigation={navigation} route={route} {...frame} recording={recording} sounds={sounds} keyWords={keyWords} analysis={analysis} />
     </PlayerFrame>
   );
 }
