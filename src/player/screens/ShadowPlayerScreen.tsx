@@ -76,6 +76,7 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   version?: number;
   fetchingTranscription: boolean;
   fetchingTranslation?: boolean;
+  transcriptFailed?: boolean;
   analysisIndex: number;
   downloaded: boolean;
   // the whole-text take
@@ -231,6 +232,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       scrollToActive: () => this.scrollToIndex(this.state.active_index, 0.5),
     });
     this.session = session;
+    this.setState({ transcriptFailed: false });
     void isDownloaded(episode.audio_url).then((downloaded) => this.mounted && this.setState({ downloaded }), () => undefined);
     void session.load();
   }
@@ -826,7 +828,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
             </View>
           ) : rows.length === 0 ? (
             <View style={[styles.content, styles.centre]}>
-              <Text style={styles.empty}>{t('no transcription yet')}</Text>
+              <Text style={styles.empty}>{s.transcriptFailed ? t('Could not load, please try again') : t('no transcription yet')}</Text>
             </View>
           ) : (
             <FlashList
