@@ -23,6 +23,7 @@ import { PODCAST_NS } from '../i18n';
 import { clipWordsQuery } from '../api';
 import { reportSnippetPlay, setSnippetCollected, type PodSnippet } from '../snippets';
 import { SnippetCommentModal } from './SnippetCommentModal';
+import { logger } from '@/services/logger';
 
 export interface SnippetNavigation {
   navigate(name: string, params?: object): void;
@@ -197,7 +198,7 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
   /** One progress event, or a jump (which counts no listening). */
   const handleProgress = useLatestCallback((position: number, duration: number, counts: boolean) => {
     if (!active.current || position === 0) return;
-    if (counts && listening.onProgress()) reportSnippetPlay(clip.id).catch(() => undefined);
+    if (counts && listening.onProgress()) reportSnippetPlay(clip.id).catch(logger.failed('clip listening not reported'));
     let { index, start, end } = store.get();
     if (position < start || position >= end) {
       const found = findLine(intervals, position);
@@ -240,17 +241,17 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
     if (target < 0 || !clip.transcription) return;
     const position = lineJumpPosition(clip.transcription, target);
     handleProgress(position, store.get().duration, false);
-    player.seekTo(position).catch(() => undefined);
+    player.seekTo(position).catch(logger.failed('player did not seek'));
   });
 
   const lookUp = useLatestCallback((word: string) => {
     stateBeforeLookUp.current = playStateNow.current ?? '';
-    player.pause().catch(() => undefined);
+    player.pause().catch(logger.failed('player did not pause'));
     entryModal.current?.toggle(null, word, lang);
   });
 
   const lookUpClosed = useLatestCallback(() => {
-    if (stateBeforeLookUp.current === 'playing') player.play().catch(() => undefined);
+    if (stateBeforeLookUp.current === 'playing') player.play().catch(logger.failed('player did not play'));
     stateBeforeLookUp.current = '';
   });
 
