@@ -1,10 +1,6 @@
-import { z } from 'zod';
-import { podcastKeys } from '@/podcast';
 import { documentPath } from '@/services/files';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiQuery } from '@/services/query';
-import { sList } from '@/services/stores';
 import type { TimedWord } from './transcript';
 import { logger } from '@/services/logger';
 
@@ -87,13 +83,3 @@ export const shadowingPaths = {
   offered: (lang: string) => `/talk/podcasts/?lang=${encodeURIComponent(lang)}`,
   practiced: (lang: string) => `/podcast/episodes/practiced/?lang=${encodeURIComponent(lang)}`,
 };
-
-/** Refreshes the stored show tags of Explore; a failure keeps the stored ones. */
-export async function refreshShowTags(lang: string): Promise<void> {
-  try {
-    const tags = await apiQuery(`/podcast/shows/tags/?lang=${encodeURIComponent(lang)}`, z.array(z.string()));
-    sList.set(podcastKeys.tags(), tags);
-  } catch {
-    // Explore asks again
-  }
-}
