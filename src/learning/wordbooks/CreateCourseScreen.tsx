@@ -1,5 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { LinkText } from '@/components/LinkText';
@@ -23,7 +23,9 @@ export function CreateCourseScreen({ navigation }: Props) {
   const [name, setName] = useState('');
   const [desc, setDesc] = useState('');
   const fields = useRef({ name, desc });
-  fields.current = { name, desc };
+  useInsertionEffect(() => {
+    fields.current = { name, desc };
+  });
 
   useLayoutEffect(() => {
     const submit = () =>
