@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -15,9 +14,9 @@ import { LearningController, type LearningViewState } from '../practice/controll
 import { headerTitle, stepIndex } from '../practice/run';
 import { exerciseSteps, stepName, type StepComponent, type StepProps } from '../practice/steps';
 import { learningRunLeft } from '../events';
-import type { LearningParamList } from '../routes';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = NativeStackScreenProps<LearningParamList, 'Learning'>;
+type Props = ScreenProps<'Learning'>;
 
 /** A learning run over the day's words: previews in groups, an exercise for each previewed word. */
 export function LearningScreen({ navigation, route }: Props) {

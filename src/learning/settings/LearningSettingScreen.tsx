@@ -11,12 +11,11 @@ import { useUser } from '@/user/UserContext';
 import { getLearningSettings, postLearningSetting, type LearningSettings } from '../api';
 import { learningKeys } from '../storage';
 import { DAILY_NUMBERS, GROUP_SIZES, initialSettings, normaliseReply, postBody, wholeNumberText, type SettingControl } from './settings';
+import type { ScreenProps } from '@/routing/screenProps';
 
 const widgetPicture = require('../../images/daily_word_widget.png') as number;
 
-interface Props {
-  navigation: { setOptions(options: { title: string }): void };
-}
+type Props = ScreenProps<'LearningSetting'>;
 
 /** The learner's choices for the daily routine: kept in `setting`, each change sent to the service. */
 export function LearningSettingScreen({ navigation }: Props) {

@@ -28,7 +28,7 @@ import { SearchOverlay } from '../components/SearchOverlay';
 import { NoteInput, SelectionToolbar } from '../components/SelectionBars';
 import { TextPosterOverlay } from '../components/TextPosterOverlay';
 import { SentenceView, type PodNote } from '../components/SentenceView';
-import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, usePlayerFrame, type FrameProps } from '../playerScreen';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useAnalysis, useKeyWords, usePlayerFrame, type Analysis, type FrameProps, type KeyWords } from '../playerScreen';
 import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
@@ -70,9 +70,7 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   queue: Track[];
   scheduledCloseIndex: number;
   scheduleTime: number;
-  retentionWords: Record<string, boolean>;
   expandHighLightWords: boolean;
-  fetchingRetentionWords: boolean;
   selectingSentence: boolean;
   selectedSentenceIndices: number[];
   selectedPositionStart: number;
@@ -82,10 +80,7 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   noteContent: string;
   savingNote: boolean;
   searching: boolean;
-  analysisNotes: Record<number, string>;
   analysisIndex: number;
-  typingNote: boolean;
-  fetchingAnalysisNote?: boolean;
   downloaded: boolean;
   isDownloading: boolean;
   isDownloadPaused: boolean;
@@ -101,6 +96,8 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
 /** The service's data the screen shows, read by its function half. */
 interface Reads {
   notes: readonly PodNote[];
+  keyWords: KeyWords;
+  analysis: Analysis;
   client: QueryClient;
   /** The episode whose notes to show. */
   showReads(episodeId: number): void;
@@ -175,9 +172,7 @@ class PodPlayer extends Component<Wrapped, State> {
       scrollTranscription: false,
       repeat_index: -1,
       ...prefs,
-      retentionWords: {},
       expandHighLightWords: false,
-      fetchingRetentionWords: false,
       selectingSentence: false,
       selectedSentenceIndices: [],
       selectedPositionStart: 0,
@@ -187,9 +182,7 @@ class PodPlayer extends Component<Wrapped, State> {
       noteContent: '',
       savingNote: false,
       searching: false,
-      analysisNotes: {},
       analysisIndex: 0,
-      typingNote: false,
       downloaded: false,
       isDownloading: false,
       isDownloadPaused: false,
@@ -237,7 +230,7 @@ class PodPlayer extends Component<Wrapped, State> {
       .then(({ state }) => this.mounted && this.setState({ playState: state === 'none' ? 'paused' : state }))
       .catch(() => undefined);
     void player.setRate(this.state.rate).catch(() => undefined);
-    void actions.setRetentionWords(this.host);
+    if (episode) this.askKeyWords(episode, actions.openingHighlightMode(episode), true);
     void new RatingRequestor().handlePositiveEvent();
   }
 
@@ -318,8 +311,7 @@ class PodPlayer extends Component<Wrapped, State> {
 
   private updateActiveEpisode(track: PodcastTrack): void {
     const episode = trackToEpisode(track);
-    // analyses are by sentence of one episode
-    this.host.setState({ episode, starred: Boolean(episode.starred), ...initialSync, analysisNotes: {}, typingNote: false, fetchingAnalysisNote: false });
+    this.host.setState({ episode, starred: Boolean(episode.starred), ...initialSync });
     this.loadTranscript(episode);
   }
 
@@ -517,12 +509,13 @@ class PodPlayer extends Component<Wrapped, State> {
   };
 
   fetchAnalysisNote = (index: number): void => {
-    void actions.fetchAnalysisNote(this.host, index, {
+    void actions.openAnalysis(this.host, index, {
       pause: async () => {
         this.setState({ previous_state: this.state.playState });
         await player.pause().catch(() => undefined);
       },
       open: () => this.analyzeModal.current?.showModal(),
+      ask: this.props.analysis.ask,
     });
   };
 
@@ -612,10 +605,19 @@ class PodPlayer extends Component<Wrapped, State> {
   };
 
   toggleHighlights = (): void => this.setState((s) => ({ expandHighLightWords: !s.expandHighLightWords }));
+  /** The chooser: another list empties the highlights and asks for that list; off asks nothing. */
   chooseHighlightMode = (mode: number): void => {
     this.setState({ expandHighLightWords: false });
-    void actions.chooseHighlightMode(this.host, mode);
+    const episode = this.host.state.episode;
+    if (!episode || mode === this.host.state.highlightWordMode) return;
+    actions.storeHighlightMode(episode, mode);
+    this.askKeyWords(episode, mode, false);
   };
+
+  private askKeyWords(episode: EpisodeRecord, mode: number, opening: boolean): void {
+    this.host.setState({ highlightWordMode: mode });
+    this.props.keyWords.ask(actions.keyWordsAsk(episode, mode, opening));
+  }
 
   /** Pauses and opens the search; without a transcript there is nothing to search. */
   openSearch = (): void => {
@@ -710,7 +712,7 @@ class PodPlayer extends Component<Wrapped, State> {
           <FlashList
             ref={this.transcriptionList}
             data={this.displayed()}
-            extraData={[s, this.props.notes]}
+            extraData={[s, this.props.notes, this.props.keyWords.words]}
             keyExtractor={(_, i) => `transcription-${i}`}
             renderItem={this.renderRow}
             removeClippedSubviews
@@ -884,7 +886,7 @@ class PodPlayer extends Component<Wrapped, State> {
           translationMode={s.translationMode}
           highlightWordMode={s.highlightWordMode}
           expandHighLightWords={s.expandHighLightWords}
-          fetchingRetentionWords={s.fetchingRetentionWords}
+          fetchingRetentionWords={this.props.keyWords.fetching}
           scheduledCloseIndex={s.scheduledCloseIndex}
           scheduleTime={s.scheduleTime}
           onFontSize={this.setFontSize}
@@ -941,9 +943,9 @@ class PodPlayer extends Component<Wrapped, State> {
           translation={s.translation?.[s.analysisIndex] ?? ''}
           fontSize={s.fontSize}
           disableKanaColor={s.disableKanaColor}
-          analysis={s.analysisNotes[s.analysisIndex]}
-          typing={s.typingNote}
-          fetching={Boolean(s.fetchingAnalysisNote)}
+          analysis={this.props.analysis.text}
+          typing={this.props.analysis.typing}
+          fetching={this.props.analysis.fetching}
           queryWord={(word) => this.queryWord(word, 0)}
           onDismiss={this.resume}
         />
@@ -958,7 +960,7 @@ class PodPlayer extends Component<Wrapped, State> {
             t={t}
           />
         ) : null}
-        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} host={this.host} />
+        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} editWords={this.props.keyWords.edit} />
         <EpisodeShareModal modalRef={this.shareEpisodeModal} episode={episode} imageUrl={cover || undefined} t={t} />
       </View>
     );
@@ -972,9 +974,11 @@ export function PodPlayerScreen({ navigation, route }: Props) {
   // the episode the player shows: its notes follow it, and a reply for another is not shown
   const [episodeId, showReads] = useState<number | null>(null);
   const notes = useQuery({ ...episodeNotesQuery(episodeId ?? 0), enabled: episodeId !== null });
+  const keyWords = useKeyWords();
+  const analysis = useAnalysis();
   return (
     <PlayerFrame>
-      <PodPlayer navigation={navigation} route={route} {...frame} notes={notes.data ?? NO_NOTES} client={client} showReads={showReads} />
+      <PodPlayer navigation={navigation} route={route} {...frame} notes={notes.data ?? NO_NOTES} keyWords={keyWords} analysis={analysis} client={client} showReads={showReads} />
     </PlayerFrame>
   );
 }

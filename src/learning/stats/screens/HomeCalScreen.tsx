@@ -11,9 +11,9 @@ import { getMonth, putNote } from '../api';
 import { mergeMonth, monthList, monthOf, MonthLoader, type DayMarks } from '../calendarMarks';
 import { localDateKey } from '../format';
 import { STATS_NS } from '../i18n';
-import type { StatsScreenProps } from '../screenProps';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = StatsScreenProps;
+type Props = ScreenProps<'HomeCal'>;
 
 const FIRST_DAY = '2017-08-01';
 const DOT = '#00adf5';

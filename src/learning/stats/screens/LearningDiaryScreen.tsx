@@ -16,9 +16,9 @@ import { DiaryItem } from '../components/DiaryItem';
 import { localDateKey, monthDay } from '../format';
 import { STATS_NS } from '../i18n';
 import { userStatPage } from '../schema';
-import type { StatsScreenProps } from '../screenProps';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = StatsScreenProps;
+type Props = ScreenProps<'LearningDiary'>;
 
 const diaryKeys = {
   own: ['learning', 'diary', 'own'] as const,
