@@ -2,8 +2,10 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiQuery, storedQuery, useOptimisticMutation } from '@/services/query';
+import { retentionMap } from './clipLines';
 import { explorePaths, fetchEpisodeList, fetchShows, fetchTagList } from './explore';
 import { dayRecords, episodeListPage, podcastSettings, podcastTask, posterReply, showRecord, showStatsReply, streakRecords, timeRecords } from './schema';
+import { fetchSnippetRetentionWords } from './snippets';
 import { PODCAST_TASK_KEY, podcastKeys } from './storage';
 import type { EpisodeRecord } from './tracks';
 
@@ -17,6 +19,8 @@ export const podcastQueryKeys = {
   exploreList: (lang: string, list: 'hot' | 'latest' | 'tags') => [...podcastQueryKeys.explore(lang), list] as const,
   tagShows: (lang: string, tag: string) => [...podcastQueryKeys.explore(lang), 'tag', tag] as const,
   followedShows: (lang: string) => [...podcastQueryKeys.all, 'followed', lang] as const,
+  board: (board: 'streak' | 'weekly' | 'monthly') => [...podcastQueryKeys.all, 'board', board] as const,
+  clipWords: (clipId: number) => [...podcastQueryKeys.all, 'clip', clipId, 'words'] as const,
 };
 
 // A stored list that is not a list shows as none.
@@ -121,6 +125,16 @@ export const fetchShowStats = async (lang: string) => (await apiQuery(`/podcast/
 /** The day records of the month holding a "YYYY-MM-DD" date. */
 export const fetchCheckInMonth = (date: string) => apiQuery(`/podcast/stat/?date=${encodeURIComponent(date)}`, dayRecords);
 
-export const fetchStreakBoard = () => apiQuery('/podcast/learning_record/', streakRecords);
+export const fetchStreakBoard = (signal?: AbortSignal) => apiQuery('/podcast/learning_record/', streakRecords, signal);
 
-export const fetchTimeBoard = (rank: 'weekly' | 'monthly') => apiQuery(`/podcast/record/?rank=${rank}`, timeRecords);
+export const fetchTimeBoard = (rank: 'weekly' | 'monthly', signal?: AbortSignal) => apiQuery(`/podcast/record/?rank=${rank}`, timeRecords, signal);
+
+/** The check-in streak board. */
+export const streakBoardQuery = () => queryOptions({ queryKey: podcastQueryKeys.board('streak'), queryFn: ({ signal }) => fetchStreakBoard(signal) });
+
+/** This week's or this month's listening time board. */
+export const timeBoardQuery = (rank: 'weekly' | 'monthly') => queryOptions({ queryKey: podcastQueryKeys.board(rank), queryFn: ({ signal }) => fetchTimeBoard(rank, signal) });
+
+/** The words of a clip the user is learning, by lower case; the look-up sheet's changes are made here. */
+export const clipWordsQuery = (clipId: number) =>
+  queryOptions({ queryKey: podcastQueryKeys.clipWords(clipId), queryFn: async ({ signal }) => retentionMap(await fetchSnippetRetentionWords(clipId, signal)) });
