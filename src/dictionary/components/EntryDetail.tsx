@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps, type ScrollViewProps } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
@@ -92,8 +92,13 @@ export function EntryDetail(props: EntryDetailProps) {
 
   const updateExamples = useCallback(() => setExamples(getEntryExamples(entry)), [entry]);
 
-  // Examples and notes again on every return to the screen (a vote or note made elsewhere).
-  useEffect(() => updateExamples(), [focused, updateExamples]);
+  // Examples again for another entry and on every return to the screen (a vote made elsewhere);
+  // notes again on every return.
+  const [examplesFor, setExamplesFor] = useState({ entry, focused });
+  if (examplesFor.entry !== entry || examplesFor.focused !== focused) {
+    setExamplesFor({ entry, focused });
+    setExamples(getEntryExamples(entry));
+  }
   const { refetch: refetchNotes } = fetchedNotes;
   useScreenReturn(useCallback(() => void refetchNotes({ cancelRefetch: false }), [refetchNotes]));
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useInsertionEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomModal, SheetHost, type BottomModalHandle } from '@/components/BottomModal';
@@ -60,7 +60,9 @@ export function EntryModalSheet(props: EntryModalProps) {
   // Every look-up and opening takes a number; only the latest one's replies are applied.
   const seq = useRef(0);
   const latest = useRef(props);
-  latest.current = props;
+  useInsertionEffect(() => {
+    latest.current = props;
+  });
 
   const applyEntry = useCallback(
     (found: EntryRecord, mine: number, levelLang: string) => {
