@@ -10,6 +10,7 @@ import { downloadTarget, type EpisodeRecord } from '@/podcast';
 import { apiClient } from '@/services/http';
 import { sList, sObj, syncStore } from '@/services/stores';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { testQueryClient } from '@/testing/queryClient';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import {
   chooseHighlightMode,
@@ -20,7 +21,6 @@ import {
   exportDocument,
   exportTranscription,
   fetchAnalysisNote,
-  fetchNotes,
   fetchTextPoster,
   genTextPoster,
   getSelectedText,
@@ -38,6 +38,7 @@ import {
   type Host,
   type SelectionState,
 } from './actions';
+import { episodeNotesQuery, playerQueryKeys } from './api';
 import type { Sentence } from './transcript';
 
 let server: DevServer;
@@ -272,15 +273,17 @@ describe('analysis and notes', () => {
   });
 
   it('loads the episode’s notes; a failure keeps them', async () => {
-    const host = hostOf({ episode: await episodeRecord(5), notes: [] as { id: number; sentence_index: number; [field: string]: unknown }[] });
-    await fetchNotes(host);
-    expect(host.state.notes.map((n) => n.id).sort()).toEqual([501, 502]);
-    expect(new Set(host.state.notes.map((n) => (n.author as { user_id: number }).user_id)).size).toBe(2);
+    const { client } = testQueryClient();
+    const notes = await client.fetchQuery(episodeNotesQuery(5));
+    expect(notes.map((n) => n.id).sort()).toEqual([501, 502]);
+    expect(new Set(notes.map((n) => n.author?.user_id)).size).toBe(2);
     expect((await requests('GET', '/podcast/notes/'))[0].url).toBe('/podcast/notes/?episode_id=5&ipp=100');
     await failNext(server, { path: '/podcast/notes/', status: 500 });
-    await fetchNotes(host);
-    expect(host.state.notes).toHaveLength(2);
+    await client.refetchQueries({ queryKey: playerQueryKeys.notes(5) });
+    expect(client.getQueryState(playerQueryKeys.notes(5))?.status).toBe('error');
+    expect(client.getQueryData(playerQueryKeys.notes(5))).toEqual(notes);
   });
+
 });
 
 describe('collection and completion', () => {

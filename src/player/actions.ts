@@ -19,10 +19,10 @@ import {
   type DownloadPolicy,
   type EpisodeRecord,
 } from '@/podcast';
-import { failureStatus } from '@/services/query';
+import { failureStatus, showWriteFailure } from '@/services/query';
 import { sList, syncStore } from '@/services/stores';
 import { darkColors } from '@/theme/palettes';
-import { createSnippet, fetchEpisodeNotes, fetchRetentionWords as requestRetentionWords, postNote, postQuote, reportExport, reportFinished, requestAnalysis, setEpisodeCollected } from './api';
+import { createSnippet, fetchRetentionWords as requestRetentionWords, postNote, postQuote, reportExport, reportFinished, requestAnalysis, setEpisodeCollected } from './api';
 import type { PodNote } from './components/SentenceView';
 import { preferenceKeys } from './preferences';
 import { playerKeys } from './storage';
@@ -47,24 +47,11 @@ const joinerOf = (lang: string | undefined) => (lang === 'en' ? ' ' : '');
 // ---------------------------------------------------------------------------
 // Notes
 
-export async function fetchNotes(host: Host<{ episode: EpisodeRecord | null; notes: PodNote[] }>): Promise<void> {
-  const episode = host.state.episode;
-  if (!episode) return;
-  try {
-    const page = await fetchEpisodeNotes(episode.id);
-    // a reply for an episode no longer shown changes nothing
-    if (host.state.episode?.id === episode.id) host.setState({ notes: page.results as PodNote[] });
-  } catch {
-    // the notes stay as they were
-  }
-}
-
 export const withoutNote = (notes: readonly PodNote[], note: Pick<PodNote, 'id'>): PodNote[] => notes.filter((n) => n.id !== note.id);
 
 export interface NoteState {
   episode: EpisodeRecord | null;
   position: number;
-  notes: PodNote[];
   noting: boolean;
   noteIndex: number;
   noteContent: string;
@@ -73,10 +60,13 @@ export interface NoteState {
 
 /**
  * Saves the note being written: blank text does nothing, and while one save is on its way a
- * second sends nothing. Playback resumes at once; a saved note joins the list and closes the
- * input, a failed one keeps the input open with its text.
+ * second sends nothing. Playback resumes at once; a saved note joins its episode's notes and
+ * closes the input, a failed one keeps the input open with its text.
  */
-export async function saveNote(host: Host<NoteState>, { resume, t }: { resume: () => void; t: Translate }): Promise<void> {
+export async function saveNote(
+  host: Host<NoteState>,
+  { resume, t, saved }: { resume: () => void; t: Translate; saved: (episodeId: number, note: PodNote) => void },
+): Promise<void> {
   const { episode, noteContent, noteIndex, position, savingNote } = host.state;
   const content = noteContent.trim();
   if (!episode || !content || savingNote) return;
@@ -90,9 +80,8 @@ export async function saveNote(host: Host<NoteState>, { resume, t }: { resume: (
     toasts.show('error', t('Failed'), 3000);
     return;
   }
-  // a note of an episode no longer shown is not one of these notes
-  const shown = host.state.episode?.id === episode.id;
-  host.setState({ savingNote: false, noting: false, ...(shown ? { notes: [...host.state.notes, note] } : {}) });
+  saved(episode.id, note);
+  host.setState({ savingNote: false, noting: false });
   toasts.show('success', t('Success'), 3000);
 }
 
@@ -400,7 +389,8 @@ export async function star(host: Host<{ episode: EpisodeRecord | null; starred: 
     await setEpisodeCollected(episode.id, !starred);
     if (host.state.episode?.id === episode.id) host.setState({ starred: !starred });
   } catch {
-    // nothing changed
+    // nothing changed, and the user is told so
+    showWriteFailure();
   }
 }
 

@@ -2,12 +2,13 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiQuery, MalformedReply } from '@/services/query';
-import { analysisReply, correctionReply, createdClip, episodeRecord, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply } from './schema';
+import { analysisReply, correctionReply, createdClip, episodeRecord, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply, type PodNoteRecord } from './schema';
 import type { z } from 'zod';
 
 export const playerQueryKeys = {
   all: ['player'] as const,
   episode: (id: string) => [...playerQueryKeys.all, 'episode', id] as const,
+  notes: (episodeId: number) => [...playerQueryKeys.all, 'notes', episodeId] as const,
 };
 
 /** One episode by its decimal id. */
@@ -26,8 +27,9 @@ function parsed<S extends z.ZodType>(path: string, schema: S, data: unknown): z.
   return result.data;
 }
 
-async function checked<S extends z.ZodType>(path: string, schema: S, timeout?: number): Promise<z.output<S>> {
-  const reply = await apiClient.get<unknown>(path, timeout ? { timeout } : undefined);
+async function checked<S extends z.ZodType>(path: string, schema: S, timeout?: number, signal?: AbortSignal): Promise<z.output<S>> {
+  const settings = timeout || signal ? { ...(timeout ? { timeout } : {}), ...(signal ? { signal } : {}) } : undefined;
+  const reply = await apiClient.get<unknown>(path, settings);
   return parsed(path, schema, reply.data);
 }
 
@@ -58,7 +60,15 @@ export const postQuote = (body: {
 }) => apiClient.post('/quote/quotes/', body);
 
 /** The first 100 notes of an episode. */
-export const fetchEpisodeNotes = (episodeId: number) => checked(`/podcast/notes/?episode_id=${encodeURIComponent(episodeId)}&ipp=100`, notesPage);
+export const fetchEpisodeNotes = (episodeId: number, signal?: AbortSignal) =>
+  checked(`/podcast/notes/?episode_id=${encodeURIComponent(episodeId)}&ipp=100`, notesPage, undefined, signal);
+
+/** The notes of an episode as the player shows them; a saved or deleted note changes this list. */
+export const episodeNotesQuery = (episodeId: number) =>
+  queryOptions({
+    queryKey: playerQueryKeys.notes(episodeId),
+    queryFn: async ({ signal }): Promise<PodNoteRecord[]> => (await fetchEpisodeNotes(episodeId, signal)).results,
+  });
 
 /** A note of the signed-in user on one sentence, at the playback position; the reply is the note. */
 export const postNote = (body: { episode_id: number; content: string; sentence_index: number; position: number }) => posted('/podcast/notes/', body, podNote);

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiQuery, storedQuery } from '@/services/query';
+import { apiQuery, storedQuery, useOptimisticMutation } from '@/services/query';
 import { explorePaths, fetchEpisodeList, fetchShows, fetchTagList } from './explore';
 import { dayRecords, episodeListPage, podcastSettings, podcastTask, posterReply, showRecord, showStatsReply, streakRecords, timeRecords } from './schema';
 import { PODCAST_TASK_KEY, podcastKeys } from './storage';
@@ -96,6 +96,16 @@ export async function setCollected(kind: 'shows' | 'episodes', id: number, on: b
   if (on) await apiClient.post(path);
   else await apiClient.delete(path);
 }
+
+export interface CollectToggle {
+  kind: 'shows' | 'episodes';
+  id: number;
+  on: boolean;
+}
+
+/** A follow of a show (or a star of an episode), shown at once by `apply` and put back when refused. */
+export const useCollect = (apply: (toggle: CollectToggle) => () => void) =>
+  useOptimisticMutation<CollectToggle>({ send: ({ kind, id, on }) => setCollected(kind, id, on), apply });
 
 const SETTING_PATH = '/course/setting/';
 

@@ -1,5 +1,6 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import { Component, createRef } from 'react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { Component, createRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type FlatList, type HostInstance, type TextInputInstance } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { BottomModalHandle } from '@/components/BottomModal';
@@ -18,7 +19,7 @@ import { RatingRequestor } from '@/services/rating';
 import { syncStore } from '@/services/stores';
 import { darkColors, window } from '@/theme/palettes';
 import * as actions from '../actions';
-import { reportOpening } from '../api';
+import { episodeNotesQuery, playerQueryKeys, reportOpening } from '../api';
 import { ControlBar, ReadBar } from '../components/PlayerBars';
 import { AnalysisSheet, ChaptersSheet, OptionsSheet, QueueSheet, SettingsSheet } from '../components/PlayerSheets';
 import { NavTabBar, type PlayerRoute } from '../components/NavTabBar';
@@ -76,7 +77,6 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   selectedSentenceIndices: number[];
   selectedPositionStart: number;
   selectedPositionEnd: number;
-  notes: PodNote[];
   noting: boolean;
   noteIndex: number;
   noteContent: string;
@@ -98,7 +98,15 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   exporting: boolean;
 }
 
-interface Wrapped extends Props, FrameProps {}
+/** The service's data the screen shows, read by its function half. */
+interface Reads {
+  notes: readonly PodNote[];
+  client: QueryClient;
+  /** The episode whose notes to show. */
+  showReads(episodeId: number): void;
+}
+
+interface Wrapped extends Props, FrameProps, Reads {}
 
 /** The pages shown, in this order, each only when it has content; "Intro" always. */
 export function getRoutes(s: Pick<State, 'transcription' | 'vocabularies' | 'summary'>): PlayerRoute[] {
@@ -174,7 +182,6 @@ class PodPlayer extends Component<Wrapped, State> {
       selectedSentenceIndices: [],
       selectedPositionStart: 0,
       selectedPositionEnd: 0,
-      notes: [],
       noting: false,
       noteIndex: 0,
       noteContent: '',
@@ -275,7 +282,7 @@ class PodPlayer extends Component<Wrapped, State> {
   }
 
   private loadTranscript(episode: EpisodeRecord): void {
-    void actions.fetchNotes(this.host);
+    this.props.showReads(episode.id);
     this.watchDownload(episode);
     this.session?.close();
     const session = new TranscriptSession(episode.id, {
@@ -505,7 +512,8 @@ class PodPlayer extends Component<Wrapped, State> {
   // Actions
 
   deleteNote = (note: PodNote): void => {
-    this.setState((s) => ({ notes: actions.withoutNote(s.notes, note) }));
+    const episode = this.state.episode;
+    if (episode) this.props.client.setQueryData<PodNote[]>(playerQueryKeys.notes(episode.id), (notes) => notes && actions.withoutNote(notes, note));
   };
 
   fetchAnalysisNote = (index: number): void => {
@@ -575,7 +583,10 @@ class PodPlayer extends Component<Wrapped, State> {
   };
 
   changeNote = (text: string): void => this.setState({ noteContent: text });
-  saveNote = (): void => void actions.saveNote(this.host, { resume: this.resume, t: this.props.t });
+  saveNote = (): void => void actions.saveNote(this.host, { resume: this.resume, t: this.props.t, saved: this.noteSaved });
+  private noteSaved = (episodeId: number, note: PodNote): void => {
+    this.props.client.setQueryData<PodNote[]>(playerQueryKeys.notes(episodeId), (notes) => [...(notes ?? []), note]);
+  };
   cancelNote = (): void => {
     this.resume();
     this.setState({ noting: false });
@@ -669,7 +680,7 @@ class PodPlayer extends Component<Wrapped, State> {
       <SentenceView
         {...sentenceRowProps(s, episode, { item, index }, this.props)}
         mode={s.mode}
-        notes={s.notes}
+        notes={this.props.notes}
         repeat_index={s.repeat_index}
         vocabularyMap={s.vocabularyMap}
         selectingSentence={s.selectingSentence}
@@ -699,7 +710,7 @@ class PodPlayer extends Component<Wrapped, State> {
           <FlashList
             ref={this.transcriptionList}
             data={this.displayed()}
-            extraData={s}
+            extraData={[s, this.props.notes]}
             keyExtractor={(_, i) => `transcription-${i}`}
             renderItem={this.renderRow}
             removeClippedSubviews
@@ -957,12 +968,18 @@ class PodPlayer extends Component<Wrapped, State> {
 /** The podcast player: the episode's transcript in step with the background player, always dark. */
 export function PodPlayerScreen({ navigation, route }: Props) {
   const frame = usePlayerFrame();
+  const client = useQueryClient();
+  // the episode the player shows: its notes follow it, and a reply for another is not shown
+  const [episodeId, showReads] = useState<number | null>(null);
+  const notes = useQuery({ ...episodeNotesQuery(episodeId ?? 0), enabled: episodeId !== null });
   return (
     <PlayerFrame>
-      <PodPlayer navigation={navigation} route={route} {...frame} />
+      <PodPlayer navigation={navigation} route={route} {...frame} notes={notes.data ?? NO_NOTES} client={client} showReads={showReads} />
     </PlayerFrame>
   );
 }
+
+const NO_NOTES: readonly PodNote[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: darkColors.background },

@@ -30,7 +30,7 @@ import { saveToAlbum } from '@/services/files';
 import { sList } from '@/services/stores';
 import { useTheme } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
-import { posterQuery, setCollected, showQuery, showSearchQuery } from '../api';
+import { posterQuery, showQuery, showSearchQuery, useCollect } from '../api';
 import { EpisodeView } from '../components/EpisodeViews';
 import { MiniPlayer } from '../components/MiniPlayer';
 import { episodeCover, pubDay, translatedTitle } from '../episodes';
@@ -97,12 +97,13 @@ function ShowPage({ navigation, passed }: { navigation: Props['navigation']; pas
     navigation.setOptions({ title: show.title ?? '' });
   }, [navigation, show.title]);
 
+  const collect = useCollect(({ on }) => {
+    setStarred(on);
+    return () => setStarred(!on);
+  });
   const follow = () => {
     haptics.trigger('impactLight');
-    const next = !starred;
-    setStarred(next);
-    // a refused follow goes back to what the service holds
-    setCollected('shows', id, next).catch(() => setStarred(!next));
+    collect.mutate({ kind: 'shows', id, on: !starred });
   };
 
   const playAll = () => {
