@@ -1,14 +1,17 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiQuery, MalformedReply } from '@/services/query';
+import { apiQuery, MalformedReply, storedQuery } from '@/services/query';
 import { analysisReply, correctionReply, createdClip, episodeRecord, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply, type PodNoteRecord } from './schema';
+import { playerKeys } from './storage';
 import type { z } from 'zod';
 
 export const playerQueryKeys = {
   all: ['player'] as const,
   episode: (id: string) => [...playerQueryKeys.all, 'episode', id] as const,
   notes: (episodeId: number) => [...playerQueryKeys.all, 'notes', episodeId] as const,
+  keyWords: (episodeId: number, mode: number) => [...playerQueryKeys.all, 'keyWords', episodeId, mode] as const,
+  analysis: (episodeId: number, index: number) => [...playerQueryKeys.all, 'analysis', episodeId, index] as const,
 };
 
 /** One episode by its decimal id. */
@@ -33,8 +36,8 @@ async function checked<S extends z.ZodType>(path: string, schema: S, timeout?: n
   return parsed(path, schema, reply.data);
 }
 
-async function posted<S extends z.ZodType>(path: string, body: object, schema: S): Promise<z.output<S>> {
-  const reply = await apiClient.post<unknown>(path, body);
+async function posted<S extends z.ZodType>(path: string, body: object, schema: S, signal?: AbortSignal): Promise<z.output<S>> {
+  const reply = signal ? await apiClient.post<unknown>(path, body, { signal }) : await apiClient.post<unknown>(path, body);
   return parsed(path, schema, reply.data);
 }
 
@@ -74,7 +77,25 @@ export const episodeNotesQuery = (episodeId: number) =>
 export const postNote = (body: { episode_id: number; content: string; sentence_index: number; position: number }) => posted('/podcast/notes/', body, podNote);
 
 /** The AI analysis of one sentence; the shadowing player sends no position. */
-export const requestAnalysis = (body: { episode_id: number; sentence_index: number; position?: number }) => posted('/podcast/notes/analysis/', body, analysisReply);
+export const requestAnalysis = (body: { episode_id: number; sentence_index: number; position?: number }, signal?: AbortSignal) =>
+  posted('/podcast/notes/analysis/', body, analysisReply, signal);
+
+/** The sentence whose analysis is asked for, at the playback position when there is one. */
+export interface AnalysisAsk {
+  episodeId: number;
+  index: number;
+  position?: number;
+}
+
+/** A sentence's analysis: asked once, after which a reopening shows it at once. */
+export const analysisQuery = ({ episodeId, index, position }: AnalysisAsk) =>
+  queryOptions({
+    queryKey: playerQueryKeys.analysis(episodeId, index),
+    queryFn: ({ signal }) =>
+      requestAnalysis(position === undefined ? { episode_id: episodeId, sentence_index: index } : { episode_id: episodeId, sentence_index: index, position }, signal),
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
 
 /** Tells the service the transcript was exported. */
 export const reportExport = (episodeId: number) => apiClient.post(servicePath`/podcast/episodes/${episodeId}/action/`, { action: 'export' });
@@ -82,8 +103,28 @@ export const reportExport = (episodeId: number) => apiClient.post(servicePath`/p
 /** A clip of the span from `start` to `end` seconds. */
 export const createSnippet = (body: { episode_id: number; start: number; end: number }) => posted('/podcast/snippets/', body, createdClip);
 
-export const fetchRetentionWords = (episodeId: number, mode: number) =>
-  checked(`${servicePath`/podcast/episodes/${episodeId}/retention_words/`}?mode=${encodeURIComponent(mode)}`, retentionWordsReply);
+export const fetchRetentionWords = (episodeId: number, mode: number, signal?: AbortSignal) =>
+  checked(`${servicePath`/podcast/episodes/${episodeId}/retention_words/`}?mode=${encodeURIComponent(mode)}`, retentionWordsReply, undefined, signal);
+
+/** Which list of words to light in an episode; `stored` shows the language's stored list until the reply. */
+export interface KeyWordsAsk {
+  episodeId: number;
+  lang: string;
+  mode: number;
+  stored: boolean;
+}
+
+/** The words lit in an episode's transcript for a list mode; each reply is stored as the language's list. */
+export function keyWordsQuery({ episodeId, lang, mode, stored }: KeyWordsAsk) {
+  const options = storedQuery<unknown[]>({
+    queryKey: playerQueryKeys.keyWords(episodeId, mode),
+    storeKey: playerKeys.podcastRetentionWords(lang),
+    fetch: (signal) => fetchRetentionWords(episodeId, mode, signal),
+    usable: Array.isArray,
+  });
+  // a list chosen later starts empty rather than with another list's words
+  return stored ? options : { ...options, initialData: undefined };
+}
 
 /** Marks the episode as completed or not; a refusal carries the service's `msg`. */
 export const reportFinished = (episodeId: number, finished: boolean) => apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { finished });

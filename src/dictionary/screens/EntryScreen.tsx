@@ -1,5 +1,4 @@
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,15 +13,16 @@ import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { wholeEntryQuery } from '../api';
 import { SearchResult } from '../components/SearchResult';
-import { EntryDetail, type DictionaryNavigation } from '../entryModal';
+import { EntryDetail } from '../entryModal';
 import { getEntryExamples } from '../examples';
 import { DICTIONARY_NS } from '../i18n';
 import type { EntryRecord } from '../records';
-import type { DictionaryParamList } from '../routes';
 import { entryTitle, type ListedEntry } from '../search';
 import { useWordSearch } from '../wordSearch';
+import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
-type Props = NativeStackScreenProps<DictionaryParamList, 'Entry'>;
+type Props = ScreenProps<'Entry'>;
 
 const isOn = (value: unknown) => value === true || value === 1;
 
@@ -60,7 +60,7 @@ export function EntryScreen({ route, navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      player.pause().catch(() => undefined);
+      player.pause().catch(logger.failed('player did not pause'));
     }, []),
   );
 
@@ -140,7 +140,7 @@ export function EntryScreen({ route, navigation }: Props) {
         <EntryDetail
           entry={entry as EntryRecord}
           retention={params.retention}
-          navigation={navigation as unknown as DictionaryNavigation}
+          navigation={navigation}
           refreshControl={<RefreshControl refreshing={false} title={t('pull down to search words')} onRefresh={() => input.current?.focus()} />}
         />
       </View>

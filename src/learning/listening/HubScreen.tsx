@@ -9,16 +9,15 @@ import { RemoteImage } from '@/components/RemoteImage';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { usePlaybackState } from '@/platform/player';
 import { MiniPlayer } from '@/podcast';
+import type { ScreenProps } from '@/routing/screenProps';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { learningQueryKeys } from '../api';
-import { hubRowStep, openStep, rowIds, useHubState, type HubKind, type HubNavigation, type HubRow } from './hubs';
+import { hubRowStep, openStep, rowIds, useHubState, type HubKind, type HubRow } from './hubs';
 import { LISTENING_NS } from './i18n';
 import { absoluteUrl } from './tracks';
 
-interface Props {
-  navigation: HubNavigation;
-}
+type Props = ScreenProps<'Listening' | 'DictationList'>;
 
 const TITLES: Record<HubKind, string> = { listening: 'Listening', dictation: 'Dictation' };
 
@@ -44,7 +43,7 @@ function Row({ label, count, onPress, extra, testID }: { label: string; count: n
 }
 
 /** The listening and dictation hubs: the word book's lists, the vocab book by familiarity, today's words. */
-export function WordListsHub({ kind, navigation }: Props & { kind: HubKind }) {
+export function WordListsHub({ kind, navigation }: Pick<Props, 'navigation'> & { kind: HubKind }) {
   const { t } = useTranslation(LISTENING_NS);
   const colors = useColors();
   // the language the screen opened with, for its whole life

@@ -1,3 +1,4 @@
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { retentionBucketsQuery, storedRetentionQuery, storedUserCourseQuery, userCourseListsQuery, type RetentionBuckets, type UserCourse } from '../api';
@@ -126,11 +127,7 @@ export function hubRowStep(kind: HubKind, row: HubRow, state: HubState, titles: 
   return { name: 'WordPlayer', params: { title: titles.vocabBook, entry_ids } };
 }
 
-export interface HubNavigation {
-  navigate(name: string, params?: object): void;
-  setOptions(options: { title?: string }): void;
-}
-
-export const openStep = (navigation: Pick<HubNavigation, 'navigate'>, step: RouteStep | null): void => {
-  if (step) navigation.navigate(step.name, step.params);
+/** Opens the step's screen; the step's name and parameters were checked where it was made. */
+export const openStep = (navigation: { dispatch(action: NavigationAction): void }, step: RouteStep | null): void => {
+  if (step) navigation.dispatch(CommonActions.navigate(step.name, step.params));
 };

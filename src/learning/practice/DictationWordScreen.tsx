@@ -5,16 +5,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { LEARNING_NS } from '../i18n';
-import type { DictationWordParams } from '../routes';
 import { DictationKeyboard } from './DictationKeyboard';
 import { dictationIds, dictationWordsQuery } from './dictationWord';
 import { ProgressBar } from './ProgressBar';
 import { TaskFinished } from './TaskFinished';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: { goBack(): void; setOptions(options: { title?: string }): void };
-  route: { params?: Partial<DictationWordParams> };
-}
+type Props = ScreenProps<'DictationWord'>;
 
 const noop = () => undefined;
 

@@ -28,7 +28,7 @@ import { SearchOverlay } from '../components/SearchOverlay';
 import { NoteInput, SelectionToolbar } from '../components/SelectionBars';
 import { TextPosterOverlay } from '../components/TextPosterOverlay';
 import { SentenceView, type PodNote } from '../components/SentenceView';
-import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, usePlayerFrame, type FrameProps } from '../playerScreen';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useAnalysis, useKeyWords, usePlayerFrame, type Analysis, type FrameProps, type KeyWords } from '../playerScreen';
 import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
@@ -38,6 +38,7 @@ import { chapterIndexAt, convertToSeconds, initialSync, locate, modeChange, next
 import type { EpisodeTranscription, Sentence } from '../transcript';
 import { TranscriptSession, type TranscriptState } from '../transcriptCache';
 import { podNoteDeleted } from '../events';
+import { logger } from '@/services/logger';
 
 export { splitTextAndCreateElements } from '../components/PlayerPages';
 export { convertToSeconds } from '../sync';
@@ -70,9 +71,7 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   queue: Track[];
   scheduledCloseIndex: number;
   scheduleTime: number;
-  retentionWords: Record<string, boolean>;
   expandHighLightWords: boolean;
-  fetchingRetentionWords: boolean;
   selectingSentence: boolean;
   selectedSentenceIndices: number[];
   selectedPositionStart: number;
@@ -82,10 +81,7 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   noteContent: string;
   savingNote: boolean;
   searching: boolean;
-  analysisNotes: Record<number, string>;
   analysisIndex: number;
-  typingNote: boolean;
-  fetchingAnalysisNote?: boolean;
   downloaded: boolean;
   isDownloading: boolean;
   isDownloadPaused: boolean;
@@ -101,6 +97,8 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
 /** The service's data the screen shows, read by its function half. */
 interface Reads {
   notes: readonly PodNote[];
+  keyWords: KeyWords;
+  analysis: Analysis;
   client: QueryClient;
   /** The episode whose notes to show. */
   showReads(episodeId: number): void;
@@ -175,9 +173,7 @@ class PodPlayer extends Component<Wrapped, State> {
       scrollTranscription: false,
       repeat_index: -1,
       ...prefs,
-      retentionWords: {},
       expandHighLightWords: false,
-      fetchingRetentionWords: false,
       selectingSentence: false,
       selectedSentenceIndices: [],
       selectedPositionStart: 0,
@@ -187,9 +183,7 @@ class PodPlayer extends Component<Wrapped, State> {
       noteContent: '',
       savingNote: false,
       searching: false,
-      analysisNotes: {},
       analysisIndex: 0,
-      typingNote: false,
       downloaded: false,
       isDownloading: false,
       isDownloadPaused: false,
@@ -211,7 +205,7 @@ class PodPlayer extends Component<Wrapped, State> {
     this.initScrollNum = 0;
     keepAwake.activate(KEEP_AWAKE_TAG);
     navigationBar.hide();
-    if (this.state.repeatMode) void player.setRepeatMode('track').catch(() => undefined);
+    if (this.state.repeatMode) void player.setRepeatMode('track').catch(logger.failed('repeat mode not set'));
     this.listeners = [
       player.addListener('activeTrackChanged', (e) => this.updateActiveTrack(e.track)),
       player.addListener('progress', (e) => this.updateProgress(e)),
@@ -235,9 +229,9 @@ class PodPlayer extends Component<Wrapped, State> {
     void player
       .getPlaybackState()
       .then(({ state }) => this.mounted && this.setState({ playState: state === 'none' ? 'paused' : state }))
-      .catch(() => undefined);
-    void player.setRate(this.state.rate).catch(() => undefined);
-    void actions.setRetentionWords(this.host);
+      .catch(logger.failed('playback state unread'));
+    void player.setRate(this.state.rate).catch(logger.failed('playback rate not set'));
+    if (episode) this.askKeyWords(episode, actions.openingHighlightMode(episode), true);
     void new RatingRequestor().handlePositiveEvent();
   }
 
@@ -271,13 +265,13 @@ class PodPlayer extends Component<Wrapped, State> {
       this.currentTrack ??= active;
       this.setState({ activeTrack: active });
     }
-    reportOpening(episode.id).catch(() => undefined);
+    reportOpening(episode.id).catch(logger.failed('episode opening not reported'));
     if (active && active.id === episode.id) {
       await this.safeSeekTo(resume);
     } else if (this.state.mode === 'read') {
-      await player.pause().catch(() => undefined);
+      await player.pause().catch(logger.failed('player did not pause'));
     } else {
-      await playEpisode(episode).catch(() => undefined);
+      await playEpisode(episode).catch(logger.failed('episode did not play'));
     }
   }
 
@@ -318,8 +312,7 @@ class PodPlayer extends Component<Wrapped, State> {
 
   private updateActiveEpisode(track: PodcastTrack): void {
     const episode = trackToEpisode(track);
-    // analyses are by sentence of one episode
-    this.host.setState({ episode, starred: Boolean(episode.starred), ...initialSync, analysisNotes: {}, typingNote: false, fetchingAnalysisNote: false });
+    this.host.setState({ episode, starred: Boolean(episode.starred), ...initialSync });
     this.loadTranscript(episode);
   }
 
@@ -399,13 +392,13 @@ class PodPlayer extends Component<Wrapped, State> {
     const { position, duration, episode } = this.state;
     if (!episode) return;
     if (restartsAtZero(position, duration)) this.updatePosition(0, true);
-    const active = await player.getActiveTrack().catch(() => undefined);
-    if (active && active.id === episode.id) await player.play().catch(() => undefined);
-    else await playEpisode(episode).catch(() => undefined);
+    const active = await player.getActiveTrack().catch(logger.failed('active track unread'));
+    if (active && active.id === episode.id) await player.play().catch(logger.failed('player did not play'));
+    else await playEpisode(episode).catch(logger.failed('episode did not play'));
   };
 
   stop = (): void => {
-    void player.pause().catch(() => undefined);
+    void player.pause().catch(logger.failed('player did not pause'));
   };
 
   pause = (): void => holdPlayback(this);
@@ -414,7 +407,7 @@ class PodPlayer extends Component<Wrapped, State> {
   close = (): void => {
     void player
       .reset()
-      .catch(() => undefined)
+      .catch(logger.failed('player did not reset'))
       .finally(() => this.props.navigation.goBack());
   };
 
@@ -424,7 +417,7 @@ class PodPlayer extends Component<Wrapped, State> {
     if (change.kind === 'noTranscript') return toasts.show('info', this.props.t('no transcription yet'), 3000);
     syncStore.set(preferenceKeys.mode, change.mode);
     this.setState({ mode: change.mode });
-    if (change.pause) void player.pause().catch(() => undefined);
+    if (change.pause) void player.pause().catch(logger.failed('player did not pause'));
   };
 
   setFontSize = (size: number): void => {
@@ -440,11 +433,11 @@ class PodPlayer extends Component<Wrapped, State> {
   setRate = (rate: number): void => {
     syncStore.set(preferenceKeys.rate, rate);
     this.setState({ rate });
-    void player.setRate(rate).catch(() => undefined);
+    void player.setRate(rate).catch(logger.failed('playback rate not set'));
   };
 
   setRepeat = (on: boolean): void => {
-    void player.setRepeatMode(on ? 'track' : 'off').catch(() => undefined);
+    void player.setRepeatMode(on ? 'track' : 'off').catch(logger.failed('repeat mode not set'));
     syncStore.set(preferenceKeys.repeat, on);
     this.setState({ repeatMode: on });
   };
@@ -454,9 +447,9 @@ class PodPlayer extends Component<Wrapped, State> {
   slide = (value: number): void => this.setState({ position: value });
   slideEnd = async (value: number): Promise<void> => {
     this.setState({ sliding: false, position: value });
-    await player.pause().catch(() => undefined);
-    await player.seekTo(value).catch(() => undefined);
-    await player.play().catch(() => undefined);
+    await player.pause().catch(logger.failed('player did not pause'));
+    await player.seekTo(value).catch(logger.failed('player did not seek'));
+    await player.play().catch(logger.failed('player did not play'));
   };
 
   setRepeatIndex = (index: number): void => {
@@ -484,7 +477,7 @@ class PodPlayer extends Component<Wrapped, State> {
   setScheduledClose = (index: number): void => {
     const chosen = chooseScheduledClose(this.state.scheduledCloseIndex, index, {
       onTick: ({ index: i, remaining }) => this.mounted && this.setState({ scheduledCloseIndex: i, scheduleTime: remaining }),
-      onEnd: () => void player.pause().catch(() => undefined),
+      onEnd: () => void player.pause().catch(logger.failed('player did not pause')),
     });
     this.setState({ scheduledCloseIndex: chosen.index, scheduleTime: chosen.remaining });
   };
@@ -517,12 +510,13 @@ class PodPlayer extends Component<Wrapped, State> {
   };
 
   fetchAnalysisNote = (index: number): void => {
-    void actions.fetchAnalysisNote(this.host, index, {
+    void actions.openAnalysis(this.host, index, {
       pause: async () => {
         this.setState({ previous_state: this.state.playState });
-        await player.pause().catch(() => undefined);
+        await player.pause().catch(logger.failed('player did not pause'));
       },
       open: () => this.analyzeModal.current?.showModal(),
+      ask: this.props.analysis.ask,
     });
   };
 
@@ -558,7 +552,7 @@ class PodPlayer extends Component<Wrapped, State> {
   selectSentence = (_index: number): void => {
     if (this.host.state.selectingSentence) return;
     this.playingBeforeSelection = this.host.state.playState === 'playing';
-    void player.pause().catch(() => undefined);
+    void player.pause().catch(logger.failed('player did not pause'));
     this.host.setState({ selectingSentence: true });
   };
 
@@ -569,7 +563,7 @@ class PodPlayer extends Component<Wrapped, State> {
 
   stopSelectSentence = (): void => {
     this.host.setState({ selectingSentence: false, selectedSentenceIndices: [], selectedPositionStart: 0, selectedPositionEnd: 0 });
-    if (this.playingBeforeSelection) void player.play().catch(() => undefined);
+    if (this.playingBeforeSelection) void player.play().catch(logger.failed('player did not play'));
     this.playingBeforeSelection = false;
   };
 
@@ -612,10 +606,19 @@ class PodPlayer extends Component<Wrapped, State> {
   };
 
   toggleHighlights = (): void => this.setState((s) => ({ expandHighLightWords: !s.expandHighLightWords }));
+  /** The chooser: another list empties the highlights and asks for that list; off asks nothing. */
   chooseHighlightMode = (mode: number): void => {
     this.setState({ expandHighLightWords: false });
-    void actions.chooseHighlightMode(this.host, mode);
+    const episode = this.host.state.episode;
+    if (!episode || mode === this.host.state.highlightWordMode) return;
+    actions.storeHighlightMode(episode, mode);
+    this.askKeyWords(episode, mode, false);
   };
+
+  private askKeyWords(episode: EpisodeRecord, mode: number, opening: boolean): void {
+    this.host.setState({ highlightWordMode: mode });
+    this.props.keyWords.ask(actions.keyWordsAsk(episode, mode, opening));
+  }
 
   /** Pauses and opens the search; without a transcript there is nothing to search. */
   openSearch = (): void => {
@@ -710,7 +713,7 @@ class PodPlayer extends Component<Wrapped, State> {
           <FlashList
             ref={this.transcriptionList}
             data={this.displayed()}
-            extraData={[s, this.props.notes]}
+            extraData={[s, this.props.notes, this.props.keyWords.words]}
             keyExtractor={(_, i) => `transcription-${i}`}
             renderItem={this.renderRow}
             removeClippedSubviews
@@ -828,8 +831,8 @@ class PodPlayer extends Component<Wrapped, State> {
             onSlideEnd={(value) => void this.slideEnd(value)}
             onPlay={() => void this.play()}
             onPause={this.stop}
-            onBack={() => void player.seekBy(-10).catch(() => undefined)}
-            onForward={() => void player.seekBy(30).catch(() => undefined)}
+            onBack={() => void player.seekBy(-10).catch(logger.failed('player did not seek'))}
+            onForward={() => void player.seekBy(30).catch(logger.failed('player did not seek'))}
             onRate={this.setRate}
             onMode={this.setMode}
             openOptions={() => this.optionsModal.current?.showModal()}
@@ -884,7 +887,7 @@ class PodPlayer extends Component<Wrapped, State> {
           translationMode={s.translationMode}
           highlightWordMode={s.highlightWordMode}
           expandHighLightWords={s.expandHighLightWords}
-          fetchingRetentionWords={s.fetchingRetentionWords}
+          fetchingRetentionWords={this.props.keyWords.fetching}
           scheduledCloseIndex={s.scheduledCloseIndex}
           scheduleTime={s.scheduleTime}
           onFontSize={this.setFontSize}
@@ -941,9 +944,9 @@ class PodPlayer extends Component<Wrapped, State> {
           translation={s.translation?.[s.analysisIndex] ?? ''}
           fontSize={s.fontSize}
           disableKanaColor={s.disableKanaColor}
-          analysis={s.analysisNotes[s.analysisIndex]}
-          typing={s.typingNote}
-          fetching={Boolean(s.fetchingAnalysisNote)}
+          analysis={this.props.analysis.text}
+          typing={this.props.analysis.typing}
+          fetching={this.props.analysis.fetching}
           queryWord={(word) => this.queryWord(word, 0)}
           onDismiss={this.resume}
         />
@@ -958,7 +961,7 @@ class PodPlayer extends Component<Wrapped, State> {
             t={t}
           />
         ) : null}
-        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} host={this.host} />
+        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} editWords={this.props.keyWords.edit} />
         <EpisodeShareModal modalRef={this.shareEpisodeModal} episode={episode} imageUrl={cover || undefined} t={t} />
       </View>
     );
@@ -972,9 +975,11 @@ export function PodPlayerScreen({ navigation, route }: Props) {
   // the episode the player shows: its notes follow it, and a reply for another is not shown
   const [episodeId, showReads] = useState<number | null>(null);
   const notes = useQuery({ ...episodeNotesQuery(episodeId ?? 0), enabled: episodeId !== null });
+  const keyWords = useKeyWords();
+  const analysis = useAnalysis();
   return (
     <PlayerFrame>
-      <PodPlayer navigation={navigation} route={route} {...frame} notes={notes.data ?? NO_NOTES} client={client} showReads={showReads} />
+      <PodPlayer navigation={navigation} route={route} {...frame} notes={notes.data ?? NO_NOTES} keyWords={keyWords} analysis={analysis} client={client} showReads={showReads} />
     </PlayerFrame>
   );
 }
