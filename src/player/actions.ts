@@ -27,6 +27,7 @@ import type { PodNote } from './components/SentenceView';
 import { preferenceKeys } from './preferences';
 import { sentenceText, type Sentence } from './transcript';
 import { pdfFileName, transcriptHtml, type TranscriptDocument } from './transcriptPdf';
+import { logger } from '@/services/logger';
 
 export { pdfFileName, transcriptHtml, type TranscriptDocument };
 
@@ -166,7 +167,7 @@ export async function exportTranscription(host: Host<ExportState>, t: Translate)
     host.setState({ exporting: false });
     return;
   }
-  if (file) await systemShare.shareFile(file, { mimeType: 'application/pdf', uti: '.pdf' }).catch(() => undefined);
+  if (file) await systemShare.shareFile(file, { mimeType: 'application/pdf', uti: '.pdf' }).catch(logger.failed('file not shared'));
   host.setState({ exporting: false });
 }
 
@@ -325,7 +326,8 @@ export async function genTextPoster(host: Host<Pick<PosterState, 'loadingPoster'
     );
     const uri = /^[a-z]+:/.test(stamped) ? stamped : `file://${stamped}`;
     if ((await systemShare.shareFile(uri, { mimeType: 'image/jpeg' })) === 'shared') toasts.show('success', '成功', 3000);
-  } catch {
+  } catch (error) {
+    logger.warn('poster not shared', error);
     // cancelled or refused: nothing to tell
   }
 }

@@ -27,6 +27,7 @@ import { ExampleView } from './ExampleView';
 import { Note } from './Note';
 import { OutlineButton } from './OutlineButton';
 import { TutorSheet, type TutorSheetHandle } from './TutorSheet';
+import { showWriteFailure } from '@/services/query';
 
 export interface EntryDetailProps {
   entry: EntryRecord;
@@ -102,7 +103,7 @@ export function EntryDetail(props: EntryDetailProps) {
     const id = entry.id;
     addUserEntry(id)
       .then(() => setAddedId(id))
-      .catch(() => undefined);
+      .catch(() => showWriteFailure());
   };
 
   const collect = useExampleCollect(({ exampleId, on }) => {
@@ -117,7 +118,7 @@ export function EntryDetail(props: EntryDetailProps) {
     if (index <= 0) return;
     sendReport({ entry_id: entry.id }, 3 - index)
       .then(() => alerts.alert(THANKS))
-      .catch(() => undefined);
+      .catch(() => showWriteFailure());
   };
 
   const handleReportExample = (index: number) => {
@@ -126,7 +127,7 @@ export function EntryDetail(props: EntryDetailProps) {
     if (index <= 0 || exampleId === null) return;
     sendReport({ example_id: exampleId }, 20 + index)
       .then(() => alerts.alert(THANKS))
-      .catch(() => undefined);
+      .catch(() => showWriteFailure());
   };
 
   const persona = storedPersona();

@@ -23,6 +23,8 @@ import { EntryJa } from './EntryJa';
 import { ExampleView } from './ExampleView';
 import { OutlineButton } from './OutlineButton';
 import { TutorSheet, type TutorSheetHandle } from './TutorSheet';
+import { showWriteFailure } from '@/services/query';
+import { logger } from '@/services/logger';
 
 const LEVEL_NAMES: Record<number, string> = { 1: '生词', 2: '熟悉', 3: '熟悉', 4: '熟悉', 5: '掌握' };
 const SNAP_POINTS = ['80%'];
@@ -71,7 +73,7 @@ export function EntryModalSheet(props: EntryModalProps) {
           .then((level) => {
             if (mine === seq.current) setRetention(level);
           })
-          .catch(() => undefined);
+          .catch(logger.failed('level of the entry unread'));
       }
     },
     [],
@@ -189,7 +191,7 @@ export function EntryModalSheet(props: EntryModalProps) {
       .then(() => {
         if (mine === seq.current) setRetention(1);
       })
-      .catch(() => undefined);
+      .catch(() => showWriteFailure());
   };
 
   const addMaster = () => {
@@ -201,7 +203,7 @@ export function EntryModalSheet(props: EntryModalProps) {
         if (mine === seq.current) setRetention(5);
         addMasterCallback?.(word, shown);
       })
-      .catch(() => undefined);
+      .catch(() => showWriteFailure());
   };
 
   const changed = (index: number) => {
