@@ -8,7 +8,7 @@ import { hapticCalls } from '@/platform/haptics/fake';
 import type { PickedImage } from '@/platform/imagePicker';
 import { navigationRef } from '@/routing/navigationRef';
 import { asyncStore } from '@/services/stores';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, receivedRequests, releaseHeld, requests } from '@/testing/devserver';
 import { renderScreen } from '@/testing/renderScreen';
 import { appTests } from '@/testing/appTests';
 import type { ListedEntry } from '../search';
@@ -18,7 +18,7 @@ const app = appTests();
 
 const PHOTO: PickedImage = { path: `file://${fakeCamera.photoPath}`, filename: 'crop.jpg', size: 10093 };
 const current = () => navigationRef.getCurrentRoute();
-const uploads = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entries/query/'));
+const uploads = async () => (await requests({ path: '/vocab/entries/query/' }));
 // The rows start selectable: each one's box is named by its title.
 const rowTitles = () => screen.queryAllByTestId('photo-row').map((row) => within(row).getByRole('checkbox').props.accessibilityLabel);
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeDevice } from '@/platform/device/fake';
 import { setupTranslation } from '@/services/i18n';
 import { asyncStore, syncStore } from '@/services/stores';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { type DevServer, failNext, releaseHeld, requests, startTestServer } from '@/testing/devserver';
 import { renderScreen } from '@/testing/renderScreen';
 import { freshApp } from '@/testing/signedInApp';
 import { afterSettled, settled } from '@/testing/settled';
@@ -20,8 +20,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 // The home under the screen asks for the settings too: switches on that GET answer both.
-const posts = async () => (await receivedRequests(server)).filter((r) => r.method === 'POST' && r.url === '/course/setting/').map((r) => r.body);
-const gets = async () => (await receivedRequests(server)).filter((r) => r.method === 'GET' && r.url === '/course/setting/').length;
+const posts = async () => (await requests({ method: 'POST' })).filter((r) => r.url === '/course/setting/').map((r) => r.body);
+const gets = async () => (await requests({ method: 'GET' })).filter((r) => r.url === '/course/setting/').length;
 const stored = () => asyncStore.get<Record<string, unknown>>('setting');
 const checked = (element: { props: { accessibilityState?: { checked?: boolean } } }) => Boolean(element.props.accessibilityState?.checked);
 const segment = (field: string, label: string) => checked(screen.getByTestId(`${field}-${label}`));

@@ -3,7 +3,7 @@ import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakePlayer, player } from '@/platform/player/fake';
 import { navigationRef } from '@/routing/navigationRef';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, releaseHeld, requests as loggedRequests } from '@/testing/devserver';
 import { renderScreen } from '@/testing/renderScreen';
 import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
@@ -23,7 +23,7 @@ async function openNotes(pick: (notes: PodNoteRecord[]) => PodNoteRecord[] = (n)
   return notes;
 }
 
-const requests = async (method: string, path: string) => (await receivedRequests(app.server)).filter((r) => r.method === method && r.url === path);
+const requests = async (method: string, path: string) => (await loggedRequests({ method: method })).filter((r) => r.url === path);
 const toasted = (type: string, text: string) => app.toast.mock.calls.some((c) => c[0] === type && c[1] === text);
 const liked = (index: number) => screen.getByTestId(`note-like-${index}`).props.accessibilityState?.selected === true;
 const card = (index: number) => within(screen.getByTestId(`note-${index}`));

@@ -7,7 +7,7 @@ import { toasts } from '@/platform/toasts';
 import { navigationRef } from '@/routing/navigationRef';
 import { setupTranslation } from '@/services/i18n';
 import { asyncStore } from '@/services/stores';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { type DevServer, failNext, releaseHeld, requests as loggedRequests, startTestServer } from '@/testing/devserver';
 import { renderScreen } from '@/testing/renderScreen';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { until, untilCount, untilGone } from '@/testing/waits';
@@ -25,7 +25,7 @@ beforeEach(async () => {
 });
 afterEach(() => shown.mockRestore());
 
-const requests = async (prefix: string, method = 'GET') => (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
+const requests = async (prefix: string, method = 'GET') => (await loggedRequests({ method, path: prefix }));
 const selected = () => ['10', '15', '20', '30', '45', '60'].filter((c) => screen.getByTestId(`goal-${c}`).props.accessibilityState?.selected);
 const storedGoal = async () => (await asyncStore.get<Record<string, unknown>>('setting'))?.podcast_daily_target_minutes;
 const bars = () => screen.queryAllByTestId(/^show-bar-\d+$/);

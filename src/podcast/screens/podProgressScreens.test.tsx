@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 import dayjs from 'dayjs';
 import { fakeMonthCalendar } from '@/platform/monthCalendar/fake';
 import { currentRoute, navigationRef } from '@/routing/navigationRef';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, releaseHeld, requests } from '@/testing/devserver';
 import { renderScreen } from '@/testing/renderScreen';
 import { until, untilGone } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 
 const app = appTests();
 
-const urls = async (prefix: string) => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
+const urls = async (prefix: string) => (await requests({ path: prefix })).map((r) => r.url);
 
 async function open(route: 'PodCal' | 'PodLeaderBoard') {
   await renderScreen(route, undefined);
