@@ -201,11 +201,11 @@ describe('note input', () => {
     await until(() => likes() !== before, { what: 'the like taken' });
     act(() => navigationRef.goBack());
     await until(() => navigationRef.getCurrentRoute()?.name === 'PodPlayer');
-    const fetched = (await receivedRequests(app.server)).filter((r) => r.method === 'GET' && r.url.startsWith('/podcast/notes/')).length;
+    const fetched = (await requests({ method: 'GET', path: '/podcast/notes/' })).length;
     fireEvent.press(within(row(4)).getByLabelText('Notes'));
     await screen.findByText('Notes (1)');
     expect(likes()).not.toBe(before);
-    expect((await receivedRequests(app.server)).filter((r) => r.method === 'GET' && r.url.startsWith('/podcast/notes/'))).toHaveLength(fetched);
+    expect((await requests({ method: 'GET', path: '/podcast/notes/' }))).toHaveLength(fetched);
   });
 
   it('a failed save says "Failed" and keeps the text; "Cancel" plays again; leaving the field only closes', async () => {
