@@ -9,6 +9,7 @@ import { dayRecords, episodeRecord, podcastSettings, posterReply, showListPage, 
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
 import { apiClient } from '../src/services/http';
 import { resetServer, startTestServer, type DevServer } from '../src/testing/devserver';
+import { signIn } from './routeTests';
 import { readSeed } from './state';
 
 // The stand-in answers in the shapes the app reads: every reply the app asks for, and
@@ -44,7 +45,7 @@ describe('seeds', () => {
 describe('replies', () => {
   beforeAll(async () => {
     await resetServer(server);
-    await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+    await signIn('demo_en');
   });
 
   it.each<[string, z.ZodType]>([

@@ -5,7 +5,7 @@ import { dailyTaskReply, learningSettings, speechAssessment, userCoursesReply } 
 import { encodeWav } from '../../src/platform/recorder/wav';
 import { apiClient, MultipartForm } from '../../src/services/http';
 import { failNext } from '../../src/testing/devserver';
-import { routeTests } from '../routeTests';
+import { routeTests, signIn } from '../routeTests';
 
 const route = routeTests();
 
@@ -26,7 +26,7 @@ describe('the seeded day', () => {
   });
 
   it('demo_ja: 学校 and the kana-only ねこ among 8 words', async () => {
-    await apiClient.post('/accounts/mobile_login/', { username: 'demo_ja', password: 'demo1234' });
+    await signIn('demo_ja');
     const { task } = await getTask('/course/task/?tz_offset=-540&lang=ja');
     expect(task[0]).toHaveLength(8);
     expect(task[0]).toEqual(expect.arrayContaining([1005, 1024]));

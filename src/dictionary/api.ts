@@ -1,8 +1,22 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
-import { apiQuery } from '@/services/query';
+import { apiPost, apiPut, apiQuery, queryPath } from '@/services/query';
 import type { EntryNote, EntryRecord, RelatedEntry, RetentionBuckets, RetentionLevel } from './records';
-import { entryListReply, entryNote, entryNotesReply, relatedEntriesReply, retentionLevelReply } from './schema';
+import {
+  entryListReply,
+  entryNote,
+  entryNoteBody,
+  entryNotesReply,
+  entrySearchQuery,
+  podcastEntryBody,
+  relatedEntriesReply,
+  reportBody,
+  retentionLevelQuery as retentionQueryShape,
+  retentionLevelReply,
+  retentionMoveBody,
+  retentionMoveQuery,
+  userEntryBody,
+} from './schema';
 
 /**
  * Ids go into request paths and bodies only as whole decimal numbers: anything else
@@ -25,10 +39,13 @@ export const retentionLevelQuery = (entryId: unknown, lang: string) => {
   return queryOptions({
     queryKey: dictionaryKeys.retention(id ?? -1, lang),
     queryFn: async ({ signal }) =>
-      (await apiQuery(`/course/retention/?entry_id=${id}&lang=${encodeURIComponent(lang)}`, retentionLevelReply, signal)).retention,
+      (await apiQuery(queryPath('/course/retention/', retentionQueryShape, { entry_id: id ?? -1, lang }), retentionLevelReply, signal)).retention,
     enabled: id !== undefined && Boolean(lang),
   });
 };
+
+/** The path of a familiarity move in a language. */
+export const retentionMovePath = (lang: string) => queryPath('/course/retention/', retentionMoveQuery, { lang });
 
 // Moves and votes go out without waiting: the view has already changed, and a failure
 // is dropped (the HTTP client still tells of its own statuses).
@@ -38,7 +55,7 @@ export function sendRetention(lang: string, level: RetentionLevel, entryId: unkn
   const id = decimalId(entryId);
   if (id === undefined || !lang) return;
   const body: RetentionBuckets = { [String(level)]: [id] };
-  apiClient.put(`/course/retention/?lang=${encodeURIComponent(lang)}`, body).catch(() => undefined);
+  apiPut(retentionMovePath(lang), retentionMoveBody, body).catch(() => undefined);
 }
 
 /** POST a vote for an example, or DELETE it. */
@@ -58,14 +75,14 @@ function idOrReject(value: unknown): number {
 
 /** GET the service's hits for a cleaned word; `lang` may be "all". */
 export async function fetchEntries(word: string, lang: string): Promise<EntryRecord[]> {
-  const path = `/vocab/entry/?word=${encodeURIComponent(word)}&lang=${encodeURIComponent(lang)}`;
+  const path = queryPath('/vocab/entry/', entrySearchQuery, { word, lang: lang as 'en' | 'ja' | 'all' });
   return (await apiQuery(path, entryListReply)) as unknown as EntryRecord[];
 }
 
 /** GET the level the service keeps for an entry. */
 export async function fetchRetention(entryId: unknown, lang: string): Promise<number> {
   const id = idOrReject(entryId);
-  return (await apiQuery(`/course/retention/?entry_id=${id}&lang=${encodeURIComponent(lang)}`, retentionLevelReply)).retention;
+  return (await apiQuery(queryPath('/course/retention/', retentionQueryShape, { entry_id: id, lang }), retentionLevelReply)).retention;
 }
 
 /** GET the related entries of an entry. */
@@ -76,18 +93,18 @@ export async function fetchRelatedEntries(entryId: unknown): Promise<RelatedEntr
 
 /** POST an entry into the user's learning. */
 export async function addUserEntry(entryId: unknown): Promise<void> {
-  await apiClient.post('/vocab/user_entry/', { entry_id: idOrReject(entryId) });
+  await apiPost('/vocab/user_entry/', userEntryBody, { entry_id: idOrReject(entryId) });
 }
 
 /** POST an entry into the user's learning from a sentence of an episode. */
 export async function addPodcastEntry(entryId: unknown, episodeId: unknown, index: number, position: number): Promise<void> {
-  await apiClient.post('/podcast/entries/', { entry_id: idOrReject(entryId), episode_id: idOrReject(episodeId), index, position });
+  await apiPost('/podcast/entries/', podcastEntryBody, { entry_id: idOrReject(entryId), episode_id: idOrReject(episodeId), index, position });
 }
 
 /** PUT an entry at level 5. */
 export async function markMastered(lang: string, entryId: unknown): Promise<void> {
   const body: RetentionBuckets = { '5': [idOrReject(entryId)] };
-  await apiClient.put(`/course/retention/?lang=${encodeURIComponent(lang)}`, body);
+  await apiPut(retentionMovePath(lang), retentionMoveBody, body);
 }
 
 /** GET the notes on an entry. */
@@ -99,8 +116,7 @@ export async function fetchEntryNotes(entryId: unknown): Promise<EntryNote[]> {
 /** POST a note, its text as typed; the saved note comes back. */
 export async function postEntryNote(entryId: unknown, content: string): Promise<EntryNote> {
   const id = idOrReject(entryId);
-  const reply = await apiClient.post<unknown>(`/vocab/entries/${id}/comment/`, { content });
-  return entryNote.parse(reply.data) as EntryNote;
+  return (await apiPost(`/vocab/entries/${id}/comment/`, entryNoteBody, { content }, entryNote)) as EntryNote;
 }
 
 /** POST a like of a note, or DELETE it; sent without waiting. */
@@ -122,5 +138,5 @@ export function sendExampleCollect(exampleId: unknown, collect: boolean): void {
 /** POST a report of a fault in an entry or in one of its examples. */
 export async function sendReport(target: { entry_id: unknown } | { example_id: unknown }, kind: number): Promise<void> {
   const body = 'entry_id' in target ? { entry_id: idOrReject(target.entry_id), kind } : { example_id: idOrReject(target.example_id), kind };
-  await apiClient.post('/vocab/report/', body);
+  await apiPost('/vocab/report/', reportBody, body);
 }

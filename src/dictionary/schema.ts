@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { recordWithId } from '../services/schemas';
+import { bodyId, idValue, learningLang, queryFlag, recordWithId, wholeNumber } from '../services/schemas';
 
 /** An entry record as the service sends it; the object database checks the rest when storing it. */
 export const entryRecord = recordWithId;
@@ -50,3 +50,49 @@ export const photoQueryReply = z.union([
     caption: z.string().nullish(),
   }),
 ]);
+
+// Request shapes: what the app sends, checked on both sides.
+
+const LEVELS = ['0', '1', '2', '3', '4', '5'] as const;
+
+/** GET /vocab/task/: entry ids joined by commas, and the word book they come from. */
+export const vocabTaskQuery = z.looseObject({
+  ids: z.string().regex(/^(\d{1,15}(,\d{1,15})*)?$/, 'Expected entry ids joined by commas').optional(),
+  course_id: idValue.optional(),
+  with_episode: queryFlag.optional(),
+});
+
+/** GET /vocab/entry/: a cleaned word, in a language or in "all". */
+export const entrySearchQuery = z.looseObject({ word: z.string().optional(), lang: z.enum(['en', 'ja', 'all']) });
+
+/** GET /course/retention/: one entry's level. */
+export const retentionLevelQuery = z.looseObject({ entry_id: wholeNumber(0, Number.MAX_SAFE_INTEGER), lang: z.string().min(1) });
+
+/** PUT /course/retention/?lang=: a move, level ("0" takes out) → entry ids. */
+export const retentionMoveQuery = z.looseObject({ lang: z.string().min(1) });
+export const retentionMoveBody = z.partialRecord(z.enum(LEVELS), z.array(bodyId));
+
+/** POST /vocab/user_entry/ */
+export const userEntryBody = z.object({ entry_id: bodyId });
+
+/** POST /podcast/entries/: a word added from a sentence of an episode (-1: no sentence or position). */
+export const podcastEntryBody = z.object({
+  entry_id: bodyId,
+  episode_id: bodyId,
+  index: z.number().int().min(-1),
+  position: z.number().min(-1),
+});
+
+/** POST /vocab/report/: a fault of an entry or of one of its examples. */
+export const reportBody = z
+  .object({ entry_id: bodyId.optional(), example_id: bodyId.optional(), kind: z.number().int() })
+  .refine((body) => (body.entry_id === undefined) !== (body.example_id === undefined), { message: 'Name an entry or an example', path: ['entry_id'] });
+
+/** POST /vocab/entries/<id>/comment/: a note, its text as typed. */
+export const entryNoteBody = z.object({ content: z.string() });
+
+/** POST /vocab/entries/query/?lang=: the photo's language. */
+export const photoQueryQuery = z.looseObject({ lang: learningLang });
+
+/** POST /course/courses/collect/: words into the user's word books. */
+export const collectWordsBody = z.object({ course_ids: z.array(bodyId).min(1), entry_ids: z.array(bodyId).min(1) });

@@ -10,7 +10,7 @@ import { fakeWeChat } from '../platform/wechat/fake';
 import { asyncStorage } from '../platform/asyncStorage';
 import { setHosts } from '../services/config';
 import { global } from '../services/global';
-import { apiClient } from '../services/http';
+import { apiClient, updateCSRF } from '../services/http';
 import { setupTranslation } from '../services/i18n';
 import { asyncStore, sObj, syncStore } from '../services/stores';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '../testing/devserver';
@@ -38,6 +38,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function signInWithService() {
   await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+  await updateCSRF();
 }
 
 const backgroundOf = (testID: string) => {
