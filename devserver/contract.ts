@@ -49,6 +49,8 @@ function refusal(part: string, error: z.ZodError): RequestRefused {
   return new RequestRefused(Object.keys(errors)[0], errors);
 }
 
+const refusalBody = (refused: RequestRefused) => ({ detail: refused.message, field: refused.field, errors: refused.errors });
+
 /** One route with the shapes of its request parts; the handler gets the parsed values. */
 export function route<P extends RequestParts>(
   app: FastifyInstance,
@@ -76,9 +78,7 @@ export function registerContract(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.setErrorHandler((error: FastifyError, _req, reply) => {
-    if (error instanceof RequestRefused) {
-      return reply.code(400).send({ detail: error.message, field: error.field, errors: error.errors });
-    }
+    if (error instanceof RequestRefused) return reply.code(400).send(refusalBody(error));
     throw error;
   });
 
@@ -92,6 +92,11 @@ export function registerContract(app: FastifyInstance, ctx: DevContext): void {
     if (!cookie) ctx.setCsrfCookie(reply);
     return reply.code(403).send({ detail: header ? 'CSRF Failed: CSRF token incorrect.' : 'CSRF Failed: CSRF token missing.' });
   });
+}
+
+/** Answers a failed check that a handler made itself (a multipart form's fields). */
+export function refuse(reply: FastifyReply, error: z.ZodError, part = 'body') {
+  return reply.code(400).send(refusalBody(refusal(part, error)));
 }
 
 /** For a handler that reads the request's whole parsed query as text values. */

@@ -11,7 +11,7 @@ export interface Page<T> {
 
 /**
  * The one paging rule: `page` from 1 (default 1) and `ipp` rows a page (default `ipp`, at most
- * 100), both checked by the route's `pageQuery`; a page past the end is empty.
+ * 100), both checked by the route's `pageParams`; a page past the end is empty.
  */
 export function paged<T>(req: FastifyRequest, rows: T[], ipp = 10): Page<T> {
   const query = req.query as { page?: number; ipp?: number };

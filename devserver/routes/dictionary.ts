@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { entryNoteBody, entrySearchQuery, photoQueryQuery, podcastEntryBody, reportBody, retentionLevelQuery, retentionMoveBody, retentionMoveQuery, userEntryBody, vocabTaskQuery } from '../../src/dictionary/schema';
-import { MAX_IPP, pageQuery } from '../../src/services/schemas';
+import { entryNoteBody, entrySearchParams, photoQueryParams, podcastEntryBody, reportBody, retentionLevelParams, retentionMoveBody, retentionMoveParams, userEntryBody, vocabTaskParams } from '../../src/dictionary/schema';
+import { MAX_IPP, pageParams } from '../../src/services/schemas';
 import type { DevContext } from '../context';
 import { route } from '../contract';
 import { paged } from '../paging';
@@ -56,7 +56,7 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
   const data = () => ctx.state.bucket('vocab', loadVocab);
 
   // The entries of a word list, in the order asked for; unknown ids are left out.
-  route(app, 'GET', '/vocab/task/', { querystring: vocabTaskQuery }, async (req, reply) => {
+  route(app, 'GET', '/vocab/task/', { querystring: vocabTaskParams }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const ids = (req.query.ids ?? '').split(',').filter(Boolean);
     const withEpisode = req.query.with_episode === true;
@@ -73,7 +73,7 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
 
   // Look-up: the word itself (or its kana), then entries whose word begins the query (the
   // stem of an inflected form), then those that contain it; at most 20.
-  route(app, 'GET', '/vocab/entry/', { querystring: entrySearchQuery }, async (req, reply) => {
+  route(app, 'GET', '/vocab/entry/', { querystring: entrySearchParams }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const { word = '', lang } = req.query;
     const query = word.trim().toLowerCase();
@@ -101,7 +101,7 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
   // Photo look-up: a photo alone gives the words of its text; asked for objects, the things
   // in it as well, labelled, with a caption. Every photo finds the seeded ones of its language.
   const photoSeed = () => ctx.state.bucket('photoSeed', () => readSeed<Record<string, PhotoSeed>>('photo-query.json'));
-  route(app, 'POST', '/vocab/entries/query/', { querystring: photoQueryQuery }, async (req, reply) => {
+  route(app, 'POST', '/vocab/entries/query/', { querystring: photoQueryParams }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const found = photoSeed()[req.query.lang];
     if (!found) return reply.code(400).send({ detail: 'Invalid lang' });
@@ -151,7 +151,7 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     return levels().get(key) as Map<number, number>;
   };
 
-  route(app, 'GET', '/course/retention/', { querystring: retentionLevelQuery }, async (req, reply) => {
+  route(app, 'GET', '/course/retention/', { querystring: retentionLevelParams }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const { entry_id: entryId, lang } = req.query;
@@ -160,7 +160,7 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
 
   // The vocab book: level 0 gives every level's ids at once; otherwise one level's words, a page
   // at a time, where 2 stands for the familiar ones (levels 2 to 4).
-  route(app, 'GET', '/course/retention/:level/', { querystring: pageQuery.extend(retentionMoveQuery.shape) }, async (req, reply) => {
+  route(app, 'GET', '/course/retention/:level/', { querystring: pageParams.extend(retentionMoveParams.shape) }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const { level } = req.params as { level: string };
@@ -206,7 +206,7 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // A move: level ("1" to "5", "0" removes) → entry ids.
-  route(app, 'PUT', '/course/retention/', { querystring: retentionMoveQuery, body: retentionMoveBody }, async (req, reply) => {
+  route(app, 'PUT', '/course/retention/', { querystring: retentionMoveParams, body: retentionMoveBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const mine = levelsOf(user.profile.user_id, req.query.lang);
@@ -299,7 +299,7 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     };
   };
 
-  route(app, 'GET', '/vocab/entries/:id/comment/', { querystring: pageQuery }, async (req, reply) => {
+  route(app, 'GET', '/vocab/entries/:id/comment/', { querystring: pageParams }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const { id } = req.params as { id: string };

@@ -76,10 +76,10 @@ describe('PUT /course/task/', () => {
     ['an unknown target', { task: { '5': [1] } }, 'Unknown target 5'],
     ['a put-back with a move target', { minutes: 1, task: { '4': [1] } }, 'Unknown target 4'],
     ['an unknown level', { task: { '1': [1] }, retention: { '9': [1] } }, 'Unknown level 9'],
-    ['minutes that are not a number', { minutes: '5' }, 'Invalid minutes'],
+    ['minutes that are not a number', { minutes: '5' }, 'minutes: '],
     ['nothing to change', {}, 'Nothing to change'],
   ])('%s is refused with a detail', async (_case, body, detail) => {
-    await expect(put(body)).rejects.toMatchObject({ response: { status: 400, data: { detail } } });
+    await expect(put(body)).rejects.toMatchObject({ response: { status: 400, data: { detail: expect.stringContaining(detail) } } });
   });
 
   it.each([

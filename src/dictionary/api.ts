@@ -7,14 +7,14 @@ import {
   entryNote,
   entryNoteBody,
   entryNotesReply,
-  entrySearchQuery,
+  entrySearchParams,
   podcastEntryBody,
   relatedEntriesReply,
   reportBody,
-  retentionLevelQuery as retentionQueryShape,
+  retentionLevelParams,
   retentionLevelReply,
   retentionMoveBody,
-  retentionMoveQuery,
+  retentionMoveParams,
   userEntryBody,
 } from './schema';
 
@@ -39,13 +39,13 @@ export const retentionLevelQuery = (entryId: unknown, lang: string) => {
   return queryOptions({
     queryKey: dictionaryKeys.retention(id ?? -1, lang),
     queryFn: async ({ signal }) =>
-      (await apiQuery(queryPath('/course/retention/', retentionQueryShape, { entry_id: id ?? -1, lang }), retentionLevelReply, signal)).retention,
+      (await apiQuery(queryPath('/course/retention/', retentionLevelParams, { entry_id: id ?? -1, lang }), retentionLevelReply, signal)).retention,
     enabled: id !== undefined && Boolean(lang),
   });
 };
 
 /** The path of a familiarity move in a language. */
-export const retentionMovePath = (lang: string) => queryPath('/course/retention/', retentionMoveQuery, { lang });
+export const retentionMovePath = (lang: string) => queryPath('/course/retention/', retentionMoveParams, { lang });
 
 // Moves and votes go out without waiting: the view has already changed, and a failure
 // is dropped (the HTTP client still tells of its own statuses).
@@ -75,14 +75,14 @@ function idOrReject(value: unknown): number {
 
 /** GET the service's hits for a cleaned word; `lang` may be "all". */
 export async function fetchEntries(word: string, lang: string): Promise<EntryRecord[]> {
-  const path = queryPath('/vocab/entry/', entrySearchQuery, { word, lang: lang as 'en' | 'ja' | 'all' });
+  const path = queryPath('/vocab/entry/', entrySearchParams, { word, lang: lang as 'en' | 'ja' | 'all' });
   return (await apiQuery(path, entryListReply)) as unknown as EntryRecord[];
 }
 
 /** GET the level the service keeps for an entry. */
 export async function fetchRetention(entryId: unknown, lang: string): Promise<number> {
   const id = idOrReject(entryId);
-  return (await apiQuery(queryPath('/course/retention/', retentionQueryShape, { entry_id: id, lang }), retentionLevelReply)).retention;
+  return (await apiQuery(queryPath('/course/retention/', retentionLevelParams, { entry_id: id, lang }), retentionLevelReply)).retention;
 }
 
 /** GET the related entries of an entry. */

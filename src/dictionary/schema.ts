@@ -53,24 +53,20 @@ export const photoQueryReply = z.union([
 
 // Request shapes: what the app sends, checked on both sides.
 
-const LEVELS = ['0', '1', '2', '3', '4', '5'] as const;
-
 /** GET /vocab/task/: entry ids joined by commas, and the word book they come from. */
-export const vocabTaskQuery = z.looseObject({
+export const vocabTaskParams = z.looseObject({
   ids: z.string().regex(/^(\d{1,15}(,\d{1,15})*)?$/, 'Expected entry ids joined by commas').optional(),
   course_id: idValue.optional(),
   with_episode: queryFlag.optional(),
 });
 
 /** GET /vocab/entry/: a cleaned word, in a language or in "all". */
-export const entrySearchQuery = z.looseObject({ word: z.string().optional(), lang: z.enum(['en', 'ja', 'all']) });
+export const entrySearchParams = z.looseObject({ word: z.string().optional(), lang: z.enum(['en', 'ja', 'all']) });
 
 /** GET /course/retention/: one entry's level. */
-export const retentionLevelQuery = z.looseObject({ entry_id: wholeNumber(0, Number.MAX_SAFE_INTEGER), lang: z.string().min(1) });
+export const retentionLevelParams = z.looseObject({ entry_id: wholeNumber(0, Number.MAX_SAFE_INTEGER), lang: z.string().min(1) });
 
-/** PUT /course/retention/?lang=: a move, level ("0" takes out) → entry ids. */
-export const retentionMoveQuery = z.looseObject({ lang: z.string().min(1) });
-export const retentionMoveBody = z.partialRecord(z.enum(LEVELS), z.array(bodyId));
+export { reportBody, retentionMoveBody, retentionMoveParams } from '../services/schemas';
 
 /** POST /vocab/user_entry/ */
 export const userEntryBody = z.object({ entry_id: bodyId });
@@ -83,16 +79,11 @@ export const podcastEntryBody = z.object({
   position: z.number().min(-1),
 });
 
-/** POST /vocab/report/: a fault of an entry or of one of its examples. */
-export const reportBody = z
-  .object({ entry_id: bodyId.optional(), example_id: bodyId.optional(), kind: z.number().int() })
-  .refine((body) => (body.entry_id === undefined) !== (body.example_id === undefined), { message: 'Name an entry or an example', path: ['entry_id'] });
-
 /** POST /vocab/entries/<id>/comment/: a note, its text as typed. */
 export const entryNoteBody = z.object({ content: z.string() });
 
 /** POST /vocab/entries/query/?lang=: the photo's language. */
-export const photoQueryQuery = z.looseObject({ lang: learningLang });
+export const photoQueryParams = z.looseObject({ lang: learningLang });
 
 /** POST /course/courses/collect/: words into the user's word books. */
 export const collectWordsBody = z.object({ course_ids: z.array(bodyId).min(1), entry_ids: z.array(bodyId).min(1) });

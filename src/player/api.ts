@@ -1,8 +1,28 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiQuery, MalformedReply } from '@/services/query';
-import { analysisReply, correctionReply, createdClip, episodeRecord, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply } from './schema';
+import { apiPost, apiPut, apiQuery, MalformedReply, queryPath } from '@/services/query';
+import {
+  analysisBody,
+  analysisReply,
+  clipBody,
+  correctionBody,
+  correctionReply,
+  createdClip,
+  episodeActionBody,
+  episodeRecord,
+  noteBody,
+  noteEditBody,
+  notesPage,
+  notesParams,
+  podNote,
+  quoteBody,
+  retentionWordsParams,
+  retentionWordsReply,
+  transcriptReply,
+  translationReply,
+} from './schema';
+import { playBody, playParams } from '@/services/schemas';
 import type { z } from 'zod';
 
 export const playerQueryKeys = {
@@ -31,10 +51,6 @@ async function checked<S extends z.ZodType>(path: string, schema: S, timeout?: n
   return parsed(path, schema, reply.data);
 }
 
-async function posted<S extends z.ZodType>(path: string, body: object, schema: S): Promise<z.output<S>> {
-  const reply = await apiClient.post<unknown>(path, body);
-  return parsed(path, schema, reply.data);
-}
 
 export const fetchTranscript = (episodeId: number) =>
   checked(servicePath`/podcast/episodes/${episodeId}/transcription_text/`, transcriptReply, TRANSCRIPT_TIMEOUT_MS);
@@ -43,8 +59,8 @@ export const fetchTranscript = (episodeId: number) =>
 export const fetchTranslationReply = (episodeId: number) => checked(servicePath`/podcast/episodes/${episodeId}/translation/`, translationReply);
 
 /** The opening report: no body, failure ignored by the caller. */
-export const reportOpening = (episodeId: number) =>
-  apiClient.post(`${servicePath`/podcast/episodes/${episodeId}/play/`}?tz_offset=${new Date().getTimezoneOffset()}`);
+export const reportOpening = async (episodeId: number) =>
+  apiClient.post(queryPath(servicePath`/podcast/episodes/${episodeId}/play/`, playParams, { tz_offset: new Date().getTimezoneOffset() }));
 
 /** Collects a sentence as a quote of the signed-in user. */
 export const postQuote = (body: {
@@ -55,28 +71,28 @@ export const postQuote = (body: {
   source: string;
   position_start: number;
   position_end: number;
-}) => apiClient.post('/quote/quotes/', body);
+}) => apiPost('/quote/quotes/', quoteBody, body);
 
 /** The first 100 notes of an episode. */
-export const fetchEpisodeNotes = (episodeId: number) => checked(`/podcast/notes/?episode_id=${encodeURIComponent(episodeId)}&ipp=100`, notesPage);
+export const fetchEpisodeNotes = async (episodeId: number) => checked(queryPath('/podcast/notes/', notesParams, { episode_id: episodeId, ipp: 100 }), notesPage);
 
 /** A note of the signed-in user on one sentence, at the playback position; the reply is the note. */
-export const postNote = (body: { episode_id: number; content: string; sentence_index: number; position: number }) => posted('/podcast/notes/', body, podNote);
+export const postNote = (body: { episode_id: number; content: string; sentence_index: number; position: number }) => apiPost('/podcast/notes/', noteBody, body, podNote);
 
 /** The AI analysis of one sentence; the shadowing player sends no position. */
-export const requestAnalysis = (body: { episode_id: number; sentence_index: number; position?: number }) => posted('/podcast/notes/analysis/', body, analysisReply);
+export const requestAnalysis = (body: { episode_id: number; sentence_index: number; position?: number }) => apiPost('/podcast/notes/analysis/', analysisBody, body, analysisReply);
 
 /** Tells the service the transcript was exported. */
-export const reportExport = (episodeId: number) => apiClient.post(servicePath`/podcast/episodes/${episodeId}/action/`, { action: 'export' });
+export const reportExport = (episodeId: number) => apiPost(servicePath`/podcast/episodes/${episodeId}/action/`, episodeActionBody, { action: 'export' });
 
 /** A clip of the span from `start` to `end` seconds. */
-export const createSnippet = (body: { episode_id: number; start: number; end: number }) => posted('/podcast/snippets/', body, createdClip);
+export const createSnippet = (body: { episode_id: number; start: number; end: number }) => apiPost('/podcast/snippets/', clipBody, body, createdClip);
 
-export const fetchRetentionWords = (episodeId: number, mode: number) =>
-  checked(`${servicePath`/podcast/episodes/${episodeId}/retention_words/`}?mode=${encodeURIComponent(mode)}`, retentionWordsReply);
+export const fetchRetentionWords = async (episodeId: number, mode: number) =>
+  checked(queryPath(servicePath`/podcast/episodes/${episodeId}/retention_words/`, retentionWordsParams, { mode }), retentionWordsReply);
 
 /** Marks the episode as completed or not; a refusal carries the service's `msg`. */
-export const reportFinished = (episodeId: number, finished: boolean) => apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { finished });
+export const reportFinished = (episodeId: number, finished: boolean) => apiPost(servicePath`/podcast/episodes/${episodeId}/play/`, playBody, { finished });
 
 export async function setEpisodeCollected(episodeId: number, on: boolean): Promise<void> {
   const path = servicePath`/podcast/episodes/${episodeId}/collect/`;
@@ -92,10 +108,10 @@ export async function voteNote(noteId: number, on: boolean): Promise<void> {
 }
 
 /** The author's new text of a note. */
-export const updateNote = (noteId: number, content: string) => apiClient.put(servicePath`/podcast/notes/${noteId}/`, { content });
+export const updateNote = (noteId: number, content: string) => apiPut(servicePath`/podcast/notes/${noteId}/`, noteEditBody, { content });
 
 export const removeNote = (noteId: number) => apiClient.delete(servicePath`/podcast/notes/${noteId}/`);
 
 /** A learner's correction of one transcript sentence; `new_translation` only when the sentence was opened with one. */
 export const sendCorrection = (episodeId: number, body: { sentence_index: number; words: string[]; new_translation?: string }) =>
-  posted(servicePath`/podcast/episodes/${episodeId}/transcription_correction/`, body, correctionReply);
+  apiPost(servicePath`/podcast/episodes/${episodeId}/transcription_correction/`, correctionBody, body, correctionReply);

@@ -1,8 +1,24 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiQuery } from '@/services/query';
-import { dayRecords, episodeListPage, podcastSettings, podcastTask, posterReply, showRecord, showStatsReply, streakRecords, timeRecords } from './schema';
+import { apiPost, apiQuery, queryPath } from '@/services/query';
+import {
+  checkInMonthParams,
+  dayRecords,
+  episodeListPage,
+  episodesParams,
+  listeningGoalBody,
+  podcastListParams,
+  podcastSettings,
+  podcastTask,
+  podcastTaskParams,
+  posterReply,
+  showRecord,
+  showStatsReply,
+  streakRecords,
+  timeBoardParams,
+  timeRecords,
+} from './schema';
 import type { EpisodeRecord } from './tracks';
 
 export const podcastQueryKeys = {
@@ -14,7 +30,7 @@ export const podcastQueryKeys = {
 };
 
 /** The signed-in user's listening today, in the device's time zone. */
-export const fetchTask = (signal?: AbortSignal) => apiQuery(`/podcast/task/?tz_offset=${new Date().getTimezoneOffset()}`, podcastTask, signal);
+export const fetchTask = async (signal?: AbortSignal) => apiQuery(queryPath('/podcast/task/', podcastTaskParams, { tz_offset: new Date().getTimezoneOffset() }), podcastTask, signal);
 
 /** The day's listening; asked for again by its screen, never kept for another. */
 export const podcastTaskQuery = () =>
@@ -37,7 +53,7 @@ export const showSearchQuery = (showId: number, text: string) =>
   queryOptions({
     queryKey: podcastQueryKeys.showSearch(showId, text),
     queryFn: async ({ signal }) =>
-      (await apiQuery(`/podcast/episodes/?show_id=${encodeURIComponent(showId)}&query=${encodeURIComponent(text)}&page=1`, episodeListPage, signal)).records as EpisodeRecord[],
+      (await apiQuery(queryPath('/podcast/episodes/', episodesParams, { show_id: showId, query: text, page: 1 }), episodeListPage, signal)).records as EpisodeRecord[],
   });
 
 /** A ready-made poster of the show; fetched anew at each opening. */
@@ -63,14 +79,14 @@ const SETTING_PATH = '/course/setting/';
 export const fetchPodcastSettings = () => apiQuery(SETTING_PATH, podcastSettings);
 
 /** Saves the listening goal; the reply is not read. */
-export const postListeningGoal = (minutes: string) => apiClient.post<unknown>(SETTING_PATH, { podcast_daily_target_minutes: minutes }).then(() => undefined);
+export const postListeningGoal = (minutes: string) => apiPost(SETTING_PATH, listeningGoalBody, { podcast_daily_target_minutes: minutes }).then(() => undefined);
 
 /** The seconds listened per show in a learning language, largest first. */
-export const fetchShowStats = async (lang: string) => (await apiQuery(`/podcast/shows/stat/?lang=${encodeURIComponent(lang)}`, showStatsReply)).results;
+export const fetchShowStats = async (lang: string) => (await apiQuery(queryPath('/podcast/shows/stat/', podcastListParams, { lang }), showStatsReply)).results;
 
 /** The day records of the month holding a "YYYY-MM-DD" date. */
-export const fetchCheckInMonth = (date: string) => apiQuery(`/podcast/stat/?date=${encodeURIComponent(date)}`, dayRecords);
+export const fetchCheckInMonth = async (date: string) => apiQuery(queryPath('/podcast/stat/', checkInMonthParams, { date }), dayRecords);
 
 export const fetchStreakBoard = () => apiQuery('/podcast/learning_record/', streakRecords);
 
-export const fetchTimeBoard = (rank: 'weekly' | 'monthly') => apiQuery(`/podcast/record/?rank=${rank}`, timeRecords);
+export const fetchTimeBoard = async (rank: 'weekly' | 'monthly') => apiQuery(queryPath('/podcast/record/', timeBoardParams, { rank }), timeRecords);

@@ -56,7 +56,34 @@ export const queryFlag = z.union([z.literal(1), z.literal(0), z.enum(['1', '0'])
 
 /** The paging of every list: `page` from 1, `ipp` rows a page (at most 100). */
 export const MAX_IPP = 100;
-export const pageQuery = z.looseObject({
+export const pageParams = z.looseObject({
   page: wholeNumber(1, 1_000_000).optional(),
   ipp: wholeNumber(1, 100_000).optional(),
 });
+
+/** PUT /course/retention/?lang=: a move of the vocab book, level ("0" takes out) → entry ids. */
+export const retentionMoveParams = z.looseObject({ lang: z.string().min(1) });
+export const retentionMoveBody = z.partialRecord(z.enum(['0', '1', '2', '3', '4', '5']), z.array(bodyId));
+
+/** POST /vocab/report/: a fault of an entry (1 audio, 2 definition, 3 example) or of one of its examples. */
+export const reportBody = z
+  .object({ entry_id: bodyId.optional(), example_id: bodyId.optional(), kind: z.number().int() })
+  .refine((body) => (body.entry_id === undefined) !== (body.example_id === undefined), { message: 'Name an entry or an example', path: ['entry_id'] });
+
+/** POST /podcast/snippets/: a clip of a span of an episode, in seconds. */
+export const clipBody = z
+  .object({ episode_id: bodyId, start: z.number().min(0), end: z.number().min(0) })
+  .refine((body) => body.end >= body.start, { message: 'end must not come before start', path: ['end'] });
+
+/** POST /podcast/episodes/<id>/play/: the time zone the listening is counted in. */
+export const playParams = z.looseObject({ tz_offset: tzOffsetValue.optional() });
+
+/** POST /podcast/episodes/<id>/play/: seconds listened, finished or not, practised; no body is an opening. */
+export const playBody = z
+  .object({
+    seconds: z.number().min(0).max(3600).optional(),
+    finished: z.union([z.boolean(), z.literal(0), z.literal(1)]).optional(),
+    action: z.literal('practice').optional(),
+    tz_offset: tzOffsetValue.optional(),
+  })
+  .optional();

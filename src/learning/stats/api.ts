@@ -1,5 +1,7 @@
 import { apiClient } from '@/services/http';
-import { apiQuery } from '@/services/query';
+import { apiPut, apiQuery } from '@/services/query';
+import { retentionMoveBody } from '@/services/schemas';
+import { statNoteBody } from '../api/schema';
 import { apiPath, wholeId } from '../api/paths';
 import type { LearningRecord, UserStat } from '../api/schema';
 import { learningRecord, learningRecords, userStats, vocabBookPage, type VocabBookPage } from './schema';
@@ -32,7 +34,7 @@ export const statsPaths = {
 export const getVocabBookPage = (level: string, page: number, lang: string): Promise<VocabBookPage> => apiQuery(statsPaths.vocabBookPage(level, page, lang), vocabBookPage);
 
 /** Moves entry ids to a level ("0" takes them out of the book). */
-export const putVocabBookMove = (lang: string, level: '0' | '1' | '5', ids: number[]) => apiClient.put<unknown>(statsPaths.vocabBookMove(lang), { [level]: ids }).then(() => undefined);
+export const putVocabBookMove = (lang: string, level: '0' | '1' | '5', ids: number[]) => apiPut(statsPaths.vocabBookMove(lang), retentionMoveBody, { [level]: ids }).then(() => undefined);
 
 export const getOwnRecord = (signal?: AbortSignal): Promise<LearningRecord> => apiQuery(statsPaths.ownRecord, learningRecord, signal);
 export const getStreakBoard = (signal?: AbortSignal): Promise<LearningRecord[]> => apiQuery(statsPaths.streakBoard, learningRecords, signal);
@@ -49,5 +51,5 @@ export function sendHeart(id: unknown, give: boolean): Promise<void> {
 /** Sends a diary note without waiting; its reply and failure are not read. */
 export function putNote(id: unknown, note: string): void {
   const path = statsPaths.note(id);
-  if (path) apiClient.put<unknown>(path, { note }).catch(() => undefined);
+  if (path) apiPut(path, statNoteBody, { note }).catch(() => undefined);
 }
