@@ -40,10 +40,23 @@ export class RequestRefused extends Error {
   }
 }
 
+type Issue = z.core.$ZodIssue;
+
+/** A union's issues are those of the branch that got furthest, so the field named is the one inside it that failed. */
+function flatten(issues: readonly Issue[], at: PropertyKey[] = []): { path: PropertyKey[]; message: string }[] {
+  return issues.flatMap((issue) => {
+    const path = [...at, ...issue.path];
+    if (issue.code !== 'invalid_union' || !issue.errors.length) return [{ path, message: issue.message }];
+    const branches = issue.errors.map((branch) => flatten(branch, path));
+    const depth = (branch: { path: PropertyKey[] }[]) => Math.max(...branch.map((i) => i.path.length));
+    return branches.reduce((best, branch) => (depth(branch) > depth(best) ? branch : best));
+  });
+}
+
 function refusal(part: string, error: z.ZodError): RequestRefused {
   const errors: Record<string, string[]> = {};
-  for (const issue of error.issues) {
-    const field = issue.path.length ? issue.path.map(String).join('.') : PART_NAMES[part] ?? part;
+  for (const issue of flatten(error.issues)) {
+    const field = issue.path.length ? issue.path.map(String).join('.') : (PART_NAMES[part] ?? part);
     (errors[field] ??= []).push(issue.message);
   }
   return new RequestRefused(Object.keys(errors)[0], errors);
