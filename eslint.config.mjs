@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import compiler from './eslint.compiler.cjs';
 import layers from './eslint.layers.cjs';
 
 export default tseslint.config(
@@ -19,6 +20,7 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  ...compiler.compilerConfigs,
   ...layers.layerConfigs,
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -10,3 +10,15 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Jest runs a worker per core: on a loaded machine a screen's first draw, which compiles its
 // modules, can take more than the library's default second to wait for.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5_000 });
+// Bottom sheets slide with native animations that never finish here; every file gets the stand-in.
+jest.mock('@gorhom/bottom-sheet', () => require('./src/testing/bottomSheet'));
+// FlashList measures through native layout; a file sets the window and row size with setListLayout().
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./src/testing/listLayout').measuredList());
+
+// One act environment for every file: replies come from the in-process service on their own
+// time, outside act() scopes, and React applies them as it would in the app. act() itself
+// (render, fireEvent, Testing Library's waits) still turns it on for its own scope. Set before
+// each test, after Testing Library's own beforeAll has turned it on.
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});

@@ -24,7 +24,8 @@ test('the object database is created at start and kept across a reload', async (
   await expect.poll(() => page.evaluate(tablesOnDisk), { message: 'the database tables on disk' }).toBe(true);
   await page.reload();
   await page.getByText('小渟', { exact: true }).waitFor();
-  await page.waitForTimeout(1000);
+  // a write through the page's database ends once it is open and through its upgrade pass
+  await page.evaluate(() => (window as unknown as { __e2eStoreEntries(records: object[]): Promise<void> }).__e2eStoreEntries([]));
   expect(await page.evaluate(tablesOnDisk), 'the database should persist').toBe(true);
   expect(errors, 'no errors in the console').toEqual([]);
 });

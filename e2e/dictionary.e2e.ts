@@ -35,6 +35,33 @@ test('from the examples of "run": a tapped word opens its card with audio and is
   await expect.poll(async () => (await requests()).filter((r) => r.method === 'POST' && r.url === '/vocab/user_entry/').map((r) => r.body)).toEqual([{ entry_id: 1 }]);
 });
 
+test('on the notes of "run", a refused like puts the heart back and says so; a like then goes through', async ({ signedInPage: page, failNext, devserver }) => {
+  await page.goto('/');
+  await page.getByTestId('vocab-home').waitFor();
+  await page.evaluate(async () => {
+    const notes = ((await (await fetch('/vocab/entries/1/comment/')).json()) as { results: unknown[] }).results;
+    (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Notes', { entry: { id: 1 }, notes });
+  });
+  await expect(page).toHaveTitle(/Notes/);
+  const card = page.getByTestId('note').filter({ hasText: 'run out of 用完' });
+  const heart = card.getByRole('button', { name: 'Like' });
+  // an unliked note with no likes shows no number beside its heart; a liked one shows 1
+  const count = heart.getByText('1', { exact: true });
+  await expect(count).toHaveCount(0);
+  await failNext({ path: '/comment/comments/3/vote/', method: 'POST', status: 400, body: { detail: 'Refused' }, hold: 'like' });
+  await heart.click();
+  // shown at once, before the service answers
+  await expect(count).toBeVisible();
+  await fetch(devserver.url + '/__test__/release', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'like' }) });
+  await expect(page.getByText('Network error')).toBeVisible();
+  await expect(count).toHaveCount(0);
+
+  await heart.click();
+  await expect(count).toBeVisible();
+  const votes = async () => ((await (await fetch(devserver.url + '/__test__/requests')).json()) as Logged[]).filter((r) => r.url === '/comment/comments/3/vote/');
+  await expect.poll(async () => (await votes()).map((r) => r.method)).toEqual(['POST', 'POST']);
+});
+
 test('on the notes of "run", a note written shows in the list and reaches the service', async ({ signedInPage: page, devserver }) => {
   await page.goto('/');
   await page.getByTestId('vocab-home').waitFor();

@@ -1,3 +1,4 @@
+import { contentKey, useContentSaved } from '@/account';
 // Test-only screens, built into the browser tests' copy of the app (APP_E2E_SCREENS=1,
 // see metro.config.js) in place of src/shell/testScreens.ts.
 import { EntryModal, type EntryModalHandle, type EntryRecord } from '@/dictionary';
@@ -37,8 +38,9 @@ function PlantedError() {
 /** Opens the text editor as a screen of the app would, and shows what it hands back. */
 function EditorOpener() {
   const [saved, setSaved] = useState<string | null>(null);
+  useContentSaved('EditorOpener', (_id, text) => setSaved(text));
   const edit = () =>
-    navigationRef.navigate('CreateContent', { title: '学习日记', content: saved ?? '', saveText: 'Save', placeholder: 'Write a note', onSave: setSaved });
+    navigationRef.navigate('CreateContent', { title: '学习日记', content: saved ?? '', saveText: 'Save', placeholder: 'Write a note', savedAs: contentKey('EditorOpener', 'note') });
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text>{saved === null ? 'Nothing saved' : `Saved: ${saved}`}</Text>

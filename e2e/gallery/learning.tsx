@@ -56,7 +56,6 @@ function Day({ navigation }: { navigation: NavigationProp<Params> }) {
             learningType: 'speak',
             index: syncStore.getNumber(`speak_word_index_${user.learning_language}`) ?? 0,
             exerciseIndex: Object.keys(sObj.get(`speak_right_entries_${user.learning_language}`)).length,
-            onGoBack: () => undefined,
           })
         }
       >

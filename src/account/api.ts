@@ -1,3 +1,4 @@
+import { logger } from '@/services/logger';
 import { apiPost, failureStatus } from '@/services/query';
 
 // Sign-in requests. The service answers a success by setting its session and CSRF cookies;
@@ -26,7 +27,7 @@ export const isRefusal = (error: unknown) => failureStatus(error) === 400;
  * The reply's schema (and its library) loads here, so the sign-in screen draws without it.
  */
 export async function emailMessages(error: unknown): Promise<string> {
-  const schema = await import('./schema').catch(() => undefined);
+  const schema = await import('./schema').catch(logger.failed('sign-in refusal shape not loaded'));
   if (!schema) return '';
   const parsed = schema.signInRefusal.safeParse((error as { response?: { data?: unknown } } | null)?.response?.data);
   return parsed.success ? (parsed.data.errors?.email ?? []).join('\n') : '';

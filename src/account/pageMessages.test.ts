@@ -14,8 +14,8 @@ describe('the page script', () => {
     win.ReactNativeWebView = { postMessage: (text: string) => sent.push(JSON.parse(text)) };
     (win as unknown as { setInterval: (fn: () => void) => number }).setInterval = (fn) => checks.push(fn);
     win.eval(PAGE_SCRIPT);
-    // Lets the element watch report.
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // The element watch reports in a microtask queued by the change, so it has run once this one does.
+    const settle = () => Promise.resolve();
     const tick = () => checks.forEach((check) => check());
     return { doc: win.document, sent, settle, tick };
   }

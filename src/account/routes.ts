@@ -1,4 +1,4 @@
-import type { OpenParams } from '@/routing/params';
+import type { OpenParams, RouteTarget } from '@/routing/params';
 
 /** A web page of the service, under the header (`URLPage`) or presented modally (`ModalURLPage`). */
 export interface URLPageParams {
@@ -6,8 +6,8 @@ export interface URLPageParams {
   url: string;
   /** The header's title until the page sends its own; also the first share title. */
   title?: string;
-  /** A button floating over the page. */
-  button?: { title: string; onPress: () => void };
+  /** A button floating over the page; its press opens `opens`. */
+  button?: { title: string; opens: RouteTarget };
   /** Not zero: posters end with a strip holding a QR code of this size. */
   qrCodeSize?: number;
   /** The QR code's content; default `url`. */
@@ -20,7 +20,7 @@ export interface URLPageParams {
   qrTextColor?: string;
 }
 
-/** Editing one text; `onSave` gets it as typed, then the screen goes back. */
+/** Editing one text; a save tells `contentSaved` the text as typed under `savedAs`, then the screen goes back. */
 export interface CreateContentParams {
   /** The header's title, already translated. */
   title?: string;
@@ -33,7 +33,8 @@ export interface CreateContentParams {
   multiline?: boolean;
   /** Whether an empty text may be saved; default false. */
   allowEmpty?: boolean;
-  onSave?: (text: string) => void;
+  /** The name the opener hears the save under (`contentKey`); without one a save only goes back. */
+  savedAs?: string;
 }
 
 export type AccountParamList = {

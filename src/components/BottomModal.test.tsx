@@ -5,8 +5,6 @@ import { DarkTheme } from '@/theme/palettes';
 import { SLIDE_MS } from '../testing/bottomSheet';
 import { BottomModal, type BottomModalHandle } from './BottomModal';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../testing/bottomSheet'));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

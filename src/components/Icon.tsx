@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { logger } from '@/services/logger';
 
 /** The icon sets the app names icons from. */
 export type IconType = 'material' | 'ionicon' | 'font-awesome' | 'material-community' | 'entypo';
@@ -50,14 +51,14 @@ export interface IconProps extends GlyphProps {
 export function Icon({ type, ...glyph }: IconProps) {
   const set: IconType = type && type in LOADERS ? (type as IconType) : 'material';
   const [, redraw] = useState(0);
-  // Started while drawing; a set at hand shows at once.
+  // Started while drawing; a set at hand shows at once. The effect below hears of a failure.
   if (!loaded.has(set)) void loadSet(set).catch(() => undefined);
   useEffect(() => {
     if (loaded.has(set)) return;
     let live = true;
     loadSet(set).then(
       () => live && redraw((n) => n + 1),
-      () => undefined,
+      logger.failed(`icon set not loaded: ${set}`),
     );
     return () => {
       live = false;

@@ -17,6 +17,7 @@ import { currentLanguage } from '../services/i18n';
 import { resetLanguageHomes } from '@/routing/homeStacks';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
+import { logger } from '@/services/logger';
 
 const CHOICES: { label: string; value: 'en' | 'ja'; flag: ImageSourcePropType }[] = [
   { label: 'English', value: 'en', flag: require('../images/flag-en.png') as ImageSourcePropType },
@@ -62,7 +63,7 @@ export function LangTitle({ containerStyle }: { containerStyle?: StyleProp<ViewS
     if (value === user.learning_language) return;
     saveUser({ ...user, learning_language: value });
     // The choice holds on this device even when the post fails, until the record is next fetched.
-    apiClient.post('/accounts/setting/', { learning_language: value }).catch(() => undefined);
+    apiClient.post('/accounts/setting/', { learning_language: value }).catch(logger.failed('learning language not saved with the service'));
     setTimeout(resetLanguageHomes, RELOAD_DELAY_MS);
   };
 

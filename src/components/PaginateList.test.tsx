@@ -1,20 +1,19 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderPlain, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import { setupTranslation } from '../services/i18n';
 import { resetHttpClientForTests } from '../testing/http';
 import { sList, syncStore } from '../services/stores';
 import { DefaultTheme } from '@/theme/palettes';
 import { apiClient } from '../services/http';
-import { failNext, receivedRequests, releaseHeld, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { failNext, receivedRequests, releaseHeld, resetServer, startTestServer, type DevServer, type FailureSwitch } from '../testing/devserver';
 import { testQueryClient } from '../testing/queryClient';
 import { allCallsSettled } from '../testing/settled';
 import { listRequestPath, PaginateList, PaginateListView, type PaginateListProps } from './PaginateList';
+import { setListLayout } from '@/testing/listLayout';
 
 // The list measures a 900 high window and rows 200 high, so ten rows leave the end out of reach.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 400, height: 900, rowHeight: 200 }),
-);
+setListLayout({ width: 400, height: 900, rowHeight: 200 });
 
 type Record = { id: number; title: string };
 
@@ -26,9 +25,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  // Replies arrive on their own time from the in-process service; waiting for them inside
-  // act() scopes holds them back, so React applies them as it would in the app.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await resetServer(server);
   resetHttpClientForTests();
   syncStore.clearAll();
@@ -52,29 +48,12 @@ function List(props: Partial<PaginateListProps<Record>> & { isFocused?: boolean 
 
 const rows = () => screen.UNSAFE_getByType(FlashList).props.data as Record[];
 const listRequests = async () => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith('/mobile/test/'));
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-// Polls with real pauses in between: the service answers in this same process, and
-// the list's replies land outside any act() scope (see IS_REACT_ACT_ENVIRONMENT).
-async function until(check: () => unknown, timeout = 5000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await pause(20);
-    }
-  }
-}
-
 // A boolean, not the element: a failed check would print the whole rendered tree, which
 // can take seconds on every poll.
 // Idle: every request the list sent has been answered and taken in, and the loading row gone.
 const idle = async () => {
   await allCallsSettled(get);
-  await until(() => expect(queries.client.isFetching() === 0 && screen.queryByTestId('list-loading') === null).toBe(true));
+  await waitFor(() => expect(queries.client.isFetching() === 0 && screen.queryByTestId('list-loading') === null).toBe(true));
 };
 
 /** Scrolls the list to its end, as the user's finger would. */
@@ -105,7 +84,7 @@ describe('request paths', () => {
 describe('PaginateList against the local service', () => {
   it('35 records load in four pages by scrolling, then "More" hides and nothing more is asked', async () => {
     render(<List url="/mobile/test/records/?total=35" />);
-    await until(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     expect(screen.getByText('More')).toBeTruthy();
     for (const expected of [20, 30, 35]) {
       await scrollAndSettle();
@@ -119,7 +98,7 @@ describe('PaginateList against the local service', () => {
 
   it('"More" loads the next page; a scroll while a page loads sends no second request', async () => {
     render(<List url="/mobile/test/records/?total=35" />);
-    await until(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     // the first request is still on its way when the scroll comes
     fireEvent.press(screen.getByText('More'));
     scrollToEnd();
@@ -130,7 +109,7 @@ describe('PaginateList against the local service', () => {
 
   it('a failure on page 3 keeps 20 rows and stops paging until the screen regains focus', async () => {
     const view = render(<List url="/mobile/test/records/?total=35" />);
-    await until(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     await scrollAndSettle();
     await failNext(server, { path: '/mobile/test/records/?total=35&ipp=10&page=3', status: 500 });
     await scrollAndSettle();
@@ -150,7 +129,7 @@ describe('PaginateList against the local service', () => {
 
   it('a reply that is not a list counts as a failure: the rows stay and paging stops', async () => {
     render(<List url="/mobile/test/records/?total=35" cacheKey="odd_cache" />);
-    await until(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     await idle();
     await failNext(server, { path: '/mobile/test/records/?total=35&ipp=10&page=2', status: 200, body: { results: 'none' } });
     await scrollAndSettle();
@@ -165,7 +144,7 @@ describe('PaginateList against the local service', () => {
     render(<List url="/mobile/test/records/?total=35" cacheKey="podcast_latest_en" init_items={[{ id: 1, title: 'initial' }]} />);
     expect(rows()).toHaveLength(20);
     expect(rows()[0].title).toBe('Cached 0');
-    await until(() => expect(rows()[0].title).toBe('Record 1'));
+    await waitFor(() => expect(rows()[0].title).toBe('Record 1'));
     expect(rows()).toHaveLength(10);
     expect(sList.get<Record>('podcast_latest_en')).toHaveLength(10);
     await scrollAndSettle();
@@ -178,7 +157,7 @@ describe('PaginateList against the local service', () => {
     ['loadMore false', { url: '/mobile/test/records/?total=35', loadMore: false }, 10],
   ])('%s: one request, then paging has ended', async (_name, props, count) => {
     render(<List {...props} />);
-    await until(() => expect(rows()).toHaveLength(count));
+    await waitFor(() => expect(rows()).toHaveLength(count));
     await idle();
     expect(screen.queryByText('More')).toBeNull();
     await scrollAndSettle();
@@ -187,7 +166,7 @@ describe('PaginateList against the local service', () => {
 
   it('with onePageOnly the end of the list asks for nothing', async () => {
     render(<List url="/mobile/test/records/?total=35" onePageOnly />);
-    await until(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     await scrollAndSettle();
     expect(await listRequests()).toHaveLength(1);
   });
@@ -195,14 +174,29 @@ describe('PaginateList against the local service', () => {
   it('a header row shows until page 1 arrives; an empty page shows the placeholder', async () => {
     render(<List url="/mobile/test/records/?total=0" header={{ id: 0, title: 'Header' }} placeholder="Nothing here yet" />);
     expect(rows()).toEqual([{ id: 0, title: 'Header' }]);
-    await until(() => expect(screen.getByText('Nothing here yet')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Nothing here yet')).toBeTruthy());
     expect(rows()).toEqual([]);
+  });
+
+  it.each<[string, Partial<FailureSwitch>]>([
+    ['a server error', { status: 500 }],
+    ['no reply', { drop: true }],
+  ])('page 1 met by %s says the list could not load, not that it is empty; Retry loads it', async (_case, failure) => {
+    await failNext(server, { path: '/mobile/test/records/', ...failure });
+    render(<List url="/mobile/test/records/?total=35" placeholder="Nothing here yet" />);
+    await waitFor(() => expect(screen.getByText('Could not load, please try again')).toBeTruthy());
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.queryByText('More')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    expect(await listRequests()).toEqual(['/mobile/test/records/?total=35&ipp=10&page=1', '/mobile/test/records/?total=35&ipp=10&page=1']);
   });
 
   it('a pull calls onRefresh instead of reloading', async () => {
     const onRefresh = jest.fn();
     render(<List url="/mobile/test/records/?total=35" onRefresh={onRefresh} />);
-    await until(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     await idle();
     act(() => screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -211,7 +205,7 @@ describe('PaginateList against the local service', () => {
 
   it('a pull reloads page 1 with refresh', async () => {
     render(<List url="/mobile/test/records/?total=35" />);
-    await until(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     await idle();
     act(() => screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh());
     await idle();
@@ -220,21 +214,21 @@ describe('PaginateList against the local service', () => {
 
   it('after a pull, a new query asks for its page 1 without refresh', async () => {
     const view = render(<List url="/mobile/test/records/?q=A" />);
-    await until(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     await idle();
     act(() => screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh());
     await idle();
     view.rerender(<List url="/mobile/test/records/?q=B" />);
-    await until(() => expect(rows()[0]?.title).toBe('B 1'));
+    await waitFor(() => expect(rows()[0]?.title).toBe('B 1'));
     expect((await listRequests()).slice(1)).toEqual(['/mobile/test/records/?q=A&ipp=10&page=1&refresh=1', '/mobile/test/records/?q=B&ipp=10&page=1']);
   });
 
   it('a reply for the previous query is dropped: neither shown nor cached', async () => {
     await failNext(server, { path: '/mobile/test/records/?q=Old', hold: 'old' });
     const view = render(<List url="/mobile/test/records/?q=Old" cacheKey="list_cache" />);
-    await until(async () => expect(await listRequests()).toHaveLength(1));
+    await waitFor(async () => expect(await listRequests()).toHaveLength(1));
     view.rerender(<List url="/mobile/test/records/?q=New" cacheKey="list_cache" />);
-    await until(() => expect(rows()[0]?.title).toBe('New 1'));
+    await waitFor(() => expect(rows()[0]?.title).toBe('New 1'));
     await releaseHeld(server, 'old');
     await allCallsSettled(get);
     expect(rows().every((r) => r.title.startsWith('New'))).toBe(true);
@@ -244,7 +238,7 @@ describe('PaginateList against the local service', () => {
 
   it('the filter goes out percent-encoded, and a new filter reloads page 1', async () => {
     const view = render(<List url="/mobile/test/records/" filter="A&B c" />);
-    await until(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     view.rerender(<List url="/mobile/test/records/" filter="Uncompleted" order_by="Oldest" />);
     await idle();
     expect(await listRequests()).toEqual([
@@ -264,7 +258,7 @@ describe('PaginateList against the local service', () => {
 
   it('the exported list reads theme, focus and translation from its surroundings', async () => {
     render(<PaginateList<Record> url="/mobile/test/records/?total=12" renderItem={renderRow} />);
-    await until(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     expect(screen.getByText('More')).toBeTruthy();
   });
 });

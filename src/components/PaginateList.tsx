@@ -224,7 +224,17 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
         removeClippedSubviews={false}
         refreshControl={disableRefresh ? undefined : <RefreshControl refreshing={false} onRefresh={pull} title={refreshTitle ?? t('Pull to refresh')} />}
       />
-      {placeholder && !loading && rows.length === 0 ? <Text style={[styles.placeholder, { color: mute }]}>{placeholder}</Text> : null}
+      {list.isError && !loading && rows.length === 0 ? (
+        // A list that never loaded says so, rather than passing for an empty one.
+        <View style={styles.failed} testID="list-failed">
+          <Text style={[styles.placeholder, { color: mute }]}>{t('Could not load, please try again')}</Text>
+          <TouchableOpacity onPress={() => loadFirst(false)} accessibilityRole="button" style={[styles.retry, { borderColor: theme.colors.primary }]}>
+            <Text style={{ color: theme.colors.primary }}>{t('Retry')}</Text>
+          </TouchableOpacity>
+        </View>
+      ) : placeholder && !loading && rows.length === 0 ? (
+        <Text style={[styles.placeholder, { color: mute }]}>{placeholder}</Text>
+      ) : null}
       {!hideMore && hasMore && !loading ? (
         <TouchableOpacity onPress={loadNext} style={[styles.row, { backgroundColor: white }]} accessibilityRole="button">
           <Text style={styles.more}>{t('More')}</Text>
@@ -250,6 +260,8 @@ export function PaginateList<T extends Row>(props: PaginateListProps<T>): ReactE
 const styles = StyleSheet.create({
   container: { flex: 1 },
   placeholder: { textAlign: 'center', padding: 20, fontSize: 15 },
+  failed: { alignItems: 'center' },
+  retry: { paddingHorizontal: 20, paddingVertical: 8, borderWidth: 1, borderRadius: 16 },
   row: { paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   more: { color: '#bbb', fontSize: 14 },
 });

@@ -20,6 +20,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   function LazyView(props: P) {
     const [, redraw] = useState(0);
     const [failure, setFailure] = useState<{ error: unknown }>();
+    // Started while drawing; the effect below hears of a failure and hands it to the boundary.
     if (!loaded && !failure) void start().catch(() => undefined);
     const shown = loaded;
     useEffect(() => {

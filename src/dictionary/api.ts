@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
-import { apiPost, apiPut, apiQuery, queryPath } from '@/services/query';
+import { apiPost, apiPut, apiQuery, queryPath, useOptimisticMutation, useWriteClient } from '@/services/query';
 import type { EntryNote, EntryRecord, RelatedEntry, RetentionBuckets, RetentionLevel } from './records';
 import {
   entryListReply,
@@ -31,6 +31,8 @@ export function decimalId(id: unknown): number | undefined {
 export const dictionaryKeys = {
   all: ['dictionary'] as const,
   retention: (entryId: number, lang: string) => [...dictionaryKeys.all, 'retention', entryId, lang] as const,
+  notesAll: ['dictionary', 'notes'] as const,
+  notes: (entryId: number) => [...dictionaryKeys.notesAll, entryId] as const,
 };
 
 /** The level the service keeps for an entry. */
@@ -47,24 +49,47 @@ export const retentionLevelQuery = (entryId: unknown, lang: string) => {
 /** The path of a familiarity move in a language. */
 export const retentionMovePath = (lang: string) => queryPath('/course/retention/', retentionMoveParams, { lang });
 
-// Moves and votes go out without waiting: the view has already changed, and a failure
-// is dropped (the HTTP client still tells of its own statuses).
+// Moves, votes and collects change the screen at once and go back when the service refuses;
+// an id that is not a whole decimal number sends nothing, and the change stays on the phone.
 
 /** PUT a hand-set level of one entry. */
-export function sendRetention(lang: string, level: RetentionLevel, entryId: unknown): void {
+export async function sendRetention(lang: string, level: RetentionLevel, entryId: unknown): Promise<void> {
   const id = decimalId(entryId);
   if (id === undefined || !lang) return;
   const body: RetentionBuckets = { [String(level)]: [id] };
-  apiPut(retentionMovePath(lang), retentionMoveBody, body).catch(() => undefined);
+  await apiPut(retentionMovePath(lang), retentionMoveBody, body);
 }
 
+export interface RetentionMove {
+  lang: string;
+  level: RetentionLevel;
+  entryId: unknown;
+}
+
+/** A hand-set level: `apply` shows and keeps it, and gives back what restores the one before. */
+export const useRetentionMove = (apply: (move: RetentionMove) => () => void) =>
+  useOptimisticMutation<RetentionMove>({ send: ({ lang, level, entryId }) => sendRetention(lang, level, entryId), apply });
+
 /** POST a vote for an example, or DELETE it. */
-export function sendExampleVote(exampleId: unknown, vote: boolean): void {
+export async function sendExampleVote(exampleId: unknown, vote: boolean): Promise<void> {
   const id = decimalId(exampleId);
   if (id === undefined) return;
   const path = `/vocab/examples/${id}/vote/`;
-  (vote ? apiClient.post(path) : apiClient.delete(path)).catch(() => undefined);
+  await (vote ? apiClient.post(path) : apiClient.delete(path));
 }
+
+export interface ExampleToggle {
+  exampleId: number;
+  on: boolean;
+}
+
+/** A vote for an example, shown at once by `apply`. */
+export const useExampleVote = (apply: (toggle: ExampleToggle) => () => void) =>
+  useOptimisticMutation<ExampleToggle>({ send: ({ exampleId, on }) => sendExampleVote(exampleId, on), apply });
+
+/** An example starred into the user's collection, shown at once by `apply`. */
+export const useExampleCollect = (apply: (toggle: ExampleToggle) => () => void) =>
+  useOptimisticMutation<ExampleToggle>({ send: ({ exampleId, on }) => sendExampleCollect(exampleId, on), apply });
 
 /** Rejects with no request when an id is not a whole decimal number. */
 function idOrReject(value: unknown): number {
@@ -119,20 +144,54 @@ export async function postEntryNote(entryId: unknown, content: string): Promise<
   return (await apiPost(`/vocab/entries/${id}/comment/`, entryNoteBody, { content }, entryNote)) as EntryNote;
 }
 
-/** POST a like of a note, or DELETE it; sent without waiting. */
-export function sendNoteVote(noteId: unknown, vote: boolean): void {
+/** POST a like of a note, or DELETE it. */
+export async function sendNoteVote(noteId: unknown, vote: boolean): Promise<void> {
   const id = decimalId(noteId);
   if (id === undefined) return;
   const path = `/comment/comments/${id}/vote/`;
-  (vote ? apiClient.post(path) : apiClient.delete(path)).catch(() => undefined);
+  await (vote ? apiClient.post(path) : apiClient.delete(path));
 }
 
-/** POST an example into the user's collection, or DELETE it; sent without waiting. */
-export function sendExampleCollect(exampleId: unknown, collect: boolean): void {
+export interface NoteVote {
+  note: EntryNote;
+  vote: boolean;
+}
+
+/** A note with a like given or taken back; a new record, the given one stays as it is. */
+export function votedNote(note: EntryNote, vote: boolean): EntryNote {
+  if (Boolean(note.is_voted_up) === vote) return note;
+  return { ...note, is_voted_up: vote, num_vote_up: Math.max(0, (note.num_vote_up || 0) + (vote ? 1 : -1)) };
+}
+
+/**
+ * A like shows at once: `show` puts the voted note on screen and gives back its undo. Note
+ * lists held in queries change too, and everything goes back when the service refuses.
+ */
+export function useNoteVote(show: (voted: EntryNote) => () => void) {
+  const client = useWriteClient();
+  return useOptimisticMutation<NoteVote>({
+    send: ({ note, vote }) => sendNoteVote(note.id, vote),
+    apply: ({ note, vote }) => {
+      const voted = votedNote(note, vote);
+      const undoShown = show(voted);
+      const held = client.getQueriesData<EntryNote[]>({ queryKey: dictionaryKeys.notesAll });
+      for (const [key, list] of held) {
+        if (Array.isArray(list)) client.setQueryData<EntryNote[]>(key, list.map((n) => (n.id === note.id ? votedNote(n, vote) : n)));
+      }
+      return () => {
+        for (const [key, list] of held) client.setQueryData(key, list);
+        undoShown();
+      };
+    },
+  });
+}
+
+/** POST an example into the user's collection, or DELETE it. */
+export async function sendExampleCollect(exampleId: unknown, collect: boolean): Promise<void> {
   const id = decimalId(exampleId);
   if (id === undefined) return;
   const path = `/vocab/examples/${id}/collect/`;
-  (collect ? apiClient.post(path) : apiClient.delete(path)).catch(() => undefined);
+  await (collect ? apiClient.post(path) : apiClient.delete(path));
 }
 
 /** POST a report of a fault in an entry or in one of its examples. */

@@ -2,13 +2,12 @@
 // this file only with the screens that use it.
 export type { DictionaryParamList } from './routes';
 export { getEntryExamples, getEntrySysExamples } from './examples';
-export { votedExamplesKey } from './storage';
+export { userRetentionKey, votedExamplesKey } from './storage';
 export type { EntryRecord, ExampleRecord, RelatedEntry, RetentionBuckets, RetentionLevel, RetentionLevelReply } from './records';
 export { retentionLevelQuery } from './api';
 export type { EntryNote, EpisodeContext, UserBrief } from './records';
 export { EntryDetail, EntryModal, EntryModalProvider, useEntryModal } from './entryModal';
 export type { DictionaryNavigation, EntryDetailProps, EntryModalHandle, EntryModalProps } from './entryModal';
-export { HapticText, type HapticTextProps } from './components/HapticText';
 export { ExampleView, Retention, SearchResult, type ExampleViewProps, type RetentionProps, type SearchResultProps } from './views';
 export { cleanSearch, entryTitle, localSearch, LOCAL_ENOUGH, type ListedEntry } from './search';
 export { fetchEntries } from './api';

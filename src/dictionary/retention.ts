@@ -1,11 +1,9 @@
-import { learningKeys } from '@/learning';
+import { logger } from '@/services/logger';
 import { sObj } from '@/services/stores';
 import type { RetentionLevel } from './records';
+import { userRetentionKey } from './storage';
 
-// UserRetentionMap: the levels set by hand in the familiarity control, entry id → level,
-// per learning language. The Vocab home empties it when a new day's task comes.
-
-export const userRetentionKey = (lang: string) => learningKeys.keyOfUserRetention({ learning_language: lang });
+// UserRetentionMap, under userRetentionKey: the Vocab home empties it when a new day's task comes.
 
 const asLevel = (value: unknown): RetentionLevel => (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 5 ? (value as RetentionLevel) : 0);
 
@@ -25,6 +23,22 @@ export function storeRetention(lang: string, entryId: number | string, level: Re
     sObj.update(key, { [String(entryId)]: level });
   } catch {
     sObj.set(key, { [String(entryId)]: level });
+  }
+}
+
+/** Puts back the hand-set level an entry had before a choice; 0 takes the pair out. */
+export function restoreRetention(lang: string, entryId: number | string, level: RetentionLevel): void {
+  if (level) {
+    storeRetention(lang, entryId, level);
+    return;
+  }
+  const key = userRetentionKey(lang);
+  try {
+    const rest = { ...sObj.get<Record<string, unknown>>(key) };
+    delete rest[String(entryId)];
+    sObj.set(key, rest);
+  } catch (error) {
+    logger.warn(`hand-set levels unreadable under ${key}`, error);
   }
 }
 

@@ -1,3 +1,5 @@
+/** The levels set by hand in the familiarity control, entry id → level, per learning language. */
+export const userRetentionKey = (lang: string) => 'user_retention_' + lang;
 /** The ids of the examples the user voted up, per entry. */
 export const votedExamplesKey = (entryId: number | string) => `entry_voted_examples_${entryId}`;
 /** The related entries last fetched for an entry (at most three). */

@@ -27,8 +27,8 @@ export interface LearningParams {
   /** Entry id → familiarity level. */
   retentions?: Record<string, number | string>;
   vocabs?: Entry[];
-  /** Called after the screen leaves through its own back action. */
-  onGoBack?: () => void;
+  /** Opened from the home card: leaving through the run's own back action tells `learningRunLeft`. */
+  fromHomeCard?: boolean;
 }
 
 /** A dictation over chosen words, outside the day's task. */
@@ -66,8 +66,6 @@ export interface CourseDetailParams {
 
 export interface EditCourseParams {
   course: Course;
-  /** Shows the edited word book on the screen that opened the edit. */
-  setCourse?: (course: Course) => void;
 }
 
 /** The routes of the Vocab tab's stack, in the order they are registered. */

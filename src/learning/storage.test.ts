@@ -1,7 +1,8 @@
+import { userRetentionKey } from '@/dictionary';
 import { learningKeys } from './storage';
 
 it('builds the stored key strings', () => {
-  expect(learningKeys.keyOfUserRetention({ learning_language: 'en' })).toBe('user_retention_en');
+  expect(userRetentionKey('en')).toBe('user_retention_en');
   expect(learningKeys.userRetention('en', 3)).toBe('user_retention_en_3');
   expect(learningKeys.keyOfDailyTask({ learning_language: 'ja' })).toBe('dailyTask_ja');
 });

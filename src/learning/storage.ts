@@ -6,7 +6,6 @@ const lang = (user: UserLike) => String(user?.learning_language);
 export const learningKeys = {
   userRetention: (code: string, level: number | string) => 'user_retention_' + code + '_' + level,
   keyOfDailyTask: (user: UserLike) => 'dailyTask_' + lang(user),
-  keyOfUserRetention: (user: UserLike) => 'user_retention_' + lang(user),
   translateWordIndex: (code: string) => 'translate_word_index_' + code,
   speakWordIndex: (code: string) => 'speak_word_index_' + code,
   speakRightEntries: (code: string) => 'speak_right_entries_' + code,

@@ -1,4 +1,3 @@
 // What other features may use. Its routes are in manifest.ts: the shell loads that at start, and
 // this file only with the screens that use it.
 export type { PlayerParamList } from './routes';
-export { playerKeys } from './storage';

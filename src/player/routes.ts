@@ -12,8 +12,8 @@ export type PlayerParamList = {
     | { activeTrack: ServiceRecord; episode_id?: string | number }
     | { episode_id: string | number; episode?: never; activeTrack?: never };
   ShadowPlayer: { episode: ServiceRecord; [field: string]: unknown };
-  /** The notes of one sentence, in their order; `deleteNote` hears of each deletion. */
-  PodNoteList: { notes: PodNoteRecord[]; notesCount: number; fetchMore?: boolean; deleteNote?: (note: PodNoteRecord) => void };
+  /** The notes of one sentence, in their order; a deletion there is told through `podNoteDeleted`. */
+  PodNoteList: { notes: PodNoteRecord[]; notesCount: number; fetchMore?: boolean };
   PodVocabularyList: { vocabularies: KeyWordItem[]; lang: string };
   PodWordList: undefined;
   /** One sentence's words as the opener shows them, and its translation when it has one. */

@@ -1,8 +1,8 @@
 import { apiClient } from '@/services/http';
+import { podcastKeys } from '@/podcast';
 import { sObj, syncStore } from '@/services/stores';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import { playerKeys } from './storage';
 import { TranscriptSession, type TranscriptState } from './transcriptCache';
 
 let server: DevServer;
@@ -23,7 +23,7 @@ function session(id: number) {
   return { s, applied, scrolls, state };
 }
 
-const stored = (id: number) => sObj.get<TranscriptState>(playerKeys.episodeTranscription(id));
+const stored = (id: number) => sObj.get<TranscriptState>(podcastKeys.episodeTranscription(id));
 const corrected = [[[0.4, 0.3, 'Hello,'], [0.7, 0.3, 'corrected!']]];
 const requested = async () => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith('/podcast/episodes/5/'));
 
@@ -43,14 +43,14 @@ describe('loading a transcript', () => {
   });
 
   it('a stored copy of the same version shows at once and keeps its corrections; a lower version is replaced but its translation stays', async () => {
-    sObj.set(playerKeys.episodeTranscription(5), { transcription: corrected, version: 3, vocabularies: [], translation: ['mine'] });
+    sObj.set(podcastKeys.episodeTranscription(5), { transcription: corrected, version: 3, vocabularies: [], translation: ['mine'] });
     const same = session(5);
     const loading = same.s.load();
     expect(same.applied[0]).toMatchObject({ transcription: corrected, fetchingTranscription: false });
     await loading;
     expect(stored(5).transcription).toEqual(corrected);
 
-    sObj.set(playerKeys.episodeTranscription(5), { transcription: corrected, version: 2, translation: ['mine'] });
+    sObj.set(podcastKeys.episodeTranscription(5), { transcription: corrected, version: 2, translation: ['mine'] });
     await failNext(server, { path: '/podcast/episodes/5/translation/', status: 500 });
     const newer = session(5);
     await newer.s.load();
@@ -60,7 +60,7 @@ describe('loading a transcript', () => {
   });
 
   it('a failed or timed-out request ends the spinner and keeps the stored copy; the request allows 30 s', async () => {
-    sObj.set(playerKeys.episodeTranscription(5), { transcription: corrected, version: 3 });
+    sObj.set(podcastKeys.episodeTranscription(5), { transcription: corrected, version: 3 });
     const get = jest.spyOn(apiClient, 'get');
     await failNext(server, { path: '/podcast/episodes/5/transcription_text/', drop: true });
     const { s, state } = session(5);
@@ -84,14 +84,14 @@ describe('loading a transcript', () => {
     set.mockRestore();
     expect(state().transcription).toHaveLength(19);
     expect(state().translation).toHaveLength(19);
-    expect(syncStore.getString(playerKeys.episodeTranscription(5))).toBeUndefined();
+    expect(syncStore.getString(podcastKeys.episodeTranscription(5))).toBeUndefined();
   });
 
   it('regaining focus shows the stored copy (an edit made elsewhere) and scrolls to the active sentence', async () => {
     const { s, state, scrolls } = session(6);
     await s.load();
     const edited = { ...stored(6), transcription: corrected };
-    sObj.set(playerKeys.episodeTranscription(6), edited);
+    sObj.set(podcastKeys.episodeTranscription(6), edited);
     s.merge();
     expect(state().transcription).toEqual(corrected);
     expect(state().vocabularyMap).toEqual({ 電車: '电车', 切符: '车票' });

@@ -1,6 +1,6 @@
+import { podcastKeys } from '@/podcast';
 import { sObj } from '@/services/stores';
 import { fetchTranscript, fetchTranslationReply } from './api';
-import { playerKeys } from './storage';
 import { fromTranscriptReply, mergeTranscription, type MergeOutcome, type TranscriptionRecord } from './transcript';
 
 export type TranscriptState = NonNullable<MergeOutcome['state']>;
@@ -15,7 +15,7 @@ export interface TranscriptHost {
 /** The stored record; an unreadable one counts as none. */
 export function readStoredTranscript(episodeId: number): TranscriptionRecord {
   try {
-    return sObj.get<TranscriptionRecord>(playerKeys.episodeTranscription(episodeId));
+    return sObj.get<TranscriptionRecord>(podcastKeys.episodeTranscription(episodeId));
   } catch {
     return {};
   }
@@ -24,7 +24,7 @@ export function readStoredTranscript(episodeId: number): TranscriptionRecord {
 /** A write the store refuses (a full browser store) leaves the transcript shown all the same. */
 function writeStored(episodeId: number, fields: TranscriptionRecord): void {
   try {
-    sObj.update(playerKeys.episodeTranscription(episodeId), fields);
+    sObj.update(podcastKeys.episodeTranscription(episodeId), fields);
   } catch {
     // the next opening fetches it again
   }

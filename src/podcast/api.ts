@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiPost, apiQuery, queryPath } from '@/services/query';
+import { apiPost, apiQuery, queryPath, storedQuery } from '@/services/query';
+import { explorePaths, fetchEpisodeList, fetchShows, fetchTagList } from './explore';
 import {
   checkInMonthParams,
   dayRecords,
@@ -19,6 +20,7 @@ import {
   timeBoardParams,
   timeRecords,
 } from './schema';
+import { PODCAST_TASK_KEY, podcastKeys } from './storage';
 import type { EpisodeRecord } from './tracks';
 
 export const podcastQueryKeys = {
@@ -27,19 +29,57 @@ export const podcastQueryKeys = {
   showSearch: (id: number, text: string) => [...podcastQueryKeys.all, 'show', String(id), 'search', text] as const,
   poster: (id: number, opening: number) => [...podcastQueryKeys.all, 'show', String(id), 'poster', opening] as const,
   task: () => [...podcastQueryKeys.all, 'task'] as const,
+  explore: (lang: string) => [...podcastQueryKeys.all, 'explore', lang] as const,
+  exploreList: (lang: string, list: 'hot' | 'latest' | 'tags') => [...podcastQueryKeys.explore(lang), list] as const,
+  tagShows: (lang: string, tag: string) => [...podcastQueryKeys.explore(lang), 'tag', tag] as const,
+  followedShows: (lang: string) => [...podcastQueryKeys.all, 'followed', lang] as const,
 };
+
+// A stored list that is not a list shows as none.
+const isList = (stored: unknown) => Array.isArray(stored);
+
+/** Explore's trending and latest episodes: the stored row (kept for any learning language) first. */
+export const exploreEpisodesQuery = (lang: string, list: 'hot' | 'latest') =>
+  storedQuery({
+    queryKey: podcastQueryKeys.exploreList(lang, list),
+    storeKey: list === 'hot' ? podcastKeys.hotEpisodes() : podcastKeys.latestEpisodes(),
+    fetch: (signal) => fetchEpisodeList(list === 'hot' ? explorePaths.hotEpisodes(lang) : explorePaths.latestEpisodes(lang), signal),
+    usable: isList,
+  });
+
+/** The show tags, stored for any learning language. */
+export const exploreTagsQuery = (lang: string) =>
+  storedQuery({ queryKey: podcastQueryKeys.exploreList(lang, 'tags'), storeKey: podcastKeys.tags(), fetch: (signal) => fetchTagList(lang, signal), usable: isList });
+
+/** The first page of a tag's shows (or of the two lists that are not tags). */
+export const tagShowsQuery = (lang: string, tag: string) =>
+  storedQuery({
+    queryKey: podcastQueryKeys.tagShows(lang, tag),
+    storeKey: podcastKeys.tagShows(tag, lang),
+    fetch: (signal) => fetchShows(explorePaths.tagShows(lang, tag), signal),
+    usable: isList,
+  });
+
+/** The shows the user follows. */
+export const followedShowsQuery = (lang: string) =>
+  storedQuery({
+    queryKey: podcastQueryKeys.followedShows(lang),
+    storeKey: podcastKeys.collectedShows(lang),
+    fetch: (signal) => fetchShows(explorePaths.followedShows(lang), signal),
+    usable: isList,
+  });
 
 /** The signed-in user's listening today, in the device's time zone. */
 export const fetchTask = async (signal?: AbortSignal) => apiQuery(queryPath('/podcast/task/', podcastTaskParams, { tz_offset: new Date().getTimezoneOffset() }), podcastTask, signal);
 
-/** The day's listening; asked for again by its screen, never kept for another. */
-export const podcastTaskQuery = () =>
-  queryOptions({
-    queryKey: podcastQueryKeys.task(),
-    queryFn: ({ signal }) => fetchTask(signal),
-    gcTime: 0,
-    staleTime: 0,
-  });
+const isRecord = (stored: unknown) => typeof stored === 'object' && stored !== null && !Array.isArray(stored);
+
+/** The day's listening, the stored record first; asked for again by its screen, never kept for another. */
+export const podcastTaskQuery = () => ({
+  ...storedQuery({ queryKey: podcastQueryKeys.task(), storeKey: PODCAST_TASK_KEY, fetch: fetchTask, usable: isRecord }),
+  gcTime: 0,
+  staleTime: 0,
+});
 
 /** One show by its decimal id. */
 export const showQuery = (id: string) =>

@@ -6,6 +6,7 @@ import { documentPath } from '@/services/files';
 import { sList, syncStore } from '@/services/stores';
 import { startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp } from '@/testing/signedInApp';
+import { until } from '@/testing/waits';
 import { downloadState, pauseDownload, removeDownload, resetDownloadsForTests, resumeDownload, startDownload, subscribeDownload } from './downloads';
 import { downloadTarget } from './episodes';
 import type { EpisodeRecord } from './tracks';
@@ -73,7 +74,8 @@ describe('episode downloads', () => {
     const record = episode('/podcast/test-audio/slow/episode-10.mp3');
     const first = startDownload(record);
     const second = startDownload({ ...record });
-    await new Promise((r) => setTimeout(r, 100));
+    // bytes have come in: a second job, had one been started beside the first, would be there too
+    await until(() => downloadState(downloadTarget(record.audio_url)).progress !== 0);
     expect(fakeFiles.downloads).toHaveLength(1);
     await pauseDownload(record);
     await Promise.all([first, second]);

@@ -2,7 +2,6 @@ import { alerts } from '@/platform/alerts';
 import { files, type DownloadEnd, type DownloadJob, type DownloadJobOptions } from '@/platform/files';
 import { translate } from '@/services/i18n';
 import { documentPath } from '@/services/files';
-import { playerKeys } from '@/player';
 import { sList, syncStore } from '@/services/stores';
 import { downloadTarget } from './episodes';
 import { PODCAST_NS } from './i18n';
@@ -181,7 +180,7 @@ export async function removeDownload(episode: EpisodeRecord, { keepTranscript = 
     return false;
   }
   sList.remove(podcastKeys.downloadEpisodes(episode.lang ?? ''), { id: episode.id });
-  if (!keepTranscript) syncStore.delete(playerKeys.episodeTranscription(episode.id));
+  if (!keepTranscript) syncStore.delete(podcastKeys.episodeTranscription(episode.id));
   update(entryOf(target, episode), { ...IDLE, downloaded: false });
   return true;
 }

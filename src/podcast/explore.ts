@@ -1,6 +1,5 @@
 import { apiQuery } from '@/services/query';
 import { listPage } from '@/services/schemas';
-import { sList } from '@/services/stores';
 import type { z } from 'zod';
 import { showListPage, showTags, type showRecord } from './schema';
 import type { EpisodeRecord } from './tracks';
@@ -29,35 +28,9 @@ export const explorePaths = {
   searchEpisodes: (lang: string, query: string, page: number) => withQuery('/podcast/episodes/', { lang, query, page }),
 };
 
-export const fetchShows = (path: string) => apiQuery(path, showListPage);
-export const fetchEpisodeList = async (path: string) => (await apiQuery(path, listPage)).records as EpisodeRecord[];
-export const fetchTagList = (lang: string) => apiQuery(explorePaths.tags(lang), showTags);
-
-/**
- * Shows the stored copy at once, then the reply, which replaces it and the stored copy; a
- * failure keeps what shows. Gives the stored copy.
- */
-export function storedThenFetched<T>(key: string, fetch: () => Promise<T[]>, show: (rows: T[]) => void): T[] {
-  const stored = storedList<T>(key);
-  fetch().then(
-    (rows) => {
-      sList.set(key, rows);
-      show(rows);
-    },
-    () => undefined,
-  );
-  return stored;
-}
-
-export function storedList<T>(key: string): T[] {
-  try {
-    const rows = sList.get<T>(key);
-    return Array.isArray(rows) ? rows : [];
-  } catch {
-    return [];
-  }
-}
-
+export const fetchShows = (path: string, signal?: AbortSignal) => apiQuery(path, showListPage, signal);
+export const fetchEpisodeList = async (path: string, signal?: AbortSignal) => (await apiQuery(path, listPage, signal)).records as EpisodeRecord[];
+export const fetchTagList = (lang: string, signal?: AbortSignal) => apiQuery(explorePaths.tags(lang), showTags, signal);
 
 export interface EpisodeColumn {
   id: string;

@@ -16,8 +16,6 @@ export function storedTask(): PodcastTask {
   }
 }
 
-export const storeTask = (task: PodcastTask): void => sObj.set(PODCAST_TASK_KEY, task);
-
 const count = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
 
 /**

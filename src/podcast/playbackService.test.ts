@@ -8,6 +8,7 @@ import { createListeningClock } from './listeningClock';
 import { PlaybackService } from './playbackService';
 import { SetupService } from './setupService';
 import { episodeToTrack, playEpisode, type EpisodeRecord } from './tracks';
+import { settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
 
 let server: DevServer;
@@ -35,8 +36,6 @@ const listening = async () => (await plays()).filter((r) => r.url.includes('tz_o
 const completions = async () => (await plays()).filter((r) => !r.url.includes('tz_offset'));
 const secondsOf = (r: LoggedRequest) => (r.body as { seconds: number }).seconds;
 
-/** Lets requests already sent reach the service and their replies come back. */
-const settle = () => new Promise((r) => setTimeout(r, 150));
 
 async function start(record = episode(10)): Promise<void> {
   await PlaybackService();
@@ -66,7 +65,7 @@ describe('listening reports', () => {
   it('reports 10 s of podcast listening with the time-zone offset, once, at the 0.2-s interval', async () => {
     await start();
     fakePlayer.advance(9.8);
-    await settle();
+    await settled();
     expect(await listening()).toEqual([]);
     fakePlayer.advance(0.2);
     await until(async () => (await listening()).length === 1, { timeout: 5000, what: 'a report' });
@@ -94,7 +93,7 @@ describe('listening reports', () => {
     await player.add({ ...(await episodeToTrack(episode(10))), ...fields });
     await player.play();
     fakePlayer.advance(30);
-    await settle();
+    await settled();
     expect(await plays()).toEqual([]);
     expect(syncStore.getNumber('track_progress_10')).toBeUndefined();
   });
@@ -107,7 +106,7 @@ describe('listening reports', () => {
     fakePlayer.advance(3);
     await player.skipToNext(); // to episode 11 while the first report is on its way
     fakePlayer.advance(1);
-    await settle();
+    await settled();
     expect((await listening()).map((r) => r.url)).toEqual(['/podcast/episodes/10/play/?tz_offset=-480']);
     await until(async () => {
       fakePlayer.advance(0.2);
@@ -123,7 +122,7 @@ describe('listening reports', () => {
     await failNext(server, { path: '/podcast/episodes/10/play/?tz_offset', method: 'POST', status: 500 });
     await start();
     fakePlayer.advance(10);
-    await settle();
+    await settled();
     fakePlayer.advance(0.2);
     await until(async () => (await listening()).length === 2, { timeout: 5000, what: 'the retry' });
     expect((await listening()).map(secondsOf).map((s) => +s.toFixed(3))).toEqual([10, 10.2]);
@@ -163,7 +162,7 @@ describe('resume position and completion', () => {
     fakePlayer.advance(0.4);
     expect(syncStore.getNumber('track_progress_10')).toBeCloseTo(50.2, 6);
     fakePlayer.advance(45);
-    await settle();
+    await settled();
     expect(await completions()).toHaveLength(1);
   });
 
@@ -179,14 +178,14 @@ describe('resume position and completion', () => {
     await start(episode(10, 5));
     fakePlayer.advance(4.8);
     await until(async () => (await completions()).length === 1, { timeout: 5000, what: 'the completion' });
-    await settle();
+    await settled();
     expect(shown).not.toHaveBeenCalled();
   });
 
   it('keeps no position and sends no completion for a track without a duration', async () => {
     await start(episode(10, null));
     fakePlayer.advance(59.8);
-    await settle();
+    await settled();
     expect(syncStore.getNumber('track_progress_10')).toBeUndefined();
     expect(await completions()).toEqual([]);
     expect(await listening()).not.toEqual([]);

@@ -11,6 +11,8 @@ export const podcastKeys = {
   hotEpisodes: () => 'podcast_hot_episodes',
   latestEpisodes: () => 'podcast_latest_episodes',
   tagShows: (tag: string, code: string) => `podcast_tag_shows_${tag}_${code}`,
+  /** An episode's transcript as the player last merged it; it goes with the episode's download. */
+  episodeTranscription: (id: number | string) => 'podcast_transcription_' + id,
 };
 
 /** The day's listening, as the service last sent it. */

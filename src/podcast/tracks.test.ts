@@ -17,14 +17,17 @@ import {
   type PodcastTrack,
 } from './tracks';
 import { syncStore } from '@/services/stores';
+import { watchCalls } from '@/testing/settled';
 
 const podcasts = () => fakeFiles.diskPath(files.documentDirectory + 'podcasts');
 
+let playerQuiet: () => Promise<void>;
 beforeEach(() => {
   fakeFiles.reset();
   mkdirSync(podcasts());
   fakePlayer.reset();
   syncStore.clearAll();
+  playerQuiet = watchCalls(player);
 });
 
 const show = { id: 7, title: 'Morning Show', cover: 'https://cdn/show.jpg', cover_thumbnail: 'https://cdn/show_t.jpg', subtitle: 'Daily', order: 2 };
@@ -53,7 +56,8 @@ function episode(id: number, extra: Partial<EpisodeRecord> = {}): EpisodeRecord 
 }
 
 const ids = (tracks: Track[]) => tracks.map((t) => t.id);
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// Playback is started without being awaited: the player's calls so far, and what they led to.
+const flush = () => playerQuiet();
 
 describe('tracks', () => {
   it('builds a podcast track and back, covers falling back to the show', async () => {

@@ -6,6 +6,7 @@ import { fakeMediaLibrary } from '../platform/mediaLibrary/fake';
 import { toasts } from '../platform/toasts';
 import { makeEntry } from '../testing/entries';
 import { allCallsSettled } from '../testing/settled';
+import { until } from '../testing/waits';
 import { failNext, receivedRequests } from '../testing/devserver';
 import { serviceTests } from '../testing/appTests';
 import { openLocalDb, type ObjectDb } from './db';
@@ -13,6 +14,7 @@ import { downloadAudios, downloadEntries, downloadImages, PREFERRED_ACCENT_KEY }
 import { cachedImagePath, configureImageCache, ensureDocumentFolders, getFilename, getSoundPath, saveBase64ToAlbum, saveToAlbum, soundFileReady, sweepPartialDownloads } from './files';
 import { apiClient, updateCSRF } from './http';
 import { setupTranslation } from './i18n';
+import { logger } from './logger';
 import { syncStore } from './stores';
 
 const app = serviceTests({ freshDb: true });
@@ -33,14 +35,6 @@ beforeEach(async () => {
 });
 afterEach(() => get?.mockRestore());
 
-async function waitFor(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
 // The quiet after every request the code under test made (and the ones they led to).
 const settle = () => allCallsSettled(get);
 const taskRequests = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/task/'));
@@ -57,7 +51,7 @@ describe('downloadEntries', () => {
     let calls = 0;
     const ids = range(20001, 120);
     expect(downloadEntries(db, 'en', ids, 7, false, false, () => calls++)).toEqual([]);
-    await waitFor(() => calls === 3);
+    await until(() => calls === 3);
     const requests = await taskRequests();
     expect(requests.map((r) => idsOf(r.url))).toEqual([ids.slice(0, 50), ids.slice(50, 100), ids.slice(100)]);
     const query = new URL(requests[0].url, 'http://x').searchParams;
@@ -75,7 +69,7 @@ describe('downloadEntries', () => {
     const ids = range(20001, 120);
     await failNext(app.server, { path: `/vocab/task/?tz_offset=${new Date().getTimezoneOffset()}&lang=en&with_episode=1&ids=20051,`, status: 500 });
     downloadEntries(db, 'en', ids, null, false, false, () => calls++);
-    await waitFor(async () => (await taskRequests()).length === 2);
+    await until(async () => (await taskRequests()).length === 2);
     await settle();
     expect(calls).toBe(1);
     expect(await taskRequests()).toHaveLength(2);
@@ -90,7 +84,7 @@ describe('downloadEntries', () => {
     calledBeforeReturn = calls === 1;
     expect(calledBeforeReturn).toBe(true);
     expect(local.map((e) => e.id)).toEqual([1, 2, 3]);
-    await waitFor(() => db.objects('Entry').filtered('word == $0', 'stale').length === 0);
+    await until(() => db.objects('Entry').filtered('word == $0', 'stale').length === 0);
     const requests = await taskRequests();
     expect(requests.map((r) => idsOf(r.url))).toEqual([[3, 1, 2]]);
     expect(calls).toBe(1);
@@ -113,7 +107,7 @@ describe('downloadEntries', () => {
     let calls = 0;
     await failNext(app.server, { path: '/vocab/task/', status: 200, body: [makeEntry(1), makeEntry(2, { word: 42 }), makeEntry(3)] });
     downloadEntries(db, 'en', [1, 2, 3], null, false, false, () => calls++);
-    await waitFor(() => calls === 1);
+    await until(() => calls === 1);
     expect(db.objects('Entry').toArray().map((e) => e.id)).toEqual([1, 3]);
   });
 
@@ -121,14 +115,14 @@ describe('downloadEntries', () => {
     let calls = 0;
     await failNext(app.server, { path: '/vocab/task/', status: 200, body: [makeEntry(1, { audio_url: 5, examples: [{ audio_url: {} }] }), makeEntry(2)] });
     downloadEntries(db, 'en', range(1, 60), null, true, true, () => calls++);
-    await waitFor(() => calls === 2);
+    await until(() => calls === 2);
     expect(await taskRequests()).toHaveLength(2);
   });
 
   it('stores seeded entries with their examples, episodes and conjugations, and prefetches first pictures in one call, keyed without their query', async () => {
     let calls = 0;
     downloadEntries(db, 'en', [...range(1, 24), ...range(1001, 24)], null, false, false, () => calls++);
-    await waitFor(() => calls === 1);
+    await until(() => calls === 1);
     expect(db.objects('Entry').length).toBe(48);
     const [run, morning, hashiru] = db.objects('Entry').withIds([1, 15, 1001]).toArray();
     expect(run.examples[0].episode?.show?.title).toBe('Everyday English');
@@ -140,7 +134,7 @@ describe('downloadEntries', () => {
     expect(hashiru.katsuyou.map((k) => k.label)).toEqual(['ます形', 'て形', 'ない形']);
     // three addresses of two pictures: two files in the cache, one download each
     const expected = [cachedImageFile('example-1.png?size=large'), cachedImageFile('example-2.png')].sort();
-    await waitFor(() => cachedImages().join() === expected.join());
+    await until(() => cachedImages().join() === expected.join());
     expect(fakeFiles.downloads.filter((u) => u.includes('/media/images/'))).toHaveLength(2);
   });
 });
@@ -181,18 +175,22 @@ describe('audio', () => {
     ['a 404 error page', { status: 404, body: { detail: 'Not found.' } }],
     ['a 500 HTML page', { status: 500, raw: '<html>oops</html>' }],
     ['a redirect page', { status: 302, raw: 'moved' }],
-  ])('%s never becomes the audio, and the next try downloads it', async (_name, failure) => {
+  ])('%s never becomes the audio and is logged, and the next try downloads it', async (_name, failure) => {
     await failNext(app.server, { path: '/media/audio/en/apple.mp3', ...failure });
+    logger.clear();
     await downloadAudios([{ lang: 'en', audio_url: '/media/audio/en/apple.mp3' }], false);
     expect(audioFiles()).toEqual([]);
+    expect(logger.entries()).toEqual([expect.objectContaining({ level: 'warn', message: `download refused with ${failure.status}: ${app.server.url}/media/audio/en/apple.mp3` })]);
     await downloadAudios([{ lang: 'en', audio_url: '/media/audio/en/apple.mp3' }], false);
     expect(audioFiles()).toEqual(['apple.mp3']);
   });
 
-  it('a download that breaks off leaves no partial file', async () => {
+  it('a download that breaks off leaves no partial file, and its failure is logged', async () => {
     fakeFiles.breakNext = 1;
+    logger.clear();
     await downloadAudios([{ lang: 'en', audio_url: '/media/audio/en/apple.mp3' }], false);
     expect(audioFiles()).toEqual([]);
+    expect(logger.entries().map((e) => [e.message, e.error instanceof Error])).toEqual([[`download broke off: ${app.server.url}/media/audio/en/apple.mp3`, true]]);
   });
 
   it('two overlapping requests for one file download it once', async () => {

@@ -4,6 +4,7 @@ import type { Entry, ObjectDb } from './db';
 import { documentPath, downloadFile, fileNameInUri, getFilename, prefetchImages } from './files';
 import { apiClient } from './http';
 import { sList, syncStore } from './stores';
+import { logger } from './logger';
 
 export const TODAY_FETCHED_KEY = 'today_fetched_vocab_ids';
 export const PREFERRED_ACCENT_KEY = 'entry_preferred_accent';
@@ -50,7 +51,7 @@ export function downloadAudio(url: string | null | undefined): Promise<void> {
     if (await files.exists(target)) return;
     await downloadFile(absolute(url), target);
   })()
-    .catch(() => undefined)
+    .catch(logger.failed(`audio not downloaded: ${url}`))
     .finally(() => inFlight.delete(target));
   inFlight.set(target, task);
   return task;

@@ -4,6 +4,7 @@ import { mediaLibrary } from '../platform/mediaLibrary';
 import { shippedFiles } from '../platform/shippedFiles';
 import { toasts } from '../platform/toasts';
 import { translate } from './i18n';
+import { logger } from './logger';
 
 /** Folders under the documents directory made at start. */
 export const DOCUMENT_FOLDERS = ['audio', 'image', 'whisper', 'record'] as const;
@@ -39,7 +40,7 @@ export async function sweepPartialDownloads(): Promise<void> {
       try {
         for (const name of await files.list(folder)) {
           const match = TEMPORARY_NAME.exec(name);
-          if (match && match[1] !== RUN_MARK) await files.delete(folder + (folder.endsWith('/') ? '' : '/') + name).catch(() => undefined);
+          if (match && match[1] !== RUN_MARK) await files.delete(folder + (folder.endsWith('/') ? '' : '/') + name).catch(logger.failed(`leftover download not deleted: ${name}`));
         }
       } catch {
         // tried again at the next start
@@ -82,6 +83,7 @@ export async function downloadFile(url: string, target: string, headers?: Record
   try {
     const { status } = await files.download(url, temporary, { headers });
     if (status !== 200) {
+      logger.warn(`download refused with ${status}: ${url}`);
       await files.delete(temporary);
       return false;
     }
@@ -92,8 +94,9 @@ export async function downloadFile(url: string, target: string, headers?: Record
     }
     await files.move(temporary, target);
     return true;
-  } catch {
-    await files.delete(temporary).catch(() => undefined);
+  } catch (error) {
+    logger.warn(`download broke off: ${url}`, error);
+    await files.delete(temporary).catch(logger.failed(`temporary download not deleted: ${temporary}`));
     return false;
   }
 }

@@ -2,10 +2,9 @@ import { waitFor } from '@testing-library/react-native';
 import { alertCalls } from '../platform/alerts/fake';
 import { cookieJar } from '../platform/cookies/fake';
 import { fakeDevice } from '../platform/device/fake';
-import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
-import { global } from './global';
+import { failNext, receivedRequests, releaseHeld, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { resetHttpClientForTests } from '../testing/http';
-import { apiClient, startHttpClient, UA, updateCSRF } from './http';
+import { apiClient, noteSignIn, signedOutByService, startHttpClient, UA, updateCSRF } from './http';
 import { asyncStore } from './stores';
 
 let server: DevServer;
@@ -20,7 +19,6 @@ beforeEach(async () => {
   resetHttpClientForTests();
   alertCalls.length = 0;
   fakeDevice.reset();
-  global.saveUser = undefined;
 });
 
 const signIn = () => apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
@@ -44,11 +42,23 @@ describe('apiClient against the local service', () => {
     expect(UA).toBe('io.pemba.morvane 1.0.0');
   });
 
-  it('a 401 from any request signs the user out', async () => {
-    const saveUser = jest.fn();
-    global.saveUser = saveUser;
-    await expect(apiClient.get('/accounts/setting/')).rejects.toMatchObject({ response: { status: 401 } });
-    expect(saveUser).toHaveBeenCalledWith({});
+  it.each([
+    ['a request of this session signs the user out', false, 1],
+    ['a request sent before the latest sign-in answers for the old session: no sign-out', true, 0],
+  ])('a 401 to %s', async (_case, signInWhileOnItsWay, signOuts) => {
+    const heard: unknown[] = [];
+    const stop = signedOutByService.subscribe((value) => heard.push(value));
+    try {
+      await failNext(server, { path: '/accounts/setting/', method: 'GET', hold: 'late' });
+      const sent = apiClient.get('/accounts/setting/');
+      await waitFor(async () => expect((await receivedRequests(server)).some((r) => r.url === '/accounts/setting/')).toBe(true));
+      if (signInWhileOnItsWay) noteSignIn();
+      await releaseHeld(server, 'late');
+      await expect(sent).rejects.toMatchObject({ response: { status: 401 } });
+      expect(heard).toHaveLength(signOuts);
+    } finally {
+      stop();
+    }
   });
 
   it('after a 403 the next request carries the fresh token and the failed one is not resent', async () => {

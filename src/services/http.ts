@@ -3,9 +3,10 @@ import { cookies } from '../platform/cookies';
 import { device } from '../platform/device';
 import { createHttpClient, type HttpError } from '../platform/http';
 import { HOST } from './config';
-import { global } from './global';
+import { createEvent } from './events';
 import { translate } from './i18n';
 import { asyncStore } from './stores';
+import { logger } from './logger';
 
 export { MultipartForm, type FilePart, type HttpError, type HttpResponse } from '../platform/http';
 
@@ -31,6 +32,12 @@ export function noteSignIn(): void {
   httpClientRun.signIns += 1;
 }
 
+/**
+ * The service answered 401 to a request of the current session: whoever keeps the user signs
+ * them out. A 401 to a request of a session since replaced is not told.
+ */
+export const signedOutByService = createEvent('signed out by the service');
+
 function onError(error: HttpError, sentAt: number | undefined): void {
   // Given up by its caller (a screen that went away): nothing to tell anyone.
   if (error.cancelled) return;
@@ -41,7 +48,7 @@ function onError(error: HttpError, sentAt: number | undefined): void {
     return;
   }
   if (status === 401) {
-    if (sentAt === httpClientRun.signIns) global.saveUser?.({});
+    if (sentAt === httpClientRun.signIns) signedOutByService.emit();
   } else if (status === 403) {
     void updateCSRF();
   } else if (status === 429) {
@@ -84,7 +91,7 @@ export function startHttpClient(): Promise<void> {
       .then((systemUA) => {
         UA = systemUA.includes('io.pemba') ? `${BUNDLE_ID} ${VERSION}` : `${systemUA} ${BUNDLE_ID}/${VERSION}`;
       })
-      .catch(() => undefined);
+      .catch(logger.failed('system user agent unread'));
     const csrf = asyncStore.get<string>('csrftoken').then((token) => {
       if (typeof token === 'string' && token) apiClient.setCommonHeader('X-CSRFToken', token);
     });

@@ -6,6 +6,7 @@ import { initReactI18next } from 'react-i18next';
 import { en } from '../i18n/en';
 import { device } from '../platform/device';
 import { asyncStore } from './stores';
+import { logger } from './logger';
 
 dayjs.extend(relativeTime);
 
@@ -57,7 +58,7 @@ function loadSharedTable(code: string): Promise<void> {
     pending.catch(() => sharedLoads.delete(code));
     sharedLoads.set(code, pending);
   }
-  return pending.catch(() => undefined);
+  return pending.catch(logger.failed(`shared texts not loaded: ${code}`));
 }
 
 const detector: LanguageDetectorAsyncModule = {

@@ -2,6 +2,8 @@
  * Where a caught failure goes when the user is not told of it. Keeps the latest entries in a
  * ring so that tests (and a bug report) can read them; in development it also prints them.
  */
+import { setFaultSink } from '../platform/faults';
+
 declare const __DEV__: boolean;
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -41,3 +43,6 @@ export const logger = {
     ring = [];
   },
 };
+
+// Device services below this layer report their failures here too.
+setFaultSink((message, error) => write('warn', message, error));

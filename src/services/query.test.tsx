@@ -8,6 +8,7 @@ import { testQueryClient } from '../testing/queryClient';
 import { resetHttpClientForTests } from '../testing/http';
 import { createdClip } from '../player/schema';
 import { signIn } from '../testing/signedInApp';
+import { until } from '../testing/waits';
 import { apiClient } from './http';
 import { apiPost, apiPut, MalformedReply, MalformedRequest, queryPath } from './query';
 import { clipBody, pageParams, retentionMoveBody } from './schemas';
@@ -35,7 +36,7 @@ describe('a query whose screen has gone', () => {
     await failNext(server, { path: '/podcast/episodes/5/', status: 500, hold: 'episode' });
     const view = render(<Episode />, { wrapper });
     expect(screen.getByText('loading')).toBeTruthy();
-    while ((await receivedRequests(server)).length === 0) await new Promise((r) => setTimeout(r, 10));
+    await until(async () => (await receivedRequests(server)).length > 0);
     view.unmount();
 
     await expect(get.mock.results[0].value).rejects.toMatchObject({ cancelled: true });

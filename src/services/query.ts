@@ -1,8 +1,11 @@
-import { focusManager, onlineManager, QueryClient, queryOptions, type QueryKey } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient, QueryClientContext, queryOptions, useMutation, type QueryKey } from '@tanstack/react-query';
+import { useContext } from 'react';
 import type { z } from 'zod';
 import { appState } from '../platform/appState';
 import { network } from '../platform/network';
+import { toasts } from '../platform/toasts';
 import { apiClient, type HttpError } from './http';
+import { translate } from './i18n';
 import { logger } from './logger';
 import { syncStore } from './stores';
 
@@ -158,4 +161,59 @@ export function storedQuery<T>({ queryKey, storeKey, fetch, usable }: StoredQuer
     },
     initialDataUpdatedAt: 0,
   });
+}
+
+// A view drawn outside the app's provider (a single view under test) still writes; this
+// client holds no data and keeps no finished write.
+let looseClient: QueryClient | undefined;
+
+/** The query client of the app around the caller, else one that holds nothing. */
+export function useWriteClient(): QueryClient {
+  const provided = useContext(QueryClientContext);
+  if (provided) return provided;
+  looseClient ??= new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0 }, mutations: { retry: false, gcTime: 0 } } });
+  return looseClient;
+}
+
+/** Tells the user that a write did not go through; what it changed on screen has been put back. */
+export function showWriteFailure(text?: string): void {
+  toasts.show('error', text ?? translate('Network error'));
+}
+
+export interface OptimisticWrite<V, R> {
+  send: (variables: V) => Promise<R>;
+  /** Makes the change on screen at once; gives back what puts it back. */
+  apply: (variables: V) => () => void;
+  /** The failure's text for the user; "Network error" when absent. */
+  failure?: (error: unknown, variables: V) => string | undefined;
+  onSuccess?: (reply: R, variables: V) => void;
+}
+
+/**
+ * A write whose change shows before the service answers. The change is made in the press
+ * itself, so a second quick press sees it; each call keeps its own undo, so of two quick
+ * presses only the refused one is put back, and a refusal is shown as a toast.
+ */
+export function useOptimisticMutation<V, R = unknown>({ send, apply, failure, onSuccess }: OptimisticWrite<V, R>) {
+  const mutation = useMutation<R, unknown, { variables: V; undo: () => void }>({
+    mutationFn: ({ variables }) => send(variables),
+    onError: (error, { variables, undo }) => {
+      undo();
+      showWriteFailure(failure?.(error, variables));
+    },
+    onSuccess: (reply, { variables }) => onSuccess?.(reply, variables),
+  }, useWriteClient());
+  const { mutate } = mutation;
+  return {
+    mutate: (variables: V) => mutate({ variables, undo: apply(variables) }),
+    isPending: mutation.isPending,
+  };
+}
+
+/** Changes the data held under `queryKey`, if any; gives back what restores it. */
+export function patchQueryData<T>(client: QueryClient, queryKey: QueryKey, update: (held: T) => T): () => void {
+  const held = client.getQueryData<T>(queryKey);
+  if (held === undefined) return () => undefined;
+  client.setQueryData<T>(queryKey, update(held));
+  return () => client.setQueryData<T>(queryKey, held);
 }

@@ -5,6 +5,7 @@ import { fakeDevice } from '../platform/device/fake';
 import { fakeDeepLinks } from '../platform/linking/fake';
 import { fakeStoreReview } from '../platform/storeReview/fake';
 import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { until } from '../testing/waits';
 import { loadVersion, versionBucket, type VersionSeed } from '../../devserver/routes/version';
 import { APP_STORE_URL, setHosts } from './config';
 import { compareVersions, isPowerOfTwo, RatingRequestor, RatingsData } from './rating';
@@ -199,7 +200,7 @@ describe('the update offer', () => {
     await requestor.handlePositiveEvent();
     pressAlertButton('更新');
     await waitForStored('upgrade2ratedTimestamp', /^\d+$/);
-    await waitFor(() => fakeDeepLinks.opened.length > 0);
+    await until(() => fakeDeepLinks.opened.length > 0);
     expect(fakeDeepLinks.opened).toEqual([page()]);
     alertCalls.length = 0;
     await requestor.handlePositiveEvent();
@@ -207,16 +208,8 @@ describe('the update offer', () => {
   });
 });
 
-async function waitFor(condition: () => boolean | Promise<boolean>, timeoutMs = 2000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 function waitForStored(key: string, expected: string | RegExp): Promise<void> {
-  return waitFor(async () => {
+  return until(async () => {
     const value = await stored(key);
     return value !== null && (typeof expected === 'string' ? value === expected : expected.test(value));
   });

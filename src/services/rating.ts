@@ -6,6 +6,7 @@ import { storeReview } from '../platform/storeReview';
 import { APP_STORE_URL, HOST } from './config';
 import { apiClient } from './http';
 import { versionReply } from './schemas';
+import { logger } from './logger';
 
 /** The store review request, and the update offer. */
 export type RatingEvent = 'comment2' | 'upgrade2';
@@ -143,7 +144,7 @@ export class RatingRequestor {
               void this.data
                 .recordRated(UPGRADE)
                 .then(() => urlOpener.openURL(storePage()))
-                .catch(() => undefined),
+                .catch(logger.failed('store page not opened')),
           },
         ],
         { cancelable: false },

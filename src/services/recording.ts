@@ -4,6 +4,7 @@ import { recorders, type PlaybackReport } from '../platform/recorder';
 import { speech, type Subscription } from '../platform/speech';
 import { toasts } from '../platform/toasts';
 import { translate } from './i18n';
+import { logger } from './logger';
 
 export const speechLocales: Readonly<Record<string, string>> = {
   en: 'en-US',
@@ -50,7 +51,7 @@ function failListening(): void {
   if (!listening) return;
   listening = false;
   toasts.show('error', translate('voice error, please retry'), 3000);
-  speech.release().catch(() => undefined);
+  speech.release().catch(logger.failed('speech recogniser not released'));
 }
 
 speech.onError(failListening);
@@ -110,7 +111,7 @@ export function stopSpeech(): Promise<void> {
  */
 export async function startRecord(file: string, code: string, onText: (text: string) => void, onSilence?: () => void): Promise<string> {
   const address = await sharedRecorder.start(file);
-  if (code) await startRecognition(code, onText, onSilence, RECORD_SILENCE_MS).catch(() => undefined);
+  if (code) await startRecognition(code, onText, onSilence, RECORD_SILENCE_MS).catch(logger.failed('speech recognition did not start'));
   return address;
 }
 
@@ -124,7 +125,7 @@ export async function stopRecord(stopRecognition: boolean): Promise<string | und
     if (stopRecognition) {
       disarmSilence();
       listening = false;
-      await speech.stop().catch(() => undefined);
+      await speech.stop().catch(logger.failed('speech recognition not stopped'));
     }
     return undefined;
   }
@@ -170,7 +171,7 @@ export async function playFile(file: string, onStart?: () => void, onEnd?: () =>
 }
 
 export function stopPlayFile(): void {
-  sharedPlayer.stop().catch(() => undefined);
+  sharedPlayer.stop().catch(logger.failed('recording playback not stopped'));
 }
 
 // ---------------------------------------------------------------------------
@@ -212,7 +213,7 @@ export function useRecordingOwner() {
           return stop();
         };
         s.stops.add(once);
-        if (s.gone) void once().catch(() => undefined);
+        if (s.gone) void once().catch(logger.failed('recording not stopped on leaving'));
         return once;
       },
       playFile: (file, onStart, onEnd) => {
@@ -236,7 +237,7 @@ export function useRecordingOwner() {
         s.recording = false;
         void stopRecord(true);
       }
-      for (const stop of [...s.stops]) void stop().catch(() => undefined);
+      for (const stop of [...s.stops]) void stop().catch(logger.failed('recording not stopped on leaving'));
     };
   }, []);
   return api.current;

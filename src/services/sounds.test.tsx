@@ -11,23 +11,16 @@ import type { Sound } from '../platform/sound';
 import { PREFERRED_ACCENT_KEY, audioFilePath } from './downloads';
 import { playEntry, playURL, prepareSounds, sounds, soundNames, useOwnedSounds } from './sounds';
 import { syncStore } from './stores';
+import { allCallsSettled } from '../testing/settled';
 
 const audioDir = () => fakeFiles.diskPath(files.documentDirectory + 'audio');
 
-// Look-ups of downloaded copies hit the disk; settling waits for every one still running,
-// however slow the machine.
-let pendingLookups = 0;
+// Look-ups of downloaded copies hit the disk; settling waits for every one so far, and what
+// followed them, however slow the machine.
+let lookups: jest.SpyInstance;
 
 beforeEach(() => {
-  const lookUp = files.playableUri.bind(files);
-  jest.spyOn(files, 'playableUri').mockImplementation(async (uri) => {
-    pendingLookups += 1;
-    try {
-      return await lookUp(uri);
-    } finally {
-      pendingLookups -= 1;
-    }
-  });
+  lookups = jest.spyOn(files, 'playableUri');
   playURL('');
   fakeFiles.reset();
   mkdirSync(audioDir());
@@ -37,11 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
-const settle = async () => {
-  for (let waited = 0; pendingLookups > 0 && waited < 2000; waited++) await tick(1);
-  for (let i = 0; i < 5; i++) await tick();
-};
+const settle = () => allCallsSettled(lookups);
 const urlSounds = () => fakeSounds.created.filter((s) => typeof s.source === 'string');
 
 describe('effect sounds', () => {

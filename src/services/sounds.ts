@@ -3,6 +3,7 @@ import { files } from '../platform/files';
 import { player } from '../platform/player';
 import { soundPlayer, type Sound } from '../platform/sound';
 import { audioFilePath, preferredAudioUrl } from './downloads';
+import { logger } from './logger';
 
 // ---------------------------------------------------------------------------
 // Effect sounds shipped with the app
@@ -124,7 +125,7 @@ async function playablePath(url: string): Promise<string> {
  * after the sound has ended and been released; a sound that fails to load never calls it.
  */
 export function playURL(url?: string | null, onEnd?: () => void): void {
-  player.pause().catch(() => undefined);
+  player.pause().catch(logger.failed('background player not paused'));
   soundPlayer.setPlaybackCategory();
   const mine = ++ticket;
   dropHeld();

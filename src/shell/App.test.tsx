@@ -9,8 +9,7 @@ import { fakeNotifications } from '../platform/notifications/fake';
 import { fakeWeChat } from '../platform/wechat/fake';
 import { asyncStorage } from '../platform/asyncStorage';
 import { setHosts } from '../services/config';
-import { global } from '../services/global';
-import { apiClient, updateCSRF } from '../services/http';
+import { apiClient, signedOutByService, updateCSRF } from '../services/http';
 import { setupTranslation } from '../services/i18n';
 import { asyncStore, sObj, syncStore } from '../services/stores';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '../testing/devserver';
@@ -19,6 +18,7 @@ import { callSettled } from '../testing/settled';
 import { freshApp } from '../testing/signedInApp';
 import { until } from '../testing/waits';
 import { App, withUser } from './App';
+import { ThemeProvider } from '@/theme/ThemeContext';
 import { UserContextProvider, useUser } from '@/user/UserContext';
 
 let server: DevServer;
@@ -152,7 +152,7 @@ describe('signed-in switch', () => {
     expect(await screen.findByTestId('vocab-home')).toBeTruthy();
     // the refresh goes out once the first screen is painted
     await until(() => get.mock.calls.some(([path]) => path === '/accounts/setting/'), { what: 'the start-up refresh' });
-    act(() => global.saveUser?.({}));
+    act(() => signedOutByService.emit());
     expect(await screen.findByText('小渟')).toBeTruthy();
     await releaseHeld(server, 'refresh');
     await callSettled(get, ([path]) => path === '/accounts/setting/');
@@ -267,23 +267,32 @@ describe('colour theme', () => {
     expect(backgroundOf('vocab-home')).toBe('#f8f9f8');
   });
 
-  it('the global hooks belong to the mounted app and go with it', async () => {
-    const view = render(withUser());
-    await screen.findByTestId('vocab-home');
-    expect(global.saveUser).toEqual(expect.any(Function));
-    expect(global.setColorTheme).toEqual(expect.any(Function));
-    view.unmount();
-    expect(global.saveUser).toBeUndefined();
-    expect(global.setColorTheme).toBeUndefined();
-  });
-
-  it('global.setColorTheme redraws at once', async () => {
+  it('the theme chooser the app root gives its screens redraws at once', async () => {
     render(withUser());
     await screen.findByTestId('vocab-home');
-    act(() => global.setColorTheme?.('dark'));
+    // what a settings screen gets from useTheme()
+    const { setColorTheme } = screen.UNSAFE_getByType(ThemeProvider).props as { setColorTheme(choice: string): void };
+    act(() => setColorTheme('dark'));
     expect(backgroundOf('vocab-home')).toBe('#282828');
-    act(() => global.setColorTheme?.('light'));
+    act(() => setColorTheme('light'));
     expect(backgroundOf('vocab-home')).toBe('#f8f9f8');
+  });
+});
+
+describe('signed out by the service', () => {
+  it('signs out the mounted app; once it has gone the event changes nothing stored', async () => {
+    await signInWithService();
+    sObj.set('User', demo);
+    const view = render(withUser());
+    await screen.findByTestId('vocab-home');
+    act(() => signedOutByService.emit());
+    expect(await screen.findByText('小渟')).toBeTruthy();
+    expect(syncStore.getString('User')).toBe('{}');
+    view.unmount();
+
+    sObj.set('User', demo);
+    signedOutByService.emit();
+    expect(sObj.get('User')).toEqual(demo);
   });
 });
 

@@ -11,7 +11,6 @@ import { safeArea } from '../platform/safeArea';
 import { ToastHost } from '../platform/toasts';
 import { wechat } from '../platform/wechat';
 import { HOST, WECHAT_APP_ID } from '../services/config';
-import { global } from '../services/global';
 import { createQueryClient } from '../services/query';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AuthStackScreen } from './navigation/AuthStack';
@@ -24,6 +23,7 @@ import { GlobalShareModal, ShareModalContextProvider } from '@/components/share/
 import { effectiveScheme, readStoredColorTheme, themeFor } from '@/theme/colorTheme';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { isSignedIn, UserContextProvider, useUser } from '@/user/UserContext';
+import { logger } from '../services/logger';
 
 declare const __DEV__: boolean;
 
@@ -38,35 +38,25 @@ function QueryRoot({ children }: { children: ReactNode }) {
 }
 
 export function App() {
-  const { user, saveUser } = useUser();
+  const { user } = useUser();
   const { t } = useTranslation();
   const system = useSystemColorScheme();
   // Starts as the system scheme of the first frame; the stored choice replaces it once read.
   const [chosen, setChosen] = useState<string | null>(() => systemColorScheme.get());
   const [startMetrics] = useState(() => safeArea.startMetrics());
 
-  // For the HTTP client's 401 and the settings screens, after the draw that made them.
-  useEffect(() => {
-    global.saveUser = saveUser;
-    global.setColorTheme = setChosen;
-    return () => {
-      if (global.saveUser === saveUser) global.saveUser = undefined;
-      if (global.setColorTheme === setChosen) global.setColorTheme = undefined;
-    };
-  }, [saveUser]);
-
   useEffect(() => {
     readStoredColorTheme()
       .then((stored) => {
         if (stored) setChosen(stored);
       })
-      .catch(() => undefined);
+      .catch(logger.failed('stored colour theme unread'));
 
     const stopNotifications = device.isPhysicalDevice() ? startNotificationStep() : undefined;
 
     wechat
       .register({ appId: WECHAT_APP_ID, universalLink: HOST, log: typeof __DEV__ !== 'undefined' && __DEV__, logPrefix: 'weixin' })
-      .catch(() => undefined);
+      .catch(logger.failed('WeChat not registered'));
 
     return () => stopNotifications?.();
   }, []);
@@ -87,7 +77,7 @@ export function App() {
   );
 
   return (
-    <ThemeProvider theme={theme} dark={scheme === 'dark'}>
+    <ThemeProvider theme={theme} dark={scheme === 'dark'} setColorTheme={setChosen}>
       <NavigationContainer linking={linking} fallback={<Text>Loading...</Text>} theme={navigationTheme} ref={navigationRef}>
         <SafeAreaProvider initialMetrics={startMetrics}>
           {/* Gestures and bottom sheets are mounted by the screens that use them (SheetHost). */}

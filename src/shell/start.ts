@@ -11,6 +11,7 @@ import { withUser } from './App';
 import { preloadFirstScreen } from './navigation/firstScreen';
 import { afterFirstScreenFrame } from './navigation/screens';
 import { isSignedIn, readStoredUser } from '@/user/UserContext';
+import { logger } from '../services/logger';
 
 export const APP_NAME = 'Orvalis';
 
@@ -20,7 +21,7 @@ export function startApp(): void {
   // browser the root mounts once they are in, so that it draws with its first screen at once.
   appRegistry.registerRoot(APP_NAME, withUser, () => preloadFirstScreen(isSignedIn(readStoredUser())));
   void setupTranslation();
-  void ensureDocumentFolders().then(sweepPartialDownloads).catch(() => undefined);
+  void ensureDocumentFolders().then(sweepPartialDownloads).catch(logger.failed('download folders not prepared'));
   void startHttpClient();
   configureImageCache();
   // A phone's player needs its playback service registered at start. In the browser the service
@@ -38,9 +39,9 @@ export function startApp(): void {
           .then((report) => {
             if (report.recreated) console.warn(`Local database ${report.reason === 'newer' ? 'came from a newer build' : 'was damaged'}: made anew`);
           })
-          .catch(() => undefined);
+          .catch(logger.failed('local database not prepared'));
       })
-      .catch(() => undefined)
+      .catch(logger.failed('local database code not loaded'))
       .finally(prepareSounds);
   });
 }

@@ -48,8 +48,6 @@ export function appTests(options: ServiceTestsOptions = {}): AppTests {
   const app = serviceTests(options) as { server: DevServer; toast: jest.SpyInstance };
   beforeAll(() => setupTranslation());
   beforeEach(() => {
-    // Replies arrive on their own time from the in-process service, outside act() scopes, as in the app.
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
     app.toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
   });
   afterEach(() => app.toast.mockRestore());

@@ -5,7 +5,7 @@
  * (pressBehavior "close") or `dismiss`/`close` hides it, and `onDismiss` follows once the
  * slide-out time has passed.
  *
- *   jest.mock('@gorhom/bottom-sheet', () => require('../testing/bottomSheet'));
+ * It is registered for every test file in jest.setup.ts.
  */
 import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { FlatList, Pressable, ScrollView, View, type ViewProps } from 'react-native';

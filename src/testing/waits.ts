@@ -29,7 +29,9 @@ type UntilOptions = {
   act?: boolean;
 };
 
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 25));
+// Captured at load, so that polling goes on in real time under a test's fake timers.
+const realSetTimeout = globalThis.setTimeout;
+const pause = () => new Promise<void>((resolve) => realSetTimeout(resolve, 25));
 
 /**
  * Polls `check` until it holds, for conditions outside the rendered tree (requests the test

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { apiClient, noteSignIn } from '@/services/http';
+import { useEvent } from '@/services/events';
+import { apiClient, noteSignIn, signedOutByService } from '@/services/http';
 import { sObj } from '@/services/stores';
 import type { UserProfile } from '@/services/userTypes';
 
@@ -57,6 +58,8 @@ export function UserContextProvider({ children, refreshWhen }: UserContextProvid
     // A copy, so that callers who changed the current record in place still redraw.
     setUser(record);
   }, []);
+
+  useEvent(signedOutByService, () => saveUser({}));
 
   const fetchUser = useCallback(async () => {
     const sentAfter = signOuts.current;

@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { lazyView } from '@/components/lazyView';
+import { HapticText } from '@/components/HapticText';
 import type { HapticKind } from '@/platform/haptics';
 import { isAlphanumericOrPunctuation } from '@/services/text';
-
-// The dictionary's view comes in a file of its own, so the sign-in screen draws without it.
-const HapticText = lazyView(() => import('@/dictionary').then((m) => m.HapticText));
 
 /** Before each character: a short pause for Latin letters, digits and punctuation, a longer one for the rest. */
 export const typingDelay = (char: string) => (isAlphanumericOrPunctuation(char) ? 10 : 100);

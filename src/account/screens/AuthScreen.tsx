@@ -26,6 +26,7 @@ import { TypedSlogan } from '../components/TypedSlogan';
 import '../i18n';
 import { quickLoginUiConfig } from '../quickLoginUiConfig';
 import { diallingRegions } from '../regions';
+import { logger } from '@/services/logger';
 
 type Props = NativeStackScreenProps<AccountParamList, 'Auth'>;
 
@@ -94,7 +95,7 @@ export function AuthScreen({ navigation }: Props) {
     wechat
       .isInstalled()
       .then((installed) => mounted && setHasWechat(installed))
-      .catch(() => undefined);
+      .catch(logger.failed('WeChat presence unread'));
     const stopWatching = keyboard.watch(setKeyboardVisible);
     return () => {
       mounted = false;

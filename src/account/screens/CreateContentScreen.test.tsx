@@ -5,6 +5,7 @@ import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { contentSaved } from '../events';
 import type { CreateContentParams } from '../routes';
 
 let server: DevServer;
@@ -14,16 +15,22 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 
-async function openEditor(params: Omit<CreateContentParams, 'onSave'>) {
+let stopHearing: (() => void) | undefined;
+afterEach(() => stopHearing?.());
+
+/** The editor opened over the tabs with the edit named "Test/bio"; `onSave` hears each text saved under that name. */
+async function openEditor(params: Omit<CreateContentParams, 'savedAs'>) {
   const onSave = jest.fn();
+  stopHearing = contentSaved.subscribe(({ savedAs, text }) => {
+    if (savedAs === 'Test/bio') onSave(text);
+  });
   await signIn();
   render(withUser());
   await screen.findByTestId('vocab-home', {}, { timeout: 10000 });
-  act(() => navigate('CreateContent', { title: 'Bio', saveText: 'Save', ...params, onSave }));
+  act(() => navigate('CreateContent', { title: 'Bio', saveText: 'Save', ...params, savedAs: 'Test/bio' }));
   const field = await screen.findByLabelText(params.title ?? 'Bio');
   return { onSave, field, save: () => fireEvent.press(screen.getByText(params.saveText ?? 'Save')) };
 }

@@ -6,11 +6,12 @@ import { LinkText } from '@/components/LinkText';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { alerts } from '@/platform/alerts';
 import { useColors } from '@/theme/ThemeContext';
+import { contentSaved } from '../events';
 import type { AccountParamList } from '../routes';
 
 type Props = NativeStackScreenProps<AccountParamList, 'CreateContent'>;
 
-/** Edits one text and hands it to the opener's `onSave`; leaving any other way discards it. */
+/** Edits one text and tells the opener of it by `contentSaved`; leaving any other way discards it. */
 export function CreateContentScreen({ navigation, route }: Props) {
   const { t } = useTranslation();
   const colors = useColors();
@@ -32,7 +33,7 @@ export function CreateContentScreen({ navigation, route }: Props) {
         return;
       }
       saved.current = true;
-      params.onSave?.(value);
+      if (params.savedAs !== undefined) contentSaved.emit({ savedAs: params.savedAs, text: value });
       navigation.goBack();
     };
     navigation.setOptions({

@@ -24,7 +24,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
   toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 });
@@ -91,7 +90,7 @@ describe('the page and its header', () => {
 });
 
 describe('the floating button and the poster', () => {
-  const button = { title: '开始新的测试', onPress: jest.fn() };
+  const button = { title: '开始新的测试', opens: { name: 'AICall', params: { speaking_test: true, profile: { name: 'Tutor' } } } } as const;
   const buttonShown = () => screen.queryByText('开始新的测试') !== null;
 
   async function openWithWeChat(params: Partial<URLPageParams>) {
@@ -105,15 +104,16 @@ describe('the floating button and the poster', () => {
     return page;
   }
 
-  it('is hidden while the page loads, and its press is the caller’s', async () => {
-    button.onPress.mockClear();
+  it('is hidden while the page loads, and its press opens the screen it names', async () => {
     const page = await openPage({ button });
     expect(buttonShown()).toBe(false);
     page.load();
-    fireEvent.press(screen.getByText('开始新的测试'));
-    expect(button.onPress).toHaveBeenCalledTimes(1);
     await page.move('', true);
     expect(buttonShown()).toBe(false);
+    await page.move('口语测试', false);
+    fireEvent.press(screen.getByText('开始新的测试'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AICall', params: { speaking_test: true, profile: { name: 'Tutor' } } }));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeTab', 'URLPage', 'AICall']);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -119,7 +120,7 @@ export function PageScreen({ navigation, route }: Props) {
       </View>
       {url && !firstLoaded ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} size="large" accessibilityLabel={t('Loading')} /> : null}
       {button && !loading && !capturing ? (
-        <TouchableOpacity style={[styles.button, { backgroundColor: colors.primary }]} onPress={button.onPress} accessibilityRole="button">
+        <TouchableOpacity style={[styles.button, { backgroundColor: colors.primary }]} onPress={() => navigation.dispatch(CommonActions.navigate(button.opens.name, button.opens.params))} accessibilityRole="button">
           <Text style={styles.buttonText}>{button.title}</Text>
         </TouchableOpacity>
       ) : null}

@@ -10,8 +10,6 @@ import { UserContext } from '@/user/UserContext';
 import { AIMessage } from './AIMessage';
 import { untilGone } from '@/testing/waits';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 let server: DevServer;
 beforeAll(async () => {
   await setupTranslation();
@@ -46,7 +44,7 @@ describe('AIMessage', () => {
   it('a greeting is shown and nothing sent; the first message carries it, the next does not', async () => {
     const settled = watchRequests();
     render(<AIMessage greeting="Hi! Demo, 对run有什么问题吗？" prompt="ignored" />, { wrapper });
-    expect(screen.getByText('有什么问题吗？')).toBeTruthy();
+    expect(screen.getByText('Hi! Demo, 对run有什么问题吗？')).toBeTruthy();
     await settled();
     expect(await posts()).toEqual([]);
     fireEvent.changeText(screen.getByPlaceholderText('Type a message'), 'why?');

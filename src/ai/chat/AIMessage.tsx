@@ -1,7 +1,7 @@
-import { HapticText } from '@/dictionary';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { HapticText } from '@/components/HapticText';
 import { Icon } from '@/components/Icon';
 import { alerts } from '@/platform/alerts';
 import { haptics } from '@/platform/haptics';
@@ -30,7 +30,7 @@ function refusal(error: unknown): string | undefined {
 }
 
 /** The tutor chat: the persona's greeting or the user's prompt first, then messages both ways. */
-export function AIMessage({ theme, navigation, prompt, greeting, actionItems, haptic = '' }: AIMessageProps) {
+export function AIMessage({ theme, prompt, greeting, actionItems, haptic = '', onWordPress }: AIMessageProps) {
   const current = useTheme().theme;
   const colors = (theme ?? current).colors;
   const { t } = useTranslation(AI_NS);
@@ -85,7 +85,7 @@ export function AIMessage({ theme, navigation, prompt, greeting, actionItems, ha
             {m.fromUser ? (
               <Text style={[styles.text, { color: '#fff' }]}>{m.content}</Text>
             ) : (
-              <HapticText haptic={haptic} enableQuery lang={lang} navigation={navigation} theme={theme} style={[styles.text, { color: colors.text }]}>
+              <HapticText haptic={haptic} onWordPress={onWordPress} style={[styles.text, { color: colors.text }]}>
                 {m.content}
               </HapticText>
             )}

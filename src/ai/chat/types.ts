@@ -1,10 +1,8 @@
-import type { NavigationProp } from '@react-navigation/native';
 import type { HapticKind } from '@/platform/haptics';
 import type { AppTheme } from '@/theme/palettes';
 
 export interface AIMessageProps {
   theme?: AppTheme;
-  navigation?: NavigationProp<ReactNavigation.RootParamList>;
   /** Sent at once as the user's first message when there is no greeting. */
   prompt?: string;
   /** Shown as the persona's first message, and sent along with the user's first message. */
@@ -17,4 +15,6 @@ export interface AIMessageProps {
   bottomOffset?: number;
   /** The tick as message texts change; "" for none. */
   haptic?: HapticKind | '';
+  /** Given, the words of the persona's messages can be tapped, and a tapped one is handed to it. */
+  onWordPress?: (word: string) => void;
 }

@@ -4,6 +4,7 @@ import type { AppTheme } from '@/theme/palettes';
 import { appLogoUrl, appPageUrl, copyShareLink, shareToWeChat, shareWithSystem } from './actions';
 import { ShareSheet, type SheetAction } from './ShareSheet';
 import type { ShareData, Translate } from './types';
+import { logger } from '@/services/logger';
 
 export interface ShareModalHandle {
   /**
@@ -49,7 +50,7 @@ export function ShareModal({ shareTitle, shareDescription, shareUrl, shareImageU
     wechat
       .isInstalled()
       .then((installed) => live && setHasWechat(installed))
-      .catch(() => undefined);
+      .catch(logger.failed('WeChat presence unread'));
     return () => {
       live = false;
     };
@@ -76,7 +77,7 @@ export function ShareModal({ shareTitle, shareDescription, shareUrl, shareImageU
     if (!url) return;
     // The printing code loads with the first PDF.
     const { sharePageAsPdf } = require('./pdf') as typeof import('./pdf');
-    await sharePageAsPdf(url).catch(() => undefined);
+    await sharePageAsPdf(url).catch(logger.failed('page not shared as PDF'));
   };
 
   const handle: ShareModalHandle = {

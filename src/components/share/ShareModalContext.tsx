@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { wechat } from '@/platform/wechat';
 import type { AppTheme } from '@/theme/palettes';
 import type { ShareData, Translate } from './types';
+import { logger } from '@/services/logger';
 
 export interface ShareModalContextValue {
   /** Whether the app-wide sheet shows. */
@@ -41,7 +42,7 @@ export function ShareModalContextProvider({ children }: { children: ReactNode })
       .then((installed) => {
         if (live) hasWechat.current = installed;
       })
-      .catch(() => undefined);
+      .catch(logger.failed('WeChat presence unread'));
     return () => {
       live = false;
     };

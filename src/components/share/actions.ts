@@ -4,6 +4,7 @@ import { toasts } from '@/platform/toasts';
 import { wechat, type WeChatScene, type WeChatWebpageShare } from '@/platform/wechat';
 import { CDN_HOST, HOST } from '@/services/config';
 import type { ShareData } from './types';
+import { logger } from '@/services/logger';
 
 /** The app's download page: the link shared when a page has none. */
 export const appPageUrl = () => `${HOST}/app/`;
@@ -25,7 +26,7 @@ export function weChatWebpage(data: ShareData, scene: WeChatScene): WeChatWebpag
 
 /** Sends the page to a WeChat chat or to Moments; a refusal shows nothing. */
 export function shareToWeChat(data: ShareData, scene: WeChatScene): Promise<void> {
-  return wechat.shareWebpage(weChatWebpage(data, scene)).catch(() => undefined);
+  return wechat.shareWebpage(weChatWebpage(data, scene)).catch(logger.failed('WeChat share refused'));
 }
 
 /** Puts the link on the clipboard (`fallbackUrl` when the data has none) and says so. */

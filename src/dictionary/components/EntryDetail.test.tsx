@@ -19,8 +19,6 @@ import { EntryDetail, type EntryDetailProps } from './EntryDetail';
 import { untilGone } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 beforeEach(() => {
   // related entries are never refetched unless a test says so
@@ -258,5 +256,17 @@ describe('the tutor', () => {
     expect(screen.getByText('run和move 的关系和区别')).toBeTruthy();
     expect(screen.getByText('run和travel 的关系和区别')).toBeTruthy();
     expect(screen.queryByText('run和climb 的关系和区别')).toBeNull();
+  });
+
+  it('a word tapped in its messages is looked up in the learning language, in a sheet over the chat', async () => {
+    sObj.set('ai_profile', { user_id: 9, avatar: '/a.png' });
+    const { settled } = renderBody({ entry: await seededRun() });
+    await screen.findByText('move');
+    await settled();
+    fireEvent.press(screen.getByTestId('tutor-avatar'));
+    const chat = within(await screen.findByTestId('tutor-chat'));
+    fireEvent.press(await chat.findByText('English'));
+    expect(await chat.findByText('English not found')).toBeTruthy();
+    expect((await sent()).filter((r) => r.includes('/vocab/entry/'))).toEqual(['GET /vocab/entry/?word=english&lang=en']);
   });
 });

@@ -12,7 +12,7 @@ import { asyncStore } from '@/services/stores';
 import { window, type AppTheme } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { addUserEntry, fetchEntryNotes, fetchRetention, sendExampleCollect, sendReport } from '../api';
+import { addUserEntry, fetchEntryNotes, fetchRetention, sendReport, useExampleCollect } from '../api';
 import { EntryModal, type DictionaryNavigation, type EntryModalHandle } from '../entryModal';
 import { getEntryExamples } from '../examples';
 import { DICTIONARY_NS } from '../i18n';
@@ -127,11 +127,12 @@ export function EntryDetail(props: EntryDetailProps) {
       .catch(() => undefined);
   };
 
-  const collectExample = (exampleId: number) => {
-    const marked = Boolean(starred[exampleId]);
-    setStarred((s) => ({ ...s, [exampleId]: !marked }));
-    sendExampleCollect(exampleId, !marked);
-  };
+  const collect = useExampleCollect(({ exampleId, on }) => {
+    const mark = (value: boolean) => setStarred((s) => ({ ...s, [exampleId]: value }));
+    mark(on);
+    return () => mark(!on);
+  });
+  const collectExample = (exampleId: number) => collect.mutate({ exampleId, on: !starred[exampleId] });
 
   const handleReport = (index: number) => {
     setEntryReport(false);

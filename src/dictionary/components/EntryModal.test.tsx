@@ -18,8 +18,6 @@ import type { EntryRecord } from '../records';
 import { untilGone } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 beforeEach(() => {
   hapticCalls.length = 0;

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import path from 'node:path';
 import { RubyTextView } from '@/components/RubyText';
 import { hapticCalls } from '@/platform/haptics/fake';
+import { toasts } from '@/platform/toasts';
 import { setupTranslation } from '@/services/i18n';
 import { betterSqliteConnection, fakeSqlite } from '@/platform/sqlite/fake';
 import { applySchema, ObjectDb } from '@/services/db/database';
@@ -152,8 +153,9 @@ describe('ExampleView vote', () => {
     await waitFor(async () => expect(await votes()).toEqual(['POST /vocab/examples/2501/vote/', 'DELETE /vocab/examples/2501/vote/']));
   });
 
-  it('starts voted from the stored list; a refused vote keeps the arrow', async () => {
+  it('starts voted from the stored list; a refused unvote puts the arrow and the list back and says so', async () => {
     sList.set('entry_voted_examples_25', [2501]);
+    const toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
     await failNext(server, { path: '/vocab/examples/2501/vote/', status: 500 });
     render(<ExampleView e={example()} entry={enEntry} showVote />, { wrapper });
     expect(arrowColor()).toBe(brightColors.primary);
@@ -161,8 +163,9 @@ describe('ExampleView vote', () => {
     fireEvent.press(screen.getByTestId('example-vote'));
     await waitFor(async () => expect(await votes()).toEqual(['DELETE /vocab/examples/2501/vote/']));
     await settle();
-    expect(arrowColor()).toBe(brightColors.mute);
-    expect(sList.get('entry_voted_examples_25')).toEqual([]);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('error', 'Network error'));
+    expect(arrowColor()).toBe(brightColors.primary);
+    expect(sList.get('entry_voted_examples_25')).toEqual([2501]);
   });
 
   it('an example id that is not a whole number sends nothing', async () => {

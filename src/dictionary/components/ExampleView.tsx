@@ -11,7 +11,7 @@ import { sList } from '@/services/stores';
 import { formatTime } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
-import { sendExampleVote } from '../api';
+import { useExampleVote } from '../api';
 import { highlightText, markedWords } from '../highlight';
 import { DICTIONARY_NS } from '../i18n';
 import type { ExampleRecord } from '../records';
@@ -74,14 +74,21 @@ export function ExampleView(props: ExampleViewProps) {
   const showPod = !hideTrans && !hidePod;
   const episode = showPod && e.episode && e.episode.id ? e.episode : null;
 
+  const sendVote = useExampleVote(({ on }) => {
+    const mark = (value: boolean) => {
+      const key = votedExamplesKey(entry.id);
+      if (value) sList.push(key, e.id);
+      else sList.remove(key, e.id);
+      setVoted(value);
+      voteCallback?.();
+    };
+    mark(on);
+    return () => mark(!on);
+  });
+
   const vote = () => {
     haptics.trigger('impactLight');
-    sendExampleVote(e.id, !voted);
-    const key = votedExamplesKey(entry.id);
-    if (voted) sList.remove(key, e.id);
-    else sList.push(key, e.id);
-    voteCallback?.();
-    setVoted(!voted);
+    sendVote.mutate({ exampleId: e.id, on: !voted });
   };
 
   const openEpisode = () => {

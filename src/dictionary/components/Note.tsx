@@ -7,7 +7,7 @@ import { RemoteImage } from '@/components/RemoteImage';
 import { haptics } from '@/platform/haptics';
 import type { AppTheme } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
-import { sendNoteVote } from '../api';
+import { useNoteVote } from '../api';
 import type { DictionaryNavigation } from '../entryModal';
 import { DICTIONARY_NS } from '../i18n';
 import type { EntryNote } from '../records';
@@ -25,17 +25,19 @@ export function Note({ note, fromNotes, navigation, theme }: NoteProps) {
   const current = useTheme().theme;
   const colors = (theme ?? current).colors;
   const { t } = useTranslation(DICTIONARY_NS);
-  // The record itself changes, so every list holding it shows the like; this redraws the card.
-  const [, redraw] = useState(0);
+  // The like as last pressed, for this record; a new record from the holder shows as it comes.
+  const [pressed, setPressed] = useState<{ of: EntryNote; shown: EntryNote }>();
+  const shown = pressed?.of === note ? pressed.shown : note;
   const avatarSize = fromNotes ? 24 : 20;
+  const vote = useNoteVote((voted) => {
+    const before = pressed;
+    setPressed({ of: note, shown: voted });
+    return () => setPressed(before);
+  });
 
   const like = () => {
     haptics.trigger('impactLight');
-    const vote = !note.is_voted_up;
-    note.is_voted_up = vote;
-    note.num_vote_up = (note.num_vote_up || 0) + (vote ? 1 : -1);
-    sendNoteVote(note.id, vote);
-    redraw((n) => n + 1);
+    vote.mutate({ note: shown, vote: !shown.is_voted_up });
   };
 
   const openAuthor = () => navigation?.navigate('Profile', { user: note.user });
@@ -52,11 +54,11 @@ export function Note({ note, fromNotes, navigation, theme }: NoteProps) {
           style={styles.like}
           accessibilityRole="button"
           accessibilityLabel={t('Like')}
-          accessibilityState={{ selected: note.is_voted_up }}
+          accessibilityState={{ selected: Boolean(shown.is_voted_up) }}
           testID="note-like"
         >
-          <Icon type="font-awesome" name={note.is_voted_up ? 'heart' : 'heart-o'} size={16} color={note.is_voted_up ? colors.pink : colors.text} />
-          {note.num_vote_up ? <Text style={[styles.count, { color: colors.text }]}>{note.num_vote_up}</Text> : null}
+          <Icon type="font-awesome" name={shown.is_voted_up ? 'heart' : 'heart-o'} size={16} color={shown.is_voted_up ? colors.pink : colors.text} />
+          {shown.num_vote_up ? <Text style={[styles.count, { color: colors.text }]}>{shown.num_vote_up}</Text> : null}
         </Pressable>
       </View>
       <Text style={[styles.content, { color: colors.text }]}>{note.content}</Text>

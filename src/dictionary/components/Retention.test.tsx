@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
+import { toasts } from '@/platform/toasts';
 import { setupTranslation } from '@/services/i18n';
 import { apiClient } from '@/services/http';
 import { sObj, syncStore } from '@/services/stores';
@@ -78,7 +79,8 @@ describe('Retention', () => {
     expect((await apiClient.get('/course/retention/?entry_id=1&lang=en')).data).toEqual({ retention: 1 });
   });
 
-  it('a refused PUT keeps the dots and the map', async () => {
+  it('a refused PUT puts the dots and the map back and says so', async () => {
+    const toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
     await failNext(server, { path: '/course/retention/', method: 'PUT', status: 500 });
     render(<Retention entry={entry} retention={1} />, { wrapper });
     const settle = watchRequests();
@@ -86,8 +88,9 @@ describe('Retention', () => {
     fireEvent.press(bar(4));
     await waitFor(async () => expect(await puts()).toHaveLength(1));
     await settle();
-    expect(filledDots()).toBe(4);
-    expect(sObj.get('user_retention_en')).toEqual({ 1: 4 });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('error', 'Network error'));
+    expect(filledDots()).toBe(1);
+    expect(sObj.get('user_retention_en')).toEqual({});
   });
 
   it('an id that is not a whole number is kept on the phone but never sent', async () => {

@@ -5,10 +5,10 @@ import { haptics } from '@/platform/haptics';
 import { window } from '@/theme/palettes';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { sendRetention } from '../api';
+import { useRetentionMove } from '../api';
 import { DICTIONARY_NS } from '../i18n';
 import type { RetentionLevel } from '../records';
-import { RETENTION_HELP, retentionStatus, shownRetention, storedRetention, storeRetention } from '../retention';
+import { restoreRetention, RETENTION_HELP, retentionStatus, shownRetention, storedRetention, storeRetention } from '../retention';
 
 export interface RetentionProps {
   entry: { id: number | string; word?: string | null; kana?: string | null };
@@ -35,11 +35,20 @@ export function Retention({ entry, retention, style, dot_size = 4, dot_margin = 
     if (!storedRetention(lang, entry.id)) setLevel(shownRetention(lang, entry.id, retention));
   }
 
-  const choose = (chosen: RetentionLevel) => {
-    haptics.trigger('effectTick');
+  const move = useRetentionMove(({ level: chosen }) => {
+    const shown = level;
+    const stored = storedRetention(lang, entry.id);
     setLevel(chosen);
     storeRetention(lang, entry.id, chosen);
-    sendRetention(lang, chosen, entry.id);
+    return () => {
+      setLevel(shown);
+      restoreRetention(lang, entry.id, stored);
+    };
+  });
+
+  const choose = (chosen: RetentionLevel) => {
+    haptics.trigger('effectTick');
+    move.mutate({ lang, level: chosen, entryId: entry.id });
   };
 
   if (!level) return null;

@@ -3,7 +3,8 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Modal, StyleSheet, View } from 'react-native';
 import { BottomModal, SheetHost, type BottomModalHandle } from '@/components/BottomModal';
 import { window, type AppTheme } from '@/theme/palettes';
-import type { DictionaryNavigation } from '../entryModal';
+import { useUser } from '@/user/UserContext';
+import { EntryModal, type DictionaryNavigation, type EntryModalHandle } from '../entryModal';
 import { relationQuestion, tutorGreeting, tutorHaptic } from '../persona';
 import type { RelatedEntry } from '../records';
 
@@ -28,6 +29,8 @@ export interface TutorSheetProps {
 /** The AI tutor's chat about an entry, in a sheet of its own; each opening starts a fresh chat. */
 export function TutorSheet({ theme, navigation, entry, related, userName, hosted, ref }: TutorSheetProps) {
   const sheet = useRef<BottomModalHandle>(null);
+  const lookUp = useRef<EntryModalHandle>(null);
+  const lang = String(useUser().user.learning_language ?? '');
   const [chat, setChat] = useState<{ prompt?: string; key: number } | null>(null);
   const open = useRef(false);
 
@@ -62,7 +65,6 @@ export function TutorSheet({ theme, navigation, entry, related, userName, hosted
           <AIMessage
             key={chat.key}
             theme={theme}
-            navigation={navigation}
             prompt={chat.prompt}
             greeting={greeting}
             actionItems={actionItems}
@@ -70,8 +72,10 @@ export function TutorSheet({ theme, navigation, entry, related, userName, hosted
             loadEarlier={false}
             bottomOffset={1}
             haptic={tutorHaptic()}
+            onWordPress={(word) => lookUp.current?.toggle(null, word, lang)}
           />
         ) : null}
+        <EntryModal ref={lookUp} theme={theme} navigation={navigation} />
       </View>
     </BottomModal>
   );

@@ -6,6 +6,7 @@ import { BottomModal, type BottomModalHandle } from '@/components/BottomModal';
 import { Icon } from '@/components/Icon';
 import { alerts } from '@/platform/alerts';
 import { toasts } from '@/platform/toasts';
+import { showWriteFailure } from '@/services/query';
 import { useColors, useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { DICTIONARY_NS } from '../i18n';
@@ -39,11 +40,15 @@ export function WordSelectionBar({ selection, onChange, listed, navigation }: Wo
   };
   const learn = () => {
     if (!ids.length) return alerts.alert(NOTHING_CHOSEN);
+    const chosen = selection;
     onChange(cleared(selection));
-    // A failure is dropped: the selection is already cleared.
+    // The selection clears at once; a failure brings the chosen words back to try again.
     addToLearning(user.learning_language ?? 'en', ids).then(
       () => toasts.show('success', t('Success'), 3000),
-      () => undefined,
+      () => {
+        onChange(chosen);
+        showWriteFailure();
+      },
     );
   };
 

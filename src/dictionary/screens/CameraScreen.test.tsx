@@ -10,8 +10,6 @@ import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 const app = appTests();
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { fakePlayer } from '@/platform/player/fake';
@@ -6,27 +6,20 @@ import { fakeSounds } from '@/platform/sound/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { openLocalDb } from '@/services/db';
 import { asyncStore, syncStore } from '@/services/stores';
-import { withUser } from '@/shell/App';
-import { receivedRequests } from '@/testing/devserver';
+import { failNext, requests, type FailureSwitch } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { makeEntry, makeExample } from '@/testing/entries';
 import { entryAudio, entryTitle, withOpened, type ListedEntry } from '../search';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 beforeEach(() => fakeSounds.reset());
 
-const entryRequests = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entry/')).map((r) => r.url);
+const entryRequests = async () => (await requests({ path: '/vocab/entry/' })).map((r) => r.url);
 const started = () => fakeSounds.created.map((s) => String(s.source).replace(/^.*\//, ''));
 
-async function openEntry(params: Record<string, unknown>) {
-  render(withUser());
-  await until(() => navigationRef.isReady(), 15000);
-  act(() => navigate('Entry', params as never));
-  await until(() => navigationRef.getCurrentRoute()?.name === 'Entry', 15000);
-}
+const openEntry = (params: Record<string, unknown>) => renderScreen('Entry', params as never);
 
 const FULL = makeEntry(500, {
   word: 'lantern',
@@ -144,6 +137,18 @@ describe('entry page', () => {
     act(() => navigate('Entry', { entry_id: '1/../2' } as never));
     await until(() => screen.queryAllByText('Not found').length > 0, 15000);
     expect((await entryRequests()).filter((u) => u.includes('..'))).toEqual([]);
+  });
+
+  it.each<[string, Partial<FailureSwitch>]>([
+    ['a server error', { status: 500 }],
+    ['no reply', { drop: true }],
+  ])('an entry id met by %s offers to try again, and the retry shows the entry', async (_case, failure) => {
+    await failNext(app.server, { path: '/vocab/entry/1/', ...failure });
+    await openEntry({ entry_id: '1' });
+    expect(await screen.findByText('Could not load, please try again')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Search word, definition')).toBeTruthy();
+    expect(await entryRequests()).toEqual(['/vocab/entry/1/', '/vocab/entry/1/']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RubyText } from '@/components/RubyText';
-import { receivedRequests } from '@/testing/devserver';
+import { failNext, receivedRequests, type FailureSwitch } from '@/testing/devserver';
 import { makeExample } from '@/testing/entries';
 import type { DictionaryNavigation } from '../entryModal';
 import type { ExampleRecord } from '../records';
@@ -8,8 +8,6 @@ import type { DictionaryParamList } from '../routes';
 import { withLearner } from '../testing';
 import { ExamplesScreen } from './ExamplesScreen';
 import { appTests } from '@/testing/appTests';
-
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 
@@ -36,6 +34,19 @@ describe('ExamplesScreen', () => {
     if (entry.lang === 'en') fireEvent.press(screen.getByText(tapped));
     else screen.UNSAFE_getByType(RubyText).props.onPress(tapped);
     await waitFor(async () => expect(await lookups()).toEqual([url]));
+  });
+
+  it.each<[string, Partial<FailureSwitch>]>([
+    ['a server error', { status: 500 }],
+    ['no reply', { drop: true }],
+  ])('a look-up met by %s says the word was not found, and the examples stay', async (_case, failure) => {
+    await failNext(app.server, { path: '/vocab/entry/', ...failure });
+    const e = makeExample(9, 1, { content: 'She runs fast.', ruby: '' }) as unknown as ExampleRecord;
+    renderExamples({ entry: { id: 1, lang: 'en', word: 'run', kana: '' }, examples: [e] });
+    fireEvent.press(screen.getByText('runs'));
+    expect(await screen.findByText('runs not found')).toBeTruthy();
+    expect(await lookups()).toEqual(['/vocab/entry/?word=runs&lang=en']);
+    expect(screen.getByText('fast.')).toBeTruthy();
   });
 
   it('an episode link leaves the screen first, then opens the player', () => {

@@ -46,20 +46,51 @@ const sent = async () => (await receivedRequests(server)).filter((r) => !r.url.s
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Write your note'), text);
 
 describe('likes', () => {
-  it('0 likes: an outline heart and no number; a like fills it with 1, on the record itself; unlike sends DELETE', async () => {
+  const heart = (index = 0) => screen.getAllByTestId('note-like')[index];
+  const liked = (index = 0) => heart(index).props.accessibilityState.selected as boolean;
+
+  it('0 likes: an outline heart and no number; a like fills it with 1 at once, the given record untouched; unlike sends DELETE', async () => {
     const held = note(2);
     const { settled } = renderNotes([held]);
-    const heart = () => screen.getByTestId('note-like');
-    expect(heart().props.accessibilityState.selected).toBe(false);
+    expect(liked()).toBe(false);
     expect(screen.queryByText('1')).toBeNull();
     fireEvent.press(heart());
     expect(screen.getByText('1')).toBeTruthy();
-    expect(held).toMatchObject({ is_voted_up: true, num_vote_up: 1 });
+    expect(held).toMatchObject({ is_voted_up: false, num_vote_up: 0 });
     fireEvent.press(heart());
     expect(screen.queryByText('1')).toBeNull();
     await settled();
     expect(await sent()).toEqual(['POST /comment/comments/2/vote/', 'DELETE /comment/comments/2/vote/']);
     expect(hapticCalls).toEqual(['impactLight', 'impactLight']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a like refused', { is_voted_up: false, num_vote_up: 4 }, 'POST', { status: 400, body: { detail: 'No' } }],
+    ['a like with no reply', { is_voted_up: false, num_vote_up: 4 }, 'POST', { drop: true }],
+    ['an unlike refused', { is_voted_up: true, num_vote_up: 5 }, 'DELETE', { status: 404, body: { detail: 'Not found.' } }],
+  ])('%s: the heart and the number go back and "Network error" shows', async (_name, start, method, failure) => {
+    await failNext(server, { path: '/comment/comments/2/vote/', method, ...failure });
+    const { settled } = renderNotes([note(2, start), note(3)]);
+    fireEvent.press(heart());
+    expect(liked()).toBe(!start.is_voted_up);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('error', 'Network error'));
+    await settled();
+    expect(liked()).toBe(start.is_voted_up);
+    expect(screen.getByText(String(start.num_vote_up))).toBeTruthy();
+    expect(liked(1)).toBe(false);
+  });
+
+  it('of a like and a quick unlike, only the refused like goes back: the note ends as the service holds it', async () => {
+    await failNext(server, { path: '/comment/comments/2/vote/', method: 'POST', status: 400, body: {} });
+    const { settled } = renderNotes([note(2, { num_vote_up: 7 })]);
+    fireEvent.press(heart());
+    fireEvent.press(heart());
+    await settled();
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    expect(liked()).toBe(false);
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(await sent()).toEqual(['POST /comment/comments/2/vote/', 'DELETE /comment/comments/2/vote/']);
   });
 
   it('an author opens their profile with the note’s author record', () => {

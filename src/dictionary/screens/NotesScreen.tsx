@@ -32,7 +32,6 @@ export function NotesScreen({ route, navigation }: Props) {
   const { theme } = useTheme();
   const colors = theme.colors;
   const { t } = useTranslation(DICTIONARY_NS);
-  // The same records as the entry body's, so a like shows in both.
   const [notes, setNotes] = useState<EntryNote[]>(() => [...route.params.notes]);
   const [content, setContent] = useState('');
   const sending = useRef(false);

@@ -15,8 +15,6 @@ import { signIn } from '@/testing/signedInApp';
 import type { ListedEntry } from '../search';
 import { until } from '@/testing/waits';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 const app = appTests();
 
 const PHOTO: PickedImage = { path: `file://${fakeCamera.photoPath}`, filename: 'crop.jpg', size: 10093 };

@@ -1,31 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
-import { navigate, navigationRef } from '@/routing/navigationRef';
 import { asyncStore } from '@/services/stores';
-import { withUser } from '@/shell/App';
-import { receivedRequests } from '@/testing/devserver';
+import { failNext, requests, type FailureSwitch } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { appTests } from '@/testing/appTests';
-import { signIn } from '@/testing/signedInApp';
+import { renderScreen } from '@/testing/renderScreen';
+import { settled } from '@/testing/settled';
 import type { ListedEntry } from '../search';
 import { until } from '@/testing/waits';
-
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
 const app = appTests();
 
 const HISTORY = [makeEntry(30, { word: 'thirty' }), makeEntry(7, { word: 'seven' }), makeEntry(12, { word: 'twelve' })];
 const stored = async () => (await asyncStore.get<ListedEntry[]>('searchHistory_en'))?.map((e) => e.id);
-const requestsTo = async (path: string) => (await receivedRequests(app.server)).filter((r) => r.url.startsWith(path));
+const requestsTo = (path: string) => requests({ path });
 
 async function openHistory(user = 'demo_en', history: unknown[] = HISTORY) {
-  await signIn(user);
-  await asyncStore.set(`searchHistory_${user === 'demo_en' ? 'en' : 'ja'}`, history);
-  render(withUser());
-  await until(() => navigationRef.isReady(), 15000);
-  act(() => navigate('SearchHistory', {}));
-  await until(() => navigationRef.getCurrentRoute()?.name === 'SearchHistory', 15000);
+  const view = await renderScreen('SearchHistory', {}, { user, storedAsync: { [`searchHistory_${user === 'demo_en' ? 'en' : 'ja'}`]: history } });
   if (history.length) await screen.findAllByTestId('history-row');
+  return view;
 }
 
 const tick = (word: string) => fireEvent.press(screen.getByLabelText(word));
@@ -38,11 +31,28 @@ describe('search history screen', () => {
     expect(counter()).toBe('3/3');
     fireEvent.press(screen.getByText('Add and learn'));
     expect(screen.queryByTestId('selection-counter')).toBeNull();
-    await until(async () => (await requestsTo('/course/retention/')).length === 1, 15000);
+    await until(async () => (await requestsTo('/course/retention/')).length === 1);
     const [put] = await requestsTo('/course/retention/');
     expect([put.method, put.url, put.body]).toEqual(['PUT', '/course/retention/?lang=en', { '1': [7, 12, 30] }]);
-    await until(() => app.toast.mock.calls.length > 0, 15000);
+    await until(() => app.toast.mock.calls.length > 0);
     expect(app.toast).toHaveBeenCalledWith('success', 'Success', 3000);
+  });
+
+  it.each<[string, Partial<FailureSwitch>]>([
+    ['a server error', { status: 500 }],
+    ['no reply', { drop: true }],
+  ])('add and learn met by %s says so and gives the chosen words back; the history stays', async (_case, failure) => {
+    await failNext(app.server, { path: '/course/retention/', method: 'PUT', ...failure });
+    await openHistory();
+    ['thirty', 'twelve'].forEach(tick);
+    fireEvent.press(screen.getByText('Add and learn'));
+    expect(screen.queryByTestId('selection-counter')).toBeNull();
+    await waitFor(() => expect(app.toast).toHaveBeenCalledWith('error', 'Network error'));
+    expect(app.toast).not.toHaveBeenCalledWith('success', 'Success', 3000);
+    expect(counter()).toBe('2/3');
+    expect(screen.getByLabelText('seven').props.accessibilityState.checked).toBe(false);
+    expect(await stored()).toEqual([30, 7, 12]);
+    expect(screen.getAllByTestId('history-row')).toHaveLength(3);
   });
 
   it.each([
@@ -55,6 +65,7 @@ describe('search history screen', () => {
     fireEvent.press(screen.getByText('Add and learn'));
     fireEvent.press(screen.getByText('Add to Courses'));
     expect(alertCalls.map((a) => a.title)).toEqual(['请选择单词', '请选择单词']);
+    await settled();
     expect([...(await requestsTo('/course/retention/')), ...(await requestsTo('/course/courses/'))]).toEqual([]);
   });
 
@@ -65,11 +76,11 @@ describe('search history screen', () => {
     expect(counter()).toBe('2/3');
     expect(screen.getByRole('checkbox', { name: 'All' }).props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByLabelText('Delete thirty'));
-    await until(async () => (await stored())?.length === 2, 15000);
+    await until(async () => (await stored())?.length === 2);
     expect(await stored()).toEqual([7, 12]);
     expect(counter()).toBe('1/2');
     fireEvent.press(screen.getByText('Add and learn'));
-    await until(async () => (await requestsTo('/course/retention/')).length === 1, 15000);
+    await until(async () => (await requestsTo('/course/retention/')).length === 1);
     expect((await requestsTo('/course/retention/'))[0].body).toEqual({ '1': [12] });
   });
 
@@ -94,16 +105,17 @@ describe('search history screen', () => {
       ['Cancel', 'cancel'],
     ]);
     act(() => pressAlertButton(button));
-    await until(async () => JSON.stringify(await stored()) === JSON.stringify(after), 15000);
+    await until(async () => JSON.stringify(await stored()) === JSON.stringify(after));
     expect(screen.queryAllByTestId('history-row')).toHaveLength(after.length);
   });
 });
 
 describe('collecting into word books', () => {
   async function openSheet(user = 'demo_en') {
-    await openHistory(user, user === 'demo_en' ? HISTORY : [makeEntry(40, { lang: 'ja', word: '猫', kana: 'ねこ' })]);
+    const view = await openHistory(user, user === 'demo_en' ? HISTORY : [makeEntry(40, { lang: 'ja', word: '猫', kana: 'ねこ' })]);
     fireEvent.press(screen.getByText('All'));
     fireEvent.press(screen.getByText('Add to Courses'));
+    return view;
   }
 
   it('lists the own private books and adds the chosen entries to two of them', async () => {
@@ -115,9 +127,9 @@ describe('collecting into word books', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'My words' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Travel' }));
     fireEvent.press(screen.getByText('Submit'));
-    await until(async () => (await requestsTo('/course/courses/collect/')).length === 1, 15000);
+    await until(async () => (await requestsTo('/course/courses/collect/')).length === 1);
     expect((await requestsTo('/course/courses/collect/'))[0].body).toEqual({ course_ids: [301, 302], entry_ids: [7, 12, 30] });
-    await until(() => app.toast.mock.calls.length > 0, 15000);
+    await until(() => app.toast.mock.calls.length > 0);
     expect(app.toast).toHaveBeenCalledWith('success', 'Success', 3000);
   });
 
@@ -125,6 +137,7 @@ describe('collecting into word books', () => {
     await openSheet();
     await screen.findByText('My words');
     fireEvent.press(screen.getByText('Submit'));
+    await settled();
     expect(await requestsTo('/course/courses/collect/')).toEqual([]);
   });
 
@@ -134,8 +147,9 @@ describe('collecting into word books', () => {
   });
 
   it('新建词书 closes the sheet and opens the word-book creation screen', async () => {
-    await openSheet();
+    const view = await openSheet();
     fireEvent.press(await screen.findByText('新建词书'));
-    await until(() => navigationRef.getCurrentRoute()?.name === 'CreateCourse', 15000);
+    await waitFor(() => expect(view.route().name).toBe('CreateCourse'));
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
 });

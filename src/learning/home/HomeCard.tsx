@@ -1,6 +1,8 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { contentKey, useContentSaved } from '@/account';
+import { useEvent } from '@/services/events';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { ProgressRing } from '@/components/ProgressRing';
@@ -12,6 +14,7 @@ import { toasts } from '@/platform/toasts';
 import { useColors } from '@/theme/ThemeContext';
 import { lazyView } from '@/components/lazyView';
 import type { UserCourse } from '../api';
+import { learningRunLeft } from '../events';
 import { LEARNING_NS } from '../i18n';
 import { cardState, dayCounts, diaryStatId, learningParams, monthDay, NOTE_SAVED, noteFailure, ringDiameter, storyRoute } from './homeCard';
 import type { StreakPosterProps } from '../practice/StreakPoster';
@@ -51,7 +54,9 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
       retention_before: task.retention_before,
       ...(withAfter ? { retention_after: task.retention_after } : {}),
     });
-  const startLearning = () => navigation.navigate('Learning', learningParams(task, () => controller?.updateTasks()));
+  const startLearning = () => navigation.navigate('Learning', learningParams(task));
+  // the run tells of its end by the event: the route carries no callback
+  useEvent(learningRunLeft, () => controller?.updateTasks());
   const onSaveNote = (note: string) => {
     if (!controller || statId === undefined) return;
     controller.saveNote(statId, note).then(
@@ -66,9 +71,12 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
       content: task.stat_note ?? '',
       saveText: t('Save'),
       allowEmpty: true,
-      onSave: onSaveNote,
+      savedAs: contentKey('HomeCard', String(statId)),
     });
   };
+  useContentSaved('HomeCard', (id, text) => {
+    if (id === String(statId)) onSaveNote(text);
+  });
 
   const slot = () => {
     if (!userCourse) return <ActivityIndicator color={colors.primary} style={styles.slot} testID="home-card-loading" />;

@@ -9,16 +9,17 @@ import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, type LoggedRequest } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { signIn } from '@/testing/signedInApp';
+import { contentSaved } from '@/account';
+import { learningRunLeft } from '../events';
 import type { LearningParams } from '../routes';
 import { PUT_BACK_FAILED } from './controller';
 import { localDate, type DailyTask } from './dailyTask';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: today's words draw their rows.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 60 }),
-);
+setListLayout({ width: 390, height: 4000, rowHeight: 60 });
 
 const app = appTests({ freshDb: true });
 beforeEach(() => {
@@ -103,7 +104,9 @@ describe('the day\'s card', () => {
     expect(params).toMatchObject({ task: [ALL, [], [], []], new_ids: [7, 8, 9, 10], retentions: { '1': '1', '7': '0', '11': '3' } });
     expect(Object.keys(params.images ?? {})).toHaveLength(8);
     const before = (await sent('GET', '/course/task/')).length;
-    act(() => params.onGoBack?.());
+    expect(params.fromHomeCard).toBe(true);
+    // the run's own way back tells the card, which syncs the day
+    act(() => learningRunLeft.emit());
     await until(async () => (await sent('GET', '/course/task/')).length > before);
 
     act(() => navigationRef.goBack());
@@ -143,14 +146,15 @@ describe('the day\'s card', () => {
     fireEvent.press(screen.getByTestId('diary-row'));
     const route = currentRoute();
     expect(route).toMatchObject({ name: 'CreateContent', params: { content: '', saveText: 'Save', allowEmpty: true } });
-    const { title, onSave } = route?.params as { title: string; onSave(text: string): void };
+    const { title, savedAs } = route?.params as { title: string; savedAs: string };
     expect(title).toMatch(/^Learning Diary \d\d-\d\d$/);
     // the editor stays on top: its return would sync the card afresh
     const shown = (text: string) => screen.getByText(text, { includeHiddenElements: true });
 
     const save = async (note: string, toastText: string, kind: string) => {
       app.toast.mockClear();
-      act(() => onSave(note));
+      // as the editor tells of a save
+      act(() => contentSaved.emit({ savedAs, text: note }));
       await until(() => app.toast.mock.calls.length > 0);
       expect(app.toast).toHaveBeenCalledWith(kind, toastText, 3000);
     };

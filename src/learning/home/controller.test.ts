@@ -8,15 +8,21 @@ import { asyncStore, sObj, syncStore } from '@/services/stores';
 import { failNext, receivedRequests, type LoggedRequest } from '@/testing/devserver';
 import { HomeCardController, PUT_BACK_FAILED } from './controller';
 import { localDate, type DailyTask } from './dailyTask';
+import { apiClient } from '@/services/http';
 import { serviceTests } from '@/testing/appTests';
+import { allCallsSettled } from '@/testing/settled';
+import { until } from '@/testing/waits';
 
 const app = serviceTests({ freshDb: true, signIn: 'demo_en' });
 
 let controller: HomeCardController | undefined;
+let calls: jest.SpyInstance[] = [];
 beforeEach(() => {
   logOffset = 0;
+  calls = (['get', 'post', 'put', 'delete'] as const).map((method) => jest.spyOn(apiClient, method));
 });
 afterEach(() => {
+  calls.forEach((spy) => spy.mockRestore());
   controller?.stop();
   controller = undefined;
   jest.useRealTimers();
@@ -29,15 +35,6 @@ const YESTERDAY = localDate(new Date(Date.now() - 86400000));
 const TODAY = localDate();
 const DAY_KEYS = [TODAY_FETCHED_KEY, 'translate_word_index_en', 'speak_word_index_en', 'speak_right_entries_en', 'user_retention_en'];
 
-// waits through the event loop, so that it also works under fake timers
-async function waitFor(check: () => boolean | Promise<boolean>, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
 let logOffset = 0;
 /** Marks where `sent` starts from. */
 const cutLog = async () => {
@@ -47,6 +44,8 @@ const cutLog = async () => {
 const sent = async (): Promise<LoggedRequest[]> =>
   (await receivedRequests(app.server)).slice(logOffset).filter((r) => !r.url.startsWith('/accounts/') && !r.url.startsWith('/media/'));
 const sentTo = async (method: string, prefix: string) => (await sent()).filter((r) => r.method === method && r.url.startsWith(prefix));
+/** Every request the card sent so far has been answered and the card has taken the reply in. */
+const settle = () => allCallsSettled(...calls);
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const widgetItems = () => JSON.parse(fakeWidgetData.last('group.zev.dailyword', 'dailyWordData') ?? 'null') as { word: string }[] | null;
 const idsOf = (url: string) => new URL(url, 'http://x').searchParams.get('ids')!.split(',').map(Number);
@@ -55,7 +54,7 @@ const idsOf = (url: string) => new URL(url, 'http://x').searchParams.get('ids')!
 async function startedCard(openDb?: () => Promise<ObjectDb>): Promise<HomeCardController> {
   controller = new HomeCardController(USER, undefined, openDb);
   controller.start();
-  await waitFor(() => controller!.current.userCourse !== null);
+  await until(() => controller!.current.userCourse !== null);
   return controller;
 }
 
@@ -72,7 +71,7 @@ describe('the sync step', () => {
     for (const key of DAY_KEYS) syncStore.set(key, '1');
     sObj.set('dailyTask_en', someTask({ date: YESTERDAY, synced: false, minutes: 9 }));
     await startedCard();
-    await waitFor(() => stored().date === TODAY);
+    await until(() => stored().date === TODAY);
     expect(DAY_KEYS.filter((key) => key !== TODAY_FETCHED_KEY && syncStore.getString(key) !== undefined)).toEqual([]);
     expect(await sentTo('PUT', '/course/task/')).toEqual([]);
     expect((await sentTo('GET', '/course/task/')).map((r) => r.url)).toEqual([TASK_URL]);
@@ -87,7 +86,7 @@ describe('the sync step', () => {
     fakeNetwork.set(false);
     controller = new HomeCardController(USER);
     controller.start();
-    await waitFor(() => controller!.current.userCourse !== null);
+    await until(() => controller!.current.userCourse !== null);
     expect(DAY_KEYS.map((key) => syncStore.getString(key))).toEqual(DAY_KEYS.map(() => '1'));
     expect(stored()).toEqual(yesterday);
     expect(controller.current.task).toEqual({});
@@ -98,10 +97,10 @@ describe('the sync step', () => {
     sObj.set('dailyTask_en', someTask({ date: YESTERDAY, synced: false }));
     await failNext(app.server, { path: '/course/task/', method: 'GET', status: 500 });
     await startedCard();
-    await waitFor(async () => (await sentTo('GET', '/course/task/')).length === 1);
+    await until(async () => (await sentTo('GET', '/course/task/')).length === 1);
     expect(stored().date).toBe(YESTERDAY);
     controller!.updateTasks();
-    await waitFor(() => stored().date === TODAY);
+    await until(() => stored().date === TODAY);
     expect(await sentTo('PUT', '/course/task/')).toEqual([]);
   });
 
@@ -109,7 +108,7 @@ describe('the sync step', () => {
     const mine = someTask({ date: TODAY, synced: false });
     sObj.set('dailyTask_en', mine);
     await startedCard();
-    await waitFor(() => stored().synced === true);
+    await until(() => stored().synced === true);
     const requests = (await sent()).filter((r) => r.url.startsWith('/course/task/'));
     expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([`PUT ${TASK_URL}`, `GET ${TASK_URL}`]);
     expect(requests[0].body).toEqual({ minutes: 0, task: mine.task, retention: mine.retention_after });
@@ -123,7 +122,7 @@ describe('the sync step', () => {
     sObj.set('dailyTask_en', someTask({ date: TODAY, synced: false, minutes: 3 }));
     await failNext(app.server, failure);
     await startedCard();
-    await waitFor(() => alertCalls.length === 1);
+    await until(() => alertCalls.length === 1);
     expect(alertCalls[0]).toMatchObject({ title: PUT_BACK_FAILED, message });
     expect(await sentTo('GET', '/course/task/')).toEqual([]);
     expect(stored().synced).toBe(false);
@@ -132,8 +131,8 @@ describe('the sync step', () => {
   it('on the same day, synced: no put-back, one fetch', async () => {
     sObj.set('dailyTask_en', someTask({ date: TODAY, synced: true }));
     await startedCard();
-    await waitFor(async () => (await sentTo('GET', '/course/task/')).length === 1);
-    await waitFor(() => stored().days === 12);
+    await until(async () => (await sentTo('GET', '/course/task/')).length === 1);
+    await until(() => stored().days === 12);
     expect(await sentTo('PUT', '/course/task/')).toEqual([]);
   });
 });
@@ -142,7 +141,7 @@ describe('the card’s start', () => {
   it('merges the service’s settings over the stored ones, keeping what only the device stores', async () => {
     await asyncStore.set('setting', { use_keyboard: true, quota: '20' });
     await startedCard();
-    await waitFor(async () => ((await asyncStore.get<Record<string, unknown>>('setting')) ?? {}).quota === '10');
+    await until(async () => ((await asyncStore.get<Record<string, unknown>>('setting')) ?? {}).quota === '10');
     expect(await asyncStore.get('setting')).toMatchObject({ use_keyboard: true, quota: '10', group_num: '5', entry_preferred_accent: 1 });
   });
 
@@ -150,20 +149,20 @@ describe('the card’s start', () => {
     await failNext(app.server, { path: '/course/user_courses/', status: 200, body: { count: 0, results: [] } });
     controller = new HomeCardController(USER);
     controller.start();
-    await waitFor(async () => (await sentTo('GET', '/course/user_courses/')).length === 1);
-    await new Promise((r) => setTimeout(r, 100));
+    await until(async () => (await sentTo('GET', '/course/user_courses/')).length === 1);
+    await settle();
     expect(await sentTo('GET', '/course/task/')).toEqual([]);
     await failNext(app.server, { path: '/course/user_courses/', status: 200, body: { count: 0, results: [] } });
     controller.refresh();
-    await waitFor(() => stored().synced === true);
-    await new Promise((r) => setTimeout(r, 150));
+    await until(() => stored().synced === true);
+    await settle();
     expect(await sentTo('GET', '/vocab/task/')).toEqual([]);
     expect(await asyncStore.get('userCourse_en')).toBeNull();
   });
 
   it('stores the active book whole and, offline, holds the stored one and runs the step', async () => {
     const card = await startedCard();
-    await waitFor(async () => (await asyncStore.get('userCourse_en')) !== null);
+    await until(async () => (await asyncStore.get('userCourse_en')) !== null);
     expect(await asyncStore.get('userCourse_en')).toEqual(card.current.userCourse);
     card.stop();
     sObj.set('dailyTask_en', someTask({ date: TODAY, synced: false }));
@@ -171,7 +170,7 @@ describe('the card’s start', () => {
     fakeNetwork.set(false);
     controller = new HomeCardController(USER);
     controller.start();
-    await waitFor(() => controller!.current.task.date === TODAY);
+    await until(() => controller!.current.task.date === TODAY);
     expect(controller.current.userCourse).toMatchObject({ id: 11, course: { id: 1 } });
     expect(await sent()).toEqual([]);
   });
@@ -195,7 +194,7 @@ describe('the card’s start', () => {
 describe('the day’s downloads and the widget', () => {
   it('as demo_en: the 12 words land in the database and the widget gets the last five it returns', async () => {
     await startedCard();
-    await waitFor(() => (widgetItems()?.length ?? 0) === 5 && Object.keys(controller!.current.entries).length === 12);
+    await until(() => (widgetItems()?.length ?? 0) === 5 && Object.keys(controller!.current.entries).length === 12);
     const db = await openLocalDb();
     expect(db.objects('Entry').length).toBe(12);
     expect(widgetItems()!.map((w) => w.word)).toEqual(['remember', 'bridge', 'garden', 'listen', 'travel']);
@@ -206,7 +205,7 @@ describe('the day’s downloads and the widget', () => {
   it('sends the ids of buckets "0", "1" and "2", never "3", with the book’s course id', async () => {
     await failNext(app.server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({}) });
     await startedCard();
-    await waitFor(async () => (await sentTo('GET', '/vocab/task/')).length === 1);
+    await until(async () => (await sentTo('GET', '/vocab/task/')).length === 1);
     const [request] = await sentTo('GET', '/vocab/task/');
     expect(idsOf(request.url)).toEqual([1, 2, 3, 4]);
     expect(new URL(request.url, 'http://x').searchParams.get('course_id')).toBe('1');
@@ -220,8 +219,8 @@ describe('the day’s downloads and the widget', () => {
     await failNext(app.server, { path: '/course/user_courses/', status: 200, body: book });
     if (name === 'empty buckets') await failNext(app.server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({ task: [[], [], [], [7]] }) });
     await startedCard();
-    await waitFor(() => stored().synced === true);
-    await new Promise((r) => setTimeout(r, 200));
+    await until(() => stored().synced === true);
+    await settle();
     expect(await sentTo('GET', '/vocab/task/')).toEqual([]);
     expect(fakeWidgetData.writes).toHaveLength(1);
   });
@@ -231,14 +230,14 @@ describe('the day’s downloads and the widget', () => {
     let open!: () => void;
     const late = new Promise<ObjectDb>((resolve) => (open = () => void openLocalDb().then(resolve)));
     await startedCard(() => late);
-    await waitFor(() => stored().synced === true);
+    await until(() => stored().synced === true);
     expect(await sentTo('GET', '/vocab/task/')).toEqual([]);
     open();
-    await waitFor(async () => (await openLocalDb()) !== undefined);
+    await until(async () => (await openLocalDb()) !== undefined);
     await late;
     expect(await sentTo('GET', '/vocab/task/')).toEqual([]);
     await jest.advanceTimersByTimeAsync(100);
-    await waitFor(async () => (await sentTo('GET', '/vocab/task/')).length === 1);
+    await until(async () => (await sentTo('GET', '/vocab/task/')).length === 1);
   });
 
   it('a card that goes away stops its retry, and download batches arriving later change nothing', async () => {
@@ -246,7 +245,7 @@ describe('the day’s downloads and the widget', () => {
     let open!: () => void;
     const late = new Promise<ObjectDb>((resolve) => (open = () => void openLocalDb().then(resolve)));
     const card = await startedCard(() => late);
-    await waitFor(() => stored().synced === true);
+    await until(() => stored().synced === true);
     card.stop();
     open();
     await late;
@@ -261,9 +260,9 @@ describe('the day’s downloads and the widget', () => {
     const next = new HomeCardController(USER, (state) => seen.push(Object.keys(state.entries).length));
     controller = next;
     next.start();
-    await waitFor(async () => (await sentTo('GET', '/vocab/task/')).length === 1);
+    await until(async () => (await sentTo('GET', '/vocab/task/')).length === 1);
     next.stop();
-    await new Promise((r) => setTimeout(r, 400));
+    await settle();
     expect((await openLocalDb()).objects('Entry').length).toBe(0);
     expect(fakeWidgetData.writes).toEqual([]);
     expect(seen.filter((n) => n > 0)).toEqual([]);
@@ -277,8 +276,8 @@ describe('the day’s downloads and the widget', () => {
     });
     controller = card;
     card.start();
-    await waitFor(async () => (await openLocalDb()).objects('Entry').length === 50);
-    await new Promise((r) => setTimeout(r, 200));
+    await until(async () => (await openLocalDb()).objects('Entry').length === 50);
+    await settle();
     expect((await sentTo('GET', '/vocab/task/')).length).toBe(1);
     expect(fakeWidgetData.writes).toHaveLength(1);
   });
@@ -292,9 +291,9 @@ describe('the day’s downloads and the widget', () => {
     if (failSecond) await failNext(app.server, { path: `/vocab/task/?tz_offset=${TZ}&lang=en&with_episode=1&ids=20051,`, status: 500 });
     const withIds = jest.spyOn(Results.prototype, 'withIds');
     await startedCard();
-    await waitFor(async () => (await sentTo('GET', '/vocab/task/')).length === batches);
-    await waitFor(() => withIds.mock.calls.length >= callbacks);
-    await new Promise((r) => setTimeout(r, 200));
+    await until(async () => (await sentTo('GET', '/vocab/task/')).length === batches);
+    await until(() => withIds.mock.calls.length >= callbacks);
+    await settle();
     const requests = await sentTo('GET', '/vocab/task/');
     expect(requests.map((r) => idsOf(r.url))).toEqual([0, 50, 100, 150].slice(0, batches).map((from) => ids.slice(from, from + 50)));
     // the card's queries: one per call-back, each over the whole id set (downloadEntries' own first look-up aside)
@@ -306,7 +305,7 @@ describe('the day’s downloads and the widget', () => {
 
   it('an empty id list asks the database nothing (and the database answers none)', async () => {
     const card = await startedCard();
-    await waitFor(() => Object.keys(card.current.entries).length === 12);
+    await until(() => Object.keys(card.current.entries).length === 12);
     const withIds = jest.spyOn(Results.prototype, 'withIds');
     card.setDailyWord([]);
     expect(withIds).not.toHaveBeenCalled();

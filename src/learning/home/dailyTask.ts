@@ -1,3 +1,4 @@
+import { userRetentionKey } from '@/dictionary';
 import { TODAY_FETCHED_KEY } from '../../services/downloads';
 import { sObj, syncStore } from '../../services/stores';
 import { putTask, taskPath, type DailyTask, type TaskBuckets, type TaskPutBack } from '../api';
@@ -34,7 +35,7 @@ export const dayKeys = (lang: string): string[] => [
   learningKeys.translateWordIndex(lang),
   learningKeys.speakWordIndex(lang),
   learningKeys.speakRightEntries(lang),
-  learningKeys.keyOfUserRetention({ learning_language: lang }),
+  userRetentionKey(lang),
 ];
 
 export function clearDayKeys(lang: string): void {

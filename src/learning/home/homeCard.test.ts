@@ -27,10 +27,9 @@ describe('the day on the card', () => {
   });
 
   it('"Start learning" hands on the level-"0" ids as new, every level by id, the pictures and the sync step', () => {
-    const onGoBack = jest.fn();
     const task: DailyTask = { task: [[1, 2], [3], [], []], retention_before: { '0': [1], '1': [2, 3], '5': [] }, images: { '2': [90002, 'http://x/2.png'] } };
-    expect(learningParams(task, onGoBack)).toEqual({ task: task.task, new_ids: [1], retentions: { '1': '0', '2': '1', '3': '1' }, images: task.images, onGoBack });
-    expect(learningParams({ task: [[1], [], [], []], retention_before: { '1': [1] } }, onGoBack).new_ids).toEqual([]);
+    expect(learningParams(task)).toEqual({ task: task.task, new_ids: [1], retentions: { '1': '0', '2': '1', '3': '1' }, images: task.images, fromHomeCard: true });
+    expect(learningParams({ task: [[1], [], [], []], retention_before: { '1': [1] } }).new_ids).toEqual([]);
   });
 
   it('"Story": the day\'s story when there is one, story creation above 30 words, else none', () => {

@@ -35,13 +35,13 @@ export function dayCounts(task: DailyTask): DayCounts {
 }
 
 /** What "Start learning" hands the learning screen. */
-export function learningParams(task: DailyTask, onGoBack: () => void): LearningParams {
+export function learningParams(task: DailyTask): LearningParams {
   const retentions: Record<string, string> = {};
   for (const [key, ids] of Object.entries(task.retention_before ?? {})) {
     if (Array.isArray(ids)) for (const id of ids) retentions[String(id)] = key;
   }
   // level "0" holds the words that have no level yet: those are the run's new words
-  return { task: task.task, new_ids: level(task.retention_before, '0'), retentions, images: task.images, onGoBack };
+  return { task: task.task, new_ids: level(task.retention_before, '0'), retentions, images: task.images, fromHomeCard: true };
 }
 
 /** Above this many day's words a story can be made. */

@@ -10,8 +10,6 @@ export type ShortcutStep =
   | { kind: 'open'; name: 'Learning'; params: LearningParams }
   | { kind: 'open'; name: 'TranslationWords'; params: { task: DailyTask['task']; index: number } };
 
-const noop = () => undefined;
-
 const translateParams = (task: DailyTask, lang: string) => ({
   task: task.task,
   index: syncStore.getNumber(learningKeys.translateWordIndex(lang)) ?? 0,
@@ -45,7 +43,6 @@ export function speakingTile(task: DailyTask, lang: string): ShortcutStep {
       learningType: 'speak',
       index: syncStore.getNumber(learningKeys.speakWordIndex(lang)) ?? 0,
       exerciseIndex: Object.keys(right && typeof right === 'object' ? right : {}).length,
-      onGoBack: noop,
     },
   };
 }
@@ -54,5 +51,5 @@ export function speakingTile(task: DailyTask, lang: string): ShortcutStep {
 export function confirmSpeaking(task: DailyTask): ShortcutStep {
   if (!task.task) return { kind: 'noTask' };
   syncStore.set(learningKeys.speakPressed, true);
-  return { kind: 'open', name: 'Learning', params: { task: task.task, images: task.images, learningType: 'speak', onGoBack: noop } };
+  return { kind: 'open', name: 'Learning', params: { task: task.task, images: task.images, learningType: 'speak' } };
 }

@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
-import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { currentRoute, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
-import { withUser } from '@/shell/App';
-import { receivedRequests } from '@/testing/devserver';
+import { failNext, requests, type FailureSwitch } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { appTests } from '@/testing/appTests';
 import { until, untilCount } from '@/testing/waits';
 import type { Course } from '../api';
 import type { LearningParamList } from '../routes';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list that draws every loaded row; its end stays in sight, so pages follow by themselves.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 8000, rowHeight: 60 }),
-);
+setListLayout({ width: 390, height: 8000, rowHeight: 60 });
 
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 beforeEach(() => {
@@ -22,7 +21,7 @@ beforeEach(() => {
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 const BOOK: Course = { id: 1, name: '日常英语 120 词', cover: '/media/images/course-1.png', lang: 'en' };
 // the app's pages, not the test's own look at the whole list
-const pages = async (prefix: string) => (await receivedRequests(app.server)).filter((r) => r.method === 'GET' && r.url.startsWith(prefix) && r.url.includes('ipp=10&')).map((r) => r.url);
+const pages = async (prefix: string) => (await requests({ method: 'GET', path: prefix })).filter((r) => r.url.includes('ipp=10&')).map((r) => r.url);
 const rows = () => screen.queryAllByTestId('picker-row');
 const tickCount = () => screen.getByTestId('picker-count').props.children as number;
 
@@ -33,10 +32,7 @@ async function wordsOf(path: string, n: number): Promise<Map<number, string>> {
 }
 
 async function openPicker<Name extends 'ListeningCourse' | 'DictationCourse' | 'ListeningWordList' | 'DictationWordList'>(name: Name, params: LearningParamList[Name], loaded: number) {
-  render(withUser());
-  // the home's body, with its shortcuts, comes once the header is painted
-  await until(() => navigationRef.isReady() && screen.queryByTestId('home-search') !== null, { what: 'the Vocab home' });
-  act(() => navigate(name, params as never));
+  await renderScreen(name, params as never);
   await screen.findByTestId('word-picker');
   // a page per round trip: 8 of them take seconds under a full run's load
   await untilCount(rows, loaded, { timeout: 20_000 });
@@ -45,6 +41,20 @@ async function openPicker<Name extends 'ListeningCourse' | 'DictationCourse' | '
 const tick = (word: string) => fireEvent.press(screen.getByRole('checkbox', { name: word }));
 
 describe('a word book picker', () => {
+  it.each<[string, Partial<FailureSwitch>]>([
+    ['a server error', { status: 500 }],
+    ['no reply', { drop: true }],
+  ])('a first page met by %s says the words could not load, the heading stays, and Retry brings them', async (_case, failure) => {
+    await failNext(app.server, { path: '/course/courses/1/entries/', method: 'GET', ...failure });
+    await openPicker('ListeningCourse', { course: BOOK, ids_type: 'learned' }, 0);
+    expect(await screen.findByText('Could not load, please try again')).toBeTruthy();
+    expect(screen.getByText('请选择1-50个单词')).toBeTruthy();
+    expect(tickCount()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await untilCount(rows, 40, { timeout: 20_000 });
+    expect(screen.queryByText('Could not load, please try again')).toBeNull();
+  });
+
   it('sends the ticked words in ascending order with the book; the ticks outlast the player and the page-1 reload at focus', async () => {
     const words = await wordsOf('/course/courses/1/entries/?learned=1', 40);
     await openPicker('ListeningCourse', { course: BOOK, ids_type: 'learned' }, 40);

@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakePlayer } from '@/platform/player/fake';
-import { navigate, navigationRef } from '@/routing/navigationRef';
-import { openLocalDb } from '@/services/db';
+import { navigationRef } from '@/routing/navigationRef';
 import { syncStore } from '@/services/stores';
-import { withUser } from '@/shell/App';
 import { makeEntry, makeExample } from '@/testing/entries';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
+import { failNext, requests, type FailureSwitch } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
-appTests({ freshDb: true, signIn: 'demo_en' });
+const app = appTests({ freshDb: true, signIn: 'demo_en' });
 
 const WORDS = [
   makeEntry(1, { word: 'alpha', first_definition: 'the first', examples: [makeExample(10, 1, { content: 'Say it once.' })] }),
@@ -20,15 +18,10 @@ const WORDS = [
   makeEntry(3, { word: 'gamma', first_definition: 'the third' }),
 ];
 
-/** The app on the Vocab home, with three words stored and the device offline. */
-async function openPlayer(params: Record<string, unknown>) {
-  const db = await openLocalDb();
-  db.write(() => WORDS.forEach((w) => db.upsert('Entry', w)));
-  fakeNetwork.set(false);
-  render(withUser());
-  await until(() => navigationRef.isReady());
-  act(() => navigate('WordPlayer', params as never));
-  await until(() => navigationRef.getCurrentRoute()?.name === 'WordPlayer');
+/** The word player over the stored three words, the device offline unless `online`. */
+async function openPlayer(params: Record<string, unknown>, online = false) {
+  fakeNetwork.set(online);
+  await renderScreen('WordPlayer', params as never, { db: (db) => db.write(() => WORDS.forEach((w) => db.upsert('Entry', w))) });
 }
 
 const selected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
@@ -97,6 +90,23 @@ describe('word player screen', () => {
     await until(() => navigationRef.getCurrentRoute()?.name !== 'WordPlayer');
     await until(() => fakePlayer.state() === state);
     expect(fakePlayer.queue()).toHaveLength(queued);
+  });
+
+  it.each<[string, Partial<FailureSwitch>]>([
+    ['a server error', { status: 500 }],
+    ['no reply', { drop: true }],
+  ])('a download met by %s plays the stored words, and with none stored says there is nothing to play', async (_case, failure) => {
+    const downloads = async () => (await requests({ path: '/vocab/task/' })).map((r) => new URL(r.url, 'http://x').searchParams.get('ids'));
+    await failNext(app.server, { path: '/vocab/task/', ...failure, times: 10 });
+    await openPlayer({ entry_ids: [1, 2, 40], title: 'My book' }, true);
+    expect(await screen.findByText('alpha')).toBeTruthy();
+    await until(() => fakePlayer.state() === 'playing');
+    expect(await downloads()).toContain('40');
+    screen.unmount();
+
+    await openPlayer({ entry_ids: [40, 41], title: 'My book' }, true);
+    expect(await screen.findByText('No words to play')).toBeTruthy();
+    expect(await downloads()).toContain('40,41');
   });
 
   it('says so when there is nothing to play', async () => {

@@ -10,6 +10,7 @@ import { makeEntry, makeExample } from '@/testing/entries';
 import { WORD_PLAYER_OPTIONS, WordPlayerController, type WordPlayerParams, type WordPlayerState } from './controller';
 import type { WordTrack } from './tracks';
 import { serviceTests } from '@/testing/appTests';
+import { until } from '@/testing/waits';
 
 const app = serviceTests({ freshDb: true, signIn: 'demo_en' });
 
@@ -18,14 +19,6 @@ afterEach(() => {
   controller?.stop();
   controller = undefined;
 });
-
-async function waitFor(check: () => boolean | Promise<boolean>, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 /** Stores entries on the device, as earlier downloads would have. */
 async function storeEntries(records: Record<string, unknown>[]): Promise<void> {
@@ -57,7 +50,7 @@ async function openThree(fields: Partial<WordPlayerParams> = {}): Promise<WordPl
   await storeEntries([withExampleAudio(1, null), withExampleAudio(2, 'https://cdn/ex2.mp3'), withExampleAudio(3, null)]);
   fakeNetwork.set(false);
   const c = open({ entry_ids: [1, 2, 3], title: 'Book', ...fields });
-  await waitFor(() => fakePlayer.queue().length === 10);
+  await until(() => fakePlayer.queue().length === 10);
   await c.whenIdle();
   return c;
 }
@@ -73,7 +66,7 @@ describe('a list of ids', () => {
     expect(fakePlayer.repeatMode()).toBe('queue');
 
     fakePlayer.advance(60 * 3 + 1);
-    await waitFor(() => activeWord() === 1);
+    await until(() => activeWord() === 1);
     c.next();
     await c.whenIdle();
     expect(fakePlayer.activeIndex()).toBe(7);
@@ -85,7 +78,7 @@ describe('a list of ids', () => {
     const ids = [...Array.from({ length: 27 }, (_, i) => i + 1), ...Array.from({ length: 23 }, (_, i) => 500 + i), 1001, 1002, 1003];
     await storeEntries([makeEntry(1002), makeEntry(5)]);
     const c = open({ entry_ids: ids, title: 'Mixed' });
-    await waitFor(() => c.current.words.length === 30);
+    await until(() => c.current.words.length === 30);
     await c.whenIdle();
     const words = c.current.words.map((w) => w.id);
     expect(words.slice(0, 2).sort((a, b) => a - b)).toEqual([5, 1002]);
@@ -102,7 +95,7 @@ describe('a list of ids', () => {
     ['an id given twice is one word, counted twice in the total', [3, 4, 3], 2, 3],
   ])('%s', async (_name, ids, words, total) => {
     const c = open({ entry_ids: ids, title: 'B' });
-    await waitFor(() => c.current.words.length === words);
+    await until(() => c.current.words.length === words);
     await c.whenIdle();
     expect(new Set(await requestedIds())).toEqual(new Set(ids.slice(0, 200)));
     expect(c.current.total).toBe(total);
@@ -113,7 +106,7 @@ describe('a list of ids', () => {
     await storeEntries([makeEntry(2), makeEntry(4)]);
     fakeNetwork.set(false);
     const c = open({ entry_ids: [1, 2, 3, 4], title: 'B' });
-    await waitFor(() => c.current.words.length === 2);
+    await until(() => c.current.words.length === 2);
     expect(c.current.total).toBe(4);
     expect(await requestedIds()).toEqual([]);
   });
@@ -122,7 +115,7 @@ describe('a list of ids', () => {
     await storeEntries([makeEntry(2)]);
     await failNext(app.server, { path: '/vocab/task/', status: 500 });
     const c = open({ entry_ids: [1, 2, 3], title: 'B' });
-    await waitFor(() => c.current.words.length === 1 && fakePlayer.state() === 'playing');
+    await until(() => c.current.words.length === 1 && fakePlayer.state() === 'playing');
     expect(queueIds()).toEqual([2, 2, 2]);
     expect(c.current.nothingToPlay).toBe(false);
   });
@@ -136,7 +129,7 @@ describe('a list of ids', () => {
   ])('nothing to play: %s', async (_name, params, before) => {
     await before();
     const c = open(params);
-    await waitFor(() => c.current.nothingToPlay);
+    await until(() => c.current.nothingToPlay);
     await c.whenIdle();
     expect(fakePlayer.queue()).toEqual([]);
     // nothing waits to play whatever another screen queues next
@@ -147,7 +140,7 @@ describe('a list of ids', () => {
   it('leaving the screen ends the downloads: nothing is queued afterwards', async () => {
     await failNext(app.server, { path: '/vocab/task/', hold: 'batch' });
     const c = open({ entry_ids: [1, 2], title: 'B' });
-    await waitFor(async () => (await requestedIds()).length === 2);
+    await until(async () => (await requestedIds()).length === 2);
     c.stop();
     await releaseHeld(app.server, 'batch');
     await c.whenIdle();
@@ -159,7 +152,7 @@ describe('a list of ids', () => {
     await storeEntries(Array.from({ length: 200 }, (_, i) => withExampleAudio(i + 1, `/media/ex${i + 1}.mp3`)));
     fakeNetwork.set(false);
     const c = open({ entry_ids: Array.from({ length: 200 }, (_, i) => i + 1), title: 'B' });
-    await waitFor(() => fakePlayer.queue().length === 1200);
+    await until(() => fakePlayer.queue().length === 1200);
     expect(fakePlayer.callsOf('add')).toHaveLength(1);
     fakePlayer.advance(1);
     c.slideTo(150);
@@ -219,7 +212,7 @@ describe('preferences', () => {
     await storeEntries([withExampleAudio(1, null), withExampleAudio(2, 'https://cdn/ex2.mp3'), withExampleAudio(3, null)]);
     fakeNetwork.set(false);
     const c = open({ entry_ids: [1, 2, 3], title: 'B' });
-    await waitFor(() => fakePlayer.queue().length === queue.length);
+    await until(() => fakePlayer.queue().length === queue.length);
     expect(c.current.repeatIndex).toBe(index);
     expect(queueUrls()).toEqual(queue);
   });
@@ -302,7 +295,7 @@ describe('scheduled close', () => {
     await player.add({ url: 'https://cdn/episode.mp3', genre: 'podcast', duration_seconds: 3600 });
     await player.play();
     fakeBackgroundTimer.advance(900_000);
-    await waitFor(() => fakePlayer.state() === 'paused');
+    await until(() => fakePlayer.state() === 'paused');
   });
 
   it('a timer started elsewhere stops it', async () => {
@@ -324,7 +317,7 @@ describe('opened from the mini player', () => {
     const active = { ...fakePlayer.queue()[3], artwork: 'https://cdn/art.png' } as Track;
     fakePlayer.calls = [];
     const c = open({ activeTrack: active });
-    await waitFor(() => c.current.words.length === 3);
+    await until(() => c.current.words.length === 3);
     await c.whenIdle();
     expect(c.current.words.map((w) => [w.id, w.word, w.examples.length])).toEqual([[1, 'word1', 1], [2, 'word2', 1], [3, 'word3', 1]]);
     expect(c.current).toMatchObject({ total: 3, title: 'Earlier book', cover: 'https://cdn/art.png', playing: true });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { BlurView } from '@/platform/blur';
 import { device } from '@/platform/device';
-import { voteImage } from '../api';
+import { useImageVote } from '../api';
 import { castVote, type Vote, type VoteMarks } from './cardLayout';
 import '../i18n';
 
@@ -12,11 +12,15 @@ import '../i18n';
 export function PictureVotes({ imageId }: { imageId: unknown }) {
   const { t } = useTranslation('learning');
   const [marks, setMarks] = useState<VoteMarks>({ up: false, down: false });
+  const send = useImageVote(() => {
+    const before = marks;
+    return () => setMarks(before);
+  });
   if (device.platform() !== 'ios') return null;
   const vote = (action: Vote) => {
     const { marks: next, request } = castVote(marks, action);
+    send.mutate({ imageId, action: request === 'delete' ? 'withdraw' : action });
     setMarks(next);
-    voteImage(imageId, request === 'delete' ? 'withdraw' : action).catch(() => undefined);
   };
   return (
     <BlurView style={styles.votes} tint="light">

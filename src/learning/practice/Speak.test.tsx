@@ -16,6 +16,7 @@ import { syncStore } from '@/services/stores';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { until } from '@/testing/waits';
 import { brightColors as colors } from '@/theme/palettes';
 import { UserContextProvider } from '@/user/UserContext';
 import { Speak } from './Speak';
@@ -34,7 +35,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
   fakeSounds.reset();
   await signIn('demo_en');
@@ -47,14 +47,6 @@ afterEach(() => {
   toastSpy.mockRestore();
 });
 
-/** Polls between real turns of the event loop until `check` holds. */
-async function until(check: () => boolean | Promise<boolean>, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + check.toString().slice(0, 160));
-    await act(() => new Promise<void>((r) => setImmediate(r)));
-  }
-}
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const assessments = async () => (await receivedRequests(server)).filter((r) => r.url === '/ai/speech_assessment/');
@@ -98,9 +90,9 @@ async function host(entries: Entry[], start = 0) {
       </NavigationContainer>
     </UserContextProvider>,
   );
-  await until(() => navigationRef.isReady());
+  await until(() => navigationRef.isReady(), { act: true });
   act(() => navigationRef.navigate('Speak'));
-  await until(() => fakeRecorders.permissionRequests > 0);
+  await until(() => fakeRecorders.permissionRequests > 0, { act: true });
   return { calls, moveTo: (index: number) => act(() => moveTo(index)) };
 }
 
@@ -109,13 +101,16 @@ const tapStop = (entry: Entry) => fireEvent.press(card(entry).getByTestId('speak
 
 describe('a take and its assessment', () => {
   it('apple passes: the form carries word, lang and a 16 kHz mono 16-bit WAV; 86 shows in the primary colour, the word and right_answer play, and the list moves on once, 2000 ms later', async () => {
+    // the reply waits until "Assessing" has been seen
+    await failNext(server, { path: '/ai/speech_assessment/', hold: 'assessing' });
     const { calls } = await host([RUN, APPLE, BOOK], 1);
     const before = rightAnswer().plays;
     tapRecord(APPLE);
     expect(card(APPLE).getByText('Click to stop')).toBeTruthy();
     tapStop(APPLE);
-    await until(() => screen.queryByText('Assessing') !== null);
-    await until(() => screen.queryByTestId('speak-score') !== null);
+    await until(() => screen.queryByText('Assessing') !== null, { act: true });
+    await releaseHeld(server, 'assessing');
+    await until(() => screen.queryByTestId('speak-score') !== null, { act: true });
 
     const [sent] = await assessments();
     const body = Buffer.from((sent.body as { data: number[] }).data);
@@ -149,7 +144,7 @@ describe('a take and its assessment', () => {
     const before = rightAnswer().plays;
     tapRecord(BOOK);
     tapStop(BOOK);
-    await until(() => screen.queryByTestId('speak-score') !== null);
+    await until(() => screen.queryByTestId('speak-score') !== null, { act: true });
     expect(screen.getByTestId('speak-score').props.children).toBe(60);
     expect(colorOf('speak-score')).toBe(colors.text);
     expect(screen.queryByTestId('speak-answer')).toBeNull();
@@ -167,8 +162,8 @@ describe('a take and its assessment', () => {
     expect(wavRecorder().recording).toBe(true);
     await wait(1);
     expect(wavRecorder().recording).toBe(false);
-    await until(async () => (await assessments()).length === 1);
-    await until(() => screen.queryByTestId('speak-score') !== null);
+    await until(async () => (await assessments()).length === 1, { act: true });
+    await until(() => screen.queryByTestId('speak-score') !== null, { act: true });
   });
 
   it('a failed assessment clears "Assessing", shows no score, and the learner may record again', async () => {
@@ -176,8 +171,8 @@ describe('a take and its assessment', () => {
     await host([APPLE]);
     tapRecord(APPLE);
     tapStop(APPLE);
-    await until(async () => (await assessments()).length === 1);
-    await until(() => screen.queryByText('Assessing') === null && screen.queryByTestId('speak-record') !== null);
+    await until(async () => (await assessments()).length === 1, { act: true });
+    await until(() => screen.queryByText('Assessing') === null && screen.queryByTestId('speak-record') !== null, { act: true });
     expect(screen.queryByTestId('speak-score')).toBeNull();
     tapRecord(APPLE);
     expect(wavRecorder().recording).toBe(true);
@@ -195,7 +190,7 @@ describe('a take ended from outside is never uploaded', () => {
     tapRecord(APPLE);
     const recorder = wavRecorder();
     end(h);
-    await until(() => !recorder.recording);
+    await until(() => !recorder.recording, { act: true });
     await wait(5000);
     expect(recorder).toMatchObject({ starts: 1, stops: 1, recording: false });
     expect(await assessments()).toEqual([]);
@@ -208,7 +203,7 @@ describe('a take ended from outside is never uploaded', () => {
     const { calls, moveTo } = await host([APPLE, BOOK]);
     tapRecord(APPLE);
     tapStop(APPLE);
-    await until(async () => (await assessments()).length === 1);
+    await until(async () => (await assessments()).length === 1, { act: true });
     moveTo(1);
     await releaseHeld(server, 'late');
     // the reply has come and the card has had it
@@ -226,7 +221,7 @@ describe('a take ended from outside is never uploaded', () => {
     const { calls, moveTo } = await host([APPLE, BOOK]);
     tapRecord(APPLE);
     tapStop(APPLE);
-    await until(() => calls.submitted.length === 1);
+    await until(() => calls.submitted.length === 1, { act: true });
     await wait(1000);
     moveTo(1);
     await wait(3000);
@@ -238,7 +233,7 @@ describe('the step', () => {
   it('with the microphone refused: an error toast for 3000 ms and a plain back, without the run\'s own back', async () => {
     fakeRecorders.permission = 'denied';
     const { calls } = await host([APPLE]);
-    await until(() => screen.queryByText('start') !== null);
+    await until(() => screen.queryByText('start') !== null, { act: true });
     expect(toastSpy).toHaveBeenCalledWith('error', 'audio permission not granted', 3000);
     expect(calls.back).toBe(0);
   });
@@ -259,12 +254,12 @@ describe('the step', () => {
     expect(plays()).toBe(0);
     fireEvent.press(screen.getByText('Hint'));
     expect(within(screen.getByTestId('speak-answer')).getByText('ˈæpl')).toBeTruthy();
-    await until(() => plays() === 1);
+    await until(() => plays() === 1, { act: true });
     fireEvent.press(screen.getByText('Hint'));
-    await until(() => plays() === 2);
+    await until(() => plays() === 2, { act: true });
     // and the first tap played nothing
     await wait(100);
-    await until(async () => (await assessments()).length === 0);
+    await until(async () => (await assessments()).length === 0, { act: true });
     expect(plays()).toBe(2);
   });
 
@@ -279,7 +274,7 @@ describe('the step', () => {
 
   it('with no word left: the speak end card', async () => {
     await host([APPLE], 1);
-    await until(() => screen.queryByRole('heading', { name: '完成说单词练习' }) !== null);
+    await until(() => screen.queryByRole('heading', { name: '完成说单词练习' }) !== null, { act: true });
     expect(screen.getByText('Reset progress')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { alertCalls } from '@/platform/alerts/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import type { FakeSound } from '@/platform/sound/fake';
@@ -12,6 +12,7 @@ import { UserContextProvider } from '@/user/UserContext';
 import { localDate, readDailyTask, writeDailyTask, type DailyTask } from '../home/dailyTask';
 import { TaskFinished } from './TaskFinished';
 import { TaskFinishedController, UPLOAD_FAILED, type FinishedState } from './taskFinished';
+import { settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 
@@ -170,7 +171,7 @@ describe('the other cards', () => {
     showCard({ from: 'speak', title: '完成说单词练习', subtitle: undefined, goBack: () => backs.push(String(syncStore.getNumber('speak_word_index_en') ?? 'gone')) });
     fireEvent.press(screen.getByText('Reset progress'));
     expect(backs).toEqual(['gone']);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect((await taskRequests()).length).toBe(before);
   });
 

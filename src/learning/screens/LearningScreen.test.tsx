@@ -12,6 +12,7 @@ import { receivedRequests } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
 import { localDate, type DailyTask } from '../home/dailyTask';
 import type { LearningParams } from '../routes';
+import { learningRunLeft } from '../events';
 import { LearningScreen } from './LearningScreen';
 import { exerciseSteps, type StepProps } from '../practice/steps';
 import { until } from '@/testing/waits';
@@ -66,8 +67,8 @@ const Start = () => <Text>start</Text>;
  * The screen in a stack of its own, signed in as demo_en, with the service's day stored and
  * its 12 words in the local database, as the home card leaves them; then the run opened.
  */
-type RunOptions = { settings?: Record<string, unknown>; onGoBack?: () => void; task?: DailyTask['task']; new_ids?: number[]; ready?: () => boolean } & Pick<LearningParams, 'learningType' | 'index' | 'exerciseIndex'>;
-async function openRun({ settings, onGoBack, task, new_ids, ready, ...start }: RunOptions = {}) {
+type RunOptions = { settings?: Record<string, unknown>; task?: DailyTask['task']; new_ids?: number[]; ready?: () => boolean } & Pick<LearningParams, 'learningType' | 'index' | 'exerciseIndex' | 'fromHomeCard'>;
+async function openRun({ settings, task, new_ids, ready, ...start }: RunOptions = {}) {
   await signIn('demo_en');
   if (settings) await asyncStore.set('setting', settings);
   const day = (await apiClient.get<DailyTask>(`/course/task/?tz_offset=${new Date().getTimezoneOffset()}&lang=en`)).data;
@@ -92,7 +93,6 @@ async function openRun({ settings, onGoBack, task, new_ids, ready, ...start }: R
       images: day.images,
       new_ids: new_ids ?? day.retention_before?.['0'],
       retentions: { '1': 1 },
-      onGoBack,
       ...start,
     }),
   );
@@ -102,7 +102,8 @@ async function openRun({ settings, onGoBack, task, new_ids, ready, ...start }: R
 describe('the learning screen', () => {
   it('previews by card, titles new and review words, marks a card two back easy, and stores the minutes on leaving', async () => {
     const backs: number[] = [];
-    await openRun({ onGoBack: () => backs.push(1), new_ids: [1] });
+    const stop = learningRunLeft.subscribe(() => backs.push(1));
+    await openRun({ fromHomeCard: true, new_ids: [1] });
     expect(navigationBarCalls).toEqual(['hide']);
     const width = list().props.getItemLayout(null, 1).offset;
     expect(title()).toBe('New Word');
@@ -131,7 +132,9 @@ describe('the learning screen', () => {
     expect(navigationBarCalls).toEqual(['hide', 'show']);
     expect(stored().minutes).toBe(1);
     // only the run's own back action calls back
+    // the header's way back is not the run's own
     expect(backs).toEqual([]);
+    stop();
   });
 
   it('exercises: the title names the kind, the switch posts it, a wrong answer sends the word back to be previewed', async () => {
@@ -208,6 +211,22 @@ describe('the learning screen', () => {
     expect(syncStore.getNumber('speak_word_index_en')).toBe(12);
     expect((await receivedRequests(app.server)).filter((r) => r.url === '/ai/speech_assessment/')).toEqual([]);
     expect(await moves()).toEqual([]);
+  });
+
+  it.each([
+    ['opened from the home card tells the card', true, 1],
+    ['opened elsewhere tells nobody', undefined, 0],
+  ])('the end card\'s "Go back" leaves the run; %s', async (_case, fromHomeCard, told) => {
+    let heard = 0;
+    const stop = learningRunLeft.subscribe(() => (heard += 1));
+    try {
+      await openRun({ learningType: 'speak', index: 12, fromHomeCard, ready: () => screen.queryByRole('heading', { name: '完成说单词练习' }) !== null });
+      fireEvent.press(screen.getByText('Go back'));
+      await until(() => navigationRef.getCurrentRoute()?.name === 'Start');
+      expect(heard).toBe(told);
+    } finally {
+      stop();
+    }
   });
 
   it('an exercise kind other than 1 or 2 practises by speaking, titled "Practice"', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { TouchableIcon } from '@/components/TouchableIcon';
@@ -14,6 +14,7 @@ import { Review } from '../practice/Review';
 import { LearningController, type LearningViewState } from '../practice/controller';
 import { headerTitle, stepIndex } from '../practice/run';
 import { exerciseSteps, stepName, type StepComponent, type StepProps } from '../practice/steps';
+import { learningRunLeft } from '../events';
 import type { LearningParamList } from '../routes';
 
 type Props = NativeStackScreenProps<LearningParamList, 'Learning'>;
@@ -29,8 +30,7 @@ export function LearningScreen({ navigation, route }: Props) {
   const [controller, setController] = useState<LearningController | null>(null);
   const [view, setView] = useState<LearningViewState | null>(null);
   const newIds = useMemo(() => new Set(params.new_ids ?? []), [params.new_ids]);
-  const onGoBack = useRef(params.onGoBack);
-  onGoBack.current = params.onGoBack;
+  const [fromHomeCard] = useState(() => params.fromHomeCard === true);
 
   useEffect(() => {
     navigationBar.hide();
@@ -79,7 +79,7 @@ export function LearningScreen({ navigation, route }: Props) {
     autoPlay: settings.auto_play,
     goBack: () => {
       navigation.goBack();
-      onGoBack.current?.();
+      if (fromHomeCard) learningRunLeft.emit();
     },
     prevTask: controller.prevTask,
     nextTask: controller.nextTask,

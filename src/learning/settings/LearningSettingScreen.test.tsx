@@ -6,6 +6,7 @@ import { asyncStore, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { afterSettled, settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
 
 let server: DevServer;
@@ -15,7 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -55,9 +55,10 @@ describe('learning settings', () => {
     await openSettings();
     await until(async () => (await gets()) === 2);
     await until(() => segment('group_num', '5'));
+    const late = read.mock.results.at(-1)?.value;
     read.mockRestore();
     act(() => finishRead({ group_num: '10' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await afterSettled(late);
     expect(segment('group_num', '5')).toBe(true);
     expect(segment('group_num', '10')).toBe(false);
   });
@@ -78,7 +79,7 @@ describe('learning settings', () => {
     await until(async () => JSON.stringify({ ...(await stored()), ...field }) === JSON.stringify(await stored()));
     expect(syncStore.getNumber('entry_preferred_accent')).toBe(accent);
     if (body) await until(async () => (await posts()).length === 1);
-    else await new Promise((r) => setTimeout(r, 100));
+    await settled();
     expect(await posts()).toEqual(body ? [body] : []);
   });
 

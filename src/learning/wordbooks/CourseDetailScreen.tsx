@@ -9,11 +9,13 @@ import { RemoteImage } from '@/components/RemoteImage';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { Volume } from '@/components/Volume';
 import { alerts } from '@/platform/alerts';
+import { useEvent } from '@/services/events';
 import type { HttpError } from '@/services/http';
 import { syncStore } from '@/services/stores';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { courseEntriesPath, readRefusal, takeCourse, type Course, type CourseEntry } from '../api';
+import { courseEdited } from '../events';
 import { absoluteUrl } from '../listening/tracks';
 import { LEARNING_NS } from '../i18n';
 import type { LearningParamList } from '../routes';
@@ -34,6 +36,10 @@ export function CourseDetailScreen({ navigation, route }: Props) {
   const { user } = useUser();
   const [course, setCourse] = useState<Course>(route.params.course);
   const [userCourse] = useState(route.params.user_course);
+  // the author's edit, once the service took it
+  useEvent(courseEdited, (edited) => {
+    if (edited.id === course.id) setCourse(edited);
+  });
   const modal = useRef<BottomModalHandle>(null);
   const isAuthor = course.author?.user_id !== undefined && course.author.user_id === user?.user_id;
 
@@ -110,7 +116,7 @@ export function CourseDetailScreen({ navigation, route }: Props) {
         )}
         {userCourse ? (
           <BottomModal ref={modal} theme={theme}>
-            <CourseModal course={course} user_course={userCourse} setCourse={setCourse} toggleModal={() => modal.current?.toggleModal()} navigation={navigation} />
+            <CourseModal course={course} user_course={userCourse} toggleModal={() => modal.current?.toggleModal()} navigation={navigation} />
           </BottomModal>
         ) : null}
       </View>

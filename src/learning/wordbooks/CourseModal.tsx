@@ -11,7 +11,6 @@ import { activateCourse, deleteUserCourse, resetUserCourse, type Course, type Us
 export interface CourseModalProps {
   course: Course;
   user_course: UserCourse;
-  setCourse: (course: Course) => void;
   toggleModal: () => void;
   navigation: NavigationProp<ReactNavigation.RootParamList>;
 }
@@ -19,7 +18,7 @@ export interface CourseModalProps {
 const statusOf = (error: unknown) => (error as Partial<HttpError> | null)?.response?.status;
 
 /** The menu of an enrolled word book: switch to it, reset it, delete it, and for its author edit it. */
-export function CourseModal({ course, user_course, setCourse, toggleModal, navigation }: CourseModalProps) {
+export function CourseModal({ course, user_course, toggleModal, navigation }: CourseModalProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const { user } = useUser();
@@ -70,7 +69,7 @@ export function CourseModal({ course, user_course, setCourse, toggleModal, navig
       icon: 'mode-edit',
       onPress: () => {
         toggleModal();
-        navigation.navigate('EditCourse', { course, setCourse });
+        navigation.navigate('EditCourse', { course });
       },
     });
   }

@@ -12,6 +12,7 @@ import { getFilename } from '@/services/files';
 import { useColors } from '@/theme/ThemeContext';
 import { updateCourse, uploadCourseCover, type Course } from '../api';
 import { absoluteUrl } from '../listening/tracks';
+import { courseEdited } from '../events';
 import type { LearningParamList } from '../routes';
 import { coverUri, editRefusal, priceTooHigh } from './books';
 import { LabelTextInput } from './LabelTextInput';
@@ -48,7 +49,7 @@ export function EditCourseScreen({ navigation, route }: Props) {
       updateCourse(edited.id, sent).then(
         () => {
           const value = priceValue(price);
-          route.params.setCourse?.({ ...edited, ...sent, price: typeof value === 'number' ? value : edited.price });
+          courseEdited.emit({ ...edited, ...sent, price: typeof value === 'number' ? value : edited.price });
           navigation.goBack();
         },
         (error: unknown) => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { parseForm } from '../../../devserver/multipart';
 import { alertCalls } from '@/platform/alerts/fake';
 import { fakeDevice } from '@/platform/device/fake';
-import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { fakeImagePicker, imagePicker } from '@/platform/imagePicker/fake';
 import { fakeDeepLinks } from '@/platform/linking/fake';
 import { fakeWebView } from '@/platform/webview/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
@@ -12,8 +12,10 @@ import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer, type FailureSwitch } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { settled, watchCalls } from '@/testing/settled';
 import { until, untilGone } from '@/testing/waits';
 import { coursesReply, type Course } from '../api';
+import { courseEdited } from '../events';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -22,7 +24,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 
@@ -40,13 +41,18 @@ async function bookOf(id: number): Promise<Course> {
   return books.find((b) => b.id === id) as Course;
 }
 
-async function openEdit(id: number, setCourse = jest.fn()) {
+/** The edit screen of word book `id`; what it tells of the edits the service took. */
+async function openEdit(id: number) {
   await start();
   const course = await bookOf(id);
-  act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'EditCourse', params: { course, setCourse } } }));
+  const edited = jest.fn();
+  stopHearing = courseEdited.subscribe(edited);
+  act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'EditCourse', params: { course } } }));
   await screen.findByLabelText('词书名');
-  return setCourse;
+  return edited;
 }
+let stopHearing: (() => void) | undefined;
+afterEach(() => stopHearing?.());
 
 describe('creating a word book', () => {
   it('an empty name is still sent and its error shown; a name creates the book and goes back', async () => {
@@ -76,8 +82,8 @@ describe('creating a word book', () => {
     fireEvent.changeText(await screen.findByLabelText('Book name'), 'Kitchen');
     fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
     await until(async () => (await sent('POST', '/course/courses/')).length === 1, 10000);
+    await settled();
     if (alerts.length) await until(() => alertCalls.length > 0, 10000);
-    else await new Promise((r) => setTimeout(r, 100));
     expect(alertCalls.map((a) => a.title)).toEqual(alerts);
     expect(screen.getByLabelText('Book name').props.value).toBe('Kitchen');
   });
@@ -110,7 +116,7 @@ describe('editing a word book', () => {
     fireEvent.changeText(screen.getByLabelText('价格（0-1000金币）'), '1001');
     fireEvent.press(screen.getByRole('link', { name: '提交' }));
     expect(alertCalls.map((a) => a.title)).toEqual(['invalid price']);
-    await new Promise((r) => setTimeout(r, 100));
+    await settled();
     expect(await sent('PUT', '/course/courses/')).toEqual([]);
   });
 
@@ -143,9 +149,11 @@ describe('editing a word book', () => {
   it('a cancelled pick sends nothing', async () => {
     fakeImagePicker.nextPick = null;
     await openEdit(301);
+    const picked = watchCalls(imagePicker);
     fireEvent.press(screen.getByTestId('edit-cover'));
     await until(() => fakeImagePicker.picks.length === 1, 10000);
-    await new Promise((r) => setTimeout(r, 100));
+    await picked();
+    await settled();
     expect(await sent('PUT', '/course/courses/')).toEqual([]);
   });
 });

@@ -6,9 +6,8 @@ import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { settled } from '@/testing/settled';
 import { until, untilCount, untilGone } from '@/testing/waits';
-
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
 let server: DevServer;
 beforeAll(async () => {
@@ -17,7 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 
@@ -78,7 +76,7 @@ describe('word book list', () => {
     await until(() => navigationRef.isReady(), 10000);
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseList' } }));
     await until(async () => (await sent('GET', '/course/courses/?lang=en&ipp=100')).length === 1, 10000);
-    await new Promise((r) => setTimeout(r, 100));
+    await settled();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(alertCalls).toEqual([]);
     act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));
@@ -138,6 +136,20 @@ describe('word book menu', () => {
     await openList();
     await openMine(id);
     expect(screen.queryByRole('button', { name: 'Edit' }) !== null).toBe(shown);
+  });
+
+  it('the author\'s edit shows on the detail it was opened from once the service took it, not before', async () => {
+    await openList();
+    await openMine(14);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    fireEvent.changeText(await screen.findByLabelText('词书名'), 'Renamed book');
+    await failNext(server, { path: '/course/courses/301/', method: 'PUT', status: 500 });
+    fireEvent.press(screen.getByRole('link', { name: '提交' }));
+    await until(async () => (await sent('PUT', '/course/courses/301/')).length === 1, 10000);
+    expect(screen.queryByText('Renamed book')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: '提交' }));
+    await until(() => currentRoute()?.name === 'CourseDetail', 10000);
+    expect(screen.getByText('Renamed book')).toBeTruthy();
   });
 
   it('the author gets no Edit for 播客单词书', async () => {

@@ -1,6 +1,7 @@
 import * as ExpoHaptics from 'expo-haptics';
 import { Platform } from 'react-native';
 import type { HapticKind, Haptics } from './types';
+import { platformFault } from '../faults';
 
 function play(kind: HapticKind): Promise<void> {
   switch (kind) {
@@ -22,7 +23,7 @@ function play(kind: HapticKind): Promise<void> {
 export const haptics: Haptics = {
   trigger(kind) {
     try {
-      play(kind).catch(() => undefined);
+      play(kind).catch(platformFault('haptic feedback failed'));
     } catch {
       // no haptic engine
     }

@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { NetworkService } from './types';
+import { platformFault } from '../faults';
 
 // Only the connection itself matters here: no reachability probes to outside hosts.
 NetInfo.configure({ reachabilityShouldRun: () => false });
@@ -11,7 +12,7 @@ void NetInfo.fetch()
   .then((state) => {
     online = onlineOf(state);
   })
-  .catch(() => undefined);
+  .catch(platformFault('first network state unread'));
 
 export const network: NetworkService = {
   isOnline: () => online,

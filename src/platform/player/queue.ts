@@ -1,4 +1,5 @@
 import type { PlayerEvent, PlayerEventOf, PlayerEventType, PlayerStateText, RepeatMode, Subscription, Track } from './types';
+import { platformFault } from '../faults';
 
 /** What a queue needs from whatever makes the sound: the browser's audio element, or the test clock. */
 export interface MediaEngine {
@@ -113,7 +114,7 @@ export class PlayerQueue {
     if (this.active === undefined) return;
     if (this.repeat === 'track') {
       this.engine.seekTo(0);
-      void this.engine.play().catch(() => undefined);
+      void this.engine.play().catch(platformFault('repeated track did not play'));
       return;
     }
     if (this.active + 1 < this.tracks.length) this.activate(this.active + 1);

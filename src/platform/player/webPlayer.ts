@@ -1,5 +1,6 @@
 import { PlayerQueue, type MediaEngine } from './queue';
 import type { BackgroundPlayer, PlayerOptions, Track } from './types';
+import { platformFault } from '../faults';
 
 /** The parts of an audio element the player uses; a test can hand in its own. */
 export type AudioElementLike = Pick<
@@ -227,7 +228,7 @@ export function createWebPlayer(element: AudioElementLike, mediaSession?: MediaS
       if (serviceFactory) return;
       serviceFactory = factory;
       // No separate context in a browser: the service's handlers join the page at once.
-      void Promise.resolve().then(() => factory()()).catch(() => undefined);
+      void Promise.resolve().then(() => factory()()).catch(platformFault('player service handlers failed'));
     },
   };
 }

@@ -11,6 +11,7 @@ import {
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 import { WAV_PRESET, type AudioRecorder, type MicrophonePermission, type PlaybackReport, type RecordedFilePlayer, type Recorders, type WavRecorder } from './types';
+import { platformFault } from '../faults';
 
 type NativeRecorder = InstanceType<typeof AudioModule.AudioRecorder>;
 type NativeStream = InstanceType<typeof AudioModule.AudioStream>;
@@ -62,7 +63,7 @@ function createRecorder(): AudioRecorder {
       const destination = new File(asURI(target));
       if (destination.exists) destination.delete();
       await new File(rec.uri).move(destination);
-      await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+      await setAudioModeAsync({ allowsRecording: false }).catch(platformFault('recording audio mode not reset'));
       return target;
     },
     onProgress(intervalMs, cb) {
@@ -126,7 +127,7 @@ function createWavRecorder(): WavRecorder {
   const release = (s: NativeStream) => {
     s.stop();
     s.release();
-    void setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+    void setAudioModeAsync({ allowsRecording: false }).catch(platformFault('recording audio mode not reset'));
   };
 
   return {
@@ -149,7 +150,8 @@ function createWavRecorder(): WavRecorder {
       return starting;
     },
     async stop() {
-      // a stop that comes while the start is under way ends that take
+      // a stop that comes while the start is under way ends that take; a failed start
+      // was told to its own caller
       await starting?.catch(() => undefined);
       const s = stream;
       stream = undefined;

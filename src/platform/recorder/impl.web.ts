@@ -1,6 +1,7 @@
 import { WAV_PRESET, type AudioRecorder, type MicrophonePermission, type PlaybackReport, type RecordedFilePlayer, type Recorders, type WavRecorder } from './types';
 import { files } from '../files';
 import { downsample, encodeWav } from './wav';
+import { platformFault } from '../faults';
 
 // A take lives as an object URL for the page's life, and the name the caller gave it points
 // to that URL; a take under a file path is also kept in the app's file store, so that it is
@@ -13,7 +14,7 @@ async function keepInFiles(file: string, blob: Blob): Promise<void> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  await files.writeBase64(file, btoa(text)).catch(() => undefined);
+  await files.writeBase64(file, btoa(text)).catch(platformFault(`take not kept in files: ${file}`));
 }
 
 function pickMimeType(): string | undefined {
@@ -155,6 +156,7 @@ function createWavRecorder(): WavRecorder {
       return starting;
     },
     async stop() {
+      // a failed start was told to its own caller; here it only means nothing to stop
       await starting?.catch(() => undefined);
       const c = capture;
       capture = undefined;
@@ -164,7 +166,7 @@ function createWavRecorder(): WavRecorder {
       c.node.disconnect();
       c.stream.getTracks().forEach((t) => t.stop());
       const rate = c.context.sampleRate;
-      await c.context.close().catch(() => undefined);
+      await c.context.close().catch(platformFault('recording audio context not closed'));
       const all = new Float32Array(c.chunks.reduce((n, chunk) => n + chunk.length, 0));
       let at = 0;
       for (const chunk of c.chunks) {

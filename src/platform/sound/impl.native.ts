@@ -1,6 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
 import { Platform } from 'react-native';
 import type { Sound, SoundPlayer } from './types';
+import { platformFault } from '../faults';
 
 export const soundPlayer: SoundPlayer = {
   createSound(source, onLoad) {
@@ -55,7 +56,7 @@ export const soundPlayer: SoundPlayer = {
         if (released) return;
         onEnd = undefined;
         p.pause();
-        void p.seekTo(0).catch(() => undefined);
+        void p.seekTo(0).catch(platformFault('ended sound not rewound'));
       },
       release() {
         if (released) return;
@@ -79,6 +80,6 @@ export const soundPlayer: SoundPlayer = {
   },
   setPlaybackCategory() {
     if (Platform.OS !== 'ios') return;
-    void setAudioModeAsync({ playsInSilentMode: true }).catch(() => undefined);
+    void setAudioModeAsync({ playsInSilentMode: true }).catch(platformFault('playback in silent mode not set'));
   },
 };

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type ToastLibrary from 'react-native-toast-message';
+import { platformFault } from '../faults';
 
 export type ToastType = 'success' | 'error' | 'info';
 
@@ -44,7 +45,7 @@ export const toasts = {
       return;
     }
     waiting = options;
-    loadLibrary().catch(() => undefined);
+    loadLibrary().catch(platformFault('toast library not loaded'));
   },
   hide(): void {
     waiting = undefined;
@@ -70,7 +71,7 @@ export function ToastHost() {
     const loaded = () => setHost(() => library);
     loadedListeners.add(loaded);
     // A failed load (offline) is tried again by the next toast.
-    const cancel = whenIdle(() => loadLibrary().catch(() => undefined));
+    const cancel = whenIdle(() => loadLibrary().catch(platformFault('toast library not loaded')));
     if (library) loaded();
     return () => {
       loadedListeners.delete(loaded);

@@ -14,6 +14,7 @@ import { formatTime } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
 import { useUser } from '@/user/UserContext';
 import { removeNote, updateNote, voteNote } from '../api';
+import { podNoteDeleted } from '../events';
 import type { PodNoteRecord } from '../schema';
 
 export interface NoteNavigation {
@@ -23,7 +24,6 @@ export interface NoteNavigation {
 export interface PodNoteViewProps {
   item: PodNoteRecord;
   index: number;
-  deleteNote?: (note: PodNoteRecord) => void;
   navigation: NoteNavigation;
   theme: AppTheme;
   t: (key: string) => string;
@@ -36,7 +36,7 @@ const FOLD_AFTER = 80;
  * One note. Likes and the author's edits change the very record the opener holds, once the
  * service has taken them, so a list opened again shows them without a new fetch.
  */
-export function PodNoteView({ item, index, deleteNote, navigation, theme, t }: PodNoteViewProps) {
+export function PodNoteView({ item, index, navigation, theme, t }: PodNoteViewProps) {
   const { colors } = theme;
   const { user } = useUser();
   const [, redraw] = useState(0);
@@ -97,7 +97,7 @@ export function PodNoteView({ item, index, deleteNote, navigation, theme, t }: P
     removeNote(item.id).then(
       () => {
         setDeleted(true);
-        deleteNote?.(item);
+        podNoteDeleted.emit(item);
         toasts.show('success', t('Success'), 2000);
       },
       () => toasts.show('error', t('Failed'), 3000),

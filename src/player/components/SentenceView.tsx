@@ -57,7 +57,6 @@ export interface SentenceViewProps {
   fetchAnalysisNote?: (index: number) => void;
   startNote?: (index: number) => void;
   setRepeatIndex?: (index: number) => void;
-  deleteNote?: (note: PodNote) => void;
   // the shadowing player's own look and behaviour
   fromShadow?: boolean;
   disableTranscription?: boolean;
@@ -230,7 +229,7 @@ function SentenceViewDraw(props: SentenceViewProps) {
               color={colors.mute}
               text={String(rowNotes.length)}
               position="right"
-              onPress={() => props.navigation.navigate('PodNoteList', { notes: rowNotes, notesCount: rowNotes.length, fetchMore: false, deleteNote: props.deleteNote })}
+              onPress={() => props.navigation.navigate('PodNoteList', { notes: rowNotes, notesCount: rowNotes.length, fetchMore: false })}
               accessibilityLabel={t('Notes')}
             />
           ) : null}

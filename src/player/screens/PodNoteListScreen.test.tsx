@@ -9,17 +9,18 @@ import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
 import { until, untilGone } from '@/testing/waits';
 import { fetchEpisodeNotes } from '../api';
+import { podNoteDeleted } from '../events';
 import type { PodNoteRecord } from '../schema';
 
 const app = appTests();
 
 // Episode 5's seeded notes: 501 by another learner (2 likes), 502 by demo_en (none).
-async function openNotes(pick: (notes: PodNoteRecord[]) => PodNoteRecord[] = (n) => n, deleteNote?: (note: PodNoteRecord) => void) {
+async function openNotes(pick: (notes: PodNoteRecord[]) => PodNoteRecord[] = (n) => n) {
   await signIn('demo_en');
   const notes = pick((await fetchEpisodeNotes(5)).results);
   render(withUser());
   await until(() => navigationRef.isReady());
-  act(() => navigate('PodNoteList', { notes, notesCount: notes.length, fetchMore: false, deleteNote } as never));
+  act(() => navigate('PodNoteList', { notes, notesCount: notes.length, fetchMore: false }));
   await screen.findByText(`Notes (${notes.length})`);
   return notes;
 }
@@ -129,8 +130,9 @@ describe('editing an own note', () => {
   });
 
   it('"Delete" asks first; "Cancel" keeps the menu; "Confirm" hides the card and tells the opener; the heading keeps its count', async () => {
-    const deleteNote = jest.fn();
-    const notes = await openNotes((n) => [...n].reverse(), deleteNote);
+    const deleted: PodNoteRecord[] = [];
+    const notes = await openNotes((n) => [...n].reverse());
+    const stop = podNoteDeleted.subscribe((note) => deleted.push(note));
     expect(notes.map((n) => n.id)).toEqual([502, 501]);
 
     await failNext(app.server, { path: '/podcast/notes/502/', method: 'DELETE', status: 500 });
@@ -143,13 +145,14 @@ describe('editing an own note', () => {
     await untilGone(() => screen.queryByText('Delete'));
     await until(() => toasted('error', 'Failed'));
     expect(screen.getByTestId('note-0')).toBeTruthy();
-    expect(deleteNote).not.toHaveBeenCalled();
+    expect(deleted).toEqual([]);
 
     fireEvent.press(screen.getByTestId('note-0'));
     fireEvent.press(await screen.findByText('Delete'));
     act(() => pressAlertButton('Confirm'));
     await untilGone(() => screen.queryByTestId('note-0'));
-    expect(deleteNote).toHaveBeenCalledWith(notes[0]);
+    stop();
+    expect(deleted).toEqual([notes[0]]);
     expect(toasted('success', 'Success')).toBe(true);
     expect(screen.getByText('Notes (2)')).toBeTruthy();
     expect(screen.getByTestId('note-1')).toBeTruthy();

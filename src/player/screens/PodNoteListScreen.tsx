@@ -14,7 +14,7 @@ interface Props {
 
 /** The notes of one transcript sentence, exactly those it was given. */
 export function PodNoteListScreen({ navigation, route }: Props) {
-  const { notes, notesCount, deleteNote } = route.params;
+  const { notes, notesCount } = route.params;
   const { theme } = useTheme();
   const { colors } = theme;
   const { t } = useTranslation(EDITS_NS);
@@ -37,7 +37,7 @@ export function PodNoteListScreen({ navigation, route }: Props) {
             </Text>
           </View>
         }
-        renderItem={({ item, index }) => <PodNoteView item={item} index={index} deleteNote={deleteNote} navigation={navigation} theme={theme} t={t} />}
+        renderItem={({ item, index }) => <PodNoteView item={item} index={index} navigation={navigation} theme={theme} t={t} />}
         contentContainerStyle={styles.content}
       />
     </KeyboardAvoidingContainer>

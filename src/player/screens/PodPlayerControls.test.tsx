@@ -12,13 +12,11 @@ import { downloadTarget, playEpisode, type EpisodeRecord } from '@/podcast';
 import { failNext, receivedRequests } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
+import { watchCalls } from '@/testing/settled';
 import { until } from '@/testing/waits';
+import { setListLayout } from '@/testing/listLayout';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 2000, rowHeight: 100 }),
-);
+setListLayout({ width: 390, height: 2000, rowHeight: 100 });
 
 const app = appTests();
 beforeEach(() => {
@@ -242,8 +240,9 @@ describe('queue, analysis and chapters', () => {
     fireEvent.press(within(screen.getByTestId('queue-item-1')).getByLabelText('Remove'));
     await until(() => fakePlayer.queue().length === 1);
     await until(() => screen.queryByTestId('queue-item-1') === null);
+    const removed = watchCalls(player);
     fireEvent.press(within(screen.getByTestId('queue-item-0')).getByLabelText('Remove'));
-    await new Promise((r) => setTimeout(r, 50));
+    await removed();
     expect(fakePlayer.queue()).toHaveLength(1);
 
     fireEvent(screen.getByLabelText('Repeat Episode'), 'valueChange', true);

@@ -9,19 +9,15 @@ import { apiClient } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { playEpisode, type EpisodeRecord } from '@/podcast';
+import { playEpisode, type EpisodeRecord, podcastKeys } from '@/podcast';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import { playerKeys } from '../storage';
 import { getRoutes, readingRow } from './PodPlayerScreen';
 import { until } from '@/testing/waits';
-
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: the rows near the top are drawn.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 2000, rowHeight: 100 }),
-);
+setListLayout({ width: 390, height: 2000, rowHeight: 100 });
 
 let server: DevServer;
 beforeAll(async () => {
@@ -30,7 +26,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 
@@ -139,7 +134,7 @@ describe('podcast player', () => {
     act(() => fakePlayer.emit({ type: 'state', state: 'ended' }));
     await until(() => syncStore.getNumber('track_progress_5') === undefined);
 
-    const key = playerKeys.episodeTranscription(5);
+    const key = podcastKeys.episodeTranscription(5);
     const stored = sObj.get<{ transcription: [number, number, string][][] }>(key);
     stored.transcription[0] = [[0.4, 1, 'Edited'], [1.4, 1, 'sentence.']];
     sObj.set(key, stored);

@@ -36,6 +36,7 @@ import { toggleSentence } from '../selection';
 import { chapterIndexAt, convertToSeconds, initialSync, locate, modeChange, nextRepeatIndex, restartsAtZero, tickStep, type SyncState } from '../sync';
 import type { EpisodeTranscription, Sentence } from '../transcript';
 import { TranscriptSession, type TranscriptState } from '../transcriptCache';
+import { podNoteDeleted } from '../events';
 
 export { splitTextAndCreateElements } from '../components/PlayerPages';
 export { convertToSeconds } from '../sync';
@@ -208,6 +209,8 @@ class PodPlayer extends Component<Wrapped, State> {
       player.addListener('activeTrackChanged', (e) => this.updateActiveTrack(e.track)),
       player.addListener('progress', (e) => this.updateProgress(e)),
       player.addListener('state', (e) => this.onPlaybackState(e.state)),
+      // a note deleted on the note list leaves the sentence it was on
+      { remove: podNoteDeleted.subscribe(this.deleteNote) },
     ];
     const params = this.props.route.params;
     const episode = this.state.episode;
@@ -678,7 +681,6 @@ class PodPlayer extends Component<Wrapped, State> {
         fetchTranslation={this.fetchTranslation}
         queryWord={this.queryWord}
         fetchAnalysisNote={this.fetchAnalysisNote}
-        deleteNote={this.deleteNote}
         selectSentence={this.selectSentence}
         setSelectedSentenceIndices={this.setSelectedSentenceIndices}
         startNote={this.startNote}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { pressAlertButton } from '@/platform/alerts/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakePlayer } from '@/platform/player/fake';
 import { fakeShare } from '@/platform/share/fake';
@@ -12,13 +13,10 @@ import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
 import { until, untilGone } from '@/testing/waits';
 import { CLIP_CREATED } from '../actions';
-
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: the rows near the top are drawn.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 2000, rowHeight: 100 }),
-);
+setListLayout({ width: 390, height: 2000, rowHeight: 100 });
 
 type Word = [number, number, string];
 
@@ -178,6 +176,19 @@ describe('note input', () => {
     fireEvent.press(screen.getByTestId('note-save'));
     expect(screen.getByTestId('note-input')).toBeTruthy();
     expect(await posted('/podcast/notes/')).toHaveLength(1);
+  });
+
+  it('a note deleted on the note list leaves its sentence: with its last note the mark goes', async () => {
+    await openPlaying(14.6);
+    fireEvent.press(await within(row(4)).findByLabelText('Notes'));
+    await screen.findByText('Notes (1)');
+    fireEvent.press(screen.getByTestId('note-0'));
+    fireEvent.press(await screen.findByText('Delete'));
+    act(() => pressAlertButton('Confirm'));
+    await untilGone(() => screen.queryByTestId('note-0'));
+    act(() => navigationRef.goBack());
+    await until(() => navigationRef.getCurrentRoute()?.name === 'PodPlayer');
+    await untilGone(() => within(row(4)).queryByLabelText('Notes'));
   });
 
   it('a failed save says "Failed" and keeps the text; "Cancel" plays again; leaving the field only closes', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigate, navigationRef } from '@/routing/navigationRef';
+import { podcastKeys } from '@/podcast';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
@@ -7,7 +8,6 @@ import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 import { fetchTranscript, fetchTranslationReply } from '../api';
-import { playerKeys } from '../storage';
 import { fromTranscriptReply, type TimedWord, type TranscriptionRecord } from '../transcript';
 
 const app = appTests();
@@ -17,10 +17,10 @@ beforeEach(() => signIn('demo_en'));
 async function storeTranscript(episodeId: number): Promise<TranscriptionRecord> {
   const translation = await fetchTranslationReply(episodeId).catch(() => ({}));
   const record = { ...fromTranscriptReply(await fetchTranscript(episodeId)), ...translation, version: 1 };
-  sObj.set(playerKeys.episodeTranscription(episodeId), record);
+  sObj.set(podcastKeys.episodeTranscription(episodeId), record);
   return record;
 }
-const stored = (episodeId: number) => sObj.get<TranscriptionRecord>(playerKeys.episodeTranscription(episodeId));
+const stored = (episodeId: number) => sObj.get<TranscriptionRecord>(podcastKeys.episodeTranscription(episodeId));
 
 async function openEditor(params: { episode_id: number; sentence_index: number; item: TimedWord[]; translation?: string }) {
   render(withUser());
@@ -119,6 +119,6 @@ describe('the sentence editor', () => {
     fireEvent.press(screen.getByTestId('sentence-save'));
     await until(() => toasted('success', 'Success'));
     expect((await corrections(5))[0]).toEqual({ sentence_index: 0, words: ['Good', 'evening'], new_translation: '早上好' });
-    expect(syncStore.getString(playerKeys.episodeTranscription(5))).toBeUndefined();
+    expect(syncStore.getString(podcastKeys.episodeTranscription(5))).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { toasts } from '@/platform/toasts';
+import { podcastKeys } from '@/podcast';
 import { sObj } from '@/services/stores';
 import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
 import { useTheme } from '@/theme/ThemeContext';
@@ -11,7 +12,6 @@ import { sendCorrection } from '../api';
 import { EDITS_NS } from '../i18n/edits';
 import type { PlayerParamList } from '../routes';
 import { correctedFields, shownForms, withTranslation } from '../sentenceEdit';
-import { playerKeys } from '../storage';
 import { readStoredTranscript } from '../transcriptCache';
 import type { TranscriptionRecord } from '../transcript';
 
@@ -36,7 +36,7 @@ const storedTranscript = (episodeId: number): TranscriptionRecord | undefined =>
 function store(episodeId: number, fields: TranscriptionRecord): void {
   if (Object.keys(fields).length === 0) return;
   try {
-    sObj.update(playerKeys.episodeTranscription(episodeId), fields);
+    sObj.update(podcastKeys.episodeTranscription(episodeId), fields);
   } catch {
     // a full store keeps the old sentence; the service still gets the correction
   }

@@ -6,8 +6,6 @@ import { receivedRequests } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 const app = appTests();
 
 const lookUps = async () => (await receivedRequests(app.server)).filter((r) => r.method === 'GET' && r.url.startsWith('/vocab/entry/?')).map((r) => r.url);

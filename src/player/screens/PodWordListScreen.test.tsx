@@ -7,11 +7,10 @@ import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: the first page's rows all get drawn.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 160 }),
-);
+setListLayout({ width: 390, height: 4000, rowHeight: 160 });
 
 let server: DevServer;
 beforeAll(async () => {
@@ -20,7 +19,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 

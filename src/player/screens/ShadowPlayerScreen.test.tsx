@@ -18,12 +18,9 @@ import { receivedRequests, startTestServer, type DevServer } from '@/testing/dev
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { wholeTakePath } from '../shadow';
 import { until } from '@/testing/waits';
+import { setListLayout } from '@/testing/listLayout';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 2000, rowHeight: 100 }),
-);
+setListLayout({ width: 390, height: 2000, rowHeight: 100 });
 
 let server: DevServer;
 let toast: jest.SpyInstance;
@@ -33,7 +30,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
   await files.delete(files.documentDirectory + 'whisper');
   toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);

@@ -9,8 +9,6 @@ import { freshApp, signIn } from '@/testing/signedInApp';
 import { localDay } from '../components/ShadowingEpisodeItem';
 import { until } from '@/testing/waits';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
-
 let server: DevServer;
 beforeAll(async () => {
   server = await startTestServer();
@@ -18,7 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 

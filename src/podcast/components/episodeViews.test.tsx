@@ -15,6 +15,7 @@ import { resetDownloadsForTests } from '../downloads';
 import '../i18n';
 import { episodeToTrack, type EpisodeRecord } from '../tracks';
 import { EpisodeBigView, EpisodeSmallView, EpisodeView } from './EpisodeViews';
+import { settled } from '@/testing/settled';
 import { until, untilCount } from '@/testing/waits';
 
 let server: DevServer;
@@ -25,7 +26,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
   await signIn();
   fakeFiles.reset();
@@ -157,7 +157,7 @@ describe('downloads and collecting from the menu', () => {
     render(<EpisodeView episode={episode(10)} navigation={navigation} />);
     await choose(10, 'Add to collection');
     await waitFor(async () => expect((await receivedRequests(server)).some((r) => r.url === '/podcast/episodes/10/collect/')).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(screen.queryByTestId('mark-starred')).toBeNull();
     await choose(10, 'Add to collection');
     expect(await screen.findByTestId('mark-starred')).toBeTruthy();

@@ -3,17 +3,24 @@ import { fakePlayer } from '@/platform/player/fake';
 import { player, type PlayerStateText, type Track } from '@/platform/player';
 import { setupTranslation } from '@/services/i18n';
 import '../i18n';
+import { watchCalls } from '@/testing/settled';
 import { MiniPlayer } from './MiniPlayer';
 
 beforeAll(() => setupTranslation());
-beforeEach(() => fakePlayer.reset());
+// Every call to the player returns a promise; the bar's quiet is all of them settled and taken in.
+let playerQuiet: () => Promise<void>;
+beforeEach(() => {
+  fakePlayer.reset();
+  playerQuiet = watchCalls(player);
+});
+afterEach(() => jest.restoreAllMocks());
 
 const podcast: Track = { id: 10, url: 'https://cdn/10.mp3', title: 'The early train', artist: 'Everyday English', artwork: 'https://cdn/c.png', genre: 'podcast', duration_seconds: 100 };
 const word: Track = { id: 3, url: 'https://cdn/w.mp3', title: 'journey', artist: 'a long trip', album: 'Today', genre: 'word', index: 2, count: 8 };
 const clip: Track = { id: 4, url: 'https://cdn/c.mp3', title: 'A clip', genre: 'snippet' };
 
 const navigation = { navigate: jest.fn() };
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const flush = () => playerQuiet();
 const width = () => screen.getByTestId('mini-player-progress').props.style.find((s: { width?: string }) => s?.width !== undefined)?.width;
 
 async function show(track: Track | undefined, playState?: PlayerStateText) {

@@ -6,13 +6,13 @@ import { sList, sObj } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
+import { settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: every rail draws its first cards.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
-);
+setListLayout({ width: 390, height: 4000, rowHeight: 120 });
 
 const app = appTests();
 beforeEach(() => {
@@ -46,14 +46,15 @@ describe('podcast home header and links', () => {
     expect(ringText()).toBe('29');
     expect(ringFill()).toBe(97);
     expect(sObj.get('podcast_task')).toEqual({ seconds: 1790, total_seconds: 86400, goal: 30, days: 12 });
-    expect((await urls('/podcast/task/'))[0]).toBe(`/podcast/task/?tz_offset=${new Date().getTimezoneOffset()}`);
+    // one request for the opening and its first focus
+    expect(await urls('/podcast/task/')).toEqual([`/podcast/task/?tz_offset=${new Date().getTimezoneOffset()}`]);
 
     await failNext(app.server, { path: '/podcast/task/', status: 500 });
     act(() => navigate('PodLatest'));
     await until(() => currentRoute()?.name === 'PodLatest');
     act(() => navigationRef.goBack());
     await until(async () => (await urls('/podcast/task/')).length === 2);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(ringText()).toBe('29');
     expect(sObj.get('podcast_task')).toMatchObject({ seconds: 1790 });
   });

@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +8,6 @@ import { Icon } from '@/components/Icon';
 import { LangTitle } from '@/components/LangTitle';
 import { LinkText } from '@/components/LinkText';
 import { ProgressRing } from '@/components/ProgressRing';
-import { useScreenFocus } from '@/components/useScreenFocus';
 import { haptics } from '@/platform/haptics';
 import { usePlaybackState } from '@/platform/player';
 import { useTheme } from '@/theme/ThemeContext';
@@ -15,7 +15,7 @@ import { useUser } from '@/user/UserContext';
 import { podcastTaskQuery } from '../api';
 import { MiniPlayer } from '../components/MiniPlayer';
 import { PODCAST_NS } from '../i18n';
-import { goalRing, storedTask, storeTask, type PodcastTask } from '../listeningGoal';
+import { goalRing, type PodcastTask } from '../listeningGoal';
 import { MineListScreen, type HomeNavigation } from './MineListScreen';
 
 interface Props {
@@ -49,24 +49,18 @@ function Home({ navigation, lang }: Props & { lang: string }) {
   );
 }
 
+const NOTHING_LISTENED: PodcastTask = {};
+
 /** The stored record first; each reply replaces it (and the stored copy), a failure changes nothing. */
 function useListeningTask(): PodcastTask {
-  const [task, setTask] = useState(storedTask);
-  const query = useQuery(podcastTaskQuery());
-  useEffect(() => {
-    if (!query.data) return;
-    storeTask(query.data);
-    setTask(query.data);
-  }, [query.data]);
-
-  const focused = useScreenFocus();
-  const wasFocused = useRef(focused);
-  const { refetch } = query;
-  useEffect(() => {
-    if (focused && !wasFocused.current) void refetch();
-    wasFocused.current = focused;
-  }, [focused, refetch]);
-  return task;
+  const { data, refetch } = useQuery(podcastTaskQuery());
+  // each return to the screen asks again; the first focus joins the opening's request
+  useFocusEffect(
+    useCallback(() => {
+      void refetch({ cancelRefetch: false });
+    }, [refetch]),
+  );
+  return data ?? NOTHING_LISTENED;
 }
 
 function Header({ navigation, task }: Props & { task: PodcastTask }) {

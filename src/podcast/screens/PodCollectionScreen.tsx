@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -10,9 +11,9 @@ import { useUser } from '@/user/UserContext';
 import { MiniPlayer } from '../components/MiniPlayer';
 import { ShowTile, type ShowNavigation } from '../components/ShowViews';
 import type { EpisodeNavigation } from '../components/useEpisodeController';
-import { explorePaths, fetchShows, gridRows, storedList, storedThenFetched, type ShowRecord } from '../explore';
+import { followedShowsQuery } from '../api';
+import { gridRows } from '../explore';
 import { PODCAST_NS } from '../i18n';
-import { podcastKeys } from '../storage';
 
 type Navigation = EpisodeNavigation & ShowNavigation & { setOptions(options: { title?: string }): void };
 
@@ -26,22 +27,14 @@ export function PodCollectionScreen({ navigation }: { navigation: Navigation }) 
   const { theme } = useTheme();
   const { t } = useTranslation(PODCAST_NS);
   const { state: playState } = usePlaybackState();
-  const key = podcastKeys.collectedShows(lang);
-  const [shows, setShows] = useState(() => storedList<ShowRecord>(key));
-  const [waiting, setWaiting] = useState(true);
+  // only at mount: a show followed on its page shows at the next opening
+  const followed = useQuery(followedShowsQuery(lang));
+  const shows = followed.data ?? [];
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Mine') });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => {
-    // only at mount: a show followed on its page shows at the next opening
-    storedThenFetched(
-      key,
-      () => fetchShows(explorePaths.followedShows(lang)).finally(() => setWaiting(false)),
-      setShows,
-    );
-  }, [key, lang]);
 
   const { title, text, mute, border, primary } = theme.colors;
   const entry = (icon: string, label: string, route: string) => (
@@ -57,7 +50,7 @@ export function PodCollectionScreen({ navigation }: { navigation: Navigation }) 
       <ScrollView style={styles.page}>
         {entry('star', t('Favorite'), 'PodCollectedList')}
         {entry('file-download', t('Downloads'), 'PodDownloadList')}
-        {waiting && shows.length === 0 ? <ActivityIndicator style={styles.loading} color={primary} testID="library-loading" /> : null}
+        {followed.isFetching && shows.length === 0 ? <ActivityIndicator style={styles.loading} color={primary} testID="library-loading" /> : null}
         <View style={styles.grid} testID="library-grid">
           {gridRows(shows, COLUMNS).map((row) => (
             <View key={row.map((s) => s.id).join('-')} style={styles.gridRow}>

@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -26,20 +27,9 @@ import { MiniPlayer } from '../components/MiniPlayer';
 import { SearchBar } from '../components/SearchBar';
 import { ShowRow, ShowTile, type ShowNavigation } from '../components/ShowViews';
 import type { EpisodeNavigation } from '../components/useEpisodeController';
-import {
-  explorePaths,
-  fetchEpisodeList,
-  fetchShows,
-  fetchTagList,
-  HOT_TAG,
-  MOST_COLLECTED_TAG,
-  storedList,
-  storedThenFetched,
-  transformEpisodesIntoRows,
-  type ShowRecord,
-} from '../explore';
+import { exploreEpisodesQuery, exploreTagsQuery, tagShowsQuery } from '../api';
+import { HOT_TAG, MOST_COLLECTED_TAG, transformEpisodesIntoRows, type ShowRecord } from '../explore';
 import { PODCAST_NS } from '../i18n';
-import { podcastKeys } from '../storage';
 import type { EpisodeRecord } from '../tracks';
 import { useExploreSearch } from '../useExploreSearch';
 
@@ -59,29 +49,18 @@ export function PodShowListScreen({ navigation }: { navigation: Navigation }) {
   const { t } = useTranslation(PODCAST_NS);
   const { state: playState } = usePlaybackState();
 
-  const [tags, setTags] = useState(() => storedList<string>(podcastKeys.tags()));
-  const [hot, setHot] = useState(() => storedList<EpisodeRecord>(podcastKeys.hotEpisodes()));
-  const [latest, setLatest] = useState(() => storedList<EpisodeRecord>(podcastKeys.latestEpisodes()));
-  const [hotShows, setHotShows] = useState<ShowRecord[]>([]);
-  const [mostCollected, setMostCollected] = useState<ShowRecord[]>([]);
+  // once per opening, asked in this order; every failure keeps what shows
+  const hot = useQuery(exploreEpisodesQuery(lang, 'hot')).data ?? [];
+  const latest = useQuery(exploreEpisodesQuery(lang, 'latest')).data ?? [];
+  const tags = useQuery(exploreTagsQuery(lang)).data ?? [];
+  const hotShows = useQuery(tagShowsQuery(lang, HOT_TAG)).data ?? [];
+  const mostCollected = useQuery(tagShowsQuery(lang, MOST_COLLECTED_TAG)).data ?? [];
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Explore') });
     // the title of the language the screen was created in
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => {
-    // once per opening, in this order; every failure keeps what shows
-    storedThenFetched(podcastKeys.hotEpisodes(), () => fetchEpisodeList(explorePaths.hotEpisodes(lang)), setHot);
-    storedThenFetched(podcastKeys.latestEpisodes(), () => fetchEpisodeList(explorePaths.latestEpisodes(lang)), setLatest);
-    storedThenFetched(podcastKeys.tags(), () => fetchTagList(lang), setTags);
-    for (const [tag, show] of [
-      [HOT_TAG, setHotShows],
-      [MOST_COLLECTED_TAG, setMostCollected],
-    ] as const) {
-      show(storedThenFetched(podcastKeys.tagShows(tag, lang), () => fetchShows(explorePaths.tagShows(lang, tag)), show));
-    }
-  }, [lang]);
 
   const search = useExploreSearch(lang);
   const [searching, setSearching] = useState(false);

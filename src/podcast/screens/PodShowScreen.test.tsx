@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { fakeDeepLinks } from '@/platform/linking/fake';
-import { fakePlayer } from '@/platform/player/fake';
+import { fakePlayer, player } from '@/platform/player/fake';
 import { switchLanguage } from '@/services/i18n';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
 import { isWebAddress } from '../show';
+import { settled, watchCalls } from '@/testing/settled';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: the first page's rows all get drawn.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
-);
+setListLayout({ width: 390, height: 4000, rowHeight: 120 });
 
 const app = appTests();
 afterEach(() => switchLanguage('en'));
@@ -47,8 +47,10 @@ describe('show page', () => {
     await failNext(app.server, { path: '/podcast/episodes/', method: 'GET', status: 500 });
     await openShow(7);
     await until(async () => (await listRequests()).length === 1);
+    await settled();
+    const played = watchCalls(player);
     fireEvent.press(await screen.findByText('Play All'));
-    await new Promise((r) => setTimeout(r, 100));
+    await played();
     expect(fakePlayer.queue()).toEqual([]);
 
     act(() => navigationRef.goBack());

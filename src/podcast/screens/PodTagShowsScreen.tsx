@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { usePlaybackState } from '@/platform/player';
@@ -8,9 +9,9 @@ import { useUser } from '@/user/UserContext';
 import { MiniPlayer } from '../components/MiniPlayer';
 import { ShowRow, type ShowNavigation } from '../components/ShowViews';
 import type { EpisodeNavigation } from '../components/useEpisodeController';
-import { explorePaths, fetchShows, storedThenFetched, type ShowRecord } from '../explore';
+import { tagShowsQuery } from '../api';
+import type { ShowRecord } from '../explore';
 import { PODCAST_NS } from '../i18n';
-import { podcastKeys } from '../storage';
 
 type Navigation = EpisodeNavigation & ShowNavigation & { setOptions(options: { title?: string }): void };
 
@@ -22,22 +23,18 @@ export function PodTagShowsScreen({ navigation, route }: { navigation: Navigatio
   const { theme } = useTheme();
   const { t } = useTranslation(PODCAST_NS);
   const { state: playState } = usePlaybackState();
-  const [shows, setShows] = useState<ShowRecord[]>([]);
-  const [waiting, setWaiting] = useState(true);
+  const query = useQuery(tagShowsQuery(lang, tag));
 
   useLayoutEffect(() => navigation.setOptions({ title: tag }), [navigation, tag]);
-  useEffect(() => {
-    setShows(storedThenFetched(podcastKeys.tagShows(tag, lang), () => fetchShows(explorePaths.tagShows(lang, tag)).finally(() => setWaiting(false)), setShows));
-  }, [tag, lang]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="pod-tag-shows">
       <FlashList<ShowRecord>
-        data={shows}
+        data={query.data ?? []}
         renderItem={({ item }) => <ShowRow show={item} navigation={navigation} />}
         keyExtractor={(item) => String(item.id)}
         ListEmptyComponent={
-          waiting ? (
+          query.isFetching ? (
             <ActivityIndicator style={styles.state} color={theme.colors.primary} testID="tag-shows-loading" />
           ) : (
             <Text style={[styles.state, { color: theme.colors.text }]}>{t('No shows found')}</Text>

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
@@ -13,19 +13,16 @@ import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { darkColors } from '@/theme/palettes';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { watchRequests } from '@/testing/settled';
+import { watchCalls, watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { playClip, type PodSnippet } from '../snippets';
 import { playEpisode, type EpisodeRecord } from '../tracks';
 import { until } from '@/testing/waits';
-
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
+import { setListLayout } from '@/testing/listLayout';
 
 // One page of the feed fills the list.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const { height } = jest.requireActual('react-native').Dimensions.get('window');
-  return require('@/testing/listLayout').measuredList({ width: 390, height, rowHeight: height });
-});
+const { height } = Dimensions.get('window');
+setListLayout({ width: 390, height, rowHeight: height });
 
 let server: DevServer;
 beforeAll(async () => {
@@ -34,7 +31,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
   await signIn();
   hapticCalls.length = 0;
@@ -268,9 +264,10 @@ describe('the clip hosts', () => {
   /** Goes back, and waits until the screen left has asked the player what plays and acted on it. */
   const leave = async () => {
     const asked = fakePlayer.callsOf('getActiveTrack').length;
+    const quiet = watchCalls(player);
     act(() => navigationRef.goBack());
     await until(() => fakePlayer.callsOf('getActiveTrack').length > asked);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await quiet();
   };
 
   it.each([

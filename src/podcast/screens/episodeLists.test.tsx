@@ -7,11 +7,10 @@ import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: the first page's rows all get drawn.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
-);
+setListLayout({ width: 390, height: 4000, rowHeight: 120 });
 
 const app = appTests();
 

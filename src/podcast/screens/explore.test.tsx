@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { apiClient } from '@/services/http';
 import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
-import { until } from '@/testing/waits';
+import { settled } from '@/testing/settled';
+import { until, untilGone } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
+import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: every row draws.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 390, height: 4000, rowHeight: 120 }),
-);
+setListLayout({ width: 390, height: 4000, rowHeight: 120 });
 
 const app = appTests();
 
@@ -93,7 +95,7 @@ describe('explore catalogue', () => {
     await failNext(app.server, ...['/podcast/episodes/hot/', '/podcast/episodes/?lang=', '/podcast/shows/tags/', '/podcast/shows/?lang='].map((path) => ({ path, status: 500, times: 2 })));
     await openExplore();
     await until(async () => (await urls(/^\/podcast\//)).length === 5, { what: where });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(screen.getByText('Stored latest')).toBeTruthy();
     expect(screen.getByText('Stored collected')).toBeTruthy();
     expect(sList.get<{ id: number }>('podcast_latest_episodes').map((e) => e.id)).toEqual([12]);
@@ -133,9 +135,15 @@ describe('explore catalogue', () => {
 describe('explore search', () => {
   // (the test renderer's pager leaves the page it turns to marked hidden)
   const hidden = { includeHiddenElements: true };
+  // the list recycles its cells, so the tree's order is not the rows' order: each row's cell holds its index
+  const rowIndex = (e: ReactTestInstance): number => {
+    for (let at: ReactTestInstance | null = e; at; at = at.parent) if (typeof at.props.index === 'number') return at.props.index as number;
+    return -1;
+  };
   const resultIds = (list: string) =>
     within(screen.getByTestId(list, hidden))
       .queryAllByTestId(/^(show-row|episode)-\d+$/, hidden)
+      .sort((a, b) => rowIndex(a) - rowIndex(b))
       .map((e) => Number(String(e.props.testID).replace(/\D+/g, '')));
 
   it('focus runs an empty search; each change runs page 1 of both; the end asks the next page; cancel keeps all', async () => {
@@ -167,7 +175,7 @@ describe('explore search', () => {
     expect(field().props.value).toBe('cof');
     fireEvent(field(), 'focus');
     expect(resultIds('episode-results')).toHaveLength(20);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(await searches()).toHaveLength(10);
   });
 
@@ -208,7 +216,7 @@ describe('explore search', () => {
     await until(() => resultIds('show-results').join() === '50', { what: where });
     await releaseHeld(app.server, 'slow');
     await until(async () => (await urls(/query=business/)).length === 2, { what: where });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settled();
     expect(resultIds('show-results')).toEqual([50]);
   });
 
@@ -277,6 +285,26 @@ describe('tag shows', () => {
     await screen.findByText('Coffee & Culture');
     expect(screen.getByText('Weekend Walks')).toBeTruthy();
     expect(sList.get<{ id: number }>('podcast_tag_shows_旅行_en').map((s) => s.id)).toEqual([42, 44, 49]);
+  });
+
+  it('leaving before the reply gives the request up: a late reply is neither shown nor stored', async () => {
+    sList.set('podcast_tag_shows_旅行_en', [show(44, 'Stored travel')]);
+    await failNext(app.server, { path: '/podcast/shows/?lang=en&tag=', hold: 'tag' });
+    const get = jest.spyOn(apiClient, 'get');
+    await open('PodTagShows', { tag: '旅行' });
+    await screen.findByText('Stored travel');
+    const asked = (args: unknown[]) => String(args[0]).startsWith('/podcast/shows/?lang=en&tag=');
+    await until(() => get.mock.calls.some(asked), { what: where });
+    act(() => navigationRef.goBack());
+    await untilGone(() => screen.queryByTestId('pod-tag-shows'));
+    let failure: unknown;
+    (get.mock.results[get.mock.calls.findIndex(asked)].value as Promise<unknown>).catch((error: unknown) => (failure = error));
+    // given up while the service still holds it
+    await until(() => failure !== undefined, { what: where });
+    expect(failure).toMatchObject({ cancelled: true });
+    await releaseHeld(app.server, 'tag');
+    expect(sList.get<{ id: number }>('podcast_tag_shows_旅行_en').map((s) => s.id)).toEqual([44]);
+    get.mockRestore();
   });
 
   it('offline: an empty list', async () => {

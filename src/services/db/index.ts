@@ -121,6 +121,7 @@ export async function openLocalDb(config: DbConfig = localDbConfig): Promise<Obj
 export async function closeLocalDbForTests(): Promise<void> {
   const pending = opening;
   opening = undefined;
+  // a failed open was told to whoever opened; here there is only nothing to close
   await pending?.catch(() => undefined);
   openConnection?.close();
   openConnection = undefined;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { fakeAppState } from '../../platform/appState/fake';
 import { fakePlayer } from '../../platform/player/fake';
 import { setupTranslation } from '../../services/i18n';
-import { global } from '../../services/global';
+import { signedOutByService } from '../../services/http';
 import { sObj, syncStore } from '../../services/stores';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '../../testing/devserver';
 import { watchRequests } from '../../testing/settled';
@@ -139,7 +139,7 @@ describe('badges and player set-up', () => {
     await start();
     // the query layer's one listener, which the badge queries use, and the Vocab home's daily card
     expect(fakeAppState.listenerCount()).toBe(2);
-    act(() => global.saveUser?.({}));
+    act(() => signedOutByService.emit());
     await screen.findByText('小渟');
     const before = (await countRequests()).length;
     act(() => fakeAppState.set('background'));

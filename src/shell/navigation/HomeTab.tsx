@@ -10,6 +10,7 @@ import { afterFirstScreenFrame } from './screens';
 import { TAB_STACKS } from './tabStacks';
 import { TabIcon, type TabIconName } from './TabIcon';
 import { readWidgetsSetting, tabsFor } from './tabs';
+import { logger } from '@/services/logger';
 
 const Tab = createBottomTabNavigator();
 
@@ -39,7 +40,7 @@ function useBadgeCounts() {
 
   useEffect(() => {
     // Not waited for: the tabs show at once.
-    SetupService().catch(() => undefined);
+    SetupService().catch(logger.failed('home tab set-up failed'));
   }, []);
 
   const shown = (count: BadgeCount, pressed: number) => (count.at > pressed ? (count.data ?? 0) : 0);

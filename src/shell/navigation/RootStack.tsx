@@ -3,6 +3,7 @@ import { ROOT_ENTRIES } from './features';
 import { manifestStack } from './manifestStack';
 import { loadScreen } from './screens';
 import { firstTabHome } from './tabs';
+import { logger } from '@/services/logger';
 
 const Stack = manifestStack(ROOT_ENTRIES);
 
@@ -11,7 +12,7 @@ export function RootStack() {
   // The first tab's home is fetched beside the tabs, not once they are drawn.
   useEffect(() => {
     const home = firstTabHome();
-    if (home) loadScreen(home).catch(() => undefined);
+    if (home) loadScreen(home).catch(logger.failed('first tab home not preloaded'));
   }, []);
   return <Stack />;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeDeepLinks } from '../../platform/linking/fake';
 import { HOST } from '../../services/config';
-import { global } from '../../services/global';
+import { fakeDevice } from '../../platform/device/fake';
 import { setupTranslation } from '../../services/i18n';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '../../testing/devserver';
 import { watchRequests } from '../../testing/settled';
@@ -85,6 +85,8 @@ describe('deep links', () => {
   it('links while nobody is signed in leave the sign-in screen, and signing in then shows the tabs', async () => {
     const errors = jest.spyOn(console, 'error');
     fakeDeepLinks.initialURL = 'velutra://entry/42';
+    // the code sign-in, as in the browser
+    fakeDevice.platform = 'web';
     render(withUser());
     await screen.findByText('小渟');
     act(() => fakeDeepLinks.open('velutra://profile/alice'));
@@ -95,8 +97,12 @@ describe('deep links', () => {
     expect(errors.mock.calls.flat().join('\n')).not.toMatch(/not handled/);
     errors.mockRestore();
 
-    const profile = await signIn();
-    act(() => global.saveUser?.(profile));
+    fireEvent.press(screen.getByText('同意'));
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '13800138000');
+    fireEvent.press(screen.getByText('Get code'));
+    await waitFor(async () => expect((await receivedRequests(server)).some((r) => r.url === '/accounts/mobile_code/')).toBe(true));
+    fireEvent.changeText(screen.getByLabelText('Verification Code'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await screen.findByTestId('vocab-home');
     expect(rootRoutes()).toEqual(['HomeTab']);
   });

@@ -80,6 +80,7 @@ export function screenGetter(entry: Pick<RouteEntry, 'screen' | 'record'>): () =
     // A module already loaded (preloaded at start) shows in this very pass.
     if (!loaded && !entry.record) loaded = settled.get(entry.screen);
     // Started while drawing, not after: the module's fetch is the first screen's critical path.
+    // The effect below hears of a failure and shows it.
     if (!loaded && !failure) void load().catch(() => undefined);
     const shown = loaded;
     useEffect(() => {

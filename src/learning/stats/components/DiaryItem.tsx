@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Text, TouchableOpacity, View } from 'react-native';
+import { useContentSaved } from '@/account';
 import { useColors } from '@/theme/ThemeContext';
 import type { UserBrief, UserStat } from '../../api/schema';
+import { putNote } from '../api';
 import { localDateTime, monthDay } from '../format';
 import { useHeart } from '../hearts';
 import { STATS_NS } from '../i18n';
@@ -32,15 +34,22 @@ export function DiaryItem({ item, index, onOpenUser }: { item: DiaryDay; index?:
   );
 }
 
+/** The stat list's name for its note edits: each row hears its own. */
+export const STAT_LIST_EDITS = 'StatList';
+
 /** One of the user's own days: pressing it (but the heart) edits its note. */
-export function StatListItem({ item, onEdit }: { item: UserStat; onEdit: (stat: UserStat, save: (note: string) => void) => void }) {
+export function StatListItem({ item, onEdit }: { item: UserStat; onEdit: (stat: UserStat) => void }) {
   const colors = useColors();
   const { t } = useTranslation(STATS_NS);
   const [stat, setStat, press] = useHeart(item, item.id);
-  const save = (note: string) => setStat((s) => ({ ...s, note }));
+  useContentSaved(STAT_LIST_EDITS, (id, note) => {
+    if (id !== String(stat.id)) return;
+    setStat((s) => ({ ...s, note }));
+    putNote(stat.id, note);
+  });
   return (
     <View style={[rowStyles.row, rowStyles.line, { borderBottomColor: colors.divider }]} testID="stat-row">
-      <TouchableOpacity style={{ flex: 1 }} onPress={() => onEdit(stat, save)} accessibilityRole="button">
+      <TouchableOpacity style={{ flex: 1 }} onPress={() => onEdit(stat)} accessibilityRole="button">
         <Text style={{ color: colors.mute }}>{` ${monthDay(stat.date)}`}</Text>
         {stat.content ? <Text style={{ color: colors.subtitle, marginTop: 4 }}>{stat.content}</Text> : null}
         {stat.note ? <Text style={{ color: colors.title, marginTop: 4 }}>{stat.note}</Text> : null}

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
+import { contentKey, useContentSaved } from '@/account';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { useColors } from '@/theme/ThemeContext';
 import { getMonth, putNote } from '../api';
@@ -96,11 +97,14 @@ export function HomeCalScreen({ navigation }: Props) {
       content: mark.note,
       saveText: t('Save'),
       allowEmpty: true,
-      onSave: (text: string) => {
-        setMarks((held) => ({ ...held, [day.dateString]: { ...mark, note: text, marked: text !== '' } }));
-        putNote(mark.id, text);
-      },
+      savedAs: contentKey('HomeCal', day.dateString),
     });
+  });
+  useContentSaved('HomeCal', (date, text) => {
+    const mark = marks[date];
+    if (!mark?.selected) return;
+    setMarks((held) => ({ ...held, [date]: { ...mark, note: text, marked: text !== '' } }));
+    putNote(mark.id, text);
   });
   const showMonths = useLatestCallback(({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
     for (const token of viewableItems) if (token.item) loader.current?.load(token.item);

@@ -1,49 +1,33 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { navigate, navigationRef } from '@/routing/navigationRef';
-import { setupTranslation } from '@/services/i18n';
-import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { appTests } from '@/testing/appTests';
+import { failNext, releaseHeld, requests } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await freshApp(server);
-  await signIn();
-});
+const app = appTests();
 
-async function openBoards() {
-  render(withUser());
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 15000 });
-  act(() => navigate('LeaderBoard'));
-}
+const openBoards = () => renderScreen('LeaderBoard');
 
 const row = (n: number) => within(screen.getAllByTestId('leaderboard-row')[n]);
-const votes = async () => (await receivedRequests(server)).filter((r) => r.url.endsWith('/vote/')).map((r) => `${r.method} ${r.url}`);
+const votes = async () => (await requests({ path: /\/vote\/$/ })).map((r) => `${r.method} ${r.url}`);
 
 describe('vocabulary leaderboards', () => {
   it('a spinner until the streak list comes; the cumulative tab fills on its own reply', async () => {
-    await failNext(server, { path: '/course/learning_record/', method: 'GET', hold: 'streak' }, { path: '/course/stat_rank/', method: 'GET', hold: 'rank' });
+    await failNext(app.server, { path: '/course/learning_record/', method: 'GET', hold: 'streak' }, { path: '/course/stat_rank/', method: 'GET', hold: 'rank' });
     await openBoards();
-    expect(await screen.findByLabelText('Loading', {}, { timeout: 10000 })).toBeTruthy();
-    await releaseHeld(server, 'streak');
-    await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5), { timeout: 10000 });
+    expect(await screen.findByLabelText('Loading', {})).toBeTruthy();
+    await releaseHeld(app.server, 'streak');
+    await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5));
     fireEvent.press(screen.getAllByText('累积打卡')[0]);
     await screen.findByTestId('cumulative-board');
     expect(screen.queryAllByTestId('leaderboard-stat-row')).toHaveLength(0);
-    await releaseHeld(server, 'rank');
+    await releaseHeld(app.server, 'rank');
     await waitFor(() => expect(screen.getAllByTestId('leaderboard-stat-row')).toHaveLength(5));
     expect(within(screen.getAllByTestId('leaderboard-stat-row')[0]).getByText('完成 30 个单词，用时 18 分钟')).toBeTruthy();
   });
 
   it('ranks, the days text and the hearts of the streak board', async () => {
     await openBoards();
-    await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5), { timeout: 10000 });
+    await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5));
     expect([0, 1, 2, 3].map((n) => row(n).getByTestId('rank-mark').props.children)).toEqual(['🏅', '🥈', '🥉', '4']);
     expect(row(0).getByText(/^Alice, 连续完成任务 42 天 \d\d-\d\d$/)).toBeTruthy();
     // dave: no days, no stars
@@ -51,7 +35,7 @@ describe('vocabulary leaderboards', () => {
     const stars = (n: number) => row(n).getByTestId('heart-stars').props.children as string;
     expect(stars(3)).toBe('');
 
-    await failNext(server, { path: '/course/user_stats/6401/vote/', method: 'POST', status: 500 });
+    await failNext(app.server, { path: '/course/user_stats/6401/vote/', method: 'POST', status: 500 });
     fireEvent.press(row(3).getByLabelText('Like'));
     await waitFor(async () => expect(await votes()).toEqual(['POST /course/user_stats/6401/vote/']));
     expect(row(3).getByLabelText('Like').props.accessibilityState).toMatchObject({ selected: false });
@@ -69,10 +53,10 @@ describe('vocabulary leaderboards', () => {
   });
 
   it('a learner opens the profile with the record’s user', async () => {
-    await openBoards();
-    await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5), { timeout: 10000 });
+    const view = await openBoards();
+    await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5));
     fireEvent.press(row(1).getByText(/^Bob/));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Profile'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ user: expect.objectContaining({ username: 'bob', user_id: 2002 }) as object });
+    await waitFor(() => expect(view.route().name).toBe('Profile'));
+    expect(view.route().params).toEqual({ user: expect.objectContaining({ username: 'bob', user_id: 2002 }) as object });
   });
 });

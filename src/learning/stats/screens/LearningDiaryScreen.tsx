@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { contentKey, useContentSaved } from '@/account';
 import { LinkText } from '@/components/LinkText';
 import { PaginateList } from '@/components/PaginateList';
 import { apiQuery } from '@/services/query';
@@ -36,6 +37,11 @@ export function LearningDiaryScreen({ navigation }: Props) {
   const [note, setNote] = useState<string | undefined>(undefined);
 
   useLayoutEffect(() => navigation.setOptions({ title: t('Learning Diary') }), [navigation, t]);
+  // the edit is named by the stat it was opened for
+  useContentSaved('LearningDiary', (id, text) => {
+    setNote(text);
+    putNote(id, text);
+  });
 
   const openUser = (brief: UserBrief) => navigation.navigate('Profile', { user: brief });
 
@@ -58,10 +64,7 @@ export function LearningDiaryScreen({ navigation }: Props) {
       content: shownNote,
       saveText: t('Save'),
       allowEmpty: true,
-      onSave: (text: string) => {
-        setNote(text);
-        putNote(statId, text);
-      },
+      savedAs: contentKey('LearningDiary', String(statId)),
     });
 
   const top =

@@ -1,12 +1,13 @@
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { contentKey } from '@/account';
 import { PaginateList } from '@/components/PaginateList';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import type { UserStat } from '../../api/schema';
-import { putNote, statsPaths } from '../api';
-import { StatListItem } from '../components/DiaryItem';
+import { statsPaths } from '../api';
+import { STAT_LIST_EDITS, StatListItem } from '../components/DiaryItem';
 import { STATS_NS } from '../i18n';
 import type { StatsScreenProps } from '../screenProps';
 
@@ -19,16 +20,14 @@ export function StatListScreen({ navigation }: Props) {
   const { user } = useUser();
   useLayoutEffect(() => navigation.setOptions({ title: '学习日记' }), [navigation]);
 
-  const edit = (stat: UserStat, save: (note: string) => void) =>
+  // the row hears the save and puts the note
+  const edit = (stat: UserStat) =>
     navigation.navigate('CreateContent', {
       title: `学习日记 ${stat.date}`,
       content: stat.note,
       saveText: t('Save'),
       allowEmpty: true,
-      onSave: (text: string) => {
-        save(text);
-        putNote(stat.id, text);
-      },
+      savedAs: contentKey(STAT_LIST_EDITS, stat.id),
     });
 
   return (

@@ -9,11 +9,10 @@ import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
+import { setListLayout } from '@/testing/listLayout';
 
 // A 900 high window with rows 200 high: a page of ten does not reach the end of the list.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 400, height: 900, rowHeight: 200 }),
-);
+setListLayout({ width: 400, height: 900, rowHeight: 200 });
 
 let server: DevServer;
 beforeAll(async () => {
@@ -23,7 +22,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 let shownToasts: jest.SpyInstance;
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
   await signIn();
   shownToasts = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);

@@ -8,11 +8,10 @@ import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { localDateKey, monthDay } from '../format';
+import { setListLayout } from '@/testing/listLayout';
 
 // A 900 high window with rows 360 high, as a month of the calendar is: only a few show at once.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/listLayout').measuredList({ width: 400, height: 900, rowHeight: 360 }),
-);
+setListLayout({ width: 400, height: 900, rowHeight: 360 });
 
 let server: DevServer;
 beforeAll(async () => {
@@ -21,7 +20,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await freshApp(server);
 });
 

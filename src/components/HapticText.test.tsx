@@ -1,13 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
-import { receivedRequests } from '@/testing/devserver';
-import { withLearner } from '../testing';
-import { splitWords } from '../words';
+import { splitWords } from './words';
 import { HapticText } from './HapticText';
-import { appTests } from '@/testing/appTests';
-
-jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheet'));
 
 const words = (line: string) => splitWords(line).filter((p) => p.word).map((p) => p.text);
 
@@ -43,7 +38,7 @@ describe('HapticText', () => {
     expect(hapticCalls).toEqual(['soft']);
   });
 
-  it('without enableQuery: one plain text carrying the inputs; nothing to tap', () => {
+  it('without a word handler: one plain text carrying the inputs; nothing to tap', () => {
     render(<HapticText selectable>Run fast.</HapticText>);
     expect(screen.getByText('Run fast.').props.selectable).toBe(true);
     expect(screen.queryAllByTestId('haptic-word')).toEqual([]);
@@ -51,7 +46,7 @@ describe('HapticText', () => {
 
   it('lines become rows, an empty line an empty row; the line height of the style or 20', () => {
     render(
-      <HapticText enableQuery style={{ lineHeight: 28 }}>
+      <HapticText onWordPress={() => undefined} style={{ lineHeight: 28 }}>
         {'Good morning.\n\n3,000 你好'}
       </HapticText>,
     );
@@ -72,19 +67,12 @@ describe('HapticText', () => {
 });
 
 describe('a tapped word', () => {
-  const app = appTests({ freshDb: true, signIn: 'demo_en' });
-
-  it('is looked up as shown in the given language; a lone "?" ends in not-found with no request', async () => {
-    render(
-      <HapticText enableQuery lang="en">
-        {'Runs ?'}
-      </HapticText>,
-      { wrapper: withLearner('en') },
-    );
-    fireEvent.press(screen.getByText('?'));
-    expect(await screen.findByText('? not found')).toBeTruthy();
+  it('is handed over as shown; the text between words is not pressable', () => {
+    const tapped: string[] = [];
+    render(<HapticText onWordPress={(word) => tapped.push(word)}>{'Runs, 3 ?'}</HapticText>);
     fireEvent.press(screen.getByText('Runs'));
-    await screen.findByText('Add and learn');
-    await waitFor(async () => expect((await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entry/')).map((r) => r.url)).toEqual(['/vocab/entry/?word=runs&lang=en']));
+    fireEvent.press(screen.getByText('?'));
+    expect(tapped).toEqual(['Runs', '?']);
+    expect(screen.getByText(', 3 ').props.onPress).toBeUndefined();
   });
 });

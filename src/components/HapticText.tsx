@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { haptics, type HapticKind } from '@/platform/haptics';
-import type { AppTheme } from '@/theme/palettes';
-import { EntryModal, type DictionaryNavigation, type EntryModalHandle } from '../entryModal';
-import { splitWords } from '../words';
+import { splitWords } from './words';
 
 export interface HapticTextProps extends Omit<TextProps, 'children' | 'style'> {
   children?: string | null;
@@ -11,20 +9,15 @@ export interface HapticTextProps extends Omit<TextProps, 'children' | 'style'> {
   containerStyle?: StyleProp<ViewStyle>;
   /** The tick given when the text changes; "" or absent for none. */
   haptic?: HapticKind | '';
-  /** Cut the text into words that open the look-up sheet when tapped. */
-  enableQuery?: boolean;
-  lang?: string;
+  /** Given, the text is cut into words, and a tapped one is handed to it (to look it up, say). */
+  onWordPress?: (word: string) => void;
   /** Shown alone while the text is empty. */
   BarIndicator?: ComponentType;
-  disableAutoPlay?: boolean;
-  theme?: AppTheme;
-  navigation?: DictionaryNavigation;
 }
 
-/** Running text whose English words can be tapped to look them up, with a tick as it grows. */
-export function HapticText({ children, style, containerStyle, haptic, enableQuery, lang, BarIndicator, disableAutoPlay, theme, navigation, ...textProps }: HapticTextProps) {
+/** Running text whose English words can be tapped, with a tick as it grows. */
+export function HapticText({ children, style, containerStyle, haptic, onWordPress, BarIndicator, ...textProps }: HapticTextProps) {
   const text = children ?? '';
-  const sheet = useRef<EntryModalHandle>(null);
   const shown = useRef(text);
 
   useEffect(() => {
@@ -33,21 +26,22 @@ export function HapticText({ children, style, containerStyle, haptic, enableQuer
     if (haptic) haptics.trigger(haptic);
   }, [text, haptic]);
 
-  const lines = useMemo(() => (enableQuery ? text.split('\n').map(splitWords) : []), [enableQuery, text]);
+  const cut = Boolean(onWordPress);
+  const lines = useMemo(() => (cut ? text.split('\n').map(splitWords) : []), [cut, text]);
   const lineHeight = StyleSheet.flatten(style)?.lineHeight ?? 20;
 
   if (!text && BarIndicator) return <BarIndicator />;
 
   return (
     <View style={containerStyle}>
-      {enableQuery ? (
+      {onWordPress ? (
         lines.map((pieces, i) => (
           <View key={i} style={styles.row} testID="haptic-row">
             {pieces.map((piece, j) => (
               <Text
                 key={j}
                 style={[styles.piece, { lineHeight }, style]}
-                onPress={piece.word ? () => sheet.current?.toggle(null, piece.text, lang) : undefined}
+                onPress={piece.word ? () => onWordPress(piece.text) : undefined}
                 testID={piece.word ? 'haptic-word' : undefined}
               >
                 {piece.text}
@@ -60,7 +54,6 @@ export function HapticText({ children, style, containerStyle, haptic, enableQuer
           {text}
         </Text>
       )}
-      <EntryModal ref={sheet} theme={theme} navigation={navigation} disableAutoPlay={disableAutoPlay} />
     </View>
   );
 }
