@@ -4,6 +4,7 @@ import { MAX_IPP, pageParams } from '../../src/services/schemas';
 import type { DevContext } from '../context';
 import { route } from '../contract';
 import { paged } from '../paging';
+import { numericId } from '../values';
 import type { Row } from '../linked';
 import { readSeed } from '../state';
 import { defineRoutes } from './module';
@@ -54,7 +55,8 @@ function clips(app: FastifyInstance, ctx: DevContext): void {
     const user = ctx.requireUser(req, reply);
     if (!user) return undefined;
     const text = (req.params as { id?: string }).id ?? '';
-    const clip = /^\d+$/.test(text) ? homeClips(ctx).find((c) => c.id === Number(text)) : undefined;
+    const id = numericId(text);
+    const clip = id === undefined ? undefined : homeClips(ctx).find((c) => c.id === id);
     if (!clip) {
       void reply.code(404).send({ detail: 'Not found.' });
       return undefined;

@@ -231,7 +231,7 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
         const user = ctx.requireUser(req, reply);
         if (!user) return reply;
         const { id } = req.params as { id: string };
-        if (!/^\d+$/.test(id) || !exampleIds().has(Number(id))) return reply.code(404).send({ detail: 'Not found.' });
+        if (!isDecimal(id) || !exampleIds().has(Number(id))) return reply.code(404).send({ detail: 'Not found.' });
         const mine = votes().get(user.profile.user_id) ?? new Set<number>();
         votes().set(user.profile.user_id, mine);
         if (method === 'POST') mine.add(Number(id));

@@ -285,7 +285,7 @@ function pictureRoutes(app: FastifyInstance, ctx: DevContext): void {
   const imageIds = () => new Set(Object.values(data().seed.days).flatMap((d) => d.pictures.map((id) => IMAGE_ID_BASE + id)));
   // user id → image id → the vote that stands
   const votes = () => ctx.state.bucket('imageVotes', () => new Map<number, Map<number, 'up' | 'down'>>());
-  const knownImage = (raw: string) => (/^\d+$/.test(raw) && imageIds().has(Number(raw)) ? Number(raw) : undefined);
+  const knownImage = (raw: string) => (isDecimal(raw) && imageIds().has(Number(raw)) ? Number(raw) : undefined);
 
   for (const method of ['POST', 'DELETE'] as const) {
     route(app, method, '/vocab/entry_images/:id/vote/', method === 'POST' ? { body: imageVoteBody } : {}, async (req, reply) => {

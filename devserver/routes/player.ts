@@ -3,6 +3,7 @@ import { analysisBody, clipBody, correctionBody, episodeActionBody, noteBody, no
 import type { DevContext } from '../context';
 import { route } from '../contract';
 import { paged } from '../paging';
+import { isDecimal, isId, numericId } from '../values';
 import { readSeed } from '../state';
 import { byteRange } from './media';
 import { defineRoutes } from './module';
@@ -81,7 +82,7 @@ function player(app: FastifyInstance, ctx: DevContext): void {
       const seeded = readSeed<Record<string, TranscriptSeed>>('transcripts.json');
       return ctx.testMode ? { ...seeded, [LONG_EPISODE_ID]: longTranscript() } : seeded;
     });
-  const find = (id: string) => (/^\d+$/.test(id) ? transcripts()[id] : undefined);
+  const find = (id: string) => (isDecimal(id) ? transcripts()[id] : undefined);
 
   app.get('/podcast/episodes/:id/transcription_text/', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
@@ -100,7 +101,10 @@ function player(app: FastifyInstance, ctx: DevContext): void {
 
   const seed = () => ctx.state.bucket('player-seed', () => readSeed<PlayerSeed>('player.json'));
   const episodes = () => ctx.state.bucket('player-episodes', () => readSeed<EpisodeSeed>('podcast.json').episodes);
-  const episodeOf = (id: unknown) => (typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id)) ? episodes().find((e) => e.id === Number(id)) : undefined);
+  const episodeOf = (id: unknown) => {
+    const n = isId(id) ? id : numericId(id);
+    return n === undefined ? undefined : episodes().find((e) => e.id === n);
+  };
   const bodyOf = (body: unknown) => (body && typeof body === 'object' ? (body as Record<string, unknown>) : {});
 
   // Likes of the signed-in users, on top of the seeded counts.
@@ -110,7 +114,7 @@ function player(app: FastifyInstance, ctx: DevContext): void {
     const by = likes().get(note.id) ?? new Set<number>();
     return { ...fields, is_voted_up: by.has(viewer), num_vote_up: (note.num_vote_up ?? 0) + by.size };
   };
-  const noteOf = (id: string) => (/^\d+$/.test(id) ? seed().notes.find((n) => n.id === Number(id)) : undefined);
+  const noteOf = (id: string) => (isDecimal(id) ? seed().notes.find((n) => n.id === Number(id)) : undefined);
 
   // An episode's notes, oldest first, as one page.
   route(app, 'GET', '/podcast/notes/', { querystring: notesParams }, async (req, reply) => {

@@ -3,6 +3,7 @@ import { checkInMonthParams, podcastListParams, timeBoardParams } from '../../sr
 import type { DevContext } from '../context';
 import { route } from '../contract';
 import { paged } from '../paging';
+import { dayOf } from '../values';
 import type { Row } from '../linked';
 import { readSeed } from '../state';
 import { defineRoutes } from './module';
@@ -27,7 +28,7 @@ interface VocabSeed {
 }
 
 const DAY_MS = 86400000;
-const isoDay = (at: number) => new Date(at).toISOString().slice(0, 10);
+const isoDay = (at: number) => dayOf(at, 0);
 
 function progress(app: FastifyInstance, ctx: DevContext): void {
   const seed = () => ctx.state.bucket('podcast-progress', () => readSeed<ProgressSeed>('podcast-progress.json'));
