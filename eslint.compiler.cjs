@@ -3,14 +3,24 @@ const reactHooks = require('eslint-plugin-react-hooks');
 
 const RULES = ['refs', 'set-state-in-effect', 'immutability', 'static-components'];
 
-// Folders whose findings are still to be fixed: the checks are off there until they are.
-const NOT_YET = ['src/account', 'src/components', 'src/dictionary', 'src/learning', 'src/platform', 'src/player', 'src/podcast', 'src/services', 'src/testing'];
+// Where findings are still to be fixed, the checks are off until they are: whole folders, and
+// single files whose loading is being rewritten onto queries.
+const NOT_YET = [
+  'src/dictionary/**',
+  'src/learning/**',
+  'src/player/**',
+  'src/podcast/screens/HomePodScreen.tsx',
+  'src/podcast/screens/PodTagShowsScreen.tsx',
+];
 
-const level = (value) => Object.fromEntries(RULES.map((rule) => [`react-hooks/${rule}`, value]));
+// The app animates with react-native-reanimated: its shared values are mutable by design.
+const OPTIONS = { environment: { enableCustomTypeDefinitionForReanimated: true } };
+
+const level = (value) => Object.fromEntries(RULES.map((rule) => [`react-hooks/${rule}`, value === 'off' ? 'off' : [value, OPTIONS]]));
 
 const compilerConfigs = [
   { files: ['**/*.{ts,tsx}'], plugins: { 'react-hooks': reactHooks }, rules: level('error') },
-  ...(NOT_YET.length ? [{ files: NOT_YET.map((folder) => `${folder}/**/*.{ts,tsx}`), rules: level('off') }] : []),
+  ...(NOT_YET.length ? [{ files: NOT_YET, rules: level('off') }] : []),
 ];
 
 module.exports = { compilerConfigs };

@@ -22,3 +22,43 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => req
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
+
+// The fakes' temporary folders and the database connections a file left open go when its tests end.
+afterAll(() => require('./src/platform/testFolders').testFolders.releaseAll());
+
+// A timer the file's code left waiting (a retry, a slide-out) would keep the worker alive after
+// the file's module registry is gone: the ones still waiting are cleared when its tests end.
+const waiting = new Set<ReturnType<typeof setTimeout>>();
+const realSetTimeout = globalThis.setTimeout;
+const realSetInterval = globalThis.setInterval;
+const realClearTimeout = globalThis.clearTimeout;
+const realClearInterval = globalThis.clearInterval;
+globalThis.setTimeout = Object.assign((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = realSetTimeout(
+    (...given: unknown[]) => {
+      waiting.delete(id);
+      run(...given);
+    },
+    ms,
+    ...args,
+  );
+  waiting.add(id);
+  return id;
+}, realSetTimeout) as typeof setTimeout;
+globalThis.setInterval = Object.assign((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = realSetInterval(run, ms, ...args);
+  waiting.add(id);
+  return id;
+}, realSetInterval) as typeof setInterval;
+globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+  if (id !== undefined) waiting.delete(id);
+  realClearTimeout(id);
+}) as typeof clearTimeout;
+globalThis.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
+  if (id !== undefined) waiting.delete(id);
+  realClearInterval(id);
+}) as typeof clearInterval;
+afterAll(() => {
+  for (const id of waiting) realClearTimeout(id);
+  waiting.clear();
+});

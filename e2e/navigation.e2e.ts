@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 test('the tab bar shows the default tabs with Me last, and tabs switch', async ({ signedInPage: page }) => {
@@ -75,4 +76,82 @@ test('switching the learning language posts it and rebuilds the home in the new 
   await page.getByText('Japanese', { exact: true }).first().waitFor();
   const stored = await page.evaluate(() => window.localStorage.getItem('mmkv.default\\User'));
   expect(JSON.parse(stored ?? '{}').learning_language, 'the stored user says "ja"').toBe('ja');
+});
+
+test.describe('a reload reopens a screen with plain parameters, with the same data and the screens beneath', () => {
+  const open = (page: Page, name: string, params?: Record<string, unknown>) =>
+    page.evaluate(([route, values]) => (window as unknown as { __e2eNavigate(n: string, p?: object): void }).__e2eNavigate(route as string, values as object), [name, params] as const);
+
+  test('the notes of a sentence, opened from the player', async ({ signedInPage: page }) => {
+    await page.goto('/episode/5');
+    await page.getByTestId('sentence-4').getByRole('button', { name: 'Notes' }).click();
+    const note = page.getByText('Ordering politely: I would like ... please.', { exact: false });
+    await expect(page.getByRole('heading', { name: 'Notes (1)' })).toBeVisible();
+    await expect(note).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Notes (1)' })).toBeVisible();
+    await expect(note).toBeVisible();
+  });
+
+  test('the learning run, opened from the home card; back leads to the card', async ({ signedInPage: page }) => {
+    await page.goto('/');
+    const card = page.getByTestId('home-card');
+    await card.getByText('Start learning', { exact: true }).click();
+    await expect(page).toHaveTitle('Review Word');
+    await expect(page.getByText('0/12', { exact: true })).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveTitle('Review Word');
+    await expect(page.getByText('0/12', { exact: true })).toBeVisible();
+    // the header's way back: the address did not change for the run, so the browser has no entry for it
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await expect(card.getByText('Start learning', { exact: true })).toBeVisible();
+  });
+
+  test('the edit of a word book; a save shows on the detail beneath', async ({ signedInPage: page }) => {
+    await page.goto('/home/VocabStack/CourseList');
+    await page.getByTestId('mine-list').getByTestId('user-course-14').click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    const name = page.getByLabel('词书名');
+    const before = await name.inputValue();
+    expect(before, 'the book has a name').not.toBe('');
+    await page.reload();
+    await expect(name).toHaveValue(before);
+    await name.fill('Renamed after a reload');
+    await page.getByRole('link', { name: '提交' }).click();
+    await expect(page).toHaveTitle('Detail');
+    await expect(page.getByText('Renamed after a reload', { exact: true })).toBeVisible();
+  });
+
+  test('the text editor; a save reaches the opener beneath', async ({ signedInPage: page }) => {
+    await page.goto('/');
+    await page.getByTestId('vocab-home').waitFor();
+    await open(page, 'EditorOpener');
+    await page.getByRole('button', { name: 'Edit' }).click();
+    const field = page.getByPlaceholder('Write a note');
+    await field.fill('kept across');
+    await page.getByRole('link', { name: 'Save' }).click();
+    await page.getByText('Saved: kept across', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(field).toHaveValue('kept across');
+    await page.reload();
+    await expect(field).toHaveValue('kept across');
+    await field.fill('after the reload');
+    await page.getByRole('link', { name: 'Save' }).click();
+    await page.getByText('Saved: after the reload', { exact: true }).waitFor();
+  });
+
+  test('a web page with its floating button, which opens the screen it names', async ({ signedInPage: page, baseURL }) => {
+    await page.goto('/');
+    await page.getByTestId('vocab-home').waitFor();
+    const button = { title: '重新测试', opens: { name: 'AICall', params: { speaking_test: true, profile: { name: 'Tutor' } } } };
+    await open(page, 'URLPage', { url: `${baseURL}/talk/accent/`, title: '英语口音检测', button });
+    const retest = page.getByRole('button', { name: '重新测试' });
+    await expect(page.getByRole('heading', { name: '英语口音检测', exact: true })).toBeVisible();
+    await expect(retest).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '英语口音检测', exact: true })).toBeVisible();
+    await retest.click();
+    await page.getByText('{"speaking_test":true,"profile":{"name":"Tutor"}}', { exact: true }).waitFor();
+  });
 });

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { dailyTaskReply, learningSettings, speechAssessment, userCoursesReply } from '../../src/learning/api/schema';
@@ -119,6 +119,7 @@ describe('pictures and reports', () => {
 
 describe('POST /ai/speech_assessment/', () => {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'assessment-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
   /** A take on disk: a WAV of 0.1 s at 16 kHz, its header changed as given. */
   const take = (name: string, change: (bytes: DataView) => void = () => undefined, bytes = new Uint8Array(encodeWav(new Float32Array(1600)))) => {
     change(new DataView(bytes.buffer));

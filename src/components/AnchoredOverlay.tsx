@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 export interface AnchorFrame {
@@ -52,12 +52,13 @@ export function AnchoredOverlay({
   /** Draws a small pointer towards the anchor in this colour. */
   arrowColor?: string;
 }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(visible);
+  // Drawn as soon as it is to be visible; hidden once it has faded out.
+  if (visible && !shown) setShown(true);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
 
   useEffect(() => {
-    if (visible) setShown(true);
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration, useNativeDriver: false }).start(({ finished }) => {
       if (finished && !visible) setShown(false);
     });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { logger } from '@/services/logger';
 
@@ -65,7 +65,8 @@ export function Icon({ type, ...glyph }: IconProps) {
     };
   }, [set]);
   const Glyphs = loaded.get(set);
-  if (Glyphs) return <Glyphs {...glyph} />;
+  // One component per set, loaded once: the same one at every draw.
+  if (Glyphs) return createElement(Glyphs, glyph);
   // Until the set is there, its place: the glyph's square, so nothing moves when it comes.
   const size = glyph.size ?? 12;
   return <View testID={glyph.testID} style={[glyph.style as StyleProp<ViewStyle>, { width: size, height: size }]} />;

@@ -19,6 +19,12 @@ export function MessageAudio({ audio }: { audio: string }) {
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const playingRef = useRef(false);
   const [playing, setPlaying] = useState(false);
+  // Another address starts silent.
+  const [shownAudio, setShownAudio] = useState(audio);
+  if (shownAudio !== audio) {
+    setShownAudio(audio);
+    setPlaying(false);
+  }
 
   const setPlayingBoth = (value: boolean) => {
     playingRef.current = value;
@@ -29,7 +35,6 @@ export function MessageAudio({ audio }: { audio: string }) {
     let current = true;
     slot.current = { state: 'making' };
     playingRef.current = false;
-    setPlaying(false);
     let made: Sound | undefined;
     void newSound(audio, (error) => {
       if (!error || !current) return;

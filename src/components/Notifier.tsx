@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming, type EasingFunction, type SharedValue } from 'react-native-reanimated';
@@ -74,11 +74,12 @@ export function NotifierRoot(defaults: BannerParams) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
   const rootDefaults = useRef(defaults);
-  rootDefaults.current = defaults;
+  useInsertionEffect(() => {
+    rootDefaults.current = defaults;
+  });
 
   // The operations read refs only, so they are made once and stay valid for Notifier.
-  const ops = useRef<NotifierApi & { swipeStart(): void; swipeEnd(dy: number): void; press(): void } | null>(null);
-  if (!ops.current) {
+  const [ops] = useState<NotifierApi & { swipeStart(): void; swipeEnd(dy: number): void; press(): void }>(() => {
     const clearTimer = () => {
       clearTimeout(timer.current);
       timer.current = undefined;
@@ -161,7 +162,7 @@ export function NotifierRoot(defaults: BannerParams) {
         if (hideDisplayed) api.hideNotification();
       },
     };
-    ops.current = {
+    return {
       ...api,
       swipeStart: clearTimer,
       swipeEnd(dy) {
@@ -188,17 +189,17 @@ export function NotifierRoot(defaults: BannerParams) {
         if (params.hideOnPress !== false) api.hideNotification();
       },
     };
-  }
-  const { swipeStart, swipeEnd, press } = ops.current;
+  });
+  const { swipeStart, swipeEnd, press } = ops;
 
   useLayoutEffect(() => {
     alive.current = true;
-    bound = ops.current!;
+    bound = ops;
     return () => {
       alive.current = false;
       clearTimeout(timer.current);
     };
-  }, []);
+  }, [ops]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     hiddenOffset.current = -Math.max(e.nativeEvent.layout.height + 50, -MIN_HIDDEN);
@@ -212,7 +213,7 @@ export function NotifierRoot(defaults: BannerParams) {
       runOnJS(swipeStart)();
     })
     .onUpdate((e) => {
-      offset.value = Math.min(0, e.translationY);
+      offset.set(Math.min(0, e.translationY));
     })
     .onEnd((e) => {
       runOnJS(swipeEnd)(e.translationY);

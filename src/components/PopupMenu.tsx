@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 import { useColors } from '@/theme/ThemeContext';
 import { AnchoredOverlay, measureAnchor, type AnchorFrame } from './AnchoredOverlay';
@@ -20,22 +20,20 @@ export function PopupMenu({ childrenGen, actionsGen, onOpen, onClose }: PopupMen
   const anchorRef = useRef<HostInstance>(null);
   const [visible, setVisibleState] = useState(false);
   const [anchor, setAnchor] = useState<AnchorFrame | undefined>(undefined);
-  const visibleRef = useRef(false);
+  const setVisible = useCallback((next: boolean) => setVisibleState(next), []);
 
-  const setVisible = useCallback(
-    (next: boolean) => {
-      if (visibleRef.current === next) return;
-      visibleRef.current = next;
-      if (next) {
-        onOpen?.();
-        void measureAnchor(anchorRef).then(setAnchor);
-      } else {
-        onClose?.();
-      }
-      setVisibleState(next);
-    },
-    [onOpen, onClose],
-  );
+  // Told once per opening and closing, however often either is asked for.
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current === visible) return;
+    told.current = visible;
+    if (visible) {
+      onOpen?.();
+      void measureAnchor(anchorRef).then(setAnchor);
+    } else {
+      onClose?.();
+    }
+  }, [visible, onOpen, onClose]);
 
   return (
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -31,7 +31,7 @@ export function ProgressRing({ fraction, size, width, color, trackColor, text, t
   const length = 2 * Math.PI * r;
   // The core animation driver: the ring is on the home screen, which should not wait for a
   // whole animation library to load on the web.
-  const shown = useRef(new Animated.Value(animated ? 0 : target)).current;
+  const [shown] = useState(() => new Animated.Value(animated ? 0 : target));
   useEffect(() => {
     if (!animated) {
       shown.setValue(target);

@@ -82,7 +82,7 @@ function useReveal(text: string, speed: number, typing: boolean) {
     if (!typing) return;
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    setState({ source: text, speed, shown: '', finished: false });
+    // The first step replaces whatever an earlier reveal left.
     if (!text) return;
     const chars = Array.from(text);
     let position = 0;

@@ -4,16 +4,17 @@ import { useContext, useEffect, useState } from 'react';
 /** Whether the screen around the caller is focused; outside any navigator, always. */
 export function useScreenFocus(): boolean {
   const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const [seen, setSeen] = useState(() => ({ navigation, focused: navigation?.isFocused() ?? true }));
+  // Another navigator: asked afresh, then followed by its events.
+  if (seen.navigation !== navigation) setSeen({ navigation, focused: navigation?.isFocused() ?? true });
   useEffect(() => {
     if (!navigation) return;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    const offFocus = navigation.addListener('focus', () => setSeen({ navigation, focused: true }));
+    const offBlur = navigation.addListener('blur', () => setSeen({ navigation, focused: false }));
     return () => {
       offFocus();
       offBlur();
     };
   }, [navigation]);
-  return focused;
+  return seen.navigation === navigation ? seen.focused : (navigation?.isFocused() ?? true);
 }

@@ -1,12 +1,19 @@
 import { queryOptions } from '@tanstack/react-query';
+import { openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
+import { logger } from '@/services/logger';
+import { servicePath } from '@/services/paths';
 import { apiPost, apiPut, apiQuery, queryPath, useOptimisticMutation, useWriteClient } from '@/services/query';
+import { asyncStore } from '@/services/stores';
 import type { EntryNote, EntryRecord, RelatedEntry, RetentionBuckets, RetentionLevel } from './records';
+import type { ListedEntry } from './search';
+import { entryNotesKey, relatedEntriesKey } from './storage';
 import {
   entryListReply,
   entryNote,
   entryNoteBody,
   entryNotesReply,
+  entryRecord,
   entrySearchParams,
   podcastEntryBody,
   relatedEntriesReply,
@@ -17,6 +24,7 @@ import {
   retentionMoveParams,
   userEntryBody,
 } from './schema';
+import { z } from 'zod';
 
 /**
  * Ids go into request paths and bodies only as whole decimal numbers: anything else
@@ -31,8 +39,17 @@ export function decimalId(id: unknown): number | undefined {
 export const dictionaryKeys = {
   all: ['dictionary'] as const,
   retention: (entryId: number, lang: string) => [...dictionaryKeys.all, 'retention', entryId, lang] as const,
+  /** The service's hits for a cleaned search text. */
+  words: (lang: string, cleaned: string) => [...dictionaryKeys.all, 'words', lang, cleaned] as const,
+  /** The local database's hits for a cleaned search text. */
+  localWords: (lang: string, cleaned: string) => [...dictionaryKeys.all, 'localWords', lang, cleaned] as const,
   notesAll: ['dictionary', 'notes'] as const,
   notes: (entryId: number) => [...dictionaryKeys.notesAll, entryId] as const,
+  /** The stored copy of an entry's notes: a like changes it with the fetched list. */
+  storedNotes: (entryId: number) => [...dictionaryKeys.notes(entryId), 'stored'] as const,
+  related: (entryId: number) => [...dictionaryKeys.all, 'related', entryId] as const,
+  /** A summary record made whole. */
+  whole: (entryId: number) => [...dictionaryKeys.all, 'whole', entryId] as const,
 };
 
 /** The level the service keeps for an entry. */
@@ -99,9 +116,9 @@ function idOrReject(value: unknown): number {
 }
 
 /** GET the service's hits for a cleaned word; `lang` may be "all". */
-export async function fetchEntries(word: string, lang: string): Promise<EntryRecord[]> {
+export async function fetchEntries(word: string, lang: string, signal?: AbortSignal): Promise<EntryRecord[]> {
   const path = queryPath('/vocab/entry/', entrySearchParams, { word, lang: lang as 'en' | 'ja' | 'all' });
-  return (await apiQuery(path, entryListReply)) as unknown as EntryRecord[];
+  return (await apiQuery(path, entryListReply, signal)) as unknown as EntryRecord[];
 }
 
 /** GET the level the service keeps for an entry. */
@@ -199,3 +216,89 @@ export async function sendReport(target: { entry_id: unknown } | { example_id: u
   const body = 'entry_id' in target ? { entry_id: idOrReject(target.entry_id), kind } : { example_id: idOrReject(target.example_id), kind };
   await apiPost('/vocab/report/', reportBody, body);
 }
+
+/** Entries into the local database in one write, so that the next search or page finds them there. */
+export async function storeEntries(entries: readonly object[]): Promise<void> {
+  if (!entries.length) return;
+  try {
+    const db = await openLocalDb();
+    db.write(() => entries.forEach((entry) => db.upsert('Entry', entry as Record<string, unknown>)));
+  } catch (error) {
+    // shown all the same; only the next search misses them
+    logger.warn('search hits not stored', error);
+  }
+}
+
+/** The service's hits for a cleaned search text, also stored in the local database. */
+export const wordSearchQuery = (cleaned: string, lang: string) =>
+  queryOptions({
+    queryKey: dictionaryKeys.words(lang, cleaned),
+    queryFn: async ({ signal }): Promise<ListedEntry[]> => {
+      const hits = await fetchEntries(cleaned, lang, signal);
+      await storeEntries(hits);
+      return hits as unknown as ListedEntry[];
+    },
+  });
+
+/** The notes on an entry; the reply is stored for the next opening. */
+export const entryNotesQuery = (entryId: number) =>
+  queryOptions({
+    queryKey: dictionaryKeys.notes(entryId),
+    queryFn: async ({ signal }) => {
+      const path = `/vocab/entries/${idOrReject(entryId)}/comment/`;
+      const notes = (await apiQuery(path, entryNotesReply, signal)).results as EntryNote[];
+      void asyncStore.set(entryNotesKey(entryId), notes);
+      return notes;
+    },
+  });
+
+/** The notes stored at the last opening of an entry, shown until the service answers. */
+export const storedNotesQuery = (entryId: number) =>
+  queryOptions({
+    queryKey: dictionaryKeys.storedNotes(entryId),
+    // read from the device: it runs offline too
+    networkMode: 'always',
+    queryFn: async () => {
+      const stored = await asyncStore.get<EntryNote[]>(entryNotesKey(entryId));
+      return Array.isArray(stored) ? stored : null;
+    },
+  });
+
+/** The first three related entries of an entry, stored for the next opening. */
+export const relatedEntriesQuery = (entryId: number) =>
+  queryOptions({
+    queryKey: dictionaryKeys.related(entryId),
+    queryFn: async ({ signal }) => {
+      const path = `/vocab/related_entry/${idOrReject(entryId)}/`;
+      const fetched = ((await apiQuery(path, relatedEntriesReply, signal)) as RelatedEntry[]).slice(0, 3);
+      void asyncStore.set(relatedEntriesKey(entryId), fetched);
+      return fetched;
+    },
+  });
+
+/**
+ * A summary record (no examples) made whole: from the local database, else from the service
+ * (then stored). Undefined when neither has it.
+ */
+async function completeEntry(entry: ListedEntry, signal: AbortSignal): Promise<ListedEntry | undefined> {
+  try {
+    const stored = (await openLocalDb()).objects('Entry').filtered('id == $0', entry.id).toArray()[0];
+    if (stored) return stored as unknown as ListedEntry;
+  } catch (error) {
+    logger.warn('local entry unreadable', error);
+  }
+  const [found] = await apiQuery(servicePath`/vocab/entry/${entry.id}`, z.array(entryRecord), signal);
+  if (!found) return undefined;
+  await storeEntries([found]);
+  return found as unknown as ListedEntry;
+}
+
+/** The whole record of an entry that a page was given as a summary; a whole one is asked nothing. */
+export const wholeEntryQuery = (entry: ListedEntry | undefined) =>
+  queryOptions({
+    queryKey: dictionaryKeys.whole(entry?.id ?? -1),
+    // the local database answers offline; the service's failure then ends it at once
+    networkMode: 'always',
+    queryFn: ({ signal }) => (entry ? completeEntry(entry, signal) : Promise.resolve(undefined)).then((whole) => whole ?? null),
+    enabled: entry !== undefined && !entry.examples,
+  });

@@ -9,5 +9,5 @@ export type { EntryNote, EpisodeContext, UserBrief } from './records';
 export { EntryDetail, EntryModal, EntryModalProvider, useEntryModal } from './entryModal';
 export type { DictionaryNavigation, EntryDetailProps, EntryModalHandle, EntryModalProps } from './entryModal';
 export { ExampleView, Retention, SearchResult, type ExampleViewProps, type RetentionProps, type SearchResultProps } from './views';
-export { cleanSearch, entryTitle, localSearch, LOCAL_ENOUGH, type ListedEntry } from './search';
-export { fetchEntries } from './api';
+export { entryTitle, type ListedEntry } from './search';
+export { useWordSearch, type WordSearch } from './wordSearch';

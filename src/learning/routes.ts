@@ -1,5 +1,3 @@
-import type { NavigationProp, NavigationState, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { OpenParams } from '@/routing/params';
 import type { WordPlayerParams } from './listening/controller';
 import type { Entry } from '@/services/db/types';
@@ -94,9 +92,3 @@ export type VocabStackParamList = {
   Quote: OpenParams;
   HomeUserQuote: OpenParams;
 };
-
-/** A screen of this feature that may open any route of the app. */
-export interface LearningScreenProps<Name extends keyof LearningParamList> {
-  navigation: NavigationProp<ReactNavigation.RootParamList, keyof ReactNavigation.RootParamList, string | undefined, NavigationState, NativeStackNavigationOptions>;
-  route: RouteProp<LearningParamList, Name>;
-}

@@ -1,3 +1,4 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { alertCalls } from '@/platform/alerts/fake';
 import { files } from '@/platform/files';
 import { fakeFiles } from '@/platform/files/fake';
@@ -10,17 +11,16 @@ import { downloadTarget, type EpisodeRecord } from '@/podcast';
 import { apiClient } from '@/services/http';
 import { sList, sObj, syncStore } from '@/services/stores';
 import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { testQueryClient } from '@/testing/queryClient';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import {
-  chooseHighlightMode,
+  addRetentionWord,
   complete,
   createClip,
   createClipAndShare,
   downloadEpisode,
   exportDocument,
   exportTranscription,
-  fetchAnalysisNote,
-  fetchNotes,
   fetchTextPoster,
   genTextPoster,
   getSelectedText,
@@ -28,7 +28,11 @@ import {
   lookupKeys,
   pdfFileName,
   removeDownload,
-  setRetentionWords,
+  keyWordsAsk,
+  openAnalysis,
+  openingHighlightMode,
+  removeRetentionWord,
+  storeHighlightMode,
   star,
   transcriptHtml,
   watchDownload,
@@ -38,6 +42,8 @@ import {
   type Host,
   type SelectionState,
 } from './actions';
+import { episodeNotesQuery, playerQueryKeys, type AnalysisAsk } from './api';
+import { useAnalysis, useKeyWords, type KeyWords } from './playerScreen';
 import type { Sentence } from './transcript';
 
 let server: DevServer;
@@ -252,35 +258,46 @@ describe('clips and the text poster', () => {
 
 describe('analysis and notes', () => {
   it('the first open asks with the position and types it; a second shows it at once; a failure only ends the indicator', async () => {
-    const host = hostOf({ episode: await episodeRecord(5), position: 12.5, analysisNotes: {} as Record<number, string>, analysisIndex: 0, typingNote: false, fetchingAnalysisNote: false as boolean | undefined });
+    const { wrapper } = testQueryClient();
+    const analysis = renderHook(() => useAnalysis(), { wrapper }).result;
+    const host = hostOf({ episode: await episodeRecord(5), position: 12.5, analysisIndex: 0 });
     const opened: number[] = [];
-    const open = () => opened.push(host.state.analysisIndex);
-    await fetchAnalysisNote(host, 3, { pause: () => undefined, open });
+    const options = { pause: () => undefined, open: () => opened.push(host.state.analysisIndex), ask: (a: AnalysisAsk) => act(() => analysis.current.ask(a)) };
+    await openAnalysis(host, 3, options);
+    expect(analysis.current.fetching).toBe(true);
+    await waitFor(() => expect(analysis.current.text).toMatch(/^## 句子结构\n这是一个\*\*主谓宾\*\*/));
     expect((await requests('POST', '/podcast/notes/analysis/')).map((r) => r.body)).toEqual([{ episode_id: 5, sentence_index: 3, position: 12.5 }]);
-    expect(host.state.analysisNotes[3]).toMatch(/^## 句子结构\n这是一个\*\*主谓宾\*\*/);
-    expect(host.state).toMatchObject({ typingNote: true, fetchingAnalysisNote: false, analysisIndex: 3 });
-    await fetchAnalysisNote(host, 3, { pause: () => undefined, open });
-    expect(host.state.typingNote).toBe(false);
+    expect(analysis.current).toMatchObject({ typing: true, fetching: false });
+    expect(host.state.analysisIndex).toBe(3);
+    await openAnalysis(host, 3, options);
+    expect(analysis.current).toMatchObject({ typing: false, fetching: false });
     expect(await requests('POST', '/podcast/notes/analysis/')).toHaveLength(1);
 
     await failNext(server, { path: '/podcast/notes/analysis/', status: 500 });
-    await fetchAnalysisNote(host, 4, { pause: () => undefined, open, withPosition: false });
-    expect(host.state).toMatchObject({ fetchingAnalysisNote: false, analysisIndex: 4 });
-    expect(host.state.analysisNotes[4]).toBeUndefined();
+    await openAnalysis(host, 4, { ...options, withPosition: false });
+    await waitFor(() => expect(analysis.current.fetching).toBe(false));
+    expect(host.state.analysisIndex).toBe(4);
+    expect(analysis.current.text).toBeUndefined();
     expect((await requests('POST', '/podcast/notes/analysis/'))[1].body).toEqual({ episode_id: 5, sentence_index: 4 });
-    expect(opened).toEqual([3, 3, 4]);
+    // the failed one is asked again at the next opening
+    await openAnalysis(host, 4, { ...options, withPosition: false });
+    await waitFor(() => expect(analysis.current.text).toBeDefined());
+    expect(await requests('POST', '/podcast/notes/analysis/')).toHaveLength(3);
+    expect(opened).toEqual([3, 3, 4, 4]);
   });
 
   it('loads the episode’s notes; a failure keeps them', async () => {
-    const host = hostOf({ episode: await episodeRecord(5), notes: [] as { id: number; sentence_index: number; [field: string]: unknown }[] });
-    await fetchNotes(host);
-    expect(host.state.notes.map((n) => n.id).sort()).toEqual([501, 502]);
-    expect(new Set(host.state.notes.map((n) => (n.author as { user_id: number }).user_id)).size).toBe(2);
+    const { client } = testQueryClient();
+    const notes = await client.fetchQuery(episodeNotesQuery(5));
+    expect(notes.map((n) => n.id).sort()).toEqual([501, 502]);
+    expect(new Set(notes.map((n) => n.author?.user_id)).size).toBe(2);
     expect((await requests('GET', '/podcast/notes/'))[0].url).toBe('/podcast/notes/?episode_id=5&ipp=100');
     await failNext(server, { path: '/podcast/notes/', status: 500 });
-    await fetchNotes(host);
-    expect(host.state.notes).toHaveLength(2);
+    await client.refetchQueries({ queryKey: playerQueryKeys.notes(5) });
+    expect(client.getQueryState(playerQueryKeys.notes(5))?.status).toBe('error');
+    expect(client.getQueryData(playerQueryKeys.notes(5))).toEqual(notes);
   });
+
 });
 
 describe('collection and completion', () => {
@@ -348,36 +365,62 @@ describe('the player’s download', () => {
 });
 
 describe('highlight words', () => {
-  const highlightHost = async (id: number) => hostOf({ episode: await episodeRecord(id), highlightWordMode: 100, retentionWords: {} as Record<string, boolean>, fetchingRetentionWords: false });
+  const keyWords = () => {
+    const { wrapper } = testQueryClient();
+    return renderHook(() => useKeyWords(), { wrapper }).result;
+  };
+  const ask = (words: { current: KeyWords }, episode: EpisodeRecord, mode: number, opening = false) => act(() => words.current.ask(keyWordsAsk(episode, mode, opening)));
+  const asked = async (id: number) => (await requests('GET', `/podcast/episodes/${id}/retention_words/`)).map((r) => r.url);
 
   it('the stored list lights before the reply, which then replaces and is stored', async () => {
     sList.set('podcast_retention_words_en', ['Stored']);
-    const host = await highlightHost(5);
-    const done = setRetentionWords(host);
-    expect(host.state).toMatchObject({ retentionWords: { stored: true }, fetchingRetentionWords: true });
-    await done;
-    expect(host.state.retentionWords).toEqual({ coffee: true, barista: true, goals: true });
+    const five = await episodeRecord(5);
+    const words = keyWords();
+    ask(words, five, openingHighlightMode(five), true);
+    expect(words.current).toMatchObject({ words: { stored: true }, fetching: true });
+    await waitFor(() => expect(words.current.fetching).toBe(false));
+    expect(words.current.words).toEqual({ coffee: true, barista: true, goals: true });
     expect(sList.get('podcast_retention_words_en')).toEqual(['coffee', 'barista', 'goals']);
   });
 
   it('off stores −1, clears and asks nothing; another list asks for it and stores the mode', async () => {
-    const host = await highlightHost(5);
-    host.setState({ retentionWords: { coffee: true } });
-    await chooseHighlightMode(host, -1);
-    expect(host.state.retentionWords).toEqual({});
+    const five = await episodeRecord(5);
+    const words = keyWords();
+    storeHighlightMode(five, -1);
     expect(syncStore.getNumber('podcast_highlight_word_mode_en')).toBe(-1);
-    expect(await requests('GET', '/podcast/episodes/5/retention_words/')).toEqual([]);
-    await setRetentionWords(host);
-    expect(await requests('GET', '/podcast/episodes/5/retention_words/')).toEqual([]);
+    ask(words, five, openingHighlightMode(five), true);
+    expect(words.current.words).toEqual({});
+    expect(await asked(5)).toEqual([]);
 
-    await chooseHighlightMode(host, 4);
-    expect((await requests('GET', '/podcast/episodes/5/retention_words/')).map((r) => r.url)).toEqual(['/podcast/episodes/5/retention_words/?mode=4']);
-    expect(host.state.retentionWords).toEqual({ cafe: true, sugar: true });
+    storeHighlightMode(five, 4);
+    ask(words, five, 4);
+    await waitFor(() => expect(words.current.words).toEqual({ cafe: true, sugar: true }));
+    expect(await asked(5)).toEqual(['/podcast/episodes/5/retention_words/?mode=4']);
     expect(syncStore.getNumber('podcast_highlight_word_mode_en')).toBe(4);
 
-    const ja = await highlightHost(6);
-    await chooseHighlightMode(ja, 1);
-    expect(ja.state.retentionWords).toEqual({ 駅: true, 電車: true });
+    ask(words, await episodeRecord(6), 1);
+    await waitFor(() => expect(words.current.words).toEqual({ 駅: true, 電車: true }));
+  });
+
+  it('a list chosen before the reply came gives that reply up; the look-up sheet adds and removes words', async () => {
+    const five = await episodeRecord(5);
+    await failNext(server, { path: '/podcast/episodes/5/retention_words/?mode=3', hold: 'words' });
+    const get = jest.spyOn(apiClient, 'get');
+    const words = keyWords();
+    ask(words, five, 3);
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    const held = (get.mock.results[0].value as Promise<unknown>).catch((error: unknown) => error);
+    ask(words, five, 4);
+    expect(await held).toMatchObject({ cancelled: true });
+    get.mockRestore();
+    await releaseHeld(server, 'words');
+    await waitFor(() => expect(words.current.words).toEqual({ cafe: true, sugar: true }));
+    expect(sList.get('podcast_retention_words_en')).toEqual(['cafe', 'sugar']);
+
+    act(() => addRetentionWord(words.current.edit, 'Coffee', { word: 'coffee' }));
+    await waitFor(() => expect(words.current.words).toEqual({ cafe: true, sugar: true, coffee: true }));
+    act(() => removeRetentionWord(words.current.edit, 'Sugar', { word: 'sugar' }));
+    await waitFor(() => expect(words.current.words).toEqual({ cafe: true, coffee: true }));
   });
 });
 

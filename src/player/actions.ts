@@ -19,15 +19,15 @@ import {
   type DownloadPolicy,
   type EpisodeRecord,
 } from '@/podcast';
-import { failureStatus } from '@/services/query';
-import { sList, syncStore } from '@/services/stores';
+import { failureStatus, showWriteFailure } from '@/services/query';
+import { syncStore } from '@/services/stores';
 import { darkColors } from '@/theme/palettes';
-import { createSnippet, fetchEpisodeNotes, fetchRetentionWords as requestRetentionWords, postNote, postQuote, reportExport, reportFinished, requestAnalysis, setEpisodeCollected } from './api';
+import { createSnippet, postNote, postQuote, reportExport, reportFinished, setEpisodeCollected, type AnalysisAsk, type KeyWordsAsk } from './api';
 import type { PodNote } from './components/SentenceView';
 import { preferenceKeys } from './preferences';
-import { playerKeys } from './storage';
 import { sentenceText, type Sentence } from './transcript';
 import { pdfFileName, transcriptHtml, type TranscriptDocument } from './transcriptPdf';
+import { logger } from '@/services/logger';
 
 export { pdfFileName, transcriptHtml, type TranscriptDocument };
 
@@ -47,24 +47,11 @@ const joinerOf = (lang: string | undefined) => (lang === 'en' ? ' ' : '');
 // ---------------------------------------------------------------------------
 // Notes
 
-export async function fetchNotes(host: Host<{ episode: EpisodeRecord | null; notes: PodNote[] }>): Promise<void> {
-  const episode = host.state.episode;
-  if (!episode) return;
-  try {
-    const page = await fetchEpisodeNotes(episode.id);
-    // a reply for an episode no longer shown changes nothing
-    if (host.state.episode?.id === episode.id) host.setState({ notes: page.results as PodNote[] });
-  } catch {
-    // the notes stay as they were
-  }
-}
-
 export const withoutNote = (notes: readonly PodNote[], note: Pick<PodNote, 'id'>): PodNote[] => notes.filter((n) => n.id !== note.id);
 
 export interface NoteState {
   episode: EpisodeRecord | null;
   position: number;
-  notes: PodNote[];
   noting: boolean;
   noteIndex: number;
   noteContent: string;
@@ -73,10 +60,13 @@ export interface NoteState {
 
 /**
  * Saves the note being written: blank text does nothing, and while one save is on its way a
- * second sends nothing. Playback resumes at once; a saved note joins the list and closes the
- * input, a failed one keeps the input open with its text.
+ * second sends nothing. Playback resumes at once; a saved note joins its episode's notes and
+ * closes the input, a failed one keeps the input open with its text.
  */
-export async function saveNote(host: Host<NoteState>, { resume, t }: { resume: () => void; t: Translate }): Promise<void> {
+export async function saveNote(
+  host: Host<NoteState>,
+  { resume, t, saved }: { resume: () => void; t: Translate; saved: (episodeId: number, note: PodNote) => void },
+): Promise<void> {
   const { episode, noteContent, noteIndex, position, savingNote } = host.state;
   const content = noteContent.trim();
   if (!episode || !content || savingNote) return;
@@ -90,9 +80,8 @@ export async function saveNote(host: Host<NoteState>, { resume, t }: { resume: (
     toasts.show('error', t('Failed'), 3000);
     return;
   }
-  // a note of an episode no longer shown is not one of these notes
-  const shown = host.state.episode?.id === episode.id;
-  host.setState({ savingNote: false, noting: false, ...(shown ? { notes: [...host.state.notes, note] } : {}) });
+  saved(episode.id, note);
+  host.setState({ savingNote: false, noting: false });
   toasts.show('success', t('Success'), 3000);
 }
 
@@ -102,40 +91,26 @@ export async function saveNote(host: Host<NoteState>, { resume, t }: { resume: (
 export interface AnalysisState {
   episode: EpisodeRecord | null;
   position: number;
-  analysisNotes: Record<number, string>;
   /** The sentence the analysis sheet shows. */
   analysisIndex: number;
-  typingNote: boolean;
-  fetchingAnalysisNote?: boolean;
 }
 
 /**
- * Opens the analysis of a sentence: the held one at once, else asked of the service and typed
- * out. The sheet shows the sentence asked for. `withPosition` false leaves the position out.
+ * Opens the analysis of a sentence and asks for it: a held one shows at once, else the
+ * service's is typed out. The sheet shows the sentence asked for. `withPosition` false leaves
+ * the position out.
  */
-export async function fetchAnalysisNote(
+export async function openAnalysis(
   host: Host<AnalysisState>,
   index: number,
-  { pause, open, withPosition = true }: { pause: () => Promise<void> | void; open: () => void; withPosition?: boolean },
+  { pause, open, ask, withPosition = true }: { pause: () => Promise<void> | void; open: () => void; ask: (ask: AnalysisAsk) => void; withPosition?: boolean },
 ): Promise<void> {
   const episode = host.state.episode;
   if (!episode) return;
   await pause();
   host.setState({ analysisIndex: index });
   open();
-  if (host.state.analysisNotes[index] !== undefined) {
-    host.setState({ typingNote: false, fetchingAnalysisNote: false });
-    return;
-  }
-  host.setState({ fetchingAnalysisNote: true });
-  const body = withPosition ? { episode_id: episode.id, sentence_index: index, position: host.state.position } : { episode_id: episode.id, sentence_index: index };
-  try {
-    const text = await requestAnalysis(body);
-    const shown = host.state.analysisIndex === index;
-    host.setState({ analysisNotes: { ...host.state.analysisNotes, [index]: text }, ...(shown ? { typingNote: true, fetchingAnalysisNote: false } : {}) });
-  } catch {
-    if (host.state.analysisIndex === index) host.setState({ fetchingAnalysisNote: false });
-  }
+  ask(withPosition ? { episodeId: episode.id, index, position: host.state.position } : { episodeId: episode.id, index });
 }
 
 // ---------------------------------------------------------------------------
@@ -192,7 +167,7 @@ export async function exportTranscription(host: Host<ExportState>, t: Translate)
     host.setState({ exporting: false });
     return;
   }
-  if (file) await systemShare.shareFile(file, { mimeType: 'application/pdf', uti: '.pdf' }).catch(() => undefined);
+  if (file) await systemShare.shareFile(file, { mimeType: 'application/pdf', uti: '.pdf' }).catch(logger.failed('file not shared'));
   host.setState({ exporting: false });
 }
 
@@ -351,7 +326,8 @@ export async function genTextPoster(host: Host<Pick<PosterState, 'loadingPoster'
     );
     const uri = /^[a-z]+:/.test(stamped) ? stamped : `file://${stamped}`;
     if ((await systemShare.shareFile(uri, { mimeType: 'image/jpeg' })) === 'shared') toasts.show('success', '成功', 3000);
-  } catch {
+  } catch (error) {
+    logger.warn('poster not shared', error);
     // cancelled or refused: nothing to tell
   }
 }
@@ -400,7 +376,8 @@ export async function star(host: Host<{ episode: EpisodeRecord | null; starred: 
     await setEpisodeCollected(episode.id, !starred);
     if (host.state.episode?.id === episode.id) host.setState({ starred: !starred });
   } catch {
-    // nothing changed
+    // nothing changed, and the user is told so
+    showWriteFailure();
   }
 }
 
@@ -440,26 +417,26 @@ export function lookupKeys(word: string, entry: { word?: string | null; kana?: s
   return [...new Set([word, word.toLowerCase(), named, named.toLowerCase()].filter(Boolean))];
 }
 
-export const withWords = (words: Readonly<Record<string, boolean>>, keys: readonly string[]): Record<string, boolean> => ({
-  ...words,
-  ...Object.fromEntries(keys.map((k) => [k, true])),
-});
+/** The list with a looked-up word's keys added. */
+export const withWords = (words: readonly unknown[], keys: readonly string[]): unknown[] => [...words, ...keys];
 
-export function withoutWords(words: Readonly<Record<string, boolean>>, keys: readonly string[]): Record<string, boolean> {
+/** The list without any word whose key is one of `keys`. */
+export function withoutWords(words: readonly unknown[], keys: readonly string[]): unknown[] {
   const drop = new Set(keys);
-  return Object.fromEntries(Object.entries(words).filter(([k]) => !drop.has(k)));
+  return words.filter((w) => !(typeof w === 'string' && drop.has(w.toLowerCase())));
 }
 
 type LookedUp = { word?: string | null; kana?: string | null };
+export type EditWords = (change: (words: readonly unknown[]) => unknown[]) => void;
 
 /** A word added from the look-up sheet lights up in the transcript. */
-export function addRetentionWord(host: Host<{ retentionWords: Record<string, boolean> }>, word: string, entry: LookedUp): void {
-  host.setState({ retentionWords: withWords(host.state.retentionWords, lookupKeys(word, entry)) });
+export function addRetentionWord(edit: EditWords, word: string, entry: LookedUp): void {
+  edit((words) => withWords(words, lookupKeys(word, entry)));
 }
 
 /** A word the learner has mastered is lit no more. */
-export function removeRetentionWord(host: Host<{ retentionWords: Record<string, boolean> }>, word: string, entry: LookedUp): void {
-  host.setState({ retentionWords: withoutWords(host.state.retentionWords, lookupKeys(word, entry)) });
+export function removeRetentionWord(edit: EditWords, word: string, entry: LookedUp): void {
+  edit((words) => withoutWords(words, lookupKeys(word, entry)));
 }
 
 // ---------------------------------------------------------------------------
@@ -477,64 +454,27 @@ export function episodeShareData(episode: EpisodeRecord): ShareData {
 // ---------------------------------------------------------------------------
 // Highlight words
 
-export interface HighlightState {
-  episode: EpisodeRecord | null;
-  highlightWordMode: number;
-  retentionWords: Record<string, boolean>;
-  fetchingRetentionWords: boolean;
-}
-
 export const HIGHLIGHT_OFF = -1;
 export const OWN_WORDS = 100;
 
-const keyed = (words: readonly unknown[]): Record<string, boolean> =>
-  Object.fromEntries(words.filter((w): w is string => typeof w === 'string').map((w) => [w.toLowerCase(), true]));
+/** The lit words by the lower-case key a token is looked up by. */
+export const keyedWords = (words: readonly unknown[] | undefined): Record<string, boolean> =>
+  Object.fromEntries((words ?? []).filter((w): w is string => typeof w === 'string').map((w) => [w.toLowerCase(), true]));
 
 const langOf = (episode: EpisodeRecord) => episode.lang ?? 'en';
 
-function storedWords(lang: string): unknown[] {
-  try {
-    const list = sList.get<unknown>(playerKeys.podcastRetentionWords(lang));
-    return Array.isArray(list) ? list : [];
-  } catch {
-    return [];
-  }
-}
-
-/** At opening: the stored list highlights at once, then the service's list replaces it; off fetches nothing. */
-export function setRetentionWords(host: Host<HighlightState>): Promise<void> {
-  const episode = host.state.episode;
-  if (!episode) return Promise.resolve();
+/** The list asked for at opening: the language's stored choice, else the learner's own words. */
+export function openingHighlightMode(episode: EpisodeRecord): number {
   const stored = syncStore.getNumber(preferenceKeys.highlightWordMode(langOf(episode)));
-  const mode = typeof stored === 'number' && Number.isFinite(stored) && stored !== 0 ? stored : OWN_WORDS;
-  if (mode === HIGHLIGHT_OFF) {
-    host.setState({ highlightWordMode: HIGHLIGHT_OFF });
-    return Promise.resolve();
-  }
-  host.setState({ highlightWordMode: mode, retentionWords: keyed(storedWords(langOf(episode))) });
-  return fetchRetentionWords(host);
+  return typeof stored === 'number' && Number.isFinite(stored) && stored !== 0 ? stored : OWN_WORDS;
 }
 
-export async function fetchRetentionWords(host: Host<HighlightState>): Promise<void> {
-  const { episode, highlightWordMode: mode } = host.state;
-  if (!episode || mode === HIGHLIGHT_OFF) return;
-  host.setState({ fetchingRetentionWords: true });
-  try {
-    const words = await requestRetentionWords(episode.id, mode);
-    // a list asked before the learner chose another is dropped
-    if (host.state.highlightWordMode !== mode || host.state.episode?.id !== episode.id) return;
-    host.setState({ retentionWords: keyed(words), fetchingRetentionWords: false });
-    sList.set(playerKeys.podcastRetentionWords(langOf(episode)), words);
-  } catch {
-    if (host.state.highlightWordMode === mode) host.setState({ fetchingRetentionWords: false });
-  }
+/** What to ask for to light a mode's words; off asks nothing. At opening the stored list shows until the reply. */
+export function keyWordsAsk(episode: EpisodeRecord, mode: number, opening: boolean): KeyWordsAsk | null {
+  return mode === HIGHLIGHT_OFF ? null : { episodeId: episode.id, lang: langOf(episode), mode, stored: opening };
 }
 
-/** The chooser: another list empties the highlights, fetches that list and stores it; off asks nothing. */
-export function chooseHighlightMode(host: Host<HighlightState>, mode: number): Promise<void> {
-  const episode = host.state.episode;
-  if (!episode || mode === host.state.highlightWordMode) return Promise.resolve();
-  host.setState({ highlightWordMode: mode, retentionWords: {}, fetchingRetentionWords: false });
+/** The chooser keeps the mode for the episode's language. */
+export function storeHighlightMode(episode: EpisodeRecord, mode: number): void {
   syncStore.set(preferenceKeys.highlightWordMode(langOf(episode)), Math.trunc(mode));
-  return fetchRetentionWords(host);
 }

@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiPost, apiPut, apiQuery, MalformedReply, queryPath } from '@/services/query';
+import { apiPost, apiPut, apiQuery, MalformedReply, queryPath, storedQuery } from '@/services/query';
+import { playBody, playParams } from '@/services/schemas';
 import {
   analysisBody,
   analysisReply,
@@ -21,13 +22,17 @@ import {
   retentionWordsReply,
   transcriptReply,
   translationReply,
+  type PodNoteRecord,
 } from './schema';
-import { playBody, playParams } from '@/services/schemas';
+import { playerKeys } from './storage';
 import type { z } from 'zod';
 
 export const playerQueryKeys = {
   all: ['player'] as const,
   episode: (id: string) => [...playerQueryKeys.all, 'episode', id] as const,
+  notes: (episodeId: number) => [...playerQueryKeys.all, 'notes', episodeId] as const,
+  keyWords: (episodeId: number, mode: number) => [...playerQueryKeys.all, 'keyWords', episodeId, mode] as const,
+  analysis: (episodeId: number, index: number) => [...playerQueryKeys.all, 'analysis', episodeId, index] as const,
 };
 
 /** One episode by its decimal id. */
@@ -46,8 +51,9 @@ function parsed<S extends z.ZodType>(path: string, schema: S, data: unknown): z.
   return result.data;
 }
 
-async function checked<S extends z.ZodType>(path: string, schema: S, timeout?: number): Promise<z.output<S>> {
-  const reply = await apiClient.get<unknown>(path, timeout ? { timeout } : undefined);
+async function checked<S extends z.ZodType>(path: string, schema: S, timeout?: number, signal?: AbortSignal): Promise<z.output<S>> {
+  const settings = timeout || signal ? { ...(timeout ? { timeout } : {}), ...(signal ? { signal } : {}) } : undefined;
+  const reply = await apiClient.get<unknown>(path, settings);
   return parsed(path, schema, reply.data);
 }
 
@@ -74,13 +80,39 @@ export const postQuote = (body: {
 }) => apiPost('/quote/quotes/', quoteBody, body);
 
 /** The first 100 notes of an episode. */
-export const fetchEpisodeNotes = async (episodeId: number) => checked(queryPath('/podcast/notes/', notesParams, { episode_id: episodeId, ipp: 100 }), notesPage);
+export const fetchEpisodeNotes = async (episodeId: number, signal?: AbortSignal) =>
+  checked(queryPath('/podcast/notes/', notesParams, { episode_id: episodeId, ipp: 100 }), notesPage, undefined, signal);
+
+/** The notes of an episode as the player shows them; a saved or deleted note changes this list. */
+export const episodeNotesQuery = (episodeId: number) =>
+  queryOptions({
+    queryKey: playerQueryKeys.notes(episodeId),
+    queryFn: async ({ signal }): Promise<PodNoteRecord[]> => (await fetchEpisodeNotes(episodeId, signal)).results,
+  });
 
 /** A note of the signed-in user on one sentence, at the playback position; the reply is the note. */
 export const postNote = (body: { episode_id: number; content: string; sentence_index: number; position: number }) => apiPost('/podcast/notes/', noteBody, body, podNote);
 
 /** The AI analysis of one sentence; the shadowing player sends no position. */
-export const requestAnalysis = (body: { episode_id: number; sentence_index: number; position?: number }) => apiPost('/podcast/notes/analysis/', analysisBody, body, analysisReply);
+export const requestAnalysis = (body: { episode_id: number; sentence_index: number; position?: number }, signal?: AbortSignal) =>
+  apiPost('/podcast/notes/analysis/', analysisBody, body, analysisReply, signal);
+
+/** The sentence whose analysis is asked for, at the playback position when there is one. */
+export interface AnalysisAsk {
+  episodeId: number;
+  index: number;
+  position?: number;
+}
+
+/** A sentence's analysis: asked once, after which a reopening shows it at once. */
+export const analysisQuery = ({ episodeId, index, position }: AnalysisAsk) =>
+  queryOptions({
+    queryKey: playerQueryKeys.analysis(episodeId, index),
+    queryFn: ({ signal }) =>
+      requestAnalysis(position === undefined ? { episode_id: episodeId, sentence_index: index } : { episode_id: episodeId, sentence_index: index, position }, signal),
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
 
 /** Tells the service the transcript was exported. */
 export const reportExport = (episodeId: number) => apiPost(servicePath`/podcast/episodes/${episodeId}/action/`, episodeActionBody, { action: 'export' });
@@ -88,8 +120,28 @@ export const reportExport = (episodeId: number) => apiPost(servicePath`/podcast/
 /** A clip of the span from `start` to `end` seconds. */
 export const createSnippet = (body: { episode_id: number; start: number; end: number }) => apiPost('/podcast/snippets/', clipBody, body, createdClip);
 
-export const fetchRetentionWords = async (episodeId: number, mode: number) =>
-  checked(queryPath(servicePath`/podcast/episodes/${episodeId}/retention_words/`, retentionWordsParams, { mode }), retentionWordsReply);
+export const fetchRetentionWords = async (episodeId: number, mode: number, signal?: AbortSignal) =>
+  checked(queryPath(servicePath`/podcast/episodes/${episodeId}/retention_words/`, retentionWordsParams, { mode }), retentionWordsReply, undefined, signal);
+
+/** Which list of words to light in an episode; `stored` shows the language's stored list until the reply. */
+export interface KeyWordsAsk {
+  episodeId: number;
+  lang: string;
+  mode: number;
+  stored: boolean;
+}
+
+/** The words lit in an episode's transcript for a list mode; each reply is stored as the language's list. */
+export function keyWordsQuery({ episodeId, lang, mode, stored }: KeyWordsAsk) {
+  const options = storedQuery<unknown[]>({
+    queryKey: playerQueryKeys.keyWords(episodeId, mode),
+    storeKey: playerKeys.podcastRetentionWords(lang),
+    fetch: (signal) => fetchRetentionWords(episodeId, mode, signal),
+    usable: Array.isArray,
+  });
+  // a list chosen later starts empty rather than with another list's words
+  return stored ? options : { ...options, initialData: undefined };
+}
 
 /** Marks the episode as completed or not; a refusal carries the service's `msg`. */
 export const reportFinished = (episodeId: number, finished: boolean) => apiPost(servicePath`/podcast/episodes/${episodeId}/play/`, playBody, { finished });

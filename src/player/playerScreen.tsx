@@ -1,5 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import type { ReactNode, RefObject } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,10 +14,12 @@ import type { EpisodeRecord, PodcastTrack } from '@/podcast';
 import { trimNonAlphabetic } from '@/services/text';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { DarkTheme } from '@/theme/palettes';
-import { addRetentionWord, removeRetentionWord, type Host } from './actions';
+import { addRetentionWord, HIGHLIGHT_OFF, keyedWords, removeRetentionWord, type EditWords, type Host } from './actions';
+import { analysisQuery, keyWordsQuery, type AnalysisAsk, type KeyWordsAsk } from './api';
 import type { SentenceNavigation } from './components/SentenceView';
 import { PLAYER_NS } from './i18n';
 import type { Sentence } from './transcript';
+import { logger } from '@/services/logger';
 
 // What the podcast player and the shadowing player screens both keep and do.
 
@@ -56,12 +59,12 @@ interface Pausable {
 /** Pauses for a sheet or a look-up, keeping whether it played. */
 export function holdPlayback(screen: Pausable): void {
   screen.setState((s) => ({ previous_state: s.playState }));
-  void player.pause().catch(() => undefined);
+  void player.pause().catch(logger.failed('player did not pause'));
 }
 
 /** The sheet or look-up closed: what played before plays again. */
 export function resumePlayback(screen: Pausable): void {
-  if (screen.state.previous_state === 'playing') void player.play().catch(() => undefined);
+  if (screen.state.previous_state === 'playing') void player.play().catch(logger.failed('player did not play'));
   screen.setState({ previous_state: undefined });
 }
 
@@ -118,7 +121,6 @@ export interface RowFields {
   translationMode: number;
   fetchingTranslation?: boolean;
   disableKanaColor: boolean;
-  retentionWords: Record<string, boolean>;
   fontSize: number;
   position: number;
   no_intervals: boolean;
@@ -130,7 +132,7 @@ export function sentenceRowProps(
   s: RowFields,
   episode: EpisodeRecord,
   row: { item: Sentence; index: number },
-  screen: { t: (key: string) => string; navigation: SentenceNavigation },
+  screen: { t: (key: string) => string; navigation: SentenceNavigation; keyWords: Pick<KeyWords, 'words'> },
 ) {
   const { item, index } = row;
   return {
@@ -143,7 +145,7 @@ export function sentenceRowProps(
     translationMode: s.translationMode,
     fetchingTranslation: s.fetchingTranslation,
     disableKanaColor: s.disableKanaColor,
-    retentionWords: s.retentionWords,
+    retentionWords: screen.keyWords.words,
     fontSize: s.fontSize,
     position: s.position,
     no_intervals: s.no_intervals,
@@ -152,6 +154,60 @@ export function sentenceRowProps(
     theme: DarkTheme,
     navigation: screen.navigation,
   };
+}
+
+/** The words lit in the transcript: the list asked for last, with the look-up sheet's changes. */
+export interface KeyWords {
+  words: Readonly<Record<string, boolean>>;
+  fetching: boolean;
+  /** Which list to light; null lights none. */
+  ask(ask: KeyWordsAsk | null): void;
+  edit: EditWords;
+}
+
+const NOTHING_ASKED: KeyWordsAsk = { episodeId: 0, lang: '', mode: HIGHLIGHT_OFF, stored: false };
+const NO_WORDS: Readonly<Record<string, boolean>> = {};
+
+/** The lit words of the list the player asks for; a reply for a list no longer asked for is given up. */
+export function useKeyWords(): KeyWords {
+  const client = useQueryClient();
+  const [asked, ask] = useState<KeyWordsAsk | null>(null);
+  const query = useQuery({ ...keyWordsQuery(asked ?? NOTHING_ASKED), enabled: asked !== null, select: keyedWords });
+  const edit = useCallback<EditWords>(
+    (change) => {
+      if (asked) client.setQueryData<unknown[]>(keyWordsQuery(asked).queryKey, (words) => change(words ?? []));
+    },
+    [asked, client],
+  );
+  return { words: query.data ?? NO_WORDS, fetching: query.isFetching, ask, edit };
+}
+
+/** The analysis the sheet shows: the sentence asked for last. */
+export interface Analysis {
+  text: string | undefined;
+  /** Typed out when it came after the asking; a held one shows whole. */
+  typing: boolean;
+  fetching: boolean;
+  ask(ask: AnalysisAsk): void;
+}
+
+const NO_ANALYSIS: AnalysisAsk = { episodeId: 0, index: -1 };
+
+/** A sentence's analysis, asked for when the sheet opens; a failed one is asked again at the next opening. */
+export function useAnalysis(): Analysis {
+  const client = useQueryClient();
+  const [shown, show] = useState<{ ask: AnalysisAsk; typing: boolean } | null>(null);
+  const query = useQuery({ ...analysisQuery(shown?.ask ?? NO_ANALYSIS), enabled: shown !== null });
+  const ask = useCallback(
+    (next: AnalysisAsk) => {
+      const { queryKey } = analysisQuery(next);
+      const state = client.getQueryState(queryKey);
+      show({ ask: next, typing: state?.data === undefined });
+      if (state?.status === 'error') void client.refetchQueries({ queryKey, exact: true });
+    },
+    [client],
+  );
+  return { text: query.data, typing: shown?.typing ?? false, fetching: query.isFetching, ask };
 }
 
 /** What the players' screen components hand their class in: texts, focus and insets. */
@@ -195,9 +251,9 @@ export function EpisodeEntryModal(props: {
   navigation: object;
   lang: string | undefined;
   onDismiss: () => void;
-  host: Host<{ retentionWords: Record<string, boolean> }>;
+  editWords: EditWords;
 }) {
-  const { lang, host } = props;
+  const { lang, editWords } = props;
   return (
     <EntryModal
       ref={props.modalRef}
@@ -205,8 +261,8 @@ export function EpisodeEntryModal(props: {
       navigation={props.navigation as unknown as DictionaryNavigation}
       lang={lang}
       onDismiss={props.onDismiss}
-      addEntryCallback={(word, entry) => addRetentionWord(host, trimNonAlphabetic(word, lang), entry)}
-      addMasterCallback={(word, entry) => removeRetentionWord(host, trimNonAlphabetic(word, lang), entry)}
+      addEntryCallback={(word, entry) => addRetentionWord(editWords, trimNonAlphabetic(word, lang), entry)}
+      addMasterCallback={(word, entry) => removeRetentionWord(editWords, trimNonAlphabetic(word, lang), entry)}
     />
   );
 }

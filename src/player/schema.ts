@@ -93,3 +93,5 @@ export const quoteBody = z.object({
 /** PUT /talk/task/?source=: seconds spoken towards the speaking day task. */
 export const talkTaskParams = z.looseObject({ source: z.enum(['shadow', 'shadow_sentence']) });
 export const talkTaskBody = z.object({ seconds: z.number().min(0).max(3600), tz_offset: tzOffsetValue.optional() });
+/** Whether these seconds just completed the day's speaking task. */
+export const talkTaskReply = z.looseObject({ new_completed: z.boolean().optional() });

@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiPost, apiQuery, queryPath, storedQuery } from '@/services/query';
+import { apiPost, apiQuery, queryPath, storedQuery, useOptimisticMutation } from '@/services/query';
+import { retentionMap } from './clipLines';
 import { explorePaths, fetchEpisodeList, fetchShows, fetchTagList } from './explore';
 import {
   checkInMonthParams,
@@ -20,6 +21,7 @@ import {
   timeBoardParams,
   timeRecords,
 } from './schema';
+import { fetchSnippetRetentionWords } from './snippets';
 import { PODCAST_TASK_KEY, podcastKeys } from './storage';
 import type { EpisodeRecord } from './tracks';
 
@@ -33,6 +35,8 @@ export const podcastQueryKeys = {
   exploreList: (lang: string, list: 'hot' | 'latest' | 'tags') => [...podcastQueryKeys.explore(lang), list] as const,
   tagShows: (lang: string, tag: string) => [...podcastQueryKeys.explore(lang), 'tag', tag] as const,
   followedShows: (lang: string) => [...podcastQueryKeys.all, 'followed', lang] as const,
+  board: (board: 'streak' | 'weekly' | 'monthly') => [...podcastQueryKeys.all, 'board', board] as const,
+  clipWords: (clipId: number) => [...podcastQueryKeys.all, 'clip', clipId, 'words'] as const,
 };
 
 // A stored list that is not a list shows as none.
@@ -113,6 +117,16 @@ export async function setCollected(kind: 'shows' | 'episodes', id: number, on: b
   else await apiClient.delete(path);
 }
 
+export interface CollectToggle {
+  kind: 'shows' | 'episodes';
+  id: number;
+  on: boolean;
+}
+
+/** A follow of a show (or a star of an episode), shown at once by `apply` and put back when refused. */
+export const useCollect = (apply: (toggle: CollectToggle) => () => void) =>
+  useOptimisticMutation<CollectToggle>({ send: ({ kind, id, on }) => setCollected(kind, id, on), apply });
+
 const SETTING_PATH = '/course/setting/';
 
 /** The learning settings, of which the listening screen reads the goal. */
@@ -127,6 +141,16 @@ export const fetchShowStats = async (lang: string) => (await apiQuery(queryPath(
 /** The day records of the month holding a "YYYY-MM-DD" date. */
 export const fetchCheckInMonth = async (date: string) => apiQuery(queryPath('/podcast/stat/', checkInMonthParams, { date }), dayRecords);
 
-export const fetchStreakBoard = () => apiQuery('/podcast/learning_record/', streakRecords);
+export const fetchStreakBoard = (signal?: AbortSignal) => apiQuery('/podcast/learning_record/', streakRecords, signal);
 
-export const fetchTimeBoard = async (rank: 'weekly' | 'monthly') => apiQuery(queryPath('/podcast/record/', timeBoardParams, { rank }), timeRecords);
+export const fetchTimeBoard = async (rank: 'weekly' | 'monthly', signal?: AbortSignal) => apiQuery(queryPath('/podcast/record/', timeBoardParams, { rank }), timeRecords, signal);
+
+/** The check-in streak board. */
+export const streakBoardQuery = () => queryOptions({ queryKey: podcastQueryKeys.board('streak'), queryFn: ({ signal }) => fetchStreakBoard(signal) });
+
+/** This week's or this month's listening time board. */
+export const timeBoardQuery = (rank: 'weekly' | 'monthly') => queryOptions({ queryKey: podcastQueryKeys.board(rank), queryFn: ({ signal }) => fetchTimeBoard(rank, signal) });
+
+/** The words of a clip the user is learning, by lower case; the look-up sheet's changes are made here. */
+export const clipWordsQuery = (clipId: number) =>
+  queryOptions({ queryKey: podcastQueryKeys.clipWords(clipId), queryFn: async ({ signal }) => retentionMap(await fetchSnippetRetentionWords(clipId, signal)) });

@@ -99,10 +99,11 @@ async function sendChecked<S extends z.ZodType, R extends z.ZodType | undefined>
   bodySchema: S,
   body: z.input<S>,
   replySchema?: R,
+  signal?: AbortSignal,
 ): Promise<Reply<R>> {
   // Checked before anything goes out: a body the service would refuse is the app's fault.
   const checked = checkedBody(path, bodySchema, body);
-  const reply = await apiClient[method]<unknown>(path, checked);
+  const reply = signal ? await apiClient[method]<unknown>(path, checked, { signal }) : await apiClient[method]<unknown>(path, checked);
   if (!replySchema) return reply.data as Reply<R>;
   const parsed = replySchema.safeParse(reply.data);
   if (!parsed.success) throw new MalformedReply(path, parsed.error.issues);
@@ -110,12 +111,12 @@ async function sendChecked<S extends z.ZodType, R extends z.ZodType | undefined>
 }
 
 /** POST a body built through its request shape; with `replySchema` the reply is checked too. */
-export const apiPost = <S extends z.ZodType, R extends z.ZodType | undefined = undefined>(path: string, bodySchema: S, body: z.input<S>, replySchema?: R) =>
-  sendChecked('post', path, bodySchema, body, replySchema);
+export const apiPost = <S extends z.ZodType, R extends z.ZodType | undefined = undefined>(path: string, bodySchema: S, body: z.input<S>, replySchema?: R, signal?: AbortSignal) =>
+  sendChecked('post', path, bodySchema, body, replySchema, signal);
 
 /** PUT a body built through its request shape; with `replySchema` the reply is checked too. */
-export const apiPut = <S extends z.ZodType, R extends z.ZodType | undefined = undefined>(path: string, bodySchema: S, body: z.input<S>, replySchema?: R) =>
-  sendChecked('put', path, bodySchema, body, replySchema);
+export const apiPut = <S extends z.ZodType, R extends z.ZodType | undefined = undefined>(path: string, bodySchema: S, body: z.input<S>, replySchema?: R, signal?: AbortSignal) =>
+  sendChecked('put', path, bodySchema, body, replySchema, signal);
 
 /** The service's status of a failed request, if it answered. */
 export function failureStatus(error: unknown): number | undefined {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { device } from '../platform/device';
 import { recorders, type PlaybackReport } from '../platform/recorder';
 import { speech, type Subscription } from '../platform/speech';
@@ -184,45 +184,40 @@ export function stopPlayFile(): void {
  */
 export function useRecordingOwner() {
   const state = useRef({ recording: false, playing: 0, stops: new Set<() => Promise<string>>(), gone: false });
-  const api = useRef<{
-    startRecord: typeof startRecord;
-    stopRecord: typeof stopRecord;
-    startRecording: typeof startRecording;
-    playFile: typeof playFile;
-  } | null>(null);
-  if (!api.current) {
-    const s = state.current;
-    api.current = {
-      startRecord: async (...args) => {
+  // Made once; its calls read the owner's state when they run.
+  const [api] = useState(() => {
+    const s = () => state.current;
+    return {
+      startRecord: async (...args: Parameters<typeof startRecord>) => {
         const address = await startRecord(...args);
-        s.recording = true;
-        if (s.gone) void stopRecord(true);
+        s().recording = true;
+        if (s().gone) void stopRecord(true);
         return address;
       },
-      stopRecord: (flag) => {
-        s.recording = false;
+      stopRecord: (flag: boolean) => {
+        s().recording = false;
         return stopRecord(flag);
       },
-      startRecording: async (file, onProgress) => {
+      startRecording: async (...[file, onProgress]: Parameters<typeof startRecording>) => {
         const stop = await startRecording(file, onProgress);
         let stopped = false;
         const once = () => {
-          s.stops.delete(once);
+          s().stops.delete(once);
           if (stopped) return Promise.reject(new Error('already stopped'));
           stopped = true;
           return stop();
         };
-        s.stops.add(once);
-        if (s.gone) void once().catch(logger.failed('recording not stopped on leaving'));
+        s().stops.add(once);
+        if (s().gone) void once().catch(logger.failed('recording not stopped on leaving'));
         return once;
       },
-      playFile: (file, onStart, onEnd) => {
+      playFile: (...[file, onStart, onEnd]: Parameters<typeof playFile>) => {
         const promise = playFile(file, onStart, onEnd);
-        s.playing = playbackToken;
+        s().playing = playbackToken;
         return promise;
       },
     };
-  }
+  });
   useEffect(() => {
     const s = state.current;
     s.gone = false;
@@ -240,5 +235,5 @@ export function useRecordingOwner() {
       for (const stop of [...s.stops]) void stop().catch(logger.failed('recording not stopped on leaving'));
     };
   }, []);
-  return api.current;
+  return api;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { files } from '../platform/files';
 import { player } from '../platform/player';
 import { soundPlayer, type Sound } from '../platform/sound';
@@ -50,7 +50,8 @@ export async function newSound(pathOrURL: string, onLoad?: (error: Error | null)
   soundPlayer.setPlaybackCategory();
   try {
     return soundPlayer.createSound(pathOrURL, onLoad);
-  } catch {
+  } catch (error) {
+    logger.warn(`sound not made: ${pathOrURL}`, error);
     return undefined;
   }
 }
@@ -62,21 +63,19 @@ export async function newSound(pathOrURL: string, onLoad?: (error: Error | null)
 export function useOwnedSounds(): { newSound: typeof newSound } {
   const owned = useRef(new Set<Sound>());
   const gone = useRef(false);
-  const api = useRef<{ newSound: typeof newSound } | null>(null);
-  if (!api.current) {
-    api.current = {
-      newSound: async (pathOrURL, onLoad) => {
-        const sound = await newSound(pathOrURL, onLoad);
-        if (!sound) return undefined;
-        if (gone.current) {
-          sound.release();
-          return undefined;
-        }
-        owned.current.add(sound);
-        return sound;
-      },
-    };
-  }
+  // Made once; its call reads whether the owner has gone when a sound is ready.
+  const [api] = useState(() => ({
+    newSound: async (...[pathOrURL, onLoad]: Parameters<typeof newSound>) => {
+      const sound = await newSound(pathOrURL, onLoad);
+      if (!sound) return undefined;
+      if (gone.current) {
+        sound.release();
+        return undefined;
+      }
+      owned.current.add(sound);
+      return sound;
+    },
+  }));
   useEffect(() => {
     const set = owned.current;
     gone.current = false;
@@ -89,7 +88,7 @@ export function useOwnedSounds(): { newSound: typeof newSound } {
       set.clear();
     };
   }, []);
-  return api.current;
+  return api;
 }
 
 // ---------------------------------------------------------------------------
@@ -114,7 +113,8 @@ async function playablePath(url: string): Promise<string> {
   if (!local) return url;
   try {
     return (await files.playableUri(local)) ?? url;
-  } catch {
+  } catch (error) {
+    logger.warn(`downloaded audio unreadable: ${local}`, error);
     return url;
   }
 }

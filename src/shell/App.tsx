@@ -14,6 +14,7 @@ import { HOST, WECHAT_APP_ID } from '../services/config';
 import { createQueryClient } from '../services/query';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AuthStackScreen } from './navigation/AuthStack';
+import { keepNavigation, keptNavigation } from './navigation/keptNavigation';
 import { linkingOptions } from './navigation/linking';
 import { navigationRef } from '@/routing/navigationRef';
 import { RootStack } from './navigation/RootStack';
@@ -64,6 +65,8 @@ export function App() {
   // Links open nothing while nobody is signed in: none of the linked routes is in the sign-in stack.
   const signedIn = isSignedIn(user);
   const linking = useMemo(() => linkingOptions(signedIn), [signedIn]);
+  // A reload of the page opens the stack it showed; read once, for the first frame.
+  const [keptState] = useState(() => (signedIn ? keptNavigation(user.user_id) : undefined));
 
   const scheme = effectiveScheme(chosen, system);
   const theme = themeFor(scheme);
@@ -78,7 +81,14 @@ export function App() {
 
   return (
     <ThemeProvider theme={theme} dark={scheme === 'dark'} setColorTheme={setChosen}>
-      <NavigationContainer linking={linking} fallback={<Text>Loading...</Text>} theme={navigationTheme} ref={navigationRef}>
+      <NavigationContainer
+        linking={linking}
+        fallback={<Text>Loading...</Text>}
+        theme={navigationTheme}
+        ref={navigationRef}
+        initialState={keptState}
+        onStateChange={(state) => keepNavigation(state, signedIn ? user.user_id : undefined)}
+      >
         <SafeAreaProvider initialMetrics={startMetrics}>
           {/* Gestures and bottom sheets are mounted by the screens that use them (SheetHost). */}
           <ShareModalContextProvider>

@@ -7,7 +7,7 @@
  *
  * It is registered for every test file in jest.setup.ts.
  */
-import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+import { createContext, useContext, useEffect, useImperativeHandle, useInsertionEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { FlatList, Pressable, ScrollView, View, type ViewProps } from 'react-native';
 
 /** How long the fake sheet takes to slide away. */
@@ -52,10 +52,12 @@ export function BottomSheetModal({ children, onDismiss, onChange, backdropCompon
   const [open, setOpen] = useState(false);
   const openRef = useRef(false);
   const props = useRef({ onDismiss, onChange });
-  props.current = { onDismiss, onChange };
+  useInsertionEffect(() => {
+    props.current = { onDismiss, onChange };
+  });
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const report = useRef((index: number) => props.current.onChange?.(index)).current;
+  const [report] = useState(() => (index: number) => props.current.onChange?.(index));
   const present = () => {
     clearTimeout(pending.current);
     openRef.current = true;

@@ -9,18 +9,19 @@ export const typingDelay = (char: string) => (isAlphanumericOrPunctuation(char) 
 
 /** Types `text` out one character at a time; the tappable-word text ticks once per new character. */
 export function TypedSlogan({ text, haptic, style }: { text: string; haptic: HapticKind; style?: StyleProp<TextStyle> }) {
-  const [shown, setShown] = useState('');
+  // Tagged with its text: a new text starts from nothing.
+  const [typed, setTyped] = useState({ text, shown: '' });
+  const shown = typed.text === text ? typed.shown : '';
 
   useEffect(() => {
     const chars = Array.from(text);
     let index = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    setShown('');
     const next = () => {
       if (index >= chars.length) return;
       timer = setTimeout(() => {
         index += 1;
-        setShown(chars.slice(0, index).join(''));
+        setTyped({ text, shown: chars.slice(0, index).join('') });
         next();
       }, typingDelay(chars[index]));
     };

@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { AccountParamList } from '../routes';
 import { ServicePage } from '../components/ServicePage';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = NativeStackScreenProps<AccountParamList, 'Agreement'>;
+type Props = ScreenProps<'Agreement'>;
 
 export function AgreementScreen({ navigation }: Props) {
   return <ServicePage navigation={navigation} title="服务协议" path="/agreement/" />;

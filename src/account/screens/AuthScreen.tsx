@@ -1,6 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { AccountParamList } from '../routes';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance, type TextInputProps } from 'react-native';
@@ -27,8 +25,9 @@ import '../i18n';
 import { quickLoginUiConfig } from '../quickLoginUiConfig';
 import { diallingRegions } from '../regions';
 import { logger } from '@/services/logger';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = NativeStackScreenProps<AccountParamList, 'Auth'>;
+type Props = ScreenProps<'Auth'>;
 
 /** One-tap, SMS code, password, reset, sign-up: exactly one shows at a time. */
 export type SignInMode = 'mobile' | 'mobileCode' | 'username' | 'forget' | 'signup';

@@ -1,5 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { LinkText } from '@/components/LinkText';
@@ -7,9 +6,9 @@ import { TouchableIcon } from '@/components/TouchableIcon';
 import { alerts } from '@/platform/alerts';
 import { useColors } from '@/theme/ThemeContext';
 import { contentSaved } from '../events';
-import type { AccountParamList } from '../routes';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = NativeStackScreenProps<AccountParamList, 'CreateContent'>;
+type Props = ScreenProps<'CreateContent'>;
 
 /** Edits one text and tells the opener of it by `contentSaved`; leaving any other way discards it. */
 export function CreateContentScreen({ navigation, route }: Props) {
@@ -20,7 +19,9 @@ export function CreateContentScreen({ navigation, route }: Props) {
   const multiline = params.multiline !== false;
   const [text, setText] = useState(params.content ?? '');
   const latestText = useRef(text);
-  latestText.current = text;
+  useInsertionEffect(() => {
+    latestText.current = text;
+  });
   // Saving happens once, however fast the action is pressed again.
   const saved = useRef(false);
 

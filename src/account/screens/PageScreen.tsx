@@ -1,5 +1,4 @@
 import { CommonActions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type HostInstance } from 'react-native';
@@ -15,9 +14,9 @@ import { useTheme } from '@/theme/ThemeContext';
 import { DEFAULT_QR_TEXT, QrStrip } from '../components/QrStrip';
 import '../i18n';
 import { PAGE_SCRIPT, readPageMessage } from '../pageMessages';
-import type { AccountParamList } from '../routes';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = NativeStackScreenProps<AccountParamList, 'URLPage' | 'ModalURLPage'>;
+type Props = ScreenProps<'URLPage' | 'ModalURLPage'>;
 
 // Time for the poster's look (no button, the QR strip) to reach the screen before it is drawn.
 const CAPTURE_DELAY_MS = 200;

@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { AccountParamList } from '../routes';
 import { ServicePage } from '../components/ServicePage';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = NativeStackScreenProps<AccountParamList, 'Privacy'>;
+type Props = ScreenProps<'Privacy'>;
 
 export function PrivacyScreen({ navigation }: Props) {
   return <ServicePage navigation={navigation} title="隐私政策" path="/privacy-policy/" />;

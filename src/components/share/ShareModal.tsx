@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useInsertionEffect, useRef, useState, type Ref } from 'react';
 import { wechat } from '@/platform/wechat';
 import type { AppTheme } from '@/theme/palettes';
 import { appLogoUrl, appPageUrl, copyShareLink, shareToWeChat, shareWithSystem } from './actions';
@@ -95,7 +95,9 @@ export function ShareModal({ shareTitle, shareDescription, shareUrl, shareImageU
     printFromURL,
   };
   const latest = useRef(handle);
-  latest.current = handle;
+  useInsertionEffect(() => {
+    latest.current = handle;
+  });
   useImperativeHandle(
     ref,
     () => ({
@@ -111,9 +113,10 @@ export function ShareModal({ shareTitle, shareDescription, shareUrl, shareImageU
   );
 
   if (!hasWechat) return null;
-  const extra: SheetAction[] = [];
-  if (enableSharePdf) extra.push({ label: t('Share PDF'), icon: 'file-pdf-box', onPress: () => void printFromURL() });
-  if (shareImageFunc) extra.push({ label: t('Share Image'), icon: 'image-outline', onPress: shareImageFunc });
+  const extra: SheetAction[] = [
+    ...(enableSharePdf ? [{ label: t('Share PDF'), icon: 'file-pdf-box', onPress: () => void printFromURL() }] : []),
+    ...(shareImageFunc ? [{ label: t('Share Image'), icon: 'image-outline', onPress: shareImageFunc }] : []),
+  ];
   return (
     <ShareSheet
       visible={showModal}

@@ -68,9 +68,10 @@ export const useShareModal = () => useContext(ShareModalContext);
 /** The app-wide sheet, drawn once by the root after the navigator; its code loads when it first opens. */
 export function GlobalShareModal({ theme, t }: { theme: AppTheme; t: Translate }) {
   const { isOpen, shareData, closeShare } = useShareModal();
-  const used = useRef(false);
-  if (isOpen) used.current = true;
-  if (!used.current) return null;
+  // Drawn from its first opening on, so that it can animate its closing.
+  const [used, setUsed] = useState(false);
+  if (isOpen && !used) setUsed(true);
+  if (!isOpen && !used) return null;
   const { GlobalShareSheet } = require('./GlobalShareSheet') as typeof import('./GlobalShareSheet');
   return <GlobalShareSheet visible={isOpen} data={shareData ?? {}} onClose={closeShare} theme={theme} t={t} />;
 }

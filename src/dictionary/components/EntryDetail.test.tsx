@@ -10,6 +10,7 @@ import type { UserProfile } from '@/services/userTypes';
 import { brightColors } from '@/theme/palettes';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { makeEntry, makeExample } from '@/testing/entries';
+import { testQueryClient } from '@/testing/queryClient';
 import { watchRequests } from '@/testing/settled';
 import { UserContext } from '@/user/UserContext';
 import type { DictionaryNavigation } from '../entryModal';
@@ -28,8 +29,11 @@ afterEach(() => jest.restoreAllMocks());
 
 const learner = (name = 'Demo English') => {
   const user = { user_id: 1001, learning_language: 'en', name } as UserProfile;
+  const queries = testQueryClient();
   return ({ children }: { children: ReactNode }) => (
-    <UserContext.Provider value={{ user, saveUser: () => undefined, fetchUser: async () => false }}>{children}</UserContext.Provider>
+    <queries.wrapper>
+      <UserContext.Provider value={{ user, saveUser: () => undefined, fetchUser: async () => false }}>{children}</UserContext.Provider>
+    </queries.wrapper>
   );
 };
 

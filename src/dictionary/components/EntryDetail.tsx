@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps, type ScrollViewProps } from 'react-native';
@@ -6,20 +7,19 @@ import { Icon } from '@/components/Icon';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { useScreenFocus } from '@/components/useScreenFocus';
+import { useScreenReturn } from '@/components/useScreenReturn';
 import { alerts } from '@/platform/alerts';
 import { haptics } from '@/platform/haptics';
-import { asyncStore } from '@/services/stores';
 import { window, type AppTheme } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { addUserEntry, fetchEntryNotes, fetchRetention, sendReport, useExampleCollect } from '../api';
+import { addUserEntry, entryNotesQuery, retentionLevelQuery, sendReport, storedNotesQuery, useExampleCollect } from '../api';
 import { EntryModal, type DictionaryNavigation, type EntryModalHandle } from '../entryModal';
 import { getEntryExamples } from '../examples';
 import { DICTIONARY_NS } from '../i18n';
 import { storedPersona } from '../persona';
-import type { EntryNote, EntryRecord, ExampleRecord, RelatedEntry } from '../records';
-import { loadRelatedEntries } from '../related';
-import { entryNotesKey } from '../storage';
+import type { EntryNote, EntryRecord, ExampleRecord } from '../records';
+import { useRelatedEntries } from '../related';
 import { ExampleCarousel } from './ExampleCarousel';
 import { EntryEn } from './EntryEn';
 import { EntryJa } from './EntryJa';
@@ -27,6 +27,7 @@ import { ExampleView } from './ExampleView';
 import { Note } from './Note';
 import { OutlineButton } from './OutlineButton';
 import { TutorSheet, type TutorSheetHandle } from './TutorSheet';
+import { showWriteFailure } from '@/services/query';
 
 export interface EntryDetailProps {
   entry: EntryRecord;
@@ -60,71 +61,49 @@ export function EntryDetail(props: EntryDetailProps) {
   const focused = useScreenFocus();
   const Scroll = props.scrollComponent ?? ScrollView;
 
-  const [retention, setRetention] = useState(props.retention ?? 0);
   const [examples, setExamples] = useState<ExampleRecord[]>(() => getEntryExamples(entry));
-  const [notes, setNotes] = useState<EntryNote[]>([]);
-  const [related, setRelated] = useState<RelatedEntry[]>([]);
   const [carousel, setCarousel] = useState(false);
   const [starred, setStarred] = useState<Record<number, boolean>>({});
   const [entryReport, setEntryReport] = useState(false);
   const [exampleReport, setExampleReport] = useState<number | null>(null);
+  // an add sets the shown entry's level at once; it holds only for that entry
+  const [addedId, setAddedId] = useState<number | null>(null);
   const sheet = useRef<EntryModalHandle>(null);
   const tutor = useRef<TutorSheetHandle>(null);
-  // Replies are shown only while their entry is still the one shown.
-  const shownId = useRef(entry.id);
-  shownId.current = entry.id;
+
+  // A new entry starts with its carousel closed and no stars of the last one.
+  const [openedId, setOpenedId] = useState(entry.id);
+  if (openedId !== entry.id) {
+    setOpenedId(entry.id);
+    setCarousel(false);
+    setStarred({});
+  }
+
+  // The level the holder knows, else the service's (the card form asks nothing).
+  const holderLevel = props.retention ?? 0;
+  const asksLevel = !fromCard && !holderLevel && Boolean(learning);
+  const asked = useQuery(retentionLevelQuery(asksLevel ? entry.id : undefined, learning));
+  const retention = addedId === entry.id ? 1 : holderLevel || (asksLevel ? (asked.data ?? 0) : 0);
+
+  const related = useRelatedEntries(entry.id);
+  const storedNotes = useQuery(storedNotesQuery(entry.id));
+  const fetchedNotes = useQuery(entryNotesQuery(entry.id));
+  const notes: EntryNote[] = fetchedNotes.data ?? storedNotes.data ?? [];
 
   const updateExamples = useCallback(() => setExamples(getEntryExamples(entry)), [entry]);
 
-  const fetchNotes = useCallback(() => {
-    const id = entry.id;
-    const key = entryNotesKey(id);
-    void asyncStore.get<EntryNote[]>(key).then((stored) => {
-      if (Array.isArray(stored) && shownId.current === id) setNotes(stored);
-      fetchEntryNotes(id)
-        .then((fetched) => {
-          void asyncStore.set(key, fetched);
-          if (shownId.current === id) setNotes(fetched);
-        })
-        .catch(() => undefined);
-    });
-  }, [entry.id]);
-
-  // A new entry: its examples, notes, related words, and its own level.
-  const holderLevel = props.retention ?? 0;
-  const levelInput = useRef(holderLevel);
-  levelInput.current = holderLevel;
-  useEffect(() => {
-    const id = entry.id;
-    setCarousel(false);
-    setStarred({});
-    setRelated([]);
-    void loadRelatedEntries(id, (list) => {
-      if (shownId.current === id) setRelated(list);
-    });
-    setRetention(levelInput.current);
-    if (!fromCard && !levelInput.current && learning) {
-      fetchRetention(id, learning)
-        .then((level) => {
-          if (shownId.current === id) setRetention(level);
-        })
-        .catch(() => undefined);
-    }
-  }, [entry.id, fromCard, learning]);
-
   // Examples and notes again on every return to the screen (a vote or note made elsewhere).
   useEffect(() => updateExamples(), [focused, updateExamples]);
-  useEffect(() => fetchNotes(), [focused, fetchNotes]);
+  const { refetch: refetchNotes } = fetchedNotes;
+  useScreenReturn(useCallback(() => void refetchNotes({ cancelRefetch: false }), [refetchNotes]));
 
   const queryWord = (word: string, lang?: string) => sheet.current?.toggle(null, word, lang || entry.lang);
 
   const addEntry = () => {
     const id = entry.id;
     addUserEntry(id)
-      .then(() => {
-        if (shownId.current === id) setRetention(1);
-      })
-      .catch(() => undefined);
+      .then(() => setAddedId(id))
+      .catch(() => showWriteFailure());
   };
 
   const collect = useExampleCollect(({ exampleId, on }) => {
@@ -139,7 +118,7 @@ export function EntryDetail(props: EntryDetailProps) {
     if (index <= 0) return;
     sendReport({ entry_id: entry.id }, 3 - index)
       .then(() => alerts.alert(THANKS))
-      .catch(() => undefined);
+      .catch(() => showWriteFailure());
   };
 
   const handleReportExample = (index: number) => {
@@ -148,7 +127,7 @@ export function EntryDetail(props: EntryDetailProps) {
     if (index <= 0 || exampleId === null) return;
     sendReport({ example_id: exampleId }, 20 + index)
       .then(() => alerts.alert(THANKS))
-      .catch(() => undefined);
+      .catch(() => showWriteFailure());
   };
 
   const persona = storedPersona();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef, type ReactNode } from 'react';
+import { createRef, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { fakeSounds } from '@/platform/sound/fake';
@@ -10,6 +10,7 @@ import type { UserProfile } from '@/services/userTypes';
 import { snapFakeSheet } from '@/testing/bottomSheet';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { makeEntry, makeExample } from '@/testing/entries';
+import { testQueryClient } from '@/testing/queryClient';
 import { watchRequests } from '@/testing/settled';
 import { UserContext } from '@/user/UserContext';
 import { EntryModal, EntryModalProvider, useEntryModal, type EntryModalHandle, type EntryModalProps } from '../entryModal';
@@ -24,9 +25,16 @@ beforeEach(() => {
 });
 
 const user = { user_id: 1001, learning_language: 'en', name: 'Demo English' } as UserProfile;
+// a query client per rendering: nothing one test fetched shows in the next
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <UserContext.Provider value={{ user, saveUser: () => undefined, fetchUser: async () => false }}>{children}</UserContext.Provider>
+  <QueryRoot>
+    <UserContext.Provider value={{ user, saveUser: () => undefined, fetchUser: async () => false }}>{children}</UserContext.Provider>
+  </QueryRoot>
 );
+function QueryRoot({ children }: { children: ReactNode }) {
+  const [queries] = useState(testQueryClient);
+  return <queries.wrapper>{children}</queries.wrapper>;
+}
 
 function renderSheet(props: Omit<EntryModalProps, 'ref'> = {}) {
   const ref = createRef<EntryModalHandle>();

@@ -15,14 +15,16 @@ import type { EntryModalHandle, EntryModalProps } from '../entryModal';
 import { DICTIONARY_NS } from '../i18n';
 import { cleanWord, lookUp } from '../lookup';
 import { personaAvatar, storedPersona } from '../persona';
-import type { EntryRecord, EpisodeContext, RelatedEntry } from '../records';
-import { loadRelatedEntries } from '../related';
+import type { EntryRecord, EpisodeContext } from '../records';
+import { useRelatedEntries } from '../related';
 import { EntryDetail } from './EntryDetail';
 import { EntryEn } from './EntryEn';
 import { EntryJa } from './EntryJa';
 import { ExampleView } from './ExampleView';
 import { OutlineButton } from './OutlineButton';
 import { TutorSheet, type TutorSheetHandle } from './TutorSheet';
+import { showWriteFailure } from '@/services/query';
+import { logger } from '@/services/logger';
 
 const LEVEL_NAMES: Record<number, string> = { 1: '生词', 2: '熟悉', 3: '熟悉', 4: '熟悉', 5: '掌握' };
 const SNAP_POINTS = ['80%'];
@@ -44,10 +46,10 @@ export function EntryModalSheet(props: EntryModalProps) {
   const learning = String(user.learning_language ?? '');
 
   const [entry, setEntry] = useState<EntryRecord | null>(props.entry ?? null);
+  const related = useRelatedEntries(entry?.id);
   const [loading, setLoading] = useState(!props.entry);
   const [retention, setRetention] = useState(0);
   const [verbose, setVerbose] = useState(false);
-  const [related, setRelated] = useState<RelatedEntry[]>([]);
   const [word, setWord] = useState(props.word ?? '');
   const [episode, setEpisode] = useState<EpisodeContext | null>(null);
   // The host stays up from an opening until the sheet has slid away.
@@ -66,17 +68,13 @@ export function EntryModalSheet(props: EntryModalProps) {
       setEntry(found);
       setLoading(false);
       setRetention(0);
-      setRelated([]);
       if (levelLang) {
         fetchRetention(found.id, levelLang)
           .then((level) => {
             if (mine === seq.current) setRetention(level);
           })
-          .catch(() => undefined);
+          .catch(logger.failed('level of the entry unread'));
       }
-      void loadRelatedEntries(found.id, (list) => {
-        if (mine === seq.current) setRelated(list);
-      });
     },
     [],
   );
@@ -146,7 +144,6 @@ export function EntryModalSheet(props: EntryModalProps) {
     setEntry(shown);
     setWord(openedWith);
     setRetention(0);
-    setRelated([]);
     present();
     return mine;
   };
@@ -194,7 +191,7 @@ export function EntryModalSheet(props: EntryModalProps) {
       .then(() => {
         if (mine === seq.current) setRetention(1);
       })
-      .catch(() => undefined);
+      .catch(() => showWriteFailure());
   };
 
   const addMaster = () => {
@@ -206,7 +203,7 @@ export function EntryModalSheet(props: EntryModalProps) {
         if (mine === seq.current) setRetention(5);
         addMasterCallback?.(word, shown);
       })
-      .catch(() => undefined);
+      .catch(() => showWriteFailure());
   };
 
   const changed = (index: number) => {

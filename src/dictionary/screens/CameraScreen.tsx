@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,9 +12,9 @@ import { toasts } from '@/platform/toasts';
 import { useColors } from '@/theme/ThemeContext';
 import { DICTIONARY_NS } from '../i18n';
 import { MAX_IMAGE_BYTES, modeTitle, withFileScheme, type PhotoMode } from '../photoQuery';
-import type { DictionaryParamList } from '../routes';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = NativeStackScreenProps<DictionaryParamList, 'Camera'>;
+type Props = ScreenProps<'Camera'>;
 
 const MODES: PhotoMode[] = [1, 2];
 

@@ -89,7 +89,8 @@ describe('entry page', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const settle = async (check: () => boolean) => {
-        for (let i = 0; i < 500 && !check(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+        // the query layer hands results on in a timer of no delay: those run, the quiet time does not pass
+        for (let i = 0; i < 500 && !check(); i++) await act(() => jest.advanceTimersByTimeAsync(0));
         expect(check()).toBe(true);
       };
       fireEvent.changeText(bar, 'ca');

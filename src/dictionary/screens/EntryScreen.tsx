@@ -1,30 +1,29 @@
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, Platform, Pressable, RefreshControl, StatusBar, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { haptics } from '@/platform/haptics';
 import { player } from '@/platform/player';
-import { openLocalDb } from '@/services/db';
 import { playEntry, playURL } from '@/services/sounds';
 import { asyncStore } from '@/services/stores';
 import { window } from '@/theme/palettes';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { fetchEntries } from '../api';
+import { wholeEntryQuery } from '../api';
 import { SearchResult } from '../components/SearchResult';
-import { EntryDetail, type DictionaryNavigation } from '../entryModal';
-import { completeEntry } from '../entryById';
+import { EntryDetail } from '../entryModal';
 import { getEntryExamples } from '../examples';
 import { DICTIONARY_NS } from '../i18n';
 import type { EntryRecord } from '../records';
-import type { DictionaryParamList } from '../routes';
-import { cleanSearch, entryTitle, LOCAL_ENOUGH, localSearch, type ListedEntry } from '../search';
+import { entryTitle, type ListedEntry } from '../search';
+import { useWordSearch } from '../wordSearch';
+import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
-type Props = NativeStackScreenProps<DictionaryParamList, 'Entry'>;
+type Props = ScreenProps<'Entry'>;
 
-const SEARCH_DELAY_MS = 400;
 const isOn = (value: unknown) => value === true || value === 1;
 
 /** The word, then, when asked, the first of the first two examples that has audio. */
@@ -42,72 +41,6 @@ async function autoPlay(entry: () => ListedEntry) {
   });
 }
 
-/** The search bar's work: local hits first, the service after 400 ms of quiet. */
-function useEntrySearch(lang: string) {
-  const [results, setResults] = useState<ListedEntry[]>([]);
-  const [fetching, setFetching] = useState(false);
-  const cleanedNow = useRef('');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The request whose reply may still be used; a later one, or local hits, replace it.
-  const ticket = useRef(0);
-
-  const dropPending = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    ticket.current += 1;
-    setFetching(false);
-  };
-
-  const ask = (cleaned: string) => {
-    const mine = ++ticket.current;
-    setFetching(true);
-    fetchEntries(cleaned, lang).then(
-      (hits) => {
-        if (mine !== ticket.current) return;
-        setFetching(false);
-        if (cleaned !== cleanedNow.current) return;
-        setResults(hits as unknown as ListedEntry[]);
-        void openLocalDb()
-          .then((db) => db.write(() => hits.forEach((hit) => db.upsert('Entry', hit as unknown as Record<string, unknown>))))
-          .catch(() => undefined);
-      },
-      () => {
-        if (mine === ticket.current) setFetching(false);
-      },
-    );
-  };
-
-  const change = async (text: string) => {
-    const cleaned = cleanSearch(text);
-    cleanedNow.current = cleaned;
-    if (!cleaned) {
-      dropPending();
-      setResults([]);
-      return;
-    }
-    let local: ReturnType<typeof localSearch> | undefined;
-    try {
-      local = localSearch(await openLocalDb(), cleaned, lang);
-    } catch {
-      // no local database: the service answers
-    }
-    if (cleaned !== cleanedNow.current) return;
-    if (local && local.exact > 0 && local.hits.length >= LOCAL_ENOUGH) {
-      dropPending();
-      setResults(local.hits.slice(0, LOCAL_ENOUGH));
-      return;
-    }
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      ask(cleaned);
-    }, SEARCH_DELAY_MS);
-  };
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return { results, fetching, change };
-}
-
 /** The full page of one entry, under a search bar for further words. */
 export function EntryScreen({ route, navigation }: Props) {
   const colors = useColors();
@@ -115,34 +48,27 @@ export function EntryScreen({ route, navigation }: Props) {
   const { user } = useUser();
   const lang = user.learning_language ?? 'en';
   const params = route.params;
-  const [entry, setEntry] = useState<ListedEntry | undefined>(params.entry);
-  const shown = useRef(entry);
-  shown.current = entry;
-  const [search, setSearch] = useState('');
+  // The page shows one entry; a result opens another page.
+  const [given] = useState(params.entry);
+  const whole = useQuery(wholeEntryQuery(given));
+  const entry = whole.data ?? given;
+  const queries = useQueryClient();
   const [searching, setSearching] = useState(false);
   const input = useRef<TextInputInstance>(null);
-  const finder = useEntrySearch(lang);
+  const finder = useWordSearch(lang);
+  const search = finder.text;
 
   useFocusEffect(
     useCallback(() => {
-      player.pause().catch(() => undefined);
+      player.pause().catch(logger.failed('player did not pause'));
     }, []),
   );
 
   useEffect(() => {
-    const given = params.entry;
     if (!given) return;
-    let live = true;
-    void autoPlay(() => shown.current ?? given);
-    void completeEntry(given).then((whole) => {
-      if (live && whole) setEntry(whole);
-    });
-    return () => {
-      live = false;
-    };
-    // The page shows one entry; a result opens another page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // the examples' audio comes from the whole record, when it has come by the word's end
+    void autoPlay(() => queries.getQueryData(wholeEntryQuery(given).queryKey) ?? given);
+  }, [given, queries]);
 
   useEffect(() => {
     if (entry) navigation.setOptions({ title: entryTitle(entry) });
@@ -156,10 +82,7 @@ export function EntryScreen({ route, navigation }: Props) {
     );
   }
 
-  const onChange = (text: string) => {
-    setSearch(text);
-    void finder.change(text);
-  };
+  const onChange = finder.setText;
   const goBack = () => {
     haptics.trigger('impactLight');
     if (navigation.canGoBack()) navigation.goBack();
@@ -210,14 +133,14 @@ export function EntryScreen({ route, navigation }: Props) {
       {finder.fetching ? <ActivityIndicator color={colors.primary} style={styles.spinner} testID="search-spinner" /> : null}
       {searching ? (
         <View style={styles.results}>
-          <SearchResult search={search} dataSource={finder.results} navigation={navigation} />
+          <SearchResult search={search} dataSource={finder.hits} navigation={navigation} />
         </View>
       ) : null}
       <View style={[styles.body, searching && styles.hidden]}>
         <EntryDetail
           entry={entry as EntryRecord}
           retention={params.retention}
-          navigation={navigation as unknown as DictionaryNavigation}
+          navigation={navigation}
           refreshControl={<RefreshControl refreshing={false} title={t('pull down to search words')} onRefresh={() => input.current?.focus()} />}
         />
       </View>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { RubyText } from '@/components/RubyText';
 import { failNext, receivedRequests, type FailureSwitch } from '@/testing/devserver';
 import { makeExample } from '@/testing/entries';
-import type { DictionaryNavigation } from '../entryModal';
+import type { ScreenProps } from '@/routing/screenProps';
 import type { ExampleRecord } from '../records';
 import type { DictionaryParamList } from '../routes';
 import { withLearner } from '../testing';
@@ -13,7 +13,7 @@ const app = appTests({ freshDb: true, signIn: 'demo_en' });
 
 function renderExamples(params: DictionaryParamList['Examples']) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
-  const view = render(<ExamplesScreen navigation={navigation as unknown as DictionaryNavigation} route={{ params }} />, { wrapper: withLearner('en') });
+  const view = render(<ExamplesScreen navigation={navigation as unknown as ScreenProps<'Examples'>['navigation']} route={{ key: 'Examples', name: 'Examples', params }} />, { wrapper: withLearner('en') });
   return { navigation, ...view };
 }
 const lookups = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entry/')).map((r) => r.url);

@@ -1,16 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
+import type { ScreenProps } from '@/routing/screenProps';
 import { useTheme } from '@/theme/ThemeContext';
 import { ExampleView } from '../components/ExampleView';
-import { EntryModal, type DictionaryNavigation, type EntryModalHandle } from '../entryModal';
+import { EntryModal, type EntryModalHandle } from '../entryModal';
 import { DICTIONARY_NS } from '../i18n';
-import type { DictionaryParamList } from '../routes';
 
-interface Props {
-  navigation: DictionaryNavigation;
-  route: { params: DictionaryParamList['Examples'] };
-}
+type Props = ScreenProps<'Examples'>;
 
 /** Every example of an entry, each word of them looked up in the entry's language. */
 export function ExamplesScreen({ route, navigation }: Props) {

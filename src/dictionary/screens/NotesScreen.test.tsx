@@ -6,7 +6,7 @@ import { failNext, receivedRequests, startTestServer, type DevServer } from '@/t
 import { watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { fetchEntryNotes } from '../api';
-import type { DictionaryNavigation } from '../entryModal';
+import type { ScreenProps } from '@/routing/screenProps';
 import type { EntryNote } from '../records';
 import { withLearner } from '../testing';
 import { NotesScreen, refusalText } from './NotesScreen';
@@ -38,7 +38,7 @@ const note = (id: number, fields: Partial<EntryNote> = {}): EntryNote => ({
 
 function renderNotes(notes: EntryNote[], entryId = 1) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
-  render(<NotesScreen navigation={navigation as unknown as DictionaryNavigation} route={{ params: { entry: { id: entryId }, notes } }} />, { wrapper: withLearner('en') });
+  render(<NotesScreen navigation={navigation as unknown as ScreenProps<'Notes'>['navigation']} route={{ key: 'Notes', name: 'Notes', params: { entry: { id: entryId }, notes } }} />, { wrapper: withLearner('en') });
   return { navigation, settled: watchRequests() };
 }
 

@@ -5,18 +5,14 @@ import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, 
 import { Icon } from '@/components/Icon';
 import { haptics } from '@/platform/haptics';
 import { toasts } from '@/platform/toasts';
+import type { ScreenProps } from '@/routing/screenProps';
 import { useTheme } from '@/theme/ThemeContext';
 import { postEntryNote } from '../api';
 import { Note } from '../components/Note';
 import { DICTIONARY_NS } from '../i18n';
-import type { DictionaryNavigation } from '../entryModal';
 import type { EntryNote } from '../records';
-import type { DictionaryParamList } from '../routes';
 
-interface Props {
-  navigation: DictionaryNavigation;
-  route: { params: DictionaryParamList['Notes'] };
-}
+type Props = ScreenProps<'Notes'>;
 
 /** The text of a refused note: the words the service's content check flagged, when it names them. */
 export function refusalText(error: unknown): string {

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,12 +12,12 @@ import { useUser } from '@/user/UserContext';
 import { WordSelectionBar } from '../components/WordSelectionBar';
 import { DICTIONARY_NS } from '../i18n';
 import { labelPlace, modeTitle, photoSide, queryPhoto, type PhotoFindings } from '../photoQuery';
-import type { DictionaryParamList } from '../routes';
 import { entryAudio, entryTitle, type ListedEntry } from '../search';
 import { useSearchHistory } from '../useSearchHistory';
 import { startSelection, toggleOne, type Selection } from '../wordBooks';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = NativeStackScreenProps<DictionaryParamList, 'PhotoQuery'>;
+type Props = ScreenProps<'PhotoQuery'>;
 
 type Analysis = { state: 'analyzing' } | { state: 'failed' } | ({ state: 'done' } & PhotoFindings);
 

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,11 +9,11 @@ import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { WordSelectionBar } from '../components/WordSelectionBar';
 import { DICTIONARY_NS } from '../i18n';
-import type { DictionaryParamList } from '../routes';
 import { entryTitle, readHistory, storeHistory, type ListedEntry } from '../search';
 import { startSelection, toggleOne, type Selection } from '../wordBooks';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = NativeStackScreenProps<DictionaryParamList, 'SearchHistory'>;
+type Props = ScreenProps<'SearchHistory'>;
 
 /** The search history of the learning language: remove, clear, or act on chosen items. */
 export function SearchHistoryScreen({ navigation }: Props) {

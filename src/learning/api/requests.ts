@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { z } from 'zod';
 import { apiClient, MultipartForm, type FilePart } from '../../services/http';
+import { asyncStore } from '../../services/stores';
 import { apiPost, apiPut, apiQuery } from '../../services/query';
 import { reportBody } from '../../services/schemas';
 import {
@@ -40,6 +41,7 @@ import {
   learningSettings,
   retentionBuckets,
   speechAssessment,
+  userCourse,
   userCourseLists,
   userCoursesReply,
   type Course,
@@ -56,6 +58,14 @@ export const learningQueryKeys = {
   all: ['learning'] as const,
   settings: () => [...learningQueryKeys.all, 'settings'] as const,
   activeUserCourse: (lang: string) => [...learningQueryKeys.all, 'activeUserCourse', lang] as const,
+  /** What the listening and dictation hubs read, stored copies included. */
+  hub: (lang: string) => [...learningQueryKeys.all, 'hub', lang] as const,
+  storedUserCourse: (lang: string) => [...learningQueryKeys.hub(lang), 'storedUserCourse'] as const,
+  userCourseLists: (lang: string, userCourseId: number) => [...learningQueryKeys.hub(lang), 'userCourseLists', userCourseId] as const,
+  storedRetention: (lang: string) => [...learningQueryKeys.hub(lang), 'storedRetention'] as const,
+  retention: (lang: string) => [...learningQueryKeys.hub(lang), 'retention'] as const,
+  /** The words of a dictation, by their ids. */
+  dictationWords: (lang: string, ids: readonly number[]) => [...learningQueryKeys.all, 'dictationWords', lang, ids] as const,
 };
 
 /** GET a day's task from `path` (built by `taskPath`); a reply without buckets is a failure. */
@@ -183,3 +193,53 @@ export function getUserCourseLists(userCourseId: unknown, signal?: AbortSignal):
 
 /** The whole vocab book as familiarity level → entry ids. */
 export const getRetentionBuckets = (lang: string, signal?: AbortSignal): Promise<RetentionBuckets> => apiQuery(retentionBucketsPath(lang), retentionBuckets, signal);
+
+const courseKey = (lang: string) => asyncStore.keyOfUserCourse({ learning_language: lang });
+const retentionKey = (lang: string) => asyncStore.keyOfUserRetention({ learning_language: lang });
+
+/** The enrolment the home card stored for a language; null when none (or none readable) is stored. */
+export const storedUserCourseQuery = (lang: string) =>
+  queryOptions({
+    queryKey: learningQueryKeys.storedUserCourse(lang),
+    // read from the device: it runs offline too
+    networkMode: 'always',
+    queryFn: async (): Promise<UserCourse | null> => {
+      const parsed = userCourse.safeParse(await asyncStore.get(courseKey(lang)));
+      return parsed.success ? parsed.data : null;
+    },
+  });
+
+/**
+ * An enrolment's learned and unlearned ids; the reply is written into the stored enrolment,
+ * the rest of it kept, while that is still the one stored.
+ */
+export const userCourseListsQuery = (lang: string, userCourseId: number) =>
+  queryOptions({
+    queryKey: learningQueryKeys.userCourseLists(lang, userCourseId),
+    queryFn: async ({ signal }) => {
+      const lists = await getUserCourseLists(userCourseId, signal);
+      const raw = await asyncStore.get<Record<string, unknown>>(courseKey(lang));
+      if (raw && raw.id === userCourseId) void asyncStore.set(courseKey(lang), { ...raw, learned_ids: lists.learned_ids, unlearned_ids: lists.unlearned_ids });
+      return lists;
+    },
+  });
+
+/** The vocab book stored at its last fetch; null when none is stored. */
+export const storedRetentionQuery = (lang: string) =>
+  queryOptions({
+    queryKey: learningQueryKeys.storedRetention(lang),
+    // read from the device: it runs offline too
+    networkMode: 'always',
+    queryFn: async (): Promise<RetentionBuckets | null> => (await asyncStore.get<RetentionBuckets>(retentionKey(lang))) ?? null,
+  });
+
+/** The whole vocab book; the reply is stored for the next opening. */
+export const retentionBucketsQuery = (lang: string) =>
+  queryOptions({
+    queryKey: learningQueryKeys.retention(lang),
+    queryFn: async ({ signal }) => {
+      const buckets = await getRetentionBuckets(lang, signal);
+      void asyncStore.set(retentionKey(lang), buckets);
+      return buckets;
+    },
+  });

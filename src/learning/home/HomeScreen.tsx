@@ -9,7 +9,7 @@ import { usePlaybackState } from '@/platform/player';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { LEARNING_NS } from '../i18n';
-import type { LearningScreenProps } from '../routes';
+import type { ScreenProps } from '@/routing/screenProps';
 import { readDailyTask } from './storedTask';
 
 // The body (the day's card with its sync, search, shortcuts) and the podcast mini player, with
@@ -17,7 +17,7 @@ import { readDailyTask } from './storedTask';
 const HomeVocabScreen = lazyView(() => import('./HomeVocabScreen').then((m) => m.HomeVocabScreen));
 const MiniPlayer = lazyView(() => import('@/podcast').then((m) => m.MiniPlayer));
 
-type Props = LearningScreenProps<'Home'>;
+type Props = ScreenProps<'Home'>;
 
 // below the system status bar
 const topInset = () => (Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 48);

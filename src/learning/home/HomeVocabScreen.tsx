@@ -1,11 +1,11 @@
 import type { NavigationAction } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
 import { Icon } from '@/components/Icon';
 import { TouchableIcon } from '@/components/TouchableIcon';
-import { SearchResult } from '@/dictionary';
+import { SearchResult, useWordSearch } from '@/dictionary';
 import { haptics } from '@/platform/haptics';
 import { toasts } from '@/platform/toasts';
 import { DailyTranslationCard, QuoteCard } from '@/reading';
@@ -15,7 +15,6 @@ import { LEARNING_NS } from '../i18n';
 import { readDailyTask } from './dailyTask';
 import { HomeCard, type HomeNavigation } from './HomeCard';
 import { selectPhoto } from './photo';
-import { EMPTY_SEARCH, HomeSearch, type SearchState } from './search';
 import { confirmSpeaking, confirmTranslation, speakingTile, translationTile, type ShortcutStep } from './shortcuts';
 
 export type HomeBodyNavigation = HomeNavigation & { dispatch(action: NavigationAction): void };
@@ -34,9 +33,7 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
   const colors = useColors();
   const lang = String(user.learning_language);
   const [searching, setSearching] = useState(false);
-  const [found, setFound] = useState<SearchState>(EMPTY_SEARCH);
-  const [search] = useState(() => new HomeSearch(lang, setFound));
-  useEffect(() => () => search.stop(), [search]);
+  const search = useWordSearch(lang);
   const input = useRef<TextInputInstance>(null);
   const [overlay, setOverlay] = useState<'speak' | 'translate' | null>(null);
   // the camera button opens the camera screen instead; the sheet stays closed until something opens it
@@ -46,7 +43,7 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
 
   const placeholder = lang === 'ja' ? t('Search kana,kanji,roman') : t('Search word, definition');
   const searchEnd = () => {
-    search.end();
+    search.setText('');
     setSearching(false);
     input.current?.blur();
     Keyboard.dismiss();
@@ -78,8 +75,8 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
           <Icon type="material" name="search" size={20} color={colors.subtitle} />
           <TextInput
             ref={input}
-            value={found.search}
-            onChangeText={(text) => void search.setSearchResult(text)}
+            value={search.text}
+            onChangeText={search.setText}
             onFocus={() => setSearching(true)}
             placeholder={placeholder}
             placeholderTextColor={colors.subtitle}
@@ -90,8 +87,8 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
             style={[styles.input, { color: colors.title }]}
             testID="home-search"
           />
-          {found.search ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Clear')} onPress={() => void search.setSearchResult('')} hitSlop={8}>
+          {search.text ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Clear')} onPress={() => search.setText('')} hitSlop={8}>
               <Icon type="material" name="close" size={18} color={colors.subtitle} />
             </Pressable>
           ) : null}
@@ -107,8 +104,8 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
       </Pressable>
       {searching ? (
         <View style={styles.results}>
-          {found.fetchingSearch ? <ActivityIndicator color={colors.primary} style={styles.spinner} testID="search-spinner" /> : null}
-          <SearchResult search={found.search} dataSource={found.searchResult} navigation={navigation} />
+          {search.fetching ? <ActivityIndicator color={colors.primary} style={styles.spinner} testID="search-spinner" /> : null}
+          <SearchResult search={search.text} dataSource={search.hits} navigation={navigation} />
         </View>
       ) : null}
       <ScrollView

@@ -7,10 +7,10 @@ import type { Entry } from '@/services/db/types';
 import { useColors } from '@/theme/ThemeContext';
 import { entryTitle } from '@/dictionary';
 import { LEARNING_NS } from '../i18n';
-import type { LearningScreenProps } from '../routes';
+import type { ScreenProps } from '@/routing/screenProps';
 import { bucket } from './dailyTask';
 
-type Props = LearningScreenProps<'TodayVocab'>;
+type Props = ScreenProps<'TodayVocab'>;
 
 /** The day's words the device holds, each marked new or review; a row opens its entry. */
 export function TodayVocabScreen({ navigation, route }: Props) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { fakeNetwork } from '@/platform/network/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 import { asyncStore, sObj } from '@/services/stores';
@@ -6,7 +6,9 @@ import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
 import { until } from '@/testing/waits';
-import { HubLoader, type HubState } from './hubs';
+import { testQueryClient } from '@/testing/queryClient';
+import { learningQueryKeys } from '../api';
+import { useHubState } from './hubs';
 
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 afterEach(() => jest.restoreAllMocks());
@@ -134,14 +136,14 @@ describe('the vocab book group', () => {
       if (key !== 'userRetention_en') return real(key);
       return new Promise((resolve) => (finishRead = () => resolve({ '1': [99] } as never)));
     });
-    const shown: HubState[] = [];
-    const loader = new HubLoader('en', (s) => shown.push(s));
-    loader.load();
-    await until(() => shown.some((s) => s.familiar.length === 60), { what: 'the reply' });
+    const { client, wrapper } = testQueryClient();
+    const hub = renderHook(() => useHubState('en'), { wrapper });
+    await until(() => hub.result.current.familiar.length === 60, { what: 'the reply' });
     finishRead();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(loader.current.newIds).toEqual(range(23, 28));
-    loader.stop();
+    await until(() => client.getQueryState(learningQueryKeys.storedRetention('en'))?.status === 'success', { what: 'the cached read' });
+    await until(() => client.isFetching() === 0);
+    expect(hub.result.current.newIds).toEqual(range(23, 28));
+    hub.unmount();
   });
 });
 

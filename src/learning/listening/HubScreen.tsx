@@ -1,5 +1,7 @@
 import './i18n';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -7,15 +9,15 @@ import { RemoteImage } from '@/components/RemoteImage';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { usePlaybackState } from '@/platform/player';
 import { MiniPlayer } from '@/podcast';
+import type { ScreenProps } from '@/routing/screenProps';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { HubLoader, hubRowStep, openStep, rowIds, type HubKind, type HubNavigation, type HubRow, type HubState } from './hubs';
+import { learningQueryKeys } from '../api';
+import { hubRowStep, openStep, rowIds, useHubState, type HubKind, type HubRow } from './hubs';
 import { LISTENING_NS } from './i18n';
 import { absoluteUrl } from './tracks';
 
-interface Props {
-  navigation: HubNavigation;
-}
+type Props = ScreenProps<'Listening' | 'DictationList'>;
 
 const TITLES: Record<HubKind, string> = { listening: 'Listening', dictation: 'Dictation' };
 
@@ -41,32 +43,26 @@ function Row({ label, count, onPress, extra, testID }: { label: string; count: n
 }
 
 /** The listening and dictation hubs: the word book's lists, the vocab book by familiarity, today's words. */
-export function WordListsHub({ kind, navigation }: Props & { kind: HubKind }) {
+export function WordListsHub({ kind, navigation }: Pick<Props, 'navigation'> & { kind: HubKind }) {
   const { t } = useTranslation(LISTENING_NS);
   const colors = useColors();
-  const lang = String(useUser().user.learning_language ?? '');
-  const [state, setState] = useState<HubState>(() => new HubLoader(lang, () => undefined).current);
-  const loader = useRef<HubLoader | null>(null);
+  // the language the screen opened with, for its whole life
+  const learning = String(useUser().user.learning_language ?? '');
+  const [lang] = useState(learning);
+  const state = useHubState(lang);
   const focused = useScreenFocus();
-  const wasFocused = useRef(focused);
   const { state: playState } = usePlaybackState();
 
   useLayoutEffect(() => navigation.setOptions({ title: t(TITLES[kind]) }), [navigation, t, kind]);
 
-  useEffect(() => {
-    const l = new HubLoader(lang, setState);
-    loader.current = l;
-    l.load();
-    return () => l.stop();
-    // one loader for the screen's life, in the language it opened with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    const before = wasFocused.current;
-    wasFocused.current = focused;
-    if (focused && !before) loader.current?.load();
-  }, [focused]);
+  // Every focus asks again (a word book switched, words learned elsewhere); a request still
+  // under way from the opening is not sent twice. Today's words are read at every draw.
+  const queries = useQueryClient();
+  useFocusEffect(
+    useCallback(() => {
+      void queries.invalidateQueries({ queryKey: learningQueryKeys.hub(lang) }, { cancelRefetch: false });
+    }, [queries, lang]),
+  );
 
   const titles = { vocabBook: t('Vocab book'), today: t("Today's Words") };
   const tap = (row: HubRow) => () => openStep(navigation, hubRowStep(kind, row, state, titles));

@@ -9,18 +9,16 @@ import { useScreenFocus } from '@/components/useScreenFocus';
 import { alerts } from '@/platform/alerts';
 import { usePlaybackState } from '@/platform/player';
 import { MiniPlayer } from '@/podcast';
+import type { ScreenProps } from '@/routing/screenProps';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import type { CourseEntry } from '../api';
 import { entryTitle } from '../wordbooks/books';
-import { openStep, type HubNavigation } from './hubs';
+import { openStep } from './hubs';
 import { LISTENING_NS } from './i18n';
-import { flipTick, NO_TICKS, PICK_RANGE_TEXT, PICKERS, pickerListPath, pickerStart, pickerTitle, pickerWordLang, type PickerName, type PickerParams, type Ticks } from './pickers';
+import { flipTick, NO_TICKS, PICK_RANGE_TEXT, PICKERS, pickerListPath, pickerStart, pickerTitle, pickerWordLang, type PickerName, type Ticks } from './pickers';
 
-interface Props {
-  navigation: HubNavigation;
-  route: { params: PickerParams };
-}
+type Props = ScreenProps<PickerName>;
 
 interface RowProps {
   entry: CourseEntry;

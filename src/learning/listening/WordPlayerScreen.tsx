@@ -13,14 +13,12 @@ import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { QueueSheet } from './components/QueueSheet';
 import { SettingsSheet } from './components/SettingsSheet';
-import { WordPlayerController, type WordPlayerParams, type WordPlayerState } from './controller';
+import { WordPlayerController, type WordPlayerState } from './controller';
 import { LISTENING_NS } from './i18n';
 import type { ImagesMap, WordEntry } from './tracks';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: { goBack(): void; setOptions(options: { title?: string }): void };
-  route: { params?: WordPlayerParams };
-}
+type Props = ScreenProps<'WordPlayer'>;
 
 const PLAYER_BACKGROUND = require('../../images/player_background.png') as number;
 

@@ -1,8 +1,8 @@
-import { network } from '@/platform/network';
-import { asyncStore } from '@/services/stores';
-import { getRetentionBuckets, getUserCourseLists, userCourse, type RetentionBuckets, type UserCourse } from '../api';
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { retentionBucketsQuery, storedRetentionQuery, storedUserCourseQuery, userCourseListsQuery, type RetentionBuckets, type UserCourse } from '../api';
 import { dayIds, readDailyTask } from '../home/dailyTask';
-import { StateLoader } from '../stateLoader';
 import type { ImagesMap } from './tracks';
 
 /** The vocab book's words by group: level 1 new, 5 mastered, every other level familiar. */
@@ -47,68 +47,29 @@ export interface HubState extends VocabGroups {
 
 export const EMPTY_HUB: HubState = { userCourse: null, learned: [], unlearned: [], newIds: [], familiar: [], mastered: [], today: [], images: {} };
 
+const NO_IDS: number[] = [];
+
 /**
- * The hubs' loading: today's words, the word book and the vocab book, three steps that start
- * together and show what is cached before the service replies.
+ * What the hubs show: today's words from the stored day (read at every draw), the stored
+ * enrolment with its lists once the service gives them, and the stored vocab book until the
+ * service's comes. What is shown stays when a request fails.
  */
-export class HubLoader extends StateLoader<HubState> {
-  constructor(
-    private readonly lang: string,
-    onChange: (state: HubState) => void,
-  ) {
-    super(EMPTY_HUB, onChange);
-  }
-
-  /** On mount and on every focus; what is shown stays until the new values come. */
-  load(): void {
-    this.loadToday();
-    void this.loadUserCourse();
-    void this.loadVocab();
-  }
-
-  private loadToday(): void {
-    const task = readDailyTask(this.lang);
-    const images = task.images && typeof task.images === 'object' ? task.images : {};
-    this.set({ today: dayIds(task.task), images });
-  }
-
-  private async loadUserCourse(): Promise<void> {
-    const key = asyncStore.keyOfUserCourse({ learning_language: this.lang });
-    const raw = await asyncStore.get<Record<string, unknown>>(key);
-    const cached = userCourse.safeParse(raw);
-    if (this.stopped || !cached.success || !raw) return;
-    this.set({ userCourse: cached.data, learned: cached.data.learned_ids ?? [], unlearned: cached.data.unlearned_ids ?? [] });
-    let lists;
-    try {
-      lists = await getUserCourseLists(cached.data.id, this.abort.signal);
-    } catch {
-      return; // the lists shown and the cache stay
-    }
-    if (this.stopped) return;
-    this.set({ learned: lists.learned_ids, unlearned: lists.unlearned_ids });
-    void asyncStore.set(key, { ...raw, learned_ids: lists.learned_ids, unlearned_ids: lists.unlearned_ids });
-  }
-
-  private async loadVocab(): Promise<void> {
-    const key = asyncStore.keyOfUserRetention({ learning_language: this.lang });
-    // the cache is a first view only: once the reply is shown, a later cached read is dropped
-    let replied = false;
-    const cachedRead = asyncStore.get<RetentionBuckets>(key).then((cached) => {
-      if (!replied && cached) this.set(splitRetention(cached));
-    });
-    if (network.isOnline()) {
-      try {
-        const buckets = await getRetentionBuckets(this.lang, this.abort.signal);
-        if (this.stopped) return;
-        replied = true;
-        this.set(splitRetention(buckets));
-        void asyncStore.set(key, buckets);
-      } catch {
-        // the lists shown and the cache stay
-      }
-    }
-    await cachedRead;
-  }
+export function useHubState(lang: string): HubState {
+  const storedCourse = useQuery(storedUserCourseQuery(lang));
+  const course = storedCourse.data ?? null;
+  const lists = useQuery({ ...userCourseListsQuery(lang, course?.id ?? -1), enabled: course !== null });
+  const storedVocab = useQuery(storedRetentionQuery(lang));
+  const vocab = useQuery(retentionBucketsQuery(lang));
+  const groups = useMemo(() => splitRetention(vocab.data ?? storedVocab.data), [vocab.data, storedVocab.data]);
+  const task = readDailyTask(lang);
+  return {
+    ...groups,
+    userCourse: course,
+    learned: lists.data?.learned_ids ?? course?.learned_ids ?? NO_IDS,
+    unlearned: lists.data?.unlearned_ids ?? course?.unlearned_ids ?? NO_IDS,
+    today: dayIds(task.task),
+    images: task.images && typeof task.images === 'object' ? task.images : {},
+  };
 }
 
 export type HubKind = 'listening' | 'dictation';
@@ -166,11 +127,7 @@ export function hubRowStep(kind: HubKind, row: HubRow, state: HubState, titles: 
   return { name: 'WordPlayer', params: { title: titles.vocabBook, entry_ids } };
 }
 
-export interface HubNavigation {
-  navigate(name: string, params?: object): void;
-  setOptions(options: { title?: string }): void;
-}
-
-export const openStep = (navigation: Pick<HubNavigation, 'navigate'>, step: RouteStep | null): void => {
-  if (step) navigation.navigate(step.name, step.params);
+/** Opens the step's screen; the step's name and parameters were checked where it was made. */
+export const openStep = (navigation: { dispatch(action: NavigationAction): void }, step: RouteStep | null): void => {
+  if (step) navigation.dispatch(CommonActions.navigate(step.name, step.params));
 };

@@ -3,12 +3,15 @@ import { StyleSheet } from 'react-native';
 import { fakeNetwork } from '@/platform/network/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { openLocalDb } from '@/services/db';
+import { apiClient } from '@/services/http';
+import { callSettled } from '@/testing/settled';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { appTests } from '@/testing/appTests';
 import { until } from '@/testing/waits';
-import { DictationWordLoader } from './dictationWord';
+import { testQueryClient } from '@/testing/queryClient';
+import { dictationIds, dictationWordsQuery } from './dictationWord';
 
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 beforeEach(async () => {
@@ -72,6 +75,21 @@ describe('the dictation word screen', () => {
     expect(screen.getByText('2/2')).toBeTruthy();
   });
 
+  it('leaving while the words download cancels the request, and its words are never stored', async () => {
+    const get = jest.spyOn(apiClient, 'get');
+    await failNext(app.server, { path: '/vocab/task/', hold: 'batch' });
+    await openDictation([5, 6]);
+    await until(async () => (await downloads()).length === 1, { what: 'the download' });
+    act(() => navigationRef.goBack());
+    const isDownload = (args: unknown[]) => String(args[0]).startsWith('/vocab/task/');
+    await callSettled(get, isDownload);
+    const call = get.mock.calls.findIndex(isDownload);
+    await expect(get.mock.results[call].value).rejects.toThrow('canceled');
+    await releaseHeld(app.server, 'batch');
+    expect((await openLocalDb()).objects('Entry').withIds([5, 6]).length).toBe(0);
+    get.mockRestore();
+  });
+
   it('a failed first batch leaves the run over the stored words', async () => {
     await store(ALPHA);
     await failNext(app.server, { path: '/vocab/task/', status: 500, body: {} });
@@ -95,9 +113,7 @@ describe('the dictation word screen', () => {
 
   it('an empty list never reaches the database', async () => {
     const openDb = jest.fn(openLocalDb);
-    const loader = new DictationWordLoader([], 'en', () => undefined, openDb);
-    await loader.start();
-    expect(loader.current.nothing).toBe(true);
+    expect(await testQueryClient().client.fetchQuery(dictationWordsQuery(dictationIds(['x', 1.5]), 'en', openDb))).toEqual([]);
     expect(openDb).not.toHaveBeenCalled();
   });
 });

@@ -1,19 +1,17 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { LEARNING_NS } from '../i18n';
-import type { DictationWordParams } from '../routes';
 import { DictationKeyboard } from './DictationKeyboard';
-import { DictationWordLoader, type DictationWordState } from './dictationWord';
+import { dictationIds, dictationWordsQuery } from './dictationWord';
 import { ProgressBar } from './ProgressBar';
 import { TaskFinished } from './TaskFinished';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: { goBack(): void; setOptions(options: { title?: string }): void };
-  route: { params?: Partial<DictationWordParams> };
-}
+type Props = ScreenProps<'DictationWord'>;
 
 const noop = () => undefined;
 
@@ -24,25 +22,22 @@ export function DictationWordScreen({ navigation, route }: Props) {
   const lang = String(useUser().user.learning_language ?? '');
   const ids = Array.isArray(route.params?.entry_ids) ? route.params.entry_ids : [];
   const [index, setIndex] = useState(() => (Number.isSafeInteger(route.params?.index) ? Number(route.params?.index) : 0));
-  const [state, setState] = useState<DictationWordState>({ entries: [], nothing: false });
+  // loaded once, with the ids the screen opened with
+  const [words] = useState(() => dictationWordsQuery(dictationIds(ids), lang));
+  const found = useQuery(words);
+  const entries = found.data ?? [];
+  // nothing can be dictated: no ids, or none stored nor downloaded
+  const nothing = found.isError || (found.fetchStatus === 'idle' && found.isSuccess && entries.length === 0);
   const [startTime] = useState(() => Date.now());
 
   useLayoutEffect(() => navigation.setOptions({ title: t('Dictation') }), [navigation, t]);
 
-  useEffect(() => {
-    const loader = new DictationWordLoader(ids, lang, setState);
-    void loader.start();
-    return () => loader.stop();
-    // loaded once, with the ids the screen opened with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const nextTask = () => setIndex((i) => (i < ids.length ? i + 1 : i));
 
-  if (state.entries.length === 0) {
+  if (entries.length === 0) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        {state.nothing ? (
+        {nothing ? (
           <Text style={[styles.notice, { color: colors.subtitle }]}>{t('No words to dictate')}</Text>
         ) : (
           <>
@@ -58,7 +53,7 @@ export function DictationWordScreen({ navigation, route }: Props) {
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ProgressBar index={index} progress={index} length={ids.length} rightIndex={index} wrongIndex={0} />
       <DictationKeyboard
-        entries={state.entries}
+        entries={entries}
         index={index}
         startTime={startTime}
         forceKeyboard

@@ -7,6 +7,7 @@ import { receivedRequests, startTestServer, type DevServer } from '@/testing/dev
 import { makeEntry, makeExample } from '@/testing/entries';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { UserContextProvider } from '@/user/UserContext';
+import { testQueryClient } from '@/testing/queryClient';
 import { EntryCard, type EntryCardProps } from './EntryCard';
 import { until } from '@/testing/waits';
 
@@ -32,6 +33,7 @@ function card(props: Partial<EntryCardProps> = {}) {
     <UserContextProvider>
       <EntryCard entry={entry()} images={{ '1': [90001, '/media/images/word-1.png'] }} {...props} />
     </UserContextProvider>,
+    { wrapper: testQueryClient().wrapper },
   );
 }
 

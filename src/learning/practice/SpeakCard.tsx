@@ -21,6 +21,7 @@ import { audioPart, passMark, pickScore, readingLine, recordLength, scoreBand, S
 import { PictureVotes } from './PictureVotes';
 import type { EntryImages } from './steps';
 import '../i18n';
+import { logger } from '@/services/logger';
 
 export interface SpeakCardProps {
   entry: Entry;
@@ -78,7 +79,7 @@ export function SpeakCard(props: SpeakCardProps) {
     cancelAutoStop();
     if (live.recording) {
       live.recording = false;
-      live.recorder?.stop().catch(() => undefined);
+      live.recorder?.stop().catch(logger.failed('recording not stopped'));
     }
   };
   const reset = () => {
@@ -154,7 +155,7 @@ export function SpeakCard(props: SpeakCardProps) {
 
   useEffect(() => {
     live.gone = false;
-    player.pause().catch(() => undefined);
+    player.pause().catch(logger.failed('player did not pause'));
     const subscription = appState.addChangeListener((state) => {
       if (state === 'inactive' || state === 'background') reset();
     });

@@ -1,60 +1,35 @@
+import { queryOptions } from '@tanstack/react-query';
 import { network } from '@/platform/network';
 import { openLocalDb, type Entry, type ObjectDb } from '@/services/db';
 import { downloadEntries } from '@/services/downloads';
-import { StateLoader } from '../stateLoader';
+import { learningQueryKeys } from '../api';
 
-export interface DictationWordState {
-  /** The words found, in the database's order. */
-  entries: Entry[];
-  /** Nothing can be dictated: no ids, or none stored nor downloaded. */
-  nothing: boolean;
-}
+/** The whole-number ids of a route's list, in their order. */
+export const dictationIds = (ids: readonly unknown[] | undefined): number[] => (Array.isArray(ids) ? ids.filter((id): id is number => Number.isSafeInteger(id)) : []);
 
 /**
- * The words of a dictation over chosen ids: the stored ones at once, the missing ones as each
- * downloaded batch is stored. One loader per screen; `stop` drops what comes after it.
+ * The words of a dictation over chosen ids, in the database's order: the stored ones at once,
+ * then the list again as each downloaded batch is stored; it settles once the downloads have.
+ * Offline the database alone answers. A screen that goes cancels the downloads.
  */
-export class DictationWordLoader extends StateLoader<DictationWordState> {
-  private readonly ids: number[];
-
-  constructor(
-    ids: readonly unknown[] | undefined,
-    private readonly lang: string,
-    onChange: (state: DictationWordState) => void,
-    private readonly openDb: () => Promise<ObjectDb> = openLocalDb,
-  ) {
-    super({ entries: [], nothing: false }, onChange);
-    this.ids = Array.isArray(ids) ? ids.filter((id): id is number => Number.isSafeInteger(id)) : [];
-  }
-
-  async start(): Promise<void> {
-    // an empty list has nothing to look up: no query goes to the database
-    if (this.ids.length === 0) {
-      this.set({ nothing: true });
-      return;
-    }
-    let db: ObjectDb;
-    try {
-      db = await this.openDb();
-    } catch {
-      this.set({ nothing: true });
-      return;
-    }
-    if (this.stopped) return;
-    const read = () => db.objects('Entry').withIds(this.ids).toArray();
-    const settled = () => {
-      if (this.current.entries.length === 0) this.set({ nothing: true });
-    };
-    if (!network.isOnline()) {
-      this.set({ entries: read() });
-      settled();
-      return;
-    }
-    const show = (entries: Entry[]) => {
-      if (entries.length) this.set({ entries });
-    };
-    // the stored words start the run; a failed first batch leaves it running over them
-    const stored = downloadEntries(db, this.lang, this.ids, null, false, false, () => show(read()), this.abort.signal, settled);
-    show(stored);
-  }
-}
+export const dictationWordsQuery = (ids: readonly number[], lang: string, openDb: () => Promise<ObjectDb> = openLocalDb) =>
+  queryOptions({
+    queryKey: learningQueryKeys.dictationWords(lang, ids),
+    // offline it reads the database instead of waiting for the network
+    networkMode: 'always',
+    queryFn: async ({ signal, client, queryKey }): Promise<Entry[]> => {
+      // an empty list has nothing to look up: no query goes to the database
+      if (ids.length === 0) return [];
+      const db = await openDb();
+      const read = () => db.objects('Entry').withIds(ids).toArray();
+      if (!network.isOnline()) return read();
+      return new Promise<Entry[]>((resolve) => {
+        const show = (entries: Entry[]) => {
+          if (entries.length && !signal.aborted) client.setQueryData<Entry[]>(queryKey, entries);
+        };
+        // the stored words start the run; a failed first batch leaves it running over them
+        const stored = downloadEntries(db, lang, ids, null, false, false, () => show(read()), signal, () => resolve(read()));
+        show(stored);
+      });
+    },
+  });

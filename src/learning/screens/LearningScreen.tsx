@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -15,9 +14,10 @@ import { LearningController, type LearningViewState } from '../practice/controll
 import { headerTitle, stepIndex } from '../practice/run';
 import { exerciseSteps, stepName, type StepComponent, type StepProps } from '../practice/steps';
 import { learningRunLeft } from '../events';
-import type { LearningParamList } from '../routes';
+import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
-type Props = NativeStackScreenProps<LearningParamList, 'Learning'>;
+type Props = ScreenProps<'Learning'>;
 
 /** A learning run over the day's words: previews in groups, an exercise for each previewed word. */
 export function LearningScreen({ navigation, route }: Props) {
@@ -35,7 +35,7 @@ export function LearningScreen({ navigation, route }: Props) {
   useEffect(() => {
     navigationBar.hide();
     const offFocus = navigation.addListener('focus', () => {
-      player.pause().catch(() => undefined);
+      player.pause().catch(logger.failed('player did not pause'));
     });
     const made = new LearningController(lang, start, setView);
     setController(made);

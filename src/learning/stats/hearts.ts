@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { haptics } from '@/platform/haptics';
+import { showWriteFailure } from '@/services/query';
 import { sendHeart } from './api';
 
 export interface Hearted {
@@ -9,7 +10,8 @@ export interface Hearted {
 
 /**
  * A row's own copy of its record and the heart press on it: DELETE when the copy is hearted,
- * else POST, on the stat `voteId`; the copy flips and counts only after the service's success.
+ * else POST, on the stat `voteId`; the copy flips and counts only after the service's success,
+ * and a refusal says so.
  */
 export function useHeart<T extends Hearted>(record: T, voteId: unknown, options: { haptic?: boolean } = {}) {
   const [copy, setCopy] = useState(record);
@@ -27,6 +29,7 @@ export function useHeart<T extends Hearted>(record: T, voteId: unknown, options:
       },
       () => {
         sending.current = false;
+        showWriteFailure();
       },
     );
   };

@@ -1,4 +1,3 @@
-import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,15 +17,12 @@ import { courseEntriesPath, readRefusal, takeCourse, type Course, type CourseEnt
 import { courseEdited } from '../events';
 import { absoluteUrl } from '../listening/tracks';
 import { LEARNING_NS } from '../i18n';
-import type { LearningParamList } from '../routes';
 import { learningKeys } from '../storage';
 import { courseFacts, entryAudio, entryTitle, localDay } from './books';
 import { CourseModal } from './CourseModal';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: NavigationProp<ReactNavigation.RootParamList>;
-  route: RouteProp<LearningParamList, 'CourseDetail'>;
-}
+type Props = ScreenProps<'CourseDetail'>;
 
 /** One word book: its facts, description and words; taken up from "All", managed from "Mine". */
 export function CourseDetailScreen({ navigation, route }: Props) {

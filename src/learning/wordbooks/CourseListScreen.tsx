@@ -1,4 +1,4 @@
-import { useFocusEffect, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,10 +12,9 @@ import { useUser } from '@/user/UserContext';
 import { getCourses, getUserCourses, type Course, type UserCourse } from '../api';
 import { CourseItem } from './CourseItem';
 import { UserCourseItem } from './UserCourseItem';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: NavigationProp<ReactNavigation.RootParamList>;
-}
+type Props = ScreenProps<'CourseList'>;
 
 const ROUTES = [
   { key: 'userCourse', title: 'Mine' },

@@ -1,4 +1,3 @@
-import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -10,12 +9,10 @@ import { HOST } from '@/services/config';
 import { useColors } from '@/theme/ThemeContext';
 import { coursePagePath } from '../api';
 import { LEARNING_NS } from '../i18n';
-import type { LearningParamList } from '../routes';
+import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
-interface Props {
-  navigation: NavigationProp<ReactNavigation.RootParamList>;
-  route: RouteProp<LearningParamList, 'CourseWeb'>;
-}
+type Props = ScreenProps<'CourseWeb'>;
 
 /** The page's user agent: the system's, followed directly by the app's mark and version. */
 export async function courseWebUserAgent(): Promise<string> {
@@ -36,7 +33,7 @@ export function CourseWebScreen({ navigation, route }: Props) {
     navigation.setOptions({
       title: route.params?.title ?? '',
       headerRight: () =>
-        address ? <TouchableIcon name="public" color={colors.text} onPress={() => void urlOpener.openURL(address).catch(() => undefined)} accessibilityLabel={t('Open in browser')} /> : null,
+        address ? <TouchableIcon name="public" color={colors.text} onPress={() => void urlOpener.openURL(address).catch(logger.failed('address not opened'))} accessibilityLabel={t('Open in browser')} /> : null,
     });
   }, [navigation, route.params?.title, address, colors.text, t]);
 

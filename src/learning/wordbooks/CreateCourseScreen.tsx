@@ -1,4 +1,3 @@
-import type { NavigationProp } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
@@ -8,10 +7,9 @@ import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { createCourse } from '../api';
 import { createRefusal } from './books';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: NavigationProp<ReactNavigation.RootParamList>;
-}
+type Props = ScreenProps<'CreateCourse'>;
 
 export const PRIVATE_BOOK_HINT = '新建的词书为私有词书，仅自己可见；单词数达到200后可设为公开，并可设置价格供其他用户收藏。';
 

@@ -1,4 +1,3 @@
-import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
@@ -13,14 +12,11 @@ import { useColors } from '@/theme/ThemeContext';
 import { updateCourse, uploadCourseCover, type Course } from '../api';
 import { absoluteUrl } from '../listening/tracks';
 import { courseEdited } from '../events';
-import type { LearningParamList } from '../routes';
 import { coverUri, editRefusal, priceTooHigh } from './books';
 import { LabelTextInput } from './LabelTextInput';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: NavigationProp<ReactNavigation.RootParamList>;
-  route: RouteProp<LearningParamList, 'EditCourse'>;
-}
+type Props = ScreenProps<'EditCourse'>;
 
 /** The price as typed: a whole number goes as a number, anything else as the text, for the service to judge. */
 const priceValue = (text: string): number | string => (/^-?\d+$/.test(text.trim()) ? Number(text) : text);

@@ -1,5 +1,5 @@
 import { CameraView } from 'expo-camera';
-import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { CameraPreviewProps } from './types';
@@ -12,7 +12,6 @@ const clamp = (value: number) => Math.min(1, Math.max(0, value));
 export function ExpoPreview({ active, style, onUnavailable, ref }: CameraPreviewProps) {
   const view = useRef<CameraView>(null);
   const [zoom, setZoom] = useState(0);
-  const start = useRef(0);
 
   useImperativeHandle(ref, () => ({
     async takePhoto() {
@@ -23,16 +22,19 @@ export function ExpoPreview({ active, style, onUnavailable, ref }: CameraPreview
     },
   }));
 
-  const pinch = useMemo(
-    () =>
-      Gesture.Pinch()
-        .runOnJS(true)
-        .onStart(() => {
-          start.current = zoom;
-        })
-        .onUpdate((e) => setZoom(clamp(start.current + (e.scale - 1) * PINCH_GAIN))),
-    [zoom],
-  );
+  // Made once: only the pinch changes the zoom, so it keeps where the last one ended itself.
+  const [pinch] = useState(() => {
+    const at = { shown: 0, start: 0 };
+    return Gesture.Pinch()
+      .runOnJS(true)
+      .onStart(() => {
+        at.start = at.shown;
+      })
+      .onUpdate((e) => {
+        at.shown = clamp(at.start + (e.scale - 1) * PINCH_GAIN);
+        setZoom(at.shown);
+      });
+  });
 
   return (
     <GestureHandlerRootView style={[styles.fill, style]}>

@@ -1,28 +1,24 @@
-import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync } from 'node:fs';
 import { access, copyFile, mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { httpFake } from '../http/fake';
+import { testFolders } from '../testFolders';
 import { progressReporter } from './progress';
 import type { DownloadEnd, FileSystem } from './types';
 
 // Real files in a temp folder, real HTTP downloads (the test environment's
 // fetch is not a network client).
 
-const made: string[] = [];
 function newRoot(): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'files-'));
+  const dir = testFolders.make('files-');
   mkdirSync(path.join(dir, 'documents'));
   mkdirSync(path.join(dir, 'cache'));
-  made.push(dir);
   return dir;
 }
 let root = newRoot();
-process.on('exit', () => {
-  for (const dir of made) rmSync(dir, { recursive: true, force: true });
-});
 
 const toDisk = (uri: string) => (uri.startsWith('file://') ? fileURLToPath(uri) : uri);
 
@@ -47,6 +43,28 @@ function get(url: string, headers: Record<string, string>): Promise<http.Incomin
   });
 }
 
+async function downloadTo(url: string, to: string, headers: Record<string, string>): Promise<{ status: number }> {
+  fakeFiles.downloads.push(url);
+  const broken = fakeFiles.breakNext > 0;
+  if (broken) fakeFiles.breakNext--;
+  const reply = await get(url, headers);
+  const out = createWriteStream(toDisk(to));
+  await new Promise<void>((resolve, reject) => {
+    out.on('error', reject);
+    reply.on('error', reject);
+    if (broken) {
+      reply.once('data', (chunk: Buffer) => {
+        reply.destroy();
+        out.end(chunk.subarray(0, Math.ceil(chunk.length / 2)), () => reject(new Error('Connection dropped')));
+      });
+      return;
+    }
+    reply.on('end', () => out.end(resolve));
+    reply.pipe(out, { end: false });
+  });
+  return { status: reply.statusCode ?? 0 };
+}
+
 export const files: FileSystem = {
   get documentDirectory() {
     return pathToFileURL(path.join(root, 'documents')).href + '/';
@@ -64,27 +82,8 @@ export const files: FileSystem = {
   delete: (uri) => rm(toDisk(uri), { recursive: true, force: true }),
   move: (from, to) => rename(toDisk(from), toDisk(to)),
   copy: (from, to) => copyFile(toDisk(from), toDisk(to)),
-  download: async (url, to, options = {}) => {
-    fakeFiles.downloads.push(url);
-    const broken = fakeFiles.breakNext > 0;
-    if (broken) fakeFiles.breakNext--;
-    const reply = await get(url, options.headers ?? {});
-    const out = createWriteStream(toDisk(to));
-    await new Promise<void>((resolve, reject) => {
-      out.on('error', reject);
-      reply.on('error', reject);
-      if (broken) {
-        reply.once('data', (chunk: Buffer) => {
-          reply.destroy();
-          out.end(chunk.subarray(0, Math.ceil(chunk.length / 2)), () => reject(new Error('Connection dropped')));
-        });
-        return;
-      }
-      reply.on('end', () => out.end(resolve));
-      reply.pipe(out, { end: false });
-    });
-    return { status: reply.statusCode ?? 0 };
-  },
+  // Counted with the app's requests, so that a test can wait until every download has ended.
+  download: (url, to, options = {}) => httpFake.track('GET', url, () => downloadTo(url, to, options.headers ?? {})),
   // Streams to the file as it arrives; a stopped job cannot go on (it starts again), as on Android and the web.
   createDownload: (url, to, options = {}) => {
     const report = progressReporter(options);

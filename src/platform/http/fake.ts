@@ -15,6 +15,13 @@ export const httpFake = {
   pending: (): readonly { method: string; url: string }[] => [...open],
   /** How many requests have been sent in this process: a change tells that one more went out. */
   sentCount: () => sent,
+  /** Counts another kind of request (a file download) among those on their way until `work` settles. */
+  track<T>(method: string, url: string, work: () => Promise<T>): Promise<T> {
+    const request = { method, url };
+    open.add(request);
+    sent += 1;
+    return work().finally(() => answer(request));
+  },
   /** Resolves once the next request on its way has been answered (or has failed). */
   answered: () => new Promise<void>((resolve) => onAnswer.push(resolve)),
 };

@@ -1,5 +1,5 @@
 import { resetWithFreshApp } from '../fakes';
-import type { DeepLinks, UrlOpener } from './types';
+import type { DeepLinks, PageSession, UrlOpener } from './types';
 
 const listeners = new Set<(url: string) => void>();
 
@@ -31,6 +31,25 @@ export const urlOpener: UrlOpener = {
   openURL: async (url) => void fakeDeepLinks.opened.push(url),
 };
 
+/** Test controls of the page's session: its address (undefined: a phone) and what it keeps, as text. */
+export const fakePageSession = {
+  address: undefined as string | undefined,
+  kept: undefined as string | undefined,
+  reset(): void {
+    this.address = undefined;
+    this.kept = undefined;
+  },
+};
+
+export const pageSession: PageSession = {
+  address: () => fakePageSession.address,
+  read: () => (fakePageSession.kept === undefined ? undefined : (JSON.parse(fakePageSession.kept) as unknown)),
+  write: (record) => {
+    fakePageSession.kept = record === undefined ? undefined : JSON.stringify(record);
+  },
+};
+
 resetWithFreshApp(() => {
   fakeDeepLinks.reset();
+  fakePageSession.reset();
 });

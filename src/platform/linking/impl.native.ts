@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import type { DeepLinks, UrlOpener } from './types';
+import type { DeepLinks, PageSession, UrlOpener } from './types';
 
 // Android's initial URL can hang in debug builds: give up after a short wait, as the
 // navigator's own default does.
@@ -19,4 +19,10 @@ export const deepLinks: DeepLinks = {
 
 export const urlOpener: UrlOpener = {
   openURL: async (url) => void (await Linking.openURL(url)),
+};
+
+export const pageSession: PageSession = {
+  address: () => undefined,
+  read: () => undefined,
+  write: () => undefined,
 };

@@ -1,2 +1,2 @@
 export * from './types';
-export { deepLinks, urlOpener } from './impl';
+export { deepLinks, pageSession, urlOpener } from './impl';

@@ -10,3 +10,15 @@ export interface DeepLinks {
 export interface UrlOpener {
   openURL(url: string): Promise<void>;
 }
+
+/**
+ * What a page keeps across a reload of itself (the browser's session storage, this tab only).
+ * Phones have no page: they keep nothing and have no address.
+ */
+export interface PageSession {
+  /** The page's own address (path and query), or undefined where there is no page. */
+  address(): string | undefined;
+  read(): unknown;
+  /** Keeps `record` (plain data) for the next load of this page; undefined forgets it. */
+  write(record: unknown): void;
+}

@@ -1,7 +1,7 @@
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { resetWithFreshApp } from '../fakes';
+import { testFolders } from '../testFolders';
 import { files } from '../files';
 import { fakeFiles } from '../files/fake';
 import { albumFileName, keepInAlbum, type AlbumLibrary } from './album';
@@ -10,8 +10,7 @@ import type { MediaLibrary, ShareOutcome } from './types';
 // Behaves as the Android phone does: the file goes into the Downloads album
 // (a real folder per album in a temp folder), then the sheet opens.
 
-let albumRoot = mkdtempSync(path.join(os.tmpdir(), 'albums-'));
-process.on('exit', () => rmSync(albumRoot, { recursive: true, force: true }));
+let albumRoot = testFolders.make('albums-');
 
 export const fakeMediaLibrary = {
   /** Files offered to the user, in order. */
@@ -29,8 +28,8 @@ export const fakeMediaLibrary = {
     fakeMediaLibrary.outcome = 'shared';
     fakeMediaLibrary.permission = true;
     fakeMediaLibrary.refuseNextAdd = 0;
-    rmSync(albumRoot, { recursive: true, force: true });
-    albumRoot = mkdtempSync(path.join(os.tmpdir(), 'albums-'));
+    testFolders.remove(albumRoot);
+    albumRoot = testFolders.make('albums-');
   },
 };
 

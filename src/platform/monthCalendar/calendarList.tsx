@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useInsertionEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { MarkedDay, MonthCalendarColors, MonthCalendarListProps } from './types';
 
@@ -119,16 +119,23 @@ export function CalendarListView(props: MonthCalendarListProps) {
   }, [current, pastScrollRange, futureScrollRange]);
 
   const report = useRef(onVisibleMonthsChange);
-  report.current = onVisibleMonthsChange;
-  // `current`'s month is in view from the start: only months that come into view are reported
-  const inView = useRef(new Set([dayjs(current).format('YYYY-MM')]));
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: { item?: MonthItem | null }[] }) => {
-    const now = viewableItems.map((v) => v.item).filter((item): item is MonthItem => Boolean(item));
-    const entering = now.filter((item) => !inView.current.has(item.key)).map((item) => item.date);
-    inView.current = new Set(now.map((item) => item.key));
-    if (entering.length) report.current(entering);
-  }).current;
-  const viewabilityConfig = useRef({ itemVisiblePercentThreshold: 1 }).current;
+  useInsertionEffect(() => {
+    report.current = onVisibleMonthsChange;
+  });
+  // The list takes these once. `current`'s month is in view from the start: only months that
+  // come into view are reported.
+  const [{ onViewableItemsChanged, viewabilityConfig }] = useState(() => {
+    let inView = new Set([dayjs(current).format('YYYY-MM')]);
+    return {
+      onViewableItemsChanged: ({ viewableItems }: { viewableItems: { item?: MonthItem | null }[] }) => {
+        const now = viewableItems.map((v) => v.item).filter((item): item is MonthItem => Boolean(item));
+        const entering = now.filter((item) => !inView.has(item.key)).map((item) => item.date);
+        inView = new Set(now.map((item) => item.key));
+        if (entering.length) report.current(entering);
+      },
+      viewabilityConfig: { itemVisiblePercentThreshold: 1 },
+    };
+  });
 
   const renderItem = useCallback(
     ({ item }: { item: MonthItem }) => {

@@ -1,3 +1,4 @@
+import { useInsertionEffect } from 'react';
 import { resetWithFreshApp } from '../fakes';
 import { CalendarListView } from './calendarList';
 import type { MonthCalendarListProps } from './types';
@@ -15,7 +16,9 @@ export const fakeMonthCalendar = {
 };
 
 export function MonthCalendarList(props: MonthCalendarListProps) {
-  fakeMonthCalendar.shown = props;
+  useInsertionEffect(() => {
+    fakeMonthCalendar.shown = props;
+  });
   return <CalendarListView {...props} />;
 }
 

@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resetWithFreshApp } from '../fakes';
+import { testFolders } from '../testFolders';
 import { WAV_PRESET, type AudioRecorder, type MicrophonePermission, type PlaybackReport, type RecordedFilePlayer, type Recorders, type WavRecorder } from './types';
 import { encodeWav } from './wav';
 
@@ -79,7 +79,7 @@ export class FakeFilePlayer implements RecordedFilePlayer {
 }
 
 // Takes are real files, so that an upload reads them from disk as on a phone.
-const takeFolder = path.join(os.tmpdir(), `fake-recorder-${process.pid}-${process.env.JEST_WORKER_ID ?? '0'}`);
+let takeFolder: string | undefined;
 
 /** Half a second of a quiet tone in the WAV preset. */
 const toneTake = () => {
@@ -103,7 +103,7 @@ export class FakeWavRecorder implements WavRecorder {
     if (!this.recording) throw new Error('not recording');
     this.recording = false;
     this.stops += 1;
-    mkdirSync(takeFolder, { recursive: true });
+    takeFolder ??= testFolders.make('recorder-');
     const file = path.join(takeFolder, WAV_PRESET.file);
     writeFileSync(file, fakeRecorders.nextTake ?? toneTake());
     return file;

@@ -1,16 +1,12 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
+import { testFolders } from '../testFolders';
 import { StatementCache } from './statements';
 import type { SqlConnection, SqliteEngine, SqlValue } from './types';
 
 // Tests run the same SQL on better-sqlite3, in real files under a temp folder.
-let folder = mkdtempSync(path.join(os.tmpdir(), 'sqlite-'));
-const made = [folder];
-process.on('exit', () => {
-  for (const dir of made) rmSync(dir, { recursive: true, force: true });
-});
+let folder = testFolders.make('sqlite-');
 
 /** A connection to a file; `cachedStatements` tells how many prepared statements it holds. */
 export function betterSqliteConnection(file: string): SqlConnection & { readonly cachedStatements: number } {
@@ -22,6 +18,8 @@ export function betterSqliteConnection(file: string): SqlConnection & { readonly
     throw error;
   }
   const statements = new StatementCache<Database.Statement>((sql) => db.prepare(sql));
+  // A connection a test leaves open is closed when its file ends.
+  testFolders.keep(db);
   const prepared = (sql: string) => statements.get(sql);
   return {
     get cachedStatements() {
@@ -36,6 +34,7 @@ export function betterSqliteConnection(file: string): SqlConnection & { readonly
     close: () => {
       statements.clear();
       db.close();
+      testFolders.forget(db);
     },
   };
 }
@@ -45,8 +44,7 @@ export const fakeSqlite = {
   filePath: (name: string) => path.join(folder, name),
   /** A fresh empty folder: every database starts absent. */
   freshFolder() {
-    folder = mkdtempSync(path.join(os.tmpdir(), 'sqlite-'));
-    made.push(folder);
+    folder = testFolders.make('sqlite-');
     return folder;
   },
 };

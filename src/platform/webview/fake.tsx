@@ -1,14 +1,15 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useInsertionEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import { resetWithFreshApp } from '../fakes';
 import { messageAllowed } from './origin';
 import type { WebNavigation, WebPageProps } from './types';
 
-const pages = new Map<string, { current: WebPageProps }>();
+type Shown = Omit<WebPageProps, 'ref'>;
+const pages = new Map<string, { current: Shown }>();
 /** Page address → how often its view was sent back. */
 const backs = new Map<string, number>();
 
-function page(uri: string): WebPageProps {
+function page(uri: string): Shown {
   const shown = pages.get(uri);
   if (!shown) throw new Error(`no page ${uri} on screen`);
   return shown.current;
@@ -20,7 +21,7 @@ export const fakeWebView = {
   /** How often the view of this page was sent one page back. */
   backs: (uri: string) => backs.get(uri) ?? 0,
   /** What the page on screen was given (user agent, script). */
-  props: (uri: string): WebPageProps => page(uri),
+  props: (uri: string): Shown => page(uri),
   finishLoad(uri: string): void {
     page(uri).onLoadEnd?.();
   },
@@ -34,12 +35,14 @@ export const fakeWebView = {
   },
 };
 
-export function WebPage(props: WebPageProps) {
+export function WebPage({ ref, ...props }: WebPageProps) {
   const latest = useRef(props);
-  latest.current = props;
+  useInsertionEffect(() => {
+    latest.current = props;
+  });
   const { uri } = props;
   useImperativeHandle(
-    props.ref,
+    ref,
     () => ({
       goBack: async () => void backs.set(uri, (backs.get(uri) ?? 0) + 1),
     }),

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
+import { createElement, useEffect, useImperativeHandle, useInsertionEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { messageAllowed } from './origin';
 import type { WebNavigation, WebPageProps } from './types';
@@ -56,7 +56,9 @@ export function WebPage({ uri, onLoadEnd, style, injectedScript, onMessage, mess
       }),
   }));
   const latest = useRef({ onLoadEnd, injectedScript, onMessage, messageOrigin, onNavigation });
-  latest.current = { onLoadEnd, injectedScript, onMessage, messageOrigin, onNavigation };
+  useInsertionEffect(() => {
+    latest.current = { onLoadEnd, injectedScript, onMessage, messageOrigin, onNavigation };
+  });
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {

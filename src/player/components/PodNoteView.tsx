@@ -16,6 +16,7 @@ import { useUser } from '@/user/UserContext';
 import { removeNote, updateNote, voteNote } from '../api';
 import { podNoteDeleted } from '../events';
 import type { PodNoteRecord } from '../schema';
+import { logger } from '@/services/logger';
 
 export interface NoteNavigation {
   navigate(name: 'Profile', params: { user: Record<string, unknown> }): void;
@@ -158,7 +159,7 @@ export function PodNoteView({ item, index, navigation, theme, t }: PodNoteViewPr
   ) : (
     <>
       <Text
-        onPress={() => void player.seekTo(item.position ?? 0).catch(() => undefined)}
+        onPress={() => void player.seekTo(item.position ?? 0).catch(logger.failed('player did not seek'))}
         style={[styles.position, { color: colors.text }]}
         accessibilityRole="link"
         accessibilityLabel={`${t('Seek to')} ${formatTime(item.position ?? 0)}`}

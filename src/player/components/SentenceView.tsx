@@ -11,6 +11,7 @@ import type { AppTheme } from '@/theme/palettes';
 import { isHighlighted, isRuby, shouldRowRedraw, VocabularyCache, vocabularyData } from '../sentenceRow';
 import type { TimedWord } from '../transcript';
 import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
+import { logger } from '@/services/logger';
 
 /** A learner's note on one sentence; the row reads only which sentence it belongs to. */
 export interface PodNote {
@@ -68,7 +69,7 @@ const seekAndPlay = (seconds: number) => {
   void player
     .seekTo(seconds)
     .then(() => player.play())
-    .catch(() => undefined);
+    .catch(logger.failed('player did not seek and play'));
 };
 
 function SentenceViewDraw(props: SentenceViewProps) {

@@ -31,6 +31,7 @@ import {
 } from '../shadow';
 import type { TimedWord } from '../transcript';
 import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
+import { logger } from '@/services/logger';
 
 export interface ShadowSentenceViewProps {
   episode: EpisodeRecord;
@@ -67,7 +68,7 @@ export interface ShadowSentenceViewProps {
 const LOADING_STATES: PlayerStateText[] = ['loading', 'buffering'];
 const PLAY_ICON_STATES: PlayerStateText[] = ['paused', 'ended', 'ready', 'stopped', 'none'];
 
-const pauseBackground = () => player.pause().catch(() => undefined);
+const pauseBackground = () => player.pause().catch(logger.failed('player did not pause'));
 
 function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
   const { index, item, lang, activeIndex, no_intervals, position, playState, fontSize, theme, t, translation, translationMode } = props;
@@ -176,7 +177,7 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
       const stop = tk.stop;
       tk.stop = undefined;
       setRecording(false);
-      await stop().catch(() => undefined);
+      await stop().catch(logger.failed('shadow recording not stopped'));
       tk.stopping = false;
       const seconds = tk.seconds;
       await setRecordFile();

@@ -9,7 +9,7 @@ import { apiClient } from '@/services/http';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { downloadTarget, playEpisode, type EpisodeRecord } from '@/podcast';
-import { failNext, receivedRequests } from '@/testing/devserver';
+import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
 import { watchCalls } from '@/testing/settled';
@@ -288,6 +288,25 @@ describe('queue, analysis and chapters', () => {
     await until(async () => (await requests('POST', '/podcast/notes/analysis/')).length === 2);
     expect((await requests('POST', '/podcast/notes/analysis/'))[1].body).toMatchObject({ episode_id: 6, sentence_index: 0 });
     await until(() => shown('文の構造'));
+  });
+
+  it.each([
+    ['another episode comes up in the player', async () => act(async () => playEpisode(await episodeRecord(6)))],
+    ['the player closes', async () => act(() => navigationRef.goBack())],
+  ])('the notes still on their way are given up when %s', async (_, leave) => {
+    await failNext(app.server, { path: '/podcast/notes/?episode_id=5', hold: 'notes' });
+    const get = jest.spyOn(apiClient, 'get');
+    await openPlayer(5, { position: 0.5 });
+    const asked = (args: unknown[]) => String(args[0]).startsWith('/podcast/notes/?episode_id=5');
+    await until(() => get.mock.calls.some(asked));
+    let failure: unknown;
+    (get.mock.results[get.mock.calls.findIndex(asked)].value as Promise<unknown>).catch((error: unknown) => (failure = error));
+    await leave();
+    // given up while the service still holds it: its reply can show nowhere
+    await until(() => failure !== undefined);
+    expect(failure).toMatchObject({ cancelled: true });
+    await releaseHeld(app.server, 'notes');
+    get.mockRestore();
   });
 
   it('the analysis sheet shows the sentence it was asked for, with that sentence’s analysis', async () => {

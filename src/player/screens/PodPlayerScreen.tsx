@@ -1,5 +1,6 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import { Component, createRef } from 'react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { Component, createRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type FlatList, type HostInstance, type TextInputInstance } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { BottomModalHandle } from '@/components/BottomModal';
@@ -18,7 +19,7 @@ import { RatingRequestor } from '@/services/rating';
 import { syncStore } from '@/services/stores';
 import { darkColors, window } from '@/theme/palettes';
 import * as actions from '../actions';
-import { reportOpening } from '../api';
+import { episodeNotesQuery, playerQueryKeys, reportOpening } from '../api';
 import { ControlBar, ReadBar } from '../components/PlayerBars';
 import { AnalysisSheet, ChaptersSheet, OptionsSheet, QueueSheet, SettingsSheet } from '../components/PlayerSheets';
 import { NavTabBar, type PlayerRoute } from '../components/NavTabBar';
@@ -27,7 +28,7 @@ import { SearchOverlay } from '../components/SearchOverlay';
 import { NoteInput, SelectionToolbar } from '../components/SelectionBars';
 import { TextPosterOverlay } from '../components/TextPosterOverlay';
 import { SentenceView, type PodNote } from '../components/SentenceView';
-import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, usePlayerFrame, type FrameProps } from '../playerScreen';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useAnalysis, useKeyWords, usePlayerFrame, type Analysis, type FrameProps, type KeyWords } from '../playerScreen';
 import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
@@ -37,6 +38,7 @@ import { chapterIndexAt, convertToSeconds, initialSync, locate, modeChange, next
 import type { EpisodeTranscription, Sentence } from '../transcript';
 import { TranscriptSession, type TranscriptState } from '../transcriptCache';
 import { podNoteDeleted } from '../events';
+import { logger } from '@/services/logger';
 
 export { splitTextAndCreateElements } from '../components/PlayerPages';
 export { convertToSeconds } from '../sync';
@@ -69,23 +71,17 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   queue: Track[];
   scheduledCloseIndex: number;
   scheduleTime: number;
-  retentionWords: Record<string, boolean>;
   expandHighLightWords: boolean;
-  fetchingRetentionWords: boolean;
   selectingSentence: boolean;
   selectedSentenceIndices: number[];
   selectedPositionStart: number;
   selectedPositionEnd: number;
-  notes: PodNote[];
   noting: boolean;
   noteIndex: number;
   noteContent: string;
   savingNote: boolean;
   searching: boolean;
-  analysisNotes: Record<number, string>;
   analysisIndex: number;
-  typingNote: boolean;
-  fetchingAnalysisNote?: boolean;
   downloaded: boolean;
   isDownloading: boolean;
   isDownloadPaused: boolean;
@@ -98,7 +94,17 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   exporting: boolean;
 }
 
-interface Wrapped extends Props, FrameProps {}
+/** The service's data the screen shows, read by its function half. */
+interface Reads {
+  notes: readonly PodNote[];
+  keyWords: KeyWords;
+  analysis: Analysis;
+  client: QueryClient;
+  /** The episode whose notes to show. */
+  showReads(episodeId: number): void;
+}
+
+interface Wrapped extends Props, FrameProps, Reads {}
 
 /** The pages shown, in this order, each only when it has content; "Intro" always. */
 export function getRoutes(s: Pick<State, 'transcription' | 'vocabularies' | 'summary'>): PlayerRoute[] {
@@ -167,22 +173,17 @@ class PodPlayer extends Component<Wrapped, State> {
       scrollTranscription: false,
       repeat_index: -1,
       ...prefs,
-      retentionWords: {},
       expandHighLightWords: false,
-      fetchingRetentionWords: false,
       selectingSentence: false,
       selectedSentenceIndices: [],
       selectedPositionStart: 0,
       selectedPositionEnd: 0,
-      notes: [],
       noting: false,
       noteIndex: 0,
       noteContent: '',
       savingNote: false,
       searching: false,
-      analysisNotes: {},
       analysisIndex: 0,
-      typingNote: false,
       downloaded: false,
       isDownloading: false,
       isDownloadPaused: false,
@@ -204,7 +205,7 @@ class PodPlayer extends Component<Wrapped, State> {
     this.initScrollNum = 0;
     keepAwake.activate(KEEP_AWAKE_TAG);
     navigationBar.hide();
-    if (this.state.repeatMode) void player.setRepeatMode('track').catch(() => undefined);
+    if (this.state.repeatMode) void player.setRepeatMode('track').catch(logger.failed('repeat mode not set'));
     this.listeners = [
       player.addListener('activeTrackChanged', (e) => this.updateActiveTrack(e.track)),
       player.addListener('progress', (e) => this.updateProgress(e)),
@@ -228,9 +229,9 @@ class PodPlayer extends Component<Wrapped, State> {
     void player
       .getPlaybackState()
       .then(({ state }) => this.mounted && this.setState({ playState: state === 'none' ? 'paused' : state }))
-      .catch(() => undefined);
-    void player.setRate(this.state.rate).catch(() => undefined);
-    void actions.setRetentionWords(this.host);
+      .catch(logger.failed('playback state unread'));
+    void player.setRate(this.state.rate).catch(logger.failed('playback rate not set'));
+    if (episode) this.askKeyWords(episode, actions.openingHighlightMode(episode), true);
     void new RatingRequestor().handlePositiveEvent();
   }
 
@@ -264,18 +265,18 @@ class PodPlayer extends Component<Wrapped, State> {
       this.currentTrack ??= active;
       this.setState({ activeTrack: active });
     }
-    reportOpening(episode.id).catch(() => undefined);
+    reportOpening(episode.id).catch(logger.failed('episode opening not reported'));
     if (active && active.id === episode.id) {
       await this.safeSeekTo(resume);
     } else if (this.state.mode === 'read') {
-      await player.pause().catch(() => undefined);
+      await player.pause().catch(logger.failed('player did not pause'));
     } else {
-      await playEpisode(episode).catch(() => undefined);
+      await playEpisode(episode).catch(logger.failed('episode did not play'));
     }
   }
 
   private loadTranscript(episode: EpisodeRecord): void {
-    void actions.fetchNotes(this.host);
+    this.props.showReads(episode.id);
     this.watchDownload(episode);
     this.session?.close();
     const session = new TranscriptSession(episode.id, {
@@ -311,8 +312,7 @@ class PodPlayer extends Component<Wrapped, State> {
 
   private updateActiveEpisode(track: PodcastTrack): void {
     const episode = trackToEpisode(track);
-    // analyses are by sentence of one episode
-    this.host.setState({ episode, starred: Boolean(episode.starred), ...initialSync, analysisNotes: {}, typingNote: false, fetchingAnalysisNote: false });
+    this.host.setState({ episode, starred: Boolean(episode.starred), ...initialSync });
     this.loadTranscript(episode);
   }
 
@@ -392,13 +392,13 @@ class PodPlayer extends Component<Wrapped, State> {
     const { position, duration, episode } = this.state;
     if (!episode) return;
     if (restartsAtZero(position, duration)) this.updatePosition(0, true);
-    const active = await player.getActiveTrack().catch(() => undefined);
-    if (active && active.id === episode.id) await player.play().catch(() => undefined);
-    else await playEpisode(episode).catch(() => undefined);
+    const active = await player.getActiveTrack().catch(logger.failed('active track unread'));
+    if (active && active.id === episode.id) await player.play().catch(logger.failed('player did not play'));
+    else await playEpisode(episode).catch(logger.failed('episode did not play'));
   };
 
   stop = (): void => {
-    void player.pause().catch(() => undefined);
+    void player.pause().catch(logger.failed('player did not pause'));
   };
 
   pause = (): void => holdPlayback(this);
@@ -407,7 +407,7 @@ class PodPlayer extends Component<Wrapped, State> {
   close = (): void => {
     void player
       .reset()
-      .catch(() => undefined)
+      .catch(logger.failed('player did not reset'))
       .finally(() => this.props.navigation.goBack());
   };
 
@@ -417,7 +417,7 @@ class PodPlayer extends Component<Wrapped, State> {
     if (change.kind === 'noTranscript') return toasts.show('info', this.props.t('no transcription yet'), 3000);
     syncStore.set(preferenceKeys.mode, change.mode);
     this.setState({ mode: change.mode });
-    if (change.pause) void player.pause().catch(() => undefined);
+    if (change.pause) void player.pause().catch(logger.failed('player did not pause'));
   };
 
   setFontSize = (size: number): void => {
@@ -433,11 +433,11 @@ class PodPlayer extends Component<Wrapped, State> {
   setRate = (rate: number): void => {
     syncStore.set(preferenceKeys.rate, rate);
     this.setState({ rate });
-    void player.setRate(rate).catch(() => undefined);
+    void player.setRate(rate).catch(logger.failed('playback rate not set'));
   };
 
   setRepeat = (on: boolean): void => {
-    void player.setRepeatMode(on ? 'track' : 'off').catch(() => undefined);
+    void player.setRepeatMode(on ? 'track' : 'off').catch(logger.failed('repeat mode not set'));
     syncStore.set(preferenceKeys.repeat, on);
     this.setState({ repeatMode: on });
   };
@@ -447,9 +447,9 @@ class PodPlayer extends Component<Wrapped, State> {
   slide = (value: number): void => this.setState({ position: value });
   slideEnd = async (value: number): Promise<void> => {
     this.setState({ sliding: false, position: value });
-    await player.pause().catch(() => undefined);
-    await player.seekTo(value).catch(() => undefined);
-    await player.play().catch(() => undefined);
+    await player.pause().catch(logger.failed('player did not pause'));
+    await player.seekTo(value).catch(logger.failed('player did not seek'));
+    await player.play().catch(logger.failed('player did not play'));
   };
 
   setRepeatIndex = (index: number): void => {
@@ -477,7 +477,7 @@ class PodPlayer extends Component<Wrapped, State> {
   setScheduledClose = (index: number): void => {
     const chosen = chooseScheduledClose(this.state.scheduledCloseIndex, index, {
       onTick: ({ index: i, remaining }) => this.mounted && this.setState({ scheduledCloseIndex: i, scheduleTime: remaining }),
-      onEnd: () => void player.pause().catch(() => undefined),
+      onEnd: () => void player.pause().catch(logger.failed('player did not pause')),
     });
     this.setState({ scheduledCloseIndex: chosen.index, scheduleTime: chosen.remaining });
   };
@@ -505,16 +505,18 @@ class PodPlayer extends Component<Wrapped, State> {
   // Actions
 
   deleteNote = (note: PodNote): void => {
-    this.setState((s) => ({ notes: actions.withoutNote(s.notes, note) }));
+    const episode = this.state.episode;
+    if (episode) this.props.client.setQueryData<PodNote[]>(playerQueryKeys.notes(episode.id), (notes) => notes && actions.withoutNote(notes, note));
   };
 
   fetchAnalysisNote = (index: number): void => {
-    void actions.fetchAnalysisNote(this.host, index, {
+    void actions.openAnalysis(this.host, index, {
       pause: async () => {
         this.setState({ previous_state: this.state.playState });
-        await player.pause().catch(() => undefined);
+        await player.pause().catch(logger.failed('player did not pause'));
       },
       open: () => this.analyzeModal.current?.showModal(),
+      ask: this.props.analysis.ask,
     });
   };
 
@@ -550,7 +552,7 @@ class PodPlayer extends Component<Wrapped, State> {
   selectSentence = (_index: number): void => {
     if (this.host.state.selectingSentence) return;
     this.playingBeforeSelection = this.host.state.playState === 'playing';
-    void player.pause().catch(() => undefined);
+    void player.pause().catch(logger.failed('player did not pause'));
     this.host.setState({ selectingSentence: true });
   };
 
@@ -561,7 +563,7 @@ class PodPlayer extends Component<Wrapped, State> {
 
   stopSelectSentence = (): void => {
     this.host.setState({ selectingSentence: false, selectedSentenceIndices: [], selectedPositionStart: 0, selectedPositionEnd: 0 });
-    if (this.playingBeforeSelection) void player.play().catch(() => undefined);
+    if (this.playingBeforeSelection) void player.play().catch(logger.failed('player did not play'));
     this.playingBeforeSelection = false;
   };
 
@@ -575,7 +577,10 @@ class PodPlayer extends Component<Wrapped, State> {
   };
 
   changeNote = (text: string): void => this.setState({ noteContent: text });
-  saveNote = (): void => void actions.saveNote(this.host, { resume: this.resume, t: this.props.t });
+  saveNote = (): void => void actions.saveNote(this.host, { resume: this.resume, t: this.props.t, saved: this.noteSaved });
+  private noteSaved = (episodeId: number, note: PodNote): void => {
+    this.props.client.setQueryData<PodNote[]>(playerQueryKeys.notes(episodeId), (notes) => [...(notes ?? []), note]);
+  };
   cancelNote = (): void => {
     this.resume();
     this.setState({ noting: false });
@@ -601,10 +606,19 @@ class PodPlayer extends Component<Wrapped, State> {
   };
 
   toggleHighlights = (): void => this.setState((s) => ({ expandHighLightWords: !s.expandHighLightWords }));
+  /** The chooser: another list empties the highlights and asks for that list; off asks nothing. */
   chooseHighlightMode = (mode: number): void => {
     this.setState({ expandHighLightWords: false });
-    void actions.chooseHighlightMode(this.host, mode);
+    const episode = this.host.state.episode;
+    if (!episode || mode === this.host.state.highlightWordMode) return;
+    actions.storeHighlightMode(episode, mode);
+    this.askKeyWords(episode, mode, false);
   };
+
+  private askKeyWords(episode: EpisodeRecord, mode: number, opening: boolean): void {
+    this.host.setState({ highlightWordMode: mode });
+    this.props.keyWords.ask(actions.keyWordsAsk(episode, mode, opening));
+  }
 
   /** Pauses and opens the search; without a transcript there is nothing to search. */
   openSearch = (): void => {
@@ -669,7 +683,7 @@ class PodPlayer extends Component<Wrapped, State> {
       <SentenceView
         {...sentenceRowProps(s, episode, { item, index }, this.props)}
         mode={s.mode}
-        notes={s.notes}
+        notes={this.props.notes}
         repeat_index={s.repeat_index}
         vocabularyMap={s.vocabularyMap}
         selectingSentence={s.selectingSentence}
@@ -699,7 +713,7 @@ class PodPlayer extends Component<Wrapped, State> {
           <FlashList
             ref={this.transcriptionList}
             data={this.displayed()}
-            extraData={s}
+            extraData={[s, this.props.notes, this.props.keyWords.words]}
             keyExtractor={(_, i) => `transcription-${i}`}
             renderItem={this.renderRow}
             removeClippedSubviews
@@ -817,8 +831,8 @@ class PodPlayer extends Component<Wrapped, State> {
             onSlideEnd={(value) => void this.slideEnd(value)}
             onPlay={() => void this.play()}
             onPause={this.stop}
-            onBack={() => void player.seekBy(-10).catch(() => undefined)}
-            onForward={() => void player.seekBy(30).catch(() => undefined)}
+            onBack={() => void player.seekBy(-10).catch(logger.failed('player did not seek'))}
+            onForward={() => void player.seekBy(30).catch(logger.failed('player did not seek'))}
             onRate={this.setRate}
             onMode={this.setMode}
             openOptions={() => this.optionsModal.current?.showModal()}
@@ -873,7 +887,7 @@ class PodPlayer extends Component<Wrapped, State> {
           translationMode={s.translationMode}
           highlightWordMode={s.highlightWordMode}
           expandHighLightWords={s.expandHighLightWords}
-          fetchingRetentionWords={s.fetchingRetentionWords}
+          fetchingRetentionWords={this.props.keyWords.fetching}
           scheduledCloseIndex={s.scheduledCloseIndex}
           scheduleTime={s.scheduleTime}
           onFontSize={this.setFontSize}
@@ -930,9 +944,9 @@ class PodPlayer extends Component<Wrapped, State> {
           translation={s.translation?.[s.analysisIndex] ?? ''}
           fontSize={s.fontSize}
           disableKanaColor={s.disableKanaColor}
-          analysis={s.analysisNotes[s.analysisIndex]}
-          typing={s.typingNote}
-          fetching={Boolean(s.fetchingAnalysisNote)}
+          analysis={this.props.analysis.text}
+          typing={this.props.analysis.typing}
+          fetching={this.props.analysis.fetching}
           queryWord={(word) => this.queryWord(word, 0)}
           onDismiss={this.resume}
         />
@@ -947,7 +961,7 @@ class PodPlayer extends Component<Wrapped, State> {
             t={t}
           />
         ) : null}
-        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} host={this.host} />
+        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} editWords={this.props.keyWords.edit} />
         <EpisodeShareModal modalRef={this.shareEpisodeModal} episode={episode} imageUrl={cover || undefined} t={t} />
       </View>
     );
@@ -957,12 +971,20 @@ class PodPlayer extends Component<Wrapped, State> {
 /** The podcast player: the episode's transcript in step with the background player, always dark. */
 export function PodPlayerScreen({ navigation, route }: Props) {
   const frame = usePlayerFrame();
+  const client = useQueryClient();
+  // the episode the player shows: its notes follow it, and a reply for another is not shown
+  const [episodeId, showReads] = useState<number | null>(null);
+  const notes = useQuery({ ...episodeNotesQuery(episodeId ?? 0), enabled: episodeId !== null });
+  const keyWords = useKeyWords();
+  const analysis = useAnalysis();
   return (
     <PlayerFrame>
-      <PodPlayer navigation={navigation} route={route} {...frame} />
+      <PodPlayer navigation={navigation} route={route} {...frame} notes={notes.data ?? NO_NOTES} keyWords={keyWords} analysis={analysis} client={client} showReads={showReads} />
     </PlayerFrame>
   );
 }
+
+const NO_NOTES: readonly PodNote[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: darkColors.background },

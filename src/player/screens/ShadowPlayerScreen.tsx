@@ -27,7 +27,7 @@ import { formatTime, getPosFromRuby } from '@/services/text';
 import { DarkTheme, darkColors, window } from '@/theme/palettes';
 import { Bars, ShadowSentenceView } from '../components/ShadowSentenceView';
 import { SentenceView } from '../components/SentenceView';
-import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, usePlayerFrame, type FrameProps } from '../playerScreen';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useAnalysis, useKeyWords, usePlayerFrame, type Analysis, type FrameProps, type KeyWords } from '../playerScreen';
 import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import type { PlayerParamList } from '../routes';
@@ -46,6 +46,7 @@ import {
 import { initialSync, locate, restartsAtZero, type SyncState } from '../sync';
 import type { EpisodeTranscription, Sentence } from '../transcript';
 import { TranscriptSession, type TranscriptState } from '../transcriptCache';
+import { logger } from '@/services/logger';
 
 interface Navigation {
   navigate(name: string, params?: object): void;
@@ -61,6 +62,8 @@ interface Props {
 interface Wrapped extends Props, FrameProps {
   recording: ReturnType<typeof useRecordingOwner>;
   sounds: ReturnType<typeof useOwnedSounds>;
+  keyWords: KeyWords;
+  analysis: Analysis;
 }
 
 interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode' | 'repeatMode'>, PlaybackFields {
@@ -74,12 +77,8 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   version?: number;
   fetchingTranscription: boolean;
   fetchingTranslation?: boolean;
-  retentionWords: Record<string, boolean>;
-  fetchingRetentionWords: boolean;
-  analysisNotes: Record<number, string>;
+  transcriptFailed?: boolean;
   analysisIndex: number;
-  fetchingAnalysisNote?: boolean;
-  typingNote: boolean;
   downloaded: boolean;
   // the whole-text take
   recorded: boolean;
@@ -98,7 +97,7 @@ const KEEP_AWAKE_TAG = 'ShadowPlayer';
 const LOADING: PlayerStateText[] = ['loading', 'buffering'];
 const PAUSED: PlayerStateText[] = ['paused', 'ended', 'ready'];
 
-const quiet = <T,>(p: Promise<T>) => p.catch(() => undefined);
+const quiet = <T,>(p: Promise<T>) => p.catch(logger.failed('player command failed'));
 
 /** The episode's own track in the player: its podcast track or the "snippet" track made of it. */
 const holdsEpisode = (track: Track | null | undefined, id: number) => Boolean(track && track.id === id && (track.genre === 'podcast' || track.genre === 'snippet'));
@@ -148,12 +147,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       ...EMPTY_TRANSCRIPT,
       fetchingTranscription: true,
       ...initialSync,
-      retentionWords: {},
-      fetchingRetentionWords: false,
-      analysisNotes: {},
       analysisIndex: 0,
-      fetchingAnalysisNote: false,
-      typingNote: false,
       downloaded: false,
       recorded: false,
       recording: false,
@@ -195,7 +189,9 @@ class ShadowPlayer extends Component<Wrapped, State> {
       () => undefined,
     );
     void quiet(player.setRate(this.state.rate));
-    void actions.setRetentionWords(this.host);
+    const words = actions.openingHighlightMode(this.state.episode);
+    this.host.setState({ highlightWordMode: words });
+    this.props.keyWords.ask(actions.keyWordsAsk(this.state.episode, words, true));
     if (!this.state.full_shadow) {
       const saved = syncStore.getNumber(shadowKeys.sentenceIndex(this.state.episode.id));
       const index = typeof saved === 'number' && Number.isInteger(saved) && saved >= 0 ? saved : 0;
@@ -237,6 +233,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       scrollToActive: () => this.scrollToIndex(this.state.active_index, 0.5),
     });
     this.session = session;
+    this.setState({ transcriptFailed: false });
     void isDownloaded(episode.audio_url).then((downloaded) => this.mounted && this.setState({ downloaded }), () => undefined);
     void session.load();
   }
@@ -321,7 +318,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       return;
     }
     const { start, end } = sentenceSpan(transcription[index] ?? []);
-    const active = await player.getActiveTrack().catch(() => undefined);
+    const active = await player.getActiveTrack().catch(logger.failed('active track unread'));
     if (!isSnippetOf(active, episode.id)) await quiet(playSnippet(episode, false, true));
     if (!this.mounted) return;
     this.sentenceEnded = false;
@@ -334,14 +331,14 @@ class ShadowPlayer extends Component<Wrapped, State> {
   play = async (): Promise<void> => {
     const { position, duration, episode } = this.state;
     if (restartsAtZero(position, duration)) this.updatePosition(0, true);
-    const active = await player.getActiveTrack().catch(() => undefined);
+    const active = await player.getActiveTrack().catch(logger.failed('active track unread'));
     if (holdsEpisode(active, episode.id)) await quiet(player.play());
     else await quiet(playEpisode(episode));
   };
 
   /** Plays the episode from its very start, loading it first when the player holds another track. */
   private async playFromStart(): Promise<void> {
-    const active = await player.getActiveTrack().catch(() => undefined);
+    const active = await player.getActiveTrack().catch(logger.failed('active track unread'));
     if (!holdsEpisode(active, this.state.episode.id)) await quiet(playEpisode(this.state.episode, true));
     this.sentenceEnded = false;
     this.updatePosition(0, false);
@@ -531,12 +528,13 @@ class ShadowPlayer extends Component<Wrapped, State> {
 
   /** Opens the analysis of the sentence asked for (shown with that sentence). */
   fetchAnalysisNote = (index: number): Promise<void> =>
-    actions.fetchAnalysisNote(this.host, index, {
+    actions.openAnalysis(this.host, index, {
       pause: () => {
         this.host.setState({ previous_state: this.host.state.playState });
         return quiet(player.pause());
       },
       open: () => this.analysisModal.current?.showModal(),
+      ask: this.props.analysis.ask,
       withPosition: false,
     });
 
@@ -760,7 +758,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
     const gap = s.fontSize / 2 + 4;
     let previousPos = '';
     const translation = s.translation?.[s.analysisIndex];
-    const note = s.analysisNotes[s.analysisIndex];
+    const { text: note, typing, fetching } = this.props.analysis;
     return (
       <View style={styles.sheet} testID="analysis-sheet">
         <View style={[styles.analysisWords, { columnGap: lang === 'en' ? gap : 0 }]}>
@@ -787,8 +785,8 @@ class ShadowPlayer extends Component<Wrapped, State> {
         </View>
         {translation ? <Text style={styles.analysisTranslation}>{translation}</Text> : null}
         <ScrollView style={{ maxHeight: window.height / 2 }}>
-          {s.fetchingAnalysisNote ? <ActivityIndicator color={darkColors.primary} accessibilityLabel={t('Loading')} /> : null}
-          {note ? <TypewriterText text={note} typing={s.typingNote} colors={darkColors} queryWord={(w) => this.queryWord(w)} /> : null}
+          {fetching ? <ActivityIndicator color={darkColors.primary} accessibilityLabel={t('Loading')} /> : null}
+          {note ? <TypewriterText text={note} typing={typing} colors={darkColors} queryWord={(w) => this.queryWord(w)} /> : null}
         </ScrollView>
       </View>
     );
@@ -831,13 +829,13 @@ class ShadowPlayer extends Component<Wrapped, State> {
             </View>
           ) : rows.length === 0 ? (
             <View style={[styles.content, styles.centre]}>
-              <Text style={styles.empty}>{t('no transcription yet')}</Text>
+              <Text style={styles.empty}>{s.transcriptFailed ? t('Could not load, please try again') : t('no transcription yet')}</Text>
             </View>
           ) : (
             <FlashList
               ref={this.list}
               data={rows}
-              extraData={s}
+              extraData={[s, this.props.keyWords.words]}
               keyExtractor={(_, i) => `shadow-${i}`}
               renderItem={this.renderRow}
               onScrollBeginDrag={() => this.setState({ scrollTranscription: true })}
@@ -870,7 +868,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
             </View>
           </View>
         ) : null}
-        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} host={this.host} />
+        <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} editWords={this.props.keyWords.edit} />
         <BottomModal ref={this.analysisModal} theme={DarkTheme} onDismiss={this.resume}>
           {this.renderAnalysis()}
         </BottomModal>
@@ -885,9 +883,11 @@ export function ShadowPlayerScreen({ navigation, route }: Props) {
   const frame = usePlayerFrame();
   const recording = useRecordingOwner();
   const sounds = useOwnedSounds();
+  const keyWords = useKeyWords();
+  const analysis = useAnalysis();
   return (
     <PlayerFrame>
-      <ShadowPlayer navigation={navigation} route={route} {...frame} recording={recording} sounds={sounds} />
+      <ShadowPlayer navigation={navigation} route={route} {...frame} recording={recording} sounds={sounds} keyWords={keyWords} analysis={analysis} />
     </PlayerFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableIcon } from '@/components/TouchableIcon';
@@ -7,6 +7,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
 import { PODCAST_NS } from '../i18n';
 import type { EpisodeNavigation } from './useEpisodeController';
+import { logger } from '@/services/logger';
 
 export interface MiniPlayerProps {
   navigation: EpisodeNavigation;
@@ -20,7 +21,7 @@ const TURN_MS = 9000;
 
 /** The disc turns while playing; the turn runs on the native side. */
 function Disc({ track, playing }: { track: Track; playing: boolean }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
     loop.start();
@@ -68,8 +69,8 @@ export function MiniPlayer({ navigation, fullScreen, playState }: MiniPlayerProp
   const busy = !isWord && (playState === 'loading' || playState === 'buffering');
 
   const open = () => navigation.navigate(isWord ? 'WordPlayer' : 'PodPlayer', { activeTrack: track });
-  const toggle = () => void (playing ? player.pause() : player.play()).catch(() => undefined);
-  const close = () => void player.reset().catch(() => undefined);
+  const toggle = () => void (playing ? player.pause() : player.play()).catch(logger.failed('player did not toggle'));
+  const close = () => void player.reset().catch(logger.failed('player did not reset'));
 
   return (
     <View style={[styles.bar, { backgroundColor: white, borderTopColor: border }]} testID="mini-player">

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { RemoteImage } from '@/components/RemoteImage';
 import { window } from '@/theme/palettes';
@@ -17,7 +17,7 @@ export function ShowStatBar({ stat, maxSeconds, color }: { stat: ShowStat; maxSe
   const { colors } = useTheme().theme;
   const seconds = stat.play_seconds_total ?? 0;
   const { width, slideMs, inside } = barLayout(seconds, maxSeconds, window.width);
-  const offset = useRef(new Animated.Value(-width)).current;
+  const [offset] = useState(() => new Animated.Value(-width));
   useEffect(() => {
     const slide = Animated.timing(offset, { toValue: 0, duration: slideMs, useNativeDriver: Platform.OS !== 'web' });
     slide.start();

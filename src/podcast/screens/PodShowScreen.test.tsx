@@ -80,7 +80,7 @@ describe('show page', () => {
     expect(screen.getByTestId('show-search-input').props.value).toBe('rain');
   });
 
-  it('a show without artist, copyright or website shows none of them, and a refused follow goes back', async () => {
+  it('a show without artist, copyright or website shows none of them, and a refused follow goes back and says so', async () => {
     await failNext(app.server, { path: '/podcast/shows/8/collect/', method: 'POST', status: 500 });
     await openShow(8);
     await until(() => screen.queryByText('駅で') !== null);
@@ -91,6 +91,7 @@ describe('show page', () => {
     fireEvent.press(screen.getByTestId('show-follow'));
     expect(screen.getByText('Followed')).toBeTruthy();
     await until(() => screen.queryByText('Follow') !== null);
+    expect(app.toast).toHaveBeenCalledWith('error', 'Network error');
   });
 
   it('a show given with an id that is not a whole number sends nothing', async () => {

@@ -30,7 +30,7 @@ import { saveToAlbum } from '@/services/files';
 import { sList } from '@/services/stores';
 import { useTheme } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
-import { posterQuery, setCollected, showQuery, showSearchQuery } from '../api';
+import { posterQuery, showQuery, showSearchQuery, useCollect } from '../api';
 import { EpisodeView } from '../components/EpisodeViews';
 import { MiniPlayer } from '../components/MiniPlayer';
 import { episodeCover, pubDay, translatedTitle } from '../episodes';
@@ -39,6 +39,7 @@ import type { PodcastParamList } from '../routes';
 import { podcastKeys } from '../storage';
 import { playEpisodes, type EpisodeRecord } from '../tracks';
 import { Filters, OrderBys, filterActions, initialOrderIndex, isWebAddress, orderActions, recordId, type ShowLike } from '../show';
+import { logger } from '@/services/logger';
 
 interface Props {
   navigation: {
@@ -97,18 +98,19 @@ function ShowPage({ navigation, passed }: { navigation: Props['navigation']; pas
     navigation.setOptions({ title: show.title ?? '' });
   }, [navigation, show.title]);
 
+  const collect = useCollect(({ on }) => {
+    setStarred(on);
+    return () => setStarred(!on);
+  });
   const follow = () => {
     haptics.trigger('impactLight');
-    const next = !starred;
-    setStarred(next);
-    // a refused follow goes back to what the service holds
-    setCollected('shows', id, next).catch(() => setStarred(!next));
+    collect.mutate({ kind: 'shows', id, on: !starred });
   };
 
   const playAll = () => {
     haptics.trigger('impactLight');
     const rows = sList.get<EpisodeRecord>(podcastKeys.showEpisodes(id));
-    void playEpisodes(Array.isArray(rows) ? rows : []).catch(() => undefined);
+    void playEpisodes(Array.isArray(rows) ? rows : []).catch(logger.failed('episodes did not play'));
   };
 
   const onScroll = useCallback(
@@ -166,7 +168,7 @@ function ShowPage({ navigation, passed }: { navigation: Props['navigation']; pas
               <DetailRow
                 label={t('Website')}
                 value={show.link}
-                onPress={isWebAddress(show.link) ? () => void urlOpener.openURL(show.link as string).catch(() => undefined) : undefined}
+                onPress={isWebAddress(show.link) ? () => void urlOpener.openURL(show.link as string).catch(logger.failed('address not opened')) : undefined}
               />
             ) : null}
           </View>

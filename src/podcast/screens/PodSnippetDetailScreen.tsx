@@ -10,6 +10,7 @@ import { Snippet, type SnippetNavigation } from '../components/Snippet';
 import type { PodcastParamList } from '../routes';
 import { playClip } from '../snippets';
 import { resetIfSnippet } from './SnippetListScreen';
+import { logger } from '@/services/logger';
 
 interface Props {
   navigation: SnippetNavigation & { setOptions(options: { title: string }): void };
@@ -28,7 +29,7 @@ export function PodSnippetDetailScreen({ navigation, route }: Props) {
   }, []);
 
   useEffect(() => {
-    void playClip(clip, true).catch(() => undefined);
+    void playClip(clip, true).catch(logger.failed('clip did not play'));
     return () => void resetIfSnippet();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -37,11 +38,11 @@ export function PodSnippetDetailScreen({ navigation, route }: Props) {
     haptics.trigger('impactLight');
     switch (tapAction(playState, activeTrack?.id, clip.id)) {
       case 'pause':
-        return void player.pause().catch(() => undefined);
+        return void player.pause().catch(logger.failed('player did not pause'));
       case 'play':
-        return void player.play().catch(() => undefined);
+        return void player.play().catch(logger.failed('player did not play'));
       case 'start':
-        void playClip(clip, true).catch(() => undefined);
+        void playClip(clip, true).catch(logger.failed('clip did not play'));
     }
   });
 

@@ -1,5 +1,5 @@
 import type { ViewToken } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SheetHost } from '@/components/BottomModal';
@@ -18,6 +18,7 @@ import { PODCAST_NS } from '../i18n';
 import type { PodcastParamList } from '../routes';
 import { playClip, snippetListPath, type PodSnippet } from '../snippets';
 import { podcastKeys } from '../storage';
+import { logger } from '@/services/logger';
 
 const KEEP_AWAKE_TAG = 'snippet-list';
 const PAGE_HEIGHT = window.height;
@@ -30,8 +31,8 @@ interface Props {
 
 /** Resets the player when a clip is what it plays; an episode or a word list plays on. */
 export async function resetIfSnippet(): Promise<void> {
-  const track = await player.getActiveTrack().catch(() => undefined);
-  if (track?.genre === 'snippet') await player.reset().catch(() => undefined);
+  const track = await player.getActiveTrack().catch(logger.failed('active track unread'));
+  if (track?.genre === 'snippet') await player.reset().catch(logger.failed('player did not reset'));
 }
 
 /** The full-screen clip feed: the clip in view plays alone, on repeat. */
@@ -44,7 +45,9 @@ export function SnippetListScreen({ navigation, route }: Props) {
   const { state: playState } = usePlaybackState();
   const activeClip = useRef<PodSnippet | undefined>(undefined);
   const now = useRef({ activeTrack, playState });
-  now.current = { activeTrack, playState };
+  useInsertionEffect(() => {
+    now.current = { activeTrack, playState };
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Clips For You') });
@@ -66,11 +69,11 @@ export function SnippetListScreen({ navigation, route }: Props) {
     const clip = activeClip.current;
     switch (tapAction(now.current.playState, now.current.activeTrack?.id, clip?.id)) {
       case 'pause':
-        return void player.pause().catch(() => undefined);
+        return void player.pause().catch(logger.failed('player did not pause'));
       case 'play':
-        return void player.play().catch(() => undefined);
+        return void player.play().catch(logger.failed('player did not play'));
       case 'start':
-        if (clip) void playClip(clip, true).catch(() => undefined);
+        if (clip) void playClip(clip, true).catch(logger.failed('clip did not play'));
     }
   });
 
@@ -78,7 +81,7 @@ export function SnippetListScreen({ navigation, route }: Props) {
     for (const token of changed) {
       if (!token.isViewable || !token.item) continue;
       activeClip.current = token.item;
-      void playClip(token.item, true).catch(() => undefined);
+      void playClip(token.item, true).catch(logger.failed('clip did not play'));
     }
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { fakeDeepLinks } from '../../platform/linking/fake';
+import { fakeDeepLinks, fakePageSession } from '../../platform/linking/fake';
 import { HOST } from '../../services/config';
+import { signedOutByService } from '../../services/http';
 import { fakeDevice } from '../../platform/device/fake';
 import { setupTranslation } from '../../services/i18n';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '../../testing/devserver';
@@ -168,5 +169,64 @@ describe('links that name a record by id', () => {
     act(() => navigate('Topic', { topic: { id: 12, title: 'Given' } }));
     expect(await screen.findByText(/"title":"Given"/)).toBeTruthy();
     expect((await receivedRequests(server)).filter((r) => r.url.startsWith('/forum/'))).toEqual([]);
+  });
+});
+
+describe('a reload of the page', () => {
+  // What the address bar shows once the navigator has written it.
+  const shownAddress = () => (JSON.parse(fakePageSession.kept ?? '{}') as { address?: string }).address;
+  const rootParams = () => navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]);
+
+  async function reload(address = shownAddress()) {
+    screen.unmount();
+    fakePageSession.address = address;
+    render(withUser());
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  }
+
+  it('reopens the whole stack with every screen’s parameters at the address it showed', async () => {
+    fakePageSession.address = '/home';
+    await startSignedIn();
+    await screen.findByTestId('vocab-home');
+    act(() => navigate('Topic', { topic: { id: 12, title: 'Given' } }));
+    act(() => navigate('CreateContent', { title: 'Diary', content: 'As typed', allowEmpty: true, savedAs: 'HomeCal/2026-12-01' }));
+    await screen.findByLabelText('Diary');
+    const shown = rootParams();
+    expect(shown?.map(([name]) => name)).toEqual(['HomeTab', 'Topic', 'CreateContent']);
+
+    await reload();
+    expect(rootParams()).toEqual(shown);
+    expect((await screen.findByLabelText('Diary')).props.value).toBe('As typed');
+  });
+
+  it.each<[string, () => void]>([
+    ['at another address', () => (fakePageSession.address = '/home/PodcastStack/HomePod')],
+    ['for another user', () => (fakePageSession.kept = fakePageSession.kept?.replace('"user":"1001"', '"user":"1002"'))],
+    ['naming a route this build lacks', () => (fakePageSession.kept = fakePageSession.kept?.replace('"name":"Topic"', '"name":"Gone"'))],
+  ])('opens by the address alone when the kept stack was shown %s', async (_case, change) => {
+    fakePageSession.address = '/home';
+    await startSignedIn();
+    await screen.findByTestId('vocab-home');
+    act(() => navigate('Topic', { topic: { id: 12, title: 'Given' } }));
+    await screen.findByText(/"title":"Given"/);
+    const address = shownAddress();
+    screen.unmount();
+    fakePageSession.address = address;
+    change();
+    render(withUser());
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await screen.findByTestId('vocab-home');
+    expect(rootRoutes()).toEqual(['HomeTab']);
+  });
+
+  it('keeps nothing once the user is signed out', async () => {
+    fakePageSession.address = '/home';
+    await startSignedIn();
+    await screen.findByTestId('vocab-home');
+    act(() => navigate('Topic', { topic: { id: 12, title: 'Given' } }));
+    expect(fakePageSession.kept).toContain('"Given"');
+    act(() => signedOutByService.emit());
+    await screen.findByText('小渟');
+    expect(fakePageSession.kept).toBeUndefined();
   });
 });

@@ -10,9 +10,9 @@ import type { UserBrief } from '../../api/schema';
 import { getCumulativeBoard, getStreakBoard } from '../api';
 import { LeaderBoardItem, LeaderBoardStatItem } from '../components/LeaderBoardItem';
 import '../i18n';
-import type { StatsScreenProps } from '../screenProps';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = StatsScreenProps;
+type Props = ScreenProps<'LeaderBoard'>;
 
 const ROUTES = [
   { key: '1', title: '连续打卡' },

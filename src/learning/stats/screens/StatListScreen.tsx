@@ -9,9 +9,9 @@ import type { UserStat } from '../../api/schema';
 import { statsPaths } from '../api';
 import { STAT_LIST_EDITS, StatListItem } from '../components/DiaryItem';
 import { STATS_NS } from '../i18n';
-import type { StatsScreenProps } from '../screenProps';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = StatsScreenProps;
+type Props = ScreenProps<'StatList'>;
 
 /** The signed-in user's own diary days, each note editable. */
 export function StatListScreen({ navigation }: Props) {

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { HOST } from '@/services/config';
 import { StatsWebPage } from '../components/StatsWebPage';
 import { STATS_NS } from '../i18n';
-import type { StatsScreenProps } from '../screenProps';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = StatsScreenProps;
+type Props = ScreenProps<'VocabTest'>;
 
 /** The service's vocabulary test. */
 export function VocabTestScreen({ navigation }: Props) {

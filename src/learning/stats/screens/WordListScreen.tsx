@@ -9,9 +9,9 @@ import { useUser } from '@/user/UserContext';
 import { WordList } from '../components/WordList';
 import { STATS_NS } from '../i18n';
 import type { VocabBookWord } from '../schema';
-import type { StatsScreenProps } from '../screenProps';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = StatsScreenProps;
+type Props = ScreenProps<'WordList'>;
 
 // Fixed Chinese labels: the tables hold none of them.
 const ROUTES = [

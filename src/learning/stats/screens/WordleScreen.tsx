@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { wordleUrl } from '@/services/config';
 import { StatsWebPage } from '../components/StatsWebPage';
-import type { StatsScreenProps } from '../screenProps';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Props = StatsScreenProps;
+type Props = ScreenProps<'Wordle'>;
 
 /** The word puzzle page; its header has no title. */
 export function WordleScreen({ navigation }: Props) {
