@@ -30,13 +30,11 @@ const PART_NAMES: Record<string, string> = { body: 'body', querystring: 'query',
 /** A failed check: the first field that failed, and every field's messages. */
 export class RequestRefused extends Error {
   readonly statusCode = 400;
-  readonly validation: unknown[];
   constructor(
     readonly field: string,
     readonly errors: Record<string, string[]>,
   ) {
     super(`${field}: ${errors[field]?.[0] ?? 'invalid'}`);
-    this.validation = Object.entries(errors);
   }
 }
 
@@ -111,6 +109,3 @@ export function registerContract(app: FastifyInstance, ctx: DevContext): void {
 export function refuse(reply: FastifyReply, error: z.ZodError, part = 'body') {
   return reply.code(400).send(refusalBody(refusal(part, error)));
 }
-
-/** For a handler that reads the request's whole parsed query as text values. */
-export const queryOf = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
