@@ -1,5 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { createContext, createElement, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+import { createContext, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { lazyView } from '@/components/lazyView';
 import type { AppTheme } from '@/theme/palettes';
 import type { EntryDetailProps } from './components/EntryDetail';
@@ -96,7 +96,7 @@ export function EntryModal({ ref, ...props }: EntryModalProps) {
     for (const op of pending.current.splice(0)) op(sheet);
   }, [Sheet]);
 
-  return Sheet ? createElement(Sheet, { ...props, ref: inner }) : null;
+  return Sheet ? <Sheet {...props} ref={inner} /> : null;
 }
 
 const EntryModalContext = createContext<EntryModalHandle | null>(null);

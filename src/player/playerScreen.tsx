@@ -246,7 +246,7 @@ export function CoverBackdrop({ cover }: { cover: string }) {
 }
 
 /** The dictionary sheet over a player: the words it adds light up in the transcript, the ones mastered no more. */
-export function EpisodeEntryModal(props: {
+export function EpisodeEntryModal({ modalRef, ...props }: {
   modalRef: RefObject<EntryModalHandle | null>;
   navigation: object;
   lang: string | undefined;
@@ -256,7 +256,7 @@ export function EpisodeEntryModal(props: {
   const { lang, editWords } = props;
   return (
     <EntryModal
-      ref={props.modalRef}
+      ref={modalRef}
       theme={DarkTheme}
       navigation={props.navigation as unknown as DictionaryNavigation}
       lang={lang}

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiPost, apiQuery, queryPath, storedQuery, useOptimisticMutation } from '@/services/query';
+import { asyncStore } from '@/services/stores';
 import { retentionMap } from './clipLines';
 import { explorePaths, fetchEpisodeList, fetchShows, fetchTagList } from './explore';
 import {
@@ -21,7 +22,7 @@ import {
   timeBoardParams,
   timeRecords,
 } from './schema';
-import { fetchSnippetRetentionWords } from './snippets';
+import { fetchSnippetComments, fetchSnippetRetentionWords } from './snippets';
 import { PODCAST_TASK_KEY, podcastKeys } from './storage';
 import type { EpisodeRecord } from './tracks';
 
@@ -37,6 +38,9 @@ export const podcastQueryKeys = {
   followedShows: (lang: string) => [...podcastQueryKeys.all, 'followed', lang] as const,
   board: (board: 'streak' | 'weekly' | 'monthly') => [...podcastQueryKeys.all, 'board', board] as const,
   clipWords: (clipId: number) => [...podcastQueryKeys.all, 'clip', clipId, 'words'] as const,
+  clipComments: (clipId: number) => [...podcastQueryKeys.all, 'clip', clipId, 'comments'] as const,
+  settings: () => [...podcastQueryKeys.all, 'settings'] as const,
+  showStats: (lang: string) => [...podcastQueryKeys.all, 'showStats', lang] as const,
 };
 
 // A stored list that is not a list shows as none.
@@ -130,13 +134,30 @@ export const useCollect = (apply: (toggle: CollectToggle) => () => void) =>
 const SETTING_PATH = '/course/setting/';
 
 /** The learning settings, of which the listening screen reads the goal. */
-export const fetchPodcastSettings = () => apiQuery(SETTING_PATH, podcastSettings);
+export const fetchPodcastSettings = (signal?: AbortSignal) => apiQuery(SETTING_PATH, podcastSettings, signal);
+
+/** The app's copy of the learning settings, in the asynchronous store. */
+export const SETTING_KEY = 'setting';
+
+/** The learning settings; each reply is merged into the stored copy. */
+export const podcastSettingsQuery = () =>
+  queryOptions({
+    queryKey: podcastQueryKeys.settings(),
+    queryFn: async ({ signal }) => {
+      const settings = await fetchPodcastSettings(signal);
+      void asyncStore.update(SETTING_KEY, settings);
+      return settings;
+    },
+  });
 
 /** Saves the listening goal; the reply is not read. */
 export const postListeningGoal = (minutes: string) => apiPost(SETTING_PATH, listeningGoalBody, { podcast_daily_target_minutes: minutes }).then(() => undefined);
 
 /** The seconds listened per show in a learning language, largest first. */
-export const fetchShowStats = async (lang: string) => (await apiQuery(queryPath('/podcast/shows/stat/', podcastListParams, { lang }), showStatsReply)).results;
+export const fetchShowStats = async (lang: string, signal?: AbortSignal) =>
+  (await apiQuery(queryPath('/podcast/shows/stat/', podcastListParams, { lang }), showStatsReply, signal)).results;
+
+export const showStatsQuery = (lang: string) => queryOptions({ queryKey: podcastQueryKeys.showStats(lang), queryFn: ({ signal }) => fetchShowStats(lang, signal) });
 
 /** The day records of the month holding a "YYYY-MM-DD" date. */
 export const fetchCheckInMonth = async (date: string) => apiQuery(queryPath('/podcast/stat/', checkInMonthParams, { date }), dayRecords);
@@ -154,3 +175,7 @@ export const timeBoardQuery = (rank: 'weekly' | 'monthly') => queryOptions({ que
 /** The words of a clip the user is learning, by lower case; the look-up sheet's changes are made here. */
 export const clipWordsQuery = (clipId: number) =>
   queryOptions({ queryKey: podcastQueryKeys.clipWords(clipId), queryFn: async ({ signal }) => retentionMap(await fetchSnippetRetentionWords(clipId, signal)) });
+
+/** All of a clip's comments; asked anew at each opening of its sheet. */
+export const clipCommentsQuery = (clipId: number) =>
+  queryOptions({ queryKey: podcastQueryKeys.clipComments(clipId), queryFn: ({ signal }) => fetchSnippetComments(clipId, signal), gcTime: 0 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useInsertionEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomModal, SheetHost, type BottomModalHandle } from '@/components/BottomModal';
@@ -23,7 +23,6 @@ import { EntryJa } from './EntryJa';
 import { ExampleView } from './ExampleView';
 import { OutlineButton } from './OutlineButton';
 import { TutorSheet, type TutorSheetHandle } from './TutorSheet';
-import { showWriteFailure } from '@/services/query';
 import { logger } from '@/services/logger';
 
 const LEVEL_NAMES: Record<number, string> = { 1: '生词', 2: '熟悉', 3: '熟悉', 4: '熟悉', 5: '掌握' };
@@ -61,7 +60,9 @@ export function EntryModalSheet(props: EntryModalProps) {
   // Every look-up and opening takes a number; only the latest one's replies are applied.
   const seq = useRef(0);
   const latest = useRef(props);
-  latest.current = props;
+  useInsertionEffect(() => {
+    latest.current = props;
+  });
 
   const applyEntry = useCallback(
     (found: EntryRecord, mine: number, levelLang: string) => {
@@ -191,7 +192,7 @@ export function EntryModalSheet(props: EntryModalProps) {
       .then(() => {
         if (mine === seq.current) setRetention(1);
       })
-      .catch(() => showWriteFailure());
+      .catch(logger.failed('entry not added to learning'));
   };
 
   const addMaster = () => {
@@ -203,7 +204,7 @@ export function EntryModalSheet(props: EntryModalProps) {
         if (mine === seq.current) setRetention(5);
         addMasterCallback?.(word, shown);
       })
-      .catch(() => showWriteFailure());
+      .catch(logger.failed('entry not marked mastered'));
   };
 
   const changed = (index: number) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -49,9 +49,11 @@ export function SpeakCard(props: SpeakCardProps) {
   const [recording, setRecording] = useState(false);
   const [checking, setChecking] = useState(false);
   const [result, setResult] = useState<SpeechAssessment>({});
-  const zoom = useRef(new Animated.Value(0)).current;
+  const [zoom] = useState(() => new Animated.Value(0));
   const latest = useRef(props);
-  latest.current = props;
+  useInsertionEffect(() => {
+    latest.current = props;
+  });
   // What outlives a render: the take under way, its timers, and a count that tells a late
   // stop or reply whether the take it belongs to is still the card's.
   const live = useRef({
@@ -280,7 +282,7 @@ export function SpeakCard(props: SpeakCardProps) {
 
 /** The running take: bars that rise and fall. */
 function Wave({ color }: { color: string }) {
-  const level = useRef(new Animated.Value(0)).current;
+  const [level] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { RubyText } from '@/components/RubyText';
 import { TouchableIcon } from '@/components/TouchableIcon';
@@ -78,7 +78,7 @@ function SentenceViewDraw(props: SentenceViewProps) {
   const colors = theme.colors;
   const [showTrans, setShowTrans] = useState(false);
   const [showText, setShowText] = useState(false);
-  const vocabulary = useRef(new VocabularyCache());
+  const [vocabulary] = useState(() => new VocabularyCache());
 
   // What the row shows of its sentence follows the sentence itself (an edit, a new version).
   const { content, start, delimiter } = useMemo(() => {
@@ -142,7 +142,7 @@ function SentenceViewDraw(props: SentenceViewProps) {
         </View>
       );
     }
-    const { isPrefix, important_word } = vocabulary.current.get(VocabularyCache.key(text, i), () => vocabularyData(i, item, vocabularyMap, lang, delimiter));
+    const { isPrefix, important_word } = vocabulary.get(VocabularyCache.key(text, i), () => vocabularyData(i, item, vocabularyMap, lang, delimiter));
     if (hidden) {
       const masked = !(lit && current);
       return (
