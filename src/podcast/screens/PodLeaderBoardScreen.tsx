@@ -7,10 +7,9 @@ import { useTheme } from '@/theme/ThemeContext';
 import { fetchStreakBoard, fetchTimeBoard } from '../api';
 import { PodBoardItem, PodStatItem, type BoardUser, type StreakRecord, type TimeRecord } from '../components/BoardItems';
 import '../i18n/progress';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: { setOptions(options: { title?: string }): void; navigate(route: 'Profile', params: { user: BoardUser; index: number }): void };
-}
+type Props = ScreenProps<'PodLeaderBoard'>;
 
 const routes = [
   { key: 'streak', title: '连续打卡' },
