@@ -1,9 +1,10 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { createContext, createElement, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+import { createContext, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { lazyView } from '@/components/lazyView';
 import type { AppTheme } from '@/theme/palettes';
 import type { EntryDetailProps } from './components/EntryDetail';
 import type { EntryRecord, EpisodeContext } from './records';
+import { logger } from '@/services/logger';
 
 // The look-up sheet and the entry body for every screen. Only these light wrappers load with
 // a screen: the sheet's views, its bottom-sheet and gesture libraries load on the first
@@ -57,7 +58,7 @@ type Call = (sheet: EntryModalHandle) => void;
 export function EntryModal({ ref, ...props }: EntryModalProps) {
   const opensAtOnce = Boolean(props.word || props.entry);
   const [Sheet, setSheet] = useState<ComponentType<EntryModalProps> | null>(() => {
-    if (opensAtOnce) void loadSheet().catch(() => undefined);
+    if (opensAtOnce) void loadSheet().catch(logger.failed('look-up sheet not loaded'));
     return opensAtOnce ? (sheetView ?? null) : null;
   });
   const inner = useRef<EntryModalHandle>(null);
@@ -67,7 +68,9 @@ export function EntryModal({ ref, ...props }: EntryModalProps) {
     const call = (op: Call) => {
       if (inner.current) return op(inner.current);
       pending.current.push(op);
-      void loadSheet().then((view) => setSheet((loaded: ComponentType<EntryModalProps> | null) => loaded ?? view));
+      void loadSheet()
+        .then((view) => setSheet((loaded: ComponentType<EntryModalProps> | null) => loaded ?? view))
+        .catch(logger.failed('look-up sheet not loaded'));
     };
     return {
       toggle: (entry, word, lang) => call((s) => s.toggle(entry, word, lang)),
@@ -93,7 +96,7 @@ export function EntryModal({ ref, ...props }: EntryModalProps) {
     for (const op of pending.current.splice(0)) op(sheet);
   }, [Sheet]);
 
-  return Sheet ? createElement(Sheet, { ...props, ref: inner }) : null;
+  return Sheet ? <Sheet {...props} ref={inner} /> : null;
 }
 
 const EntryModalContext = createContext<EntryModalHandle | null>(null);

@@ -2,6 +2,7 @@ import { openLocalDb, type ObjectDb } from '@/services/db';
 import { isHiraganaOnly, isKatakanaOnly, removeNonWord } from '@/services/text';
 import { fetchEntries } from './api';
 import type { EntryRecord } from './records';
+import { logger } from '@/services/logger';
 
 // Finding the entry of a tapped word: the local object database first, the service second.
 
@@ -50,14 +51,16 @@ export async function lookUp(word: string, lang: string, { openDb = openLocalDb,
     db = await openDb();
     const hit = localHit(db, cleaned, lang);
     if (hit) return { kind: 'found', entry: hit, local: true };
-  } catch {
+  } catch (error) {
+    logger.warn('local database not searched', error);
     // no local database: ask the service
   }
   onRemote?.();
   let hits: EntryRecord[];
   try {
     hits = await fetchEntries(cleaned, lang);
-  } catch {
+  } catch (error) {
+    logger.warn(`word not looked up: ${cleaned}`, error);
     return { kind: 'none' };
   }
   if (hits.length === 0) return { kind: 'none' };
@@ -65,7 +68,8 @@ export async function lookUp(word: string, lang: string, { openDb = openLocalDb,
     const local = db;
     try {
       local.write(() => hits.forEach((hit) => local.upsert('Entry', hit as unknown as Record<string, unknown>)));
-    } catch {
+    } catch (error) {
+      logger.warn('looked-up entries not stored', error);
       // kept for next time only when it can be
     }
   }

@@ -11,7 +11,8 @@ const asLevel = (value: unknown): RetentionLevel => (typeof value === 'number' &
 export function storedRetention(lang: string, entryId: number | string): RetentionLevel {
   try {
     return asLevel(sObj.get<Record<string, unknown>>(userRetentionKey(lang))[String(entryId)]);
-  } catch {
+  } catch (error) {
+    logger.warn('hand-set levels unreadable', error);
     return 0;
   }
 }
@@ -21,7 +22,8 @@ export function storeRetention(lang: string, entryId: number | string, level: Re
   const key = userRetentionKey(lang);
   try {
     sObj.update(key, { [String(entryId)]: level });
-  } catch {
+  } catch (error) {
+    logger.warn('hand-set levels unreadable, made anew', error);
     sObj.set(key, { [String(entryId)]: level });
   }
 }

@@ -8,7 +8,7 @@ import { readHistory, storeHistory, withOpened, type ListedEntry } from './searc
 export function useSearchHistory(lang: string) {
   const [list, setList] = useState<ListedEntry[]>([]);
   const latest = useRef<Promise<ListedEntry[]> | null>(null);
-  if (!latest.current) latest.current = readHistory(lang).catch(() => []);
+  if (latest.current === null) latest.current = readHistory(lang).catch(() => []);
   useEffect(() => {
     let live = true;
     void latest.current?.then((read) => live && setList(read));

@@ -19,7 +19,7 @@ import {
   type DownloadPolicy,
   type EpisodeRecord,
 } from '@/podcast';
-import { failureStatus, showWriteFailure } from '@/services/query';
+import { failureStatus } from '@/services/query';
 import { syncStore } from '@/services/stores';
 import { darkColors } from '@/theme/palettes';
 import { createSnippet, postNote, postQuote, reportExport, reportFinished, setEpisodeCollected, type AnalysisAsk, type KeyWordsAsk } from './api';
@@ -27,6 +27,7 @@ import type { PodNote } from './components/SentenceView';
 import { preferenceKeys } from './preferences';
 import { sentenceText, type Sentence } from './transcript';
 import { pdfFileName, transcriptHtml, type TranscriptDocument } from './transcriptPdf';
+import { logger } from '@/services/logger';
 
 export { pdfFileName, transcriptHtml, type TranscriptDocument };
 
@@ -166,7 +167,7 @@ export async function exportTranscription(host: Host<ExportState>, t: Translate)
     host.setState({ exporting: false });
     return;
   }
-  if (file) await systemShare.shareFile(file, { mimeType: 'application/pdf', uti: '.pdf' }).catch(() => undefined);
+  if (file) await systemShare.shareFile(file, { mimeType: 'application/pdf', uti: '.pdf' }).catch(logger.failed('file not shared'));
   host.setState({ exporting: false });
 }
 
@@ -325,7 +326,8 @@ export async function genTextPoster(host: Host<Pick<PosterState, 'loadingPoster'
     );
     const uri = /^[a-z]+:/.test(stamped) ? stamped : `file://${stamped}`;
     if ((await systemShare.shareFile(uri, { mimeType: 'image/jpeg' })) === 'shared') toasts.show('success', '成功', 3000);
-  } catch {
+  } catch (error) {
+    logger.warn('poster not shared', error);
     // cancelled or refused: nothing to tell
   }
 }
@@ -373,9 +375,9 @@ export async function star(host: Host<{ episode: EpisodeRecord | null; starred: 
   try {
     await setEpisodeCollected(episode.id, !starred);
     if (host.state.episode?.id === episode.id) host.setState({ starred: !starred });
-  } catch {
-    // nothing changed, and the user is told so
-    showWriteFailure();
+  } catch (error) {
+    // nothing changed
+    logger.warn('episode star not sent', error);
   }
 }
 

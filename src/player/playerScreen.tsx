@@ -19,6 +19,7 @@ import { analysisQuery, keyWordsQuery, type AnalysisAsk, type KeyWordsAsk } from
 import type { SentenceNavigation } from './components/SentenceView';
 import { PLAYER_NS } from './i18n';
 import type { Sentence } from './transcript';
+import { logger } from '@/services/logger';
 
 // What the podcast player and the shadowing player screens both keep and do.
 
@@ -58,12 +59,12 @@ interface Pausable {
 /** Pauses for a sheet or a look-up, keeping whether it played. */
 export function holdPlayback(screen: Pausable): void {
   screen.setState((s) => ({ previous_state: s.playState }));
-  void player.pause().catch(() => undefined);
+  void player.pause().catch(logger.failed('player did not pause'));
 }
 
 /** The sheet or look-up closed: what played before plays again. */
 export function resumePlayback(screen: Pausable): void {
-  if (screen.state.previous_state === 'playing') void player.play().catch(() => undefined);
+  if (screen.state.previous_state === 'playing') void player.play().catch(logger.failed('player did not play'));
   screen.setState({ previous_state: undefined });
 }
 
@@ -245,7 +246,7 @@ export function CoverBackdrop({ cover }: { cover: string }) {
 }
 
 /** The dictionary sheet over a player: the words it adds light up in the transcript, the ones mastered no more. */
-export function EpisodeEntryModal(props: {
+export function EpisodeEntryModal({ modalRef, ...props }: {
   modalRef: RefObject<EntryModalHandle | null>;
   navigation: object;
   lang: string | undefined;
@@ -255,7 +256,7 @@ export function EpisodeEntryModal(props: {
   const { lang, editWords } = props;
   return (
     <EntryModal
-      ref={props.modalRef}
+      ref={modalRef}
       theme={DarkTheme}
       navigation={props.navigation as unknown as DictionaryNavigation}
       lang={lang}

@@ -1,4 +1,5 @@
 import { player, type Track } from '@/platform/player';
+import { logger } from '@/services/logger';
 
 /** The player's queue; failures give the last one known. */
 export async function readQueue(fallback: Track[]): Promise<Track[]> {
@@ -22,5 +23,5 @@ export async function removeQueueItem(index: number): Promise<void> {
 
 /** The queue sheet's skip: that item plays now. */
 export function skipToQueueItem(index: number): void {
-  void player.skip(index).catch(() => undefined);
+  void player.skip(index).catch(logger.failed('player did not skip'));
 }

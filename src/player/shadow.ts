@@ -1,11 +1,8 @@
-import { z } from 'zod';
-import { podcastKeys } from '@/podcast';
 import { documentPath } from '@/services/files';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiQuery } from '@/services/query';
-import { sList } from '@/services/stores';
 import type { TimedWord } from './transcript';
+import { logger } from '@/services/logger';
 
 /** Stored preferences and marks of the shadowing player. */
 export const shadowKeys = {
@@ -59,13 +56,13 @@ export function reportPractice(source: PracticeSource, seconds: number, episodeI
     .put<{ new_completed?: boolean }>(`/talk/task/?source=${source}`, { seconds, tz_offset: tzOffset() })
     .then((reply) => reply.data?.new_completed === true)
     .catch(() => false);
-  apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { action: 'practice' }).catch(() => undefined);
+  apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { action: 'practice' }).catch(logger.failed('shadowing practice not reported'));
   return task;
 }
 
 /** Ten seconds of listening to the shadowed episode. */
 export const reportListening = (episodeId: number) =>
-  apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { tz_offset: tzOffset(), seconds: LISTEN_REPORT_SECONDS }).catch(() => undefined);
+  apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { tz_offset: tzOffset(), seconds: LISTEN_REPORT_SECONDS }).catch(logger.failed('shadowing listening not reported'));
 
 /** Key phrase to gloss, each gloss keeping its full-width note: this screen's own map, never stored. */
 export function shadowVocabularyMap(lines: readonly unknown[] | undefined): Record<string, string> {
@@ -86,13 +83,3 @@ export const shadowingPaths = {
   offered: (lang: string) => `/talk/podcasts/?lang=${encodeURIComponent(lang)}`,
   practiced: (lang: string) => `/podcast/episodes/practiced/?lang=${encodeURIComponent(lang)}`,
 };
-
-/** Refreshes the stored show tags of Explore; a failure keeps the stored ones. */
-export async function refreshShowTags(lang: string): Promise<void> {
-  try {
-    const tags = await apiQuery(`/podcast/shows/tags/?lang=${encodeURIComponent(lang)}`, z.array(z.string()));
-    sList.set(podcastKeys.tags(), tags);
-  } catch {
-    // Explore asks again
-  }
-}

@@ -70,7 +70,7 @@ const hasVersion = (record: TranscriptionRecord | undefined): record is Transcri
 /** What a merge asks of the screen: fields for its state, fields for the store, and follow-ups. */
 export interface MergeOutcome {
   /** Fields to put into the screen's state; undefined: the state stays. */
-  state?: TranscriptionRecord & { fetchingTranscription?: boolean; fetchingTranslation?: boolean };
+  state?: TranscriptionRecord & { fetchingTranscription?: boolean; fetchingTranslation?: boolean; transcriptFailed?: boolean };
   /** Fields to merge into the stored record; undefined: the store stays. */
   store?: TranscriptionRecord;
   /** Scroll the list to the active sentence. */

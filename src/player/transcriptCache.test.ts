@@ -70,9 +70,10 @@ describe('loading a transcript', () => {
     expect(state()).toMatchObject({ transcription: corrected, fetchingTranscription: false });
     expect(stored(5).transcription).toEqual(corrected);
 
+    // with nothing stored, the screen is told the load failed, not that there is no transcript
     const none = session(10);
     await none.s.load();
-    expect(none.applied).toEqual([{ fetchingTranscription: false }]);
+    expect(none.applied).toEqual([{ fetchingTranscription: false, transcriptFailed: true }]);
   });
 
   it('a store that refuses the write leaves the transcript shown', async () => {

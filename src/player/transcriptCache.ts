@@ -62,7 +62,8 @@ export class TranscriptSession {
     try {
       record = fromTranscriptReply(await fetchTranscript(this.episodeId));
     } catch {
-      if (!this.closed) this.host.apply({ fetchingTranscription: false });
+      // a screen with nothing stored tells a failed load from an episode without a transcript
+      if (!this.closed) this.host.apply({ fetchingTranscription: false, transcriptFailed: true });
       return;
     }
     this.merge(record);

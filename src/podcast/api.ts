@@ -2,8 +2,11 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiQuery, storedQuery, useOptimisticMutation } from '@/services/query';
+import { asyncStore } from '@/services/stores';
+import { retentionMap } from './clipLines';
 import { explorePaths, fetchEpisodeList, fetchShows, fetchTagList } from './explore';
 import { dayRecords, episodeListPage, podcastSettings, podcastTask, posterReply, showRecord, showStatsReply, streakRecords, timeRecords } from './schema';
+import { fetchSnippetComments, fetchSnippetRetentionWords } from './snippets';
 import { PODCAST_TASK_KEY, podcastKeys } from './storage';
 import type { EpisodeRecord } from './tracks';
 
@@ -17,6 +20,11 @@ export const podcastQueryKeys = {
   exploreList: (lang: string, list: 'hot' | 'latest' | 'tags') => [...podcastQueryKeys.explore(lang), list] as const,
   tagShows: (lang: string, tag: string) => [...podcastQueryKeys.explore(lang), 'tag', tag] as const,
   followedShows: (lang: string) => [...podcastQueryKeys.all, 'followed', lang] as const,
+  board: (board: 'streak' | 'weekly' | 'monthly') => [...podcastQueryKeys.all, 'board', board] as const,
+  clipWords: (clipId: number) => [...podcastQueryKeys.all, 'clip', clipId, 'words'] as const,
+  clipComments: (clipId: number) => [...podcastQueryKeys.all, 'clip', clipId, 'comments'] as const,
+  settings: () => [...podcastQueryKeys.all, 'settings'] as const,
+  showStats: (lang: string) => [...podcastQueryKeys.all, 'showStats', lang] as const,
 };
 
 // A stored list that is not a list shows as none.
@@ -110,17 +118,48 @@ export const useCollect = (apply: (toggle: CollectToggle) => () => void) =>
 const SETTING_PATH = '/course/setting/';
 
 /** The learning settings, of which the listening screen reads the goal. */
-export const fetchPodcastSettings = () => apiQuery(SETTING_PATH, podcastSettings);
+export const fetchPodcastSettings = (signal?: AbortSignal) => apiQuery(SETTING_PATH, podcastSettings, signal);
+
+/** The app's copy of the learning settings, in the asynchronous store. */
+export const SETTING_KEY = 'setting';
+
+/** The learning settings; each reply is merged into the stored copy. */
+export const podcastSettingsQuery = () =>
+  queryOptions({
+    queryKey: podcastQueryKeys.settings(),
+    queryFn: async ({ signal }) => {
+      const settings = await fetchPodcastSettings(signal);
+      void asyncStore.update(SETTING_KEY, settings);
+      return settings;
+    },
+  });
 
 /** Saves the listening goal; the reply is not read. */
 export const postListeningGoal = (minutes: string) => apiClient.post<unknown>(SETTING_PATH, { podcast_daily_target_minutes: minutes }).then(() => undefined);
 
 /** The seconds listened per show in a learning language, largest first. */
-export const fetchShowStats = async (lang: string) => (await apiQuery(`/podcast/shows/stat/?lang=${encodeURIComponent(lang)}`, showStatsReply)).results;
+export const fetchShowStats = async (lang: string, signal?: AbortSignal) =>
+  (await apiQuery(`/podcast/shows/stat/?lang=${encodeURIComponent(lang)}`, showStatsReply, signal)).results;
+
+export const showStatsQuery = (lang: string) => queryOptions({ queryKey: podcastQueryKeys.showStats(lang), queryFn: ({ signal }) => fetchShowStats(lang, signal) });
 
 /** The day records of the month holding a "YYYY-MM-DD" date. */
 export const fetchCheckInMonth = (date: string) => apiQuery(`/podcast/stat/?date=${encodeURIComponent(date)}`, dayRecords);
 
-export const fetchStreakBoard = () => apiQuery('/podcast/learning_record/', streakRecords);
+export const fetchStreakBoard = (signal?: AbortSignal) => apiQuery('/podcast/learning_record/', streakRecords, signal);
 
-export const fetchTimeBoard = (rank: 'weekly' | 'monthly') => apiQuery(`/podcast/record/?rank=${rank}`, timeRecords);
+export const fetchTimeBoard = (rank: 'weekly' | 'monthly', signal?: AbortSignal) => apiQuery(`/podcast/record/?rank=${rank}`, timeRecords, signal);
+
+/** The check-in streak board. */
+export const streakBoardQuery = () => queryOptions({ queryKey: podcastQueryKeys.board('streak'), queryFn: ({ signal }) => fetchStreakBoard(signal) });
+
+/** This week's or this month's listening time board. */
+export const timeBoardQuery = (rank: 'weekly' | 'monthly') => queryOptions({ queryKey: podcastQueryKeys.board(rank), queryFn: ({ signal }) => fetchTimeBoard(rank, signal) });
+
+/** The words of a clip the user is learning, by lower case; the look-up sheet's changes are made here. */
+export const clipWordsQuery = (clipId: number) =>
+  queryOptions({ queryKey: podcastQueryKeys.clipWords(clipId), queryFn: async ({ signal }) => retentionMap(await fetchSnippetRetentionWords(clipId, signal)) });
+
+/** All of a clip's comments; asked anew at each opening of its sheet. */
+export const clipCommentsQuery = (clipId: number) =>
+  queryOptions({ queryKey: podcastQueryKeys.clipComments(clipId), queryFn: ({ signal }) => fetchSnippetComments(clipId, signal), gcTime: 0 });

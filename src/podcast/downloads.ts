@@ -7,6 +7,7 @@ import { downloadTarget } from './episodes';
 import { PODCAST_NS } from './i18n';
 import { podcastKeys } from './storage';
 import type { EpisodeRecord } from './tracks';
+import { logger } from '@/services/logger';
 
 // Episode downloads, one job per target file, shared by every view that shows the
 // episode (rows, cards, the player). A download goes on after its view has gone.
@@ -88,7 +89,7 @@ async function finish(target: string, entry: Entry, run: Promise<DownloadEnd>): 
   } catch (error) {
     entry.job = undefined;
     update(entry, { downloading: false, paused: false });
-    await files.delete(temporaryOf(target)).catch(() => undefined);
+    await files.delete(temporaryOf(target)).catch(logger.failed('partial episode download not deleted'));
     fail(entry, failureText(error));
     return;
   }
@@ -147,7 +148,7 @@ export async function pauseDownload(episode: EpisodeRecord): Promise<void> {
   const entry = target ? entries.get(target) : undefined;
   if (!entry?.state.downloading) return;
   update(entry, { paused: true });
-  await entry.job?.stop().catch(() => undefined);
+  await entry.job?.stop().catch(logger.failed('episode download not paused'));
 }
 
 /** Goes on where it stopped where the platform can, else starts the download again. */
@@ -162,7 +163,7 @@ export async function resumeDownload(episode: EpisodeRecord): Promise<void> {
     return;
   }
   entry.job = undefined;
-  await files.delete(temporaryOf(target)).catch(() => undefined);
+  await files.delete(temporaryOf(target)).catch(logger.failed('partial episode download not deleted'));
   update(entry, { paused: false, downloading: false });
   await startDownload(episode, entry.cadence, entry.policy);
 }
@@ -176,7 +177,8 @@ export async function removeDownload(episode: EpisodeRecord, { keepTranscript = 
   if (!target) return false;
   try {
     await files.delete(target);
-  } catch {
+  } catch (error) {
+    logger.warn(`downloaded episode not deleted: ${target}`, error);
     return false;
   }
   sList.remove(podcastKeys.downloadEpisodes(episode.lang ?? ''), { id: episode.id });

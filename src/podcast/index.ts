@@ -3,6 +3,7 @@
 import './i18n';
 export type { PodcastParamList } from './routes';
 export { podcastKeys } from './storage';
+export { exploreTagsQuery } from './api';
 export { SetupService } from './setupService';
 export { PlaybackService } from './playbackService';
 export * from './tracks';

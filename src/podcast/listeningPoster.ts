@@ -2,6 +2,7 @@ import type { CaptureTarget } from '@/platform/viewCapture';
 import { viewCapture } from '@/platform/viewCapture';
 import { systemShare } from '@/platform/share';
 import { toasts } from '@/platform/toasts';
+import { logger } from '@/services/logger';
 
 /** Writes the app's mark into an image's corner; resolves with the new image's address. */
 export type PosterStamp = (imageUri: string) => Promise<string>;
@@ -15,6 +16,6 @@ export async function shareListeningPoster(target: CaptureTarget, stamp: PosterS
   const captured = await viewCapture.captureJpeg(target, { quality: 0.9 });
   const stamped = await stamp(captured);
   const uri = stamped.startsWith('file://') || stamped.startsWith('data:') || stamped.startsWith('blob:') ? stamped : `file://${stamped}`;
-  const result = await systemShare.shareFile(uri, { mimeType: 'image/jpeg' }).catch(() => undefined);
+  const result = await systemShare.shareFile(uri, { mimeType: 'image/jpeg' }).catch(logger.failed('file not shared'));
   if (result === 'shared') toasts.show('success', '成功', 3000);
 }

@@ -5,6 +5,7 @@ import { translate } from '@/services/i18n';
 import { window } from '@/theme/palettes';
 import { PODCAST_NS } from './i18n';
 import { applyPodcastOptions, episodeToTrack, type EpisodeRecord } from './tracks';
+import { logger } from '@/services/logger';
 
 // Near the middle of the screen, where the menu was.
 const notice = (type: 'success' | 'info', text: string) =>
@@ -34,7 +35,8 @@ export async function queueEpisode(episode: EpisodeRecord, where: 'next' | 'end'
     // with no active track "next" means the end too
     await player.add(track, where === 'next' && active !== undefined ? active + 1 : undefined);
     notice('success', 'Added');
-  } catch {
+  } catch (error) {
+    logger.warn('episode not queued', error);
     // the queue stays as it was
   }
 }

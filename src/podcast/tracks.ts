@@ -4,6 +4,7 @@ import type { Episode, Show } from '@/services/db/types';
 import { documentPath, fileNameInUri, getFilename } from '@/services/files';
 import { syncStore } from '@/services/stores';
 import { trackProgressKey } from './storage';
+import { logger } from '@/services/logger';
 
 // ---------------------------------------------------------------------------
 // Records as the service sends them
@@ -212,7 +213,7 @@ export function applyPodcastOptions(): Promise<void> {
 
 /** Starts playback without waiting for it; a refusal is the player's to report through its state. */
 function startPlayback(): void {
-  player.play().catch(() => undefined);
+  player.play().catch(logger.failed('player did not play'));
 }
 
 /** Moves the queued track at `index` to the front and plays it from its saved position. Fails silently. */
@@ -226,7 +227,8 @@ export async function moveTrackToTop(index: number): Promise<void> {
     await player.add([moved, ...queue]);
     await player.seekTo(savedPosition(moved.id as number));
     startPlayback();
-  } catch {
+  } catch (error) {
+    logger.warn('player step failed', error);
     // the player stays as the failed step left it
   }
 }
@@ -264,7 +266,7 @@ export async function playEpisodes(episodes: EpisodeRecord[]): Promise<void> {
 /** Plays one clip from its start, repeating it when `repeat`; loads only when `hold`. */
 export async function playSnippet(clip: SnippetRecord, repeat: boolean, hold = false): Promise<void> {
   await player.updateOptions(options(false));
-  player.setRepeatMode(repeat ? 'track' : 'off').catch(() => undefined);
+  player.setRepeatMode(repeat ? 'track' : 'off').catch(logger.failed('repeat mode not set'));
   const track = await snippetToTrack(clip);
   await player.reset();
   await player.add([track]);

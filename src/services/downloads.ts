@@ -97,7 +97,8 @@ export async function downloadByIDs(
     let records: unknown;
     try {
       records = (await apiClient.get(taskPath(lang, ids.slice(start, start + BATCH_SIZE), courseId), { signal })).data;
-    } catch {
+    } catch (error) {
+      logger.warn('entry batch not fetched', error);
       return; // a failed batch ends the sequence; what is stored stays
     }
     // given up by the caller: nothing more is stored or fetched
@@ -105,7 +106,8 @@ export async function downloadByIDs(
     for (const record of records) {
       try {
         db.write(() => db.upsert('Entry', record as Record<string, unknown>));
-      } catch {
+      } catch (error) {
+        logger.warn('entry refused by the local database', error);
         // a record the database refuses is skipped
       }
     }

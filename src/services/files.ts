@@ -20,7 +20,8 @@ export async function ensureDocumentFolders(): Promise<void> {
       const folder = documentPath(name);
       try {
         if (!(await files.exists(folder))) await files.makeDirectory(folder);
-      } catch {
+      } catch (error) {
+        logger.warn('document folder not made', error);
         // made again at the next start
       }
     }),
@@ -42,7 +43,8 @@ export async function sweepPartialDownloads(): Promise<void> {
           const match = TEMPORARY_NAME.exec(name);
           if (match && match[1] !== RUN_MARK) await files.delete(folder + (folder.endsWith('/') ? '' : '/') + name).catch(logger.failed(`leftover download not deleted: ${name}`));
         }
-      } catch {
+      } catch (error) {
+        logger.warn(`leftover downloads not listed: ${folder}`, error);
         // tried again at the next start
       }
     }),
@@ -269,7 +271,8 @@ export async function saveBase64ToAlbum(base64: string, filename = 'base64_tmp.p
     const target = documentPath(name);
     await files.writeBase64(target, base64.replace(/^data:[^,]*,/, ''));
     await offer(target);
-  } catch {
+  } catch (error) {
+    logger.warn('picture not saved to the album', error);
     // nothing to show
   }
 }

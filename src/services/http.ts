@@ -78,7 +78,8 @@ export async function updateCSRF(): Promise<void> {
     if (!token) return;
     apiClient.setCommonHeader('X-CSRFToken', token);
     await asyncStore.set('csrftoken', token);
-  } catch {
+  } catch (error) {
+    logger.warn('cookie store unreadable', error);
     // no cookie store: keep what we have
   }
 }

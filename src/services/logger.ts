@@ -33,11 +33,13 @@ export const logger = {
   info: (message: string, error?: unknown) => write('info', message, error),
   warn: (message: string, error?: unknown) => write('warn', message, error),
   error: (message: string, error?: unknown) => write('error', message, error),
-  /** A `.catch` handler that logs the failure as a warning under `message`. */
+  /** A `.catch` handler that logs the failure as a warning under `message`; the chain goes on with undefined. */
   failed:
     (message: string) =>
-    (error: unknown): void =>
-      write('warn', message, error),
+    (error: unknown): undefined => {
+      write('warn', message, error);
+      return undefined;
+    },
   entries: (): readonly LogEntry[] => ring,
   clear: (): void => {
     ring = [];

@@ -23,7 +23,8 @@ export class RatingsData {
     try {
       const n = parseInt((await asyncStorage.getItem(event + 'positiveEventCount')) ?? '', 10);
       return Number.isNaN(n) ? 0 : n;
-    } catch {
+    } catch (error) {
+      logger.warn('rating count unreadable', error);
       return undefined;
     }
   }
@@ -52,7 +53,8 @@ export class RatingsData {
   async recordRated(event: RatingEvent): Promise<void> {
     try {
       await asyncStorage.setItem(event + 'ratedTimestamp', String(Date.now()));
-    } catch {
+    } catch (error) {
+      logger.warn('rating choice not stored', error);
       // nothing stored: the prompt may come again
     }
   }
@@ -60,7 +62,8 @@ export class RatingsData {
   async recordDecline(event: RatingEvent): Promise<void> {
     try {
       await asyncStorage.setItem(event + 'declinedTimestamp', String(Date.now()));
-    } catch {
+    } catch (error) {
+      logger.warn('rating choice not stored', error);
       // nothing stored: the prompt may come again
     }
   }
@@ -102,7 +105,8 @@ export class RatingRequestor {
   async handlePositiveEvent(): Promise<void> {
     try {
       await this.consider();
-    } catch {
+    } catch (error) {
+      logger.warn('rating prompt failed', error);
       // a prompt is never worth a failure
     }
   }

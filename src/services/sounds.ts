@@ -50,7 +50,8 @@ export async function newSound(pathOrURL: string, onLoad?: (error: Error | null)
   soundPlayer.setPlaybackCategory();
   try {
     return soundPlayer.createSound(pathOrURL, onLoad);
-  } catch {
+  } catch (error) {
+    logger.warn(`sound not made: ${pathOrURL}`, error);
     return undefined;
   }
 }
@@ -112,7 +113,8 @@ async function playablePath(url: string): Promise<string> {
   if (!local) return url;
   try {
     return (await files.playableUri(local)) ?? url;
-  } catch {
+  } catch (error) {
+    logger.warn(`downloaded audio unreadable: ${local}`, error);
     return url;
   }
 }

@@ -1,5 +1,6 @@
 import { asyncStorage } from '../platform/asyncStorage';
 import { syncStorage, type SyncKeyValueStore } from '../platform/syncStorage';
+import { logger } from './logger';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 type Obj = Record<string, unknown>;
@@ -38,7 +39,8 @@ export const asyncStore = {
       const text = await asyncStorage.getItem(key);
       if (text === null) return null;
       return JSON.parse(text) as T;
-    } catch {
+    } catch (error) {
+      logger.warn(`stored value unreadable: ${key}`, error);
       return undefined;
     }
   },

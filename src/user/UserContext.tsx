@@ -3,6 +3,7 @@ import { useEvent } from '@/services/events';
 import { apiClient, noteSignIn, signedOutByService } from '@/services/http';
 import { sObj } from '@/services/stores';
 import type { UserProfile } from '@/services/userTypes';
+import { logger } from '@/services/logger';
 
 export type { UserProfile };
 
@@ -52,7 +53,8 @@ export function UserContextProvider({ children, refreshWhen }: UserContextProvid
     if (isSignedIn(record) && record.user_id !== before.user_id) noteSignIn();
     try {
       sObj.set(USER_KEY, record);
-    } catch {
+    } catch (error) {
+      logger.warn('signed-in record not stored', error);
       // the record in memory still changes
     }
     // A copy, so that callers who changed the current record in place still redraw.
@@ -72,7 +74,8 @@ export function UserContextProvider({ children, refreshWhen }: UserContextProvid
       if (JSON.stringify(profile) === JSON.stringify(current.current)) return true;
       saveUser(profile);
       return true;
-    } catch {
+    } catch (error) {
+      logger.warn('signed-in record not refreshed', error);
       // offline or failing: the stored record stays
       return false;
     }

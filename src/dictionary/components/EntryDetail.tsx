@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps, type ScrollViewProps } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
@@ -27,6 +27,7 @@ import { ExampleView } from './ExampleView';
 import { Note } from './Note';
 import { OutlineButton } from './OutlineButton';
 import { TutorSheet, type TutorSheetHandle } from './TutorSheet';
+import { logger } from '@/services/logger';
 
 export interface EntryDetailProps {
   entry: EntryRecord;
@@ -91,8 +92,13 @@ export function EntryDetail(props: EntryDetailProps) {
 
   const updateExamples = useCallback(() => setExamples(getEntryExamples(entry)), [entry]);
 
-  // Examples and notes again on every return to the screen (a vote or note made elsewhere).
-  useEffect(() => updateExamples(), [focused, updateExamples]);
+  // Examples again for another entry and on every return to the screen (a vote made elsewhere);
+  // notes again on every return.
+  const [examplesFor, setExamplesFor] = useState({ entry, focused });
+  if (examplesFor.entry !== entry || examplesFor.focused !== focused) {
+    setExamplesFor({ entry, focused });
+    setExamples(getEntryExamples(entry));
+  }
   const { refetch: refetchNotes } = fetchedNotes;
   useScreenReturn(useCallback(() => void refetchNotes({ cancelRefetch: false }), [refetchNotes]));
 
@@ -102,7 +108,7 @@ export function EntryDetail(props: EntryDetailProps) {
     const id = entry.id;
     addUserEntry(id)
       .then(() => setAddedId(id))
-      .catch(() => undefined);
+      .catch(logger.failed('entry not added to learning'));
   };
 
   const collect = useExampleCollect(({ exampleId, on }) => {
@@ -117,7 +123,7 @@ export function EntryDetail(props: EntryDetailProps) {
     if (index <= 0) return;
     sendReport({ entry_id: entry.id }, 3 - index)
       .then(() => alerts.alert(THANKS))
-      .catch(() => undefined);
+      .catch(logger.failed('entry report not sent'));
   };
 
   const handleReportExample = (index: number) => {
@@ -126,7 +132,7 @@ export function EntryDetail(props: EntryDetailProps) {
     if (index <= 0 || exampleId === null) return;
     sendReport({ example_id: exampleId }, 20 + index)
       .then(() => alerts.alert(THANKS))
-      .catch(() => undefined);
+      .catch(logger.failed('example report not sent'));
   };
 
   const persona = storedPersona();

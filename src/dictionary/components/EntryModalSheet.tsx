@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useInsertionEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomModal, SheetHost, type BottomModalHandle } from '@/components/BottomModal';
@@ -23,6 +23,7 @@ import { EntryJa } from './EntryJa';
 import { ExampleView } from './ExampleView';
 import { OutlineButton } from './OutlineButton';
 import { TutorSheet, type TutorSheetHandle } from './TutorSheet';
+import { logger } from '@/services/logger';
 
 const LEVEL_NAMES: Record<number, string> = { 1: '生词', 2: '熟悉', 3: '熟悉', 4: '熟悉', 5: '掌握' };
 const SNAP_POINTS = ['80%'];
@@ -59,7 +60,9 @@ export function EntryModalSheet(props: EntryModalProps) {
   // Every look-up and opening takes a number; only the latest one's replies are applied.
   const seq = useRef(0);
   const latest = useRef(props);
-  latest.current = props;
+  useInsertionEffect(() => {
+    latest.current = props;
+  });
 
   const applyEntry = useCallback(
     (found: EntryRecord, mine: number, levelLang: string) => {
@@ -71,7 +74,7 @@ export function EntryModalSheet(props: EntryModalProps) {
           .then((level) => {
             if (mine === seq.current) setRetention(level);
           })
-          .catch(() => undefined);
+          .catch(logger.failed('level of the entry unread'));
       }
     },
     [],
@@ -189,7 +192,7 @@ export function EntryModalSheet(props: EntryModalProps) {
       .then(() => {
         if (mine === seq.current) setRetention(1);
       })
-      .catch(() => undefined);
+      .catch(logger.failed('entry not added to learning'));
   };
 
   const addMaster = () => {
@@ -201,7 +204,7 @@ export function EntryModalSheet(props: EntryModalProps) {
         if (mine === seq.current) setRetention(5);
         addMasterCallback?.(word, shown);
       })
-      .catch(() => undefined);
+      .catch(logger.failed('entry not marked mastered'));
   };
 
   const changed = (index: number) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -46,10 +46,14 @@ export function ExampleCarousel({ visible, entry, examples, starred, theme, navi
   const first = examples[0]?.audio_url;
 
   // Opening starts at the first card and plays it.
+  const opening = visible ? (first ?? '') : null;
+  const [openedFor, setOpenedFor] = useState(opening);
+  if (openedFor !== opening) {
+    setOpenedFor(opening);
+    if (opening !== null) setIndex(0);
+  }
   useEffect(() => {
-    if (!visible) return;
-    setIndex(0);
-    playURL(first);
+    if (visible) playURL(first);
   }, [visible, first]);
 
   const close = () => {
@@ -58,7 +62,9 @@ export function ExampleCarousel({ visible, entry, examples, starred, theme, navi
   };
 
   const shown = useRef(0);
-  shown.current = index;
+  useInsertionEffect(() => {
+    shown.current = index;
+  });
   const settleAt = (x: number) => {
     const i = Math.max(0, Math.min(examples.length - 1, Math.round(x / width)));
     if (i === shown.current) return;

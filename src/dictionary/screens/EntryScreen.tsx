@@ -20,6 +20,7 @@ import type { EntryRecord } from '../records';
 import { entryTitle, type ListedEntry } from '../search';
 import { useWordSearch } from '../wordSearch';
 import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
 type Props = ScreenProps<'Entry'>;
 
@@ -59,7 +60,7 @@ export function EntryScreen({ route, navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      player.pause().catch(() => undefined);
+      player.pause().catch(logger.failed('player did not pause'));
     }, []),
   );
 

@@ -11,6 +11,7 @@ import { clearDayKeys, dayIds, localDate, putBackTask, readDailyTask, writeDaily
 import { planSync } from './sync';
 import { widgetWords } from './widget';
 import { StateLoader } from '../stateLoader';
+import { logger } from '@/services/logger';
 
 export const PUT_BACK_FAILED = '提交任务出错，请重试.';
 const DB_RETRY_MS = 100;
@@ -57,11 +58,11 @@ export class HomeCardController extends StateLoader<HomeCardState> {
       .then((db) => {
         this.db = db;
       })
-      .catch(() => undefined);
+      .catch(logger.failed('local database not opened'));
     if (network.isOnline()) {
       getLearningSettings(this.abort.signal)
         .then((settings) => asyncStore.update(asyncStore.keyOfSetting(), settings))
-        .catch(() => undefined);
+        .catch(logger.failed('learning settings not refreshed'));
       void this.loadUserCourse();
     } else {
       void this.readCachedUserCourse();
@@ -167,7 +168,7 @@ export class HomeCardController extends StateLoader<HomeCardState> {
     for (const entry of found) entries[entry.id] = entry;
     this.set({ entries });
     const accent = syncStore.getNumber(learningKeys.preferredAccent) || 1;
-    widgetData.setItem(WIDGET_KEY, JSON.stringify(widgetWords(found, accent)), WIDGET_GROUP).catch(() => undefined);
+    widgetData.setItem(WIDGET_KEY, JSON.stringify(widgetWords(found, accent)), WIDGET_GROUP).catch(logger.failed('widget words not written'));
   }
 
   /** A put-back of the stored copy, then the fetch; a refused put-back alerts and fetches nothing. */

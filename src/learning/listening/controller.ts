@@ -8,6 +8,7 @@ import { syncStore } from '@/services/stores';
 import { wordPlayerKeys } from '../storage';
 import { readWordPlayerPrefs } from './prefs';
 import { batchTracks, listTracks, MAX_WORDS, positionOfWord, queueWords, type ImagesMap, type QueueSettings, type WordEntry, type WordTrack } from './tracks';
+import { logger } from '@/services/logger';
 
 export const WORD_PLAYER_OPTIONS: PlayerOptions = {
   capabilities: ['play', 'pause', 'skipToPrevious', 'skipToNext', 'seekTo'],
@@ -43,7 +44,7 @@ export interface WordPlayerState {
   nothingToPlay: boolean;
 }
 
-const ignore = (p: Promise<unknown>) => p.catch(() => undefined);
+const ignore = (p: Promise<unknown>) => p.catch(logger.failed('word player command failed'));
 
 /**
  * The word player: a list of words on the background player, word tracks, an example and
@@ -140,7 +141,8 @@ export class WordPlayerController {
     let db: ObjectDb;
     try {
       db = await this.openDb();
-    } catch {
+    } catch (error) {
+      logger.warn('local database not opened', error);
       this.set({ nothingToPlay: true });
       return;
     }
@@ -166,7 +168,8 @@ export class WordPlayerController {
     let queue: Track[] = [];
     try {
       queue = await player.getQueue();
-    } catch {
+    } catch (error) {
+      logger.warn('word queue unreadable', error);
       // an unreadable queue counts as empty
     }
     const words = queueWords(queue.filter((t) => t.genre === 'word'));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useInsertionEffect, useMemo, useRef } from 'react';
 import type { Entry } from '@/services/db';
 import { playWordThenExample } from './autoPlay';
 import { EntryCard, type EntryCardProps } from './EntryCard';
@@ -16,7 +16,9 @@ type CardInputs = Omit<EntryCardProps, 'entry'>;
 export function CardList({ step, card, withExample }: { step: StepProps; card: CardInputs; withExample: (entry: Entry) => boolean }) {
   const { index, entries, swipeListRef, prevTask, nextTask } = step;
   const latest = useRef({ step, withExample });
-  latest.current = { step, withExample };
+  useInsertionEffect(() => {
+    latest.current = { step, withExample };
+  });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const onIndexChange = useCallback((position: number) => {

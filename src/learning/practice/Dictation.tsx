@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { TouchableIcon } from '@/components/TouchableIcon';
@@ -33,7 +33,9 @@ export function Dictation(props: DictationProps) {
   // taps can come faster than a draw: the built text is kept here as well
   const built = useRef('');
   const latest = useRef(props);
-  latest.current = props;
+  useInsertionEffect(() => {
+    latest.current = props;
+  });
   const entryId = entry?.id;
 
   useEffect(() => {

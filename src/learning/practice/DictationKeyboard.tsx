@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useInsertionEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { TouchableIcon } from '@/components/TouchableIcon';
@@ -44,7 +44,9 @@ export function DictationKeyboard(props: DictationKeyboardProps) {
   const [showHint, setShowHint] = useState(false);
   const submitted = useRef(false);
   const latest = useRef(props);
-  latest.current = props;
+  useInsertionEffect(() => {
+    latest.current = props;
+  });
   const entryId = entry?.id;
 
   useEffect(() => {

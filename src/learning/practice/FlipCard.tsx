@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface FlipCardProps {
@@ -16,7 +16,7 @@ export interface FlipCardProps {
 /** A two-sided card; it shows the side that `initFlipped` picks. */
 export function FlipCard({ initFlipped = false, direction = 'y', RegularContent, FlippedContent }: FlipCardProps) {
   // Nothing turns the card after it is made, so its one value never animates.
-  const flip = useRef(new Animated.Value(initFlipped ? 1 : 0)).current;
+  const [flip] = useState(() => new Animated.Value(initFlipped ? 1 : 0));
   const regular = flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const flipped = flip.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] });
   const turn = (angle: Animated.AnimatedInterpolation<string>) => (direction === 'x' ? { rotateX: angle } : { rotateY: angle });

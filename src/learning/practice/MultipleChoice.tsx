@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { Volume } from '@/components/Volume';
@@ -37,7 +37,9 @@ export function MultipleChoice(props: MultipleChoiceProps) {
   const [wrongIndex, setWrongIndex] = useState<number | null>(null);
   const freeze = useRef(false);
   const latest = useRef(props);
-  latest.current = props;
+  useInsertionEffect(() => {
+    latest.current = props;
+  });
   const example = entry && learn_with_example ? firstExample(entry) : undefined;
 
   let question = entry ? questions.get(entry) : undefined;

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useInsertionEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { recorders } from '@/platform/recorder';
 import { toasts } from '@/platform/toasts';
@@ -17,7 +17,9 @@ export function Speak(step: StepProps) {
   const navigation = useContext(NavigationContext) ?? undefined;
   const ownList = useRef<SwipeListHandle>(null);
   const back = useRef(navigation);
-  back.current = navigation;
+  useInsertionEffect(() => {
+    back.current = navigation;
+  });
 
   useEffect(() => {
     let gone = false;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -21,6 +21,7 @@ import { audioPart, passMark, pickScore, readingLine, recordLength, scoreBand, S
 import { PictureVotes } from './PictureVotes';
 import type { EntryImages } from './steps';
 import '../i18n';
+import { logger } from '@/services/logger';
 
 export interface SpeakCardProps {
   entry: Entry;
@@ -48,9 +49,11 @@ export function SpeakCard(props: SpeakCardProps) {
   const [recording, setRecording] = useState(false);
   const [checking, setChecking] = useState(false);
   const [result, setResult] = useState<SpeechAssessment>({});
-  const zoom = useRef(new Animated.Value(0)).current;
+  const [zoom] = useState(() => new Animated.Value(0));
   const latest = useRef(props);
-  latest.current = props;
+  useInsertionEffect(() => {
+    latest.current = props;
+  });
   // What outlives a render: the take under way, its timers, and a count that tells a late
   // stop or reply whether the take it belongs to is still the card's.
   const live = useRef({
@@ -78,7 +81,7 @@ export function SpeakCard(props: SpeakCardProps) {
     cancelAutoStop();
     if (live.recording) {
       live.recording = false;
-      live.recorder?.stop().catch(() => undefined);
+      live.recorder?.stop().catch(logger.failed('recording not stopped'));
     }
   };
   const reset = () => {
@@ -154,7 +157,7 @@ export function SpeakCard(props: SpeakCardProps) {
 
   useEffect(() => {
     live.gone = false;
-    player.pause().catch(() => undefined);
+    player.pause().catch(logger.failed('player did not pause'));
     const subscription = appState.addChangeListener((state) => {
       if (state === 'inactive' || state === 'background') reset();
     });
@@ -279,7 +282,7 @@ export function SpeakCard(props: SpeakCardProps) {
 
 /** The running take: bars that rise and fall. */
 function Wave({ color }: { color: string }) {
-  const level = useRef(new Animated.Value(0)).current;
+  const [level] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([

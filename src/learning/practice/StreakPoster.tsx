@@ -17,6 +17,7 @@ import type { DailyTask } from '../home/dailyTask';
 import { learningKeys } from '../storage';
 import { posterIds, posterPage, posterSize, sharePoster, type PosterSize } from './poster';
 import '../i18n';
+import { logger } from '@/services/logger';
 
 export interface StreakPosterProps {
   /** The overlay shows; it keeps its page and example mode while hidden. */
@@ -51,7 +52,7 @@ export function StreakPoster({ visible, onClose, task, entries }: StreakPosterPr
   // after a new day with fewer words the kept page may be past the end
   const shown = Math.min(index, Math.max(ids.length - 1, 0));
 
-  const shareLink = () => void systemShare.share({ message: title, url: task.share_data?.url, title }).catch(() => undefined);
+  const shareLink = () => void systemShare.share({ message: title, url: task.share_data?.url, title }).catch(logger.failed('system share failed'));
   const shareImage = () => {
     if (making.current) return;
     making.current = true;
@@ -59,7 +60,7 @@ export function StreakPoster({ visible, onClose, task, entries }: StreakPosterPr
     sharePoster(area, () => {
       making.current = false;
       setBusy(false);
-    }).catch(() => undefined);
+    }).catch(logger.failed('streak poster not shared'));
   };
 
   return (

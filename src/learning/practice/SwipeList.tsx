@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useInsertionEffect, useRef, useState, type Ref } from 'react';
 import { FlatList, Platform, useWindowDimensions, View, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { settle } from './swipe';
 
@@ -31,7 +31,9 @@ export function SwipeList<T>({ ref, swipeLeftCallback, swipeRightCallback, onInd
 
   // the latest callbacks and sizes, for events and handles made earlier
   const latest = useRef({ swipeLeftCallback, swipeRightCallback, onIndexChange, width, count });
-  latest.current = { swipeLeftCallback, swipeRightCallback, onIndexChange, width, count };
+  useInsertionEffect(() => {
+    latest.current = { swipeLeftCallback, swipeRightCallback, onIndexChange, width, count };
+  });
 
   const settled = useCallback((offset: number) => {
     const now = latest.current;

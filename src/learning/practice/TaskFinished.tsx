@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -32,7 +32,7 @@ export function TaskFinished({ from, title, subtitle, startTime, goBack, navigat
   const [state, setState] = useState<FinishedState | null>(null);
   // wanted from the start: it opens by itself once the day's words are found
   const [showPoster, setShowPoster] = useState(true);
-  const drop = useRef(new Animated.Value(0)).current;
+  const [drop] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const card = new TaskFinishedController(lang, from, startTime, setState);

@@ -11,6 +11,7 @@ import { learningKeys } from '../storage';
 import { applyMove, markWrong, migrateId, nextStep, prepareRun, prevStep, runIds, runMinutes, shownCard, type LearningType, type RunState, type Target } from './run';
 import { RUN_SETTINGS, runSettings, type RunSettings } from './settings';
 import type { SwipeListHandle } from './SwipeList';
+import { logger } from '@/services/logger';
 
 export const MOVE_FAILED = '数据提交错误: ';
 export const REPORTED = '反馈成功';
@@ -145,7 +146,8 @@ export class LearningController {
     let found: Entry[] = [];
     try {
       found = this.db.objects('Entry').withIds(ids).toArray();
-    } catch {
+    } catch (error) {
+      logger.warn('task entries unread', error);
       found = [];
     }
     if (found.length >= ids.length || this.state.retries >= LOAD_WAITS) {
@@ -242,7 +244,7 @@ export class LearningController {
     const exercise_mode = choice === 0 ? 1 : 2;
     this.set({ settings: { ...this.settings, exercise_mode } });
     void asyncStore.update(asyncStore.keyOfSetting(), { exercise_mode });
-    postLearningSetting({ exercise_mode }).catch(() => undefined);
+    postLearningSetting({ exercise_mode }).catch(logger.failed('learning setting not saved with the service'));
   };
 
   startSpeak = (): void => {
@@ -298,6 +300,6 @@ export class LearningController {
     void asyncStore.update(asyncStore.keyOfSetting(), change);
     if (!send) return;
     const [[field, value]] = Object.entries(change);
-    postLearningSetting({ [field]: value ? 1 : 0 }).catch(() => undefined);
+    postLearningSetting({ [field]: value ? 1 : 0 }).catch(logger.failed('learning setting not saved with the service'));
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { RemoteImage } from '@/components/RemoteImage';
 import type { Entry } from '@/services/db';
@@ -25,14 +25,15 @@ export function useLastingTimer(): { later(ms: number, fire: (alive: boolean) =>
       alive.current = false;
     };
   }, []);
-  return useRef({ later: (ms: number, fire: (alive: boolean) => void) => void setTimeout(() => fire(alive.current), ms) }).current;
+  const [timer] = useState(() => ({ later: (ms: number, fire: (alive: boolean) => void) => void setTimeout(() => fire(alive.current), ms) }));
+  return timer;
 }
 
 /** The right answer, slid in from the right once shown; its room is kept while hidden. */
 export function AnswerPanel({ entry, shown, label, height = 72 }: { entry: Entry; shown: boolean; label?: string; height?: number }) {
   const colors = useColors();
   const { width } = useWindowDimensions();
-  const slide = useRef(new Animated.Value(width)).current;
+  const [slide] = useState(() => new Animated.Value(width));
   useEffect(() => {
     if (!shown) {
       slide.setValue(width);

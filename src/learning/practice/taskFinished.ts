@@ -6,6 +6,7 @@ import { sounds } from '@/services/sounds';
 import { getTask, putTask, readRefusal, taskPath } from '../api';
 import { dayIds, localDate, putBackBody, readDailyTask, writeDailyTask, type DailyTask } from '../home/dailyTask';
 import { runMinutes } from './run';
+import { logger } from '@/services/logger';
 
 export type FinishedFrom = 'dictationWord' | 'speak' | 'translateWord';
 
@@ -103,7 +104,8 @@ export class TaskFinishedController {
       const ids = dayIds(task.task);
       const found = ids.length ? db.objects('Entry').withIds(ids).toArray() : [];
       this.set({ allEntries: Object.fromEntries(found.map((entry) => [entry.id, entry])) });
-    } catch {
+    } catch (error) {
+      logger.warn('finished task entries unread', error);
       // the card keeps what it shows
     }
   }

@@ -8,7 +8,9 @@ import { openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
 import { asyncStore, sObj, syncStore } from '@/services/stores';
 import { UserContextProvider } from '@/user/UserContext';
-import { receivedRequests } from '@/testing/devserver';
+import { alertCalls } from '@/platform/alerts/fake';
+import { failNext, receivedRequests, type FailureSwitch } from '@/testing/devserver';
+import { settled } from '@/testing/settled';
 import { testQueryClient } from '@/testing/queryClient';
 import { signIn } from '@/testing/signedInApp';
 import { localDate, type DailyTask } from '../home/dailyTask';
@@ -137,6 +139,23 @@ describe('the learning screen', () => {
     // the header's way back is not the run's own
     expect(backs).toEqual([]);
     stop();
+  });
+
+  it.each<[string, Partial<FailureSwitch>]>([
+    ['a server error', { status: 500 }],
+    ['no reply', { drop: true }],
+  ])('a move met by %s is told, and the day on the device keeps it to be synced later', async (_case, failure) => {
+    await openRun({ fromHomeCard: true, new_ids: [1] });
+    await failNext(app.server, { path: '/course/task/', method: 'PUT', ...failure, times: 20 });
+    const width = list().props.getItemLayout(null, 1).offset;
+    for (const page of [1, 2, 3, 2, 1]) settleAt(page, width);
+    fireEvent.press(screen.getByText('简单词'));
+    await until(async () => (await moves()).some((m) => JSON.stringify(m) === '{"task":{"4":[2]}}'));
+    await settled();
+    expect(alertCalls.some((a) => a.title.startsWith('数据提交错误'))).toBe(true);
+    expect(stored().task).toMatchObject({ '3': [2] });
+    expect(stored().synced).toBe(false);
+    expect(screen.getByTestId('learning-cards')).toBeTruthy();
   });
 
   it('exercises: the title names the kind, the switch posts it, a wrong answer sends the word back to be previewed', async () => {

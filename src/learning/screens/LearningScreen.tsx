@@ -15,6 +15,7 @@ import { headerTitle, stepIndex } from '../practice/run';
 import { exerciseSteps, stepName, type StepComponent, type StepProps } from '../practice/steps';
 import { learningRunLeft } from '../events';
 import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
 type Props = ScreenProps<'Learning'>;
 
@@ -34,7 +35,7 @@ export function LearningScreen({ navigation, route }: Props) {
   useEffect(() => {
     navigationBar.hide();
     const offFocus = navigation.addListener('focus', () => {
-      player.pause().catch(() => undefined);
+      player.pause().catch(logger.failed('player did not pause'));
     });
     const made = new LearningController(lang, start, setView);
     setController(made);

@@ -12,6 +12,7 @@ import { getLearningSettings, postLearningSetting, type LearningSettings } from 
 import { learningKeys } from '../storage';
 import { DAILY_NUMBERS, GROUP_SIZES, initialSettings, normaliseReply, postBody, wholeNumberText, type SettingControl } from './settings';
 import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
 const widgetPicture = require('../../images/daily_word_widget.png') as number;
 
@@ -56,7 +57,7 @@ export function LearningSettingScreen({ navigation }: Props) {
     if (control.field === 'entry_preferred_accent') syncStore.set(learningKeys.preferredAccent, control.value);
     const body = postBody(control);
     // A failure keeps the new value here; the next reply brings back the service's.
-    if (body) postLearningSetting(body).catch(() => undefined);
+    if (body) postLearningSetting(body).catch(logger.failed('learning setting not saved with the service'));
   };
 
   const header = (text: string) => <Text style={[styles.header, { color: colors.subtitle }]}>{t(text)}</Text>;
@@ -124,7 +125,7 @@ export function LearningSettingScreen({ navigation }: Props) {
           {header('Widgets')}
           <TouchableOpacity
             style={[styles.widget, { backgroundColor: colors.white }]}
-            onPress={() => void urlOpener.openURL(WIDGET_HELP_URL).catch(() => undefined)}
+            onPress={() => void urlOpener.openURL(WIDGET_HELP_URL).catch(logger.failed('address not opened'))}
             accessibilityRole="link"
           >
             <Image source={widgetPicture} style={styles.widgetPicture} accessibilityIgnoresInvertColors />

@@ -1,5 +1,5 @@
 import { apiClient } from '@/services/http';
-import { apiQuery } from '@/services/query';
+import { apiQuery, useOptimisticMutation } from '@/services/query';
 import { apiPath, wholeId } from '../api/paths';
 import type { LearningRecord, UserStat } from '../api/schema';
 import { learningRecord, learningRecords, userStats, vocabBookPage, type VocabBookPage } from './schema';
@@ -46,8 +46,17 @@ export function sendHeart(id: unknown, give: boolean): Promise<void> {
   return (give ? apiClient.post<unknown>(path, undefined) : apiClient.delete<unknown>(path)).then(() => undefined);
 }
 
-/** Sends a diary note without waiting; its reply and failure are not read. */
-export function putNote(id: unknown, note: string): void {
+/** PUT a diary note; an id that is not whole sends nothing. */
+export async function putNote(id: unknown, note: string): Promise<void> {
   const path = statsPaths.note(id);
-  if (path) apiClient.put<unknown>(path, { note }).catch(() => undefined);
+  if (path) await apiClient.put<unknown>(path, { note });
 }
+
+export interface DiaryNote {
+  id: unknown;
+  note: string;
+}
+
+/** A diary note shown at once by `apply`, and put back with "Network error" when refused. */
+export const useDiaryNote = <V extends DiaryNote>(apply: (note: V) => () => void) =>
+  useOptimisticMutation<V>({ send: ({ id, note }) => putNote(id, note), apply });

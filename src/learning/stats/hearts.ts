@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { haptics } from '@/platform/haptics';
+import { logger } from '@/services/logger';
 import { sendHeart } from './api';
 
 export interface Hearted {
@@ -25,8 +26,9 @@ export function useHeart<T extends Hearted>(record: T, voteId: unknown, options:
         sending.current = false;
         setCopy((c) => ({ ...c, is_voted_up: give, stars: Math.max(0, (c.stars ?? 0) + (give ? 1 : -1)) }));
       },
-      () => {
+      (error: unknown) => {
         sending.current = false;
+        logger.warn('heart not sent', error);
       },
     );
   };

@@ -10,6 +10,7 @@ import { useColors } from '@/theme/ThemeContext';
 import { coursePagePath } from '../api';
 import { LEARNING_NS } from '../i18n';
 import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
 type Props = ScreenProps<'CourseWeb'>;
 
@@ -32,7 +33,7 @@ export function CourseWebScreen({ navigation, route }: Props) {
     navigation.setOptions({
       title: route.params?.title ?? '',
       headerRight: () =>
-        address ? <TouchableIcon name="public" color={colors.text} onPress={() => void urlOpener.openURL(address).catch(() => undefined)} accessibilityLabel={t('Open in browser')} /> : null,
+        address ? <TouchableIcon name="public" color={colors.text} onPress={() => void urlOpener.openURL(address).catch(logger.failed('address not opened'))} accessibilityLabel={t('Open in browser')} /> : null,
     });
   }, [navigation, route.params?.title, address, colors.text, t]);
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { LinkText } from '@/components/LinkText';
@@ -21,7 +21,9 @@ export function CreateCourseScreen({ navigation }: Props) {
   const [name, setName] = useState('');
   const [desc, setDesc] = useState('');
   const fields = useRef({ name, desc });
-  fields.current = { name, desc };
+  useInsertionEffect(() => {
+    fields.current = { name, desc };
+  });
 
   useLayoutEffect(() => {
     const submit = () =>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
 import { Icon } from '@/components/Icon';
@@ -32,7 +32,9 @@ export function EditCourseScreen({ navigation, route }: Props) {
   const [cover, setCover] = useState(absoluteUrl(route.params.course.cover));
   const [sourceSheet, setSourceSheet] = useState(false);
   const latest = useRef({ course, priceText });
-  latest.current = { course, priceText };
+  useInsertionEffect(() => {
+    latest.current = { course, priceText };
+  });
 
   useLayoutEffect(() => {
     const submit = () => {

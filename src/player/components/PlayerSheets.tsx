@@ -101,11 +101,11 @@ export interface OptionsSheetProps {
 }
 
 /** "Settings": how the transcript shows, which words light up, and the sleep timer. */
-export function OptionsSheet(p: OptionsSheetProps) {
+export function OptionsSheet({ sheetRef, ...p }: OptionsSheetProps) {
   const { t } = p;
   const lists = highlightLists(p.lang);
   return (
-    <BottomModal ref={p.sheetRef} theme={DarkTheme}>
+    <BottomModal ref={sheetRef} theme={DarkTheme}>
       <View style={styles.sheet} testID="options-sheet">
         <SheetTitle>{t('Settings')}</SheetTitle>
         <Row icon="text-increase" label={t('Font size')}>
@@ -197,11 +197,11 @@ export interface SettingsSheetProps {
 }
 
 /** The episode's actions: its show, download, collection, completion, search, export, share, close. */
-export function SettingsSheet(p: SettingsSheetProps) {
+export function SettingsSheet({ sheetRef, ...p }: SettingsSheetProps) {
   const { t, episode } = p;
   const check = <Icon name="check" size={20} color={primary} />;
   return (
-    <BottomModal ref={p.sheetRef} theme={DarkTheme}>
+    <BottomModal ref={sheetRef} theme={DarkTheme}>
       <View style={styles.sheet} testID="settings-sheet">
         <TouchableOpacity
           style={styles.row}
@@ -277,10 +277,10 @@ export interface QueueSheetProps {
 }
 
 /** "Queue": the player's tracks, read when the sheet opens, and the repeat switch. */
-export function QueueSheet(p: QueueSheetProps) {
+export function QueueSheet({ sheetRef, ...p }: QueueSheetProps) {
   const { t } = p;
   return (
-    <BottomModal ref={p.sheetRef} theme={DarkTheme} onShow={p.onShow}>
+    <BottomModal ref={sheetRef} theme={DarkTheme} onShow={p.onShow}>
       <View style={styles.sheet} testID="queue-sheet">
         <SheetTitle>{t('Queue')}</SheetTitle>
         <View style={styles.row}>
@@ -336,12 +336,12 @@ export interface AnalysisSheetProps {
 }
 
 /** A sentence and the service's analysis of it, typed out when just fetched. */
-export function AnalysisSheet(p: AnalysisSheetProps) {
+export function AnalysisSheet({ sheetRef, ...p }: AnalysisSheetProps) {
   const scroll = useRef<ScrollViewInstance>(null);
   const gap = p.lang === 'en' ? p.fontSize / 2 + 4 : 0;
   const textStyle = { color: title, fontSize: 15, fontWeight: 'bold' as const };
   return (
-    <BottomModal ref={p.sheetRef} theme={DarkTheme} onDismiss={p.onDismiss}>
+    <BottomModal ref={sheetRef} theme={DarkTheme} onDismiss={p.onDismiss}>
       <View style={styles.sheet} testID="analysis-sheet">
         <View style={[styles.words, { columnGap: gap }]}>
           {p.sentence.map((token, i) => {
@@ -385,13 +385,13 @@ export interface ChaptersSheetProps {
   t: Translate;
 }
 
-export function ChaptersSheet(p: ChaptersSheetProps) {
+export function ChaptersSheet({ sheetRef, listRef, ...p }: ChaptersSheetProps) {
   return (
-    <BottomModal ref={p.sheetRef} theme={DarkTheme} onDismiss={p.onDismiss}>
+    <BottomModal ref={sheetRef} theme={DarkTheme} onDismiss={p.onDismiss}>
       <View style={styles.sheet} testID="chapters-sheet">
         <SheetTitle>{p.t('Chapters')}</SheetTitle>
         <FlatList
-          ref={p.listRef}
+          ref={listRef}
           style={styles.chapters}
           data={p.chapters}
           keyExtractor={(_, i) => String(i)}

@@ -63,7 +63,7 @@ const SearchRow = memo(function SearchRow({ index, sentence, searchText, transla
  * The transcript searched on the phone: each keystroke filters the list at once. It closes when
  * a sentence is chosen or the search bar lets go of the focus.
  */
-export function SearchOverlay(p: SearchOverlayProps) {
+export function SearchOverlay({ listRef, barRef, ...p }: SearchOverlayProps) {
   const { transcription, lang, translation, translationMode, onChoose, t } = p;
   const [typed, setTyped] = useState('');
   // the field follows each key at once; the list follows as soon as the key has been drawn
@@ -92,7 +92,7 @@ export function SearchOverlay(p: SearchOverlayProps) {
   return (
     <KeyboardAvoidingContainer style={[styles.overlay, { paddingTop: p.topInset }]} testID="search-overlay">
       <FlashList
-        ref={p.listRef ?? ownList}
+        ref={listRef ?? ownList}
         data={matches}
         extraData={renderItem}
         keyExtractor={(i) => String(i)}
@@ -103,7 +103,7 @@ export function SearchOverlay(p: SearchOverlayProps) {
       />
       <ThemeProvider theme={scheme === 'light' ? DefaultTheme : DarkTheme} dark={scheme !== 'light'}>
         <SearchBar
-          ref={p.barRef}
+          ref={barRef}
           value={typed}
           placeholder={t('Search text')}
           cancelTitle={t('Cancel')}

@@ -8,6 +8,7 @@ import type { AppTheme } from '@/theme/palettes';
 import { postQuote } from '../api';
 import { sentenceSpan } from '../shadow';
 import type { TimedWord } from '../transcript';
+import { logger } from '@/services/logger';
 
 // What a transcript row and a shadowing card both offer on their sentence.
 
@@ -56,7 +57,7 @@ export function SentenceMenu(props: {
     const { content, translation } = sentence;
     if (event === 'analyze') props.onAnalyze?.();
     else if (event === 'edit') {
-      void player.pause().catch(() => undefined);
+      void player.pause().catch(logger.failed('player did not pause'));
       props.navigation.navigate('PodSentenceEdit', { episode_id: sentence.episode_id, sentence_index: sentence.index, item: sentence.item, translation });
     } else if (event === 'collect') props.onCollect();
     else if (event === 'copy') void clipboard.setText(translation ? `${content}\n${translation}` : content).then(() => toasts.show('success', t('Copied'), 3000));

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { RubyText } from '@/components/RubyText';
 import { TouchableIcon } from '@/components/TouchableIcon';
@@ -11,6 +11,7 @@ import type { AppTheme } from '@/theme/palettes';
 import { isHighlighted, isRuby, shouldRowRedraw, VocabularyCache, vocabularyData } from '../sentenceRow';
 import type { TimedWord } from '../transcript';
 import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
+import { logger } from '@/services/logger';
 
 /** A learner's note on one sentence; the row reads only which sentence it belongs to. */
 export interface PodNote {
@@ -68,7 +69,7 @@ const seekAndPlay = (seconds: number) => {
   void player
     .seekTo(seconds)
     .then(() => player.play())
-    .catch(() => undefined);
+    .catch(logger.failed('player did not seek and play'));
 };
 
 function SentenceViewDraw(props: SentenceViewProps) {
@@ -77,7 +78,7 @@ function SentenceViewDraw(props: SentenceViewProps) {
   const colors = theme.colors;
   const [showTrans, setShowTrans] = useState(false);
   const [showText, setShowText] = useState(false);
-  const vocabulary = useRef(new VocabularyCache());
+  const [vocabulary] = useState(() => new VocabularyCache());
 
   // What the row shows of its sentence follows the sentence itself (an edit, a new version).
   const { content, start, delimiter } = useMemo(() => {
@@ -141,7 +142,7 @@ function SentenceViewDraw(props: SentenceViewProps) {
         </View>
       );
     }
-    const { isPrefix, important_word } = vocabulary.current.get(VocabularyCache.key(text, i), () => vocabularyData(i, item, vocabularyMap, lang, delimiter));
+    const { isPrefix, important_word } = vocabulary.get(VocabularyCache.key(text, i), () => vocabularyData(i, item, vocabularyMap, lang, delimiter));
     if (hidden) {
       const masked = !(lit && current);
       return (

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useInsertionEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { ProgressRing } from '@/components/ProgressRing';
@@ -31,6 +31,7 @@ import {
 } from '../shadow';
 import type { TimedWord } from '../transcript';
 import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
+import { logger } from '@/services/logger';
 
 export interface ShadowSentenceViewProps {
   episode: EpisodeRecord;
@@ -67,7 +68,7 @@ export interface ShadowSentenceViewProps {
 const LOADING_STATES: PlayerStateText[] = ['loading', 'buffering'];
 const PLAY_ICON_STATES: PlayerStateText[] = ['paused', 'ended', 'ready', 'stopped', 'none'];
 
-const pauseBackground = () => player.pause().catch(() => undefined);
+const pauseBackground = () => player.pause().catch(logger.failed('player did not pause'));
 
 function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
   const { index, item, lang, activeIndex, no_intervals, position, playState, fontSize, theme, t, translation, translationMode } = props;
@@ -88,8 +89,10 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
 
   // What timers and the recorder's reports read: the latest, not the drawing's copy.
   const live = useRef({ props, limit, recorded: false, gone: false });
-  live.current.props = props;
-  live.current.limit = limit;
+  useInsertionEffect(() => {
+    live.current.props = props;
+    live.current.limit = limit;
+  });
   const take = useRef<{ stop?: () => Promise<string>; starting: boolean; stopping: boolean; seconds: number }>({ starting: false, stopping: false, seconds: 0 });
   const retries = useRef(0);
   const echoTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -176,7 +179,7 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
       const stop = tk.stop;
       tk.stop = undefined;
       setRecording(false);
-      await stop().catch(() => undefined);
+      await stop().catch(logger.failed('shadow recording not stopped'));
       tk.stopping = false;
       const seconds = tk.seconds;
       await setRecordFile();
@@ -241,7 +244,13 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
   const delimiter = lang === 'en' ? ' ' : '';
   const content = item.map((w) => w[2]).join(delimiter);
 
-  let previousPos = '';
+  // Before each word, the part of speech of the word ahead of it ("" after a plain word).
+  const posBefore: string[] = [];
+  let lastPos = '';
+  for (const [, , text] of item) {
+    posBefore.push(lastPos);
+    lastPos = isRuby(text) ? getPosFromRuby(text) : '';
+  }
   const words = item.map(([wordStart, wordDuration, text], i) => {
     const spoken = active && wordStart - 0.1 <= position;
     const current = spoken && position <= wordStart + wordDuration - 0.1;
@@ -252,8 +261,7 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
     const box = props.disableWordBox ? null : [styles.box, { borderColor: current ? colors.primary : 'transparent' }, ja ? styles.boxJa : null];
     if (isRuby(text)) {
       const pos = getPosFromRuby(text);
-      const posMargin = i > 0 && pos !== previousPos ? fontSize / 2 + 4 : 0;
-      previousPos = pos;
+      const posMargin = i > 0 && pos !== posBefore[i] ? fontSize / 2 + 4 : 0;
       if (hidden) return null;
       return (
         <View key={i} style={[box, { marginLeft: posMargin }]}>
@@ -268,7 +276,6 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
         </View>
       );
     }
-    previousPos = '';
     const press = () => {
       if (active) props.queryWord(text, index);
       else if (start > 0) clickSentence();

@@ -29,7 +29,7 @@ export interface TextPosterOverlayProps {
 const OVERLAY_HEIGHT = window.height * 0.8;
 
 /** The selected sentences on a card, kept as a clip, shared by its link or as a picture. */
-export function TextPosterOverlay(p: TextPosterOverlayProps) {
+export function TextPosterOverlay({ shotRef, ...p }: TextPosterOverlayProps) {
   const { t } = p;
   const titleCn = translatedTitle({ title_cn: p.episodeTitleCn });
   return (
@@ -37,7 +37,7 @@ export function TextPosterOverlay(p: TextPosterOverlayProps) {
       <View style={styles.centre}>
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={p.onClose} accessibilityRole="button" accessibilityLabel={t('Close')} testID="poster-backdrop" />
         <View style={styles.overlay} testID="text-poster">
-          <View ref={p.shotRef} collapsable={false} style={styles.card}>
+          <View ref={shotRef} collapsable={false} style={styles.card}>
             <View style={styles.head}>
               {p.cover ? <Image source={{ uri: p.cover }} style={styles.cover} /> : <View style={[styles.cover, { backgroundColor: border }]} />}
               <View style={styles.titles}>

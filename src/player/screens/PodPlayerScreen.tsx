@@ -38,6 +38,7 @@ import type { EpisodeTranscription, Sentence } from '../transcript';
 import { TranscriptSession, type TranscriptState } from '../transcriptCache';
 import { podNoteDeleted } from '../events';
 import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
 export { splitTextAndCreateElements } from '../components/PlayerPages';
 export { convertToSeconds } from '../sync';
@@ -195,7 +196,7 @@ class PodPlayer extends Component<Wrapped, State> {
     this.initScrollNum = 0;
     keepAwake.activate(KEEP_AWAKE_TAG);
     navigationBar.hide();
-    if (this.state.repeatMode) void player.setRepeatMode('track').catch(() => undefined);
+    if (this.state.repeatMode) void player.setRepeatMode('track').catch(logger.failed('repeat mode not set'));
     this.listeners = [
       player.addListener('activeTrackChanged', (e) => this.updateActiveTrack(e.track)),
       player.addListener('progress', (e) => this.updateProgress(e)),
@@ -219,8 +220,8 @@ class PodPlayer extends Component<Wrapped, State> {
     void player
       .getPlaybackState()
       .then(({ state }) => this.mounted && this.setState({ playState: state === 'none' ? 'paused' : state }))
-      .catch(() => undefined);
-    void player.setRate(this.state.rate).catch(() => undefined);
+      .catch(logger.failed('playback state unread'));
+    void player.setRate(this.state.rate).catch(logger.failed('playback rate not set'));
     if (episode) this.askKeyWords(episode, actions.openingHighlightMode(episode), true);
     void new RatingRequestor().handlePositiveEvent();
   }
@@ -255,13 +256,13 @@ class PodPlayer extends Component<Wrapped, State> {
       this.currentTrack ??= active;
       this.setState({ activeTrack: active });
     }
-    reportOpening(episode.id).catch(() => undefined);
+    reportOpening(episode.id).catch(logger.failed('episode opening not reported'));
     if (active && active.id === episode.id) {
       await this.safeSeekTo(resume);
     } else if (this.state.mode === 'read') {
-      await player.pause().catch(() => undefined);
+      await player.pause().catch(logger.failed('player did not pause'));
     } else {
-      await playEpisode(episode).catch(() => undefined);
+      await playEpisode(episode).catch(logger.failed('episode did not play'));
     }
   }
 
@@ -382,13 +383,13 @@ class PodPlayer extends Component<Wrapped, State> {
     const { position, duration, episode } = this.state;
     if (!episode) return;
     if (restartsAtZero(position, duration)) this.updatePosition(0, true);
-    const active = await player.getActiveTrack().catch(() => undefined);
-    if (active && active.id === episode.id) await player.play().catch(() => undefined);
-    else await playEpisode(episode).catch(() => undefined);
+    const active = await player.getActiveTrack().catch(logger.failed('active track unread'));
+    if (active && active.id === episode.id) await player.play().catch(logger.failed('player did not play'));
+    else await playEpisode(episode).catch(logger.failed('episode did not play'));
   };
 
   stop = (): void => {
-    void player.pause().catch(() => undefined);
+    void player.pause().catch(logger.failed('player did not pause'));
   };
 
   pause = (): void => holdPlayback(this);
@@ -397,7 +398,7 @@ class PodPlayer extends Component<Wrapped, State> {
   close = (): void => {
     void player
       .reset()
-      .catch(() => undefined)
+      .catch(logger.failed('player did not reset'))
       .finally(() => this.props.navigation.goBack());
   };
 
@@ -412,7 +413,7 @@ class PodPlayer extends Component<Wrapped, State> {
     if (change.kind === 'noTranscript') return toasts.show('info', this.props.t('no transcription yet'), 3000);
     syncStore.set(preferenceKeys.mode, change.mode);
     this.setState({ mode: change.mode });
-    if (change.pause) void player.pause().catch(() => undefined);
+    if (change.pause) void player.pause().catch(logger.failed('player did not pause'));
   };
 
   setFontSize = (size: number): void => {
@@ -428,11 +429,11 @@ class PodPlayer extends Component<Wrapped, State> {
   setRate = (rate: number): void => {
     syncStore.set(preferenceKeys.rate, rate);
     this.setState({ rate });
-    void player.setRate(rate).catch(() => undefined);
+    void player.setRate(rate).catch(logger.failed('playback rate not set'));
   };
 
   setRepeat = (on: boolean): void => {
-    void player.setRepeatMode(on ? 'track' : 'off').catch(() => undefined);
+    void player.setRepeatMode(on ? 'track' : 'off').catch(logger.failed('repeat mode not set'));
     syncStore.set(preferenceKeys.repeat, on);
     this.setState({ repeatMode: on });
   };
@@ -442,9 +443,9 @@ class PodPlayer extends Component<Wrapped, State> {
   slide = (value: number): void => this.setState({ position: value });
   slideEnd = async (value: number): Promise<void> => {
     this.setState({ sliding: false, position: value });
-    await player.pause().catch(() => undefined);
-    await player.seekTo(value).catch(() => undefined);
-    await player.play().catch(() => undefined);
+    await player.pause().catch(logger.failed('player did not pause'));
+    await player.seekTo(value).catch(logger.failed('player did not seek'));
+    await player.play().catch(logger.failed('player did not play'));
   };
 
   setRepeatIndex = (index: number): void => {
@@ -472,7 +473,7 @@ class PodPlayer extends Component<Wrapped, State> {
   setScheduledClose = (index: number): void => {
     const chosen = chooseScheduledClose(this.state.scheduledCloseIndex, index, {
       onTick: ({ index: i, remaining }) => this.mounted && this.setState({ scheduledCloseIndex: i, scheduleTime: remaining }),
-      onEnd: () => void player.pause().catch(() => undefined),
+      onEnd: () => void player.pause().catch(logger.failed('player did not pause')),
     });
     this.setState({ scheduledCloseIndex: chosen.index, scheduleTime: chosen.remaining });
   };
@@ -508,7 +509,7 @@ class PodPlayer extends Component<Wrapped, State> {
     void actions.openAnalysis(this.host, index, {
       pause: async () => {
         this.setState({ previous_state: this.state.playState });
-        await player.pause().catch(() => undefined);
+        await player.pause().catch(logger.failed('player did not pause'));
       },
       open: () => this.analyzeModal.current?.showModal(),
       ask: this.props.analysis.ask,
@@ -547,7 +548,7 @@ class PodPlayer extends Component<Wrapped, State> {
   selectSentence = (_index: number): void => {
     if (this.host.state.selectingSentence) return;
     this.playingBeforeSelection = this.host.state.playState === 'playing';
-    void player.pause().catch(() => undefined);
+    void player.pause().catch(logger.failed('player did not pause'));
     this.host.setState({ selectingSentence: true });
   };
 
@@ -558,7 +559,7 @@ class PodPlayer extends Component<Wrapped, State> {
 
   stopSelectSentence = (): void => {
     this.host.setState({ selectingSentence: false, selectedSentenceIndices: [], selectedPositionStart: 0, selectedPositionEnd: 0 });
-    if (this.playingBeforeSelection) void player.play().catch(() => undefined);
+    if (this.playingBeforeSelection) void player.play().catch(logger.failed('player did not play'));
     this.playingBeforeSelection = false;
   };
 
@@ -828,8 +829,8 @@ class PodPlayer extends Component<Wrapped, State> {
             onSlideEnd={(value) => void this.slideEnd(value)}
             onPlay={() => void this.play()}
             onPause={this.stop}
-            onBack={() => void player.seekBy(-10).catch(() => undefined)}
-            onForward={() => void player.seekBy(30).catch(() => undefined)}
+            onBack={() => void player.seekBy(-10).catch(logger.failed('player did not seek'))}
+            onForward={() => void player.seekBy(30).catch(logger.failed('player did not seek'))}
             onRate={this.setRate}
             onMode={this.setMode}
             openOptions={() => this.optionsModal.current?.showModal()}

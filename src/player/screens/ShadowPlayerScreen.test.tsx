@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { files } from '@/platform/files';
@@ -7,48 +7,33 @@ import { fakeOrientation } from '@/platform/orientation/fake';
 import { fakePlayer } from '@/platform/player/fake';
 import { fakeRecorders } from '@/platform/recorder/fake';
 import { fakeSounds } from '@/platform/sound/fake';
-import { toasts } from '@/platform/toasts';
-import { navigate, navigationRef } from '@/routing/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
-import { setupTranslation } from '@/services/i18n';
 import { syncStore } from '@/services/stores';
-import { withUser } from '@/shell/App';
 import type { EpisodeRecord } from '@/podcast';
-import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { appTests } from '@/testing/appTests';
+import { failNext, receivedRequests, type FailureSwitch } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
+import { signIn } from '@/testing/signedInApp';
 import { wholeTakePath } from '../shadow';
 import { until } from '@/testing/waits';
 import { setListLayout } from '@/testing/listLayout';
 
 setListLayout({ width: 390, height: 2000, rowHeight: 100 });
 
-let server: DevServer;
-let toast: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshApp(server);
-  await files.delete(files.documentDirectory + 'whisper');
-  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
-});
-afterEach(() => toast.mockRestore());
+const app = appTests();
+beforeEach(() => files.delete(files.documentDirectory + 'whisper'));
 
 async function openShadowing() {
   await signIn();
-  render(withUser());
-  await until(() => navigationRef.isReady());
   const episode = (await apiClient.get<EpisodeRecord>('/podcast/episodes/5/')).data;
-  act(() => navigate('ShadowPlayer', { episode } as never));
-  await until(() => navigationRef.getCurrentRoute()?.name === 'ShadowPlayer');
+  await renderScreen('ShadowPlayer', { episode } as never);
   return episode;
 }
 
 const active = (index: number) => screen.queryByTestId(`shadow-card-${index}`)?.props.accessibilityState?.selected === true;
-const toasted = (text: string) => toast.mock.calls.some((c) => c[1] === text);
-const requests = async (match: (r: { method: string; url: string; body: unknown }) => boolean) => (await receivedRequests(server)).filter(match);
+const toasted = (text: string) => app.toast.mock.calls.some((c) => c[1] === text);
+const requests = async (match: (r: { method: string; url: string; body: unknown }) => boolean) => (await receivedRequests(app.server)).filter(match);
 const listeningReports = () => requests((r) => r.method === 'POST' && r.url === '/podcast/episodes/5/play/' && (r.body as { seconds?: number })?.seconds === 10);
 const recordingNow = () => fakeRecorders.recorders.some((r) => r.recording);
 
@@ -60,6 +45,32 @@ function playUntilPaused(limit: number) {
 }
 
 describe('shadowing player, sentence mode', () => {
+  it.each<[string, Partial<FailureSwitch>]>([
+    ['a server error', { status: 500 }],
+    ['no reply', { drop: true }],
+  ])('a transcript met by %s says it could not load; a stored one stays on screen', async (_case, failure) => {
+    await failNext(app.server, { path: '/podcast/episodes/5/transcription_text/', ...failure });
+    await openShadowing();
+    expect(await screen.findByText('Could not load, please try again')).toBeTruthy();
+    expect(screen.queryByText('no transcription yet')).toBeNull();
+    expect(screen.queryByTestId('shadow-card-0')).toBeNull();
+    screen.unmount();
+
+    // the first visit stored the transcript; a failing reload leaves it as it was
+    await openShadowing();
+    await screen.findByTestId('shadow-card-1');
+    const sentences = () => (JSON.parse(syncStore.getString('podcast_transcription_5') ?? '{}') as { transcription?: unknown[] }).transcription?.length;
+    const stored = sentences();
+    expect(stored).toBeGreaterThan(1);
+    await failNext(app.server, { path: '/podcast/episodes/5/transcription_text/', ...failure });
+    screen.unmount();
+    await openShadowing();
+    await until(() => screen.queryByTestId('transcript-loading') === null && screen.queryByTestId('shadow-card-1') !== null);
+    await until(async () => (await requests((r) => r.url.startsWith('/podcast/episodes/5/transcription_text/'))).length === 3);
+    expect(screen.queryByText('Could not load, please try again')).toBeNull();
+    expect(sentences()).toBe(stored);
+  });
+
   it('reopens at the last recorded sentence, held awake and upright, without playing', async () => {
     syncStore.set('snippet_shadow_index_5', 3);
     await openShadowing();

@@ -46,6 +46,7 @@ import { initialSync, locate, restartsAtZero, type SyncState } from '../sync';
 import type { EpisodeTranscription, Sentence } from '../transcript';
 import { TranscriptSession, type TranscriptState } from '../transcriptCache';
 import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
 type Props = ScreenProps<'ShadowPlayer'>;
 
@@ -68,6 +69,7 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   version?: number;
   fetchingTranscription: boolean;
   fetchingTranslation?: boolean;
+  transcriptFailed?: boolean;
   analysisIndex: number;
   downloaded: boolean;
   // the whole-text take
@@ -87,7 +89,7 @@ const KEEP_AWAKE_TAG = 'ShadowPlayer';
 const LOADING: PlayerStateText[] = ['loading', 'buffering'];
 const PAUSED: PlayerStateText[] = ['paused', 'ended', 'ready'];
 
-const quiet = <T,>(p: Promise<T>) => p.catch(() => undefined);
+const quiet = <T,>(p: Promise<T>) => p.catch(logger.failed('player command failed'));
 
 /** The episode's own track in the player: its podcast track or the "snippet" track made of it. */
 const holdsEpisode = (track: Track | null | undefined, id: number) => Boolean(track && track.id === id && (track.genre === 'podcast' || track.genre === 'snippet'));
@@ -223,6 +225,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       scrollToActive: () => this.scrollToIndex(this.state.active_index, 0.5),
     });
     this.session = session;
+    this.setState({ transcriptFailed: false });
     void isDownloaded(episode.audio_url).then((downloaded) => this.mounted && this.setState({ downloaded }), () => undefined);
     void session.load();
   }
@@ -307,7 +310,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       return;
     }
     const { start, end } = sentenceSpan(transcription[index] ?? []);
-    const active = await player.getActiveTrack().catch(() => undefined);
+    const active = await player.getActiveTrack().catch(logger.failed('active track unread'));
     if (!isSnippetOf(active, episode.id)) await quiet(playSnippet(episode, false, true));
     if (!this.mounted) return;
     this.sentenceEnded = false;
@@ -320,14 +323,14 @@ class ShadowPlayer extends Component<Wrapped, State> {
   play = async (): Promise<void> => {
     const { position, duration, episode } = this.state;
     if (restartsAtZero(position, duration)) this.updatePosition(0, true);
-    const active = await player.getActiveTrack().catch(() => undefined);
+    const active = await player.getActiveTrack().catch(logger.failed('active track unread'));
     if (holdsEpisode(active, episode.id)) await quiet(player.play());
     else await quiet(playEpisode(episode));
   };
 
   /** Plays the episode from its very start, loading it first when the player holds another track. */
   private async playFromStart(): Promise<void> {
-    const active = await player.getActiveTrack().catch(() => undefined);
+    const active = await player.getActiveTrack().catch(logger.failed('active track unread'));
     if (!holdsEpisode(active, this.state.episode.id)) await quiet(playEpisode(this.state.episode, true));
     this.sentenceEnded = false;
     this.updatePosition(0, false);
@@ -818,7 +821,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
             </View>
           ) : rows.length === 0 ? (
             <View style={[styles.content, styles.centre]}>
-              <Text style={styles.empty}>{t('no transcription yet')}</Text>
+              <Text style={styles.empty}>{s.transcriptFailed ? t('Could not load, please try again') : t('no transcription yet')}</Text>
             </View>
           ) : (
             <FlashList

@@ -1,46 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { navigate, navigationRef } from '@/routing/navigationRef';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiClient } from '@/services/http';
-import { setupTranslation } from '@/services/i18n';
 import { sList } from '@/services/stores';
-import { withUser } from '@/shell/App';
-import { receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
-import { localDay } from '../components/ShadowingEpisodeItem';
+import { appTests } from '@/testing/appTests';
+import { failNext, requests, type FailureSwitch } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
+import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
+import { localDay } from '../components/ShadowingEpisodeItem';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  await setupTranslation();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshApp(server);
-});
+const app = appTests();
 
-async function open(route: string) {
-  await signIn();
-  render(withUser());
-  await until(() => navigationRef.isReady());
-  act(() => navigate(route as never, undefined as never));
-  await until(() => navigationRef.getCurrentRoute()?.name === route);
-}
-
-const listRequests = async (path: string) => (await receivedRequests(server)).filter((r) => r.method === 'GET' && r.url.startsWith(path)).map((r) => r.url);
+const open = (route: 'SpeakShadowingList' | 'SpeakPracticedShadowingList') => renderScreen(route, undefined);
+const listRequests = async (path: string) => (await requests({ method: 'GET', path })).map((r) => r.url);
 
 describe('shadowing lists', () => {
   it('the offered episodes: paged by 10 under their path, the tags refreshed, a card opens the shadowing player, no reload on return', async () => {
-    await open('SpeakShadowingList');
+    const view = await open('SpeakShadowingList');
     const card = await screen.findByTestId('shadowing-episode-5');
     expect(await listRequests('/talk/podcasts/')).toEqual(['/talk/podcasts/?lang=en&ipp=10&page=1']);
     await until(() => sList.get<unknown>('/talk/podcasts/?lang=en').length > 0);
     await until(async () => (await listRequests('/podcast/shows/tags/')).length === 1);
     await until(() => sList.get<string>('podcast_tags').length > 0);
     fireEvent.press(card);
-    await until(() => navigationRef.getCurrentRoute()?.name === 'ShadowPlayer');
-    expect((navigationRef.getCurrentRoute()?.params as { episode: { id: number } }).episode.id).toBe(5);
-    act(() => navigationRef.goBack());
+    await until(() => view.route().name === 'ShadowPlayer');
+    expect((view.route().params as { episode: { id: number } }).episode.id).toBe(5);
+    act(() => view.navigation.goBack());
     await screen.findByTestId('shadowing-episode-5');
     expect(await listRequests('/talk/podcasts/')).toEqual(['/talk/podcasts/?lang=en&ipp=10&page=1']);
   });
@@ -49,13 +33,36 @@ describe('shadowing lists', () => {
     await signIn();
     await apiClient.post('/podcast/episodes/12/play/', { action: 'practice' });
     await apiClient.post('/podcast/episodes/5/play/', { action: 'practice' });
-    await open('SpeakShadowingList');
+    const offered = await open('SpeakShadowingList');
     fireEvent.press(await screen.findByTestId('practiced-link'));
-    await until(() => navigationRef.getCurrentRoute()?.name === 'SpeakPracticedShadowingList');
+    await until(() => offered.route().name === 'SpeakPracticedShadowingList');
+    offered.unmount();
+    await open('SpeakPracticedShadowingList');
     await screen.findByTestId('shadowing-episode-12');
     const shown = screen.getAllByTestId(/^shadowing-episode-\d+$/).map((e) => e.props.testID);
     expect(shown).toEqual(['shadowing-episode-5', 'shadowing-episode-12']);
     expect(await listRequests('/podcast/episodes/practiced/')).toEqual(['/podcast/episodes/practiced/?lang=en&ipp=10&page=1']);
+  });
+
+  it.each<[string, Partial<FailureSwitch>]>([
+    ['a server error', { status: 500 }],
+    ['no reply', { drop: true }],
+  ])('a list met by %s keeps the episodes it had, and with none says it could not load', async (_case, failure) => {
+    await signIn();
+    const kept = (await apiClient.get<{ results: unknown[] }>('/talk/podcasts/?lang=en&ipp=10&page=1')).data.results.slice(0, 2);
+    sList.set('/talk/podcasts/?lang=en', kept);
+    await failNext(app.server, { path: '/talk/podcasts/', ...failure });
+    const first = await open('SpeakShadowingList');
+    await until(async () => (await listRequests('/talk/podcasts/')).length === 2);
+    await until(() => screen.queryByTestId('list-loading') === null);
+    expect(screen.getAllByTestId(/^shadowing-episode-\d+$/)).toHaveLength(2);
+    expect(sList.get('/talk/podcasts/?lang=en')).toEqual(kept);
+    first.unmount();
+
+    sList.set('/talk/podcasts/?lang=en', []);
+    await failNext(app.server, { path: '/talk/podcasts/', ...failure });
+    await open('SpeakShadowingList');
+    expect(await screen.findByText('Could not load, please try again')).toBeTruthy();
   });
 
   it.each([

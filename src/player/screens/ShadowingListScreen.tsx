@@ -1,15 +1,16 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { PaginateList } from '@/components/PaginateList';
-import type { EpisodeRecord } from '@/podcast';
+import { exploreTagsQuery, type EpisodeRecord } from '@/podcast';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { ShadowingEpisodeItem } from '../components/ShadowingEpisodeItem';
 import { PLAYER_NS } from '../i18n';
-import { refreshShowTags, shadowingPaths } from '../shadow';
 import type { ScreenProps } from '@/routing/screenProps';
+import { shadowingPaths } from '../shadow';
 
 export interface ShadowingListNavigation {
   navigate(name: string, params?: object): void;
@@ -52,9 +53,8 @@ export function ShadowingListScreen({ navigation }: ScreenProps<'SpeakShadowingL
       ),
     });
   }, [navigation, t, theme]);
-  useEffect(() => {
-    void refreshShowTags(lang);
-  }, [lang]);
+  // Explore's stored tags are kept fresh from here; a failure keeps them
+  useQuery(exploreTagsQuery(lang));
   return <ShadowingEpisodeList url={shadowingPaths.offered(lang)} navigation={navigation} />;
 }
 

@@ -7,6 +7,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
 import { PODCAST_NS } from '../i18n';
 import type { EpisodeNavigation } from './useEpisodeController';
+import { logger } from '@/services/logger';
 
 export interface MiniPlayerProps {
   navigation: EpisodeNavigation;
@@ -68,8 +69,8 @@ export function MiniPlayer({ navigation, fullScreen, playState }: MiniPlayerProp
   const busy = !isWord && (playState === 'loading' || playState === 'buffering');
 
   const open = () => navigation.navigate(isWord ? 'WordPlayer' : 'PodPlayer', { activeTrack: track });
-  const toggle = () => void (playing ? player.pause() : player.play()).catch(() => undefined);
-  const close = () => void player.reset().catch(() => undefined);
+  const toggle = () => void (playing ? player.pause() : player.play()).catch(logger.failed('player did not toggle'));
+  const close = () => void player.reset().catch(logger.failed('player did not reset'));
 
   return (
     <View style={[styles.bar, { backgroundColor: white, borderTopColor: border }]} testID="mini-player">

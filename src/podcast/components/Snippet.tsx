@@ -1,3 +1,4 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useEffect, useInsertionEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,11 +17,13 @@ import { syncStore } from '@/services/stores';
 import { formatTimeHuman, trimNonAlphabetic } from '@/services/text';
 import { darkColors, window, type AppTheme } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
-import { createClipListening, findLine, isSpoken, lineIntervals, lineJumpPosition, retentionKeys, retentionMap, shownLines, stepLine, wordGap, wordLooks, type WordLook } from '../clipLines';
+import { createClipListening, findLine, isSpoken, lineIntervals, lineJumpPosition, retentionKeys, shownLines, stepLine, wordGap, wordLooks, type WordLook } from '../clipLines';
 import { episodeCover, pubDay, shareThumbnail, translatedTitle } from '../episodes';
 import { PODCAST_NS } from '../i18n';
-import { fetchSnippetRetentionWords, reportSnippetPlay, setSnippetCollected, type PodSnippet } from '../snippets';
+import { clipWordsQuery } from '../api';
+import { reportSnippetPlay, setSnippetCollected, type PodSnippet } from '../snippets';
 import { SnippetCommentModal } from './SnippetCommentModal';
+import { logger } from '@/services/logger';
 
 export interface SnippetNavigation {
   navigate(name: string, params?: object): void;
@@ -156,6 +159,8 @@ const RESTING_IOS: ReadonlySet<string> = new Set(['paused', 'ended', 'stopped', 
 /** Whether the paused controls show over the line card. */
 const showsPausedControls = (state: PlayerStateText | undefined) => (Platform.OS === 'ios' ? RESTING_IOS.has(state ?? 'none') : state !== 'playing');
 
+const NO_RETENTION: Record<string, string> = {};
+
 /**
  * One clip on a whole page, always dark: its line in step with the player while the clip is
  * the active track, look-up of its words, collect, share and comments. The host plays it.
@@ -168,12 +173,13 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
   // A recycled page is handed another clip: it starts over as a page of that clip.
   const [session, setSession] = useState(() => newSession(source));
   const [clip, setClip] = useState<PodSnippet>(() => ({ ...source }));
-  const [retention, setRetention] = useState<Record<string, string>>({});
   if (session.id !== source.id) {
     setSession(newSession(source));
     setClip({ ...source });
-    setRetention({});
   }
+  const client = useQueryClient();
+  // a failure highlights nothing
+  const retention = useQuery(clipWordsQuery(session.id)).data ?? NO_RETENTION;
   const { store, listening } = session;
   const [fontSize] = useState(() => syncStore.getNumber(FONT_SIZE_KEY) ?? DEFAULT_FONT_SIZE);
   const intervals = useMemo(() => lineIntervals(clip.transcription), [clip.transcription]);
@@ -192,7 +198,7 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
   /** One progress event, or a jump (which counts no listening). */
   const handleProgress = useLatestCallback((position: number, duration: number, counts: boolean) => {
     if (!active.current || position === 0) return;
-    if (counts && listening.onProgress()) reportSnippetPlay(clip.id).catch(() => undefined);
+    if (counts && listening.onProgress()) reportSnippetPlay(clip.id).catch(logger.failed('clip listening not reported'));
     let { index, start, end } = store.get();
     if (position < start || position >= end) {
       const found = findLine(intervals, position);
@@ -220,10 +226,6 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
     // a page made after its clip became the active track follows it too
     player.getActiveTrack().then(follow, () => undefined);
     player.getPlaybackState().then((s) => live && listening.onState(s.state), () => undefined);
-    fetchSnippetRetentionWords(session.id).then(
-      (words) => live && setRetention(retentionMap(words)),
-      () => undefined, // nothing is highlighted
-    );
     return () => {
       live = false;
       subs.forEach((s) => s.remove());
@@ -239,23 +241,23 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
     if (target < 0 || !clip.transcription) return;
     const position = lineJumpPosition(clip.transcription, target);
     handleProgress(position, store.get().duration, false);
-    player.seekTo(position).catch(() => undefined);
+    player.seekTo(position).catch(logger.failed('player did not seek'));
   });
 
   const lookUp = useLatestCallback((word: string) => {
     stateBeforeLookUp.current = playStateNow.current ?? '';
-    player.pause().catch(() => undefined);
+    player.pause().catch(logger.failed('player did not pause'));
     entryModal.current?.toggle(null, word, lang);
   });
 
   const lookUpClosed = useLatestCallback(() => {
-    if (stateBeforeLookUp.current === 'playing') player.play().catch(() => undefined);
+    if (stateBeforeLookUp.current === 'playing') player.play().catch(logger.failed('player did not play'));
     stateBeforeLookUp.current = '';
   });
 
   const changeRetention = useLatestCallback((word: string, entry: EntryRecord, add: boolean) => {
     const keys = retentionKeys(trimNonAlphabetic(word, lang), entry);
-    setRetention((old) => {
+    client.setQueryData<Record<string, string>>(clipWordsQuery(session.id).queryKey, (old) => {
       const next = { ...old };
       for (const key of keys) {
         if (add) next[key] = key;

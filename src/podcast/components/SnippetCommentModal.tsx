@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RemoteImage } from '@/components/RemoteImage';
@@ -8,7 +9,8 @@ import { TouchableIcon } from '@/components/TouchableIcon';
 import { keyboard } from '@/platform/keyboard';
 import type { AppTheme } from '@/theme/palettes';
 import { window } from '@/theme/palettes';
-import { fetchSnippetComments, postSnippetComment, type SnippetComment } from '../snippets';
+import { clipCommentsQuery } from '../api';
+import { postSnippetComment, type SnippetComment } from '../snippets';
 
 dayjs.extend(relativeTime);
 
@@ -24,29 +26,19 @@ const age = (createdAt: string) => {
   return at.isValid() ? at.locale('zh-cn').fromNow() : '';
 };
 
+const NO_COMMENTS: SnippetComment[] = [];
+
 /** The comments of a clip and a field to write one; made anew, and loaded, at each opening of its sheet. */
 export function SnippetCommentModal({ snippet, theme, t }: SnippetCommentModalProps) {
-  const [results, setResults] = useState<SnippetComment[]>([]);
-  const [count, setCount] = useState(0);
+  const client = useQueryClient();
+  // a failure leaves the sheet empty
+  const comments = useQuery(clipCommentsQuery(snippet.id));
+  const results = comments.data?.results ?? NO_COMMENTS;
+  const count = comments.data?.count ?? 0;
   const [content, setContent] = useState('');
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const posting = useRef(false);
   const input = useRef<ComponentRef<typeof TextInput>>(null);
-
-  useEffect(() => {
-    let live = true;
-    fetchSnippetComments(snippet.id).then(
-      (page) => {
-        if (!live) return;
-        setResults(page.results);
-        setCount(page.count);
-      },
-      () => undefined, // the sheet stays empty
-    );
-    return () => {
-      live = false;
-    };
-  }, [snippet.id]);
 
   useEffect(() => keyboard.watch((visible, height) => setKeyboardHeight(visible ? height : 0)), []);
 
@@ -58,8 +50,10 @@ export function SnippetCommentModal({ snippet, theme, t }: SnippetCommentModalPr
     postSnippetComment(snippet.id, content).then(
       (comment) => {
         posting.current = false;
-        setResults((rows) => [...rows, comment]);
-        setCount((n) => n + 1);
+        client.setQueryData<{ count: number; results: SnippetComment[] }>(clipCommentsQuery(snippet.id).queryKey, (page) => ({
+          results: [...(page?.results ?? []), comment],
+          count: (page?.count ?? 0) + 1,
+        }));
         setContent('');
       },
       () => {

@@ -9,6 +9,7 @@ import { downloadTarget, isDownloaded, shareThumbnail, translatedTitle } from '.
 import { PODCAST_NS } from '../i18n';
 import { queueEpisode } from '../queueing';
 import { playEpisode, type EpisodeRecord } from '../tracks';
+import { logger } from '@/services/logger';
 
 /** What the episode views need of the screen's navigator. */
 export interface EpisodeNavigation {
@@ -42,8 +43,8 @@ export function useEpisodeController(episode: EpisodeRecord, navigation: Episode
 
   const open = () => navigation.navigate('PodPlayer', { episode });
   const play = () => {
-    if (isPlaying) void player.pause().catch(() => undefined);
-    else void playEpisode(episode).catch(() => undefined);
+    if (isPlaying) void player.pause().catch(logger.failed('player did not pause'));
+    else void playEpisode(episode).catch(logger.failed('episode did not play'));
   };
   const toggleStar = () => {
     const next = !starred;

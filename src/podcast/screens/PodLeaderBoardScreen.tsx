@@ -1,15 +1,18 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { CustomTabBar } from '@/components/CustomTabBar';
 import { window } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
-import { fetchStreakBoard, fetchTimeBoard } from '../api';
+import { streakBoardQuery, timeBoardQuery } from '../api';
 import { PodBoardItem, PodStatItem, type BoardUser, type StreakRecord, type TimeRecord } from '../components/BoardItems';
 import '../i18n/progress';
 import type { ScreenProps } from '@/routing/screenProps';
 
 type Props = ScreenProps<'PodLeaderBoard'>;
+
+const NO_TIMES: TimeRecord[] = [];
 
 const routes = [
   { key: 'streak', title: '连续打卡' },
@@ -20,35 +23,18 @@ const routes = [
 /** Three boards of listeners: check-in streaks, this week's and this month's listening time. */
 export function PodLeaderBoardScreen({ navigation }: Props) {
   const { colors } = useTheme().theme;
-  const [records, setRecords] = useState<StreakRecord[]>([]);
-  const [weekly, setWeekly] = useState<TimeRecord[]>([]);
-  const [monthly, setMonthly] = useState<TimeRecord[]>([]);
-  const [isLoading, setLoading] = useState(true);
+  // a failed streak request leaves the spinner; a failed period leaves its tab empty
+  const streak = useQuery(streakBoardQuery());
+  const weekly = useQuery(timeBoardQuery('weekly')).data ?? NO_TIMES;
+  const monthly = useQuery(timeBoardQuery('monthly')).data ?? NO_TIMES;
   const [index, setIndex] = useState(0);
 
   useLayoutEffect(() => navigation.setOptions({ title: '播客排行榜' }), [navigation]);
 
-  useEffect(() => {
-    let live = true;
-    // a failed streak request leaves the spinner; a failed period leaves its tab empty
-    fetchStreakBoard().then(
-      (rows) => {
-        if (!live) return;
-        setRecords(rows);
-        setLoading(false);
-      },
-      () => undefined,
-    );
-    fetchTimeBoard('weekly').then((rows) => live && setWeekly(rows), () => undefined);
-    fetchTimeBoard('monthly').then((rows) => live && setMonthly(rows), () => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-
   const openProfile = (user: BoardUser) => navigation.navigate('Profile', { user, index: 1 });
 
-  if (isLoading) {
+  const records: StreakRecord[] | undefined = streak.data;
+  if (!records) {
     return (
       <View style={[styles.loading, { backgroundColor: colors.background }]}>
         <ActivityIndicator color={colors.primary} size="large" testID="board-loading" />

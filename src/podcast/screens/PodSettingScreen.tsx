@@ -1,3 +1,4 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type HostInstance } from 'react-native';
@@ -8,7 +9,7 @@ import { toasts } from '@/platform/toasts';
 import { asyncStore } from '@/services/stores';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { fetchPodcastSettings, fetchShowStats, postListeningGoal } from '../api';
+import { podcastSettingsQuery, postListeningGoal, SETTING_KEY, showStatsQuery } from '../api';
 import { ShowStatBar, type ShowStat } from '../components/ShowStatBar';
 import { PROGRESS_NS } from '../i18n/progress';
 import { shareListeningPoster } from '../listeningPoster';
@@ -17,7 +18,7 @@ import { stampListeningPoster } from '../posterStamp';
 import type { ScreenProps } from '@/routing/screenProps';
 
 type Goal = string | number | null;
-const SETTING_KEY = 'setting';
+const NO_STATS: ShowStat[] = [];
 const GOAL_FIELD = 'podcast_daily_target_minutes';
 
 type Props = ScreenProps<'PodSetting'>;
@@ -33,14 +34,20 @@ export function PodSettingScreen({ navigation, route }: Props) {
   const { colors } = theme;
   const { t } = useTranslation(PROGRESS_NS);
   const { user } = useUser();
-  const [goal, setGoal] = useState<Goal>(null);
-  const [stats, setStats] = useState<ShowStat[]>([]);
+  const lang = user?.learning_language ?? 'en';
+  const client = useQueryClient();
+  // offline, the stored copy's goal shows and nothing is asked
+  const [online] = useState(() => network.isOnline());
+  const settings = useQuery({ ...podcastSettingsQuery(), enabled: online });
+  const stats: ShowStat[] = useQuery({ ...showStatsQuery(lang), enabled: online }).data ?? NO_STATS;
+  const [offlineGoal, setOfflineGoal] = useState<Goal>(null);
+  // a choice shows at once, until the settings it was made over change (its own write among them)
+  const [chosen, setChosen] = useState<{ value: Goal; over: unknown } | null>(null);
+  const goal: Goal = !online ? offlineGoal : chosen && chosen.over === settings.data ? chosen.value : (settings.data?.[GOAL_FIELD] ?? null);
   const [showOverlay, setShowOverlay] = useState(false);
   const [making, setMaking] = useState(false);
   const poster = useRef<HostInstance | null>(null);
-  const goalRef = useRef<Goal>(null);
   const choiceSeq = useRef(0);
-  const lang = user?.learning_language ?? 'en';
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -51,41 +58,29 @@ export function PodSettingScreen({ navigation, route }: Props) {
     });
   }, [navigation, t, colors.text]);
 
+  // the goal shown is the settings' own, so that a choice changes what the query holds
   const showGoal = (value: Goal) => {
-    goalRef.current = value;
-    setGoal(value);
+    if (!online) return setOfflineGoal(value);
+    setChosen({ value, over: settings.data });
+    client.setQueryData(podcastSettingsQuery().queryKey, (held) => ({ ...held, [GOAL_FIELD]: value }));
   };
 
   useEffect(() => {
+    if (online) return;
     let live = true;
-    if (network.isOnline()) {
-      fetchPodcastSettings().then(
-        (settings) => {
-          if (!live) return;
-          showGoal(settings[GOAL_FIELD] ?? null);
-          void asyncStore.update(SETTING_KEY, settings);
-        },
-        () => undefined,
-      );
-      fetchShowStats(lang).then(
-        (rows) => live && setStats(rows),
-        () => undefined,
-      );
-    } else {
-      void storedSetting().then((stored) => {
-        if (live && stored) showGoal((stored[GOAL_FIELD] as Goal | undefined) ?? null);
-      });
-    }
+    void storedSetting().then((stored) => {
+      if (live && stored) setOfflineGoal((stored[GOAL_FIELD] as Goal | undefined) ?? null);
+    });
     return () => {
       live = false;
     };
-  }, [lang]);
+  }, [online]);
 
   // The screen never shows a goal the service does not hold: a refused choice is undone.
   const setMinute = async (index: number) => {
     const choice = GOAL_CHOICES[index];
     const seq = ++choiceSeq.current;
-    const shown = goalRef.current;
+    const shown = goal;
     showGoal(choice);
     const stored = (await storedSetting())?.[GOAL_FIELD];
     void asyncStore.update(SETTING_KEY, { [GOAL_FIELD]: choice });

@@ -39,6 +39,7 @@ import { podcastKeys } from '../storage';
 import { playEpisodes, type EpisodeRecord } from '../tracks';
 import { Filters, OrderBys, filterActions, initialOrderIndex, isWebAddress, orderActions, recordId, type ShowLike } from '../show';
 import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
 type Props = ScreenProps<'PodShow'>;
 
@@ -101,7 +102,7 @@ function ShowPage({ navigation, passed }: { navigation: Props['navigation']; pas
   const playAll = () => {
     haptics.trigger('impactLight');
     const rows = sList.get<EpisodeRecord>(podcastKeys.showEpisodes(id));
-    void playEpisodes(Array.isArray(rows) ? rows : []).catch(() => undefined);
+    void playEpisodes(Array.isArray(rows) ? rows : []).catch(logger.failed('episodes did not play'));
   };
 
   const onScroll = useCallback(
@@ -159,7 +160,7 @@ function ShowPage({ navigation, passed }: { navigation: Props['navigation']; pas
               <DetailRow
                 label={t('Website')}
                 value={show.link}
-                onPress={isWebAddress(show.link) ? () => void urlOpener.openURL(show.link as string).catch(() => undefined) : undefined}
+                onPress={isWebAddress(show.link) ? () => void urlOpener.openURL(show.link as string).catch(logger.failed('address not opened')) : undefined}
               />
             ) : null}
           </View>

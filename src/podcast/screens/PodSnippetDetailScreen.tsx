@@ -10,6 +10,7 @@ import { Snippet } from '../components/Snippet';
 import { playClip } from '../snippets';
 import { resetIfSnippet } from './SnippetListScreen';
 import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
 type Props = ScreenProps<'PodSnippetDetail'>;
 
@@ -25,7 +26,7 @@ export function PodSnippetDetailScreen({ navigation, route }: Props) {
   }, []);
 
   useEffect(() => {
-    void playClip(clip, true).catch(() => undefined);
+    void playClip(clip, true).catch(logger.failed('clip did not play'));
     return () => void resetIfSnippet();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -34,11 +35,11 @@ export function PodSnippetDetailScreen({ navigation, route }: Props) {
     haptics.trigger('impactLight');
     switch (tapAction(playState, activeTrack?.id, clip.id)) {
       case 'pause':
-        return void player.pause().catch(() => undefined);
+        return void player.pause().catch(logger.failed('player did not pause'));
       case 'play':
-        return void player.play().catch(() => undefined);
+        return void player.play().catch(logger.failed('player did not play'));
       case 'start':
-        void playClip(clip, true).catch(() => undefined);
+        void playClip(clip, true).catch(logger.failed('clip did not play'));
     }
   });
 

@@ -18,6 +18,7 @@ import { PODCAST_NS } from '../i18n';
 import { playClip, snippetListPath, type PodSnippet } from '../snippets';
 import { podcastKeys } from '../storage';
 import type { ScreenProps } from '@/routing/screenProps';
+import { logger } from '@/services/logger';
 
 const KEEP_AWAKE_TAG = 'snippet-list';
 const PAGE_HEIGHT = window.height;
@@ -27,8 +28,8 @@ type Props = ScreenProps<'PodSnippetList'>;
 
 /** Resets the player when a clip is what it plays; an episode or a word list plays on. */
 export async function resetIfSnippet(): Promise<void> {
-  const track = await player.getActiveTrack().catch(() => undefined);
-  if (track?.genre === 'snippet') await player.reset().catch(() => undefined);
+  const track = await player.getActiveTrack().catch(logger.failed('active track unread'));
+  if (track?.genre === 'snippet') await player.reset().catch(logger.failed('player did not reset'));
 }
 
 /** The full-screen clip feed: the clip in view plays alone, on repeat. */
@@ -65,11 +66,11 @@ export function SnippetListScreen({ navigation, route }: Props) {
     const clip = activeClip.current;
     switch (tapAction(now.current.playState, now.current.activeTrack?.id, clip?.id)) {
       case 'pause':
-        return void player.pause().catch(() => undefined);
+        return void player.pause().catch(logger.failed('player did not pause'));
       case 'play':
-        return void player.play().catch(() => undefined);
+        return void player.play().catch(logger.failed('player did not play'));
       case 'start':
-        if (clip) void playClip(clip, true).catch(() => undefined);
+        if (clip) void playClip(clip, true).catch(logger.failed('clip did not play'));
     }
   });
 
@@ -77,7 +78,7 @@ export function SnippetListScreen({ navigation, route }: Props) {
     for (const token of changed) {
       if (!token.isViewable || !token.item) continue;
       activeClip.current = token.item;
-      void playClip(token.item, true).catch(() => undefined);
+      void playClip(token.item, true).catch(logger.failed('clip did not play'));
     }
   });
 

@@ -3,7 +3,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { useContentSaved } from '@/account';
 import { useColors } from '@/theme/ThemeContext';
 import type { UserBrief, UserStat } from '../../api/schema';
-import { putNote } from '../api';
+import { useDiaryNote } from '../api';
 import { localDateTime, monthDay } from '../format';
 import { useHeart } from '../hearts';
 import { STATS_NS } from '../i18n';
@@ -42,10 +42,14 @@ export function StatListItem({ item, onEdit }: { item: UserStat; onEdit: (stat: 
   const colors = useColors();
   const { t } = useTranslation(STATS_NS);
   const [stat, setStat, press] = useHeart(item, item.id);
+  const save = useDiaryNote(({ note }) => {
+    const before = stat.note;
+    setStat((s) => ({ ...s, note }));
+    return () => setStat((s) => ({ ...s, note: before }));
+  });
   useContentSaved(STAT_LIST_EDITS, (id, note) => {
     if (id !== String(stat.id)) return;
-    setStat((s) => ({ ...s, note }));
-    putNote(stat.id, note);
+    save.mutate({ id: stat.id, note });
   });
   return (
     <View style={[rowStyles.row, rowStyles.line, { borderBottomColor: colors.divider }]} testID="stat-row">

@@ -7,7 +7,7 @@ import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 import { contentKey, useContentSaved } from '@/account';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { useColors } from '@/theme/ThemeContext';
-import { getMonth, putNote } from '../api';
+import { getMonth, useDiaryNote } from '../api';
 import { mergeMonth, monthList, monthOf, MonthLoader, type DayMarks } from '../calendarMarks';
 import { localDateKey } from '../format';
 import { STATS_NS } from '../i18n';
@@ -100,11 +100,15 @@ export function HomeCalScreen({ navigation }: Props) {
       savedAs: contentKey('HomeCal', day.dateString),
     });
   });
+  const save = useDiaryNote<{ id: unknown; note: string; date: string }>(({ date, note }) => {
+    const mark = marks[date];
+    setMarks((held) => ({ ...held, [date]: { ...mark, note, marked: note !== '' } }));
+    return () => setMarks((held) => ({ ...held, [date]: mark }));
+  });
   useContentSaved('HomeCal', (date, text) => {
     const mark = marks[date];
     if (!mark?.selected) return;
-    setMarks((held) => ({ ...held, [date]: { ...mark, note: text, marked: text !== '' } }));
-    putNote(mark.id, text);
+    save.mutate({ id: mark.id, note: text, date });
   });
   const showMonths = useLatestCallback(({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
     for (const token of viewableItems) if (token.item) loader.current?.load(token.item);

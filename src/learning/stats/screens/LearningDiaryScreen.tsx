@@ -10,7 +10,7 @@ import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { wholeId } from '../../api/paths';
 import type { LearningRecord, UserBrief, UserStat } from '../../api/schema';
-import { getOwnRecord, putNote, statsPaths } from '../api';
+import { getOwnRecord, statsPaths, useDiaryNote } from '../api';
 import { Avatar } from '../components/parts';
 import { DiaryItem } from '../components/DiaryItem';
 import { localDateKey, monthDay } from '../format';
@@ -38,10 +38,12 @@ export function LearningDiaryScreen({ navigation }: Props) {
 
   useLayoutEffect(() => navigation.setOptions({ title: t('Learning Diary') }), [navigation, t]);
   // the edit is named by the stat it was opened for
-  useContentSaved('LearningDiary', (id, text) => {
+  const save = useDiaryNote(({ note: text }) => {
+    const before = note;
     setNote(text);
-    putNote(id, text);
+    return () => setNote(before);
   });
+  useContentSaved('LearningDiary', (id, text) => save.mutate({ id, note: text }));
 
   const openUser = (brief: UserBrief) => navigation.navigate('Profile', { user: brief });
 
