@@ -12,7 +12,7 @@ import { setHosts } from '../services/config';
 import { apiClient, signedOutByService } from '../services/http';
 import { setupTranslation } from '../services/i18n';
 import { asyncStore, sObj, syncStore } from '../services/stores';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '../testing/devserver';
+import { type DevServer, failNext, releaseHeld, requests, startTestServer } from '../testing/devserver';
 import { testQueryClient } from '../testing/queryClient';
 import { callSettled } from '../testing/settled';
 import { freshApp } from '../testing/signedInApp';
@@ -299,7 +299,7 @@ describe('start steps', () => {
   beforeEach(() => sObj.set('User', demo));
 
   const settingPosts = async () =>
-    (await receivedRequests(server)).filter((r) => r.method === 'POST' && r.url === '/accounts/setting/');
+    (await requests({ method: 'POST' })).filter((r) => r.url === '/accounts/setting/');
 
   it('a physical device with permission clears the badge and posts the token', async () => {
     await signInWithService();

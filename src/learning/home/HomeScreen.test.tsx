@@ -3,16 +3,17 @@ import { alertCalls } from '@/platform/alerts/fake';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 import { openLocalDb } from '@/services/db';
-import { apiClient } from '@/services/http';
+import { apiClient, signedOutByService } from '@/services/http';
+import { callSettled } from '@/testing/settled';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, type LoggedRequest } from '@/testing/devserver';
+import { failNext, type LoggedRequest, releaseHeld, requests } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { signIn } from '@/testing/signedInApp';
 import { contentSaved } from '@/account';
 import { learningRunLeft } from '../events';
 import type { LearningParams } from '../routes';
-import { PUT_BACK_FAILED } from './controller';
+import { PUT_BACK_FAILED } from './card';
 import { localDate, type DailyTask } from './dailyTask';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
@@ -30,7 +31,7 @@ afterEach(() => jest.restoreAllMocks());
 const TZ = new Date().getTimezoneOffset();
 const TASK = `/course/task/?tz_offset=${TZ}&lang=en`;
 const sent = async (method: string, prefix: string): Promise<LoggedRequest[]> =>
-  (await receivedRequests(app.server)).filter((r) => r.method === method && r.url.startsWith(prefix));
+  (await requests({ method, path: prefix }));
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const ALL = Array.from({ length: 12 }, (_, i) => i + 1);
 
@@ -173,6 +174,21 @@ describe('the day\'s card', () => {
     expect(stored().stat_note).toBe('');
   });
 
+  it('a reply that comes after the service signed the user out is cancelled, neither shown nor stored', async () => {
+    await failNext(app.server, { path: '/course/task/', method: 'GET', hold: 'task' });
+    const get = jest.spyOn(apiClient, 'get');
+    await openHome();
+    await until(async () => (await sent('GET', '/course/task/')).length === 1, { what: 'the day asked for' });
+    act(() => signedOutByService.emit());
+    await screen.findByText('小渟');
+    const isDay = (args: unknown[]) => String(args[0]).startsWith('/course/task/');
+    await callSettled(get, isDay);
+    await expect(get.mock.results[get.mock.calls.findIndex(isDay)].value).rejects.toThrow('canceled');
+    await releaseHeld(app.server, 'task');
+    expect(stored().date).toBeUndefined();
+    expect(screen.queryByTestId('home-card')).toBeNull();
+  });
+
   it('"One more group" on a copy changed on the device puts it back first; a refused put-back fetches nothing', async () => {
     await practisedDay();
     await openCard('One more group');
@@ -186,7 +202,7 @@ describe('the day\'s card', () => {
 
     fireEvent.press(screen.getByText('One more group'));
     await screen.findByText('Start learning');
-    const log = (await receivedRequests(app.server)).filter((r) => r.url.startsWith(TASK)).slice(-2);
+    const log = (await requests({ path: TASK })).slice(-2);
     expect(log.map((r) => [r.method, r.url])).toEqual([
       ['PUT', TASK],
       ['GET', TASK + '&group=1'],

@@ -6,7 +6,7 @@ import { openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
 import { callSettled } from '@/testing/settled';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, releaseHeld, requests } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { appTests } from '@/testing/appTests';
 import { until } from '@/testing/waits';
@@ -36,7 +36,7 @@ async function openDictation(entry_ids: number[]) {
 const caption = () => screen.findByText(/^\d+\/\d+$/);
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('dictation-input'), text);
 const wrongWidth = () => StyleSheet.flatten(screen.getByTestId('progress-wrong').props.style).width;
-const downloads = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/task/'));
+const downloads = async () => (await requests({ path: '/vocab/task/' }));
 
 describe('the dictation word screen', () => {
   it('offline over stored words: in the database order, a repeated id once, no tiles for Japanese, wrong verdicts uncounted, the card at the found words', async () => {

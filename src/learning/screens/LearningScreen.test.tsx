@@ -9,7 +9,7 @@ import { apiClient } from '@/services/http';
 import { asyncStore, sObj, syncStore } from '@/services/stores';
 import { UserContextProvider } from '@/user/UserContext';
 import { alertCalls } from '@/platform/alerts/fake';
-import { failNext, receivedRequests, type FailureSwitch } from '@/testing/devserver';
+import { failNext, type FailureSwitch, receivedRequests, requests } from '@/testing/devserver';
 import { settled } from '@/testing/settled';
 import { testQueryClient } from '@/testing/queryClient';
 import { signIn } from '@/testing/signedInApp';
@@ -56,7 +56,7 @@ const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const DAY = Array.from({ length: 12 }, (_, i) => i + 1);
 const options = () => navigationRef.getCurrentOptions() as { title?: string; headerRight?: unknown } | undefined;
 const title = () => options()?.title;
-const moves = async () => (await receivedRequests(app.server)).filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
+const moves = async () => (await requests({ method: 'PUT' })).filter((r) => r.url === '/course/task/?lang=en').map((r) => r.body);
 const list = () => screen.getByTestId('learning-cards');
 const settleAt = (page: number, width: number) =>
   fireEvent(list(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * width, y: 0 } } });

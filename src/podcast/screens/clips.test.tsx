@@ -12,7 +12,7 @@ import { setupTranslation } from '@/services/i18n';
 import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { darkColors } from '@/theme/palettes';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { type DevServer, failNext, releaseHeld, requests as loggedRequests, startTestServer } from '@/testing/devserver';
 import { watchCalls, watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { playClip, type PodSnippet } from '../snippets';
@@ -38,7 +38,7 @@ beforeEach(async () => {
 
 const clips = async (lang = 'en') => (await apiClient.get<{ results: PodSnippet[] }>(`/podcast/snippets/?lang=${lang}&ipp=10&page=1`)).data.results;
 const clipOf = async (id: number) => [...(await clips('en')), ...(await clips('ja'))].find((c) => c.id === id) as PodSnippet;
-const requests = async (method: string, prefix: string) => (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
+const requests = async (method: string, prefix: string) => (await loggedRequests({ method, path: prefix }));
 const plays = () => requests('POST', '/podcast/snippets/');
 const page = (id: number) => within(screen.getByTestId(`snippet-page-${id}`));
 const counter = (id: number) => page(id).getByTestId('snippet-counter').props.children as string;
