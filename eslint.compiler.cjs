@@ -6,9 +6,8 @@ const RULES = ['refs', 'set-state-in-effect', 'immutability', 'static-components
 // Where findings are still to be fixed, the checks are off until they are: whole folders, and
 // single files whose loading is being rewritten onto queries.
 const NOT_YET = [
-  'src/learning/home/useHomeCard.ts',
-  'src/learning/listening/WordPlayerScreen.tsx',
-  'src/learning/screens/LearningScreen.tsx',
+  'src/learning/listening/screens/WordPlayerScreen.tsx',
+  'src/learning/practice/screens/LearningScreen.tsx',
   'src/podcast/screens/HomePodScreen.tsx',
   'src/podcast/screens/PodTagShowsScreen.tsx',
 ];

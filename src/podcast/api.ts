@@ -6,7 +6,7 @@ import { asyncStore } from '@/services/stores';
 import { retentionMap } from './clipLines';
 import { explorePaths, fetchEpisodeList, fetchShows, fetchTagList } from './explore';
 import { dayRecords, episodeListPage, podcastSettings, podcastTask, posterReply, showRecord, showStatsReply, streakRecords, timeRecords } from './schema';
-import { fetchSnippetComments, fetchSnippetRetentionWords } from './snippets';
+import { fetchSnippetComments, fetchSnippetRetentionWords, setSnippetCollected } from './snippets';
 import { PODCAST_TASK_KEY, podcastKeys } from './storage';
 import type { EpisodeRecord } from './tracks';
 
@@ -114,6 +114,15 @@ export interface CollectToggle {
 /** A follow of a show (or a star of an episode), shown at once by `apply` and put back when refused. */
 export const useCollect = (apply: (toggle: CollectToggle) => () => void) =>
   useOptimisticMutation<CollectToggle>({ send: ({ kind, id, on }) => setCollected(kind, id, on), apply });
+
+export interface SnippetCollect {
+  clipId: number;
+  on: boolean;
+}
+
+/** A clip starred into the collection, shown at once by `apply` and put back when refused. */
+export const useSnippetCollect = (apply: (toggle: SnippetCollect) => () => void) =>
+  useOptimisticMutation<SnippetCollect>({ send: ({ clipId, on }) => setSnippetCollected(clipId, on), apply });
 
 const SETTING_PATH = '/course/setting/';
 

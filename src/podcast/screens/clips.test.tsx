@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
+import { toasts } from '@/platform/toasts';
 import { fakePlayer, player } from '@/platform/player/fake';
 import { fakeWeChat } from '@/platform/wechat/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
@@ -179,7 +180,8 @@ describe('the clip page', () => {
     expect(fakePlayer.state()).toBe('paused');
   });
 
-  it('the star flips at once and back when the request fails, the count stays; share hands on the clip and its episode thumbnail', async () => {
+  it('the star flips at once and back with "Network error" when the request fails, the count stays; share hands on the clip and its episode thumbnail', async () => {
+    const toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
     const clip = await clipOf(302);
     fakeWeChat.installed = true;
     await openDetail(clip);
@@ -193,6 +195,7 @@ describe('the clip page', () => {
     expect(star().props.accessibilityState).toMatchObject({ checked: true });
     await until(() => star().props.accessibilityState.checked === false);
     expect(within(star()).getByText('9')).toBeTruthy();
+    expect(toast.mock.calls).toEqual([['error', 'Network error']]);
 
     fireEvent.press(page(302).getByTestId('snippet-share'));
     fireEvent.press(await screen.findByLabelText('发送给好友'));

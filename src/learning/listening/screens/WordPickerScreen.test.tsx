@@ -6,8 +6,8 @@ import { failNext, requests, type FailureSwitch } from '@/testing/devserver';
 import { renderScreen } from '@/testing/renderScreen';
 import { appTests } from '@/testing/appTests';
 import { until, untilCount } from '@/testing/waits';
-import type { Course } from '../api';
-import type { LearningParamList } from '../routes';
+import type { Course } from '../../api';
+import type { LearningParamList } from '../../routes';
 import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list that draws every loaded row; its end stays in sight, so pages follow by themselves.

@@ -7,8 +7,8 @@ import { failNext, releaseHeld, requests } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
 import { until } from '@/testing/waits';
 import { testQueryClient } from '@/testing/queryClient';
-import { learningQueryKeys } from '../api';
-import { useHubState } from './hubs';
+import { learningQueryKeys } from '../../api';
+import { useHubState } from '../hubs';
 
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 afterEach(() => jest.restoreAllMocks());

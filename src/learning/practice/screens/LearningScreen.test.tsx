@@ -13,11 +13,11 @@ import { failNext, type FailureSwitch, receivedRequests, requests } from '@/test
 import { settled } from '@/testing/settled';
 import { testQueryClient } from '@/testing/queryClient';
 import { signIn } from '@/testing/signedInApp';
-import { localDate, type DailyTask } from '../home/dailyTask';
-import type { LearningParams } from '../routes';
-import { learningRunLeft } from '../events';
+import { localDate, type DailyTask } from '../../home/dailyTask';
+import type { LearningParams } from '../../routes';
+import { learningRunLeft } from '../../events';
 import { LearningScreen } from './LearningScreen';
-import { exerciseSteps, type StepProps } from '../practice/steps';
+import { exerciseSteps, type StepProps } from '../steps';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 

@@ -11,10 +11,10 @@ import { failNext, type LoggedRequest, releaseHeld, requests } from '@/testing/d
 import { makeEntry } from '@/testing/entries';
 import { signIn } from '@/testing/signedInApp';
 import { contentSaved } from '@/account';
-import { learningRunLeft } from '../events';
-import type { LearningParams } from '../routes';
-import { PUT_BACK_FAILED } from './card';
-import { localDate, type DailyTask } from './dailyTask';
+import { learningRunLeft } from '../../events';
+import type { LearningParams } from '../../routes';
+import { PUT_BACK_FAILED } from '../card';
+import { localDate, type DailyTask } from '../dailyTask';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 import { setListLayout } from '@/testing/listLayout';

@@ -11,7 +11,7 @@ import { makeEntry } from '@/testing/entries';
 import { appTests } from '@/testing/appTests';
 import { until } from '@/testing/waits';
 import { testQueryClient } from '@/testing/queryClient';
-import { dictationIds, dictationWordsQuery } from './dictationWord';
+import { dictationIds, dictationWordsQuery } from '../dictationWord';
 
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 beforeEach(async () => {
