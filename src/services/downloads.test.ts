@@ -12,7 +12,7 @@ import { serviceTests } from '../testing/appTests';
 import { openLocalDb, type ObjectDb } from './db';
 import { downloadAudios, downloadEntries, downloadImages, PREFERRED_ACCENT_KEY } from './downloads';
 import { cachedImagePath, configureImageCache, ensureDocumentFolders, getFilename, getSoundPath, saveBase64ToAlbum, saveToAlbum, soundFileReady, sweepPartialDownloads } from './files';
-import { apiClient } from './http';
+import { apiClient, updateCSRF } from './http';
 import { setupTranslation } from './i18n';
 import { logger } from './logger';
 import { syncStore } from './stores';
@@ -30,6 +30,7 @@ beforeEach(async () => {
   await ensureDocumentFolders();
   // the session cookie alone: no stored profile
   await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+  await updateCSRF();
   get = jest.spyOn(apiClient, 'get');
 });
 afterEach(() => get?.mockRestore());

@@ -9,7 +9,7 @@ import { fakeNotifications } from '../platform/notifications/fake';
 import { fakeWeChat } from '../platform/wechat/fake';
 import { asyncStorage } from '../platform/asyncStorage';
 import { setHosts } from '../services/config';
-import { apiClient, signedOutByService } from '../services/http';
+import { apiClient, signedOutByService, updateCSRF } from '../services/http';
 import { setupTranslation } from '../services/i18n';
 import { asyncStore, sObj, syncStore } from '../services/stores';
 import { type DevServer, failNext, releaseHeld, requests, startTestServer } from '../testing/devserver';
@@ -38,6 +38,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function signInWithService() {
   await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+  await updateCSRF();
 }
 
 const backgroundOf = (testID: string) => {
