@@ -22,11 +22,11 @@ beforeAll(async () => {
   await signIn();
   const quiet = watchRequests();
   render(withUser());
-  await screen.findByTestId('vocab-home', {}, { timeout: 30_000 });
+  await screen.findByTestId('vocab-home');
   await quiet();
   screen.unmount();
   jest.restoreAllMocks();
-}, 40_000);
+});
 afterAll(() => server.close());
 let settle: () => Promise<void>;
 beforeEach(async () => {

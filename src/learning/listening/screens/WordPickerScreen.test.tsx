@@ -95,7 +95,7 @@ describe('a word book picker', () => {
     expect(tickCount()).toBe(50);
     fireEvent.press(screen.getByTestId('picker-start'));
     expect(currentRoute()).toEqual({ name: 'DictationWord', params: { entry_ids: ids.slice(1) } });
-  }, 40_000);
+  });
 });
 
 describe('a vocab book picker', () => {
