@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeNetwork } from '@/platform/network/fake';
-import { navigate, navigationRef } from '@/routing/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
 import { callSettled } from '@/testing/settled';
-import { withUser } from '@/shell/App';
 import { failNext, releaseHeld, requests } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { makeEntry } from '@/testing/entries';
 import { appTests } from '@/testing/appTests';
 import { until } from '@/testing/waits';
@@ -28,9 +28,7 @@ async function store(...entries: Record<string, unknown>[]) {
 }
 
 async function openDictation(entry_ids: number[]) {
-  render(withUser());
-  await until(() => navigationRef.isReady() && screen.queryByTestId('vocab-home') !== null, { what: 'the Vocab home' });
-  act(() => navigate('DictationWord', { entry_ids }));
+  await renderScreen('DictationWord', { entry_ids });
 }
 
 const caption = () => screen.findByText(/^\d+\/\d+$/);
