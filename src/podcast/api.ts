@@ -1,10 +1,10 @@
-import { queryOptions, skipToken } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, skipToken } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiPost, apiQuery, queryPath, storedQuery, useOptimisticMutation } from '@/services/query';
 import { asyncStore } from '@/services/stores';
 import { retentionMap } from './clipLines';
-import { explorePaths, fetchEpisodeList, fetchShows, fetchTagList } from './explore';
+import { explorePaths, fetchEpisodeList, fetchShows, fetchTagList, type ShowRecord } from './explore';
 import {
   checkInMonthParams,
   dayRecords,
@@ -36,6 +36,8 @@ export const podcastQueryKeys = {
   explore: (lang: string) => [...podcastQueryKeys.all, 'explore', lang] as const,
   exploreList: (lang: string, list: 'hot' | 'latest' | 'tags') => [...podcastQueryKeys.explore(lang), list] as const,
   tagShows: (lang: string, tag: string) => [...podcastQueryKeys.explore(lang), 'tag', tag] as const,
+  exploreSearch: (lang: string, list: ExploreList, text: string, tag: string) => [...podcastQueryKeys.explore(lang), 'search', list, text, tag] as const,
+  exploreSearchHeld: (lang: string, list: ExploreList) => [...podcastQueryKeys.explore(lang), 'searchHeld', list] as const,
   followedShows: (lang: string) => [...podcastQueryKeys.all, 'followed', lang] as const,
   board: (board: 'streak' | 'weekly' | 'monthly') => [...podcastQueryKeys.all, 'board', board] as const,
   clipWords: (clipId: number) => [...podcastQueryKeys.all, 'clip', clipId, 'words'] as const,
@@ -67,6 +69,40 @@ export const tagShowsQuery = (lang: string, tag: string) =>
     storeKey: podcastKeys.tagShows(tag, lang),
     fetch: (signal) => fetchShows(explorePaths.tagShows(lang, tag), signal),
     usable: isList,
+  });
+
+export interface ExploreRows {
+  shows: ShowRecord[];
+  episodes: EpisodeRecord[];
+}
+export type ExploreList = keyof ExploreRows;
+
+/** The rows one of Explore's search lists last got, for any text: shown while a newer text is asked and when it fails. */
+export const exploreSearchHeldQuery = <L extends ExploreList>(lang: string, list: L) =>
+  queryOptions<ExploreRows[L]>({ queryKey: podcastQueryKeys.exploreSearchHeld(lang, list), queryFn: skipToken });
+
+/**
+ * One list of Explore's search, page by page. The chip's tag goes to the shows only, but a
+ * change of it asks the episodes again too. A text left is dropped with its pages, so a return
+ * to it starts again at page 1.
+ */
+export const exploreSearchQuery = <L extends ExploreList>(lang: string, list: L, text: string, tag: string) =>
+  infiniteQueryOptions({
+    queryKey: podcastQueryKeys.exploreSearch(lang, list, text, tag),
+    initialPageParam: 1,
+    // the list's end asks for one more page, whatever the last one held
+    getNextPageParam: (_last: ExploreRows[L], pages: ExploreRows[L][]) => pages.length + 1,
+    // each typed text is sent, and not given up when the next one is typed: its reply only fills its own entry
+    queryFn: async ({ pageParam, queryKey, client }) => {
+      const rows = (list === 'shows'
+        ? await fetchShows(explorePaths.searchShows(lang, text, tag, pageParam))
+        : await fetchEpisodeList(explorePaths.searchEpisodes(lang, text, pageParam))) as ExploreRows[L];
+      // a reply for a text the field has left never becomes the held rows
+      const watched = (client.getQueryCache().find({ queryKey, exact: true })?.getObserversCount() ?? 0) > 0;
+      if (watched) client.setQueryData(exploreSearchHeldQuery(lang, list).queryKey, (shown) => (pageParam === 1 ? rows : ([...(shown ?? []), ...rows] as ExploreRows[L])));
+      return rows;
+    },
+    gcTime: 0,
   });
 
 /** The shows the user follows. */

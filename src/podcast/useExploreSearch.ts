@@ -1,79 +1,61 @@
-import { useCallback, useRef, useState } from 'react';
-import { explorePaths, fetchEpisodeList, fetchShows, type ShowRecord } from './explore';
-import type { EpisodeRecord } from './tracks';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { exploreSearchHeldQuery, exploreSearchQuery, type ExploreList, type ExploreRows } from './api';
 
-interface Results {
-  shows: ShowRecord[];
-  episodes: EpisodeRecord[];
-  /** The search round each list last settled for (its reply, or its failure). */
-  showsRound: number;
-  episodesRound: number;
+/** One list of the search: the pages of the text in the field, or what it last got while they come. */
+function useSearchList<L extends ExploreList>(lang: string, list: L, text: string, tag: string, started: boolean) {
+  const query = useInfiniteQuery({ ...exploreSearchQuery(lang, list, text, tag), enabled: started });
+  const held = useQuery(exploreSearchHeldQuery(lang, list)).data;
+  const pages = query.data?.pages.flat() as ExploreRows[L] | undefined;
+  return {
+    rows: pages ?? held ?? ([] as unknown as ExploreRows[L]),
+    /** Its page 1 is under way. */
+    loading: query.isFetching && !query.isFetchingNextPage,
+    query,
+  };
 }
 
 /**
- * The search of shows and episodes. Every page-1 search starts a new round; a reply of an
- * earlier round is dropped, so a slow reply to an older text never replaces the results of
- * the text now in the field.
+ * The search of shows and episodes. Each list is a query keyed by the text and the chip, so
+ * only the replies for the text in the field are shown; a slower one for an older text fills
+ * only that text's entry.
  */
 export function useExploreSearch(lang: string) {
-  const held = useRef({ text: '', page: 0, tag: '', round: 0 });
   const [text, setText] = useState('');
   const [tag, setTag] = useState('');
-  const [round, setRound] = useState(0);
-  const [results, setResults] = useState<Results>({ shows: [], episodes: [], showsRound: 0, episodesRound: 0 });
+  // nothing is asked before the field is first used
+  const [started, setStarted] = useState(false);
+  const shows = useSearchList(lang, 'shows', text, tag, started);
+  const episodes = useSearchList(lang, 'episodes', text, tag, started);
 
-  const search = useCallback(
-    (query = '', page?: number) => {
-      const h = held.current;
-      const at = page ?? h.page + 1;
-      h.text = query;
-      h.page = at;
-      if (at === 1) h.round += 1;
-      const mine = h.round;
-      setText(query);
-      setRound(mine);
-      const settle = <K extends 'shows' | 'episodes'>(list: K, rows: Results[K] | undefined) => {
-        if (held.current.round !== mine) return;
-        const roundKey = list === 'shows' ? 'showsRound' : 'episodesRound';
-        setResults((now) => {
-          if (!rows) return { ...now, [roundKey]: mine };
-          const kept = now[list] as Results[K];
-          return { ...now, [list]: at > 1 ? [...kept, ...rows] : rows, [roundKey]: mine };
-        });
-      };
-      fetchShows(explorePaths.searchShows(lang, query, h.tag, at)).then(
-        (rows) => settle('shows', rows),
-        () => settle('shows', undefined),
-      );
-      fetchEpisodeList(explorePaths.searchEpisodes(lang, query, at)).then(
-        (rows) => settle('episodes', rows),
-        () => settle('episodes', undefined),
-      );
-    },
-    [lang],
-  );
+  /** Page 1 of both lists for a text; the same text again asks again. */
+  const search = (query: string) => {
+    if (started && query === text) {
+      void shows.query.refetch();
+      void episodes.query.refetch();
+    }
+    setStarted(true);
+    setText(query);
+  };
 
   /** A chip: selects its tag, or clears the selection when it is the selected one. */
-  const toggleTag = useCallback(
-    (chip: string) => {
-      const h = held.current;
-      h.tag = h.tag === chip ? '' : chip;
-      setTag(h.tag);
-      search(h.text, 1);
-    },
-    [search],
-  );
+  const toggleTag = (chip: string) => {
+    setStarted(true);
+    setTag((now) => (now === chip ? '' : chip));
+  };
 
-  const nextPage = useCallback(() => search(held.current.text), [search]);
+  /** The next page of both lists. */
+  const nextPage = () => {
+    for (const { query } of [shows, episodes]) if (query.hasNextPage && !query.isFetching) void query.fetchNextPage();
+  };
 
   return {
     text,
     tag,
-    shows: results.shows,
-    episodes: results.episodes,
-    /** A page-1 search of the list is under way. */
-    showsLoading: round > 0 && results.showsRound !== round,
-    episodesLoading: round > 0 && results.episodesRound !== round,
+    shows: shows.rows,
+    episodes: episodes.rows,
+    showsLoading: shows.loading,
+    episodesLoading: episodes.loading,
     search,
     toggleTag,
     nextPage,

@@ -69,7 +69,7 @@ export function PodShowListScreen({ navigation }: ScreenProps<'PodShowList'>) {
   const [tab, setTab] = useState(0);
   const field = useRef<TextInputInstance>(null);
   const focused = () => {
-    if (search.shows.length === 0) search.search('', 1);
+    if (search.shows.length === 0) search.search('');
     setSearching(true);
   };
   const cancel = () => {
@@ -91,7 +91,7 @@ export function PodShowListScreen({ navigation }: ScreenProps<'PodShowList'>) {
         cancelTitle={t('Cancel')}
         clearLabel={t('Clear')}
         active={searching}
-        onChangeText={(text) => search.search(text, 1)}
+        onChangeText={search.search}
         onFocus={focused}
         onCancel={cancel}
         testID="explore-search"

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlashList } from '@shopify/flash-list';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { httpFake } from '@/platform/http/fake';
 import { apiClient } from '@/services/http';
 import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
@@ -218,6 +219,24 @@ describe('explore search', () => {
     await until(async () => (await urls(/query=business/)).length === 2, { what: where });
     await settled();
     expect(resultIds('show-results')).toEqual([50]);
+  });
+
+  it('a reply for an earlier text that comes while the newer one is asked is never shown', async () => {
+    await openExplore();
+    await screen.findByText('Culture');
+    fireEvent(field(), 'focus');
+    await until(() => resultIds('show-results').length === 10, { what: where });
+    const before = resultIds('show-results');
+    await failNext(app.server, { path: '/podcast/shows/?lang=en&query=business', hold: 'older' }, { path: '/podcast/shows/?lang=en&query=film', hold: 'newer' });
+    fireEvent.changeText(field(), 'business');
+    fireEvent.changeText(field(), 'film');
+    await until(async () => (await urls(/^\/podcast\/shows\/\?lang=en&query=(business|film)/)).length === 2, { what: where });
+    await releaseHeld(app.server, 'older');
+    await until(() => !httpFake.pending().some((r) => r.url.includes('query=business')), { what: where });
+    // what the empty text got stays until the reply for the text in the field
+    expect(resultIds('show-results')).toEqual(before);
+    await releaseHeld(app.server, 'newer');
+    await until(() => resultIds('show-results').join() === '50', { what: where });
   });
 
   it('a text with "&" and "#" stays one query value', async () => {
