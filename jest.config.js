@@ -2,6 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
+  testEnvironment: './jest.environment.js',
   resolver: './jest.resolver.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // The RN environment leaves timers' globals behind between files; keep them quietly.

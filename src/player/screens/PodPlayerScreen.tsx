@@ -145,7 +145,7 @@ class PodPlayer extends Component<Wrapped, State> {
     super(props);
     const params = props.route.params;
     const episode = 'episode' in params && params.episode ? (params.episode as unknown as EpisodeRecord) : null;
-    const activeTrack = 'activeTrack' in params && params.activeTrack ? (params.activeTrack as unknown as Track) : null;
+    const activeTrack = 'activeTrack' in params && params.activeTrack ? params.activeTrack : null;
     this.currentTrack = activeTrack;
     const prefs = readPreferences(episode?.lang);
     this.state = {
