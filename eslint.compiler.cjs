@@ -3,15 +3,9 @@ const reactHooks = require('eslint-plugin-react-hooks');
 
 const RULES = ['refs', 'set-state-in-effect', 'immutability', 'static-components'];
 
-// Where findings are still to be fixed, the checks are off until they are: whole folders, and
-// single files whose loading is being rewritten onto queries.
-const NOT_YET = [
-  'src/learning/home/useHomeCard.ts',
-  'src/learning/listening/WordPlayerScreen.tsx',
-  'src/learning/screens/LearningScreen.tsx',
-  'src/podcast/screens/HomePodScreen.tsx',
-  'src/podcast/screens/PodTagShowsScreen.tsx',
-];
+// Files whose findings are still to be fixed, with the checks off until they are: the Vocab home
+// card's hook goes when its loading moves onto queries.
+const NOT_YET = ['src/learning/home/useHomeCard.ts'];
 
 // The app animates with react-native-reanimated: its shared values are mutable by design.
 const OPTIONS = { environment: { enableCustomTypeDefinitionForReanimated: true } };
