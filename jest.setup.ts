@@ -14,6 +14,13 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5_000 });
 jest.mock('@gorhom/bottom-sheet', () => require('./src/testing/bottomSheet'));
 // FlashList measures through native layout; a file sets the window and row size with setListLayout().
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./src/testing/listLayout').measuredList());
+// The pager's commands go to its native view, which the test renderer does not have; the
+// tab views it serves change their index themselves (and draw every page here).
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-pager-view/lib/commonjs/PagerViewNativeComponent'),
+  Commands: { setPage: () => undefined, setPageWithoutAnimation: () => undefined, setScrollEnabledImperatively: () => undefined },
+}));
 
 // One act environment for every file: replies come from the in-process service on their own
 // time, outside act() scopes, and React applies them as it would in the app. act() itself
@@ -22,6 +29,35 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => req
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
+// An awaited act() over a callback that returns at once keeps its scope open for one more task
+// (React flushes what it queued then), but Testing Library turns the act environment back off
+// as soon as the callback returns: an update in that task is then queued in an act scope that
+// React thinks the environment does not support. The scope keeps the environment on until it ends.
+{
+  type Thenable = { then(resolve: (value: unknown) => void, reject: (error: unknown) => void): void };
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actModule = require('@testing-library/react-native/build/act') as { default: (callback: () => unknown) => Thenable };
+  const libraryAct = actModule.default;
+  actModule.default = (callback) => {
+    const before = env.IS_REACT_ACT_ENVIRONMENT;
+    const result = libraryAct(callback);
+    return {
+      then(resolve, reject) {
+        env.IS_REACT_ACT_ENVIRONMENT = true;
+        result.then(
+          (value) => {
+            env.IS_REACT_ACT_ENVIRONMENT = before;
+            resolve(value);
+          },
+          (error) => {
+            env.IS_REACT_ACT_ENVIRONMENT = before;
+            reject(error);
+          },
+        );
+      },
+    };
+  };
+}
 
 // The fakes' temporary folders and the database connections a file left open go when its tests end.
 afterAll(() => require('./src/platform/testFolders').testFolders.releaseAll());
@@ -62,3 +98,11 @@ afterAll(() => {
   for (const id of waiting) realClearTimeout(id);
   waiting.clear();
 });
+
+// A test that logs an error or a warning nobody expected fails: each one is a fault in the code
+// or in the test. A test that expects one spies on the console itself.
+{
+  const guard = require('./src/testing/consoleGuard').guardConsole(console);
+  afterEach(() => guard.check());
+  afterAll(() => guard.check());
+}

@@ -3,9 +3,10 @@
 // ?view=learning
 import { NavigationContainer, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { HomeCardController, type HomeCardState } from '../../src/learning/home/controller';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useHomeCard } from '../../src/learning/home/useHomeCard';
 import { dayIds } from '../../src/learning/home/dailyTask';
 import type { LearningParamList } from '../../src/learning/routes';
 import { FlipCard } from '../../src/learning/practice/FlipCard';
@@ -13,6 +14,7 @@ import { LearningScreen } from '../../src/learning/screens/LearningScreen';
 import { AlertHost } from '../../src/platform/alerts';
 import { ToastHost } from '../../src/platform/toasts';
 import { setupTranslation } from '../../src/services/i18n';
+import { createQueryClient } from '../../src/services/query';
 import { sObj, syncStore } from '../../src/services/stores';
 import { useColors } from '../../src/theme/ThemeContext';
 import { UserContextProvider, useUser } from '../../src/user/UserContext';
@@ -25,12 +27,7 @@ const Stack = createNativeStackNavigator<Params>();
 function Day({ navigation }: { navigation: NavigationProp<Params> }) {
   const { user } = useUser();
   const colors = useColors();
-  const [state, setState] = useState<HomeCardState | null>(null);
-  useEffect(() => {
-    const card = new HomeCardController(user, setState);
-    card.start();
-    return () => card.stop();
-  }, [user]);
+  const { state } = useHomeCard(user);
   const task = state?.task;
   const ids = dayIds(task?.task);
   const ready = Boolean(task?.task) && ids.every((id) => state?.entries[id]);
@@ -72,7 +69,9 @@ function Day({ navigation }: { navigation: NavigationProp<Params> }) {
 }
 
 export function LearningGallery() {
+  const [queries] = useState(createQueryClient);
   return (
+    <QueryClientProvider client={queries}>
     <UserContextProvider>
       <NavigationContainer>
         <Stack.Navigator>
@@ -83,5 +82,6 @@ export function LearningGallery() {
       <ToastHost />
       <AlertHost />
     </UserContextProvider>
+    </QueryClientProvider>
   );
 }

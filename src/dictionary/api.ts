@@ -109,10 +109,12 @@ export async function fetchRetention(entryId: unknown, lang: string): Promise<nu
   return (await apiQuery(`/course/retention/?entry_id=${id}&lang=${encodeURIComponent(lang)}`, retentionLevelReply)).retention;
 }
 
-/** GET the related entries of an entry. */
-export async function fetchRelatedEntries(entryId: unknown): Promise<RelatedEntry[]> {
+/** GET the related entries of an entry; the first three are stored for the next opening and given back. */
+export async function fetchRelatedEntries(entryId: unknown, signal?: AbortSignal): Promise<RelatedEntry[]> {
   const id = idOrReject(entryId);
-  return (await apiQuery(`/vocab/related_entry/${id}/`, relatedEntriesReply)) as RelatedEntry[];
+  const fetched = ((await apiQuery(`/vocab/related_entry/${id}/`, relatedEntriesReply, signal)) as RelatedEntry[]).slice(0, 3);
+  void asyncStore.set(relatedEntriesKey(id), fetched);
+  return fetched;
 }
 
 /** POST an entry into the user's learning. */
@@ -247,17 +249,6 @@ export const storedNotesQuery = (entryId: number) =>
     },
   });
 
-/** The first three related entries of an entry, stored for the next opening. */
-export const relatedEntriesQuery = (entryId: number) =>
-  queryOptions({
-    queryKey: dictionaryKeys.related(entryId),
-    queryFn: async ({ signal }) => {
-      const path = `/vocab/related_entry/${idOrReject(entryId)}/`;
-      const fetched = ((await apiQuery(path, relatedEntriesReply, signal)) as RelatedEntry[]).slice(0, 3);
-      void asyncStore.set(relatedEntriesKey(entryId), fetched);
-      return fetched;
-    },
-  });
 
 /**
  * A summary record (no examples) made whole: from the local database, else from the service

@@ -19,7 +19,7 @@ import {
   type DownloadPolicy,
   type EpisodeRecord,
 } from '@/podcast';
-import { failureStatus, showWriteFailure } from '@/services/query';
+import { failureStatus } from '@/services/query';
 import { syncStore } from '@/services/stores';
 import { darkColors } from '@/theme/palettes';
 import { createSnippet, postNote, postQuote, reportExport, reportFinished, setEpisodeCollected, type AnalysisAsk, type KeyWordsAsk } from './api';
@@ -375,9 +375,9 @@ export async function star(host: Host<{ episode: EpisodeRecord | null; starred: 
   try {
     await setEpisodeCollected(episode.id, !starred);
     if (host.state.episode?.id === episode.id) host.setState({ starred: !starred });
-  } catch {
-    // nothing changed, and the user is told so
-    showWriteFailure();
+  } catch (error) {
+    // nothing changed
+    logger.warn('episode star not sent', error);
   }
 }
 

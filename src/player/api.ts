@@ -1,7 +1,7 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useMutation, type QueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiQuery, MalformedReply, storedQuery } from '@/services/query';
+import { apiQuery, MalformedReply, storedQuery, useWriteClient } from '@/services/query';
 import { analysisReply, correctionReply, createdClip, episodeRecord, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply, type PodNoteRecord } from './schema';
 import { playerKeys } from './storage';
 import type { z } from 'zod';
@@ -140,6 +140,34 @@ export async function voteNote(noteId: number, on: boolean): Promise<void> {
   const path = servicePath`/podcast/notes/${noteId}/vote/`;
   if (on) await apiClient.post(path);
   else await apiClient.delete(path);
+}
+
+/** A note as it now is (liked, edited), in every note list the player holds; the held records stay as they were. */
+export function replaceHeldNote(client: QueryClient, note: PodNoteRecord): void {
+  client.setQueriesData<readonly PodNoteRecord[]>({ queryKey: [...playerQueryKeys.all, 'notes'] }, (notes) =>
+    notes?.some((n) => n.id === note.id) ? notes.map((n) => (n.id === note.id ? { ...n, ...note } : n)) : notes,
+  );
+}
+
+/**
+ * A like or an edit of a note that shows once the service has taken it: `changed` is the
+ * note as it then is, given to `shown` and to the player's lists, so a list opened again
+ * shows it without a new fetch.
+ */
+export function usePodNoteChange<V>(send: (variables: V) => Promise<unknown>, changed: (variables: V) => PodNoteRecord, shown: (note: PodNoteRecord) => void, failed: (error: unknown) => void) {
+  const client = useWriteClient();
+  return useMutation<unknown, unknown, V>(
+    {
+      mutationFn: send,
+      onSuccess: (_reply, variables) => {
+        const note = changed(variables);
+        shown(note);
+        replaceHeldNote(client, note);
+      },
+      onError: (error) => failed(error),
+    },
+    client,
+  );
 }
 
 /** The author's new text of a note. */

@@ -27,7 +27,7 @@ import { ExampleView } from './ExampleView';
 import { Note } from './Note';
 import { OutlineButton } from './OutlineButton';
 import { TutorSheet, type TutorSheetHandle } from './TutorSheet';
-import { showWriteFailure } from '@/services/query';
+import { logger } from '@/services/logger';
 
 export interface EntryDetailProps {
   entry: EntryRecord;
@@ -108,7 +108,7 @@ export function EntryDetail(props: EntryDetailProps) {
     const id = entry.id;
     addUserEntry(id)
       .then(() => setAddedId(id))
-      .catch(() => showWriteFailure());
+      .catch(logger.failed('entry not added to learning'));
   };
 
   const collect = useExampleCollect(({ exampleId, on }) => {
@@ -123,7 +123,7 @@ export function EntryDetail(props: EntryDetailProps) {
     if (index <= 0) return;
     sendReport({ entry_id: entry.id }, 3 - index)
       .then(() => alerts.alert(THANKS))
-      .catch(() => showWriteFailure());
+      .catch(logger.failed('entry report not sent'));
   };
 
   const handleReportExample = (index: number) => {
@@ -132,7 +132,7 @@ export function EntryDetail(props: EntryDetailProps) {
     if (index <= 0 || exampleId === null) return;
     sendReport({ example_id: exampleId }, 20 + index)
       .then(() => alerts.alert(THANKS))
-      .catch(() => showWriteFailure());
+      .catch(logger.failed('example report not sent'));
   };
 
   const persona = storedPersona();

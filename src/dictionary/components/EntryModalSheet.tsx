@@ -23,7 +23,6 @@ import { EntryJa } from './EntryJa';
 import { ExampleView } from './ExampleView';
 import { OutlineButton } from './OutlineButton';
 import { TutorSheet, type TutorSheetHandle } from './TutorSheet';
-import { showWriteFailure } from '@/services/query';
 import { logger } from '@/services/logger';
 
 const LEVEL_NAMES: Record<number, string> = { 1: '生词', 2: '熟悉', 3: '熟悉', 4: '熟悉', 5: '掌握' };
@@ -193,7 +192,7 @@ export function EntryModalSheet(props: EntryModalProps) {
       .then(() => {
         if (mine === seq.current) setRetention(1);
       })
-      .catch(() => showWriteFailure());
+      .catch(logger.failed('entry not added to learning'));
   };
 
   const addMaster = () => {
@@ -205,7 +204,7 @@ export function EntryModalSheet(props: EntryModalProps) {
         if (mine === seq.current) setRetention(5);
         addMasterCallback?.(word, shown);
       })
-      .catch(() => showWriteFailure());
+      .catch(logger.failed('entry not marked mastered'));
   };
 
   const changed = (index: number) => {

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient, MultipartForm, type FilePart } from '../../services/http';
 import { asyncStore } from '../../services/stores';
+import { network } from '../../platform/network';
 import { apiQuery } from '../../services/query';
 import {
   ACTIVATE_PATH,
@@ -52,6 +53,10 @@ export const learningQueryKeys = {
   userCourseLists: (lang: string, userCourseId: number) => [...learningQueryKeys.hub(lang), 'userCourseLists', userCourseId] as const,
   storedRetention: (lang: string) => [...learningQueryKeys.hub(lang), 'storedRetention'] as const,
   retention: (lang: string) => [...learningQueryKeys.hub(lang), 'retention'] as const,
+  /** The day's task, one query per day: a new day is a new key. */
+  dailyTask: (lang: string, day: string) => [...learningQueryKeys.all, 'dailyTask', lang, day] as const,
+  /** The day's words in the local database, downloaded after each fetch of the task. */
+  dayEntries: (lang: string, courseId: number, ids: readonly number[], fetchedAt: number) => [...learningQueryKeys.all, 'dayEntries', lang, courseId, ids, fetchedAt] as const,
   /** The words of a dictation, by their ids. */
   dictationWords: (lang: string, ids: readonly number[]) => [...learningQueryKeys.all, 'dictationWords', lang, ids] as const,
 };
@@ -80,11 +85,36 @@ export async function getActiveUserCourse(lang: string, signal?: AbortSignal): P
   return page.results[0] ?? null;
 }
 
+/** The service's settings, merged over the stored ones (what only the device stores is kept). */
 export const learningSettingsQuery = () =>
-  queryOptions({ queryKey: learningQueryKeys.settings(), queryFn: ({ signal }) => getLearningSettings(signal) });
+  queryOptions({
+    queryKey: learningQueryKeys.settings(),
+    queryFn: async ({ signal }) => {
+      const settings = await getLearningSettings(signal);
+      await asyncStore.update(asyncStore.keyOfSetting(), settings);
+      return settings;
+    },
+  });
 
+/**
+ * The active enrolment of a language, stored whole when there is one; offline, the stored
+ * one. Null for none.
+ */
 export const activeUserCourseQuery = (lang: string) =>
-  queryOptions({ queryKey: learningQueryKeys.activeUserCourse(lang), queryFn: ({ signal }) => getActiveUserCourse(lang, signal) });
+  queryOptions({
+    queryKey: learningQueryKeys.activeUserCourse(lang),
+    // offline it answers from the store instead of waiting for the network
+    networkMode: 'always',
+    queryFn: async ({ signal }): Promise<UserCourse | null> => {
+      if (!isOnline()) {
+        const cached = userCourse.safeParse(await asyncStore.get(courseKey(lang)));
+        return cached.success ? cached.data : null;
+      }
+      const active = await getActiveUserCourse(lang, signal);
+      if (active && !signal.aborted) void asyncStore.set(courseKey(lang), active);
+      return active;
+    },
+  });
 
 /** PUT a diary day's note; rejects as the request does (a refusal names its words in `detail.riskWords`). */
 export function putStatNote(statId: number, note: string): Promise<void> {
@@ -179,6 +209,7 @@ export function getUserCourseLists(userCourseId: unknown, signal?: AbortSignal):
 /** The whole vocab book as familiarity level → entry ids. */
 export const getRetentionBuckets = (lang: string, signal?: AbortSignal): Promise<RetentionBuckets> => apiQuery(retentionBucketsPath(lang), retentionBuckets, signal);
 
+const isOnline = () => network.isOnline();
 const courseKey = (lang: string) => asyncStore.keyOfUserCourse({ learning_language: lang });
 const retentionKey = (lang: string) => asyncStore.keyOfUserRetention({ learning_language: lang });
 

@@ -37,7 +37,7 @@ const TOAST_MS = 3000;
 export function HomeCard({ navigation, user }: HomeCardProps) {
   const { t } = useTranslation(LEARNING_NS);
   const colors = useColors();
-  const { state, controller } = useHomeCard(user);
+  const { state, card } = useHomeCard(user);
   const { task, userCourse, entries } = state;
   const lang = String(user.learning_language);
   const shown = cardState(task, userCourse);
@@ -56,10 +56,10 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
     });
   const startLearning = () => navigation.navigate('Learning', learningParams(task));
   // the run tells of its end by the event: the route carries no callback
-  useEvent(learningRunLeft, () => controller?.updateTasks());
+  useEvent(learningRunLeft, card.sync);
   const onSaveNote = (note: string) => {
-    if (!controller || statId === undefined) return;
-    controller.saveNote(statId, note).then(
+    if (statId === undefined) return;
+    card.saveNote(statId, note).then(
       () => toasts.show('success', NOTE_SAVED, TOAST_MS),
       (error: unknown) => toasts.show('error', noteFailure(error), TOAST_MS),
     );
@@ -87,7 +87,7 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
           <TouchableOpacity accessibilityRole="button" onPress={() => navigation.navigate('CourseList', undefined)} style={[styles.button, { backgroundColor: colors.secondary }]}>
             <Text style={styles.buttonText}>Switch word book</Text>
           </TouchableOpacity>
-          <Pressable accessibilityRole="link" onPress={() => controller?.resetCourse()} style={styles.again}>
+          <Pressable accessibilityRole="link" onPress={() => card.resetCourse()} style={styles.again}>
             <Text style={{ color: colors.primary }}>Learning again</Text>
           </Pressable>
         </View>
@@ -162,7 +162,7 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
       {slot()}
       {shown === 'B' ? (
         <View style={styles.toolbar}>
-          <TouchableIcon name="add-circle-outline" text={t('One more group')} color={colors.text} haptic="impactLight" onPress={() => controller?.oneMoreGroup()} />
+          <TouchableIcon name="add-circle-outline" text={t('One more group')} color={colors.text} haptic="impactLight" onPress={() => card.oneMoreGroup()} />
           <TouchableIcon name="list" text={t('Words')} color={colors.text} haptic="impactLight" onPress={() => openToday(true)} />
           {story ? (
             <TouchableIcon

@@ -3,7 +3,8 @@ import { alertCalls } from '@/platform/alerts/fake';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 import { openLocalDb } from '@/services/db';
-import { apiClient } from '@/services/http';
+import { apiClient, signedOutByService } from '@/services/http';
+import { callSettled } from '@/testing/settled';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, type LoggedRequest } from '@/testing/devserver';
@@ -12,7 +13,7 @@ import { signIn } from '@/testing/signedInApp';
 import { contentSaved } from '@/account';
 import { learningRunLeft } from '../events';
 import type { LearningParams } from '../routes';
-import { PUT_BACK_FAILED } from './controller';
+import { PUT_BACK_FAILED } from './card';
 import { localDate, type DailyTask } from './dailyTask';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
@@ -171,6 +172,21 @@ describe('the day\'s card', () => {
     );
     // the stored copy keeps the service's note until the next fetch
     expect(stored().stat_note).toBe('');
+  });
+
+  it('a reply that comes after the service signed the user out is cancelled, neither shown nor stored', async () => {
+    await failNext(app.server, { path: '/course/task/', method: 'GET', hold: 'task' });
+    const get = jest.spyOn(apiClient, 'get');
+    await openHome();
+    await until(async () => (await sent('GET', '/course/task/')).length === 1, { what: 'the day asked for' });
+    act(() => signedOutByService.emit());
+    await screen.findByText('小渟');
+    const isDay = (args: unknown[]) => String(args[0]).startsWith('/course/task/');
+    await callSettled(get, isDay);
+    await expect(get.mock.results[get.mock.calls.findIndex(isDay)].value).rejects.toThrow('canceled');
+    await releaseHeld(app.server, 'task');
+    expect(stored().date).toBeUndefined();
+    expect(screen.queryByTestId('home-card')).toBeNull();
   });
 
   it('"One more group" on a copy changed on the device puts it back first; a refused put-back fetches nothing', async () => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { haptics } from '@/platform/haptics';
-import { showWriteFailure } from '@/services/query';
+import { logger } from '@/services/logger';
 import { sendHeart } from './api';
 
 export interface Hearted {
@@ -10,8 +10,7 @@ export interface Hearted {
 
 /**
  * A row's own copy of its record and the heart press on it: DELETE when the copy is hearted,
- * else POST, on the stat `voteId`; the copy flips and counts only after the service's success,
- * and a refusal says so.
+ * else POST, on the stat `voteId`; the copy flips and counts only after the service's success.
  */
 export function useHeart<T extends Hearted>(record: T, voteId: unknown, options: { haptic?: boolean } = {}) {
   const [copy, setCopy] = useState(record);
@@ -27,9 +26,9 @@ export function useHeart<T extends Hearted>(record: T, voteId: unknown, options:
         sending.current = false;
         setCopy((c) => ({ ...c, is_voted_up: give, stars: Math.max(0, (c.stars ?? 0) + (give ? 1 : -1)) }));
       },
-      () => {
+      (error: unknown) => {
         sending.current = false;
-        showWriteFailure();
+        logger.warn('heart not sent', error);
       },
     );
   };

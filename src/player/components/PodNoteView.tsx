@@ -13,7 +13,7 @@ import { toasts } from '@/platform/toasts';
 import { formatTime } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
 import { useUser } from '@/user/UserContext';
-import { removeNote, updateNote, voteNote } from '../api';
+import { removeNote, updateNote, usePodNoteChange, voteNote } from '../api';
 import { podNoteDeleted } from '../events';
 import type { PodNoteRecord } from '../schema';
 import { logger } from '@/services/logger';
@@ -34,64 +34,72 @@ export interface PodNoteViewProps {
 const FOLD_AFTER = 80;
 
 /**
- * One note. Likes and the author's edits change the very record the opener holds, once the
- * service has taken them, so a list opened again shows them without a new fetch.
+ * One note. Likes and the author's edits show once the service has taken them, on this card
+ * and in the player's note lists, so a list opened again shows them without a new fetch; the
+ * given record stays as it was.
  */
 export function PodNoteView({ item, index, navigation, theme, t }: PodNoteViewProps) {
   const { colors } = theme;
   const { user } = useUser();
-  const [, redraw] = useState(0);
   const [expanded, setExpanded] = useState(false);
   const [draft, setDraft] = useState<string | null>(null);
   const [deleted, setDeleted] = useState(false);
   const voting = useRef(false);
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
+  // The note as last changed here, for this record; a new record from the opener shows as it comes.
+  const [changed, setChanged] = useState<{ of: PodNoteRecord; note: PodNoteRecord }>();
+  const note = changed?.of === item ? changed.note : item;
+  const show = (next: PodNoteRecord) => setChanged({ of: item, note: next });
+
+  const vote = usePodNoteChange(
+    ({ on, from }: { on: boolean; from: PodNoteRecord }) => voteNote(from.id, on),
+    ({ on, from }) => ({ ...from, is_voted_up: on, num_vote_up: Math.max(0, (from.num_vote_up ?? 0) + (on ? 1 : -1)) }),
+    (next) => {
+      voting.current = false;
+      show(next);
+    },
+    (error) => {
+      voting.current = false;
+      logger.warn('note like not sent', error);
+    },
+  );
+  const edit = usePodNoteChange(
+    ({ text, from }: { text: string; from: PodNoteRecord }) => updateNote(from.id, text),
+    ({ text, from }) => ({ ...from, content: text }),
+    (next) => {
+      saving.current = false;
+      setBusy(false);
+      show(next);
+      setDraft(null);
+      toasts.show('success', t('Success'), 3000);
+    },
+    () => {
+      saving.current = false;
+      setBusy(false);
+      toasts.show('error', t('Failed'), 3000);
+    },
+  );
 
   if (deleted) return null;
-  const own = Boolean(user?.user_id) && item.author?.user_id === user?.user_id;
-  const content = item.content ?? '';
+  const own = Boolean(user?.user_id) && note.author?.user_id === user?.user_id;
+  const content = note.content ?? '';
   const editing = draft !== null;
-  const likes = item.num_vote_up ?? 0;
+  const likes = note.num_vote_up ?? 0;
 
   const like = () => {
     haptics.trigger('impactLight');
     // one request at a time: each tap decides by the state the service last confirmed
     if (voting.current) return;
     voting.current = true;
-    const on = !item.is_voted_up;
-    voteNote(item.id, on).then(
-      () => {
-        item.is_voted_up = on;
-        item.num_vote_up = Math.max(0, likes + (on ? 1 : -1));
-        voting.current = false;
-        redraw((n) => n + 1);
-      },
-      () => {
-        voting.current = false;
-      },
-    );
+    vote.mutate({ on: !note.is_voted_up, from: note });
   };
 
   const save = () => {
     if (draft === null || saving.current) return;
     saving.current = true;
     setBusy(true);
-    const text = draft;
-    updateNote(item.id, text).then(
-      () => {
-        saving.current = false;
-        setBusy(false);
-        item.content = text;
-        setDraft(null);
-        toasts.show('success', t('Success'), 3000);
-      },
-      () => {
-        saving.current = false;
-        setBusy(false);
-        toasts.show('error', t('Failed'), 3000);
-      },
-    );
+    edit.mutate({ text: draft, from: note });
   };
 
   const remove = () => {
@@ -134,10 +142,10 @@ export function PodNoteView({ item, index, navigation, theme, t }: PodNoteViewPr
           style={styles.like}
           accessibilityRole="button"
           accessibilityLabel={t('Like')}
-          accessibilityState={{ selected: Boolean(item.is_voted_up) }}
+          accessibilityState={{ selected: Boolean(note.is_voted_up) }}
           testID={`note-like-${index}`}
         >
-          <Icon type="font-awesome" name={item.is_voted_up ? 'heart' : 'heart-o'} size={16} color={item.is_voted_up ? colors.pink : colors.text} />
+          <Icon type="font-awesome" name={note.is_voted_up ? 'heart' : 'heart-o'} size={16} color={note.is_voted_up ? colors.pink : colors.text} />
           {likes > 0 ? <Text style={[styles.count, { color: colors.text }]}>{likes}</Text> : null}
         </Pressable>
       </View>

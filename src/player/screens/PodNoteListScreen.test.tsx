@@ -31,7 +31,7 @@ const liked = (index: number) => screen.getByTestId(`note-like-${index}`).props.
 const card = (index: number) => within(screen.getByTestId(`note-${index}`));
 
 describe('a note card', () => {
-  it('a like shows only once the service took it; taps while it is on its way send nothing; the held record changes', async () => {
+  it('a like shows only once the service took it; taps while it is on its way send nothing; the given record stays as it was', async () => {
     const notes = await openNotes((n) => n.filter((note) => note.id === 502));
     expect(liked(0)).toBe(false);
     expect(card(0).queryByText('1')).toBeNull();
@@ -44,7 +44,7 @@ describe('a note card', () => {
     await releaseHeld(app.server, 'like');
     await card(0).findByText('1');
     expect(liked(0)).toBe(true);
-    expect(notes[0]).toMatchObject({ is_voted_up: true, num_vote_up: 1 });
+    expect(notes[0]).toMatchObject({ is_voted_up: false, num_vote_up: 0 });
     expect(await requests('POST', '/podcast/notes/502/vote/')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('note-like-0'));
@@ -123,7 +123,7 @@ describe('editing an own note', () => {
     await releaseHeld(app.server, 'save');
     await screen.findByText('better text');
     expect(screen.queryByTestId('note-input-0')).toBeNull();
-    expect(notes[0].content).toBe('better text');
+    expect(notes[0].content).toBe(old);
     expect(toasted('success', 'Success')).toBe(true);
     expect((await requests('PUT', '/podcast/notes/502/')).map((r) => r.body)).toEqual([{ content: 'better text' }, { content: 'better text' }]);
     expect((await fetchEpisodeNotes(5)).results.find((n) => n.id === 502)?.content).toBe('better text');

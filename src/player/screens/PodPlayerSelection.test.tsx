@@ -191,6 +191,23 @@ describe('note input', () => {
     await untilGone(() => within(row(4)).queryByLabelText('Notes'));
   });
 
+  it('a like given on the note list shows when the list is opened again from the player, without a new fetch', async () => {
+    await openPlaying(14.6);
+    fireEvent.press(await within(row(4)).findByLabelText('Notes'));
+    await screen.findByText('Notes (1)');
+    const likes = () => (screen.getByTestId('note-like-0').props.accessibilityState?.selected === true ? 'liked' : 'not liked');
+    const before = likes();
+    fireEvent.press(screen.getByTestId('note-like-0'));
+    await until(() => likes() !== before, { what: 'the like taken' });
+    act(() => navigationRef.goBack());
+    await until(() => navigationRef.getCurrentRoute()?.name === 'PodPlayer');
+    const fetched = (await receivedRequests(app.server)).filter((r) => r.method === 'GET' && r.url.startsWith('/podcast/notes/')).length;
+    fireEvent.press(within(row(4)).getByLabelText('Notes'));
+    await screen.findByText('Notes (1)');
+    expect(likes()).not.toBe(before);
+    expect((await receivedRequests(app.server)).filter((r) => r.method === 'GET' && r.url.startsWith('/podcast/notes/'))).toHaveLength(fetched);
+  });
+
   it('a failed save says "Failed" and keeps the text; "Cancel" plays again; leaving the field only closes', async () => {
     await openPlaying(0.5);
     await openNote(0);

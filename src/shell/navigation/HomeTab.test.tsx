@@ -137,8 +137,8 @@ describe('badges and player set-up', () => {
 
   it('the tab view adds no app-state listener of its own; once it has gone a return to the foreground asks for nothing', async () => {
     await start();
-    // the query layer's one listener, which the badge queries use, and the Vocab home's daily card
-    expect(fakeAppState.listenerCount()).toBe(2);
+    // the query layer's one listener, which the badge queries and the Vocab home's daily card use
+    expect(fakeAppState.listenerCount()).toBe(1);
     act(() => signedOutByService.emit());
     await screen.findByText('小渟');
     const before = (await countRequests()).length;

@@ -1,21 +1,35 @@
 import { alertCalls } from '@/platform/alerts/fake';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeNetwork } from '@/platform/network/fake';
+import { widgetData } from '@/platform/widget';
 import { fakeWidgetData } from '@/platform/widget/fake';
 import { openLocalDb, Results, type ObjectDb } from '@/services/db';
 import { TODAY_FETCHED_KEY } from '@/services/downloads';
 import { asyncStore, sObj, syncStore } from '@/services/stores';
-import { failNext, receivedRequests, type LoggedRequest } from '@/testing/devserver';
-import { HomeCardController, PUT_BACK_FAILED } from './controller';
+import { failNext, receivedRequests, releaseHeld, type LoggedRequest } from '@/testing/devserver';
+import { renderHook } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { testQueryClient } from '@/testing/queryClient';
+import { learningQueryKeys } from '../api';
+import { PUT_BACK_FAILED } from './card';
+import { useHomeCard, type HomeCardActions, type HomeCardState } from './useHomeCard';
 import { localDate, type DailyTask } from './dailyTask';
 import { apiClient } from '@/services/http';
-import { serviceTests } from '@/testing/appTests';
+import { appTests } from '@/testing/appTests';
 import { allCallsSettled } from '@/testing/settled';
 import { until } from '@/testing/waits';
 
-const app = serviceTests({ freshDb: true, signIn: 'demo_en' });
+const app = appTests({ freshDb: true, signIn: 'demo_en' });
 
-let controller: HomeCardController | undefined;
+/** A mounted card: what it shows, what it offers, and its going away. */
+interface Card {
+  readonly current: HomeCardState;
+  readonly actions: HomeCardActions;
+  readonly client: QueryClient;
+  unmount(): void;
+}
+
+let controller: Card | undefined;
 let calls: jest.SpyInstance[] = [];
 beforeEach(() => {
   logOffset = 0;
@@ -23,7 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   calls.forEach((spy) => spy.mockRestore());
-  controller?.stop();
+  controller?.unmount();
   controller = undefined;
   jest.useRealTimers();
 });
@@ -50,12 +64,41 @@ const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const widgetItems = () => JSON.parse(fakeWidgetData.last('group.zev.dailyword', 'dailyWordData') ?? 'null') as { word: string }[] | null;
 const idsOf = (url: string) => new URL(url, 'http://x').searchParams.get('ids')!.split(',').map(Number);
 
+/** A card as demo_en over a query client of its own; `onState` sees each state it draws. */
+function mountCard(openDb?: () => Promise<ObjectDb>, onState?: (state: HomeCardState, card: Card) => void): Card {
+  const { client, wrapper } = testQueryClient();
+  let gone = false;
+  const hook = renderHook(
+    () => {
+      const drawn = useHomeCard(USER, openDb);
+      if (!gone) onState?.(drawn.state, card);
+      return drawn;
+    },
+    { wrapper },
+  );
+  const card: Card = {
+    get current() {
+      return hook.result.current.state;
+    },
+    get actions() {
+      return hook.result.current.card;
+    },
+    client,
+    unmount: () => {
+      if (gone) return;
+      gone = true;
+      hook.unmount();
+    },
+  };
+  controller = card;
+  return card;
+}
+
 /** A started card as demo_en, with its book held. */
-async function startedCard(openDb?: () => Promise<ObjectDb>): Promise<HomeCardController> {
-  controller = new HomeCardController(USER, undefined, openDb);
-  controller.start();
-  await until(() => controller!.current.userCourse !== null);
-  return controller;
+async function startedCard(openDb?: () => Promise<ObjectDb>): Promise<Card> {
+  const card = mountCard(openDb);
+  await until(() => card.current.userCourse !== null);
+  return card;
 }
 
 const someTask = (fields: Partial<DailyTask>): DailyTask => ({
@@ -84,8 +127,7 @@ describe('the sync step', () => {
     sObj.set('dailyTask_en', yesterday);
     await asyncStore.set('userCourse_en', { id: 11, course: { id: 1, name: 'Book' } });
     fakeNetwork.set(false);
-    controller = new HomeCardController(USER);
-    controller.start();
+    controller = mountCard();
     await until(() => controller!.current.userCourse !== null);
     expect(DAY_KEYS.map((key) => syncStore.getString(key))).toEqual(DAY_KEYS.map(() => '1'));
     expect(stored()).toEqual(yesterday);
@@ -99,7 +141,7 @@ describe('the sync step', () => {
     await startedCard();
     await until(async () => (await sentTo('GET', '/course/task/')).length === 1);
     expect(stored().date).toBe(YESTERDAY);
-    controller!.updateTasks();
+    controller!.actions.sync();
     await until(() => stored().date === TODAY);
     expect(await sentTo('PUT', '/course/task/')).toEqual([]);
   });
@@ -147,13 +189,12 @@ describe('the card’s start', () => {
 
   it('with no word book runs no sync step; a later refresh syncs but downloads nothing', async () => {
     await failNext(app.server, { path: '/course/user_courses/', status: 200, body: { count: 0, results: [] } });
-    controller = new HomeCardController(USER);
-    controller.start();
+    controller = mountCard();
     await until(async () => (await sentTo('GET', '/course/user_courses/')).length === 1);
     await settle();
     expect(await sentTo('GET', '/course/task/')).toEqual([]);
     await failNext(app.server, { path: '/course/user_courses/', status: 200, body: { count: 0, results: [] } });
-    controller.refresh();
+    controller.actions.refresh();
     await until(() => stored().synced === true);
     await settle();
     expect(await sentTo('GET', '/vocab/task/')).toEqual([]);
@@ -164,12 +205,11 @@ describe('the card’s start', () => {
     const card = await startedCard();
     await until(async () => (await asyncStore.get('userCourse_en')) !== null);
     expect(await asyncStore.get('userCourse_en')).toEqual(card.current.userCourse);
-    card.stop();
+    card.unmount();
     sObj.set('dailyTask_en', someTask({ date: TODAY, synced: false }));
     await cutLog();
     fakeNetwork.set(false);
-    controller = new HomeCardController(USER);
-    controller.start();
+    controller = mountCard();
     await until(() => controller!.current.task.date === TODAY);
     expect(controller.current.userCourse).toMatchObject({ id: 11, course: { id: 1 } });
     expect(await sent()).toEqual([]);
@@ -179,17 +219,52 @@ describe('the card’s start', () => {
     ['background then active', ['background', 'active'], 1],
     ['inactive then active', ['inactive', 'active'], 1],
     ['active again', ['active'], 0],
-  ])('app state %s: refreshes %i time(s)', async (_case, states, refreshes) => {
-    const card = await startedCard();
-    const refresh = jest.spyOn(card, 'refresh');
-    for (const state of states) {
-      if (state === 'active' && states.length === 1) card.handleAppStateChange('active');
-      else fakeAppState.set(state);
-    }
-    expect(refresh).toHaveBeenCalledTimes(refreshes);
+  ])('app state %s: asks for the word book and the day again %i time(s)', async (_case, states, refreshes) => {
+    await startedCard();
+    await until(() => stored().synced === true);
+    await settle();
+    await cutLog();
+    for (const state of states) fakeAppState.set(state);
+    await settle();
+    expect((await sentTo('GET', '/course/user_courses/')).length).toBe(refreshes);
+    expect((await sentTo('GET', '/course/task/')).length).toBe(refreshes);
   });
 });
 
+
+describe('a card that goes', () => {
+  it('replaced by a language switch: its day, still under way, is cancelled and writes nothing', async () => {
+    await failNext(app.server, { path: '/course/task/?tz_offset', method: 'GET', hold: 'day' });
+    const { client, wrapper } = testQueryClient();
+    // the same user's query client serves the new language's card
+    const en = renderHook(() => useHomeCard(USER), { wrapper });
+    await until(async () => (await sentTo('GET', '/course/task/')).length === 1);
+    en.unmount();
+    const ja = renderHook(() => useHomeCard({ ...USER, learning_language: 'ja' }), { wrapper });
+    await releaseHeld(app.server, 'day');
+    await until(() => client.getQueryState(learningQueryKeys.dailyTask('ja', TODAY))?.status === 'success', { what: 'the new card’s day' });
+    await settle();
+    expect(client.getQueryState(learningQueryKeys.dailyTask('en', TODAY))?.fetchStatus).toBe('idle');
+    expect(stored().date).toBeUndefined();
+    expect(await sentTo('GET', '/vocab/task/?tz_offset=' + TZ + '&lang=en')).toEqual([]);
+    ja.unmount();
+  });
+
+  it('a new day is a new step: a day-old synced copy is never sent back, and the new day is fetched and stored', async () => {
+    await startedCard();
+    await until(() => stored().date === TODAY);
+    await settle();
+    await cutLog();
+    const tomorrow = new Date(Date.now() + 86400000);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], now: tomorrow });
+    controller!.actions.refresh();
+    await until(() => stored().date === localDate(tomorrow));
+    await settle();
+    expect(await sentTo('PUT', '/course/task/')).toEqual([]);
+    expect((await sentTo('GET', '/course/task/')).length).toBeGreaterThan(0);
+    expect(controller!.client.getQueryData(learningQueryKeys.dailyTask('en', localDate(tomorrow)))).toMatchObject({ task: { date: localDate(tomorrow), synced: true } });
+  });
+});
 
 describe('the day’s downloads and the widget', () => {
   it('as demo_en: the 12 words land in the database and the widget gets the last five it returns', async () => {
@@ -225,44 +300,36 @@ describe('the day’s downloads and the widget', () => {
     expect(fakeWidgetData.writes).toHaveLength(1);
   });
 
-  it('a database that opens after the task reply starts the download on the next retry', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
+  it('a database that opens after the task reply: the download starts once it is open', async () => {
     let open!: () => void;
     const late = new Promise<ObjectDb>((resolve) => (open = () => void openLocalDb().then(resolve)));
     await startedCard(() => late);
     await until(() => stored().synced === true);
+    await settle();
     expect(await sentTo('GET', '/vocab/task/')).toEqual([]);
     open();
-    await until(async () => (await openLocalDb()) !== undefined);
-    await late;
-    expect(await sentTo('GET', '/vocab/task/')).toEqual([]);
-    await jest.advanceTimersByTimeAsync(100);
     await until(async () => (await sentTo('GET', '/vocab/task/')).length === 1);
   });
 
-  it('a card that goes away stops its retry, and download batches arriving later change nothing', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
+  it('a card that goes away before its database opens downloads nothing, and download batches arriving later change nothing', async () => {
     let open!: () => void;
     const late = new Promise<ObjectDb>((resolve) => (open = () => void openLocalDb().then(resolve)));
     const card = await startedCard(() => late);
     await until(() => stored().synced === true);
-    card.stop();
+    card.unmount();
     open();
     await late;
-    await jest.advanceTimersByTimeAsync(500);
-    expect(jest.getTimerCount()).toBe(0);
+    await settle();
     expect(await sentTo('GET', '/vocab/task/')).toEqual([]);
-    jest.useRealTimers();
 
     // a replaced card whose download is under way: the batch is given up, nothing is written
-    await failNext(app.server, { path: '/vocab/task/', delayMs: 300 });
+    await failNext(app.server, { path: '/vocab/task/', hold: 'batch' });
     const seen: number[] = [];
-    const next = new HomeCardController(USER, (state) => seen.push(Object.keys(state.entries).length));
-    controller = next;
-    next.start();
+    const next = mountCard(undefined, (state) => seen.push(Object.keys(state.entries).length));
     await until(async () => (await sentTo('GET', '/vocab/task/')).length === 1);
-    next.stop();
+    next.unmount();
     await settle();
+    await releaseHeld(app.server, 'batch');
     expect((await openLocalDb()).objects('Entry').length).toBe(0);
     expect(fakeWidgetData.writes).toEqual([]);
     expect(seen.filter((n) => n > 0)).toEqual([]);
@@ -271,15 +338,19 @@ describe('the day’s downloads and the widget', () => {
   it('a card that goes away between batches asks for no further batch', async () => {
     const ids = Array.from({ length: 120 }, (_, i) => 20001 + i);
     await failNext(app.server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({ task: [ids, [], [], []] }) });
-    const card = new HomeCardController(USER, (state) => {
-      if (Object.keys(state.entries).length === 50) card.stop();
+    // the card goes as the first batch's words are written to the widget
+    const write = widgetData.setItem.bind(widgetData);
+    const spy = jest.spyOn(widgetData, 'setItem').mockImplementation((...args) => {
+      const written = write(...args);
+      controller?.unmount();
+      return written;
     });
-    controller = card;
-    card.start();
+    mountCard();
     await until(async () => (await openLocalDb()).objects('Entry').length === 50);
     await settle();
     expect((await sentTo('GET', '/vocab/task/')).length).toBe(1);
     expect(fakeWidgetData.writes).toHaveLength(1);
+    spy.mockRestore();
   });
 
   it.each<[string, boolean, number, number]>([
@@ -303,14 +374,16 @@ describe('the day’s downloads and the widget', () => {
     withIds.mockRestore();
   });
 
-  it('an empty id list asks the database nothing (and the database answers none)', async () => {
-    const card = await startedCard();
-    await until(() => Object.keys(card.current.entries).length === 12);
+  it('a day without words asks the database nothing (and the database answers none)', async () => {
+    await failNext(app.server, { path: '/course/task/', method: 'GET', status: 200, body: someTask({ task: [[], [], [], [7]] }) });
     const withIds = jest.spyOn(Results.prototype, 'withIds');
-    card.setDailyWord([]);
+    const card = await startedCard();
+    await until(() => stored().synced === true);
+    await settle();
     expect(withIds).not.toHaveBeenCalled();
     expect(card.current.entries).toEqual({});
     withIds.mockRestore();
     expect((await openLocalDb()).objects('Entry').withIds([]).toArray()).toEqual([]);
   });
+
 });
