@@ -2,11 +2,12 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
+  testEnvironment: './jest.environment.js',
   resolver: './jest.resolver.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // The RN environment leaves timers' globals behind between files; keep them quietly.
-  // An app-level test's first case loads the whole app; on a loaded machine that alone can pass 5 s.
-  testTimeout: 20000,
+  // The library's 5 s, plus the 5 s that jest.setup.ts gives Testing Library's waits.
+  testTimeout: 10000,
   testEnvironmentOptions: { globalsCleanup: 'off' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
   transformIgnorePatterns: [

@@ -59,9 +59,6 @@ beforeEach(() => {
   };
 }
 
-// The fakes' temporary folders and the database connections a file left open go when its tests end.
-afterAll(() => require('./src/platform/testFolders').testFolders.releaseAll());
-
 // A timer the file's code left waiting (a retry, a slide-out) would keep the worker alive after
 // the file's module registry is gone: the ones still waiting are cleared when its tests end.
 const waiting = new Set<ReturnType<typeof setTimeout>>();

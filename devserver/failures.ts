@@ -72,7 +72,7 @@ export function registerFailures(app: FastifyInstance, ctx: DevContext): void {
   // What the app sent, for tests that check headers and bodies.
   app.get('/__test__/requests', async () => log);
 
-  app.addHook('preHandler', async (req, reply) => {
+  app.addHook('preValidation', async (req, reply) => {
     const url = req.url;
     if (url.startsWith('/__test__/')) return;
     log.push({ method: req.method, url, headers: req.headers, body: req.body ?? null });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from './context';
 import { readSeed, type Json } from './state';
+import { isDecimal } from './values';
 
 export type Row = { [key: string]: Json };
 
@@ -20,7 +21,7 @@ export function serveById(app: FastifyInstance, ctx: DevContext, path: string, l
   app.get(path, async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const { id } = req.params;
-    const row = /^\d+$/.test(id) ? list().find((r) => r.id === Number(id)) : undefined;
+    const row = isDecimal(id) ? list().find((r) => r.id === Number(id)) : undefined;
     if (!row) return reply.code(404).send({ detail: 'Not found.' });
     return expand(row);
   });

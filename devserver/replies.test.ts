@@ -7,8 +7,10 @@ import { coursesReply, courseEntriesReply, dailyTaskReply, learningSettings, ret
 import { analysisReply, createdClip, episodeRecord as linkedEpisode, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply } from '../src/player/schema';
 import { dayRecords, episodeRecord, podcastSettings, posterReply, showListPage, showRecord, showStatsReply, showTags, streakRecords, timeRecords } from '../src/podcast/schema';
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
-import { apiClient } from '../src/services/http';
-import { resetServer, startTestServer, type DevServer } from '../src/testing/devserver';
+import { waitFor } from '@testing-library/react-native';
+import { apiClient, type HttpError } from '../src/services/http';
+import { receivedRequests, resetServer, startTestServer, type DevServer } from '../src/testing/devserver';
+import { signIn } from './routeTests';
 import { readSeed } from './state';
 
 // The stand-in answers in the shapes the app reads: every reply the app asks for, and
@@ -44,7 +46,7 @@ describe('seeds', () => {
 describe('replies', () => {
   beforeAll(async () => {
     await resetServer(server);
-    await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+    await signIn('demo_en');
   });
 
   it.each<[string, z.ZodType]>([
@@ -101,5 +103,123 @@ describe('replies', () => {
   ])('POST %s', async (path, body, schema) => {
     const reply = await apiClient.post<unknown>(path, body);
     expect(problems(schema, reply.data)).toEqual([]);
+  });
+});
+
+// What the app sends is checked with the same shapes: a body or query that does not fit is
+// answered with 400 naming the field, before the route changes anything.
+describe('requests', () => {
+  beforeEach(async () => {
+    await resetServer(server);
+    await signIn('demo_en');
+  });
+
+  type Failure = { status?: number; data: { detail?: unknown; field?: unknown; errors?: Record<string, unknown[]> } };
+  const failure = (sent: Promise<unknown>): Promise<Failure | undefined> =>
+    sent.then(
+      () => undefined,
+      (error: HttpError) => ({ status: error.response?.status, data: (error.response?.data ?? {}) as Failure['data'] }),
+    );
+
+  it.each<[string, string, 'post' | 'put', string, unknown]>([
+    ['a note without its sentence', 'sentence_index', 'post', '/podcast/notes/', { episode_id: 5, content: 'A note' }],
+    ['a note on an episode named by text', 'episode_id', 'post', '/podcast/notes/', { episode_id: '5', content: 'A note', sentence_index: 1 }],
+    ['a familiarity move with a text id', '4.0', 'put', '/course/retention/?lang=en', { 4: ['1'] }],
+    ['a familiarity move without its language', 'lang', 'put', '/course/retention/', { 4: [1] }],
+    ['a word book without a name', 'name', 'post', '/course/courses/', { desc: '', lang: 'en' }],
+    ['a word book in an unknown language', 'lang', 'post', '/course/courses/', { name: 'Mine', lang: 'fr' }],
+    ['a clip that ends before it starts', 'end', 'post', '/podcast/snippets/', { episode_id: 5, start: 4, end: 1 }],
+    ['a listening report in text', 'seconds', 'post', '/podcast/episodes/5/play/', { seconds: '30' }],
+    ['a quote without its text', 'content', 'post', '/quote/quotes/', { lang: 'en', episode: 5 }],
+    ['a learning setting holding a list', 'quota', 'post', '/course/setting/', { quota: [20] }],
+    ['a password sign-in without the password', 'password', 'post', '/accounts/mobile_login/', { username: 'demo_en' }],
+    ['a day’s task put with nothing to change', 'body', 'put', '/course/task/?lang=en', {}],
+    ['a day’s task put with a word named by text', 'task.2.0', 'put', '/course/task/?lang=en', { task: { '2': ['3'] } }],
+    ['speaking from an unknown source', 'source', 'put', '/talk/task/?source=radio', { seconds: 5 }],
+    ['a correction whose words are not texts', 'words.0', 'post', '/podcast/episodes/5/transcription_correction/', { sentence_index: 0, words: [1] }],
+  ])('%s: 400 naming %s', async (_case, field, method, path, body) => {
+    const refused = await failure(apiClient[method](path, body));
+    expect(refused).toMatchObject({ status: 400, data: { field, errors: { [field]: [expect.any(String)] } } });
+    expect(refused?.data.detail).toEqual(expect.stringContaining(field));
+  });
+
+  it.each<[string, string, string]>([
+    ['a time zone that is no number', '/course/task/?tz_offset=8h&lang=en', 'tz_offset'],
+    ['a time zone past 14 hours', '/podcast/task/?tz_offset=900', 'tz_offset'],
+    ['page 0', '/podcast/episodes/?show_id=7&page=0', 'page'],
+    ['rows a page that are no number', '/course/courses/?lang=en&ipp=all', 'ipp'],
+    ['an unknown board', '/podcast/record/?rank=daily', 'rank'],
+    ['a date that is no date', '/course/stat/?date=today', 'date'],
+    ['ids that are not ids', '/vocab/task/?ids=1,x', 'ids'],
+  ])('a query with %s: 400 naming %s', async (_case, path, field) => {
+    expect(await failure(apiClient.get(path))).toMatchObject({ status: 400, data: { field } });
+  });
+
+  it('a refused body changes nothing', async () => {
+    await apiClient.put('/course/retention/?lang=en', { 4: [1] });
+    await failure(apiClient.put('/course/retention/?lang=en', { 0: [1], 5: ['2'] }));
+    expect((await apiClient.get('/course/retention/?entry_id=1&lang=en')).data).toEqual({ retention: 4 });
+  });
+
+  it.each<[string, 'post' | 'put' | 'delete', string, unknown]>([
+    ['a note', 'post', '/podcast/notes/', { episode_id: 5, content: 'A note', sentence_index: 2, position: 7.5 }],
+    ['a familiarity move', 'put', '/course/retention/?lang=en', { 1: [1] }],
+    ['a profile change', 'post', '/accounts/setting/', { nickname: 'Demo' }],
+    ['an unfollow', 'delete', '/podcast/shows/7/collect/', undefined],
+  ])('a write of %s without the CSRF header, or with a wrong one, gets 403; with the cookie’s token it goes through', async (_case, method, path, body) => {
+    const send = () => (method === 'delete' ? apiClient.delete(path) : apiClient[method](path, body));
+    const token = apiClient.commonHeaders()['X-CSRFToken'];
+    expect(token).toBeTruthy();
+    for (const header of [null, 'not-the-token']) {
+      apiClient.setCommonHeader('X-CSRFToken', header);
+      expect(await failure(send())).toMatchObject({ status: 403, data: { detail: expect.stringMatching(/^CSRF Failed/) } });
+      // the client takes the cookie's token up again after a 403
+      await waitFor(() => expect(apiClient.commonHeaders()['X-CSRFToken']).toBe(token));
+    }
+    await send();
+    const writes = (await receivedRequests(server)).filter((r) => r.method === method.toUpperCase() && r.url === path);
+    expect(writes.map((r) => r.headers['x-csrftoken'] ?? null)).toEqual([null, 'not-the-token', token]);
+  });
+
+  it('a write without a session is not asked for a token: it is refused as signed out', async () => {
+    await apiClient.get('/accounts/logout/');
+    apiClient.setCommonHeader('X-CSRFToken', null);
+    expect(await failure(apiClient.post('/podcast/notes/', { episode_id: 5, content: 'A note', sentence_index: 2 }))).toMatchObject({ status: 401 });
+  });
+});
+
+// Every list pages the same way: `page` and `ipp`, `count` of all rows, and `next` the address
+// of the following page until the last.
+describe('paging', () => {
+  beforeAll(async () => {
+    await resetServer(server);
+    await signIn('demo_en');
+  });
+
+  it.each([
+    '/podcast/episodes/?show_id=9&ipp=50',
+    '/podcast/episodes/latest/?lang=en&ipp=2',
+    '/podcast/shows/?lang=en&ipp=2',
+    '/course/courses/2/entries/?ipp=4',
+    '/course/user_stats/?ipp=2',
+    '/podcast/entries/?lang=en&ipp=1',
+    '/mobile/test/records/?total=35&ipp=10',
+  ])('%s: following next gives every row once, and a page past the end is empty', async (first) => {
+    const ipp = Number(new URL(first, server.url).searchParams.get('ipp'));
+    const rows: unknown[] = [];
+    let path: string | null = first;
+    let count = -1;
+    for (let pages = 0; path && pages < 100; pages++) {
+      const page: { count: number; next: string | null; results: unknown[] } = (await apiClient.get(path)).data;
+      count = page.count;
+      expect(page.results.length).toBe(page.next ? ipp : count - rows.length);
+      rows.push(...page.results);
+      path = page.next && new URL(page.next).pathname + new URL(page.next).search;
+    }
+    expect(count).toBeGreaterThan(ipp);
+    expect(rows).toHaveLength(count);
+    expect(new Set(rows.map((row) => JSON.stringify(row))).size).toBe(count);
+    const past = (await apiClient.get<{ next: unknown; results: unknown[] }>(`${first}&page=${Math.ceil(count / ipp) + 1}`)).data;
+    expect(past).toMatchObject({ next: null, results: [] });
   });
 });

@@ -1,8 +1,12 @@
-import { apiClient } from '../src/services/http';
+import { apiClient, updateCSRF } from '../src/services/http';
 import { resetServer, startTestServer, type DevServer } from '../src/testing/devserver';
 
-/** Signs in with the service: the session cookie alone, no stored profile. */
-export const signIn = (username: string) => apiClient.post('/accounts/mobile_login/', { username, password: 'demo1234' });
+/** Signs in with the service: the session cookie, and its CSRF token sent from now on; no stored profile. */
+export async function signIn(username: string) {
+  const reply = await apiClient.post('/accounts/mobile_login/', { username, password: 'demo1234' });
+  await updateCSRF();
+  return reply;
+}
 
 /**
  * The hooks of a route test file: one test server for the file, and before each test the

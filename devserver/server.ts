@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { makeContext, type DevContext } from './context';
+import { registerContract } from './contract';
 import { registerFailures } from './failures';
 import { isLinkPage } from './pages';
 import { apiPrefixes, routeModules } from './routes';
@@ -61,7 +62,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   // Bodies the app sends that are not JSON (forms, uploads) arrive as raw buffers.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  // The test switches answer first, before the contract's checks, as the service itself would.
   registerFailures(app, ctx);
+  registerContract(app, ctx);
   for (const module of routeModules) module.register(app, ctx);
 
   const distDir = options.distDir;

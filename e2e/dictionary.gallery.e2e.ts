@@ -17,10 +17,10 @@ test('an English and a Japanese entry head play their audio', async ({ page, sig
   await expect.poll(() => played(page, '/media/audio/ja/1001.mp3'), { message: 'the audio of 走る' }).toBe(true);
 });
 
-test('a familiarity choice reaches the service and still shows after a reload', async ({ page, context, signInCookies }) => {
+test('a familiarity choice reaches the service and still shows after a reload', async ({ page, context, signInCookies, csrfHeaders }) => {
   await signInCookies('demo_en');
   // the word is being learned: the service knows it at level 1
-  expect((await context.request.put('/course/retention/?lang=en', { data: { 1: [1] } })).ok()).toBe(true);
+  expect((await context.request.put('/course/retention/?lang=en', { data: { 1: [1] }, headers: await csrfHeaders() })).ok()).toBe(true);
   await page.goto('/?view=dictionary&ids=1');
   await page.getByRole('button', { name: 'Familiarity: 1' }).click();
   await expect(page.getByText('当前状态：生词')).toBeVisible();

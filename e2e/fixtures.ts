@@ -18,8 +18,10 @@ interface TestFixtures {
   failNext(...switches: FailureSwitch[]): Promise<void>;
   /** Puts values in the app's synchronous store before the app loads. */
   presetSyncStore(values: Record<string, string>): Promise<void>;
-  /** Signs the browser in with the service (session and csrftoken cookies); gives the profile. */
+  /** Signs the browser in with the service (session and csrftoken cookies, the token stored for the app); gives the profile. */
   signInCookies(username: string, password?: string): Promise<Record<string, unknown>>;
+  /** The headers a direct write to the service needs: the session's CSRF token. */
+  csrfHeaders(): Promise<Record<string, string>>;
   /** A page whose browser is signed in as demo_en, with that user stored as the app keeps it. */
   signedInPage: Page;
   /** Fails the test on an uncaught error in the page. */
@@ -81,7 +83,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(async (username, password = 'demo1234') => {
       const res = await context.request.post(devserver.url + '/accounts/mobile_login/', { data: { username, password } });
       if (!res.ok()) throw new Error(`sign-in failed: ${res.status()}`);
+      // The app sends the session's CSRF token with its writes once it has stored it, as after
+      // its own sign-in; a page already holding a token (a later sign-in) keeps it.
+      const csrf = (await context.cookies(devserver.url)).find((c) => c.name === 'csrftoken')?.value;
+      if (csrf) {
+        await context.addInitScript((token: string) => {
+          if (window.localStorage.getItem('csrftoken') === null) window.localStorage.setItem('csrftoken', JSON.stringify(token));
+        }, csrf);
+      }
       return ((await res.json()) as { profile: Record<string, unknown> }).profile;
+    });
+  },
+  csrfHeaders: async ({ context, devserver }, provide) => {
+    await provide(async (): Promise<Record<string, string>> => {
+      const csrf = (await context.cookies(devserver.url)).find((c) => c.name === 'csrftoken')?.value;
+      return csrf ? { 'X-CSRFToken': csrf } : {};
     });
   },
   signedInPage: async ({ page, signInCookies, presetSyncStore }, provide) => {

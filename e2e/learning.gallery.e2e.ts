@@ -45,13 +45,13 @@ test('a preview run: "简单词" and five cards swiped on are sent in card order
   expect(stored).toMatchObject({ task: { '0': [7, 8, 9, 10, 11, 12], '1': [2, 3, 4, 5, 6], '2': [1], '3': [1] }, synced: false });
 });
 
-test('typed dictation over the day\'s last two words: a right word sounds, the next comes 1800 ms later, then the day\'s card', async ({ page, context, signInCookies, presetSyncStore }) => {
+test('typed dictation over the day\'s last two words: a right word sounds, the next comes 1800 ms later, then the day\'s card', async ({ page, context, signInCookies, presetSyncStore, csrfHeaders }) => {
   const profile = await signInCookies('demo_en');
   await presetSyncStore({ User: JSON.stringify(profile) });
   await page.addInitScript(watchMediaElements);
   // ten of the twelve words practised already: "run" and "apple" are left
   await context.request.get('/course/task/?tz_offset=0&lang=en');
-  await context.request.put('/course/task/?lang=en', { data: { task: { '2': [3, 4, 5, 6, 7, 8, 9, 10, 11, 12] } } });
+  await context.request.put('/course/task/?lang=en', { data: { task: { '2': [3, 4, 5, 6, 7, 8, 9, 10, 11, 12] } }, headers: await csrfHeaders() });
   await page.goto('/?view=learning');
   await page.getByRole('button', { name: 'Start learning' }).click();
   await page.getByText('Next', { exact: true }).click();
@@ -126,13 +126,13 @@ test('speak practice at apple: the microphone\'s take is sent as 16 kHz mono 16-
   expect(JSON.parse((await page.evaluate(() => window.localStorage.getItem('mmkv.default\\speak_right_entries_en'))) ?? '{}')).toEqual({ '2': true });
 });
 
-test('the day\'s card opens the streak poster by itself: a page per pictured word, the link copied, the drawn poster kept as a JPEG with its mark', async ({ page, context, signInCookies, presetSyncStore }) => {
+test('the day\'s card opens the streak poster by itself: a page per pictured word, the link copied, the drawn poster kept as a JPEG with its mark', async ({ page, context, signInCookies, presetSyncStore, csrfHeaders }) => {
   const profile = await signInCookies('demo_en');
   await presetSyncStore({ User: JSON.stringify(profile) });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // eleven of the twelve words practised already: "run" is left
   await context.request.get('/course/task/?tz_offset=0&lang=en');
-  await context.request.put('/course/task/?lang=en', { data: { task: { '2': [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] } } });
+  await context.request.put('/course/task/?lang=en', { data: { task: { '2': [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] } }, headers: await csrfHeaders() });
   await page.goto('/?view=learning');
   await page.getByRole('button', { name: 'Start learning' }).click();
   await expect(page).toHaveTitle('Practice - Dictation');

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { appleLoginBody, mobileCodeBody, mobileLoginBody, passwordResetBody, quickLoginBody, settingBody, signupBody, wechatLoginBody } from '../../src/account/schema';
 import type { DevContext } from '../context';
+import { route } from '../contract';
 import { readSeed, type Json, type SeedUser } from '../state';
 import { defineRoutes } from './module';
 
@@ -15,6 +17,8 @@ interface SignInSeed {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type Body = Record<string, unknown>;
+/** Sign-in forms come before any session, so before any CSRF token. */
+const SESSION_START = { csrfExempt: true };
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 /** "+86", "86" and " 86" are the same dialling code. */
 const dialCode = (value: unknown) => text(value).replace(/^\+/, '');
@@ -40,7 +44,7 @@ function accounts(app: FastifyInstance, ctx: DevContext): void {
   };
   const refused = (reply: FastifyReply, detail: string) => reply.code(400).send({ detail });
 
-  app.post('/accounts/mobile_code/', async (req, reply) => {
+  route(app, 'POST', '/accounts/mobile_code/', { body: mobileCodeBody }, async (req, reply) => {
     const body = (req.body ?? {}) as Body;
     const country = dialCode(body.country_code);
     const mobile = text(body.mobile);
@@ -48,9 +52,9 @@ function accounts(app: FastifyInstance, ctx: DevContext): void {
     // Only seeded numbers get the demo code; any other number is told it was sent.
     if (byMobile(country, mobile)) codesSent().add(`${country} ${mobile}`);
     return { detail: 'ok' };
-  });
+  }, SESSION_START);
 
-  app.post('/accounts/mobile_login/', async (req, reply) => {
+  route(app, 'POST', '/accounts/mobile_login/', { body: mobileLoginBody }, async (req, reply) => {
     const body = (req.body ?? {}) as Body;
     if ('code' in body || 'mobile' in body) {
       const key = `${dialCode(body.country_code)} ${text(body.mobile)}`;
@@ -63,9 +67,9 @@ function accounts(app: FastifyInstance, ctx: DevContext): void {
     const user = username ? ctx.state.userByLogin(username) : undefined;
     if (!user || user.password !== body.password) return refused(reply, 'Wrong username or password');
     return signedIn(reply, user);
-  });
+  }, SESSION_START);
 
-  app.post('/accounts/signup/', async (req, reply) => {
+  route(app, 'POST', '/accounts/signup/', { body: signupBody }, async (req, reply) => {
     const body = (req.body ?? {}) as Body;
     const email = text(body.email).toLowerCase();
     const password = typeof body.password === 'string' ? body.password : '';
@@ -83,35 +87,35 @@ function accounts(app: FastifyInstance, ctx: DevContext): void {
     };
     ctx.state.users.push(user);
     return signedIn(reply, user);
-  });
+  }, SESSION_START);
 
-  app.post('/accounts/password_reset/', async (req, reply) => {
+  route(app, 'POST', '/accounts/password_reset/', { body: passwordResetBody }, async (req, reply) => {
     const email = text(((req.body ?? {}) as Body).email);
     if (!email) return reply.code(400).send({ errors: { email: ['This field may not be blank.'] } });
     if (!EMAIL.test(email)) return reply.code(400).send({ errors: { email: ['Enter a valid email address.'] } });
     // The same answer whether or not an account has this address.
     return { detail: 'Password reset e-mail has been sent.' };
-  });
+  }, SESSION_START);
 
-  app.post('/accounts/wechat_login/', async (req, reply) => {
+  route(app, 'POST', '/accounts/wechat_login/', { body: wechatLoginBody }, async (req, reply) => {
     const code = text(((req.body ?? {}) as Body).code);
     const user = code && code === seed.wechat.code ? byUsername(seed.wechat.username) : undefined;
     return user ? signedIn(reply, user) : refused(reply, 'WeChat authorisation failed');
-  });
+  }, SESSION_START);
 
-  app.post('/accounts/mobile_quick_login/', async (req, reply) => {
+  route(app, 'POST', '/accounts/mobile_quick_login/', { body: quickLoginBody }, async (req, reply) => {
     const body = (req.body ?? {}) as Body;
     const ok = body.token === seed.quickLogin.token && body.accessToken === seed.quickLogin.accessToken;
     const user = ok ? byUsername(seed.quickLogin.username) : undefined;
     return user ? signedIn(reply, user) : refused(reply, 'One-tap sign-in failed');
-  });
+  }, SESSION_START);
 
-  app.post('/accounts/apple_login/', async (req, reply) => {
+  route(app, 'POST', '/accounts/apple_login/', { body: appleLoginBody }, async (req, reply) => {
     const body = (req.body ?? {}) as Body;
     const ok = body.identityToken === seed.apple.identityToken && body.app_id === seed.apple.app_id;
     const user = ok ? byUsername(seed.apple.username) : undefined;
     return user ? signedIn(reply, user) : refused(reply, 'Apple sign-in failed');
-  });
+  }, SESSION_START);
 
   // The service's own pages, shown in the app's web views.
   for (const [address, file] of [['/privacy-policy/', 'privacy-policy.html'], ['/agreement/', 'agreement.html'], ['/app/', 'app.html']]) {
@@ -129,16 +133,11 @@ function accounts(app: FastifyInstance, ctx: DevContext): void {
     return { profile: user.profile };
   });
 
-  app.post('/accounts/setting/', async (req, reply) => {
+  route(app, 'POST', '/accounts/setting/', { body: settingBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = (req.body ?? {}) as Record<string, Json>;
-    for (const [key, value] of Object.entries(body)) {
-      if (!SETTABLE.has(key)) continue;
-      if (key === 'learning_language' && value !== 'en' && value !== 'ja') {
-        return reply.code(400).send({ detail: 'Unknown language' });
-      }
-      user.profile[key] = value;
+    for (const [key, value] of Object.entries(req.body)) {
+      if (SETTABLE.has(key)) user.profile[key] = value as Json;
     }
     return { detail: 'ok' };
   });

@@ -31,7 +31,7 @@ describe('a clip’s endpoints', () => {
     const seeded = snippetCommentPage.parse(await get('/podcast/snippets/301/comment/'));
     expect(seeded.count).toBe(2);
     expect(new Set(seeded.results.map((c) => c.user.name))).toEqual(new Set(['Demo Japanese', 'Demo English']));
-    expect(await get('/podcast/snippets/302/comment/')).toEqual({ count: 0, results: [] });
+    expect(await get('/podcast/snippets/302/comment/')).toEqual({ count: 0, next: null, results: [] });
     const posted = snippetComment.parse((await apiClient.post('/podcast/snippets/302/comment/', { content: '  ' })).data);
     expect(posted).toMatchObject({ content: '  ', user: { name: 'Demo English' } });
     expect(await get('/podcast/snippets/302/comment/')).toMatchObject({ count: 1, results: [{ content: '  ' }] });

@@ -1,5 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { clipCommentBody, clipPlayParams } from '../../src/podcast/schema';
+import { MAX_IPP, pageParams } from '../../src/services/schemas';
 import type { DevContext } from '../context';
+import { route } from '../contract';
+import { paged } from '../paging';
+import { numericId } from '../values';
 import type { Row } from '../linked';
 import { readSeed } from '../state';
 import { defineRoutes } from './module';
@@ -19,8 +24,6 @@ interface ClipState {
   collected: Map<number, Set<number>>;
   plays: { id: number; userId: number; seconds: number; tz: number }[];
 }
-
-const MAX_COMMENT = 1000;
 
 const homeClips = (ctx: DevContext) => ctx.state.bucket('podcast-home', () => readSeed<{ snippets: Row[] }>('podcast-home.json')).snippets;
 
@@ -52,7 +55,8 @@ function clips(app: FastifyInstance, ctx: DevContext): void {
     const user = ctx.requireUser(req, reply);
     if (!user) return undefined;
     const text = (req.params as { id?: string }).id ?? '';
-    const clip = /^\d+$/.test(text) ? homeClips(ctx).find((c) => c.id === Number(text)) : undefined;
+    const id = numericId(text);
+    const clip = id === undefined ? undefined : homeClips(ctx).find((c) => c.id === id);
     if (!clip) {
       void reply.code(404).send({ detail: 'Not found.' });
       return undefined;
@@ -66,14 +70,10 @@ function clips(app: FastifyInstance, ctx: DevContext): void {
     return clipState(ctx).retention[String(found.id)] ?? [];
   });
 
-  app.post('/podcast/snippets/:id/play/', async (req, reply) => {
+  route(app, 'POST', '/podcast/snippets/:id/play/', { querystring: clipPlayParams }, async (req, reply) => {
     const found = lookup(req, reply);
     if (!found) return reply;
-    const query = req.query as Record<string, string | undefined>;
-    const tz = Number(query.tz_offset);
-    if (!/^-?\d{1,4}$/.test(query.tz_offset ?? '') || Math.abs(tz) > 14 * 60) return reply.code(400).send({ detail: 'Invalid tz_offset' });
-    if (query.seconds !== '10') return reply.code(400).send({ detail: 'seconds must be 10' });
-    clipState(ctx).plays.push({ id: found.id, userId: found.user.profile.user_id, seconds: 10, tz });
+    clipState(ctx).plays.push({ id: found.id, userId: found.user.profile.user_id, seconds: req.query.seconds, tz: req.query.tz_offset });
     return { detail: 'ok' };
   });
 
@@ -88,20 +88,16 @@ function clips(app: FastifyInstance, ctx: DevContext): void {
   app.post('/podcast/snippets/:id/collect/', collect(true));
   app.delete('/podcast/snippets/:id/collect/', collect(false));
 
-  app.get('/podcast/snippets/:id/comment/', async (req, reply) => {
+  route(app, 'GET', '/podcast/snippets/:id/comment/', { querystring: pageParams }, async (req, reply) => {
     const found = lookup(req, reply);
     if (!found) return reply;
-    const rows = clipState(ctx).comments.get(found.id) ?? [];
-    return { count: rows.length, results: rows };
+    return paged(req, clipState(ctx).comments.get(found.id) ?? [], MAX_IPP);
   });
 
-  app.post('/podcast/snippets/:id/comment/', async (req, reply) => {
+  route(app, 'POST', '/podcast/snippets/:id/comment/', { body: clipCommentBody }, async (req, reply) => {
     const found = lookup(req, reply);
     if (!found) return reply;
-    const content = (req.body as { content?: unknown } | undefined)?.content;
-    if (typeof content !== 'string' || content.length === 0 || content.length > MAX_COMMENT) {
-      return reply.code(400).send({ detail: `content must be a text of 1 to ${MAX_COMMENT} characters` });
-    }
+    const { content } = req.body;
     const { profile } = found.user;
     const comment: Row = {
       user: { user_id: profile.user_id, username: profile.username, name: profile.name ?? profile.username, avatar: profile.avatar ?? null },

@@ -1,6 +1,7 @@
 import { course, listPageOf, userCourse, userCoursesReply } from '../../src/learning/api/schema';
 import { apiClient, MultipartForm } from '../../src/services/http';
 import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
+import { signIn as signInAs } from '../routeTests';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -8,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const signIn = (username = 'demo_en') => apiClient.post('/accounts/mobile_login/', { username, password: 'demo1234' });
+const signIn = (username = 'demo_en') => signInAs(username);
 beforeEach(async () => {
   await resetServer(server);
   await signIn();

@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { z } from 'zod';
+import { collectWordsBody } from '../../src/dictionary/schema';
+import { activateCourseBody, courseEditBody, courseEntriesParams, coursesParams, createCourseBody, takeCourseBody, userCoursesParams } from '../../src/learning/api/schema';
+import { MAX_IPP, pageParams } from '../../src/services/schemas';
 import { token, type DevContext } from '../context';
+import { route } from '../contract';
+import { paged } from '../paging';
+import { isDecimal } from '../values';
 import { parseMultipart } from '../multipart';
 import { readSeed, type Json, type SeedUser } from '../state';
 import { loadVocab } from '../vocab/records';
@@ -48,7 +55,6 @@ interface Book extends Omit<SeedBook, 'entries'> {
   entries: number[];
 }
 
-const LANGS = new Set(['en', 'ja']);
 const DEFAULT_COVER = '/media/course/default-course.png';
 /** Unfinished word books a user may be learning at once. */
 const MAX_UNFINISHED = 3;
@@ -68,8 +74,6 @@ function makeState() {
 type CourseState = ReturnType<typeof makeState>;
 
 const state = (ctx: DevContext) => ctx.state.bucket('course', makeState);
-const isDecimal = (raw: unknown): raw is string => typeof raw === 'string' && /^\d{1,15}$/.test(raw);
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const bad = (reply: FastifyReply, body: Json) => reply.code(400).send(body);
 const notFound = (reply: FastifyReply) => reply.code(404).send({ detail: 'Not found.' });
 
@@ -117,23 +121,15 @@ export const courseWordIds = (ctx: DevContext, courseId: number): number[] => [.
 /** Counts against the limit: unfinished, and begun (learned in, or the active one). */
 const inProgress = (e: Enrolment) => !e.finished && (e.active || e.progress > 0);
 
-function page<T>(rows: T[], query: { ipp?: string; page?: string }): { count: number; results: T[] } | undefined {
-  if ((query.ipp !== undefined && !isDecimal(query.ipp)) || (query.page !== undefined && !isDecimal(query.page))) return undefined;
-  const ipp = Math.max(1, Number(query.ipp ?? 10));
-  const at = Math.max(1, Number(query.page ?? 1));
-  return { count: rows.length, results: rows.slice((at - 1) * ipp, at * ipp) };
-}
-
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function userCourseRoutes(app: FastifyInstance, ctx: DevContext): void {
-  app.get('/course/user_courses/', async (req, reply) => {
+  route(app, 'GET', '/course/user_courses/', { querystring: pageParams.extend(userCoursesParams.shape) }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const query = req.query as { active?: string; lang?: string };
-    if (!query.lang || !LANGS.has(query.lang)) return bad(reply, { detail: 'Unknown language' });
-    const rows = userCoursesOf(ctx, user, query.lang).filter((e) => query.active !== '1' || e.active);
-    return { count: rows.length, results: rows };
+    const { active, lang } = req.query;
+    // a user takes up few books: one page holds them all
+    return paged(req, userCoursesOf(ctx, user, lang).filter((e) => !active || e.active), MAX_IPP);
   });
 
   // One enrolment with the ids of its book's learned and not yet learned words.
@@ -150,12 +146,11 @@ function userCourseRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // Takes a word book up; a priced one costs its price once.
-  app.post('/course/user_courses/', async (req, reply) => {
+  route(app, 'POST', '/course/user_courses/', { body: takeCourseBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const s = state(ctx);
-    const courseId = isObject(req.body) ? req.body.course : undefined;
-    const book = typeof courseId === 'number' ? s.books.get(courseId) : undefined;
+    const book = s.books.get(req.body.course);
     if (!book || !visibleTo(book, user)) return bad(reply, { detail: '词书不存在' });
     const mine = enrolmentsOfUser(s, user);
     const taken = mine.find((e) => e.course === book.id);
@@ -172,12 +167,11 @@ function userCourseRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // Makes a word book the one the day's words come from, taking it up when needed.
-  app.post('/course/user_courses/activate/', async (req, reply) => {
+  route(app, 'POST', '/course/user_courses/activate/', { body: activateCourseBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const s = state(ctx);
-    const courseId = isObject(req.body) ? req.body.course_id : undefined;
-    const book = typeof courseId === 'number' ? s.books.get(courseId) : undefined;
+    const book = s.books.get(req.body.course_id);
     if (!book || !visibleTo(book, user)) return bad(reply, { detail: '词书不存在' });
     const mine = enrolmentsOfUser(s, user);
     const sameLang = mine.filter((e) => s.books.get(e.course)?.lang === book.lang);
@@ -242,33 +236,28 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
   };
 
   // Public books and the user's own; `mine` keeps only the own ones, `status` one status.
-  app.get('/course/courses/', async (req, reply) => {
+  route(app, 'GET', '/course/courses/', { querystring: coursesParams }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const query = req.query as { mine?: string; status?: string; lang?: string; ipp?: string; page?: string };
+    const query = req.query;
     const s = state(ctx);
     const rows = [...s.books.values()]
-      .filter((b) => visibleTo(b, user) && (query.mine !== '1' || ownedBy(b, user)) && (!query.status || String(b.status) === query.status) && (!query.lang || b.lang === query.lang))
+      .filter((b) => visibleTo(b, user) && (!query.mine || ownedBy(b, user)) && (query.status === undefined || b.status === query.status) && (!query.lang || b.lang === query.lang))
       .map((b) => bookRecord(ctx, s, b));
-    const listed = page(rows, { ipp: query.ipp ?? String(Math.max(rows.length, 1)), page: query.page });
-    return listed ?? bad(reply, { detail: 'Invalid page' });
+    return paged(req, rows, MAX_IPP);
   });
 
-  app.post('/course/courses/', async (req, reply) => {
+  route(app, 'POST', '/course/courses/', { body: createCourseBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = isObject(req.body) ? req.body : {};
-    const errors: Rec = {};
-    if (typeof body.name !== 'string' || !body.name.trim()) errors.name = ['词书名不能为空'];
-    if (body.desc !== undefined && typeof body.desc !== 'string') errors.desc = ['词书描述无效'];
-    if (Object.keys(errors).length) return bad(reply, { errors });
-    if (typeof body.lang !== 'string' || !LANGS.has(body.lang)) return bad(reply, { detail: 'Unknown language' });
+    const body = req.body;
+    if (!body.name.trim()) return bad(reply, { errors: { name: ['词书名不能为空'] } });
     const s = state(ctx);
     const book: Book = {
       id: s.nextBook++,
       author: user.profile.username,
-      name: (body.name as string).trim(),
-      desc: (body.desc as string | undefined) ?? '',
+      name: body.name.trim(),
+      desc: body.desc ?? '',
       lang: body.lang,
       created_at: new Date().toISOString(),
       num_images: 0,
@@ -282,7 +271,8 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // The author's edit: JSON fields, or a multipart form with a new cover.
-  app.put('/course/courses/:id/', async (req, reply) => {
+  // a cover comes as a multipart form, which its own reader checks
+  route(app, 'PUT', '/course/courses/:id/', { body: z.union([z.instanceof(Buffer), courseEditBody]) }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const book = bookFor(req, user);
@@ -298,7 +288,7 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
       book.cover = `/media/uploads/${file}`;
       return bookRecord(ctx, s, book);
     }
-    const body = isObject(req.body) ? req.body : {};
+    const body = req.body as Record<string, unknown>;
     const problems = editProblems(book, body);
     if (problems) return bad(reply, problems);
     if (typeof body.name === 'string') book.name = body.name.trim();
@@ -309,21 +299,20 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // A word book's words, paged; `learned=1` or `unlearned=1` by the user's enrolment in it.
-  app.get('/course/courses/:id/entries/', async (req, reply) => {
+  route(app, 'GET', '/course/courses/:id/entries/', { querystring: courseEntriesParams }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const book = bookFor(req, user);
     if (!book) return notFound(reply);
-    const query = req.query as { ipp?: string; page?: string; learned?: string; unlearned?: string };
+    const query = req.query;
     const s = state(ctx);
     const enrolment = enrolmentsOfUser(s, user).find((e) => e.course === book.id);
     const learned = new Set(enrolment ? learnedOf(enrolment, book) : []);
-    const ids = book.entries.filter((id) => (query.learned === '1' ? learned.has(id) : query.unlearned === '1' ? !learned.has(id) : true));
-    const listed = page(
+    const ids = book.entries.filter((id) => (query.learned ? learned.has(id) : query.unlearned ? !learned.has(id) : true));
+    return paged(
+      req,
       ids.flatMap((id) => s.entries.get(id) ?? []),
-      query,
     );
-    return listed ?? bad(reply, { detail: 'Invalid page' });
   });
 
   // The page where the author edits the words; the app shows it in a web view.
@@ -343,12 +332,10 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
     return reply.type('text/html; charset=utf-8').send(html);
   });
 
-  app.post('/course/courses/collect/', async (req, reply) => {
+  route(app, 'POST', '/course/courses/collect/', { body: collectWordsBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const { course_ids: courseIds, entry_ids: entryIds } = (req.body ?? {}) as { course_ids?: unknown; entry_ids?: unknown };
-    const ids = (v: unknown): v is number[] => Array.isArray(v) && v.length > 0 && v.every((id) => Number.isSafeInteger(id) && (id as number) > 0);
-    if (!ids(courseIds) || !ids(entryIds)) return bad(reply, { detail: 'Invalid course_ids or entry_ids' });
+    const { course_ids: courseIds, entry_ids: entryIds } = req.body;
     const s = state(ctx);
     const chosen = courseIds.map((id) => s.books.get(id));
     if (chosen.some((b) => !b || !ownedBy(b, user))) return bad(reply, { detail: '只能添加到自己的词书' });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { photoQueryReply } from '../../src/dictionary/schema';
 import { apiClient, MultipartForm } from '../../src/services/http';
 import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
+import { signIn as signInAs } from '../routeTests';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -12,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => resetServer(server));
 
-const signIn = () => apiClient.post('/accounts/mobile_login/', { username: 'demo_ja', password: 'demo1234' });
+const signIn = () => signInAs('demo_ja');
 type Reply = { id: number; examples: { episode: unknown }[] }[];
 
 describe('GET /vocab/task/', () => {
@@ -49,7 +50,7 @@ describe('familiarity levels', () => {
     await apiClient.put('/course/retention/?lang=en', { 4: [1, 2] });
     await apiClient.put('/course/retention/?lang=en', { 0: [2], 5: [3] });
     expect([await level(1), await level(2), await level(3), await level(1, 'ja')]).toEqual([{ retention: 4 }, { retention: 0 }, { retention: 5 }, { retention: 0 }]);
-    await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+    await signInAs('demo_en');
     expect(await level(1)).toEqual({ retention: 0 });
     await signIn();
     expect(await level(1)).toEqual({ retention: 4 });

@@ -1,5 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { entryNoteBody, entrySearchParams, photoQueryParams, podcastEntryBody, reportBody, retentionLevelParams, retentionMoveBody, retentionMoveParams, userEntryBody, vocabTaskParams } from '../../src/dictionary/schema';
+import { MAX_IPP, pageParams } from '../../src/services/schemas';
 import type { DevContext } from '../context';
+import { route } from '../contract';
+import { paged } from '../paging';
+import { isDecimal, isId } from '../values';
 import { parseForm } from '../multipart';
 import { readSeed, type Json, type SeedUser } from '../state';
 import { loadVocab } from '../vocab/records';
@@ -40,8 +45,6 @@ interface Note {
   likes: Set<number>;
 }
 
-const isDecimal = (value: unknown): value is string => typeof value === 'string' && /^\d{1,15}$/.test(value);
-const isId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
 /** Pictures come as full addresses, as from a CDN; audio stays relative. */
 function withMediaOrigin(req: FastifyRequest, records: unknown): string {
@@ -53,14 +56,10 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
   const data = () => ctx.state.bucket('vocab', loadVocab);
 
   // The entries of a word list, in the order asked for; unknown ids are left out.
-  app.get('/vocab/task/', async (req, reply) => {
+  route(app, 'GET', '/vocab/task/', { querystring: vocabTaskParams }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
-    const query = req.query as { ids?: string; course_id?: string; with_episode?: string };
-    const ids = (query.ids ?? '').split(',').filter(Boolean);
-    if (ids.some((id) => !/^\d+$/.test(id)) || (query.course_id && !/^\d+$/.test(query.course_id))) {
-      return reply.code(400).send({ detail: 'Invalid ids' });
-    }
-    const withEpisode = query.with_episode === '1';
+    const ids = (req.query.ids ?? '').split(',').filter(Boolean);
+    const withEpisode = req.query.with_episode === true;
     const { entries } = data();
     const found = ids.flatMap((id) => {
       const entry = entries.get(Number(id));
@@ -74,10 +73,9 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
 
   // Look-up: the word itself (or its kana), then entries whose word begins the query (the
   // stem of an inflected form), then those that contain it; at most 20.
-  app.get('/vocab/entry/', async (req, reply) => {
+  route(app, 'GET', '/vocab/entry/', { querystring: entrySearchParams }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
-    const { word = '', lang = '' } = req.query as { word?: string; lang?: string };
-    if (!['en', 'ja', 'all'].includes(lang)) return reply.code(400).send({ detail: 'Invalid lang' });
+    const { word = '', lang } = req.query;
     const query = word.trim().toLowerCase();
     if (!query) return reply.type('application/json').send('[]');
     const pool = [...data().entries.values()].filter((e) => lang === 'all' || e.lang === lang);
@@ -103,10 +101,9 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
   // Photo look-up: a photo alone gives the words of its text; asked for objects, the things
   // in it as well, labelled, with a caption. Every photo finds the seeded ones of its language.
   const photoSeed = () => ctx.state.bucket('photoSeed', () => readSeed<Record<string, PhotoSeed>>('photo-query.json'));
-  app.post('/vocab/entries/query/', async (req, reply) => {
+  route(app, 'POST', '/vocab/entries/query/', { querystring: photoQueryParams }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
-    const { lang = '' } = req.query as { lang?: string };
-    const found = photoSeed()[lang];
+    const found = photoSeed()[req.query.lang];
     if (!found) return reply.code(400).send({ detail: 'Invalid lang' });
     const { fields, files } = parseForm(req.body, req.headers['content-type']);
     const image = files.image;
@@ -154,24 +151,21 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     return levels().get(key) as Map<number, number>;
   };
 
-  app.get('/course/retention/', async (req, reply) => {
+  route(app, 'GET', '/course/retention/', { querystring: retentionLevelParams }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const { entry_id: entryId = '', lang = '' } = req.query as { entry_id?: string; lang?: string };
-    if (!/^\d+$/.test(entryId) || !lang) return reply.code(400).send({ detail: 'Invalid entry_id or lang' });
-    return { retention: levelsOf(user.profile.user_id, lang).get(Number(entryId)) ?? 0 };
+    const { entry_id: entryId, lang } = req.query;
+    return { retention: levelsOf(user.profile.user_id, lang).get(entryId) ?? 0 };
   });
 
   // The vocab book: level 0 gives every level's ids at once; otherwise one level's words, a page
   // at a time, where 2 stands for the familiar ones (levels 2 to 4).
-  app.get('/course/retention/:level/', async (req, reply) => {
+  route(app, 'GET', '/course/retention/:level/', { querystring: pageParams.extend(retentionMoveParams.shape) }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const { level } = req.params as { level: string };
-    const { lang = '', ipp = '10', page = '1' } = req.query as { lang?: string; ipp?: string; page?: string };
-    if (!/^[0-5]$/.test(level) || !lang || !isDecimal(ipp) || !isDecimal(page) || Number(ipp) < 1 || Number(page) < 1) {
-      return reply.code(400).send({ detail: 'Invalid level, lang or page' });
-    }
+    const { lang } = req.query;
+    if (!/^[0-5]$/.test(level)) return reply.code(400).send({ detail: 'Invalid level', field: 'level', errors: { level: ['Expected a level from 0 to 5'] } });
     const mine = [...levelsOf(user.profile.user_id, lang)];
     if (level === '0') {
       const buckets: Record<string, number[]> = {};
@@ -180,9 +174,8 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     }
     const wanted = level === '2' ? [2, 3, 4] : [Number(level)];
     const ids = wanted.flatMap((w) => mine.filter(([, l]) => l === w).map(([id]) => id));
-    const size = Math.min(Number(ipp), 100);
-    const results = ids.slice((Number(page) - 1) * size, Number(page) * size).flatMap((id) => data().entries.get(id) ?? []);
-    return reply.type('application/json').send(withMediaOrigin(req, { count: ids.length, results }));
+    const listed = paged(req, ids);
+    return reply.type('application/json').send(withMediaOrigin(req, { ...listed, results: listed.results.flatMap((id) => data().entries.get(id) ?? []) }));
   });
 
   // Adding a word to learning makes it new (level 1) in its own language.
@@ -193,45 +186,32 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     return entry;
   };
 
-  app.post('/vocab/user_entry/', async (req, reply) => {
+  route(app, 'POST', '/vocab/user_entry/', { body: userEntryBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const { entry_id: entryId } = (req.body ?? {}) as { entry_id?: unknown };
+    const { entry_id: entryId } = req.body;
     if (!addToLearning(user, entryId)) return reply.code(400).send({ detail: 'Invalid entry_id' });
     return { entry_id: entryId, retention: 1 };
   });
 
   // A word added from an episode's transcript, with the sentence it was found in.
   const podcastWords = () => ctx.state.bucket('podcastWords', () => [] as { user: number; entry_id: number; episode_id: number; index: number; position: number }[]);
-  app.post('/podcast/entries/', async (req, reply) => {
+  route(app, 'POST', '/podcast/entries/', { body: podcastEntryBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const { entry_id: entryId, episode_id: episodeId, index, position } = body;
-    const whole = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= -1;
-    const time = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= -1;
-    if (!isId(episodeId) || !whole(index) || !time(position) || !addToLearning(user, entryId)) {
-      return reply.code(400).send({ detail: 'Invalid entry_id, episode_id, index or position' });
-    }
-    podcastWords().push({ user: user.profile.user_id, entry_id: entryId as number, episode_id: episodeId, index: index as number, position: position as number });
+    const { entry_id: entryId, episode_id: episodeId, index, position } = req.body;
+    if (!addToLearning(user, entryId)) return reply.code(400).send({ detail: 'Invalid entry_id' });
+    podcastWords().push({ user: user.profile.user_id, entry_id: entryId, episode_id: episodeId, index, position });
     return { entry_id: entryId, episode_id: episodeId, index, position };
   });
 
   // A move: level ("1" to "5", "0" removes) → entry ids.
-  app.put('/course/retention/', async (req, reply) => {
+  route(app, 'PUT', '/course/retention/', { querystring: retentionMoveParams, body: retentionMoveBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const { lang = '' } = req.query as { lang?: string };
-    const body = req.body as unknown;
-    const valid =
-      typeof body === 'object' &&
-      body !== null &&
-      !Array.isArray(body) &&
-      Object.entries(body).every(([level, ids]) => /^[0-5]$/.test(level) && Array.isArray(ids) && ids.every((id) => Number.isSafeInteger(id) && id > 0));
-    if (!lang || !valid) return reply.code(400).send({ detail: 'Invalid retention move' });
-    const mine = levelsOf(user.profile.user_id, lang);
-    for (const [level, ids] of Object.entries(body as Record<string, number[]>)) {
-      for (const id of ids) {
+    const mine = levelsOf(user.profile.user_id, req.query.lang);
+    for (const [level, ids] of Object.entries(req.body)) {
+      for (const id of ids ?? []) {
         if (level === '0') mine.delete(id);
         else mine.set(id, Number(level));
       }
@@ -251,7 +231,7 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
         const user = ctx.requireUser(req, reply);
         if (!user) return reply;
         const { id } = req.params as { id: string };
-        if (!/^\d+$/.test(id) || !exampleIds().has(Number(id))) return reply.code(404).send({ detail: 'Not found.' });
+        if (!isDecimal(id) || !exampleIds().has(Number(id))) return reply.code(404).send({ detail: 'Not found.' });
         const mine = votes().get(user.profile.user_id) ?? new Set<number>();
         votes().set(user.profile.user_id, mine);
         if (method === 'POST') mine.add(Number(id));
@@ -282,14 +262,14 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
 
   // Reports: an entry's (1 audio, 2 definition, 3 example) or an example's (21 content, 22 audio, 23 translation).
   const reports = () => ctx.state.bucket('reports', () => [] as Rec[]);
-  app.post('/vocab/report/', async (req, reply) => {
+  route(app, 'POST', '/vocab/report/', { body: reportBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = (req.body ?? {}) as { entry_id?: unknown; example_id?: unknown; kind?: unknown };
+    const body = req.body;
     const entryReport = isId(body.entry_id) && data().entries.has(body.entry_id) && [1, 2, 3].includes(body.kind as number);
     const exampleReport = isId(body.example_id) && exampleIds().has(body.example_id) && [21, 22, 23].includes(body.kind as number);
     if (!entryReport && !exampleReport) return reply.code(400).send({ detail: 'Invalid report' });
-    const report: Rec = entryReport ? { entry_id: body.entry_id as number, kind: body.kind as number } : { example_id: body.example_id as number, kind: body.kind as number };
+    const report: Rec = entryReport ? { entry_id: body.entry_id as number, kind: body.kind } : { example_id: body.example_id as number, kind: body.kind };
     reports().push({ ...report, user: user.profile.user_id });
     return report;
   });
@@ -319,7 +299,7 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     };
   };
 
-  app.get('/vocab/entries/:id/comment/', async (req, reply) => {
+  route(app, 'GET', '/vocab/entries/:id/comment/', { querystring: pageParams }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const { id } = req.params as { id: string };
@@ -329,16 +309,16 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
       .filter((n) => n.entry === Number(id))
       .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
       .map((n) => noteReply(n, user.profile.user_id));
-    return { count: results.length, results };
+    return paged(req, results, MAX_IPP);
   });
 
-  app.post('/vocab/entries/:id/comment/', async (req, reply) => {
+  route(app, 'POST', '/vocab/entries/:id/comment/', { body: entryNoteBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const { id } = req.params as { id: string };
     if (!isDecimal(id) || !data().entries.has(Number(id))) return reply.code(404).send({ detail: 'Not found.' });
-    const { content } = (req.body ?? {}) as { content?: unknown };
-    if (typeof content !== 'string' || content === '') return reply.code(400).send({ detail: { content: ['This field may not be blank.'] } });
+    const { content } = req.body;
+    if (content === '') return reply.code(400).send({ detail: { content: ['This field may not be blank.'] } });
     const riskWords = seed().flaggedWords.filter((w) => content.toLowerCase().includes(w));
     if (riskWords.length) return reply.code(400).send({ detail: { riskWords } });
     const note: Note = {

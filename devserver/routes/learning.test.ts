@@ -5,7 +5,7 @@ import { dailyTaskReply, learningSettings, speechAssessment, userCoursesReply } 
 import { encodeWav } from '../../src/platform/recorder/wav';
 import { apiClient, MultipartForm } from '../../src/services/http';
 import { failNext } from '../../src/testing/devserver';
-import { routeTests } from '../routeTests';
+import { routeTests, signIn } from '../routeTests';
 
 const route = routeTests();
 
@@ -26,7 +26,7 @@ describe('the seeded day', () => {
   });
 
   it('demo_ja: 学校 and the kana-only ねこ among 8 words', async () => {
-    await apiClient.post('/accounts/mobile_login/', { username: 'demo_ja', password: 'demo1234' });
+    await signIn('demo_ja');
     const { task } = await getTask('/course/task/?tz_offset=-540&lang=ja');
     expect(task[0]).toHaveLength(8);
     expect(task[0]).toEqual(expect.arrayContaining([1005, 1024]));
@@ -76,10 +76,10 @@ describe('PUT /course/task/', () => {
     ['an unknown target', { task: { '5': [1] } }, 'Unknown target 5'],
     ['a put-back with a move target', { minutes: 1, task: { '4': [1] } }, 'Unknown target 4'],
     ['an unknown level', { task: { '1': [1] }, retention: { '9': [1] } }, 'Unknown level 9'],
-    ['minutes that are not a number', { minutes: '5' }, 'Invalid minutes'],
+    ['minutes that are not a number', { minutes: '5' }, 'minutes: '],
     ['nothing to change', {}, 'Nothing to change'],
   ])('%s is refused with a detail', async (_case, body, detail) => {
-    await expect(put(body)).rejects.toMatchObject({ response: { status: 400, data: { detail } } });
+    await expect(put(body)).rejects.toMatchObject({ response: { status: 400, data: { detail: expect.stringContaining(detail) } } });
   });
 
   it.each([

@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { imageReportBody, imageVoteBody, settingFieldBody, speechAssessmentForm, statNoteBody, taskPutBody, taskPutParams, taskParams } from '../../src/learning/api/schema';
 import type { DevContext } from '../context';
+import { refuse, route } from '../contract';
+import { dayOf as localDay, isDecimal } from '../values';
 import { parseMultipart, wavFormat } from '../multipart';
 import { readSeed, type Json, type SeedUser } from '../state';
 import { courseWordIds, userCoursesOf } from './course';
@@ -42,7 +45,6 @@ interface Day {
 }
 
 const LEVELS = ['0', '1', '2', '3', '4', '5'];
-const LANGS = new Set(['en', 'ja']);
 const DEFAULT_DAY_SIZE = 8;
 
 const allLevels = (given: Levels = {}): Levels => Object.fromEntries(LEVELS.map((l) => [l, [...(given[l] ?? [])]]));
@@ -67,15 +69,8 @@ function activeWords(ctx: DevContext, user: SeedUser, lang: string): number[] {
   return active ? courseWordIds(ctx, active.course.id as number) : [];
 }
 
-/** The local calendar day of an offset in minutes (UTC+8 is -480). */
-const dayOf = (tz: number) => new Date(Date.now() - tz * 60000).toISOString().slice(0, 10);
-
-function parseTz(value: unknown): number | null | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string' || !/^-?\d{1,4}$/.test(value)) return null;
-  const n = Number(value);
-  return Math.abs(n) <= 14 * 60 ? n : null;
-}
+/** Today at an offset in minutes (UTC+8 is -480). */
+const dayOf = (tz: number) => localDay(Date.now(), tz);
 
 function dayFor(ctx: DevContext, s: LearningState, user: SeedUser, lang: string, date: string): Day {
   const key = `${user.profile.user_id}/${lang}/${date}`;
@@ -168,31 +163,26 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // one changed field at a time
-  app.post('/course/setting/', async (req, reply) => {
+  route(app, 'POST', '/course/setting/', { body: settingFieldBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = req.body;
-    if (!isObject(body) || Object.keys(body).length !== 1) return bad(reply, 'Send one field');
-    const [[field, value]] = Object.entries(body);
-    if (!['string', 'number', 'boolean'].includes(typeof value)) return bad(reply, `Invalid ${field}`);
+    const [[field, value]] = Object.entries(req.body);
     const s = data();
     const current = s.settings.get(user.profile.user_id) ?? { ...s.seed.settings };
-    s.settings.set(user.profile.user_id, { ...current, [field]: value as Json });
+    s.settings.set(user.profile.user_id, { ...current, [field]: value });
     return { ok: true };
   });
 
-  app.get('/course/task/', async (req, reply) => {
+  route(app, 'GET', '/course/task/', { querystring: taskParams }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const query = req.query as { tz_offset?: string; lang?: string; group?: string };
-    const tz = parseTz(query.tz_offset);
-    if (tz === null) return bad(reply, 'Invalid tz_offset');
-    if (!query.lang || !LANGS.has(query.lang)) return bad(reply, 'Unknown language');
+    const query = req.query;
+    const tz = query.tz_offset;
     const s = data();
     const date = dayOf(tz ?? 0);
     s.lastDay.set(`${user.profile.user_id}/${query.lang}`, date);
     const day = dayFor(ctx, s, user, query.lang, date);
-    if (query.group === '1') {
+    if (query.group) {
       // one more group: words of the active book not yet in the day
       const settings = s.settings.get(user.profile.user_id) ?? s.seed.settings;
       const size = Number(settings.group_num) || 5;
@@ -207,21 +197,17 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // A move {task: {target: [id]}, retention?}, a put-back {minutes, task, retention}, or {minutes}.
-  app.put('/course/task/', async (req, reply) => {
+  route(app, 'PUT', '/course/task/', { querystring: taskPutParams, body: taskPutBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const query = req.query as { tz_offset?: string; lang?: string };
-    const tz = parseTz(query.tz_offset);
-    if (tz === null) return bad(reply, 'Invalid tz_offset');
-    if (!query.lang || !LANGS.has(query.lang)) return bad(reply, 'Unknown language');
-    const body = req.body;
-    if (!isObject(body) || (!('task' in body) && !('minutes' in body))) return bad(reply, 'Nothing to change');
+    const query = req.query;
+    const tz = query.tz_offset;
+    const body = req.body as Record<string, unknown>;
     const s = data();
     const date = tz === undefined ? (s.lastDay.get(`${user.profile.user_id}/${query.lang}`) ?? dayOf(0)) : dayOf(tz);
     const day = dayFor(ctx, s, user, query.lang, date);
     const words = dayWords(day);
     const minutes = body.minutes;
-    if ('minutes' in body && !(typeof minutes === 'number' && Number.isFinite(minutes) && minutes >= 0)) return bad(reply, 'Invalid minutes');
     if ('retention' in body && body.retention !== undefined) {
       const problem = levelProblem(day, body.retention);
       if (problem) return bad(reply, problem);
@@ -267,13 +253,12 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 }
 
-const isDecimal = (raw: string) => /^\d+$/.test(raw);
 
 function statRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = () => ctx.state.bucket('learning', makeState);
 
   // The note of one of the user's days, checked for refused words.
-  app.put('/course/user_stats/:id/', async (req, reply) => {
+  route(app, 'PUT', '/course/user_stats/:id/', { body: statNoteBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const { id } = req.params as { id: string };
@@ -283,8 +268,7 @@ function statRoutes(app: FastifyInstance, ctx: DevContext): void {
     // the diary and calendar keep the same days
     const stat = isDecimal(id) ? ownStat(ctx, user, Number(id)) : undefined;
     if (!day && !stat) return reply.code(404).send({ detail: 'Not found.' });
-    const note = isObject(req.body) ? req.body.note : undefined;
-    if (typeof note !== 'string') return bad(reply, 'Invalid note');
+    const { note } = req.body;
     const riskWords = s.seed.refusedWords.filter((w) => note.toLowerCase().includes(w));
     if (riskWords.length) return reply.code(400).send({ detail: { riskWords } });
     if (day) day.stat_note = note;
@@ -301,13 +285,10 @@ function pictureRoutes(app: FastifyInstance, ctx: DevContext): void {
   const imageIds = () => new Set(Object.values(data().seed.days).flatMap((d) => d.pictures.map((id) => IMAGE_ID_BASE + id)));
   // user id → image id → the vote that stands
   const votes = () => ctx.state.bucket('imageVotes', () => new Map<number, Map<number, 'up' | 'down'>>());
-  const knownImage = (raw: string) => (/^\d+$/.test(raw) && imageIds().has(Number(raw)) ? Number(raw) : undefined);
+  const knownImage = (raw: string) => (isDecimal(raw) && imageIds().has(Number(raw)) ? Number(raw) : undefined);
 
   for (const method of ['POST', 'DELETE'] as const) {
-    app.route({
-      method,
-      url: '/vocab/entry_images/:id/vote/',
-      handler: async (req, reply) => {
+    route(app, method, '/vocab/entry_images/:id/vote/', method === 'POST' ? { body: imageVoteBody } : {}, async (req, reply) => {
         const user = ctx.requireUser(req, reply);
         if (!user) return reply;
         const id = knownImage((req.params as { id: string }).id);
@@ -318,19 +299,16 @@ function pictureRoutes(app: FastifyInstance, ctx: DevContext): void {
           mine.delete(id);
           return { id, vote: null };
         }
-        const action = isObject(req.body) ? req.body.action : undefined;
-        if (action !== 'up' && action !== 'down') return bad(reply, 'Invalid action');
+        const { action } = req.body as { action: 'up' | 'down' };
         mine.set(id, action);
         return { id, vote: action };
-      },
     });
   }
 
-  app.post('/vocab/entry_images/:id/report/', async (req, reply) => {
+  route(app, 'POST', '/vocab/entry_images/:id/report/', { body: imageReportBody }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const id = knownImage((req.params as { id: string }).id);
     if (id === undefined) return reply.code(404).send({ detail: 'Not found.' });
-    if (!isObject(req.body) || req.body.kind !== 100) return bad(reply, 'Invalid kind');
     return { ok: true };
   });
 }
@@ -348,8 +326,9 @@ function assessmentRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (!ctx.requireUser(req, reply)) return reply;
     const parts = parseMultipart(req.body, req.headers['content-type']);
     const text = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8') ?? '';
-    const word = text('word');
-    if (!word || !LANGS.has(text('lang'))) return bad(reply, 'Invalid word or lang');
+    const form = speechAssessmentForm.safeParse({ word: text('word'), lang: text('lang') });
+    if (!form.success) return refuse(reply, form.error);
+    const { word } = form.data;
     const audio = parts.find((p) => p.name === 'audio' && p.filename !== undefined);
     if (!audio) return bad(reply, 'No audio file');
     const wav = wavFormat(audio.data);

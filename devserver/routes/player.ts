@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { analysisBody, clipBody, correctionBody, episodeActionBody, noteBody, noteEditBody, notesParams, retentionWordsParams } from '../../src/player/schema';
 import type { DevContext } from '../context';
+import { route } from '../contract';
+import { paged } from '../paging';
+import { isDecimal, isId, numericId } from '../values';
 import { readSeed } from '../state';
 import { byteRange } from './media';
 import { defineRoutes } from './module';
@@ -70,7 +74,6 @@ interface EpisodeSeed {
   episodes: { id: number; lang?: string; title?: string; title_cn?: string; cover?: string; duration_seconds?: number }[];
 }
 
-const MAX_IPP = 100;
 const numeric = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 function player(app: FastifyInstance, ctx: DevContext): void {
@@ -79,7 +82,7 @@ function player(app: FastifyInstance, ctx: DevContext): void {
       const seeded = readSeed<Record<string, TranscriptSeed>>('transcripts.json');
       return ctx.testMode ? { ...seeded, [LONG_EPISODE_ID]: longTranscript() } : seeded;
     });
-  const find = (id: string) => (/^\d+$/.test(id) ? transcripts()[id] : undefined);
+  const find = (id: string) => (isDecimal(id) ? transcripts()[id] : undefined);
 
   app.get('/podcast/episodes/:id/transcription_text/', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
@@ -98,7 +101,10 @@ function player(app: FastifyInstance, ctx: DevContext): void {
 
   const seed = () => ctx.state.bucket('player-seed', () => readSeed<PlayerSeed>('player.json'));
   const episodes = () => ctx.state.bucket('player-episodes', () => readSeed<EpisodeSeed>('podcast.json').episodes);
-  const episodeOf = (id: unknown) => (typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id)) ? episodes().find((e) => e.id === Number(id)) : undefined);
+  const episodeOf = (id: unknown) => {
+    const n = isId(id) ? id : numericId(id);
+    return n === undefined ? undefined : episodes().find((e) => e.id === n);
+  };
   const bodyOf = (body: unknown) => (body && typeof body === 'object' ? (body as Record<string, unknown>) : {});
 
   // Likes of the signed-in users, on top of the seeded counts.
@@ -108,17 +114,14 @@ function player(app: FastifyInstance, ctx: DevContext): void {
     const by = likes().get(note.id) ?? new Set<number>();
     return { ...fields, is_voted_up: by.has(viewer), num_vote_up: (note.num_vote_up ?? 0) + by.size };
   };
-  const noteOf = (id: string) => (/^\d+$/.test(id) ? seed().notes.find((n) => n.id === Number(id)) : undefined);
+  const noteOf = (id: string) => (isDecimal(id) ? seed().notes.find((n) => n.id === Number(id)) : undefined);
 
   // An episode's notes, oldest first, as one page.
-  app.get('/podcast/notes/', async (req, reply) => {
+  route(app, 'GET', '/podcast/notes/', { querystring: notesParams }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const query = req.query as Record<string, string | undefined>;
-    const id = Number(query.episode_id);
-    const ipp = Math.min(MAX_IPP, Math.max(1, Number(query.ipp) || 10));
-    const rows = seed().notes.filter((n) => n.episode_id === id);
-    return { count: rows.length, results: rows.slice(0, ipp).map((note) => withLikes(note, user.profile.user_id)) };
+    const listed = paged(req, seed().notes.filter((n) => n.episode_id === req.query.episode_id));
+    return { ...listed, results: listed.results.map((note) => withLikes(note, user.profile.user_id)) };
   });
 
   // The author's edit and removal of a note.
@@ -126,6 +129,7 @@ function player(app: FastifyInstance, ctx: DevContext): void {
     app.route({
       method,
       url: '/podcast/notes/:id/',
+      schema: method === 'PUT' ? { body: noteEditBody } : {},
       handler: async (req, reply) => {
         const user = ctx.requireUser(req, reply);
         if (!user) return reply;
@@ -165,7 +169,7 @@ function player(app: FastifyInstance, ctx: DevContext): void {
 
   // A learner's correction of one sentence; the reply is the translation the service keeps,
   // its own wording where the seed has one.
-  app.post('/podcast/episodes/:id/transcription_correction/', async (req, reply) => {
+  route(app, 'POST', '/podcast/episodes/:id/transcription_correction/', { body: correctionBody }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const { id } = req.params as { id: string };
     const found = find(id);
@@ -181,7 +185,7 @@ function player(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // A new note of the signed-in user on one sentence, kept as typed: the text is never read as markup.
-  app.post('/podcast/notes/', async (req, reply) => {
+  route(app, 'POST', '/podcast/notes/', { body: noteBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const body = bodyOf(req.body);
@@ -208,7 +212,7 @@ function player(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // The service's AI analysis of one sentence: a text with headings and bold, sent as a JSON string.
-  app.post('/podcast/notes/analysis/', async (req, reply) => {
+  route(app, 'POST', '/podcast/notes/analysis/', { body: analysisBody }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const body = bodyOf(req.body);
     const episode = episodeOf(body.episode_id);
@@ -218,7 +222,7 @@ function player(app: FastifyInstance, ctx: DevContext): void {
     return reply.type('application/json').send(JSON.stringify(`${text}\n\n（第 ${index + 1} 句）`));
   });
 
-  app.post('/podcast/episodes/:id/action/', async (req, reply) => {
+  route(app, 'POST', '/podcast/episodes/:id/action/', { body: episodeActionBody }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     if (!episodeOf((req.params as { id: string }).id)) return reply.code(404).send({ detail: 'Not found.' });
     if (bodyOf(req.body).action !== 'export') return reply.code(400).send({ detail: 'unknown action' });
@@ -227,7 +231,7 @@ function player(app: FastifyInstance, ctx: DevContext): void {
 
   // A new clip of an episode's span.
   let nextClip = 9000;
-  app.post('/podcast/snippets/', async (req, reply) => {
+  route(app, 'POST', '/podcast/snippets/', { body: clipBody }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const body = bodyOf(req.body);
     const episode = episodeOf(body.episode_id);
@@ -247,11 +251,11 @@ function player(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // Words of the episode to highlight: those of an exam list (1 to 7) or of the learner's own book (100).
-  app.get('/podcast/episodes/:id/retention_words/', async (req, reply) => {
+  route(app, 'GET', '/podcast/episodes/:id/retention_words/', { querystring: retentionWordsParams }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const episode = episodeOf((req.params as { id: string }).id);
     if (!episode) return reply.code(404).send({ detail: 'Not found.' });
-    const mode = (req.query as { mode?: string }).mode ?? '100';
+    const mode = String(req.query.mode ?? 100);
     return seed().retention_words[episode.lang ?? 'en']?.[mode] ?? [];
   });
 

@@ -2,7 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { episodesParams, playBody, playParams, podcastListParams, podcastTaskParams, showsParams } from '../../src/podcast/schema';
 import type { DevContext } from '../context';
+import { route } from '../contract';
+import { paged } from '../paging';
+import { dayOf, numericId } from '../values';
 import type { Row } from '../linked';
 import { readSeed } from '../state';
 import { collectedClips } from './clips';
@@ -47,8 +51,6 @@ interface UserPodcast {
 
 const LONG_SHOW_ID = 9;
 const LONG_SHOW_EPISODES = 120;
-const MAX_IPP = 100;
-const MAX_REPORT_SECONDS = 3600;
 
 function longShow(seed: PodcastSeed): { show: Row; episodes: Row[] } {
   const show: Row = { ...seed.shows[0], id: LONG_SHOW_ID, title: 'Long Listening', tags: [], collects: 0, order: 'newest', share_url: 'https://example.com/share/show/9' };
@@ -86,22 +88,6 @@ function loadSeed(testMode: boolean): PodcastSeed {
   return { ...seed, shows: [...seed.shows, long.show], episodes: [...seed.episodes, ...long.episodes] };
 }
 
-/** The local calendar day of a moment at an offset in minutes (UTC+8 is -480). */
-const dayOf = (at: number, tz: number) => new Date(at - tz * 60000).toISOString().slice(0, 10);
-
-function parseTz(value: string | undefined): number | null {
-  if (value === undefined) return 0;
-  if (!/^-?\d{1,4}$/.test(value)) return null;
-  const n = Number(value);
-  return Math.abs(n) <= 14 * 60 ? n : null;
-}
-
-const numericId = (text: string | undefined) => (text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined);
-
-function bounded(value: string | undefined, fallback: number, min: number, max: number): number {
-  const n = Number(value);
-  return value !== undefined && Number.isInteger(n) && n >= min ? Math.min(n, max) : fallback;
-}
 
 function podcast(app: FastifyInstance, ctx: DevContext): void {
   const data = () => ctx.state.bucket('podcast', () => loadSeed(ctx.testMode));
@@ -211,14 +197,14 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
   }
 
   // A show's episodes, paged, filtered and ordered; or the first page of a search among them.
-  app.get('/podcast/episodes/', async (req, reply) => {
+  route(app, 'GET', '/podcast/episodes/', { querystring: episodesParams }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const mine = userData(user.profile.user_id);
-    const query = req.query as Record<string, string | undefined>;
-    if (query.show_id === undefined && query.lang !== undefined) return exploreEpisodes(mine, query);
-    const showId = numericId(query.show_id);
-    if (showId === undefined) return reply.code(400).send({ detail: 'show_id is required' });
+    const query = req.query;
+    if (query.show_id === undefined && query.lang !== undefined) return exploreEpisodes(mine, req);
+    const showId = query.show_id;
+    if (showId === undefined) return reply.code(400).send({ detail: 'show_id: This field is required.', field: 'show_id', errors: { show_id: ['This field is required.'] } });
     let rows = data().episodes.filter((e) => e.show_id === showId);
     if (query.query !== undefined) {
       const text = query.query.toLowerCase();
@@ -228,29 +214,24 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
     else if (query.filter === 'Uncompleted') rows = rows.filter((e) => !isFinished(mine, e));
     const oldest = query.order_by === 'Oldest';
     rows = [...rows].sort((a, b) => (String(a.pub_date) < String(b.pub_date) ? -1 : 1) * (oldest ? 1 : -1));
-    const ipp = bounded(query.ipp, 10, 1, MAX_IPP);
-    const page = bounded(query.page, 1, 1, 100000);
-    const start = (page - 1) * ipp;
-    return { count: rows.length, results: rows.slice(start, start + ipp).map((e) => episodeRow(mine, e)) };
+    const listed = paged(req, rows);
+    return { ...listed, results: listed.results.map((e) => episodeRow(mine, e)) };
   });
 
   // Every form of the listening report: seconds listened, finished, opened, practised.
-  app.post('/podcast/episodes/:id/play/', async (req, reply) => {
+  route(app, 'POST', '/podcast/episodes/:id/play/', { querystring: playParams, body: playBody }, async (req, reply) => {
     const found = lookup(req, reply, episodeOf);
     if (!found) return reply;
     const { mine, id } = found;
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+    const body = req.body ?? {};
     mine.played.set(id, Date.now());
-    if ('seconds' in body) {
+    if (body.seconds !== undefined) {
       const seconds = body.seconds;
-      if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0 || seconds > MAX_REPORT_SECONDS) {
-        return reply.code(400).send({ detail: 'seconds must be a number from 0 to 3600' });
-      }
       mine.seconds.set(id, (mine.seconds.get(id) ?? 0) + seconds);
       mine.reports.push({ at: Date.now(), seconds });
       return { detail: 'ok' };
     }
-    if ('finished' in body) {
+    if (body.finished !== undefined) {
       const on = body.finished === 1 || body.finished === true;
       (on ? mine.finished : mine.unfinished).add(id);
       (on ? mine.unfinished : mine.finished).delete(id);
@@ -268,12 +249,13 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
   registerHome(app, ctx, { userData, episodeRow, episodeOf, data, home, seededListening });
 
   // Explore: the latest episodes of a language, or a search among them (latest first).
-  function exploreEpisodes(mine: UserPodcast, query: Record<string, string | undefined>) {
+  function exploreEpisodes(mine: UserPodcast, req: FastifyRequest) {
+    const query = req.query as { lang?: string; query?: string };
     const text = (query.query ?? '').toLowerCase();
     const rows = data()
       .episodes.filter((e) => e.lang === query.lang && (!text || [e.title, e.title_cn, e.summary].some((v) => typeof v === 'string' && v.toLowerCase().includes(text))))
       .sort((a, b) => (String(a.pub_date) < String(b.pub_date) ? 1 : -1));
-    const listed = page(rows, query);
+    const listed = paged(req, rows);
     return { ...listed, results: listed.results.map((e) => episodeRow(mine, e)) };
   }
   registerExplore(app, ctx, { userData, episodeRow, showRow, episodeOf, data, explore });
@@ -290,27 +272,24 @@ interface HomeHelpers {
   seededListening(userId: number): HomeSeed['listening'][string] | undefined;
 }
 
-function page<T>(rows: T[], query: Record<string, string | undefined>): { count: number; results: T[] } {
-  const ipp = bounded(query.ipp, 10, 1, MAX_IPP);
-  const start = (bounded(query.page, 1, 1, 100000) - 1) * ipp;
-  return { count: rows.length, results: rows.slice(start, start + ipp) };
-}
+/** A podcast list: its page, and the language it is of (English unless asked). */
+const list = (app: FastifyInstance, url: string, handler: (req: FastifyRequest, reply: FastifyReply) => unknown) =>
+  route(app, 'GET', url, { querystring: podcastListParams }, handler);
 
 // The podcast home: the day's listening, clips, and the latest, recent and collected lists.
 function registerHome(app: FastifyInstance, ctx: DevContext, h: HomeHelpers): void {
   const signedIn = (req: FastifyRequest, reply: FastifyReply) => {
     const user = ctx.requireUser(req, reply);
-    return user ? { userId: user.profile.user_id, mine: h.userData(user.profile.user_id), query: req.query as Record<string, string | undefined> } : undefined;
+    return user ? { req, userId: user.profile.user_id, mine: h.userData(user.profile.user_id), query: req.query as Record<string, string | undefined> } : undefined;
   };
   const langOf = (query: Record<string, string | undefined>) => query.lang ?? 'en';
   const latestFirst = (times: Map<number, number>) =>
     [...times.entries()].sort((a, b) => b[1] - a[1]).map(([id]) => h.episodeOf(id)).filter((e): e is Row => Boolean(e));
 
-  app.get('/podcast/task/', async (req, reply) => {
+  route(app, 'GET', '/podcast/task/', { querystring: podcastTaskParams }, async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
-    const tz = parseTz(found.query.tz_offset);
-    if (tz === null) return reply.code(400).send({ detail: 'Invalid tz_offset' });
+    const tz = req.query.tz_offset ?? 0;
     const seeded = h.seededListening(found.userId);
     const today = dayOf(Date.now(), tz);
     const reported = (all: boolean) => found.mine.reports.filter((r) => all || dayOf(r.at, tz) === today).reduce((n, r) => n + r.seconds, 0);
@@ -324,7 +303,7 @@ function registerHome(app: FastifyInstance, ctx: DevContext, h: HomeHelpers): vo
   });
 
   const clipList = (found: NonNullable<ReturnType<typeof signedIn>>, rows: Row[]) => {
-    const listed = page(rows, found.query);
+    const listed = paged(found.req, rows);
     const collected = collectedClips(ctx, found.userId);
     return {
       ...listed,
@@ -334,13 +313,13 @@ function registerHome(app: FastifyInstance, ctx: DevContext, h: HomeHelpers): vo
       }),
     };
   };
-  app.get('/podcast/snippets/', async (req, reply) => {
+  list(app, '/podcast/snippets/', async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
     const lang = langOf(found.query);
     return clipList(found, h.home().snippets.filter((s) => s.lang === lang));
   });
-  app.get('/podcast/snippets/collected/', async (req, reply) => {
+  list(app, '/podcast/snippets/collected/', async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
     const lang = langOf(found.query);
@@ -356,23 +335,23 @@ function registerHome(app: FastifyInstance, ctx: DevContext, h: HomeHelpers): vo
       .data()
       .episodes.filter((e) => e.lang === lang)
       .sort((a, b) => (String(a.pub_date) < String(b.pub_date) ? 1 : -1));
-    const listed = page(rows, found.query);
+    const listed = paged(found.req, rows);
     return { ...listed, results: listed.results.map((e) => h.episodeRow(found.mine, e)) };
   };
   // the home's rail asks without the slash, the list with it
-  app.get('/podcast/episodes/latest', latest);
-  app.get('/podcast/episodes/latest/', latest);
+  list(app, '/podcast/episodes/latest', latest);
+  list(app, '/podcast/episodes/latest/', latest);
 
-  app.get('/podcast/episodes/recent/', async (req, reply) => {
+  list(app, '/podcast/episodes/recent/', async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
     const lang = langOf(found.query);
-    const listed = page(latestFirst(found.mine.played).filter((e) => e.lang === lang), found.query);
+    const listed = paged(found.req, latestFirst(found.mine.played).filter((e) => e.lang === lang));
     return { ...listed, results: listed.results.map((e) => h.episodeRow(found.mine, e)) };
   });
 
   // Shadowing: the transcribed episodes of a language, and the ones the user practised, latest first.
-  app.get('/talk/podcasts/', async (req, reply) => {
+  list(app, '/talk/podcasts/', async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
     const lang = langOf(found.query);
@@ -380,25 +359,25 @@ function registerHome(app: FastifyInstance, ctx: DevContext, h: HomeHelpers): vo
       .data()
       .episodes.filter((e) => e.lang === lang && e.transcribed === true)
       .sort((a, b) => (String(a.pub_date) < String(b.pub_date) ? 1 : -1));
-    const listed = page(rows, found.query);
+    const listed = paged(found.req, rows);
     return { ...listed, results: listed.results.map((e) => h.episodeRow(found.mine, e)) };
   });
 
-  app.get('/podcast/episodes/practiced/', async (req, reply) => {
+  list(app, '/podcast/episodes/practiced/', async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
     const lang = langOf(found.query);
-    const listed = page(latestFirst(found.mine.practicedAt).filter((e) => e.lang === lang), found.query);
+    const listed = paged(found.req, latestFirst(found.mine.practicedAt).filter((e) => e.lang === lang));
     return { ...listed, results: listed.results.map((e) => h.episodeRow(found.mine, e)) };
   });
 
-  app.get('/podcast/episodes/collected/', async (req, reply) => {
+  list(app, '/podcast/episodes/collected/', async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
     const { mine } = found;
     const lang = langOf(found.query);
     const collected = new Map([...mine.collectedAt].filter(([id]) => mine.starredEpisodes.has(id) && !mine.unstarredEpisodes.has(id)));
-    const listed = page(latestFirst(collected).filter((e) => e.lang === lang), found.query);
+    const listed = paged(found.req, latestFirst(collected).filter((e) => e.lang === lang));
     return { ...listed, results: listed.results.map((e) => h.episodeRow(mine, e)) };
   });
 }
@@ -416,28 +395,28 @@ interface ExploreHelpers {
 function registerExplore(app: FastifyInstance, ctx: DevContext, h: ExploreHelpers): void {
   const signedIn = (req: FastifyRequest, reply: FastifyReply) => {
     const user = ctx.requireUser(req, reply);
-    return user ? { mine: h.userData(user.profile.user_id), query: req.query as Record<string, string | undefined> } : undefined;
+    return user ? { req, mine: h.userData(user.profile.user_id), query: req.query as Record<string, string | undefined> } : undefined;
   };
   const showsOf = (lang: string | undefined) => h.data().shows.filter((s) => s.lang === (lang ?? 'en'));
   const tagsOf = (show: Row) => (Array.isArray(show.tags) ? (show.tags as string[]) : []);
 
-  app.get('/podcast/episodes/hot/', async (req, reply) => {
+  list(app, '/podcast/episodes/hot/', async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
     const ids = h.explore().hot_episodes[found.query.lang ?? 'en'] ?? [];
     const rows = ids.map((id) => h.episodeOf(id)).filter((e): e is Row => Boolean(e));
-    const listed = page(rows, found.query);
+    const listed = paged(found.req, rows);
     return { ...listed, results: listed.results.map((e) => h.episodeRow(found.mine, e)) };
   });
 
-  app.get('/podcast/shows/tags/', async (req, reply) => {
+  list(app, '/podcast/shows/tags/', async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
     return h.explore().tags[found.query.lang ?? 'en'] ?? [];
   });
 
   // "most_collected" orders by followers; any other tag filters; an empty or absent tag means any.
-  app.get('/podcast/shows/', async (req, reply) => {
+  route(app, 'GET', '/podcast/shows/', { querystring: showsParams }, async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
     const { query, mine } = found;
@@ -446,15 +425,15 @@ function registerExplore(app: FastifyInstance, ctx: DevContext, h: ExploreHelper
     let rows = showsOf(query.lang).filter((s) => !text || [s.title, s.subtitle, (s.artist as { name?: string } | undefined)?.name].some((v) => typeof v === 'string' && v.toLowerCase().includes(text)));
     if (tag === 'most_collected') rows = [...rows].sort((a, b) => Number(b.collects) - Number(a.collects));
     else if (tag) rows = rows.filter((s) => tagsOf(s).includes(tag));
-    const listed = page(rows, query);
+    const listed = paged(req, rows);
     return { ...listed, results: listed.results.map((s) => h.showRow(mine, s)) };
   });
 
-  app.get('/podcast/shows/collected/', async (req, reply) => {
+  list(app, '/podcast/shows/collected/', async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
     const rows = showsOf(found.query.lang).filter((s) => found.mine.starredShows.has(s.id as number));
-    const listed = page(rows, found.query);
+    const listed = paged(found.req, rows);
     return { ...listed, results: listed.results.map((s) => h.showRow(found.mine, s)) };
   });
 }

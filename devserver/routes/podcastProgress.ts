@@ -1,5 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { checkInMonthParams, podcastListParams, timeBoardParams } from '../../src/podcast/schema';
 import type { DevContext } from '../context';
+import { route } from '../contract';
+import { paged } from '../paging';
+import { dayOf } from '../values';
 import type { Row } from '../linked';
 import { readSeed } from '../state';
 import { defineRoutes } from './module';
@@ -24,7 +28,7 @@ interface VocabSeed {
 }
 
 const DAY_MS = 86400000;
-const isoDay = (at: number) => new Date(at).toISOString().slice(0, 10);
+const isoDay = (at: number) => dayOf(at, 0);
 
 function progress(app: FastifyInstance, ctx: DevContext): void {
   const seed = () => ctx.state.bucket('podcast-progress', () => readSeed<ProgressSeed>('podcast-progress.json'));
@@ -35,7 +39,7 @@ function progress(app: FastifyInstance, ctx: DevContext): void {
   };
 
   // Seeded totals plus this run's reports, largest first.
-  app.get('/podcast/shows/stat/', async (req, reply) => {
+  route(app, 'GET', '/podcast/shows/stat/', { querystring: podcastListParams }, async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
     const lang = found.query.lang ?? 'en';
@@ -52,11 +56,11 @@ function progress(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // The day records of the month that holds `date`, up to today.
-  app.get('/podcast/stat/', async (req, reply) => {
+  route(app, 'GET', '/podcast/stat/', { querystring: checkInMonthParams }, async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
-    const date = found.query.date ?? '';
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date))) return reply.code(400).send({ detail: 'Invalid date' });
+    const { date } = req.query;
+    if (Number.isNaN(Date.parse(date))) return reply.code(400).send({ detail: 'date: Not a calendar date', field: 'date', errors: { date: ['Not a calendar date'] } });
     const plan = seed().check_ins[found.user.profile.username];
     if (!plan) return [];
     const [year, month] = date.split('-').map(Number);
@@ -72,16 +76,13 @@ function progress(app: FastifyInstance, ctx: DevContext): void {
 
   app.get('/podcast/learning_record/', async (req, reply) => (signedIn(req, reply) ? seed().streaks : reply));
 
-  app.get('/podcast/record/', async (req, reply) => {
-    const found = signedIn(req, reply);
-    if (!found) return reply;
-    const rank = found.query.rank;
-    if (rank !== 'weekly' && rank !== 'monthly') return reply.code(400).send({ detail: 'rank is weekly or monthly' });
-    return seed()[rank];
+  route(app, 'GET', '/podcast/record/', { querystring: timeBoardParams }, async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    return seed()[req.query.rank];
   });
 
   // The words added from episodes, each example with its episode record and the position in it.
-  app.get('/podcast/entries/', async (req, reply) => {
+  route(app, 'GET', '/podcast/entries/', { querystring: podcastListParams }, async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;
     const lang = found.query.lang ?? 'en';
@@ -95,9 +96,7 @@ function progress(app: FastifyInstance, ctx: DevContext): void {
           return { ...example, entry: entry.id, ruby: '', num_vote_up: 0, is_voted_up: false, source: '', source_str: '', episode: record ? { ...record, position } : null };
         }),
       }));
-    const ipp = Math.min(Math.max(Number(found.query.ipp) || 10, 1), 100);
-    const page = Math.max(Number(found.query.page) || 1, 1);
-    return { count: rows.length, results: rows.slice((page - 1) * ipp, page * ipp) };
+    return paged(req, rows);
   });
 }
 

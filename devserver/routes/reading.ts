@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { quoteBody } from '../../src/player/schema';
 import type { DevContext } from '../context';
+import { route } from '../contract';
 import { defineRoutes } from './module';
 
 // Quotes the learner collects, kept per user.
@@ -18,24 +20,14 @@ interface Quote {
 function reading(app: FastifyInstance, ctx: DevContext): void {
   const quotes = () => ctx.state.bucket('reading-quotes', () => new Map<number, Quote[]>());
 
-  app.post('/quote/quotes/', async (req, reply) => {
+  route(app, 'POST', '/quote/quotes/', { body: quoteBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-    const content = typeof body.content === 'string' ? body.content.trim() : '';
+    const { content: typed, translation, lang, episode, source, position_start, position_end } = req.body;
+    const content = typed.trim();
     if (!content) return reply.code(400).send({ content: ['This field may not be blank.'] });
     const mine = quotes().get(user.profile.user_id) ?? [];
-    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-    const quote: Quote = {
-      id: mine.length + 1,
-      content,
-      translation: typeof body.translation === 'string' ? body.translation : undefined,
-      lang: typeof body.lang === 'string' ? body.lang : undefined,
-      episode: num(body.episode),
-      source: typeof body.source === 'string' ? body.source : undefined,
-      position_start: num(body.position_start),
-      position_end: num(body.position_end),
-    };
+    const quote: Quote = { id: mine.length + 1, content, translation, lang, episode, source, position_start, position_end };
     quotes().set(user.profile.user_id, [...mine, quote]);
     return reply.code(201).send(quote);
   });

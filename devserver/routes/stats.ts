@@ -1,5 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { learningRecordParams, monthParams, userStatsParams } from '../../src/learning/stats/schema';
 import type { DevContext } from '../context';
+import { route } from '../contract';
+import { paged } from '../paging';
+import { isDecimal } from '../values';
 import { readSeed, type Json, type SeedUser } from '../state';
 import { defineRoutes } from './module';
 
@@ -111,8 +115,6 @@ function makeState(users: SeedUser[]) {
 }
 type StatsState = ReturnType<typeof makeState>;
 
-const isDecimal = (raw: unknown): raw is string => typeof raw === 'string' && /^\d{1,15}$/.test(raw);
-const bad = (reply: FastifyReply, detail: string) => reply.code(400).send({ detail });
 
 function hearts(s: StatsState, id: number, base: number, me: number) {
   const voters = s.votes.get(id) ?? new Set<number>();
@@ -143,13 +145,6 @@ function recordReply(s: StatsState, r: SeedRecord, me: number): Rec | undefined 
 /** Newest first, then by id, so that pages do not overlap. */
 const newestFirst = (a: Stat, b: Stat) => (a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1);
 
-function page(req: FastifyRequest, rows: Rec[]) {
-  const { ipp = '10', page: p = '1' } = req.query as { ipp?: string; page?: string };
-  const size = isDecimal(ipp) && Number(ipp) > 0 ? Math.min(Number(ipp), 100) : 10;
-  const n = isDecimal(p) && Number(p) > 0 ? Number(p) : 1;
-  return { count: rows.length, results: rows.slice((n - 1) * size, n * size) };
-}
-
 /** One of the user's own days, whose note the note route also keeps; undefined for any other id. */
 export function ownStat(ctx: DevContext, user: SeedUser, id: number): { note: string } | undefined {
   const stat = ctx.state.bucket('stats', () => makeState(ctx.state.users)).stats.get(id);
@@ -162,12 +157,12 @@ export default defineRoutes({
     const data = () => ctx.state.bucket('stats', () => makeState(ctx.state.users));
     const own = (user: SeedUser) => data().seed.own[user.profile.username];
 
-    app.get('/course/learning_record/', async (req, reply) => {
+    route(app, 'GET', '/course/learning_record/', { querystring: learningRecordParams }, async (req, reply) => {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       const s = data();
       const me = user.profile.user_id;
-      if ((req.query as { mine?: string }).mine === '1') {
+      if (req.query.mine) {
         const mine = own(user);
         const stat = s.stats.get(s.today.get(me) ?? -1);
         if (!mine || !stat) return { id: 0, user: briefOf(user), days: 0, date: daysAgo(0), note: '', finished: false, is_voted_up: false, stars: 0 };
@@ -187,24 +182,23 @@ export default defineRoutes({
     });
 
     // Learners' diary days that hold a note, newest first; `username` gives all days of one learner.
-    app.get('/course/user_stats/', async (req, reply) => {
+    route(app, 'GET', '/course/user_stats/', { querystring: userStatsParams }, async (req, reply) => {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       const s = data();
-      const { username } = req.query as { username?: string };
+      const { username } = req.query;
       const rows = [...s.stats.values()]
         .filter((stat) => (username === undefined ? stat.note !== '' : stat.user.username === username))
         .sort(newestFirst)
         .map((stat) => statReply(s, stat, user.profile.user_id));
-      return page(req, rows);
+      return paged(req, rows);
     });
 
     // The signed-in user's days of the month that holds `date`.
-    app.get('/course/stat/', async (req, reply) => {
+    route(app, 'GET', '/course/stat/', { querystring: monthParams }, async (req, reply) => {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
-      const { date = '' } = req.query as { date?: string };
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return bad(reply, 'Invalid date');
+      const { date } = req.query;
       const s = data();
       const month = date.slice(0, 7);
       return [...s.stats.values()]

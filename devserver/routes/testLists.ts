@@ -1,22 +1,21 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { pageParams, wholeNumber } from '../../src/services/schemas';
 import type { DevContext } from '../context';
+import { route } from '../contract';
+import { paged } from '../paging';
 import { defineRoutes } from './module';
 
 // Paged lists for the app's list component under test, in the service's list shape.
 // Only in test mode.
 
-type Query = Record<string, string | undefined>;
-
 const MAX_ROWS = 500;
 
-function bounded(value: string | undefined, fallback: number, min: number, max: number): number {
-  const n = Number(value);
-  return value !== undefined && Number.isInteger(n) && n >= min ? Math.min(n, max) : fallback;
-}
+const rowsParams = pageParams.extend({ total: wholeNumber(0, 100_000).optional(), q: z.string().optional() });
 
-/** `total` rows named after `q`: { id, title }. */
-function rows(query: Query, fallbackTotal: number) {
-  const total = bounded(query.total, fallbackTotal, 0, MAX_ROWS);
+/** `total` rows (at most 500) named after `q`: { id, title }. */
+function rows(query: z.output<typeof rowsParams>, fallbackTotal: number) {
+  const total = Math.min(query.total ?? fallbackTotal, MAX_ROWS);
   const name = query.q ?? 'Record';
   return Array.from({ length: total }, (_, i) => ({ id: i + 1, title: `${name} ${i + 1}` }));
 }
@@ -24,22 +23,11 @@ function rows(query: Query, fallbackTotal: number) {
 function testLists(app: FastifyInstance, ctx: DevContext): void {
   if (!ctx.testMode) return;
 
-  // ?total=35&q=Record&page=1&ipp=10 → { count, next, results }; a page past the end is refused.
-  app.get('/mobile/test/records/', async (req, reply) => {
-    const query = req.query as Query;
-    const all = rows(query, 35);
-    const ipp = bounded(query.ipp, 10, 1, 100);
-    const page = bounded(query.page, 1, 1, 10000);
-    const start = (page - 1) * ipp;
-    if (page > 1 && start >= all.length) return reply.code(404).send({ detail: 'Invalid page.' });
-    const params = new URLSearchParams(query as Record<string, string>);
-    params.set('page', String(page + 1));
-    const next = start + ipp < all.length ? `${req.url.split('?')[0]}?${params.toString()}` : null;
-    return { count: all.length, next, results: all.slice(start, start + ipp) };
-  });
+  // ?total=35&q=Record&page=1&ipp=10 → { count, next, results }, paged as every list is.
+  route(app, 'GET', '/mobile/test/records/', { querystring: rowsParams }, async (req) => paged(req, rows(req.query, 35)));
 
   // The same rows as a bare array, without paging.
-  app.get('/mobile/test/bare/', async (req) => rows(req.query as Query, 5));
+  route(app, 'GET', '/mobile/test/bare/', { querystring: rowsParams }, async (req) => rows(req.query, 5));
 }
 
 export default defineRoutes({ prefixes: ['/mobile/'], register: testLists });

@@ -10,7 +10,7 @@ import { useHomeCard } from '../../src/learning/home/useHomeCard';
 import { dayIds } from '../../src/learning/home/dailyTask';
 import type { LearningParamList } from '../../src/learning/routes';
 import { FlipCard } from '../../src/learning/practice/FlipCard';
-import { LearningScreen } from '../../src/learning/screens/LearningScreen';
+import { LearningScreen } from '../../src/learning/practice/screens/LearningScreen';
 import { AlertHost } from '../../src/platform/alerts';
 import { ToastHost } from '../../src/platform/toasts';
 import { setupTranslation } from '../../src/services/i18n';

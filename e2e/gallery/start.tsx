@@ -12,6 +12,7 @@ import { VolumeView } from '../../src/components/Volume';
 import { appRegistry } from '../../src/platform/appRegistry';
 import { DefaultTheme } from '@/theme/palettes';
 import { ThemeProvider } from '@/theme/ThemeContext';
+import { startHttpClient } from '@/services/http';
 import { createQueryClient } from '@/services/query';
 import { DictionaryGallery } from './dictionary';
 import { LearningGallery } from './learning';
@@ -72,5 +73,7 @@ function Root() {
 }
 
 export function startApp(): void {
+  // as the app's start: the stored CSRF token goes out with the views' writes
+  void startHttpClient();
   appRegistry.registerRoot('Gallery', Root);
 }

@@ -1,19 +1,22 @@
-import { apiClient } from '@/services/http';
-import { failureStatus } from '@/services/query';
 import { logger } from '@/services/logger';
+import { apiPost, failureStatus } from '@/services/query';
 
 // Sign-in requests. The service answers a success by setting its session and CSRF cookies;
 // no reply body is read, only the field messages of a refused form.
 
+/** The request shapes load with the first request, so the sign-in screen draws without their library. */
+const shapes = () => import('./schema');
+
 export const signInRequests = {
-  getCode: (country_code: string, mobile: string) => apiClient.post('/accounts/mobile_code/', { country_code, mobile }),
-  mobileLogin: (country_code: string, mobile: string, code: string) => apiClient.post('/accounts/mobile_login/', { country_code, mobile, code }),
-  login: (username: string, password: string) => apiClient.post('/accounts/mobile_login/', { username, password }),
-  signup: (email: string, password: string) => apiClient.post('/accounts/signup/', { email, password }),
-  forget: (email: string) => apiClient.post('/accounts/password_reset/', { email }),
-  wechatLogin: (code: string) => apiClient.post('/accounts/wechat_login/', { code }),
-  quickLogin: (token: string, accessToken: string) => apiClient.post('/accounts/mobile_quick_login/', { token, accessToken }),
-  appleLogin: (identityToken: string, app_id: string) => apiClient.post('/accounts/apple_login/', { identityToken, app_id }),
+  getCode: async (country_code: string, mobile: string) => apiPost('/accounts/mobile_code/', (await shapes()).mobileCodeBody, { country_code, mobile }),
+  mobileLogin: async (country_code: string, mobile: string, code: string) =>
+    apiPost('/accounts/mobile_login/', (await shapes()).mobileLoginBody, { country_code, mobile, code }),
+  login: async (username: string, password: string) => apiPost('/accounts/mobile_login/', (await shapes()).mobileLoginBody, { username, password }),
+  signup: async (email: string, password: string) => apiPost('/accounts/signup/', (await shapes()).signupBody, { email, password }),
+  forget: async (email: string) => apiPost('/accounts/password_reset/', (await shapes()).passwordResetBody, { email }),
+  wechatLogin: async (code: string) => apiPost('/accounts/wechat_login/', (await shapes()).wechatLoginBody, { code }),
+  quickLogin: async (token: string, accessToken: string) => apiPost('/accounts/mobile_quick_login/', (await shapes()).quickLoginBody, { token, accessToken }),
+  appleLogin: async (identityToken: string, app_id: string) => apiPost('/accounts/apple_login/', (await shapes()).appleLoginBody, { identityToken, app_id }),
 };
 
 /** A request the service refused with 400. */

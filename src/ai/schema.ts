@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { countValue } from '../services/schemas';
+import { countValue, learningLang, queryFlag } from '../services/schemas';
 
 /** GET /ai/message/?status=unread&count=1: how many AI messages are unread. */
 export const messageCountReply = z.looseObject({ count: countValue });
@@ -12,3 +12,10 @@ export const chatReply = z.looseObject({
   audio_url: z.string().nullish(),
   created_at: z.string().nullish(),
 });
+
+/** GET /ai/message/: `count=1` asks for the count alone. */
+export const messagesParams = z.looseObject({ status: z.string().optional(), count: queryFlag.optional() });
+
+/** POST /ai/chat/?lang=: the form's fields; the first message of a greeted chat carries the greeting. */
+export const chatParams = z.looseObject({ lang: learningLang });
+export const chatForm = z.object({ content: z.string().min(1), greeting: z.string().optional() });

@@ -6,7 +6,7 @@ import { resetHttpClientForTests } from '../testing/http';
 import { sList, syncStore } from '../services/stores';
 import { DefaultTheme } from '@/theme/palettes';
 import { apiClient } from '../services/http';
-import { failNext, receivedRequests, releaseHeld, resetServer, startTestServer, type DevServer, type FailureSwitch } from '../testing/devserver';
+import { type DevServer, failNext, type FailureSwitch, releaseHeld, requests, resetServer, startTestServer } from '../testing/devserver';
 import { testQueryClient } from '../testing/queryClient';
 import { allCallsSettled } from '../testing/settled';
 import { listRequestPath, PaginateList, PaginateListView, type PaginateListProps } from './PaginateList';
@@ -47,7 +47,7 @@ function List(props: Partial<PaginateListProps<Record>> & { isFocused?: boolean 
 }
 
 const rows = () => screen.UNSAFE_getByType(FlashList).props.data as Record[];
-const listRequests = async () => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith('/mobile/test/'));
+const listRequests = async () => (await requests({ path: '/mobile/test/' })).map((r) => r.url);
 // A boolean, not the element: a failed check would print the whole rendered tree, which
 // can take seconds on every poll.
 // Idle: every request the list sent has been answered and taken in, and the loading row gone.
@@ -181,11 +181,10 @@ describe('PaginateList against the local service', () => {
   it.each<[string, Partial<FailureSwitch>]>([
     ['a server error', { status: 500 }],
     ['no reply', { drop: true }],
-  ])('page 1 met by %s says the list could not load, not that it is empty; Retry loads it', async (_case, failure) => {
+  ])('page 1 met by %s says the list could not load, rather than showing nothing; Retry loads it', async (_case, failure) => {
     await failNext(server, { path: '/mobile/test/records/', ...failure });
-    render(<List url="/mobile/test/records/?total=35" placeholder="Nothing here yet" />);
+    render(<List url="/mobile/test/records/?total=35" />);
     await waitFor(() => expect(screen.getByText('Could not load, please try again')).toBeTruthy());
-    expect(screen.queryByText('Nothing here yet')).toBeNull();
     expect(screen.queryByText('More')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(rows()).toHaveLength(10));

@@ -3,12 +3,27 @@ import { openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
 import { logger } from '@/services/logger';
 import { servicePath } from '@/services/paths';
-import { apiQuery, useOptimisticMutation, useWriteClient } from '@/services/query';
+import { apiPost, apiPut, apiQuery, queryPath, useOptimisticMutation, useWriteClient } from '@/services/query';
 import { asyncStore } from '@/services/stores';
 import type { EntryNote, EntryRecord, RelatedEntry, RetentionBuckets, RetentionLevel } from './records';
 import type { ListedEntry } from './search';
 import { entryNotesKey, relatedEntriesKey } from './storage';
-import { entryListReply, entryNote, entryNotesReply, entryRecord, relatedEntriesReply, retentionLevelReply } from './schema';
+import {
+  entryListReply,
+  entryNote,
+  entryNoteBody,
+  entryNotesReply,
+  entryRecord,
+  entrySearchParams,
+  podcastEntryBody,
+  relatedEntriesReply,
+  reportBody,
+  retentionLevelParams,
+  retentionLevelReply,
+  retentionMoveBody,
+  retentionMoveParams,
+  userEntryBody,
+} from './schema';
 import { z } from 'zod';
 
 /**
@@ -43,10 +58,13 @@ export const retentionLevelQuery = (entryId: unknown, lang: string) => {
   return queryOptions({
     queryKey: dictionaryKeys.retention(id ?? -1, lang),
     queryFn: async ({ signal }) =>
-      (await apiQuery(`/course/retention/?entry_id=${id}&lang=${encodeURIComponent(lang)}`, retentionLevelReply, signal)).retention,
+      (await apiQuery(queryPath('/course/retention/', retentionLevelParams, { entry_id: id ?? -1, lang }), retentionLevelReply, signal)).retention,
     enabled: id !== undefined && Boolean(lang),
   });
 };
+
+/** The path of a familiarity move in a language. */
+export const retentionMovePath = (lang: string) => queryPath('/course/retention/', retentionMoveParams, { lang });
 
 // Moves, votes and collects change the screen at once and go back when the service refuses;
 // an id that is not a whole decimal number sends nothing, and the change stays on the phone.
@@ -56,7 +74,7 @@ export async function sendRetention(lang: string, level: RetentionLevel, entryId
   const id = decimalId(entryId);
   if (id === undefined || !lang) return;
   const body: RetentionBuckets = { [String(level)]: [id] };
-  await apiClient.put(`/course/retention/?lang=${encodeURIComponent(lang)}`, body);
+  await apiPut(retentionMovePath(lang), retentionMoveBody, body);
 }
 
 export interface RetentionMove {
@@ -99,14 +117,14 @@ function idOrReject(value: unknown): number {
 
 /** GET the service's hits for a cleaned word; `lang` may be "all". */
 export async function fetchEntries(word: string, lang: string, signal?: AbortSignal): Promise<EntryRecord[]> {
-  const path = `/vocab/entry/?word=${encodeURIComponent(word)}&lang=${encodeURIComponent(lang)}`;
+  const path = queryPath('/vocab/entry/', entrySearchParams, { word, lang: lang as 'en' | 'ja' | 'all' });
   return (await apiQuery(path, entryListReply, signal)) as unknown as EntryRecord[];
 }
 
 /** GET the level the service keeps for an entry. */
 export async function fetchRetention(entryId: unknown, lang: string): Promise<number> {
   const id = idOrReject(entryId);
-  return (await apiQuery(`/course/retention/?entry_id=${id}&lang=${encodeURIComponent(lang)}`, retentionLevelReply)).retention;
+  return (await apiQuery(queryPath('/course/retention/', retentionLevelParams, { entry_id: id, lang }), retentionLevelReply)).retention;
 }
 
 /** GET the related entries of an entry; the first three are stored for the next opening and given back. */
@@ -119,18 +137,18 @@ export async function fetchRelatedEntries(entryId: unknown, signal?: AbortSignal
 
 /** POST an entry into the user's learning. */
 export async function addUserEntry(entryId: unknown): Promise<void> {
-  await apiClient.post('/vocab/user_entry/', { entry_id: idOrReject(entryId) });
+  await apiPost('/vocab/user_entry/', userEntryBody, { entry_id: idOrReject(entryId) });
 }
 
 /** POST an entry into the user's learning from a sentence of an episode. */
 export async function addPodcastEntry(entryId: unknown, episodeId: unknown, index: number, position: number): Promise<void> {
-  await apiClient.post('/podcast/entries/', { entry_id: idOrReject(entryId), episode_id: idOrReject(episodeId), index, position });
+  await apiPost('/podcast/entries/', podcastEntryBody, { entry_id: idOrReject(entryId), episode_id: idOrReject(episodeId), index, position });
 }
 
 /** PUT an entry at level 5. */
 export async function markMastered(lang: string, entryId: unknown): Promise<void> {
   const body: RetentionBuckets = { '5': [idOrReject(entryId)] };
-  await apiClient.put(`/course/retention/?lang=${encodeURIComponent(lang)}`, body);
+  await apiPut(retentionMovePath(lang), retentionMoveBody, body);
 }
 
 /** GET the notes on an entry. */
@@ -142,8 +160,7 @@ export async function fetchEntryNotes(entryId: unknown): Promise<EntryNote[]> {
 /** POST a note, its text as typed; the saved note comes back. */
 export async function postEntryNote(entryId: unknown, content: string): Promise<EntryNote> {
   const id = idOrReject(entryId);
-  const reply = await apiClient.post<unknown>(`/vocab/entries/${id}/comment/`, { content });
-  return entryNote.parse(reply.data) as EntryNote;
+  return (await apiPost(`/vocab/entries/${id}/comment/`, entryNoteBody, { content }, entryNote)) as EntryNote;
 }
 
 /** POST a like of a note, or DELETE it. */
@@ -199,7 +216,7 @@ export async function sendExampleCollect(exampleId: unknown, collect: boolean): 
 /** POST a report of a fault in an entry or in one of its examples. */
 export async function sendReport(target: { entry_id: unknown } | { example_id: unknown }, kind: number): Promise<void> {
   const body = 'entry_id' in target ? { entry_id: idOrReject(target.entry_id), kind } : { example_id: idOrReject(target.example_id), kind };
-  await apiClient.post('/vocab/report/', body);
+  await apiPost('/vocab/report/', reportBody, body);
 }
 
 /** Entries into the local database in one write, so that the next search or page finds them there. */

@@ -1,16 +1,16 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { asyncStore } from '@/services/stores';
 import { appTests } from '@/testing/appTests';
-import { receivedRequests } from '@/testing/devserver';
+import { requests as loggedRequests } from '@/testing/devserver';
 import { testQueryClient } from '@/testing/queryClient';
 import type { RelatedEntry } from './records';
 import { useRelatedEntries } from './related';
 import { relatedEntriesKey } from './storage';
 
-const app = appTests({ signIn: 'demo_en' });
+appTests({ signIn: 'demo_en' });
 afterEach(() => jest.restoreAllMocks());
 
-const requests = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/related_entry/')).length;
+const requests = async () => (await loggedRequests({ path: '/vocab/related_entry/' })).length;
 const stored: RelatedEntry[] = [{ id: 5, word: 'light', headword: 'light' }];
 
 /** What the hook shows for `entryId` with the draw at `draw` tenths, after every query has settled. */

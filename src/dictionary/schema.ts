@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { recordWithId } from '../services/schemas';
+import { bodyId, idValue, learningLang, queryFlag, recordWithId, wholeNumber } from '../services/schemas';
 
 /** An entry record as the service sends it; the object database checks the rest when storing it. */
 export const entryRecord = recordWithId;
@@ -50,3 +50,40 @@ export const photoQueryReply = z.union([
     caption: z.string().nullish(),
   }),
 ]);
+
+// Request shapes: what the app sends, checked on both sides.
+
+/** GET /vocab/task/: entry ids joined by commas, and the word book they come from. */
+export const vocabTaskParams = z.looseObject({
+  ids: z.string().regex(/^(\d{1,15}(,\d{1,15})*)?$/, 'Expected entry ids joined by commas').optional(),
+  course_id: idValue.optional(),
+  with_episode: queryFlag.optional(),
+});
+
+/** GET /vocab/entry/: a cleaned word, in a language or in "all". */
+export const entrySearchParams = z.looseObject({ word: z.string().optional(), lang: z.enum(['en', 'ja', 'all']) });
+
+/** GET /course/retention/: one entry's level. */
+export const retentionLevelParams = z.looseObject({ entry_id: wholeNumber(0, Number.MAX_SAFE_INTEGER), lang: z.string().min(1) });
+
+export { reportBody, retentionMoveBody, retentionMoveParams } from '../services/schemas';
+
+/** POST /vocab/user_entry/ */
+export const userEntryBody = z.object({ entry_id: bodyId });
+
+/** POST /podcast/entries/: a word added from a sentence of an episode (-1: no sentence or position). */
+export const podcastEntryBody = z.object({
+  entry_id: bodyId,
+  episode_id: bodyId,
+  index: z.number().int().min(-1),
+  position: z.number().min(-1),
+});
+
+/** POST /vocab/entries/<id>/comment/: a note, its text as typed. */
+export const entryNoteBody = z.object({ content: z.string() });
+
+/** POST /vocab/entries/query/?lang=: the photo's language. */
+export const photoQueryParams = z.looseObject({ lang: learningLang });
+
+/** POST /course/courses/collect/: words into the user's word books. */
+export const collectWordsBody = z.object({ course_ids: z.array(bodyId).min(1), entry_ids: z.array(bodyId).min(1) });

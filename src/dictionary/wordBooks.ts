@@ -1,6 +1,7 @@
 import { z } from 'zod';
-import { apiClient } from '@/services/http';
-import { apiQuery } from '@/services/query';
+import { apiPost, apiPut, apiQuery } from '@/services/query';
+import { retentionMovePath } from './api';
+import { collectWordsBody, retentionMoveBody } from './schema';
 import type { RetentionBuckets } from './records';
 
 // The user's own word books as the dictionary lists them, and adding entries to them.
@@ -15,13 +16,13 @@ export async function fetchMyWordBooks(lang: string): Promise<WordBook[]> {
 
 /** POST entries into word books; a refusal rejects with the service's reply. */
 export async function collectIntoWordBooks(courseIds: readonly number[], entryIds: readonly number[]): Promise<void> {
-  await apiClient.post('/course/courses/collect/', { course_ids: courseIds, entry_ids: entryIds });
+  await apiPost('/course/courses/collect/', collectWordsBody, { course_ids: [...courseIds], entry_ids: [...entryIds] });
 }
 
 /** PUT entries into learning as new words. */
 export async function addToLearning(lang: string, entryIds: readonly number[]): Promise<void> {
   const body: RetentionBuckets = { '1': [...entryIds] };
-  await apiClient.put(`/course/retention/?lang=${encodeURIComponent(lang)}`, body);
+  await apiPut(retentionMovePath(lang), retentionMoveBody, body);
 }
 
 /** Selection over a listed group of entries. */

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { openLocalDb } from '@/services/db';
 import { appTests } from '@/testing/appTests';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, releaseHeld, requests } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { testQueryClient } from '@/testing/queryClient';
 import { dictionaryKeys } from './api';
@@ -10,7 +10,7 @@ import { SEARCH_QUIET_MS, useWordSearch, type WordSearch } from './wordSearch';
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 afterEach(() => jest.useRealTimers());
 
-const lookups = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entry/?')).map((r) => r.url);
+const lookups = async () => (await requests({ path: '/vocab/entry/?' })).map((r) => r.url);
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
 
 async function store(...list: string[]) {

@@ -4,10 +4,10 @@ import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
 const plain = async () => PlainRoute;
-const wordPlayer = () => import('./listening/WordPlayerScreen').then((m) => m.WordPlayerScreen);
-const learningScreen = () => import('./screens/LearningScreen').then((m) => m.LearningScreen);
-const vocabHome = () => import('./home/HomeScreen').then((m) => m.HomeScreen);
-const todayVocab = () => import('./home/TodayVocabScreen').then((m) => m.TodayVocabScreen);
+const wordPlayer = () => import('./listening/screens/WordPlayerScreen').then((m) => m.WordPlayerScreen);
+const learningScreen = () => import('./practice/screens/LearningScreen').then((m) => m.LearningScreen);
+const vocabHome = () => import('./home/screens/HomeScreen').then((m) => m.HomeScreen);
+const todayVocab = () => import('./home/screens/TodayVocabScreen').then((m) => m.TodayVocabScreen);
 const wordList = () => import('./stats/screens/WordListScreen').then((m) => m.WordListScreen);
 const vocabTest = () => import('./stats/screens/VocabTestScreen').then((m) => m.VocabTestScreen);
 const wordle = () => import('./stats/screens/WordleScreen').then((m) => m.WordleScreen);
@@ -15,19 +15,19 @@ const leaderBoard = () => import('./stats/screens/LeaderBoardScreen').then((m) =
 const learningDiary = () => import('./stats/screens/LearningDiaryScreen').then((m) => m.LearningDiaryScreen);
 const statList = () => import('./stats/screens/StatListScreen').then((m) => m.StatListScreen);
 const homeCal = () => import('./stats/screens/HomeCalScreen').then((m) => m.HomeCalScreen);
-const learningSetting = () => import('./settings/LearningSettingScreen').then((m) => m.LearningSettingScreen);
-const courseList = () => import('./wordbooks/CourseListScreen').then((m) => m.CourseListScreen);
-const courseDetail = () => import('./wordbooks/CourseDetailScreen').then((m) => m.CourseDetailScreen);
-const courseWeb = () => import('./wordbooks/CourseWebScreen').then((m) => m.CourseWebScreen);
-const createCourse = () => import('./wordbooks/CreateCourseScreen').then((m) => m.CreateCourseScreen);
-const editCourse = () => import('./wordbooks/EditCourseScreen').then((m) => m.EditCourseScreen);
-const dictationWord = () => import('./practice/DictationWordScreen').then((m) => m.DictationWordScreen);
-const listening = () => import('./listening/HubScreen').then((m) => m.ListeningScreen);
-const dictationList = () => import('./listening/HubScreen').then((m) => m.DictationListScreen);
-const listeningCourse = () => import('./listening/WordPickerScreen').then((m) => m.ListeningCourseScreen);
-const listeningWordList = () => import('./listening/WordPickerScreen').then((m) => m.ListeningWordListScreen);
-const dictationCourse = () => import('./listening/WordPickerScreen').then((m) => m.DictationCourseScreen);
-const dictationWordList = () => import('./listening/WordPickerScreen').then((m) => m.DictationWordListScreen);
+const learningSetting = () => import('./settings/screens/LearningSettingScreen').then((m) => m.LearningSettingScreen);
+const courseList = () => import('./wordbooks/screens/CourseListScreen').then((m) => m.CourseListScreen);
+const courseDetail = () => import('./wordbooks/screens/CourseDetailScreen').then((m) => m.CourseDetailScreen);
+const courseWeb = () => import('./wordbooks/screens/CourseWebScreen').then((m) => m.CourseWebScreen);
+const createCourse = () => import('./wordbooks/screens/CreateCourseScreen').then((m) => m.CreateCourseScreen);
+const editCourse = () => import('./wordbooks/screens/EditCourseScreen').then((m) => m.EditCourseScreen);
+const dictationWord = () => import('./practice/screens/DictationWordScreen').then((m) => m.DictationWordScreen);
+const listening = () => import('./listening/screens/HubScreen').then((m) => m.ListeningScreen);
+const dictationList = () => import('./listening/screens/HubScreen').then((m) => m.DictationListScreen);
+const listeningCourse = () => import('./listening/screens/WordPickerScreen').then((m) => m.ListeningCourseScreen);
+const listeningWordList = () => import('./listening/screens/WordPickerScreen').then((m) => m.ListeningWordListScreen);
+const dictationCourse = () => import('./listening/screens/WordPickerScreen').then((m) => m.DictationCourseScreen);
+const dictationWordList = () => import('./listening/screens/WordPickerScreen').then((m) => m.DictationWordListScreen);
 
 export const learning = defineFeature({
   routes: [

@@ -3,8 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 // The test fakes' temporary folders and open handles. A test file's module registry is thrown
-// away when its tests end, but the worker process goes on: jest.setup.ts calls `releaseAll`
-// after each file, so nothing stays on disk or open.
+// away when its tests end, but the worker process goes on: the test environment
+// (jest.environment.js) calls `releaseAll` once the file's last hook has run, so nothing stays
+// on disk or open.
 
 const folders = new Set<string>();
 const handles = new Set<{ close(): void }>();
@@ -42,3 +43,6 @@ export const testFolders = {
     folders.clear();
   },
 };
+
+// Each copy of this module (a test may reset the modules) adds its own release.
+((globalThis as { __testFolderReleases?: (() => void)[] }).__testFolderReleases ??= []).push(() => testFolders.releaseAll());

@@ -10,7 +10,7 @@ import { fakeViewCapture } from '@/platform/viewCapture/fake';
 import { downloadTarget, type EpisodeRecord } from '@/podcast';
 import { apiClient } from '@/services/http';
 import { sList, sObj, syncStore } from '@/services/stores';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { type DevServer, failNext, receivedRequests, releaseHeld, requests as loggedRequests, startTestServer } from '@/testing/devserver';
 import { testQueryClient } from '@/testing/queryClient';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import {
@@ -71,7 +71,7 @@ function hostOf<S extends object>(initial: S): Host<S> {
 }
 
 const episodeRecord = async (id: number) => (await apiClient.get<EpisodeRecord>(`/podcast/episodes/${id}/`)).data;
-const requests = async (method: string, path: string) => (await receivedRequests(server)).filter((r) => r.method === method && r.url.split('?')[0] === path);
+const requests = async (method: string, path: string) => (await loggedRequests({ method, path })).filter((r) => r.url.split('?')[0] === path);
 const words = (...texts: string[]): Sentence => texts.map((text, i) => [i, 1, text]);
 
 describe('the PDF of the transcript', () => {

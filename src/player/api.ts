@@ -1,8 +1,29 @@
 import { queryOptions, useMutation, type QueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiQuery, MalformedReply, storedQuery, useWriteClient } from '@/services/query';
-import { analysisReply, correctionReply, createdClip, episodeRecord, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply, type PodNoteRecord } from './schema';
+import { apiPost, apiPut, apiQuery, MalformedReply, queryPath, storedQuery, useWriteClient } from '@/services/query';
+import { playBody, playParams } from '@/services/schemas';
+import {
+  analysisBody,
+  analysisReply,
+  clipBody,
+  correctionBody,
+  correctionReply,
+  createdClip,
+  episodeActionBody,
+  episodeRecord,
+  noteBody,
+  noteEditBody,
+  notesPage,
+  notesParams,
+  podNote,
+  quoteBody,
+  retentionWordsParams,
+  retentionWordsReply,
+  transcriptReply,
+  translationReply,
+  type PodNoteRecord,
+} from './schema';
 import { playerKeys } from './storage';
 import type { z } from 'zod';
 
@@ -36,10 +57,6 @@ async function checked<S extends z.ZodType>(path: string, schema: S, timeout?: n
   return parsed(path, schema, reply.data);
 }
 
-async function posted<S extends z.ZodType>(path: string, body: object, schema: S, signal?: AbortSignal): Promise<z.output<S>> {
-  const reply = signal ? await apiClient.post<unknown>(path, body, { signal }) : await apiClient.post<unknown>(path, body);
-  return parsed(path, schema, reply.data);
-}
 
 export const fetchTranscript = (episodeId: number) =>
   checked(servicePath`/podcast/episodes/${episodeId}/transcription_text/`, transcriptReply, TRANSCRIPT_TIMEOUT_MS);
@@ -48,8 +65,8 @@ export const fetchTranscript = (episodeId: number) =>
 export const fetchTranslationReply = (episodeId: number) => checked(servicePath`/podcast/episodes/${episodeId}/translation/`, translationReply);
 
 /** The opening report: no body, failure ignored by the caller. */
-export const reportOpening = (episodeId: number) =>
-  apiClient.post(`${servicePath`/podcast/episodes/${episodeId}/play/`}?tz_offset=${new Date().getTimezoneOffset()}`);
+export const reportOpening = async (episodeId: number) =>
+  apiClient.post(queryPath(servicePath`/podcast/episodes/${episodeId}/play/`, playParams, { tz_offset: new Date().getTimezoneOffset() }));
 
 /** Collects a sentence as a quote of the signed-in user. */
 export const postQuote = (body: {
@@ -60,11 +77,11 @@ export const postQuote = (body: {
   source: string;
   position_start: number;
   position_end: number;
-}) => apiClient.post('/quote/quotes/', body);
+}) => apiPost('/quote/quotes/', quoteBody, body);
 
 /** The first 100 notes of an episode. */
-export const fetchEpisodeNotes = (episodeId: number, signal?: AbortSignal) =>
-  checked(`/podcast/notes/?episode_id=${encodeURIComponent(episodeId)}&ipp=100`, notesPage, undefined, signal);
+export const fetchEpisodeNotes = async (episodeId: number, signal?: AbortSignal) =>
+  checked(queryPath('/podcast/notes/', notesParams, { episode_id: episodeId, ipp: 100 }), notesPage, undefined, signal);
 
 /** The notes of an episode as the player shows them; a saved or deleted note changes this list. */
 export const episodeNotesQuery = (episodeId: number) =>
@@ -74,11 +91,11 @@ export const episodeNotesQuery = (episodeId: number) =>
   });
 
 /** A note of the signed-in user on one sentence, at the playback position; the reply is the note. */
-export const postNote = (body: { episode_id: number; content: string; sentence_index: number; position: number }) => posted('/podcast/notes/', body, podNote);
+export const postNote = (body: { episode_id: number; content: string; sentence_index: number; position: number }) => apiPost('/podcast/notes/', noteBody, body, podNote);
 
 /** The AI analysis of one sentence; the shadowing player sends no position. */
 export const requestAnalysis = (body: { episode_id: number; sentence_index: number; position?: number }, signal?: AbortSignal) =>
-  posted('/podcast/notes/analysis/', body, analysisReply, signal);
+  apiPost('/podcast/notes/analysis/', analysisBody, body, analysisReply, signal);
 
 /** The sentence whose analysis is asked for, at the playback position when there is one. */
 export interface AnalysisAsk {
@@ -98,13 +115,13 @@ export const analysisQuery = ({ episodeId, index, position }: AnalysisAsk) =>
   });
 
 /** Tells the service the transcript was exported. */
-export const reportExport = (episodeId: number) => apiClient.post(servicePath`/podcast/episodes/${episodeId}/action/`, { action: 'export' });
+export const reportExport = (episodeId: number) => apiPost(servicePath`/podcast/episodes/${episodeId}/action/`, episodeActionBody, { action: 'export' });
 
 /** A clip of the span from `start` to `end` seconds. */
-export const createSnippet = (body: { episode_id: number; start: number; end: number }) => posted('/podcast/snippets/', body, createdClip);
+export const createSnippet = (body: { episode_id: number; start: number; end: number }) => apiPost('/podcast/snippets/', clipBody, body, createdClip);
 
-export const fetchRetentionWords = (episodeId: number, mode: number, signal?: AbortSignal) =>
-  checked(`${servicePath`/podcast/episodes/${episodeId}/retention_words/`}?mode=${encodeURIComponent(mode)}`, retentionWordsReply, undefined, signal);
+export const fetchRetentionWords = async (episodeId: number, mode: number, signal?: AbortSignal) =>
+  checked(queryPath(servicePath`/podcast/episodes/${episodeId}/retention_words/`, retentionWordsParams, { mode }), retentionWordsReply, undefined, signal);
 
 /** Which list of words to light in an episode; `stored` shows the language's stored list until the reply. */
 export interface KeyWordsAsk {
@@ -127,7 +144,7 @@ export function keyWordsQuery({ episodeId, lang, mode, stored }: KeyWordsAsk) {
 }
 
 /** Marks the episode as completed or not; a refusal carries the service's `msg`. */
-export const reportFinished = (episodeId: number, finished: boolean) => apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { finished });
+export const reportFinished = (episodeId: number, finished: boolean) => apiPost(servicePath`/podcast/episodes/${episodeId}/play/`, playBody, { finished });
 
 export async function setEpisodeCollected(episodeId: number, on: boolean): Promise<void> {
   const path = servicePath`/podcast/episodes/${episodeId}/collect/`;
@@ -171,10 +188,10 @@ export function usePodNoteChange<V>(send: (variables: V) => Promise<unknown>, ch
 }
 
 /** The author's new text of a note. */
-export const updateNote = (noteId: number, content: string) => apiClient.put(servicePath`/podcast/notes/${noteId}/`, { content });
+export const updateNote = (noteId: number, content: string) => apiPut(servicePath`/podcast/notes/${noteId}/`, noteEditBody, { content });
 
 export const removeNote = (noteId: number) => apiClient.delete(servicePath`/podcast/notes/${noteId}/`);
 
 /** A learner's correction of one transcript sentence; `new_translation` only when the sentence was opened with one. */
 export const sendCorrection = (episodeId: number, body: { sentence_index: number; words: string[]; new_translation?: string }) =>
-  posted(servicePath`/podcast/episodes/${episodeId}/transcription_correction/`, body, correctionReply);
+  apiPost(servicePath`/podcast/episodes/${episodeId}/transcription_correction/`, correctionBody, body, correctionReply);

@@ -248,7 +248,7 @@ export function CoverBackdrop({ cover }: { cover: string }) {
 /** The dictionary sheet over a player: the words it adds light up in the transcript, the ones mastered no more. */
 export function EpisodeEntryModal({ modalRef, ...props }: {
   modalRef: RefObject<EntryModalHandle | null>;
-  navigation: object;
+  navigation: DictionaryNavigation;
   lang: string | undefined;
   onDismiss: () => void;
   editWords: EditWords;
@@ -258,7 +258,7 @@ export function EpisodeEntryModal({ modalRef, ...props }: {
     <EntryModal
       ref={modalRef}
       theme={DarkTheme}
-      navigation={props.navigation as unknown as DictionaryNavigation}
+      navigation={props.navigation}
       lang={lang}
       onDismiss={props.onDismiss}
       addEntryCallback={(word, entry) => addRetentionWord(editWords, trimNonAlphabetic(word, lang), entry)}

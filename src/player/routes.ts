@@ -1,3 +1,4 @@
+import type { Track } from '@/platform/player';
 import type { OpenParams, ServiceRecord } from '@/routing/params';
 import type { PodNoteRecord } from './schema';
 import type { TimedWord } from './transcript';
@@ -9,7 +10,7 @@ export type PlayerParamList = {
   /** Opened with the episode (and a start position), a queued track, or only the id (the "episode/:episode_id" link). */
   PodPlayer:
     | { episode: ServiceRecord; position?: number; episode_id?: string | number }
-    | { activeTrack: ServiceRecord; episode_id?: string | number }
+    | { activeTrack: Track; episode_id?: string | number }
     | { episode_id: string | number; episode?: never; activeTrack?: never };
   ShadowPlayer: { episode: ServiceRecord; [field: string]: unknown };
   /** The notes of one sentence, in their order; a deletion there is told through `podNoteDeleted`. */

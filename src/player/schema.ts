@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { recordWithId } from '@/services/schemas';
+import { bodyId, idValue, pageParams, recordWithId, tzOffsetValue, wholeNumber } from '@/services/schemas';
 
 /** GET /podcast/episodes/{id}/: one episode, with its show. */
 export const episodeRecord = recordWithId;
@@ -53,3 +53,45 @@ export const retentionWordsReply = z.array(z.string());
 
 /** POST /podcast/episodes/{id}/transcription_correction/: the sentence's translation as the service now keeps it. */
 export const correctionReply = z.looseObject({ translation: z.string().nullish() });
+
+// Request shapes: what the player sends, checked on both sides.
+
+/** GET /podcast/notes/: an episode's notes, a page at a time. */
+export const notesParams = pageParams.extend({ episode_id: idValue });
+
+/** POST /podcast/notes/: a note on one sentence, at the playback position. */
+export const noteBody = z.object({ episode_id: bodyId, content: z.string(), sentence_index: z.number().int().min(0), position: z.number().optional() });
+
+/** PUT /podcast/notes/<id>/: the author's new text. */
+export const noteEditBody = z.object({ content: z.string() });
+
+/** POST /podcast/notes/analysis/: the shadowing player sends no position. */
+export const analysisBody = z.object({ episode_id: bodyId, sentence_index: z.number().int().min(0), position: z.number().optional() });
+
+/** POST /podcast/episodes/<id>/transcription_correction/ */
+export const correctionBody = z.object({ sentence_index: z.number().int().min(0), words: z.array(z.string()), new_translation: z.string().optional() });
+
+/** POST /podcast/episodes/<id>/action/: the transcript was exported. */
+export const episodeActionBody = z.object({ action: z.literal('export') });
+
+export { clipBody } from '@/services/schemas';
+
+/** GET /podcast/episodes/<id>/retention_words/: an exam list (1 to 7) or the learner's own book (100). */
+export const retentionWordsParams = z.looseObject({ mode: wholeNumber(1, 100).optional() });
+
+/** POST /quote/quotes/: a sentence collected as a quote. */
+export const quoteBody = z.object({
+  content: z.string(),
+  translation: z.string().optional(),
+  lang: z.string().optional(),
+  episode: bodyId.optional(),
+  source: z.string().optional(),
+  position_start: z.number().optional(),
+  position_end: z.number().optional(),
+});
+
+/** PUT /talk/task/?source=: seconds spoken towards the speaking day task. */
+export const talkTaskParams = z.looseObject({ source: z.enum(['shadow', 'shadow_sentence']) });
+export const talkTaskBody = z.object({ seconds: z.number().min(0).max(3600), tz_offset: tzOffsetValue.optional() });
+/** Whether these seconds just completed the day's speaking task. */
+export const talkTaskReply = z.looseObject({ new_completed: z.boolean().optional() });

@@ -1,6 +1,8 @@
 import { documentPath } from '@/services/files';
-import { apiClient } from '@/services/http';
+import { apiPost, apiPut, queryPath } from '@/services/query';
+import { playBody } from '@/services/schemas';
 import { servicePath } from '@/services/paths';
+import { talkTaskBody, talkTaskParams, talkTaskReply } from './schema';
 import type { TimedWord } from './transcript';
 import { logger } from '@/services/logger';
 
@@ -52,17 +54,16 @@ export type PracticeSource = 'shadow' | 'shadow_sentence';
  * waiting on the other. Resolves with whether the day's speaking task was just completed.
  */
 export function reportPractice(source: PracticeSource, seconds: number, episodeId: number): Promise<boolean> {
-  const task = apiClient
-    .put<{ new_completed?: boolean }>(`/talk/task/?source=${source}`, { seconds, tz_offset: tzOffset() })
-    .then((reply) => reply.data?.new_completed === true)
+  const task = apiPut(queryPath('/talk/task/', talkTaskParams, { source }), talkTaskBody, { seconds, tz_offset: tzOffset() }, talkTaskReply)
+    .then((reply) => reply.new_completed === true)
     .catch(() => false);
-  apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { action: 'practice' }).catch(logger.failed('shadowing practice not reported'));
+  apiPost(servicePath`/podcast/episodes/${episodeId}/play/`, playBody, { action: 'practice' }).catch(logger.failed('shadowing practice not reported'));
   return task;
 }
 
 /** Ten seconds of listening to the shadowed episode. */
 export const reportListening = (episodeId: number) =>
-  apiClient.post(servicePath`/podcast/episodes/${episodeId}/play/`, { tz_offset: tzOffset(), seconds: LISTEN_REPORT_SECONDS }).catch(logger.failed('shadowing listening not reported'));
+  apiPost(servicePath`/podcast/episodes/${episodeId}/play/`, playBody, { tz_offset: tzOffset(), seconds: LISTEN_REPORT_SECONDS }).catch(logger.failed('shadowing listening not reported'));
 
 /** Key phrase to gloss, each gloss keeping its full-width note: this screen's own map, never stored. */
 export function shadowVocabularyMap(lines: readonly unknown[] | undefined): Record<string, string> {

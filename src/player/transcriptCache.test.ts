@@ -1,7 +1,7 @@
 import { apiClient } from '@/services/http';
 import { podcastKeys } from '@/podcast';
 import { sObj, syncStore } from '@/services/stores';
-import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { type DevServer, failNext, requests, startTestServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { TranscriptSession, type TranscriptState } from './transcriptCache';
 
@@ -25,7 +25,7 @@ function session(id: number) {
 
 const stored = (id: number) => sObj.get<TranscriptState>(podcastKeys.episodeTranscription(id));
 const corrected = [[[0.4, 0.3, 'Hello,'], [0.7, 0.3, 'corrected!']]];
-const requested = async () => (await receivedRequests(server)).map((r) => r.url).filter((u) => u.startsWith('/podcast/episodes/5/'));
+const requested = async () => (await requests({ path: '/podcast/episodes/5/' })).map((r) => r.url);
 
 describe('loading a transcript', () => {
   it('a first opening stores the reply with its map, then asks the translation ("continue") once it is stored', async () => {

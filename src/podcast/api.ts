@@ -1,12 +1,28 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiQuery, storedQuery, useOptimisticMutation } from '@/services/query';
+import { apiPost, apiQuery, queryPath, storedQuery, useOptimisticMutation } from '@/services/query';
 import { asyncStore } from '@/services/stores';
 import { retentionMap } from './clipLines';
 import { explorePaths, fetchEpisodeList, fetchShows, fetchTagList } from './explore';
-import { dayRecords, episodeListPage, podcastSettings, podcastTask, posterReply, showRecord, showStatsReply, streakRecords, timeRecords } from './schema';
-import { fetchSnippetComments, fetchSnippetRetentionWords } from './snippets';
+import {
+  checkInMonthParams,
+  dayRecords,
+  episodeListPage,
+  episodesParams,
+  listeningGoalBody,
+  podcastListParams,
+  podcastSettings,
+  podcastTask,
+  podcastTaskParams,
+  posterReply,
+  showRecord,
+  showStatsReply,
+  streakRecords,
+  timeBoardParams,
+  timeRecords,
+} from './schema';
+import { fetchSnippetComments, fetchSnippetRetentionWords, setSnippetCollected } from './snippets';
 import { PODCAST_TASK_KEY, podcastKeys } from './storage';
 import type { EpisodeRecord } from './tracks';
 
@@ -62,7 +78,7 @@ export const followedShowsQuery = (lang: string) =>
   });
 
 /** The signed-in user's listening today, in the device's time zone. */
-export const fetchTask = (signal?: AbortSignal) => apiQuery(`/podcast/task/?tz_offset=${new Date().getTimezoneOffset()}`, podcastTask, signal);
+export const fetchTask = async (signal?: AbortSignal) => apiQuery(queryPath('/podcast/task/', podcastTaskParams, { tz_offset: new Date().getTimezoneOffset() }), podcastTask, signal);
 
 const isRecord = (stored: unknown) => typeof stored === 'object' && stored !== null && !Array.isArray(stored);
 
@@ -85,7 +101,7 @@ export const showSearchQuery = (showId: number, text: string) =>
   queryOptions({
     queryKey: podcastQueryKeys.showSearch(showId, text),
     queryFn: async ({ signal }) =>
-      (await apiQuery(`/podcast/episodes/?show_id=${encodeURIComponent(showId)}&query=${encodeURIComponent(text)}&page=1`, episodeListPage, signal)).records as EpisodeRecord[],
+      (await apiQuery(queryPath('/podcast/episodes/', episodesParams, { show_id: showId, query: text, page: 1 }), episodeListPage, signal)).records as EpisodeRecord[],
   });
 
 /** A ready-made poster of the show; fetched anew at each opening. */
@@ -115,6 +131,15 @@ export interface CollectToggle {
 export const useCollect = (apply: (toggle: CollectToggle) => () => void) =>
   useOptimisticMutation<CollectToggle>({ send: ({ kind, id, on }) => setCollected(kind, id, on), apply });
 
+export interface SnippetCollect {
+  clipId: number;
+  on: boolean;
+}
+
+/** A clip starred into the collection, shown at once by `apply` and put back when refused. */
+export const useSnippetCollect = (apply: (toggle: SnippetCollect) => () => void) =>
+  useOptimisticMutation<SnippetCollect>({ send: ({ clipId, on }) => setSnippetCollected(clipId, on), apply });
+
 const SETTING_PATH = '/course/setting/';
 
 /** The learning settings, of which the listening screen reads the goal. */
@@ -135,20 +160,20 @@ export const podcastSettingsQuery = () =>
   });
 
 /** Saves the listening goal; the reply is not read. */
-export const postListeningGoal = (minutes: string) => apiClient.post<unknown>(SETTING_PATH, { podcast_daily_target_minutes: minutes }).then(() => undefined);
+export const postListeningGoal = (minutes: string) => apiPost(SETTING_PATH, listeningGoalBody, { podcast_daily_target_minutes: minutes }).then(() => undefined);
 
 /** The seconds listened per show in a learning language, largest first. */
 export const fetchShowStats = async (lang: string, signal?: AbortSignal) =>
-  (await apiQuery(`/podcast/shows/stat/?lang=${encodeURIComponent(lang)}`, showStatsReply, signal)).results;
+  (await apiQuery(queryPath('/podcast/shows/stat/', podcastListParams, { lang }), showStatsReply, signal)).results;
 
 export const showStatsQuery = (lang: string) => queryOptions({ queryKey: podcastQueryKeys.showStats(lang), queryFn: ({ signal }) => fetchShowStats(lang, signal) });
 
 /** The day records of the month holding a "YYYY-MM-DD" date. */
-export const fetchCheckInMonth = (date: string) => apiQuery(`/podcast/stat/?date=${encodeURIComponent(date)}`, dayRecords);
+export const fetchCheckInMonth = async (date: string) => apiQuery(queryPath('/podcast/stat/', checkInMonthParams, { date }), dayRecords);
 
 export const fetchStreakBoard = (signal?: AbortSignal) => apiQuery('/podcast/learning_record/', streakRecords, signal);
 
-export const fetchTimeBoard = (rank: 'weekly' | 'monthly', signal?: AbortSignal) => apiQuery(`/podcast/record/?rank=${rank}`, timeRecords, signal);
+export const fetchTimeBoard = async (rank: 'weekly' | 'monthly', signal?: AbortSignal) => apiQuery(queryPath('/podcast/record/', timeBoardParams, { rank }), timeRecords, signal);
 
 /** The check-in streak board. */
 export const streakBoardQuery = () => queryOptions({ queryKey: podcastQueryKeys.board('streak'), queryFn: ({ signal }) => fetchStreakBoard(signal) });

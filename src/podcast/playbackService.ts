@@ -1,6 +1,7 @@
 import { clock, player, type PlayerEventOf, type Track } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
-import { apiClient } from '@/services/http';
+import { apiPost, queryPath } from '@/services/query';
+import { playBody, playParams } from '@/services/schemas';
 import { translate } from '@/services/i18n';
 import { syncStore } from '@/services/stores';
 import { PODCAST_NS } from './i18n';
@@ -64,7 +65,7 @@ export async function PlaybackService(): Promise<void> {
     const sent = Math.min(pending.get(episodeId) ?? 0, MAX_REPORT_SECONDS * 1000);
     const seconds = sent / 1000;
     reporting = true;
-    apiClient.post(`${playPath(episodeId)}?tz_offset=${tzOffset()}`, { seconds }).then(
+    apiPost(queryPath(playPath(episodeId), playParams, { tz_offset: tzOffset() }), playBody, { seconds }).then(
       () => {
         reporting = false;
         // what was heard while the report was on its way stays for the next one
@@ -88,7 +89,7 @@ export async function PlaybackService(): Promise<void> {
     else if (remaining < window / 2) syncStore.delete(trackProgressKey(id));
     if (remaining <= window && !record.completed) {
       record.completed = true;
-      apiClient.post(playPath(id), { finished: 1 }).then(
+      apiPost(playPath(id), playBody, { finished: 1 }).then(
         () => toasts.show('success', translate('Completed', { ns: PODCAST_NS }), 3000),
         () => undefined,
       );

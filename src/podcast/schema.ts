@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { listPage } from '@/services/schemas';
+import { idValue, listPage, pageParams, tzOffsetValue, wholeNumber } from '@/services/schemas';
 
 // Only the fields the app reads are checked; the rest pass as the service sent them.
 
@@ -104,3 +104,41 @@ export const streakRecords = z.array(z.looseObject({ user: boardUser, streak_day
 
 /** GET /podcast/record/?rank=weekly|monthly: listening seconds in the period, best first. */
 export const timeRecords = z.array(z.looseObject({ id: z.union([z.number(), z.string()]).nullish(), user: boardUser, seconds: z.number().nullish() }));
+
+// Request shapes: what the app sends, checked on both sides.
+
+/** The podcast lists: a page of one language's rows. */
+export const podcastListParams = pageParams.extend({ lang: z.string().optional() });
+
+/** GET /podcast/episodes/: a show's episodes, filtered, ordered and searched; or, with `lang` and no show, the latest of a language. */
+export const episodesParams = podcastListParams.extend({
+  show_id: idValue.optional(),
+  query: z.string().optional(),
+  filter: z.string().optional(),
+  order_by: z.string().optional(),
+});
+
+/** GET /podcast/shows/: the shows of a tag, or a search. */
+export const showsParams = podcastListParams.extend({ tag: z.string().optional(), query: z.string().optional() });
+
+/** GET /podcast/task/ */
+export const podcastTaskParams = z.looseObject({ tz_offset: tzOffsetValue.optional() });
+
+export { playBody, playParams } from '@/services/schemas';
+
+/** POST /podcast/snippets/<id>/play/: a clip's ten seconds of listening. */
+export const clipPlayParams = z.looseObject({ tz_offset: tzOffsetValue, seconds: wholeNumber(10, 10) });
+
+export const MAX_COMMENT = 1000;
+
+/** POST /podcast/snippets/<id>/comment/ */
+export const clipCommentBody = z.object({ content: z.string().min(1).max(MAX_COMMENT) });
+
+/** POST /course/setting/: the listening goal, in minutes, as text. */
+export const listeningGoalBody = z.object({ podcast_daily_target_minutes: z.string() });
+
+/** GET /podcast/stat/: the days of the month that holds `date`. */
+export const checkInMonthParams = z.looseObject({ date: z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'Expected a date YYYY-MM-DD') });
+
+/** GET /podcast/record/ */
+export const timeBoardParams = z.looseObject({ rank: z.enum(['weekly', 'monthly']) });

@@ -1,7 +1,8 @@
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiQuery } from '@/services/query';
-import { podSnippet, snippetComment, snippetCommentPage, snippetRetentionWords } from './schema';
+import { apiPost, apiQuery, queryPath } from '@/services/query';
+import { clipBody } from '@/services/schemas';
+import { clipCommentBody, clipPlayParams, podSnippet, snippetComment, snippetCommentPage, snippetRetentionWords } from './schema';
 import { playSnippet, type EpisodeRecord } from './tracks';
 
 /** One timed word of a clip line: start and duration in seconds from the clip's start, and the text. */
@@ -57,8 +58,7 @@ export const collectedSnippetListPath = (lang: string) => `/podcast/snippets/col
 
 /** Cuts a clip of an episode; the reply is the new clip. */
 export async function createSnippet(body: { episode_id: number; start: number; end: number }): Promise<PodSnippet> {
-  const reply = await apiClient.post<unknown>('/podcast/snippets/', body);
-  return podSnippet.parse(reply.data) as PodSnippet;
+  return (await apiPost('/podcast/snippets/', clipBody, body, podSnippet)) as PodSnippet;
 }
 
 /** The words of the clip the user is learning. */
@@ -67,7 +67,7 @@ export const fetchSnippetRetentionWords = (id: number, signal?: AbortSignal): Pr
 
 /** Ten seconds of listening to a clip. The reply is not read. */
 export async function reportSnippetPlay(id: number): Promise<void> {
-  await apiClient.post(`${servicePath`/podcast/snippets/${clipId(id)}/play/`}?tz_offset=${tzOffset()}&seconds=10`);
+  await apiClient.post(queryPath(servicePath`/podcast/snippets/${clipId(id)}/play/`, clipPlayParams, { tz_offset: tzOffset(), seconds: 10 }));
 }
 
 /** Collects or uncollects a clip. The reply is not read. */
@@ -91,6 +91,5 @@ export const fetchSnippetComments = (id: number, signal?: AbortSignal): Promise<
 
 /** Comments on a clip; the reply is the new comment. */
 export async function postSnippetComment(id: number, content: string): Promise<SnippetComment> {
-  const reply = await apiClient.post<unknown>(servicePath`/podcast/snippets/${clipId(id)}/comment/`, { content });
-  return snippetComment.parse(reply.data) as SnippetComment;
+  return (await apiPost(servicePath`/podcast/snippets/${clipId(id)}/comment/`, clipCommentBody, { content }, snippetComment)) as SnippetComment;
 }

@@ -7,12 +7,12 @@ import { toasts } from '../platform/toasts';
 import { makeEntry } from '../testing/entries';
 import { allCallsSettled } from '../testing/settled';
 import { until } from '../testing/waits';
-import { failNext, receivedRequests } from '../testing/devserver';
+import { failNext, requests as loggedRequests } from '../testing/devserver';
 import { serviceTests } from '../testing/appTests';
 import { openLocalDb, type ObjectDb } from './db';
 import { downloadAudios, downloadEntries, downloadImages, PREFERRED_ACCENT_KEY } from './downloads';
 import { cachedImagePath, configureImageCache, ensureDocumentFolders, getFilename, getSoundPath, saveBase64ToAlbum, saveToAlbum, soundFileReady, sweepPartialDownloads } from './files';
-import { apiClient } from './http';
+import { apiClient, updateCSRF } from './http';
 import { setupTranslation } from './i18n';
 import { logger } from './logger';
 import { syncStore } from './stores';
@@ -30,13 +30,14 @@ beforeEach(async () => {
   await ensureDocumentFolders();
   // the session cookie alone: no stored profile
   await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+  await updateCSRF();
   get = jest.spyOn(apiClient, 'get');
 });
 afterEach(() => get?.mockRestore());
 
 // The quiet after every request the code under test made (and the ones they led to).
 const settle = () => allCallsSettled(get);
-const taskRequests = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/task/'));
+const taskRequests = async () => (await loggedRequests({ path: '/vocab/task/' }));
 const idsOf = (url: string) => new URL(url, 'http://x').searchParams.get('ids')!.split(',').map(Number);
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const audioDir = () => fakeFiles.diskPath(files.documentDirectory + 'audio');

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import { alertCalls } from '../platform/alerts/fake';
+import { cookieJar } from '../platform/cookies/fake';
 import { fakeDevice } from '../platform/device/fake';
 import { failNext, receivedRequests, releaseHeld, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { resetHttpClientForTests } from '../testing/http';
@@ -76,6 +77,22 @@ describe('apiClient against the local service', () => {
     expect(next.headers['x-csrftoken']).toBeTruthy();
     expect(next.headers['x-csrftoken']).not.toBe(before);
     expect(await asyncStore.get('csrftoken')).toBe(next.headers['x-csrftoken']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a token of an earlier session', () => apiClient.setCommonHeader('X-CSRFToken', 'earlier-session')],
+    ['no token cookie at all', () => cookieJar.store(server.url, 'csrftoken=; Max-Age=0')],
+  ])('with %s the service refuses a write with 403; the client takes up the cookie it holds and the next write goes through', async (_case, spoil) => {
+    await signIn();
+    await updateCSRF();
+    spoil();
+    await expect(apiClient.post('/accounts/setting/', { nickname: 'x' })).rejects.toMatchObject({ response: { status: 403 } });
+    const cookie = () => cookieJar.header(server.url)?.match(/csrftoken=([^;]+)/)?.[1];
+    await waitFor(() => expect(apiClient.commonHeaders()['X-CSRFToken']).toBe(cookie()));
+    expect(cookie()).toBeTruthy();
+    await expect(apiClient.post('/accounts/setting/', { nickname: 'y' })).resolves.toMatchObject({ status: 200 });
+    expect((await apiClient.get('/accounts/setting/')).data.profile.nickname).toBe('y');
+    expect(await asyncStore.get('csrftoken')).toBe(cookie());
   });
 
   it('restores a stored token at start; without one no header is sent', async () => {

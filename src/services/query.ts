@@ -58,6 +58,66 @@ export async function apiQuery<S extends z.ZodType>(path: string, schema: S, sig
   return parsed.data;
 }
 
+/** A request the app was about to send that does not fit its shape: nothing was sent. */
+export class MalformedRequest extends Error {
+  constructor(
+    readonly path: string,
+    readonly issues: z.core.$ZodIssue[],
+  ) {
+    super(`Malformed request to ${path}: ${issues.map((i) => `${i.path.join('.') || 'body'} ${i.message}`).join('; ')}`);
+    this.name = 'MalformedRequest';
+  }
+}
+
+function checkedBody<S extends z.ZodType>(path: string, schema: S, body: z.input<S>): z.output<S> {
+  const parsed = schema.safeParse(body);
+  if (!parsed.success) throw new MalformedRequest(path, parsed.error.issues);
+  return parsed.data;
+}
+
+/**
+ * `path` with its query, the values checked with `schema` (the service checks them with the
+ * same one) and sent in the order given; absent values are left out. A query that does not
+ * fit throws and nothing is sent.
+ */
+export function queryPath<S extends z.ZodType>(path: string, schema: S, query: z.input<S> & Record<string, unknown>): string {
+  checkedBody(path, schema, query);
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  if (!parts.length) return path;
+  return path + (path.includes('?') ? '&' : '?') + parts.join('&');
+}
+
+type Reply<R> = R extends z.ZodType ? z.output<R> : unknown;
+
+async function sendChecked<S extends z.ZodType, R extends z.ZodType | undefined>(
+  method: 'post' | 'put',
+  path: string,
+  bodySchema: S,
+  body: z.input<S>,
+  replySchema?: R,
+  signal?: AbortSignal,
+): Promise<Reply<R>> {
+  // Checked before anything goes out: a body the service would refuse is the app's fault.
+  const checked = checkedBody(path, bodySchema, body);
+  const reply = signal ? await apiClient[method]<unknown>(path, checked, { signal }) : await apiClient[method]<unknown>(path, checked);
+  if (!replySchema) return reply.data as Reply<R>;
+  const parsed = replySchema.safeParse(reply.data);
+  if (!parsed.success) throw new MalformedReply(path, parsed.error.issues);
+  return parsed.data as Reply<R>;
+}
+
+/** POST a body built through its request shape; with `replySchema` the reply is checked too. */
+export const apiPost = <S extends z.ZodType, R extends z.ZodType | undefined = undefined>(path: string, bodySchema: S, body: z.input<S>, replySchema?: R, signal?: AbortSignal) =>
+  sendChecked('post', path, bodySchema, body, replySchema, signal);
+
+/** PUT a body built through its request shape; with `replySchema` the reply is checked too. */
+export const apiPut = <S extends z.ZodType, R extends z.ZodType | undefined = undefined>(path: string, bodySchema: S, body: z.input<S>, replySchema?: R, signal?: AbortSignal) =>
+  sendChecked('put', path, bodySchema, body, replySchema, signal);
+
 /** The service's status of a failed request, if it answered. */
 export function failureStatus(error: unknown): number | undefined {
   return (error as Partial<HttpError> | null)?.response?.status;

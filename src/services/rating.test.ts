@@ -4,7 +4,7 @@ import { asyncStorage } from '../platform/asyncStorage';
 import { fakeDevice } from '../platform/device/fake';
 import { fakeDeepLinks } from '../platform/linking/fake';
 import { fakeStoreReview } from '../platform/storeReview/fake';
-import { failNext, receivedRequests, resetServer, startTestServer, type DevServer } from '../testing/devserver';
+import { type DevServer, failNext, requests, resetServer, startTestServer } from '../testing/devserver';
 import { until } from '../testing/waits';
 import { loadVersion, versionBucket, type VersionSeed } from '../../devserver/routes/version';
 import { APP_STORE_URL, setHosts } from './config';
@@ -33,7 +33,7 @@ function serveVersion(version: Partial<VersionSeed>): void {
 }
 
 const stored = (key: string) => AsyncStorage.getItem(key);
-const versionRequests = async () => (await receivedRequests(server)).filter((r) => r.url.startsWith('/mobile/version/')).length;
+const versionRequests = async () => (await requests({ path: '/mobile/version/' })).length;
 
 describe('compareVersions and isPowerOfTwo', () => {
   it.each([

@@ -9,10 +9,10 @@ import { fakeNotifications } from '../platform/notifications/fake';
 import { fakeWeChat } from '../platform/wechat/fake';
 import { asyncStorage } from '../platform/asyncStorage';
 import { setHosts } from '../services/config';
-import { apiClient, signedOutByService } from '../services/http';
+import { apiClient, signedOutByService, updateCSRF } from '../services/http';
 import { setupTranslation } from '../services/i18n';
 import { asyncStore, sObj, syncStore } from '../services/stores';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '../testing/devserver';
+import { type DevServer, failNext, releaseHeld, requests, startTestServer } from '../testing/devserver';
 import { testQueryClient } from '../testing/queryClient';
 import { callSettled } from '../testing/settled';
 import { freshApp } from '../testing/signedInApp';
@@ -38,6 +38,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function signInWithService() {
   await apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'demo1234' });
+  await updateCSRF();
 }
 
 const backgroundOf = (testID: string) => {
@@ -299,7 +300,7 @@ describe('start steps', () => {
   beforeEach(() => sObj.set('User', demo));
 
   const settingPosts = async () =>
-    (await receivedRequests(server)).filter((r) => r.method === 'POST' && r.url === '/accounts/setting/');
+    (await requests({ method: 'POST' })).filter((r) => r.url === '/accounts/setting/');
 
   it('a physical device with permission clears the badge and posts the token', async () => {
     await signInWithService();

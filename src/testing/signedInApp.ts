@@ -1,7 +1,7 @@
 import { asyncStorage } from '@/platform/asyncStorage';
 import { resetFakes } from '@/platform/fakes';
 import { setHosts } from '@/services/config';
-import { apiClient, noteSignIn } from '@/services/http';
+import { apiClient, noteSignIn, updateCSRF } from '@/services/http';
 import { sObj, syncStore } from '@/services/stores';
 import { resetServer, type DevServer } from './devserver';
 import { resetHttpClientForTests } from './http';
@@ -23,6 +23,8 @@ export async function freshApp(server: DevServer): Promise<void> {
 /** Signs in with the service (session cookie) and stores the profile, as after a sign-in. */
 export async function signIn(username = 'demo_en'): Promise<Record<string, unknown>> {
   const reply = await apiClient.post<{ profile: Record<string, unknown> }>('/accounts/mobile_login/', { username, password: 'demo1234' });
+  // as the sign-in screen does: writes carry the session's token
+  await updateCSRF();
   sObj.set('User', reply.data.profile);
   return reply.data.profile;
 }

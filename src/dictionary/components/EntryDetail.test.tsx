@@ -8,7 +8,7 @@ import { apiClient } from '@/services/http';
 import { asyncStore, sObj } from '@/services/stores';
 import type { UserProfile } from '@/services/userTypes';
 import { brightColors } from '@/theme/palettes';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, receivedRequests, releaseHeld, requests } from '@/testing/devserver';
 import { makeEntry, makeExample } from '@/testing/entries';
 import { testQueryClient } from '@/testing/queryClient';
 import { watchRequests } from '@/testing/settled';
@@ -52,7 +52,7 @@ function renderBody(props: EntryDetailProps, name?: string) {
 
 const sent = async () =>
   (await receivedRequests(app.server)).filter((r) => !r.url.startsWith('/accounts/') && !r.url.startsWith('/media/') && !r.url.startsWith('/vocab/task/')).map((r) => `${r.method} ${r.url}`);
-const bodyOf = async (method: string, path: string) => (await receivedRequests(app.server)).find((r) => r.method === method && r.url.startsWith(path))?.body;
+const bodyOf = async (method: string, path: string) => (await requests({ method, path }))[0]?.body;
 
 describe('learning status', () => {
   it.each<[string, number | undefined, string | null, string | null]>([

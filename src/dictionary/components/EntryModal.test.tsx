@@ -8,7 +8,7 @@ import { apiClient } from '@/services/http';
 import { asyncStore, sObj, syncStore } from '@/services/stores';
 import type { UserProfile } from '@/services/userTypes';
 import { snapFakeSheet } from '@/testing/bottomSheet';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, receivedRequests, releaseHeld, requests } from '@/testing/devserver';
 import { makeEntry, makeExample } from '@/testing/entries';
 import { testQueryClient } from '@/testing/queryClient';
 import { watchRequests } from '@/testing/settled';
@@ -61,7 +61,7 @@ const chatText = async () => {
   const chat = (await receivedRequests(app.server)).find((r) => r.url === '/ai/chat/?lang=en');
   return Buffer.from((chat?.body as { data: number[] }).data).toString('utf8');
 };
-const bodyOf = async (method: string, path: string) => (await receivedRequests(app.server)).find((r) => r.method === method && r.url.startsWith(path))?.body;
+const bodyOf = async (method: string, path: string) => (await requests({ method, path }))[0]?.body;
 
 const apple = makeEntry(2, { word: 'apple', definition: 'n. 苹果', examples: [makeExample(201, 2, { content: 'An apple a day.', highlight_word: 'apple' })] });
 const hashiru = makeEntry(1001, { lang: 'ja', word: '走る', kana: 'はしる', hiragana: 'はしる', katakana: 'ハシル', simple_definition: '跑', definition: '跑' });

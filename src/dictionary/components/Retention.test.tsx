@@ -7,7 +7,7 @@ import { sObj, syncStore } from '@/services/stores';
 import { brightColors } from '@/theme/palettes';
 import { watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
-import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { type DevServer, failNext, requests, startTestServer } from '@/testing/devserver';
 import { withLearner } from '../testing';
 import { Retention } from './Retention';
 
@@ -28,7 +28,7 @@ const entry = { id: 1, word: 'run', kana: '' };
 const wrapper = withLearner('en');
 const filledDots = () => screen.queryAllByTestId('retention-dot-filled').length;
 const puts = async () =>
-  (await receivedRequests(server)).filter((r) => r.method === 'PUT' && r.url.startsWith('/course/retention/')).map((r) => ({ url: r.url, body: r.body }));
+  (await requests({ method: 'PUT', path: '/course/retention/' })).map((r) => ({ url: r.url, body: r.body }));
 const bar = (level: number) => screen.getByRole('button', { name: `Familiarity ${level}` });
 const openPicker = () => fireEvent.press(screen.getByTestId('retention-dots'));
 

@@ -5,7 +5,7 @@ import { hapticCalls } from '@/platform/haptics/fake';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { withUser } from '@/shell/App';
-import { receivedRequests } from '@/testing/devserver';
+import { requests } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
@@ -14,7 +14,7 @@ const app = appTests();
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const current = () => navigationRef.getCurrentRoute();
-const uploads = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entries/query/'));
+const uploads = async () => (await requests({ path: '/vocab/entries/query/' }));
 
 /** Opens the camera over the tabs, as the Vocab home does. */
 async function openCamera() {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RubyText } from '@/components/RubyText';
-import { failNext, receivedRequests, type FailureSwitch } from '@/testing/devserver';
+import { failNext, type FailureSwitch, requests } from '@/testing/devserver';
 import { makeExample } from '@/testing/entries';
 import type { ScreenProps } from '@/routing/screenProps';
 import type { ExampleRecord } from '../records';
@@ -16,7 +16,7 @@ function renderExamples(params: DictionaryParamList['Examples']) {
   const view = render(<ExamplesScreen navigation={navigation as unknown as ScreenProps<'Examples'>['navigation']} route={{ key: 'Examples', name: 'Examples', params }} />, { wrapper: withLearner('en') });
   return { navigation, ...view };
 }
-const lookups = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entry/')).map((r) => r.url);
+const lookups = async () => (await requests({ path: '/vocab/entry/' })).map((r) => r.url);
 
 describe('ExamplesScreen', () => {
   it('an empty list is an empty screen', () => {

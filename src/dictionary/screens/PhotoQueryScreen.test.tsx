@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { parseForm } from '../../../devserver/multipart';
 import { alertCalls } from '@/platform/alerts/fake';
@@ -6,12 +6,11 @@ import { fakeCamera } from '@/platform/camera/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { hapticCalls } from '@/platform/haptics/fake';
 import type { PickedImage } from '@/platform/imagePicker';
-import { navigate, navigationRef } from '@/routing/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { asyncStore } from '@/services/stores';
-import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, receivedRequests, releaseHeld, requests } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { appTests } from '@/testing/appTests';
-import { signIn } from '@/testing/signedInApp';
 import type { ListedEntry } from '../search';
 import { until } from '@/testing/waits';
 
@@ -19,16 +18,12 @@ const app = appTests();
 
 const PHOTO: PickedImage = { path: `file://${fakeCamera.photoPath}`, filename: 'crop.jpg', size: 10093 };
 const current = () => navigationRef.getCurrentRoute();
-const uploads = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/entries/query/'));
+const uploads = async () => (await requests({ path: '/vocab/entries/query/' }));
 // The rows start selectable: each one's box is named by its title.
 const rowTitles = () => screen.queryAllByTestId('photo-row').map((row) => within(row).getByRole('checkbox').props.accessibilityLabel);
 
 async function openLookUp(mode: 1 | 2, response: PickedImage = PHOTO) {
-  await signIn();
-  render(withUser());
-  await until(() => navigationRef.isReady(), 15000);
-  act(() => navigate('PhotoQuery', { response, mode }));
-  await until(() => current()?.name === 'PhotoQuery', 15000);
+  await renderScreen('PhotoQuery', { response, mode });
 }
 const analysed = () => until(() => screen.queryByText('Analyzing') === null, 15000);
 

@@ -1,8 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { z } from 'zod';
 import { apiClient, MultipartForm, type FilePart } from '../../services/http';
 import { asyncStore } from '../../services/stores';
 import { network } from '../../platform/network';
-import { apiQuery } from '../../services/query';
+import { apiPost, apiPut, apiQuery } from '../../services/query';
+import { reportBody } from '../../services/schemas';
 import {
   ACTIVATE_PATH,
   activeUserCoursesPath,
@@ -25,6 +27,16 @@ import {
   wholeId,
 } from './paths';
 import {
+  activateCourseBody,
+  courseEditBody,
+  createCourseBody,
+  imageReportBody,
+  imageVoteBody,
+  settingFieldBody,
+  speechAssessmentForm,
+  statNoteBody,
+  takeCourseBody,
+  taskPutBody,
   coursesReply,
   dailyTaskReply,
   learningSettings,
@@ -72,12 +84,12 @@ export interface TaskPutBack {
 }
 
 /** PUT the day's task: a put-back, a move or minutes. The reply is not read. */
-export const putTask = (path: string, body: TaskPutBack | Record<string, unknown>) => apiClient.put<unknown>(path, body).then(() => undefined);
+export const putTask = (path: string, body: TaskPutBack | z.input<typeof taskPutBody>) => apiPut(path, taskPutBody, body).then(() => undefined);
 
 export const getLearningSettings = (signal?: AbortSignal): Promise<LearningSettings> => apiQuery(SETTING_PATH, learningSettings, signal);
 
 /** POST one changed settings field; the reply is not read. */
-export const postLearningSetting = (field: Record<string, string | number>) => apiClient.post<unknown>(SETTING_PATH, field).then(() => undefined);
+export const postLearningSetting = (field: Record<string, string | number>) => apiPost(SETTING_PATH, settingFieldBody, field).then(() => undefined);
 
 /** The active enrolment of a learning language: the first of the list, or null for an empty list. */
 export async function getActiveUserCourse(lang: string, signal?: AbortSignal): Promise<UserCourse | null> {
@@ -118,12 +130,12 @@ export const activeUserCourseQuery = (lang: string) =>
 
 /** PUT a diary day's note; rejects as the request does (a refusal names its words in `detail.riskWords`). */
 export function putStatNote(statId: number, note: string): Promise<void> {
-  return apiClient.put<unknown>(userStatPath(statId), { note }).then(() => undefined);
+  return apiPut(userStatPath(statId), statNoteBody, { note }).then(() => undefined);
 }
 
 /** One move of a learning run: {"task": {target: [id]}}, with {"retention": {level: [id]}} when graded. */
 export function putMove(lang: string, id: number, target: number, level?: number): Promise<void> {
-  const body: Record<string, Record<string, number[]>> = { task: { [String(target)]: [id] } };
+  const body: { task: Record<string, number[]>; retention?: Record<string, number[]> } = { task: { [String(target)]: [id] } };
   if (level !== undefined) body.retention = { [String(level)]: [id] };
   return putTask(movePath(lang), body);
 }
@@ -132,7 +144,7 @@ export function putMove(lang: string, id: number, target: number, level?: number
 export function voteImage(imageId: unknown, action: 'up' | 'down' | 'withdraw'): Promise<void> {
   const path = imageVotePath(imageId);
   if (!path) return Promise.resolve();
-  const sent = action === 'withdraw' ? apiClient.delete<unknown>(path) : apiClient.post<unknown>(path, { action });
+  const sent = action === 'withdraw' ? apiClient.delete<unknown>(path) : apiPost(path, imageVoteBody, { action });
   return sent.then(() => undefined);
 }
 
@@ -140,15 +152,16 @@ export function voteImage(imageId: unknown, action: 'up' | 'down' | 'withdraw'):
 export function reportImage(imageId: unknown): Promise<void> {
   const path = imageReportPath(imageId);
   if (!path) return Promise.reject(new Error('Not an image id'));
-  return apiClient.post<unknown>(path, { kind: 100 }).then(() => undefined);
+  return apiPost(path, imageReportBody, { kind: 100 }).then(() => undefined);
 }
 
 /** Reports a fault of an entry: 1 audio, 2 definition, 3 example. */
-export const reportEntry = (entryId: number, kind: number) => apiClient.post<unknown>(ENTRY_REPORT_PATH, { entry_id: entryId, kind }).then(() => undefined);
+export const reportEntry = (entryId: number, kind: number) => apiPost(ENTRY_REPORT_PATH, reportBody, { entry_id: entryId, kind }).then(() => undefined);
 
 /** POST a take for assessment as a form of `word`, `lang` and `audio`, in that order; a reply that does not fit is a failure. */
 export async function assessSpeech(word: string, lang: string, audio: FilePart): Promise<SpeechAssessment> {
-  const form = new MultipartForm().append('word', word).append('lang', lang).append('audio', audio);
+  const fields = speechAssessmentForm.parse({ word, lang });
+  const form = new MultipartForm().append('word', fields.word).append('lang', fields.lang).append('audio', audio);
   const reply = await apiClient.post<unknown>(SPEECH_ASSESSMENT_PATH, form);
   return speechAssessment.parse(reply.data);
 }
@@ -168,13 +181,13 @@ export const getCourses = (lang: string, signal?: AbortSignal): Promise<Course[]
 /** Takes a word book up; a refusal (400) carries `detail`. */
 export const takeCourse = (courseId: unknown) => {
   const id = wholeId(courseId);
-  return sendTo(id === undefined ? undefined : USER_COURSES_PATH, (path) => apiClient.post<unknown>(path, { course: id }));
+  return sendTo(id === undefined ? undefined : USER_COURSES_PATH, (path) => apiPost(path, takeCourseBody, { course: id as number }));
 };
 
 /** Makes a word book the active one; 409 when it would be a fourth unfinished one. */
 export const activateCourse = (courseId: unknown) => {
   const id = wholeId(courseId);
-  return sendTo(id === undefined ? undefined : ACTIVATE_PATH, (path) => apiClient.post<unknown>(path, { course_id: id }));
+  return sendTo(id === undefined ? undefined : ACTIVATE_PATH, (path) => apiPost(path, activateCourseBody, { course_id: id as number }));
 };
 
 /** Starts an enrolment's word book again. */
@@ -183,7 +196,9 @@ export const resetUserCourse = (userCourseId: unknown) => sendTo(userCourseReset
 export const deleteUserCourse = (userCourseId: unknown) => sendTo(userCourseDeletePath(userCourseId), (path) => apiClient.delete<unknown>(path));
 
 /** A new word book; a refusal carries `errors` by field or `detail`. */
-export const createCourse = (fields: { name: string; desc: string; lang: string }) => sendTo(COURSES_PATH, (path) => apiClient.post<unknown>(path, fields));
+export const createCourse = (fields: { name: string; desc: string; lang: string }) =>
+  // the language is the user's, checked by the shape before anything is sent
+  sendTo(COURSES_PATH, (path) => apiPost(path, createCourseBody, fields as z.input<typeof createCourseBody>));
 
 export interface CourseEdit {
   name: string;
@@ -193,7 +208,7 @@ export interface CourseEdit {
 }
 
 /** Saves the author's edit; a refusal carries `price` or `status` errors. */
-export const updateCourse = (courseId: unknown, edit: CourseEdit) => sendTo(coursePath(courseId), (path) => apiClient.put<unknown>(path, edit));
+export const updateCourse = (courseId: unknown, edit: CourseEdit) => sendTo(coursePath(courseId), (path) => apiPut(path, courseEditBody, edit));
 
 /** Uploads a new cover as the form part `cover`. */
 export const uploadCourseCover = (courseId: unknown, cover: FilePart) =>

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { bodyId, learningLang, pageParams, queryFlag, tzOffsetValue, wholeNumber } from '../../services/schemas';
 
 // Reply shapes of the vocabulary routine's service resources. No React Native here: the
 // local service checks its seeds and replies with them. Only the fields the app reads are
@@ -162,3 +163,70 @@ export const courseEntriesReply = listPageOf(courseEntry);
 /** GET /course/user_courses/<id>: of the enrolment's detail the app reads only its two word lists. */
 export const userCourseLists = z.looseObject({ learned_ids: entryIds, unlearned_ids: entryIds });
 export type UserCourseLists = z.output<typeof userCourseLists>;
+
+// Request shapes: what the app sends to the vocabulary routine's resources, checked on both
+// sides. The service's own rules (which ids a day holds, a word book's owner) stay its own.
+
+const ids = z.array(bodyId);
+
+/** POST /course/setting/: exactly one changed field. */
+export const settingFieldBody = z
+  .record(z.string(), z.union([z.string(), z.number(), z.boolean()]))
+  .refine((body) => Object.keys(body).length === 1, { message: 'Send one field' });
+
+/** GET /course/task/: the day of the device's time zone; `group` asks for one more group. */
+export const taskParams = z.looseObject({ tz_offset: tzOffsetValue.optional(), lang: learningLang, group: queryFlag.optional() });
+
+/** PUT /course/task/: the day last handed out, or the one of the given time zone. */
+export const taskPutParams = z.looseObject({ tz_offset: tzOffsetValue.optional(), lang: learningLang });
+
+/**
+ * PUT /course/task/: a move {task: {target: [id]}, retention?}, a put-back {minutes, task,
+ * retention} or {minutes}.
+ */
+export const taskPutBody = z
+  .object({
+    task: z.union([z.array(ids), z.record(z.string(), ids)]).optional(),
+    minutes: z.number().min(0).optional(),
+    // level keys are checked against the day by the service
+    retention: z.record(z.string(), ids).optional(),
+  })
+  .refine((body) => body.task !== undefined || body.minutes !== undefined, { message: 'Nothing to change' });
+
+/** PUT /course/user_stats/<id>/: a diary day's note. */
+export const statNoteBody = z.object({ note: z.string() });
+
+/** POST /vocab/entry_images/<id>/vote/ */
+export const imageVoteBody = z.object({ action: z.enum(['up', 'down']) });
+
+/** POST /vocab/entry_images/<id>/report/: 100 is a wrong picture. */
+export const imageReportBody = z.object({ kind: z.literal(100) });
+
+/** GET /course/user_courses/ */
+export const userCoursesParams = z.looseObject({ lang: learningLang, active: queryFlag.optional() });
+
+/** POST /course/user_courses/: takes a word book up. */
+export const takeCourseBody = z.object({ course: bodyId });
+
+/** POST /course/user_courses/activate/ */
+export const activateCourseBody = z.object({ course_id: bodyId });
+
+/** GET /course/courses/: public books and the user's own, a page at a time. */
+export const coursesParams = pageParams.extend({ lang: learningLang.optional(), mine: queryFlag.optional(), status: wholeNumber(1, 2).optional() });
+
+/** POST /course/courses/: a new word book. */
+export const createCourseBody = z.object({ name: z.string(), desc: z.string().optional(), lang: learningLang });
+
+/** PUT /course/courses/<id>/: the author's edit; price and status are judged by the service's own rules. */
+export const courseEditBody = z.object({
+  name: z.string().optional(),
+  desc: z.string().nullable().optional(),
+  price: z.unknown().optional(),
+  status: z.unknown().optional(),
+});
+
+/** GET /course/courses/<id>/entries/: a word book's words, all or one side of the user's enrolment. */
+export const courseEntriesParams = pageParams.extend({ learned: queryFlag.optional(), unlearned: queryFlag.optional() });
+
+/** POST /ai/speech_assessment/: the form's text fields beside its `audio` file. */
+export const speechAssessmentForm = z.object({ word: z.string().min(1), lang: learningLang });

@@ -6,7 +6,7 @@ import { openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
 import { sounds } from '@/services/sounds';
 import { syncStore } from '@/services/stores';
-import { failNext, receivedRequests } from '@/testing/devserver';
+import { failNext, receivedRequests, requests } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { UserContextProvider } from '@/user/UserContext';
 import { localDate, readDailyTask, writeDailyTask, type DailyTask } from '../home/dailyTask';
@@ -19,7 +19,7 @@ import { appTests } from '@/testing/appTests';
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 
 const TASK_PATH = `/course/task/?tz_offset=${new Date().getTimezoneOffset()}&lang=en`;
-const taskRequests = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/course/task/')).map((r) => ({ method: r.method, url: r.url, body: r.body }));
+const taskRequests = async () => (await requests({ path: '/course/task/' })).map((r) => ({ method: r.method, url: r.url, body: r.body }));
 const serviceDay = async () => (await apiClient.get<DailyTask>(TASK_PATH)).data;
 const today = () => localDate();
 const yesterday = () => localDate(new Date(Date.now() - 86400000));

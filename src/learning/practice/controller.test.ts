@@ -4,7 +4,7 @@ import { toasts } from '@/platform/toasts';
 import { openLocalDb, type ObjectDb } from '@/services/db';
 import { sounds } from '@/services/sounds';
 import { asyncStore, sObj, syncStore } from '@/services/stores';
-import { failNext, receivedRequests } from '@/testing/devserver';
+import { failNext, receivedRequests, requests } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { apiClient } from '@/services/http';
 import { localDate, type DailyTask } from '../home/dailyTask';
@@ -33,7 +33,7 @@ afterEach(() => {
 
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const storeDay = (fields: Partial<DailyTask> = {}) => sObj.set('dailyTask_en', { task: [DAY, [], [], []], date: localDate(), synced: true, minutes: 9, ...fields });
-const moves = async () => (await receivedRequests(app.server)).filter((r) => r.method === 'PUT' && r.url === '/course/task/?lang=en').map((r) => r.body);
+const moves = async () => (await requests({ method: 'PUT' })).filter((r) => r.url === '/course/task/?lang=en').map((r) => r.body);
 
 async function started(start: LearningStart, now?: () => number): Promise<LearningController> {
   controller = new LearningController('en', start, undefined, undefined, now);

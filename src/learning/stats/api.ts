@@ -1,5 +1,7 @@
 import { apiClient } from '@/services/http';
-import { apiQuery, useOptimisticMutation } from '@/services/query';
+import { apiPut, apiQuery, useOptimisticMutation } from '@/services/query';
+import { retentionMoveBody } from '@/services/schemas';
+import { statNoteBody } from '../api/schema';
 import { apiPath, wholeId } from '../api/paths';
 import type { LearningRecord, UserStat } from '../api/schema';
 import { learningRecord, learningRecords, userStats, vocabBookPage, type VocabBookPage } from './schema';
@@ -32,7 +34,7 @@ export const statsPaths = {
 export const getVocabBookPage = (level: string, page: number, lang: string): Promise<VocabBookPage> => apiQuery(statsPaths.vocabBookPage(level, page, lang), vocabBookPage);
 
 /** Moves entry ids to a level ("0" takes them out of the book). */
-export const putVocabBookMove = (lang: string, level: '0' | '1' | '5', ids: number[]) => apiClient.put<unknown>(statsPaths.vocabBookMove(lang), { [level]: ids }).then(() => undefined);
+export const putVocabBookMove = (lang: string, level: '0' | '1' | '5', ids: number[]) => apiPut(statsPaths.vocabBookMove(lang), retentionMoveBody, { [level]: ids }).then(() => undefined);
 
 export const getOwnRecord = (signal?: AbortSignal): Promise<LearningRecord> => apiQuery(statsPaths.ownRecord, learningRecord, signal);
 export const getStreakBoard = (signal?: AbortSignal): Promise<LearningRecord[]> => apiQuery(statsPaths.streakBoard, learningRecords, signal);
@@ -49,7 +51,7 @@ export function sendHeart(id: unknown, give: boolean): Promise<void> {
 /** PUT a diary note; an id that is not whole sends nothing. */
 export async function putNote(id: unknown, note: string): Promise<void> {
   const path = statsPaths.note(id);
-  if (path) await apiClient.put<unknown>(path, { note });
+  if (path) await apiPut(path, statNoteBody, { note });
 }
 
 export interface DiaryNote {

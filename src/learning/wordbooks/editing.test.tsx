@@ -10,7 +10,7 @@ import { HOST } from '@/services/config';
 import { apiClient } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer, type FailureSwitch } from '@/testing/devserver';
+import { type DevServer, failNext, type FailureSwitch, releaseHeld, requests, startTestServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { settled, watchCalls } from '@/testing/settled';
 import { until, untilGone } from '@/testing/waits';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   await freshApp(server);
 });
 
-const sent = async (method: string, prefix: string) => (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
+const sent = async (method: string, prefix: string) => (await requests({ method, path: prefix }));
 const PHOTO = require.resolve('../../testing/photo.jpg');
 
 async function start() {

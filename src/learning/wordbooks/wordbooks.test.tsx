@@ -4,7 +4,7 @@ import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { type DevServer, failNext, requests, startTestServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { settled } from '@/testing/settled';
 import { until, untilCount, untilGone } from '@/testing/waits';
@@ -19,7 +19,7 @@ beforeEach(async () => {
   await freshApp(server);
 });
 
-const sent = async (method: string, prefix: string) => (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
+const sent = async (method: string, prefix: string) => (await requests({ method, path: prefix }));
 const lastAlert = () => alertCalls.at(-1);
 
 async function openList(user = 'demo_en') {

@@ -7,7 +7,7 @@ import type { EpisodeRecord } from '@/podcast';
 import { apiClient } from '@/services/http';
 import { syncStore } from '@/services/stores';
 import { appTests } from '@/testing/appTests';
-import { receivedRequests } from '@/testing/devserver';
+import { receivedRequests, requests } from '@/testing/devserver';
 import { DarkTheme } from '@/theme/palettes';
 import { recordLimit, sentenceTakePath } from '../shadow';
 import type { TimedWord } from '../transcript';
@@ -210,7 +210,7 @@ describe('shadowing sentence card', () => {
     fireEvent.press(screen.getByTestId('shadow-menu-2'));
     fireEvent.press(screen.getByText('Collect'));
     await until(() => app.toast.mock.calls.some((c) => c[0] === 'success' && c[1] === 'Success'));
-    const quotes = (await receivedRequests(app.server)).filter((r) => r.method === 'POST' && r.url === '/quote/quotes/');
+    const quotes = (await requests({ method: 'POST' })).filter((r) => r.url === '/quote/quotes/');
     expect(quotes.map((r) => r.body)).toEqual([
       { content: 'Could I go?', translation: '我能去吗？', lang: 'en', episode: 5, source: 'Morning coffee', position_start: 10, position_end: 14 },
     ]);

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakePlayer, player } from '@/platform/player/fake';
-import { navigate, navigationRef } from '@/routing/navigationRef';
-import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { navigationRef } from '@/routing/navigationRef';
+import { failNext, releaseHeld, requests as loggedRequests } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
 import { until, untilGone } from '@/testing/waits';
@@ -18,14 +18,12 @@ const app = appTests();
 async function openNotes(pick: (notes: PodNoteRecord[]) => PodNoteRecord[] = (n) => n) {
   await signIn('demo_en');
   const notes = pick((await fetchEpisodeNotes(5)).results);
-  render(withUser());
-  await until(() => navigationRef.isReady());
-  act(() => navigate('PodNoteList', { notes, notesCount: notes.length, fetchMore: false }));
+  await renderScreen('PodNoteList', { notes, notesCount: notes.length, fetchMore: false } as never);
   await screen.findByText(`Notes (${notes.length})`);
   return notes;
 }
 
-const requests = async (method: string, path: string) => (await receivedRequests(app.server)).filter((r) => r.method === method && r.url === path);
+const requests = async (method: string, path: string) => (await loggedRequests({ method: method })).filter((r) => r.url === path);
 const toasted = (type: string, text: string) => app.toast.mock.calls.some((c) => c[0] === type && c[1] === text);
 const liked = (index: number) => screen.getByTestId(`note-like-${index}`).props.accessibilityState?.selected === true;
 const card = (index: number) => within(screen.getByTestId(`note-${index}`));

@@ -3,14 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
 import { useTheme } from '@/theme/ThemeContext';
-import { PodNoteView, type NoteNavigation } from '../components/PodNoteView';
+import { PodNoteView } from '../components/PodNoteView';
 import { EDITS_NS } from '../i18n/edits';
-import type { PlayerParamList } from '../routes';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: NoteNavigation & { setOptions(options: { title?: string; headerTitle?: string }): void };
-  route: { params: PlayerParamList['PodNoteList'] };
-}
+type Props = ScreenProps<'PodNoteList'>;
 
 /** The notes of one transcript sentence, exactly those it was given. */
 export function PodNoteListScreen({ navigation, route }: Props) {

@@ -9,7 +9,7 @@ import { apiClient } from '@/services/http';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { downloadTarget, playEpisode, type EpisodeRecord } from '@/podcast';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, releaseHeld, requests as loggedRequests } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
 import { watchCalls } from '@/testing/settled';
@@ -28,7 +28,7 @@ const episodeRecord = async (id: number) => {
   const episode = (await apiClient.get<EpisodeRecord>(`/podcast/episodes/${id}/`)).data;
   return { ...episode, audio_url: app.server.url + episode.audio_url };
 };
-const requests = async (method: string, path: string) => (await receivedRequests(app.server)).filter((r) => r.method === method && r.url.split('?')[0] === path);
+const requests = async (method: string, path: string) => (await loggedRequests({ method, path })).filter((r) => r.url.split('?')[0] === path);
 const shown = (text: string) => screen.queryAllByText(text).length > 0;
 
 async function openPlayer(id: number, extra: object = {}) {

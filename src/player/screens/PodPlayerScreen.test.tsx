@@ -10,7 +10,7 @@ import { setupTranslation } from '@/services/i18n';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { playEpisode, type EpisodeRecord, podcastKeys } from '@/podcast';
-import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { type DevServer, failNext, requests, startTestServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { getRoutes, readingRow } from './PodPlayerScreen';
 import { until } from '@/testing/waits';
@@ -59,7 +59,7 @@ describe('podcast player', () => {
     expect(fakeKeepAwake.tags.has('PodPlayer')).toBe(true);
     expect(navigationBarCalls).toEqual(['hide']);
     // the opening report goes out beside the other requests of the opening
-    const openingReport = async () => (await receivedRequests(server)).find((r) => r.method === 'POST' && r.url.startsWith('/podcast/episodes/5/play/'));
+    const openingReport = async () => (await requests({ method: 'POST', path: '/podcast/episodes/5/play/' }))[0];
     await until(async () => (await openingReport()) !== undefined);
     const opening = await openingReport();
     expect(opening?.url).toBe(`/podcast/episodes/5/play/?tz_offset=${new Date().getTimezoneOffset()}`);
@@ -146,7 +146,7 @@ describe('podcast player', () => {
 });
 
 describe('look-up', () => {
-  const posted = async (path: string) => (await receivedRequests(server)).filter((r) => r.method === 'POST' && r.url === path).map((r) => r.body);
+  const posted = async (path: string) => (await requests({ method: 'POST' })).filter((r) => r.url === path).map((r) => r.body);
 
   it('the first sentence gets the plain look-up; a later one is looked up with its sentence; an added word lights at once; closing resumes', async () => {
     await startApp();

@@ -31,13 +31,13 @@ import { SentenceView, type PodNote } from '../components/SentenceView';
 import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useAnalysis, useKeyWords, usePlayerFrame, type Analysis, type FrameProps, type KeyWords } from '../playerScreen';
 import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
-import type { PlayerParamList } from '../routes';
 import { readQueue, removeQueueItem, skipToQueueItem } from '../queueOps';
 import { toggleSentence } from '../selection';
 import { chapterIndexAt, convertToSeconds, initialSync, locate, modeChange, nextRepeatIndex, restartsAtZero, tickStep, type SyncState } from '../sync';
 import type { EpisodeTranscription, Sentence } from '../transcript';
 import { TranscriptSession, type TranscriptState } from '../transcriptCache';
 import { podNoteDeleted } from '../events';
+import type { ScreenProps } from '@/routing/screenProps';
 import { logger } from '@/services/logger';
 
 export { splitTextAndCreateElements } from '../components/PlayerPages';
@@ -45,16 +45,7 @@ export { convertToSeconds } from '../sync';
 
 type Mode = 'listen' | 'read' | 'speak';
 
-interface Navigation {
-  navigate(name: string, params?: object): void;
-  replace(name: string, params?: object): void;
-  goBack(): void;
-}
-
-interface Props {
-  navigation: Navigation;
-  route: { params: PlayerParamList['PodPlayer'] };
-}
+type Props = ScreenProps<'PodPlayer'>;
 
 interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode'>, PlaybackFields {
   episode: EpisodeRecord | null;
@@ -154,7 +145,7 @@ class PodPlayer extends Component<Wrapped, State> {
     super(props);
     const params = props.route.params;
     const episode = 'episode' in params && params.episode ? (params.episode as unknown as EpisodeRecord) : null;
-    const activeTrack = 'activeTrack' in params && params.activeTrack ? (params.activeTrack as unknown as Track) : null;
+    const activeTrack = 'activeTrack' in params && params.activeTrack ? params.activeTrack : null;
     this.currentTrack = activeTrack;
     const prefs = readPreferences(episode?.lang);
     this.state = {
@@ -413,7 +404,12 @@ class PodPlayer extends Component<Wrapped, State> {
 
   setMode = (mode: Mode): void => {
     const change = modeChange(mode, this.state.transcription.length > 0);
-    if (change.kind === 'shadow') return this.props.navigation.replace('ShadowPlayer', { episode: this.state.episode });
+    if (change.kind === 'shadow') {
+      // only an episode's player has one to hand on; a queued track of another kind stays here
+      const episode = this.state.episode;
+      if (episode) this.props.navigation.replace('ShadowPlayer', { episode: { ...episode } });
+      return;
+    }
     if (change.kind === 'noTranscript') return toasts.show('info', this.props.t('no transcription yet'), 3000);
     syncStore.set(preferenceKeys.mode, change.mode);
     this.setState({ mode: change.mode });
@@ -630,7 +626,9 @@ class PodPlayer extends Component<Wrapped, State> {
 
   openShow = (): void => {
     const episode = this.state.episode;
-    this.settingsModal.current?.hideModal(() => this.props.navigation.navigate('PodShow', { show: episode?.show }));
+    const show = episode?.show;
+    // without its show the page has nothing to open
+    this.settingsModal.current?.hideModal(() => show && this.props.navigation.navigate('PodShow', { show: { ...show } }));
   };
 
   chooseChapter = (index: number): void => {
@@ -729,7 +727,7 @@ class PodPlayer extends Component<Wrapped, State> {
       case 'summary':
         return <SummaryPage summary={s.summary} queryWord={plainLookup} />;
       case 'episode':
-        return <IntroPage episode={episode} openShow={() => this.props.navigation.navigate('PodShow', { show: episode.show })} />;
+        return <IntroPage episode={episode} openShow={() => this.props.navigation.navigate('PodShow', { show: { ...episode.show } })} />;
     }
   };
 

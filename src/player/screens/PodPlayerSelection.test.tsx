@@ -8,7 +8,7 @@ import { navigate, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
 import { withUser } from '@/shell/App';
 import type { EpisodeRecord } from '@/podcast';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, releaseHeld, requests } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
 import { until, untilGone } from '@/testing/waits';
@@ -22,7 +22,7 @@ type Word = [number, number, string];
 
 const app = appTests();
 
-const posted = async (path: string) => (await receivedRequests(app.server)).filter((r) => r.method === 'POST' && r.url === path).map((r) => r.body);
+const posted = async (path: string) => (await requests({ method: 'POST' })).filter((r) => r.url === path).map((r) => r.body);
 const toasted = (type: string, text: string) => app.toast.mock.calls.some(([k, t, ms]) => k === type && t === text && ms === 3000);
 // the row's aria-selected reaches the native view as its accessibility state
 const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props.accessibilityState?.selected === true;
@@ -201,11 +201,11 @@ describe('note input', () => {
     await until(() => likes() !== before, { what: 'the like taken' });
     act(() => navigationRef.goBack());
     await until(() => navigationRef.getCurrentRoute()?.name === 'PodPlayer');
-    const fetched = (await receivedRequests(app.server)).filter((r) => r.method === 'GET' && r.url.startsWith('/podcast/notes/')).length;
+    const fetched = (await requests({ method: 'GET', path: '/podcast/notes/' })).length;
     fireEvent.press(within(row(4)).getByLabelText('Notes'));
     await screen.findByText('Notes (1)');
     expect(likes()).not.toBe(before);
-    expect((await receivedRequests(app.server)).filter((r) => r.method === 'GET' && r.url.startsWith('/podcast/notes/'))).toHaveLength(fetched);
+    expect((await requests({ method: 'GET', path: '/podcast/notes/' }))).toHaveLength(fetched);
   });
 
   it('a failed save says "Failed" and keeps the text; "Cancel" plays again; leaving the field only closes', async () => {

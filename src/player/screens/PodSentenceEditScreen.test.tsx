@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { navigate, navigationRef } from '@/routing/navigationRef';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { podcastKeys } from '@/podcast';
 import { sObj, syncStore } from '@/services/stores';
-import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, releaseHeld, requests } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { appTests } from '@/testing/appTests';
 import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
@@ -23,14 +22,12 @@ async function storeTranscript(episodeId: number): Promise<TranscriptionRecord> 
 const stored = (episodeId: number) => sObj.get<TranscriptionRecord>(podcastKeys.episodeTranscription(episodeId));
 
 async function openEditor(params: { episode_id: number; sentence_index: number; item: TimedWord[]; translation?: string }) {
-  render(withUser());
-  await until(() => navigationRef.isReady());
-  act(() => navigate('PodSentenceEdit', params as never));
+  await renderScreen('PodSentenceEdit', params as never);
   await screen.findByText('Transcription');
 }
 
 const corrections = async (episodeId: number) =>
-  (await receivedRequests(app.server)).filter((r) => r.method === 'POST' && r.url === `/podcast/episodes/${episodeId}/transcription_correction/`).map((r) => r.body);
+  (await requests({ method: 'POST' })).filter((r) => r.url === `/podcast/episodes/${episodeId}/transcription_correction/`).map((r) => r.body);
 const toasted = (type: string, text: string) => app.toast.mock.calls.some((c) => c[0] === type && c[1] === text);
 const word = (n: number) => screen.getByLabelText(`Word ${n}`);
 const texts = (sentence: TimedWord[] | undefined) => sentence?.map((w) => w[2]);

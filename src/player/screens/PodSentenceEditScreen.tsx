@@ -10,15 +10,12 @@ import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
 import { useTheme } from '@/theme/ThemeContext';
 import { sendCorrection } from '../api';
 import { EDITS_NS } from '../i18n/edits';
-import type { PlayerParamList } from '../routes';
 import { correctedFields, shownForms, withTranslation } from '../sentenceEdit';
 import { readStoredTranscript } from '../transcriptCache';
 import type { TranscriptionRecord } from '../transcript';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: { setOptions(options: { title?: string; headerRight?: () => React.ReactNode }): void };
-  route: { params: PlayerParamList['PodSentenceEdit'] };
-}
+type Props = ScreenProps<'PodSentenceEdit'>;
 
 // A word's field is as wide as its text, so that the words wrap in rows as a sentence does.
 const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;

@@ -2,18 +2,15 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableIcon } from '@/components/TouchableIcon';
-import { EntryModal, type DictionaryNavigation, type EntryModalHandle } from '@/dictionary';
+import { EntryModal, type EntryModalHandle } from '@/dictionary';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { splitTextAndCreateElements } from '../components/PlayerPages';
 import { EDITS_NS } from '../i18n/edits';
 import { keyWordLines } from '../keyWords';
-import type { PlayerParamList } from '../routes';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: DictionaryNavigation & { goBack(): void; setOptions(options: { title?: string }): void };
-  route: { params: PlayerParamList['PodVocabularyList'] };
-}
+type Props = ScreenProps<'PodVocabularyList'>;
 
 /** An episode's key words, one per line; a tap on a word looks it up in the learner's language. */
 export function PodVocabularyListScreen({ navigation, route }: Props) {

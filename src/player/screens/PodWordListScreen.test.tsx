@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeSounds } from '@/platform/sound/fake';
-import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { currentRoute, navigationRef } from '@/routing/navigationRef';
 import { setupTranslation } from '@/services/i18n';
 import { sList, syncStore } from '@/services/stores';
-import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { renderScreen } from '@/testing/renderScreen';
+import { freshApp } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 import { setListLayout } from '@/testing/listLayout';
 
@@ -23,11 +23,7 @@ beforeEach(async () => {
 });
 
 async function open(username = 'demo_en') {
-  await signIn(username);
-  render(withUser());
-  await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
-  act(() => navigate('PodWordList'));
-  await until(() => currentRoute()?.name === 'PodWordList');
+  await renderScreen('PodWordList', undefined, { user: username });
 }
 
 const row = (id: number) => within(screen.getByTestId(`pod-entry-${id}`));

@@ -4,13 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { PaginateList } from '@/components/PaginateList';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { PodEntryView, type VocabNavigation } from '../components/PodEntryView';
+import { PodEntryView } from '../components/PodEntryView';
 import { VOCAB_BOOK_NS } from '../i18n/vocabBook';
 import type { VocabEntry } from '../vocabBook';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: VocabNavigation & { setOptions(options: { title?: string }): void };
-}
+type Props = ScreenProps<'PodWordList'>;
 
 /** The words the learner added while listening, each with the episodes it was met in. */
 export function PodWordListScreen({ navigation }: Props) {

@@ -3,10 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { useUser } from '@/user/UserContext';
 import { PLAYER_NS } from '../i18n';
 import { shadowingPaths } from '../shadow';
-import { ShadowingEpisodeList, type ShadowingListNavigation } from './ShadowingListScreen';
+import { ShadowingEpisodeList } from './ShadowingListScreen';
+import type { ScreenProps } from '@/routing/screenProps';
 
 /** The episodes the learner has shadowed, in the service's order. */
-export function PracticedShadowingListScreen({ navigation }: { navigation: ShadowingListNavigation }) {
+export function PracticedShadowingListScreen({ navigation }: ScreenProps<'SpeakPracticedShadowingList'>) {
   const { t } = useTranslation(PLAYER_NS);
   const { user } = useUser();
   useLayoutEffect(() => navigation.setOptions({ title: t('Practiced') }), [navigation, t]);

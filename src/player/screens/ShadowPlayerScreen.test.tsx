@@ -161,8 +161,6 @@ describe('shadowing player, sentence mode', () => {
 });
 
 describe('shadowing player, whole text', () => {
-  // each take waits out the real 3-second count-down
-  jest.setTimeout(40_000);
   beforeEach(() => syncStore.set('shadow_full_shadow', true));
 
   it('without headphones asks first; "Continue without headphone" records nothing until the next press', async () => {

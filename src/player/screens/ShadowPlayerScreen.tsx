@@ -30,7 +30,6 @@ import { SentenceView } from '../components/SentenceView';
 import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useAnalysis, useKeyWords, usePlayerFrame, type Analysis, type FrameProps, type KeyWords } from '../playerScreen';
 import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
-import type { PlayerParamList } from '../routes';
 import * as actions from '../actions';
 import {
   LISTEN_REPORT_SECONDS,
@@ -46,17 +45,10 @@ import {
 import { initialSync, locate, restartsAtZero, type SyncState } from '../sync';
 import type { EpisodeTranscription, Sentence } from '../transcript';
 import { TranscriptSession, type TranscriptState } from '../transcriptCache';
+import type { ScreenProps } from '@/routing/screenProps';
 import { logger } from '@/services/logger';
 
-interface Navigation {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-}
-
-interface Props {
-  navigation: Navigation;
-  route: { params: PlayerParamList['ShadowPlayer'] };
-}
+type Props = ScreenProps<'ShadowPlayer'>;
 
 /** What the wrapper hands in: texts, focus, insets, and the recorder and sounds it owns. */
 interface Wrapped extends Props, FrameProps {

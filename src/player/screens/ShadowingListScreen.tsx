@@ -9,6 +9,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { ShadowingEpisodeItem } from '../components/ShadowingEpisodeItem';
 import { PLAYER_NS } from '../i18n';
+import type { ScreenProps } from '@/routing/screenProps';
 import { shadowingPaths } from '../shadow';
 
 export interface ShadowingListNavigation {
@@ -36,7 +37,7 @@ export function ShadowingEpisodeList({ url, navigation }: { url: string; navigat
 }
 
 /** The episodes offered for shadowing, with a link to the ones practised. */
-export function ShadowingListScreen({ navigation }: { navigation: ShadowingListNavigation }) {
+export function ShadowingListScreen({ navigation }: ScreenProps<'SpeakShadowingList'>) {
   const { t } = useTranslation(PLAYER_NS);
   const { theme } = useTheme();
   const { user } = useUser();

@@ -20,8 +20,8 @@ import { useTheme } from '@/theme/ThemeContext';
 import { createClipListening, findLine, isSpoken, lineIntervals, lineJumpPosition, retentionKeys, shownLines, stepLine, wordGap, wordLooks, type WordLook } from '../clipLines';
 import { episodeCover, pubDay, shareThumbnail, translatedTitle } from '../episodes';
 import { PODCAST_NS } from '../i18n';
-import { clipWordsQuery } from '../api';
-import { reportSnippetPlay, setSnippetCollected, type PodSnippet } from '../snippets';
+import { clipWordsQuery, useSnippetCollect } from '../api';
+import { reportSnippetPlay, type PodSnippet } from '../snippets';
 import { SnippetCommentModal } from './SnippetCommentModal';
 import { logger } from '@/services/logger';
 
@@ -267,11 +267,13 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
     });
   });
 
+  const star = useSnippetCollect(({ on }) => {
+    setClip((c) => ({ ...c, is_collected: on }));
+    return () => setClip((c) => (c.is_collected === on ? { ...c, is_collected: !on } : c));
+  });
   const collect = useLatestCallback(() => {
     haptics.trigger('impactLight');
-    const on = !clip.is_collected;
-    setClip((c) => ({ ...c, is_collected: on }));
-    setSnippetCollected(clip.id, on).catch(() => setClip((c) => (c.is_collected === on ? { ...c, is_collected: !on } : c)));
+    star.mutate({ clipId: clip.id, on: !clip.is_collected });
   });
 
   const share = useLatestCallback(() => {

@@ -4,7 +4,7 @@ import { hapticCalls } from '@/platform/haptics/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 import { sList, sObj } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, receivedRequests, releaseHeld, requests } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
 import { settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
@@ -19,7 +19,7 @@ beforeEach(() => {
   hapticCalls.length = 0;
 });
 
-const urls = async (prefix: string) => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
+const urls = async (prefix: string) => (await requests({ path: prefix })).map((r) => r.url);
 const RAILS = ['/podcast/snippets/?lang=en&ipp=10&page=1', '/podcast/episodes/latest?lang=en&ipp=10&page=1', '/podcast/episodes/recent/?lang=en&ipp=10&page=1'];
 const railRequests = async () => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => RAILS.includes(u));
 const ringText = () => within(screen.getByTestId('goal-ring')).getByText(/^\d+$/).props.children as string;

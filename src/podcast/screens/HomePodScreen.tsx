@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useState } from 'react';
@@ -16,11 +17,10 @@ import { podcastTaskQuery } from '../api';
 import { MiniPlayer } from '../components/MiniPlayer';
 import { PODCAST_NS } from '../i18n';
 import { goalRing, type PodcastTask } from '../listeningGoal';
-import { MineListScreen, type HomeNavigation } from './MineListScreen';
+import { MineListScreen } from './MineListScreen';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: HomeNavigation & { setOptions(options: { title?: string }): void };
-}
+type Props = ScreenProps<'HomePod'>;
 
 /** The Podcast tab's home: today's listening against the goal, the ways in, the rails. */
 export function HomePodScreen({ navigation }: Props) {
@@ -31,7 +31,7 @@ export function HomePodScreen({ navigation }: Props) {
   return <Home navigation={navigation} lang={lang} />;
 }
 
-function Home({ navigation, lang }: Props & { lang: string }) {
+function Home({ navigation, lang }: Pick<Props, 'navigation'> & { lang: string }) {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation(PODCAST_NS);
@@ -63,7 +63,7 @@ function useListeningTask(): PodcastTask {
   return data ?? NOTHING_LISTENED;
 }
 
-function Header({ navigation, task }: Props & { task: PodcastTask }) {
+function Header({ navigation, task }: Pick<Props, 'navigation'> & { task: PodcastTask }) {
   const { theme } = useTheme();
   const { t } = useTranslation(PODCAST_NS);
   const { primary, yellow, subtitle, text, border, title } = theme.colors;
@@ -72,7 +72,7 @@ function Header({ navigation, task }: Props & { task: PodcastTask }) {
 
   const open = (route: string, params?: object) => {
     haptics.trigger('impactLight');
-    navigation.navigate(route, params);
+    navigation.dispatch(CommonActions.navigate(route, params));
   };
 
   return (

@@ -7,10 +7,9 @@ import { MonthCalendarList } from '@/platform/monthCalendar';
 import { useTheme } from '@/theme/ThemeContext';
 import { fetchCheckInMonth } from '../api';
 import { CALENDAR_MONTHS_BACK, createCheckInLoader, FIRST_CHECK_IN_DAY, type MarkedDates } from '../checkIns';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: { setOptions(options: { title?: string }): void };
-}
+type Props = ScreenProps<'PodCal'>;
 
 /** The podcast check-in calendar: months back from this one, each finished day filled. */
 export function PodCalScreen({ navigation }: Props) {

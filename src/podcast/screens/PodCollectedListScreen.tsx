@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { useUser } from '@/user/UserContext';
 import { PODCAST_NS } from '../i18n';
-import { EpisodeListPage, useTitle, type ListScreenNavigation } from './EpisodeListPage';
+import { EpisodeListPage, useTitle } from './EpisodeListPage';
+import type { ScreenProps } from '@/routing/screenProps';
 
 /** The episodes the user collected. */
-export function PodCollectedListScreen({ navigation }: { navigation: ListScreenNavigation }) {
+export function PodCollectedListScreen({ navigation }: ScreenProps<'PodCollectedList'>) {
   const { user } = useUser();
   const { t } = useTranslation(PODCAST_NS);
   useTitle(navigation, 'Favorite');

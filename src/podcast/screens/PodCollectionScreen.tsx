@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,19 +10,18 @@ import { useTheme } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
 import { useUser } from '@/user/UserContext';
 import { MiniPlayer } from '../components/MiniPlayer';
-import { ShowTile, type ShowNavigation } from '../components/ShowViews';
-import type { EpisodeNavigation } from '../components/useEpisodeController';
+import { ShowTile } from '../components/ShowViews';
 import { followedShowsQuery } from '../api';
 import { gridRows } from '../explore';
 import { PODCAST_NS } from '../i18n';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Navigation = EpisodeNavigation & ShowNavigation & { setOptions(options: { title?: string }): void };
 
 const COLUMNS = device.isTablet() ? 3 : 2;
 const ITEM = window.width / COLUMNS - 25;
 
 /** "Mine": favourites, downloads, and the followed shows, from the stored copy, then the reply. */
-export function PodCollectionScreen({ navigation }: { navigation: Navigation }) {
+export function PodCollectionScreen({ navigation }: ScreenProps<'PodLibrary'>) {
   const { user } = useUser();
   const [lang] = useState(() => user?.learning_language ?? 'en');
   const { theme } = useTheme();
@@ -38,7 +38,7 @@ export function PodCollectionScreen({ navigation }: { navigation: Navigation }) 
 
   const { title, text, mute, border, primary } = theme.colors;
   const entry = (icon: string, label: string, route: string) => (
-    <Pressable onPress={() => navigation.navigate(route)} style={[styles.entry, { borderBottomColor: border }]} accessibilityRole="button" testID={`library-${route}`}>
+    <Pressable onPress={() => navigation.dispatch(CommonActions.navigate(route))} style={[styles.entry, { borderBottomColor: border }]} accessibilityRole="button" testID={`library-${route}`}>
       <Icon name={icon} size={22} color={text} />
       <Text style={[styles.entryText, { color: title }]}>{label}</Text>
       <Icon name="chevron-right" size={24} color={mute} />

@@ -6,7 +6,8 @@ import { useUser } from '@/user/UserContext';
 import { EpisodeView } from '../components/EpisodeViews';
 import { podcastKeys } from '../storage';
 import type { EpisodeRecord } from '../tracks';
-import { listStyles, useTitle, type ListScreenNavigation } from './EpisodeListPage';
+import { listStyles, useTitle } from './EpisodeListPage';
+import type { ScreenProps } from '@/routing/screenProps';
 
 function storedDownloads(lang: string): EpisodeRecord[] {
   try {
@@ -18,7 +19,7 @@ function storedDownloads(lang: string): EpisodeRecord[] {
 }
 
 /** The episodes downloaded in the learning language, read from the stored list at every drawing. */
-export function PodDownloadListScreen({ navigation }: { navigation: ListScreenNavigation }) {
+export function PodDownloadListScreen({ navigation }: ScreenProps<'PodDownloadList'>) {
   const { user } = useUser();
   const { theme } = useTheme();
   // a return to the screen draws it again, with the list as it is stored now

@@ -8,10 +8,9 @@ import { useTheme } from '@/theme/ThemeContext';
 import { streakBoardQuery, timeBoardQuery } from '../api';
 import { PodBoardItem, PodStatItem, type BoardUser, type StreakRecord, type TimeRecord } from '../components/BoardItems';
 import '../i18n/progress';
+import type { ScreenProps } from '@/routing/screenProps';
 
-interface Props {
-  navigation: { setOptions(options: { title?: string }): void; navigate(route: 'Profile', params: { user: BoardUser; index: number }): void };
-}
+type Props = ScreenProps<'PodLeaderBoard'>;
 
 const NO_TIMES: TimeRecord[] = [];
 

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { useUser } from '@/user/UserContext';
 import { PODCAST_NS } from '../i18n';
-import { EpisodeListPage, useTitle, type ListScreenNavigation } from './EpisodeListPage';
+import { EpisodeListPage, useTitle } from './EpisodeListPage';
+import type { ScreenProps } from '@/routing/screenProps';
 
 /** The episodes the user played, latest first. */
-export function PodRecentListScreen({ navigation }: { navigation: ListScreenNavigation }) {
+export function PodRecentListScreen({ navigation }: ScreenProps<'PodRecentList'>) {
   const { user } = useUser();
   const { t } = useTranslation(PODCAST_NS);
   useTitle(navigation, 'Recent Played');

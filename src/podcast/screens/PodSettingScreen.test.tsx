@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeImageMarker } from '@/platform/imageMarker/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { fakeViewCapture } from '@/platform/viewCapture/fake';
 import { toasts } from '@/platform/toasts';
-import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { setupTranslation } from '@/services/i18n';
 import { asyncStore } from '@/services/stores';
-import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { type DevServer, failNext, releaseHeld, requests as loggedRequests, startTestServer } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { until, untilCount, untilGone } from '@/testing/waits';
 
@@ -25,19 +25,13 @@ beforeEach(async () => {
 });
 afterEach(() => shown.mockRestore());
 
-const requests = async (prefix: string, method = 'GET') => (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
+const requests = async (prefix: string, method = 'GET') => (await loggedRequests({ method, path: prefix }));
 const selected = () => ['10', '15', '20', '30', '45', '60'].filter((c) => screen.getByTestId(`goal-${c}`).props.accessibilityState?.selected);
 const storedGoal = async () => (await asyncStore.get<Record<string, unknown>>('setting'))?.podcast_daily_target_minutes;
 const bars = () => screen.queryAllByTestId(/^show-bar-\d+$/);
 
 async function open(params: { seconds?: number; total_seconds?: number } = { seconds: 1790, total_seconds: 86400 }) {
-  await signIn('demo_en');
-  render(withUser());
-  await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
-  fireEvent.press(screen.getByText('Podcast'));
-  await screen.findByTestId('pod-home');
-  act(() => navigate('PodSetting', params));
-  await until(() => currentRoute()?.name === 'PodSetting');
+  await renderScreen('PodSetting', params);
   await screen.findByText('Change daily listening goal', {}, { timeout: 8000 });
 }
 

@@ -15,15 +15,13 @@ import { PROGRESS_NS } from '../i18n/progress';
 import { shareListeningPoster } from '../listeningPoster';
 import { GOAL_CHOICES, hoursMinutes, selectedGoal } from '../listeningStats';
 import { stampListeningPoster } from '../posterStamp';
+import type { ScreenProps } from '@/routing/screenProps';
 
 type Goal = string | number | null;
 const NO_STATS: ShowStat[] = [];
 const GOAL_FIELD = 'podcast_daily_target_minutes';
 
-interface Props {
-  navigation: { setOptions(options: { title?: string; headerRight?: () => React.ReactNode }): void };
-  route: { params?: { seconds?: number | null; total_seconds?: number | null } };
-}
+type Props = ScreenProps<'PodSetting'>;
 
 const storedSetting = async (): Promise<Record<string, unknown> | null> => {
   const stored = await asyncStore.get<Record<string, unknown>>(SETTING_KEY);

@@ -32,6 +32,7 @@ import { HOT_TAG, MOST_COLLECTED_TAG, transformEpisodesIntoRows, type ShowRecord
 import { PODCAST_NS } from '../i18n';
 import type { EpisodeRecord } from '../tracks';
 import { useExploreSearch } from '../useExploreSearch';
+import type { ScreenProps } from '@/routing/screenProps';
 
 type Navigation = EpisodeNavigation & ShowNavigation & { setOptions(options: { title?: string }): void };
 
@@ -42,7 +43,7 @@ const COLUMN = tablet ? 500 : window.width * 0.81;
 const ios = Platform.OS === 'ios';
 
 /** Explore: the catalogue from its stored copies, then the replies; the search of shows and episodes. */
-export function PodShowListScreen({ navigation }: { navigation: Navigation }) {
+export function PodShowListScreen({ navigation }: ScreenProps<'PodShowList'>) {
   const { user } = useUser();
   const [lang] = useState(() => user?.learning_language ?? 'en');
   const { theme } = useTheme();

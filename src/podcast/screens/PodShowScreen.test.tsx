@@ -5,7 +5,7 @@ import { fakePlayer, player } from '@/platform/player/fake';
 import { switchLanguage } from '@/services/i18n';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests } from '@/testing/devserver';
+import { failNext, receivedRequests, requests } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
 import { isWebAddress } from '../show';
 import { settled, watchCalls } from '@/testing/settled';
@@ -19,7 +19,7 @@ setListLayout({ width: 390, height: 4000, rowHeight: 120 });
 const app = appTests();
 afterEach(() => switchLanguage('en'));
 
-const listRequests = async () => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => u.startsWith('/podcast/episodes/?show_id'));
+const listRequests = async () => (await requests({ path: '/podcast/episodes/?show_id' })).map((r) => r.url);
 
 async function openShow(id: number) {
   await signIn();

@@ -35,21 +35,13 @@ import { EpisodeView } from '../components/EpisodeViews';
 import { MiniPlayer } from '../components/MiniPlayer';
 import { episodeCover, pubDay, translatedTitle } from '../episodes';
 import { PODCAST_NS } from '../i18n';
-import type { PodcastParamList } from '../routes';
 import { podcastKeys } from '../storage';
 import { playEpisodes, type EpisodeRecord } from '../tracks';
 import { Filters, OrderBys, filterActions, initialOrderIndex, isWebAddress, orderActions, recordId, type ShowLike } from '../show';
+import type { ScreenProps } from '@/routing/screenProps';
 import { logger } from '@/services/logger';
 
-interface Props {
-  navigation: {
-    navigate(name: string, params?: object): void;
-    goBack(): void;
-    canGoBack(): boolean;
-    setOptions(options: { title?: string }): void;
-  };
-  route: { params: PodcastParamList['PodShow'] };
-}
+type Props = ScreenProps<'PodShow'>;
 
 const TITLE_AT = 120;
 
@@ -329,7 +321,7 @@ function SearchLayer({ showId, onCancel, navigation, top }: { showId: number; on
           ) : undefined
         }
         renderItem={({ item }) => (
-          <Pressable onPress={() => navigation.navigate('PodPlayer', { episode: item })} style={[styles.result, { borderBottomColor: border }]} accessibilityRole="button">
+          <Pressable onPress={() => navigation.navigate('PodPlayer', { episode: { ...item } })} style={[styles.result, { borderBottomColor: border }]} accessibilityRole="button">
             {episodeCover(item) ? <Image source={{ uri: episodeCover(item) }} style={styles.resultCover} /> : <View style={styles.resultCover} />}
             <View style={styles.headTexts}>
               <Text style={{ color: text, fontSize: 12 }}>{pubDay(item)}</Text>

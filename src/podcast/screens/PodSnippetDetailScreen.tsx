@@ -6,16 +6,13 @@ import { haptics } from '@/platform/haptics';
 import { player, useActiveTrack, usePlaybackState } from '@/platform/player';
 import { darkColors } from '@/theme/palettes';
 import { tapAction } from '../clipLines';
-import { Snippet, type SnippetNavigation } from '../components/Snippet';
-import type { PodcastParamList } from '../routes';
+import { Snippet } from '../components/Snippet';
 import { playClip } from '../snippets';
 import { resetIfSnippet } from './SnippetListScreen';
+import type { ScreenProps } from '@/routing/screenProps';
 import { logger } from '@/services/logger';
 
-interface Props {
-  navigation: SnippetNavigation & { setOptions(options: { title: string }): void };
-  route: { params: PodcastParamList['PodSnippetDetail'] };
-}
+type Props = ScreenProps<'PodSnippetDetail'>;
 
 /** One clip on its own page, playing on repeat from the start. */
 export function PodSnippetDetailScreen({ navigation, route }: Props) {

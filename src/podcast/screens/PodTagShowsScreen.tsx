@@ -7,16 +7,15 @@ import { usePlaybackState } from '@/platform/player';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { MiniPlayer } from '../components/MiniPlayer';
-import { ShowRow, type ShowNavigation } from '../components/ShowViews';
-import type { EpisodeNavigation } from '../components/useEpisodeController';
+import { ShowRow } from '../components/ShowViews';
 import { tagShowsQuery } from '../api';
 import type { ShowRecord } from '../explore';
 import { PODCAST_NS } from '../i18n';
+import type { ScreenProps } from '@/routing/screenProps';
 
-type Navigation = EpisodeNavigation & ShowNavigation & { setOptions(options: { title?: string }): void };
 
 /** The shows of one tag: the stored list, then the first page. Any shows passed along are not read. */
-export function PodTagShowsScreen({ navigation, route }: { navigation: Navigation; route: { params?: { tag?: unknown } } }) {
+export function PodTagShowsScreen({ navigation, route }: ScreenProps<'PodTagShows'>) {
   const { user } = useUser();
   const [lang] = useState(() => user?.learning_language ?? 'en');
   const tag = typeof route.params?.tag === 'string' ? route.params.tag : '';

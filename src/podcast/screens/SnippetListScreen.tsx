@@ -13,21 +13,18 @@ import { darkColors, window } from '@/theme/palettes';
 import { useUser } from '@/user/UserContext';
 import { tapAction } from '../clipLines';
 import { MiniPlayer } from '../components/MiniPlayer';
-import { Snippet, type SnippetNavigation } from '../components/Snippet';
+import { Snippet } from '../components/Snippet';
 import { PODCAST_NS } from '../i18n';
-import type { PodcastParamList } from '../routes';
 import { playClip, snippetListPath, type PodSnippet } from '../snippets';
 import { podcastKeys } from '../storage';
+import type { ScreenProps } from '@/routing/screenProps';
 import { logger } from '@/services/logger';
 
 const KEEP_AWAKE_TAG = 'snippet-list';
 const PAGE_HEIGHT = window.height;
 const VIEWABILITY = { itemVisiblePercentThreshold: 50, waitForInteraction: false };
 
-interface Props {
-  navigation: SnippetNavigation & { setOptions(options: { title: string }): void };
-  route: { params?: PodcastParamList['PodSnippetList'] };
-}
+type Props = ScreenProps<'PodSnippetList'>;
 
 /** Resets the player when a clip is what it plays; an episode or a word list plays on. */
 export async function resetIfSnippet(): Promise<void> {

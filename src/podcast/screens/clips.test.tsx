@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
+import { toasts } from '@/platform/toasts';
 import { fakePlayer, player } from '@/platform/player/fake';
 import { fakeWeChat } from '@/platform/wechat/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
@@ -12,7 +13,7 @@ import { setupTranslation } from '@/services/i18n';
 import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { darkColors } from '@/theme/palettes';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { type DevServer, failNext, releaseHeld, requests as loggedRequests, startTestServer } from '@/testing/devserver';
 import { watchCalls, watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { playClip, type PodSnippet } from '../snippets';
@@ -38,7 +39,7 @@ beforeEach(async () => {
 
 const clips = async (lang = 'en') => (await apiClient.get<{ results: PodSnippet[] }>(`/podcast/snippets/?lang=${lang}&ipp=10&page=1`)).data.results;
 const clipOf = async (id: number) => [...(await clips('en')), ...(await clips('ja'))].find((c) => c.id === id) as PodSnippet;
-const requests = async (method: string, prefix: string) => (await receivedRequests(server)).filter((r) => r.method === method && r.url.startsWith(prefix));
+const requests = async (method: string, prefix: string) => (await loggedRequests({ method, path: prefix }));
 const plays = () => requests('POST', '/podcast/snippets/');
 const page = (id: number) => within(screen.getByTestId(`snippet-page-${id}`));
 const counter = (id: number) => page(id).getByTestId('snippet-counter').props.children as string;
@@ -179,7 +180,8 @@ describe('the clip page', () => {
     expect(fakePlayer.state()).toBe('paused');
   });
 
-  it('the star flips at once and back when the request fails, the count stays; share hands on the clip and its episode thumbnail', async () => {
+  it('the star flips at once and back with "Network error" when the request fails, the count stays; share hands on the clip and its episode thumbnail', async () => {
+    const toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
     const clip = await clipOf(302);
     fakeWeChat.installed = true;
     await openDetail(clip);
@@ -193,6 +195,7 @@ describe('the clip page', () => {
     expect(star().props.accessibilityState).toMatchObject({ checked: true });
     await until(() => star().props.accessibilityState.checked === false);
     expect(within(star()).getByText('9')).toBeTruthy();
+    expect(toast.mock.calls).toEqual([['error', 'Network error']]);
 
     fireEvent.press(page(302).getByTestId('snippet-share'));
     fireEvent.press(await screen.findByLabelText('发送给好友'));

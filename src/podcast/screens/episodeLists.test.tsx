@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, releaseHeld, requests } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
@@ -14,7 +14,7 @@ setListLayout({ width: 390, height: 4000, rowHeight: 120 });
 
 const app = appTests();
 
-const urls = async (prefix: string) => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
+const urls = async (prefix: string) => (await requests({ path: prefix })).map((r) => r.url);
 const rowIds = () => screen.queryAllByTestId(/^episode-\d+$/).map((row) => Number(String(row.props.testID).slice('episode-'.length)));
 const episode = (id: number, title: string) => ({ id, title, audio_url: `/media/podcast/episode-${id}.mp3`, show: { id: 7, title: 'Everyday English' } });
 

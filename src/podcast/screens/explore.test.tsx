@@ -5,7 +5,7 @@ import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
 import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, receivedRequests, releaseHeld, requests } from '@/testing/devserver';
 import { signIn } from '@/testing/signedInApp';
 import { settled } from '@/testing/settled';
 import { until, untilGone } from '@/testing/waits';
@@ -19,7 +19,7 @@ const app = appTests();
 
 // A timed-out wait tells where the app stood and what the service got.
 const where = async () => 'the check at route ' + JSON.stringify(currentRoute()?.name) + ', requests ' + JSON.stringify((await receivedRequests(app.server)).map((r) => r.url));
-const urls = async (pattern: RegExp) => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => pattern.test(u));
+const urls = async (pattern: RegExp) => (await requests({ path: pattern })).map((r) => r.url);
 const SEARCH = /^\/podcast\/(shows|episodes)\/\?lang=en&query=/;
 const searches = () => urls(SEARCH);
 const episode = (id: number, title: string) => ({ id, title, audio_url: `/media/podcast/episode-${id}.mp3`, show: { id: 7 } });

@@ -1,26 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import dayjs from 'dayjs';
 import { fakeMonthCalendar } from '@/platform/monthCalendar/fake';
-import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
-import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
-import { signIn } from '@/testing/signedInApp';
+import { currentRoute, navigationRef } from '@/routing/navigationRef';
+import { failNext, releaseHeld, requests } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { until, untilGone } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 
 const app = appTests();
 
-const urls = async (prefix: string) => (await receivedRequests(app.server)).map((r) => r.url).filter((u) => u.startsWith(prefix));
+const urls = async (prefix: string) => (await requests({ path: prefix })).map((r) => r.url);
 
 async function open(route: 'PodCal' | 'PodLeaderBoard') {
-  await signIn('demo_en');
-  render(withUser());
-  await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
-  fireEvent.press(screen.getByText('Podcast'));
-  await screen.findByTestId('pod-home');
-  act(() => navigate(route));
-  await until(() => currentRoute()?.name === route);
+  await renderScreen(route, undefined);
 }
 
 describe('check-in calendar', () => {

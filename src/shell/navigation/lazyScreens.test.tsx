@@ -1,4 +1,4 @@
-import { configure, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { setupTranslation } from '@/services/i18n';
 import { startTestServer, type DevServer } from '@/testing/devserver';
@@ -18,8 +18,6 @@ jest.mock('@/account/screens/AuthScreen', () => {
   return jest.requireActual('@/account/screens/AuthScreen');
 });
 
-// A screen's first showing compiles its module: seconds on a busy machine.
-configure({ asyncUtilTimeout: 10_000 });
 
 let withUser: typeof import('../App').withUser;
 
@@ -30,7 +28,7 @@ beforeAll(async () => {
 // Loading the app evaluates every module but the screens': seconds on a busy machine.
 beforeAll(() => {
   ({ withUser } = require('../App') as typeof import('../App'));
-}, 60_000);
+});
 afterAll(() => server.close());
 beforeEach(() => freshApp(server));
 
@@ -47,7 +45,7 @@ it('a screen module is evaluated when its route is first shown, not when the app
   render(withUser());
   expect(await screen.findByTestId('vocab-home')).toBeTruthy();
   expect(mockEvaluated).toEqual(['SignIn', 'HomeTab']);
-}, 30_000);
+});
 
 describe('screen modules loaded ahead', () => {
   const Page = () => <Text>the page</Text>;

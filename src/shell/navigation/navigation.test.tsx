@@ -4,7 +4,7 @@ import { HOST } from '../../services/config';
 import { signedOutByService } from '../../services/http';
 import { fakeDevice } from '../../platform/device/fake';
 import { setupTranslation } from '../../services/i18n';
-import { failNext, receivedRequests, startTestServer, type DevServer } from '../../testing/devserver';
+import { type DevServer, failNext, receivedRequests, requests, startTestServer } from '../../testing/devserver';
 import { watchRequests } from '../../testing/settled';
 import { freshApp, signIn } from '../../testing/signedInApp';
 import { withUser } from '../App';
@@ -22,11 +22,11 @@ beforeAll(async () => {
   await signIn();
   const quiet = watchRequests();
   render(withUser());
-  await screen.findByTestId('vocab-home', {}, { timeout: 30_000 });
+  await screen.findByTestId('vocab-home');
   await quiet();
   screen.unmount();
   jest.restoreAllMocks();
-}, 40_000);
+});
 afterAll(() => server.close());
 let settle: () => Promise<void>;
 beforeEach(async () => {
@@ -161,14 +161,14 @@ describe('links that name a record by id', () => {
     await startSignedIn();
     act(() => navigate('PodPlayer', { episode_id: '../accounts/setting' }));
     expect(await screen.findByText('Not found')).toBeTruthy();
-    expect((await receivedRequests(server)).filter((r) => r.url.startsWith('/podcast/'))).toEqual([]);
+    expect((await requests({ path: '/podcast/' }))).toEqual([]);
   });
 
   it('a screen given its record is shown at once, with nothing loaded', async () => {
     await startSignedIn();
     act(() => navigate('Topic', { topic: { id: 12, title: 'Given' } }));
     expect(await screen.findByText(/"title":"Given"/)).toBeTruthy();
-    expect((await receivedRequests(server)).filter((r) => r.url.startsWith('/forum/'))).toEqual([]);
+    expect((await requests({ path: '/forum/' }))).toEqual([]);
   });
 });
 

@@ -1,13 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
 import { toasts } from '@/platform/toasts';
-import { navigate, navigationRef } from '@/routing/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { setupTranslation } from '@/services/i18n';
 import { sList } from '@/services/stores';
-import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
+import { type DevServer, failNext, receivedRequests, releaseHeld, requests, startTestServer } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { setListLayout } from '@/testing/listLayout';
 
@@ -32,12 +32,10 @@ const list = (level: string) => within(screen.getByTestId(`vocab-book-list-${lev
 const words = (level: string) => (screen.UNSAFE_getAllByType(FlashList).find((l) => l.props.testID === `vocab-book-${level}`)?.props.data ?? []) as { id: number; word: string }[];
 const total = (level: string) => list(level).getByTestId('vocab-book-total').props.children as string;
 const pageRequests = async (level: string) =>
-  (await receivedRequests(server)).filter((r) => r.method === 'GET' && r.url.startsWith(`/course/retention/${level}/`)).map((r) => new URLSearchParams(r.url.split('?')[1]).get('page'));
+  (await requests({ method: 'GET', path: `/course/retention/${level}/` })).map((r) => new URLSearchParams(r.url.split('?')[1]).get('page'));
 
 async function openBook() {
-  render(withUser());
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 15000 });
-  act(() => navigate('WordList'));
+  await renderScreen('WordList', undefined);
   await screen.findByTestId('vocab-book-list-1', {}, { timeout: 10000 });
 }
 

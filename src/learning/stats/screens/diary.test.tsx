@@ -5,7 +5,7 @@ import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, startTestServer, type DevServer } from '@/testing/devserver';
+import { type DevServer, failNext, receivedRequests, requests as loggedRequests, startTestServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { localDateKey, monthDay } from '../format';
 import { setListLayout } from '@/testing/listLayout';
@@ -31,7 +31,7 @@ async function open(route: 'LearningDiary' | 'StatList' | 'HomeCal', username = 
 }
 
 const current = () => navigationRef.getCurrentRoute();
-const requests = async (prefix: string) => (await receivedRequests(server)).filter((r) => r.url.startsWith(prefix)).map((r) => `${r.method} ${r.url}`);
+const requests = async (prefix: string) => (await loggedRequests({ path: prefix })).map((r) => `${r.method} ${r.url}`);
 
 /** Types a text in the open editor and saves it. */
 async function saveInEditor(title: string, text: string) {

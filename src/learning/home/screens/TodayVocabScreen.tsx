@@ -6,9 +6,9 @@ import { openLocalDb } from '@/services/db';
 import type { Entry } from '@/services/db/types';
 import { useColors } from '@/theme/ThemeContext';
 import { entryTitle } from '@/dictionary';
-import { LEARNING_NS } from '../i18n';
+import { LEARNING_NS } from '../../i18n';
 import type { ScreenProps } from '@/routing/screenProps';
-import { bucket } from './dailyTask';
+import { bucket } from '../dailyTask';
 
 type Props = ScreenProps<'TodayVocab'>;
 

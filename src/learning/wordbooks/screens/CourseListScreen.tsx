@@ -9,9 +9,9 @@ import { TouchableIcon } from '@/components/TouchableIcon';
 import { useColors } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
 import { useUser } from '@/user/UserContext';
-import { getCourses, getUserCourses, type Course, type UserCourse } from '../api';
-import { CourseItem } from './CourseItem';
-import { UserCourseItem } from './UserCourseItem';
+import { getCourses, getUserCourses, type Course, type UserCourse } from '../../api';
+import { CourseItem } from '../CourseItem';
+import { UserCourseItem } from '../UserCourseItem';
 import type { ScreenProps } from '@/routing/screenProps';
 
 type Props = ScreenProps<'CourseList'>;

@@ -5,8 +5,8 @@ import { LinkText } from '@/components/LinkText';
 import { alerts } from '@/platform/alerts';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { createCourse } from '../api';
-import { createRefusal } from './books';
+import { createCourse } from '../../api';
+import { createRefusal } from '../books';
 import type { ScreenProps } from '@/routing/screenProps';
 
 type Props = ScreenProps<'CreateCourse'>;

@@ -8,13 +8,13 @@ import { WIDGET_HELP_URL } from '@/services/config';
 import { asyncStore, syncStore } from '@/services/stores';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { getLearningSettings, postLearningSetting, type LearningSettings } from '../api';
-import { learningKeys } from '../storage';
-import { DAILY_NUMBERS, GROUP_SIZES, initialSettings, normaliseReply, postBody, wholeNumberText, type SettingControl } from './settings';
+import { getLearningSettings, postLearningSetting, type LearningSettings } from '../../api';
+import { learningKeys } from '../../storage';
+import { DAILY_NUMBERS, GROUP_SIZES, initialSettings, normaliseReply, postBody, wholeNumberText, type SettingControl } from '../settings';
 import type { ScreenProps } from '@/routing/screenProps';
 import { logger } from '@/services/logger';
 
-const widgetPicture = require('../../images/daily_word_widget.png') as number;
+const widgetPicture = require('../../../images/daily_word_widget.png') as number;
 
 type Props = ScreenProps<'LearningSetting'>;
 

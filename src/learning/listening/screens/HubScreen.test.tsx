@@ -3,18 +3,18 @@ import { fakeNetwork } from '@/platform/network/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 import { asyncStore, sObj } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, releaseHeld, requests } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
 import { until } from '@/testing/waits';
 import { testQueryClient } from '@/testing/queryClient';
-import { learningQueryKeys } from '../api';
-import { useHubState } from './hubs';
+import { learningQueryKeys } from '../../api';
+import { useHubState } from '../hubs';
 
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 afterEach(() => jest.restoreAllMocks());
 
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
-const sent = async (prefix: string) => (await receivedRequests(app.server)).filter((r) => r.method === 'GET' && r.url.startsWith(prefix));
+const sent = async (prefix: string) => (await requests({ method: 'GET', path: prefix }));
 const count = (row: string) => screen.getByTestId(`hub-${row}-count`).props.children as number;
 const press = (row: string) => fireEvent.press(screen.getByTestId(`hub-${row}`));
 const COURSE = { id: 1, name: '日常英语 120 词', cover: '/media/course/daily.png', lang: 'en' };

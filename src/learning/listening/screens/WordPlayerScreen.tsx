@@ -1,4 +1,4 @@
-import './i18n';
+import '../i18n';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -11,16 +11,16 @@ import { ExampleView, type ExampleRecord } from '@/dictionary';
 import { BlurView } from '@/platform/blur';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { QueueSheet } from './components/QueueSheet';
-import { SettingsSheet } from './components/SettingsSheet';
-import { WordPlayerController, type WordPlayerState } from './controller';
-import { LISTENING_NS } from './i18n';
-import type { ImagesMap, WordEntry } from './tracks';
+import { QueueSheet } from '../components/QueueSheet';
+import { SettingsSheet } from '../components/SettingsSheet';
+import { WordPlayerController, type WordPlayerState } from '../controller';
+import { LISTENING_NS } from '../i18n';
+import type { ImagesMap, WordEntry } from '../tracks';
 import type { ScreenProps } from '@/routing/screenProps';
 
 type Props = ScreenProps<'WordPlayer'>;
 
-const PLAYER_BACKGROUND = require('../../images/player_background.png') as number;
+const PLAYER_BACKGROUND = require('../../../images/player_background.png') as number;
 
 /** The view reads only these fields of an example; the rest stand empty. */
 function exampleRecord(entry: WordEntry): ExampleRecord | null {

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeDevice } from '@/platform/device/fake';
-import { navigate, navigationRef } from '@/routing/navigationRef';
 import { setupTranslation } from '@/services/i18n';
 import { asyncStore, syncStore } from '@/services/stores';
-import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { type DevServer, failNext, releaseHeld, requests, startTestServer } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
+import { freshApp } from '@/testing/signedInApp';
 import { afterSettled, settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
 
@@ -21,17 +20,14 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 // The home under the screen asks for the settings too: switches on that GET answer both.
-const posts = async () => (await receivedRequests(server)).filter((r) => r.method === 'POST' && r.url === '/course/setting/').map((r) => r.body);
-const gets = async () => (await receivedRequests(server)).filter((r) => r.method === 'GET' && r.url === '/course/setting/').length;
+const posts = async () => (await requests({ method: 'POST' })).filter((r) => r.url === '/course/setting/').map((r) => r.body);
+const gets = async () => (await requests({ method: 'GET' })).filter((r) => r.url === '/course/setting/').length;
 const stored = () => asyncStore.get<Record<string, unknown>>('setting');
 const checked = (element: { props: { accessibilityState?: { checked?: boolean } } }) => Boolean(element.props.accessibilityState?.checked);
 const segment = (field: string, label: string) => checked(screen.getByTestId(`${field}-${label}`));
 
 async function openSettings(user = 'demo_en') {
-  await signIn(user);
-  render(withUser());
-  await until(() => navigationRef.isReady());
-  act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'LearningSetting' } }));
+  await renderScreen('LearningSetting', undefined, { user });
   await screen.findByTestId('learning-settings');
 }
 
@@ -53,7 +49,8 @@ describe('learning settings', () => {
     let finishRead: (value: unknown) => void = () => undefined;
     const read = jest.spyOn(asyncStore, 'get').mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
     await openSettings();
-    await until(async () => (await gets()) === 2);
+    // the screen's own read of the service's values
+    await until(async () => (await gets()) === 1);
     await until(() => segment('group_num', '5'));
     const late = read.mock.results.at(-1)?.value;
     read.mockRestore();

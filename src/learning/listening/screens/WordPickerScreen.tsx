@@ -1,4 +1,4 @@
-import './i18n';
+import '../i18n';
 import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -12,11 +12,11 @@ import { MiniPlayer } from '@/podcast';
 import type { ScreenProps } from '@/routing/screenProps';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import type { CourseEntry } from '../api';
-import { entryTitle } from '../wordbooks/books';
-import { openStep } from './hubs';
-import { LISTENING_NS } from './i18n';
-import { flipTick, NO_TICKS, PICK_RANGE_TEXT, PICKERS, pickerListPath, pickerStart, pickerTitle, pickerWordLang, type PickerName, type Ticks } from './pickers';
+import type { CourseEntry } from '../../api';
+import { entryTitle } from '../../wordbooks/books';
+import { openStep } from '../hubs';
+import { LISTENING_NS } from '../i18n';
+import { flipTick, NO_TICKS, PICK_RANGE_TEXT, PICKERS, pickerListPath, pickerStart, pickerTitle, pickerWordLang, type PickerName, type Ticks } from '../pickers';
 
 type Props = ScreenProps<PickerName>;
 

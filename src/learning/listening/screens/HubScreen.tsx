@@ -1,4 +1,4 @@
-import './i18n';
+import '../i18n';
 import { useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
@@ -12,10 +12,10 @@ import { MiniPlayer } from '@/podcast';
 import type { ScreenProps } from '@/routing/screenProps';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { learningQueryKeys } from '../api';
-import { hubRowStep, openStep, rowIds, useHubState, type HubKind, type HubRow } from './hubs';
-import { LISTENING_NS } from './i18n';
-import { absoluteUrl } from './tracks';
+import { learningQueryKeys } from '../../api';
+import { hubRowStep, openStep, rowIds, useHubState, type HubKind, type HubRow } from '../hubs';
+import { LISTENING_NS } from '../i18n';
+import { absoluteUrl } from '../tracks';
 
 type Props = ScreenProps<'Listening' | 'DictationList'>;
 

@@ -6,8 +6,8 @@ import { failNext, requests, type FailureSwitch } from '@/testing/devserver';
 import { renderScreen } from '@/testing/renderScreen';
 import { appTests } from '@/testing/appTests';
 import { until, untilCount } from '@/testing/waits';
-import type { Course } from '../api';
-import type { LearningParamList } from '../routes';
+import type { Course } from '../../api';
+import type { LearningParamList } from '../../routes';
 import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list that draws every loaded row; its end stays in sight, so pages follow by themselves.
@@ -95,7 +95,7 @@ describe('a word book picker', () => {
     expect(tickCount()).toBe(50);
     fireEvent.press(screen.getByTestId('picker-start'));
     expect(currentRoute()).toEqual({ name: 'DictationWord', params: { entry_ids: ids.slice(1) } });
-  }, 40_000);
+  });
 });
 
 describe('a vocab book picker', () => {

@@ -8,9 +8,9 @@ import { useScreenFocus } from '@/components/useScreenFocus';
 import { usePlaybackState } from '@/platform/player';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { LEARNING_NS } from '../i18n';
+import { LEARNING_NS } from '../../i18n';
 import type { ScreenProps } from '@/routing/screenProps';
-import { readDailyTask } from './storedTask';
+import { readDailyTask } from '../storedTask';
 
 // The body (the day's card with its sync, search, shortcuts) and the podcast mini player, with
 // its drawing code, load once the header is painted.

@@ -9,11 +9,11 @@ import { device } from '@/platform/device';
 import { imagePicker } from '@/platform/imagePicker';
 import { getFilename } from '@/services/files';
 import { useColors } from '@/theme/ThemeContext';
-import { updateCourse, uploadCourseCover, type Course } from '../api';
-import { absoluteUrl } from '../listening/tracks';
-import { courseEdited } from '../events';
-import { coverUri, editRefusal, priceTooHigh } from './books';
-import { LabelTextInput } from './LabelTextInput';
+import { updateCourse, uploadCourseCover, type Course } from '../../api';
+import { absoluteUrl } from '../../listening/tracks';
+import { courseEdited } from '../../events';
+import { coverUri, editRefusal, priceTooHigh } from '../books';
+import { LabelTextInput } from '../LabelTextInput';
 import type { ScreenProps } from '@/routing/screenProps';
 
 type Props = ScreenProps<'EditCourse'>;

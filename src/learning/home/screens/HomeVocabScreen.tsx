@@ -11,11 +11,11 @@ import { toasts } from '@/platform/toasts';
 import { DailyTranslationCard, QuoteCard } from '@/reading';
 import { window } from '@/theme/palettes';
 import { useColors } from '@/theme/ThemeContext';
-import { LEARNING_NS } from '../i18n';
-import { readDailyTask } from './dailyTask';
-import { HomeCard, type HomeNavigation } from './HomeCard';
-import { selectPhoto } from './photo';
-import { confirmSpeaking, confirmTranslation, speakingTile, translationTile, type ShortcutStep } from './shortcuts';
+import { LEARNING_NS } from '../../i18n';
+import { readDailyTask } from '../dailyTask';
+import { HomeCard, type HomeNavigation } from '../HomeCard';
+import { selectPhoto } from '../photo';
+import { confirmSpeaking, confirmTranslation, speakingTile, translationTile, type ShortcutStep } from '../shortcuts';
 
 export type HomeBodyNavigation = HomeNavigation & { dispatch(action: NavigationAction): void };
 

@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { LEARNING_NS } from '../i18n';
-import { DictationKeyboard } from './DictationKeyboard';
-import { dictationIds, dictationWordsQuery } from './dictationWord';
-import { ProgressBar } from './ProgressBar';
-import { TaskFinished } from './TaskFinished';
+import { LEARNING_NS } from '../../i18n';
+import { DictationKeyboard } from '../DictationKeyboard';
+import { dictationIds, dictationWordsQuery } from '../dictationWord';
+import { ProgressBar } from '../ProgressBar';
+import { TaskFinished } from '../TaskFinished';
 import type { ScreenProps } from '@/routing/screenProps';
 
 type Props = ScreenProps<'DictationWord'>;

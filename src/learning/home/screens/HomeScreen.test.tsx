@@ -7,14 +7,14 @@ import { apiClient, signedOutByService } from '@/services/http';
 import { callSettled } from '@/testing/settled';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld, type LoggedRequest } from '@/testing/devserver';
+import { failNext, type LoggedRequest, releaseHeld, requests } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { signIn } from '@/testing/signedInApp';
 import { contentSaved } from '@/account';
-import { learningRunLeft } from '../events';
-import type { LearningParams } from '../routes';
-import { PUT_BACK_FAILED } from './card';
-import { localDate, type DailyTask } from './dailyTask';
+import { learningRunLeft } from '../../events';
+import type { LearningParams } from '../../routes';
+import { PUT_BACK_FAILED } from '../card';
+import { localDate, type DailyTask } from '../dailyTask';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 import { setListLayout } from '@/testing/listLayout';
@@ -31,7 +31,7 @@ afterEach(() => jest.restoreAllMocks());
 const TZ = new Date().getTimezoneOffset();
 const TASK = `/course/task/?tz_offset=${TZ}&lang=en`;
 const sent = async (method: string, prefix: string): Promise<LoggedRequest[]> =>
-  (await receivedRequests(app.server)).filter((r) => r.method === method && r.url.startsWith(prefix));
+  (await requests({ method, path: prefix }));
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const ALL = Array.from({ length: 12 }, (_, i) => i + 1);
 
@@ -202,7 +202,7 @@ describe('the day\'s card', () => {
 
     fireEvent.press(screen.getByText('One more group'));
     await screen.findByText('Start learning');
-    const log = (await receivedRequests(app.server)).filter((r) => r.url.startsWith(TASK)).slice(-2);
+    const log = (await requests({ path: TASK })).slice(-2);
     expect(log.map((r) => [r.method, r.url])).toEqual([
       ['PUT', TASK],
       ['GET', TASK + '&group=1'],

@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeNetwork } from '@/platform/network/fake';
-import { navigate, navigationRef } from '@/routing/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { openLocalDb } from '@/services/db';
 import { apiClient } from '@/services/http';
 import { callSettled } from '@/testing/settled';
-import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, releaseHeld } from '@/testing/devserver';
+import { failNext, releaseHeld, requests } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { makeEntry } from '@/testing/entries';
 import { appTests } from '@/testing/appTests';
 import { until } from '@/testing/waits';
 import { testQueryClient } from '@/testing/queryClient';
-import { dictationIds, dictationWordsQuery } from './dictationWord';
+import { dictationIds, dictationWordsQuery } from '../dictationWord';
 
 const app = appTests({ freshDb: true, signIn: 'demo_en' });
 beforeEach(async () => {
@@ -28,15 +28,13 @@ async function store(...entries: Record<string, unknown>[]) {
 }
 
 async function openDictation(entry_ids: number[]) {
-  render(withUser());
-  await until(() => navigationRef.isReady() && screen.queryByTestId('vocab-home') !== null, { what: 'the Vocab home' });
-  act(() => navigate('DictationWord', { entry_ids }));
+  await renderScreen('DictationWord', { entry_ids });
 }
 
 const caption = () => screen.findByText(/^\d+\/\d+$/);
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('dictation-input'), text);
 const wrongWidth = () => StyleSheet.flatten(screen.getByTestId('progress-wrong').props.style).width;
-const downloads = async () => (await receivedRequests(app.server)).filter((r) => r.url.startsWith('/vocab/task/'));
+const downloads = async () => (await requests({ path: '/vocab/task/' }));
 
 describe('the dictation word screen', () => {
   it('offline over stored words: in the database order, a repeated id once, no tiles for Japanese, wrong verdicts uncounted, the card at the found words', async () => {

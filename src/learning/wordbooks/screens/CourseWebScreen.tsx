@@ -7,8 +7,8 @@ import { urlOpener } from '@/platform/linking';
 import { WebPage } from '@/platform/webview';
 import { HOST } from '@/services/config';
 import { useColors } from '@/theme/ThemeContext';
-import { coursePagePath } from '../api';
-import { LEARNING_NS } from '../i18n';
+import { coursePagePath } from '../../api';
+import { LEARNING_NS } from '../../i18n';
 import type { ScreenProps } from '@/routing/screenProps';
 import { logger } from '@/services/logger';
 
