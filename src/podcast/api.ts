@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, skipToken } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiPost, apiQuery, queryPath, storedQuery, useOptimisticMutation } from '@/services/query';
@@ -30,6 +30,7 @@ export const podcastQueryKeys = {
   all: ['podcast'] as const,
   show: (id: string) => [...podcastQueryKeys.all, 'show', id] as const,
   showSearch: (id: number, text: string) => [...podcastQueryKeys.all, 'show', String(id), 'search', text] as const,
+  showSearchHeld: (id: number) => [...podcastQueryKeys.all, 'show', String(id), 'searchHeld'] as const,
   poster: (id: number, opening: number) => [...podcastQueryKeys.all, 'show', String(id), 'poster', opening] as const,
   task: () => [...podcastQueryKeys.all, 'task'] as const,
   explore: (lang: string) => [...podcastQueryKeys.all, 'explore', lang] as const,
@@ -96,12 +97,24 @@ export const showQuery = (id: string) =>
     queryFn: ({ signal }) => apiQuery(servicePath`/podcast/shows/${id}/`, showRecord, signal),
   });
 
+/**
+ * The results a show's search last got, for any text: shown while a newer text is asked and when
+ * it fails. Only the search writes it; kept for as long as the app runs, like the typed text.
+ */
+export const showSearchHeldQuery = (showId: number) =>
+  queryOptions<EpisodeRecord[]>({ queryKey: podcastQueryKeys.showSearchHeld(showId), queryFn: skipToken, gcTime: Infinity });
+
 /** The first page of a show's episodes matching a typed text. */
 export const showSearchQuery = (showId: number, text: string) =>
   queryOptions({
     queryKey: podcastQueryKeys.showSearch(showId, text),
-    queryFn: async ({ signal }) =>
-      (await apiQuery(queryPath('/podcast/episodes/', episodesParams, { show_id: showId, query: text, page: 1 }), episodeListPage, signal)).records as EpisodeRecord[],
+    queryFn: async ({ signal, client }) => {
+      const path = queryPath('/podcast/episodes/', episodesParams, { show_id: showId, query: text, page: 1 });
+      const records = (await apiQuery(path, episodeListPage, signal)).records as EpisodeRecord[];
+      // a reply for a text no longer watched is cancelled before it gets here
+      client.setQueryData(showSearchHeldQuery(showId).queryKey, records);
+      return records;
+    },
   });
 
 /** A ready-made poster of the show; fetched anew at each opening. */

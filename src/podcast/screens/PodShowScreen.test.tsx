@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { fakeDeepLinks } from '@/platform/linking/fake';
 import { fakePlayer, player } from '@/platform/player/fake';
 import { switchLanguage } from '@/services/i18n';
 import { navigate, navigationRef } from '@/routing/navigationRef';
-import { withUser } from '@/shell/App';
-import { failNext, receivedRequests, requests } from '@/testing/devserver';
-import { signIn } from '@/testing/signedInApp';
+import { failNext, receivedRequests, releaseHeld, requests } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { isWebAddress } from '../show';
 import { settled, watchCalls } from '@/testing/settled';
 import { until } from '@/testing/waits';
@@ -22,10 +20,7 @@ afterEach(() => switchLanguage('en'));
 const listRequests = async () => (await requests({ path: '/podcast/episodes/?show_id' })).map((r) => r.url);
 
 async function openShow(id: number) {
-  await signIn();
-  fakeDeepLinks.initialURL = `velutra://show/${id}`;
-  render(withUser());
-  await until(() => navigationRef.isReady());
+  await renderScreen('PodShow', { show_id: String(id) });
 }
 
 describe('show page', () => {
@@ -78,6 +73,33 @@ describe('show page', () => {
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByTestId('show-search'));
     expect(screen.getByTestId('show-search-input').props.value).toBe('rain');
+  });
+
+  it.each([
+    ['a failed search keeps the earlier results', { path: '/podcast/episodes/?show_id=7&query=shoes', status: 500 }, 'The bus stop'],
+    ['a late reply for an earlier text is never shown', { path: '/podcast/episodes/?show_id=7&query=bus', hold: 'late' }, 'New shoes'],
+  ])('%s', async (_name, failure, shown) => {
+    await openShow(7);
+    await until(() => screen.queryByText('Morning coffee') !== null);
+    fireEvent.press(screen.getByTestId('show-search'));
+    const held = 'hold' in failure;
+    if (held) await failNext(app.server, failure);
+    fireEvent.changeText(await screen.findByTestId('show-search-input'), 'bus');
+    const results = () => within(screen.getByTestId('show-search-results'));
+    if (!held) {
+      await until(() => results().queryByText('The bus stop') !== null);
+      await failNext(app.server, failure);
+    }
+    fireEvent.changeText(screen.getByTestId('show-search-input'), 'shoes');
+    await until(async () => (await receivedRequests(app.server)).some((r) => r.url.startsWith('/podcast/episodes/?show_id=7&query=shoes')));
+    if (held) {
+      await until(() => results().queryByText('New shoes') !== null);
+      await releaseHeld(app.server, 'late');
+    }
+    await settled();
+    expect(results().getByText(shown)).toBeTruthy();
+    expect(results().queryByText(held ? 'The bus stop' : 'New shoes')).toBeNull();
+    expect(results().queryByText('No matching episodes')).toBeNull();
   });
 
   it('a show without artist, copyright or website shows none of them, and a refused follow goes back and says so', async () => {

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -30,7 +30,7 @@ import { saveToAlbum } from '@/services/files';
 import { sList } from '@/services/stores';
 import { useTheme } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
-import { posterQuery, showQuery, showSearchQuery, useCollect } from '../api';
+import { posterQuery, showQuery, showSearchHeldQuery, showSearchQuery, useCollect } from '../api';
 import { EpisodeView } from '../components/EpisodeViews';
 import { MiniPlayer } from '../components/MiniPlayer';
 import { episodeCover, pubDay, translatedTitle } from '../episodes';
@@ -280,23 +280,21 @@ function DetailRow({ label, value, onPress }: { label: string; value: string; on
 function SearchLayer({ showId, onCancel, navigation, top }: { showId: number; onCancel(): void; navigation: Props['navigation']; top: number }) {
   const { theme } = useTheme();
   const { t } = useTranslation(PODCAST_NS);
-  const { background, title, text, border, primary } = theme.colors;
-  const [search, setSearch] = useSearchText(showId);
-  const found = useQuery({ ...showSearchQuery(showId, search.text), enabled: search.text !== '' });
-  // each reply replaces the results; a failed search keeps the earlier ones
-  useEffect(() => {
-    if (found.data) setSearch((s) => ({ ...s, results: found.data }));
-  }, [found.data, setSearch]);
+  const { background, title, text: textColor, border, primary } = theme.colors;
+  const [text, setText] = useSearchText(showId);
+  const found = useQuery({ ...showSearchQuery(showId, text), enabled: text !== '' });
+  // the last results stand in while the text is asked, and stay when that fails
+  const held = useQuery(showSearchHeldQuery(showId)).data;
+  const results = text === '' ? [] : (found.data ?? held ?? []);
 
-  const change = (text: string) => setSearch((s) => ({ text, results: text ? s.results : [] }));
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: background, paddingTop: top }]}>
       <View style={[styles.searchBar, { borderBottomColor: border }]}>
         <TextInput
-          value={search.text}
-          onChangeText={change}
+          value={text}
+          onChangeText={setText}
           placeholder="搜索单集"
-          placeholderTextColor={text}
+          placeholderTextColor={textColor}
           autoFocus
           autoCapitalize="none"
           autoCorrect={false}
@@ -310,26 +308,27 @@ function SearchLayer({ showId, onCancel, navigation, top }: { showId: number; on
         </TouchableOpacity>
       </View>
       <FlatList
-        data={search.results}
+        data={results}
         keyExtractor={(e) => String(e.id)}
+        testID="show-search-results"
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           found.isFetching ? (
             <ActivityIndicator style={styles.searchEmpty} color={primary} />
-          ) : search.text ? (
-            <Text style={[styles.searchEmpty, { color: text }]}>{t('No matching episodes')}</Text>
+          ) : text ? (
+            <Text style={[styles.searchEmpty, { color: textColor }]}>{t('No matching episodes')}</Text>
           ) : undefined
         }
         renderItem={({ item }) => (
           <Pressable onPress={() => navigation.navigate('PodPlayer', { episode: { ...item } })} style={[styles.result, { borderBottomColor: border }]} accessibilityRole="button">
             {episodeCover(item) ? <Image source={{ uri: episodeCover(item) }} style={styles.resultCover} /> : <View style={styles.resultCover} />}
             <View style={styles.headTexts}>
-              <Text style={{ color: text, fontSize: 12 }}>{pubDay(item)}</Text>
+              <Text style={{ color: textColor, fontSize: 12 }}>{pubDay(item)}</Text>
               <Text style={{ color: title, fontWeight: '600' }} numberOfLines={2}>
                 {item.title}
               </Text>
               {translatedTitle(item) ? (
-                <Text style={{ color: text }} numberOfLines={2}>
+                <Text style={{ color: textColor }} numberOfLines={2}>
                   {translatedTitle(item)}
                 </Text>
               ) : null}
@@ -341,20 +340,15 @@ function SearchLayer({ showId, onCancel, navigation, top }: { showId: number; on
   );
 }
 
-// The typed text and its results outlive the search bar, so a new search begins where the last one ended.
-const lastSearch = new Map<number, { text: string; results: EpisodeRecord[] }>();
+// The typed text outlives the search bar (its results are held by the query), so a new search begins where the last one ended.
+const lastText = new Map<number, string>();
 function useSearchText(showId: number) {
-  const [search, setSearchState] = useState(() => lastSearch.get(showId) ?? { text: '', results: [] as EpisodeRecord[] });
-  const setSearch = useCallback(
-    (change: (s: { text: string; results: EpisodeRecord[] }) => { text: string; results: EpisodeRecord[] }) =>
-      setSearchState((s) => {
-        const next = change(s);
-        lastSearch.set(showId, next);
-        return next;
-      }),
-    [showId],
-  );
-  return [search, setSearch] as const;
+  const [text, setTextState] = useState(() => lastText.get(showId) ?? '');
+  const setText = (next: string) => {
+    lastText.set(showId, next);
+    setTextState(next);
+  };
+  return [text, setText] as const;
 }
 
 function PosterOverlay({ show, opening, onClose, colors }: { show: ShowLike; opening: number; onClose(): void; colors: { white: string; primary: string } }) {
