@@ -7,6 +7,7 @@ import { navigate, navigationRef } from '@/routing/navigationRef';
 import { withUser } from '@/shell/App';
 import { requests } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
+import { BELOW_ROUTE, renderScreen } from '@/testing/renderScreen';
 import { signIn } from '@/testing/signedInApp';
 import { until } from '@/testing/waits';
 
@@ -16,8 +17,19 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 const current = () => navigationRef.getCurrentRoute();
 const uploads = async () => (await requests({ path: '/vocab/entries/query/' }));
 
-/** Opens the camera over the tabs, as the Vocab home does. */
-async function openCamera() {
+/** The route the camera was opened over. */
+let below = BELOW_ROUTE;
+
+/**
+ * Opens the camera over a route below it; `inApp`: over the tabs of the whole app, as the Vocab
+ * home does, for the test that goes on to the real photo look-up.
+ */
+async function openCamera(inApp = false) {
+  below = inApp ? 'HomeTab' : BELOW_ROUTE;
+  if (!inApp) {
+    await renderScreen('Camera');
+    return;
+  }
   await signIn();
   render(withUser());
   await until(() => navigationRef.isReady() && routeNames().length > 0, 15000);
@@ -31,7 +43,7 @@ describe('camera screen', () => {
   it('a refused permission is told for 3000 ms and the screen goes back', async () => {
     fakeCamera.permission = false;
     await openCamera();
-    await until(() => routeNames().join() === 'HomeTab', 15000);
+    await until(() => routeNames().join() === below, 15000);
     expect(app.toast).toHaveBeenCalledWith('error', 'camera permission not granted', 3000);
     expect(fakeCamera.permissionRequests).toBe(1);
   });
@@ -44,7 +56,7 @@ describe('camera screen', () => {
   });
 
   it('starts in objects mode; a switch to texts is ticked and the next photo goes to the look-up in texts mode, in place of the camera', async () => {
-    await openCamera();
+    await openCamera(true);
     await ready();
     expect(screen.getByRole('radio', { name: 'Identify Objects', checked: true })).toBeTruthy();
     const before = hapticCalls.length;
@@ -53,10 +65,10 @@ describe('camera screen', () => {
     await until(() => current()?.name === 'PhotoQuery', 15000);
     expect(hapticCalls.slice(before)).toEqual(['effectTick', 'impactLight']);
     expect(current()?.params).toEqual({ response: { path: `file://${fakeCamera.photoPath}`, size: expect.any(Number) }, mode: 1 });
-    expect(routeNames()).toEqual(['HomeTab', 'PhotoQuery']);
+    expect(routeNames()).toEqual([below, 'PhotoQuery']);
     await until(async () => (await uploads()).length === 1, 15000);
     act(() => navigationRef.goBack());
-    await until(() => routeNames().join() === 'HomeTab', 15000);
+    await until(() => routeNames().join() === below, 15000);
   });
 
   it.each([
@@ -101,6 +113,6 @@ describe('camera screen', () => {
     await openCamera();
     await ready();
     fireEvent.press(screen.getByText('Cancel'));
-    await until(() => routeNames().join() === 'HomeTab', 15000);
+    await until(() => routeNames().join() === below, 15000);
   });
 });

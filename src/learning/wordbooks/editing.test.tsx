@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { parseForm } from '../../../devserver/multipart';
 import { alertCalls } from '@/platform/alerts/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeImagePicker, imagePicker } from '@/platform/imagePicker/fake';
 import { fakeDeepLinks } from '@/platform/linking/fake';
 import { fakeWebView } from '@/platform/webview/fake';
-import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { currentRoute } from '@/routing/navigationRef';
 import { HOST } from '@/services/config';
 import { apiClient } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
-import { withUser } from '@/shell/App';
 import { type DevServer, failNext, type FailureSwitch, releaseHeld, requests, startTestServer } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { settled, watchCalls } from '@/testing/settled';
 import { until, untilGone } from '@/testing/waits';
@@ -30,12 +30,6 @@ beforeEach(async () => {
 const sent = async (method: string, prefix: string) => (await requests({ method, path: prefix }));
 const PHOTO = require.resolve('../../testing/photo.jpg');
 
-async function start() {
-  await signIn();
-  render(withUser());
-  await until(() => navigationRef.isReady(), 10000);
-}
-
 async function bookOf(id: number): Promise<Course> {
   const books = coursesReply.parse((await apiClient.get('/course/courses/?mine=1&lang=en')).data).results;
   return books.find((b) => b.id === id) as Course;
@@ -43,11 +37,11 @@ async function bookOf(id: number): Promise<Course> {
 
 /** The edit screen of word book `id`; what it tells of the edits the service took. */
 async function openEdit(id: number) {
-  await start();
+  await signIn();
   const course = await bookOf(id);
   const edited = jest.fn();
   stopHearing = courseEdited.subscribe(edited);
-  act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'EditCourse', params: { course } } }));
+  await renderScreen('EditCourse', { course });
   await screen.findByLabelText('词书名');
   return edited;
 }
@@ -56,8 +50,7 @@ afterEach(() => stopHearing?.());
 
 describe('creating a word book', () => {
   it('an empty name is still sent and its error shown; a name creates the book and goes back', async () => {
-    await start();
-    act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));
+    await renderScreen('CreateCourse');
     fireEvent.press(await screen.findByRole('link', { name: 'Submit' }));
     await until(() => alertCalls.length === 1, 10000);
     expect(alertCalls[0].title).toBe('词书名不能为空');
@@ -77,8 +70,7 @@ describe('creating a word book', () => {
     ['no reply', { path: '/course/courses/', method: 'POST', drop: true }, []],
   ])('a refusal with %s', async (_case, failure, alerts) => {
     await failNext(server, failure);
-    await start();
-    act(() => navigate('CreateCourse'));
+    await renderScreen('CreateCourse');
     fireEvent.changeText(await screen.findByLabelText('Book name'), 'Kitchen');
     fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
     await until(async () => (await sent('POST', '/course/courses/')).length === 1, 10000);
@@ -161,8 +153,7 @@ describe('editing a word book', () => {
 describe('the word book’s web page', () => {
   it('shows the service’s page with the system user agent and the app’s mark, and opens it in the browser', async () => {
     fakeDevice.userAgent = 'Mozilla/5.0 (Test)';
-    await start();
-    act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseWeb', params: { course_id: 301 } } }));
+    await renderScreen('CourseWeb', { course_id: 301 });
     const page = `${HOST}/course/courses/301`;
     await until(() => fakeWebView.shown().includes(page), 10000);
     expect(fakeWebView.props(page).userAgent).toBe('Mozilla/5.0 (Test)io.pemba/1.0.0');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { alertCalls } from '@/platform/alerts/fake';
 import { files } from '@/platform/files';
 import { fakePlayer, player } from '@/platform/player/fake';
@@ -7,10 +7,10 @@ import { fakeShare } from '@/platform/share/fake';
 import { navigate, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
 import { sObj, syncStore } from '@/services/stores';
-import { withUser } from '@/shell/App';
 import { downloadTarget, playEpisode, type EpisodeRecord } from '@/podcast';
 import { failNext, releaseHeld, requests as loggedRequests } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
+import { renderScreen } from '@/testing/renderScreen';
 import { signIn } from '@/testing/signedInApp';
 import { watchCalls } from '@/testing/settled';
 import { until } from '@/testing/waits';
@@ -32,12 +32,10 @@ const requests = async (method: string, path: string) => (await loggedRequests({
 const shown = (text: string) => screen.queryAllByText(text).length > 0;
 
 async function openPlayer(id: number, extra: object = {}) {
-  await signIn(id === 6 ? 'demo_ja' : 'demo_en');
-  render(withUser());
-  await until(() => navigationRef.isReady());
+  const user = id === 6 ? 'demo_ja' : 'demo_en';
+  await signIn(user);
   const episode = await episodeRecord(id);
-  act(() => navigate('PodPlayer', { episode, ...extra } as never));
-  await until(() => navigationRef.getCurrentRoute()?.name === 'PodPlayer');
+  await renderScreen('PodPlayer', { episode, ...extra } as never, { user });
   await until(() => screen.queryByTestId('transcript-loading') === null && screen.queryByTestId('player-loading') === null);
   return episode;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
@@ -8,9 +8,9 @@ import { navigate, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
 import { sObj, syncStore } from '@/services/stores';
-import { withUser } from '@/shell/App';
 import { playEpisode, type EpisodeRecord, podcastKeys } from '@/podcast';
 import { type DevServer, failNext, requests, startTestServer } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { getRoutes, readingRow } from './PodPlayerScreen';
 import { until } from '@/testing/waits';
@@ -31,13 +31,22 @@ beforeEach(async () => {
 
 const episodeRecord = async (id: number) => (await apiClient.get<EpisodeRecord>(`/podcast/episodes/${id}/`)).data;
 
+let mounted = false;
+beforeEach(() => {
+  mounted = false;
+});
+
 async function startApp() {
   await signIn();
-  render(withUser());
-  await until(() => navigationRef.isReady());
 }
 
+/** Mounts the player the first time, then opens it again over the route below. */
 async function openPlayer(params: object) {
+  if (!mounted) {
+    mounted = true;
+    await renderScreen('PodPlayer', params as never);
+    return;
+  }
   act(() => navigate('PodPlayer', params as never));
   await until(() => navigationRef.getCurrentRoute()?.name === 'PodPlayer');
 }

@@ -10,6 +10,7 @@ import { withUser } from '@/shell/App';
 import type { EpisodeRecord } from '@/podcast';
 import { failNext, releaseHeld, requests } from '@/testing/devserver';
 import { appTests } from '@/testing/appTests';
+import { renderScreen } from '@/testing/renderScreen';
 import { signIn } from '@/testing/signedInApp';
 import { until, untilGone } from '@/testing/waits';
 import { CLIP_CREATED } from '../actions';
@@ -28,15 +29,21 @@ const toasted = (type: string, text: string) => app.toast.mock.calls.some(([k, t
 const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props.accessibilityState?.selected === true;
 const row = (index: number) => screen.getByTestId(`sentence-${index}`);
 
-/** Episode 5 playing from `position`, with its transcript and translations as the service holds them. */
-async function openPlaying(position: number) {
+/**
+ * Episode 5 playing from `position`, with its transcript and translations as the service holds
+ * them. `inApp`: the whole app is mounted, for the tests that go on to the real note list.
+ */
+async function openPlaying(position: number, inApp = false) {
   await signIn();
-  render(withUser());
-  await until(() => navigationRef.isReady());
+  if (inApp) {
+    render(withUser());
+    await until(() => navigationRef.isReady());
+  }
   const episode = (await apiClient.get<EpisodeRecord>('/podcast/episodes/5/')).data;
   const { transcription } = (await apiClient.get<{ transcription: Word[][] }>('/podcast/episodes/5/transcription_text/')).data;
   const { translation } = (await apiClient.get<{ translation: string[] }>('/podcast/episodes/5/translation/')).data;
-  act(() => navigate('PodPlayer', { episode, position } as never));
+  if (inApp) act(() => navigate('PodPlayer', { episode, position } as never));
+  else await renderScreen('PodPlayer', { episode, position } as never);
   await until(() => fakePlayer.state() === 'playing' && screen.queryAllByText(translation[0]).length > 0, { what: 'the player playing its transcript with translations' });
   const text = (i: number) => transcription[i].map((w) => w[2]).join(' ');
   return { episode, transcription, translation, text };
@@ -179,7 +186,7 @@ describe('note input', () => {
   });
 
   it('a note deleted on the note list leaves its sentence: with its last note the mark goes', async () => {
-    await openPlaying(14.6);
+    await openPlaying(14.6, true);
     fireEvent.press(await within(row(4)).findByLabelText('Notes'));
     await screen.findByText('Notes (1)');
     fireEvent.press(screen.getByTestId('note-0'));
@@ -192,7 +199,7 @@ describe('note input', () => {
   });
 
   it('a like given on the note list shows when the list is opened again from the player, without a new fetch', async () => {
-    await openPlaying(14.6);
+    await openPlaying(14.6, true);
     fireEvent.press(await within(row(4)).findByLabelText('Notes'));
     await screen.findByText('Notes (1)');
     const likes = () => (screen.getByTestId('note-like-0').props.accessibilityState?.selected === true ? 'liked' : 'not liked');

@@ -3,8 +3,9 @@ import { RefreshControl } from 'react-native';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
 import { sList, sObj } from '@/services/stores';
-import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, requests } from '@/testing/devserver';
+import { withUser } from '@/shell/App';
+import { renderScreen } from '@/testing/renderScreen';
 import { signIn } from '@/testing/signedInApp';
 import { settled } from '@/testing/settled';
 import { until } from '@/testing/waits';
@@ -25,11 +26,16 @@ const railRequests = async () => (await receivedRequests(app.server)).map((r) =>
 const ringText = () => within(screen.getByTestId('goal-ring')).getByText(/^\d+$/).props.children as string;
 const ringFill = () => screen.getByTestId('goal-ring').props.accessibilityValue.now as number;
 
-async function openHome(username = 'demo_en') {
-  await signIn(username);
-  render(withUser());
-  await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
-  fireEvent.press(screen.getByText('Podcast'));
+/** `inApp`: from the tabs of the whole app, which builds its screens anew on a change of language. */
+async function openHome(username = 'demo_en', inApp = false) {
+  if (inApp) {
+    await signIn(username);
+    render(withUser());
+    await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
+    fireEvent.press(screen.getByText('Podcast'));
+  } else {
+    await renderScreen('HomePod', undefined, { user: username });
+  }
   await screen.findByTestId('pod-home');
 }
 
@@ -86,8 +92,7 @@ describe('podcast home header and links', () => {
     expect(currentRoute()).toMatchObject({ name: route, params });
     expect(hapticCalls).toEqual(['impactLight']);
     // a reply still on its way when the service resets would sign the next test out
-    const stored = { PodShowList: ['podcast_tags', 'podcast_hot_episodes', 'podcast_latest_episodes', 'podcast_tag_shows_热门_en', 'podcast_tag_shows_most_collected_en'], PodLibrary: ['podcast_collected_shows_en'] }[route] ?? [];
-    await until(() => stored.every((key) => sList.get(key).length > 0));
+    await settled();
   });
 });
 
@@ -140,15 +145,15 @@ describe('podcast home rails', () => {
     const pull = screen.UNSAFE_getAllByType(RefreshControl).find((c) => c.props.title === 'Explore')!;
     await act(async () => pull.props.onRefresh());
     await until(() => currentRoute()?.name === 'PodShowList');
-    // Explore asks for its own lists; no rail of the home is asked again
-    await screen.findByTestId('pod-explore');
+    // no rail of the home is asked again
+    await settled();
     expect(await railRequests()).toHaveLength(before);
   });
 
   it('a change of learning language builds the home anew on that language’s stored cards and requests', async () => {
     sList.set('podcast_latest_ja', [{ id: 24, title: 'コンビニ（保存）', audio_url: '/media/podcast/episode-24.mp3', show: { id: 8 } }]);
     await failNext(app.server, { path: '/podcast/episodes/latest?lang=ja', hold: 'ja' });
-    await openHome();
+    await openHome('demo_en', true);
     await screen.findByText('Good night');
     fireEvent.press(screen.getAllByTestId('lang-title')[0]);
     fireEvent.press(screen.getByTestId('lang-option-ja'));

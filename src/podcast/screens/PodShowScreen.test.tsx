@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { fakeDeepLinks } from '@/platform/linking/fake';
 import { fakePlayer, player } from '@/platform/player/fake';
 import { switchLanguage } from '@/services/i18n';
 import { navigate, navigationRef } from '@/routing/navigationRef';
-import { withUser } from '@/shell/App';
 import { failNext, receivedRequests, releaseHeld, requests } from '@/testing/devserver';
-import { signIn } from '@/testing/signedInApp';
+import { renderScreen } from '@/testing/renderScreen';
 import { isWebAddress } from '../show';
 import { settled, watchCalls } from '@/testing/settled';
 import { until } from '@/testing/waits';
@@ -22,10 +20,7 @@ afterEach(() => switchLanguage('en'));
 const listRequests = async () => (await requests({ path: '/podcast/episodes/?show_id' })).map((r) => r.url);
 
 async function openShow(id: number) {
-  await signIn();
-  fakeDeepLinks.initialURL = `velutra://show/${id}`;
-  render(withUser());
-  await until(() => navigationRef.isReady());
+  await renderScreen('PodShow', { show_id: String(id) });
 }
 
 describe('show page', () => {

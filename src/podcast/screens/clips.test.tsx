@@ -14,6 +14,7 @@ import { sList } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { darkColors } from '@/theme/palettes';
 import { type DevServer, failNext, releaseHeld, requests as loggedRequests, startTestServer } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { watchCalls, watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { playClip, type PodSnippet } from '../snippets';
@@ -48,15 +49,20 @@ const translation = (id: number) => page(id).getByTestId('snippet-translation').
 const colour = (id: number, word: string) => StyleSheet.flatten(page(id).getAllByText(word)[0].props.style).color as string;
 const advance = (seconds: number) => act(() => fakePlayer.advance(seconds));
 
-async function startApp() {
+/** Opens a clip route; `inApp`: in the whole app, for the test that needs its mini player. */
+async function open<Name extends 'PodSnippetDetail' | 'PodSnippetList'>(route: Name, params: ReactNavigation.RootParamList[Name], inApp = false) {
+  if (!inApp) {
+    await renderScreen(route, params);
+    return;
+  }
   render(withUser());
   await until(() => navigationRef.isReady());
+  act(() => navigate(route as never, params as never));
 }
 
 /** The detail screen of a clip, playing it. */
 async function openDetail(clip: PodSnippet) {
-  await startApp();
-  act(() => navigate('PodSnippetDetail', { snippet: clip }));
+  await open('PodSnippetDetail', { snippet: clip });
   await screen.findByTestId(`snippet-page-${clip.id}`);
   await until(() => fakePlayer.state() === 'playing' && fakePlayer.queue()[0]?.id === clip.id);
 }
@@ -86,8 +92,7 @@ describe('the clip page', () => {
 
   it('a page whose clip is not the active track shows line 1 at position 0 and reports nothing', async () => {
     sList.set('podcast_snippets_en', await clips());
-    await startApp();
-    act(() => navigate('PodSnippetList'));
+    await open('PodSnippetList', undefined);
     await screen.findByTestId('snippet-page-302');
     await until(() => fakePlayer.queue()[0]?.id === 301 && fakePlayer.state() === 'playing');
     await advance(10.2);
@@ -257,10 +262,9 @@ describe('the clip comments', () => {
 });
 
 describe('the clip hosts', () => {
-  const openFeed = async (params?: { initialScrollIndex: number }) => {
+  const openFeed = async (params?: { initialScrollIndex: number }, inApp = false) => {
     sList.set('podcast_snippets_en', await clips());
-    await startApp();
-    act(() => navigate('PodSnippetList', params));
+    await open('PodSnippetList', params, inApp);
     await screen.findByTestId('snippet-list');
   };
   const queued = () => fakePlayer.queue().map((t) => [t.id, t.genre]);
@@ -321,7 +325,7 @@ describe('the clip hosts', () => {
 
   it('leaving while an episode is the active track leaves it playing; the detail screen resets only a clip', async () => {
     const episode = (await apiClient.get<EpisodeRecord>('/podcast/episodes/10/')).data;
-    await openFeed();
+    await openFeed(undefined, true);
     await until(() => fakePlayer.state() === 'playing');
     await act(() => playEpisode(episode));
     await screen.findByTestId('mini-player');
@@ -343,8 +347,7 @@ describe('the clip hosts', () => {
 
   it('an empty clip list shows no pages', async () => {
     await failNext(server, { path: '/podcast/snippets/', status: 500 });
-    await startApp();
-    act(() => navigate('PodSnippetList'));
+    await open('PodSnippetList', undefined);
     await screen.findByTestId('snippet-list');
     await until(async () => (await requests('GET', '/podcast/snippets/?lang=en')).length === 1);
     expect(screen.queryByTestId(/^snippet-page-/)).toBeNull();

@@ -1,10 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { act, screen, within } from '@testing-library/react-native';
+import { navigate, navigationRef } from '@/routing/navigationRef';
 import { sList } from '@/services/stores';
-import { withUser } from '@/shell/App';
 import { failNext, releaseHeld, requests } from '@/testing/devserver';
-import { signIn } from '@/testing/signedInApp';
+import { renderScreen } from '@/testing/renderScreen';
 import { until } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
 import { setListLayout } from '@/testing/listLayout';
@@ -18,15 +17,9 @@ const urls = async (prefix: string) => (await requests({ path: prefix })).map((r
 const rowIds = () => screen.queryAllByTestId(/^episode-\d+$/).map((row) => Number(String(row.props.testID).slice('episode-'.length)));
 const episode = (id: number, title: string) => ({ id, title, audio_url: `/media/podcast/episode-${id}.mp3`, show: { id: 7, title: 'Everyday English' } });
 
-/** Opens a route of the Podcast tab from its home. */
+/** Opens a route of the Podcast tab. */
 async function open(route: 'PodLatest' | 'PodRecentList' | 'PodCollectedList' | 'PodDownloadList', username = 'demo_en') {
-  await signIn(username);
-  render(withUser());
-  await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
-  fireEvent.press(screen.getByText('Podcast'));
-  await screen.findByTestId('pod-home');
-  act(() => navigate(route));
-  await until(() => currentRoute()?.name === route);
+  await renderScreen(route, undefined, { user: username });
 }
 
 describe('episode list screens', () => {
@@ -48,10 +41,9 @@ describe('episode list screens', () => {
     // the next start's home rail shows those 20 until its own reply
     screen.unmount();
     await failNext(app.server, { path: '/podcast/episodes/latest?', hold: 'rail' });
-    render(withUser());
-    await until(() => navigationRef.isReady() && screen.queryByText('Podcast') !== null);
-    fireEvent.press(screen.getByText('Podcast'));
-    await until(async () => (await urls('/podcast/episodes/latest?lang=en')).length === 2);
+    const railsSent = (await urls('/podcast/episodes/latest?lang=en')).length;
+    await renderScreen('HomePod');
+    await until(async () => (await urls('/podcast/episodes/latest?lang=en')).length === railsSent + 1);
     await screen.findByTestId('rail-latest');
     expect(within(screen.getByTestId('rail-latest')).UNSAFE_getByType(FlashList).props.data).toHaveLength(20);
     await releaseHeld(app.server, 'rail');

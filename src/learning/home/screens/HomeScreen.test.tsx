@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { alertCalls } from '@/platform/alerts/fake';
 import { hapticCalls } from '@/platform/haptics/fake';
-import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { currentRoute, navigationRef } from '@/routing/navigationRef';
 import { openLocalDb } from '@/services/db';
 import { apiClient, signedOutByService } from '@/services/http';
 import { callSettled } from '@/testing/settled';
@@ -9,6 +9,7 @@ import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
 import { failNext, type LoggedRequest, releaseHeld, requests } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
+import { renderScreen } from '@/testing/renderScreen';
 import { signIn } from '@/testing/signedInApp';
 import { contentSaved } from '@/account';
 import { learningRunLeft } from '../../events';
@@ -35,9 +36,14 @@ const sent = async (method: string, prefix: string): Promise<LoggedRequest[]> =>
 const stored = () => sObj.get<DailyTask>('dailyTask_en');
 const ALL = Array.from({ length: 12 }, (_, i) => i + 1);
 
-async function openHome(username = 'demo_en') {
-  await signIn(username);
-  render(withUser());
+/** `inApp`: in the tabs of the whole app, for the tests of where a route opens and of a sign-out. */
+async function openHome(username = 'demo_en', inApp = false) {
+  if (inApp) {
+    await signIn(username);
+    render(withUser());
+  } else {
+    await renderScreen('Home', undefined, { user: username });
+  }
   // the body comes once the header is painted
   await until(() => navigationRef.isReady() && screen.queryByTestId('home-search') !== null);
 }
@@ -76,7 +82,7 @@ describe('the home header', () => {
     ['home-leaderboard', 'LeaderBoard', ['impactLight']],
     ['home-settings', 'LearningSetting', []],
   ])('%s opens %s inside the tab', async (button, route, haptics) => {
-    await openHome();
+    await openHome('demo_en', true);
     fireEvent.press(screen.getByTestId(button));
     expect(currentRoute()).toMatchObject({ name: route, params: undefined });
     expect(hapticCalls).toEqual(haptics);
@@ -177,7 +183,8 @@ describe('the day\'s card', () => {
   it('a reply that comes after the service signed the user out is cancelled, neither shown nor stored', async () => {
     await failNext(app.server, { path: '/course/task/', method: 'GET', hold: 'task' });
     const get = jest.spyOn(apiClient, 'get');
-    await openHome();
+    // the whole app: signed out, it shows the sign-in
+    await openHome('demo_en', true);
     await until(async () => (await sent('GET', '/course/task/')).length === 1, { what: 'the day asked for' });
     act(() => signedOutByService.emit());
     await screen.findByText('小渟');
@@ -299,14 +306,13 @@ describe('practice shortcuts', () => {
 
 describe("today's words", () => {
   it('the held words by bucket, 学校【がっこう】, a kana-only word once, New for level "1", a missing word left out; a row opens its entry', async () => {
-    await openHome();
     const db = await openLocalDb();
     db.write(() => {
       db.upsert('Entry', makeEntry(1005, { lang: 'ja', word: '学校', kana: 'がっこう', first_definition: '学校' }));
       db.upsert('Entry', makeEntry(1024, { lang: 'ja', word: '', kana: 'ねこ', first_definition: '' }));
       db.upsert('Entry', makeEntry(1028, { lang: 'ja', word: 'ねこ', kana: 'ねこ', first_definition: '猫' }));
     });
-    act(() => navigate('TodayVocab', { task: [[1024], [1005], [1028, 1999], [77]], retention_before: { '1': [1005] } }));
+    await renderScreen('TodayVocab', { task: [[1024], [1005], [1028, 1999], [77]], retention_before: { '1': [1005] } });
     await screen.findAllByTestId('today-row');
     const rows = screen.getAllByTestId('today-row').map((row) => within(row));
     expect(rows.map((r) => r.getAllByText(/./).map((t) => t.props.children))).toEqual(
@@ -322,8 +328,7 @@ describe("today's words", () => {
   });
 
   it('an empty day lists nothing rather than waiting', async () => {
-    await openHome();
-    act(() => navigate('TodayVocab', { task: [[], [], [], []] }));
+    await renderScreen('TodayVocab', { task: [[], [], [], []] });
     await screen.findByText('No words yet');
     expect(screen.queryByTestId('today-loading')).toBeNull();
   });

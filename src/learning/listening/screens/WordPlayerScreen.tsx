@@ -60,7 +60,7 @@ export function WordPlayerScreen({ navigation, route }: Props) {
   useEffect(() => {
     const c = new WordPlayerController(params, lang, setState);
     controller.current = c;
-    setState(c.current);
+    // its first state is the one drawn first: both read the same parameters and choices
     c.start();
     return () => c.stop();
     // one player per screen: the parameters it opened with hold for its life
@@ -71,7 +71,7 @@ export function WordPlayerScreen({ navigation, route }: Props) {
     navigation.setOptions({ title: state.title || t('Word player') });
   }, [navigation, state.title, t]);
 
-  const act = (fn: (c: WordPlayerController) => void) => () => {
+  const act = (fn: (c: WordPlayerController) => void) => {
     if (controller.current) fn(controller.current);
   };
 
@@ -164,7 +164,7 @@ export function WordPlayerScreen({ navigation, route }: Props) {
 
       <View style={styles.controls}>
         <TouchableIcon name="tune" size={26} color={titleColor} haptic="impactLight" onPress={() => settings.current?.showModal()} accessibilityLabel={t('Settings')} />
-        <TouchableIcon name="skip-previous" size={40} color={titleColor} haptic="impactLight" onPress={act((c) => c.previous())} accessibilityLabel={t('Previous')} />
+        <TouchableIcon name="skip-previous" size={40} color={titleColor} haptic="impactLight" onPress={() => act((c) => c.previous())} accessibilityLabel={t('Previous')} />
         {state.nothingToPlay ? (
           <View style={styles.playButton} />
         ) : waiting ? (
@@ -175,12 +175,12 @@ export function WordPlayerScreen({ navigation, route }: Props) {
             size={72}
             color={primary}
             haptic="impactLight"
-            onPress={act((c) => (state.playing ? c.pause() : c.play()))}
+            onPress={() => act((c) => (state.playing ? c.pause() : c.play()))}
             accessibilityLabel={state.playing ? t('Pause') : t('Play')}
             testID="word-player-toggle"
           />
         )}
-        <TouchableIcon name="skip-next" size={40} color={titleColor} haptic="impactLight" onPress={act((c) => c.next())} accessibilityLabel={t('Next')} />
+        <TouchableIcon name="skip-next" size={40} color={titleColor} haptic="impactLight" onPress={() => act((c) => c.next())} accessibilityLabel={t('Next')} />
         <TouchableIcon name="queue-music" size={26} color={titleColor} haptic="impactLight" onPress={() => queue.current?.showModal()} accessibilityLabel={t('Queue')} />
       </View>
     </View>

@@ -27,8 +27,16 @@ export function LearningScreen({ navigation, route }: Props) {
   const lang = String(useUser().user.learning_language ?? '');
   // the run's start as the route gave it when the screen was made
   const [start] = useState(() => ({ task: params.task, learningType: params.learningType, index: params.index, exerciseIndex: params.exerciseIndex, vocabs: params.vocabs }));
-  const [controller, setController] = useState<LearningController | null>(null);
-  const [view, setView] = useState<LearningViewState | null>(null);
+  // The run's controller with what it last showed; none until it first shows something.
+  const [shown, setShown] = useState<{ controller: LearningController; view: LearningViewState } | null>(null);
+  // Another language or navigator starts another run: nothing of the old one shows meanwhile.
+  const [runOf, setRunOf] = useState({ lang, navigation });
+  if (runOf.lang !== lang || runOf.navigation !== navigation) {
+    setRunOf({ lang, navigation });
+    setShown(null);
+  }
+  const controller = shown?.controller ?? null;
+  const view = shown?.view ?? null;
   const newIds = useMemo(() => new Set(params.new_ids ?? []), [params.new_ids]);
   const [fromHomeCard] = useState(() => params.fromHomeCard === true);
 
@@ -37,9 +45,7 @@ export function LearningScreen({ navigation, route }: Props) {
     const offFocus = navigation.addListener('focus', () => {
       player.pause().catch(logger.failed('player did not pause'));
     });
-    const made = new LearningController(lang, start, setView);
-    setController(made);
-    setView(made.current);
+    const made: LearningController = new LearningController(lang, start, (next) => setShown({ controller: made, view: next }));
     void made.begin();
     return () => {
       offFocus();

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeShare } from '@/platform/share/fake';
 import { fakeWebView } from '@/platform/webview/fake';
-import { navigate, navigationRef } from '@/routing/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { HOST } from '@/services/config';
 import { setupTranslation } from '@/services/i18n';
 import { sObj } from '@/services/stores';
-import { withUser } from '@/shell/App';
 import { startTestServer, type DevServer } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { SocialCard } from '../components/SocialCard';
 import { profileUsernameFromUrl } from '../format';
@@ -44,9 +44,7 @@ describe('vocab test and word puzzle pages', () => {
     ['VocabTest', '/vocab/test/?mobile'],
     ['Wordle', '/wordle/'],
   ] as const)('%s: the page with the app’s agent, profile links open the profile, the share sheet shares the start address', async (name, path) => {
-    render(withUser());
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 15000 });
-    act(() => navigate(name));
+    await renderScreen(name);
     const start = HOST + path;
     await waitFor(() => expect(fakeWebView.shown()).toEqual([start]), { timeout: 10000 });
     expect(fakeWebView.props(start).userAgent).toMatch(/\S/);
