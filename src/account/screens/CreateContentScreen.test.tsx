@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { alertCalls } from '@/platform/alerts/fake';
-import { navigate, navigationRef } from '@/routing/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { setupTranslation } from '@/services/i18n';
-import { withUser } from '@/shell/App';
 import { startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { BELOW_ROUTE, renderScreen } from '@/testing/renderScreen';
+import { freshApp } from '@/testing/signedInApp';
 import { contentSaved } from '../events';
 import type { CreateContentParams } from '../routes';
 
@@ -21,16 +21,13 @@ beforeEach(async () => {
 let stopHearing: (() => void) | undefined;
 afterEach(() => stopHearing?.());
 
-/** The editor opened over the tabs with the edit named "Test/bio"; `onSave` hears each text saved under that name. */
+/** The editor opened over a route below with the edit named "Test/bio"; `onSave` hears each text saved under that name. */
 async function openEditor(params: Omit<CreateContentParams, 'savedAs'>) {
   const onSave = jest.fn();
   stopHearing = contentSaved.subscribe(({ savedAs, text }) => {
     if (savedAs === 'Test/bio') onSave(text);
   });
-  await signIn();
-  render(withUser());
-  await screen.findByTestId('vocab-home', {}, { timeout: 10000 });
-  act(() => navigate('CreateContent', { title: 'Bio', saveText: 'Save', ...params, savedAs: 'Test/bio' }));
+  await renderScreen('CreateContent', { title: 'Bio', saveText: 'Save', ...params, savedAs: 'Test/bio' });
   const field = await screen.findByLabelText(params.title ?? 'Bio');
   return { onSave, field, save: () => fireEvent.press(screen.getByText(params.saveText ?? 'Save')) };
 }
@@ -49,7 +46,7 @@ describe('the text editor', () => {
       fireEvent.press(action);
     });
     expect(onSave.mock.calls).toEqual([['Learning every day']]);
-    expect(stack()).toEqual(['HomeTab']);
+    expect(stack()).toEqual([BELOW_ROUTE]);
   });
 
   it('is single-line only for an explicit false, where return neither saves nor ends editing', async () => {
@@ -57,7 +54,7 @@ describe('the text editor', () => {
     expect(field.props).toMatchObject({ value: 'Orvalis', multiline: false, submitBehavior: 'submit' });
     fireEvent(field, 'submitEditing');
     expect(onSave).not.toHaveBeenCalled();
-    expect(stack()).toEqual(['HomeTab', 'CreateContent']);
+    expect(stack()).toEqual([BELOW_ROUTE, 'CreateContent']);
   });
 
   it.each([
@@ -71,11 +68,11 @@ describe('the text editor', () => {
     if (saved === null) {
       expect(alertCalls.map((a) => a.title)).toEqual(['内容不能为空']);
       expect(onSave).not.toHaveBeenCalled();
-      expect(stack()).toEqual(['HomeTab', 'CreateContent']);
+      expect(stack()).toEqual([BELOW_ROUTE, 'CreateContent']);
       expect(field.props.value).toBe('');
     } else {
       expect(onSave.mock.calls).toEqual([[saved]]);
-      expect(stack()).toEqual(['HomeTab']);
+      expect(stack()).toEqual([BELOW_ROUTE]);
     }
   });
 
@@ -83,7 +80,7 @@ describe('the text editor', () => {
     const { onSave, field } = await openEditor({ content: 'before' });
     fireEvent.changeText(field, 'after');
     act(() => navigationRef.goBack());
-    expect(stack()).toEqual(['HomeTab']);
+    expect(stack()).toEqual([BELOW_ROUTE]);
     expect(onSave).not.toHaveBeenCalled();
   });
 });

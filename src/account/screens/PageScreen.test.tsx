@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeShare } from '@/platform/share/fake';
@@ -6,13 +6,13 @@ import { toasts } from '@/platform/toasts';
 import { fakeViewCapture } from '@/platform/viewCapture/fake';
 import { fakeWebView } from '@/platform/webview/fake';
 import { fakeWeChat } from '@/platform/wechat/fake';
-import { navigate, navigationRef } from '@/routing/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { HOST } from '@/services/config';
 import { UA } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
-import { withUser } from '@/shell/App';
 import { startTestServer, type DevServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { BELOW_ROUTE, renderScreen } from '@/testing/renderScreen';
+import { freshApp } from '@/testing/signedInApp';
 import { PAGE_SCRIPT } from '../pageMessages';
 import type { URLPageParams } from '../routes';
 
@@ -32,11 +32,8 @@ afterEach(() => jest.restoreAllMocks());
 const pageUrl = () => `${HOST}/talk/accent/`;
 
 async function openPage(params: Partial<URLPageParams> = {}, route: 'URLPage' | 'ModalURLPage' = 'URLPage') {
-  await signIn();
-  render(withUser());
-  await screen.findByTestId('vocab-home', {}, { timeout: 10000 });
   const url = params.url ?? pageUrl();
-  act(() => navigate(route, { url, ...params }));
+  await renderScreen(route, { url, ...params });
   await waitFor(() => expect(fakeWebView.shown()).toContain(url));
   return {
     url,
@@ -113,7 +110,7 @@ describe('the floating button and the poster', () => {
     await page.move('口语测试', false);
     fireEvent.press(screen.getByText('开始新的测试'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AICall', params: { speaking_test: true, profile: { name: 'Tutor' } } }));
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeTab', 'URLPage', 'AICall']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([BELOW_ROUTE, 'URLPage', 'AICall']);
   });
 
   it.each([

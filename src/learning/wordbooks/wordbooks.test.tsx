@@ -5,6 +5,7 @@ import { apiClient } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
 import { withUser } from '@/shell/App';
 import { type DevServer, failNext, requests, startTestServer } from '@/testing/devserver';
+import { renderScreen } from '@/testing/renderScreen';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { settled } from '@/testing/settled';
 import { until, untilCount, untilGone } from '@/testing/waits';
@@ -22,6 +23,13 @@ beforeEach(async () => {
 const sent = async (method: string, prefix: string) => (await requests({ method, path: prefix }));
 const lastAlert = () => alertCalls.at(-1);
 
+/** The list alone. */
+async function openListScreen(user = 'demo_en') {
+  await renderScreen('CourseList', undefined, { user });
+  await screen.findByTestId('mine-list', {}, { timeout: 10000 });
+}
+
+/** The list in the whole app, for the tests that go on through the real detail and edit screens. */
 async function openList(user = 'demo_en') {
   await signIn(user);
   render(withUser());
@@ -48,7 +56,7 @@ async function openMenu() {
 
 describe('word book list', () => {
   it('"Mine" marks finished before active, shows progress and counts, and no bar on a finished book', async () => {
-    await openList();
+    await openListScreen();
     const row = (id: number) => within(screen.getByTestId(`user-course-${id}`));
     expect(row(11).getByText('(正在学习)')).toBeTruthy();
     expect(row(13).getByText('进度: 50% | 单词: 120 , 图片: 30')).toBeTruthy();
@@ -62,7 +70,7 @@ describe('word book list', () => {
     ['demo_en', true],
     ['demo_test', false],
   ])('"All" as %s: prices, the learner piece left out at 0, the school book shown: %p', async (user, schoolShown) => {
-    await openList(user);
+    await openListScreen(user);
     await showAll();
     expect(within(screen.getByTestId('course-3')).getByText('120单词 , 30 图片 | 15 人学习 | 50Coins')).toBeTruthy();
     expect(within(screen.getByTestId('course-5')).getByText('40单词 , 6 图片 | Free')).toBeTruthy();
@@ -71,15 +79,12 @@ describe('word book list', () => {
 
   it('failed lists stay silent with the spinner; a later focus brings them', async () => {
     await failNext(server, { path: '/course/user_courses/?lang=en', method: 'GET', drop: true }, { path: '/course/courses/?lang=en', method: 'GET', drop: true });
-    await signIn();
-    render(withUser());
-    await until(() => navigationRef.isReady(), 10000);
-    act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseList' } }));
+    await renderScreen('CourseList');
     await until(async () => (await sent('GET', '/course/courses/?lang=en&ipp=100')).length === 1, 10000);
     await settled();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(alertCalls).toEqual([]);
-    act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));
+    act(() => navigate('CreateCourse'));
     await until(() => currentRoute()?.name === 'CreateCourse', 10000);
     act(() => navigationRef.goBack());
     await screen.findByTestId('mine-list');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeNetwork } from '@/platform/network/fake';
 import { navigationRef } from '@/routing/navigationRef';
@@ -58,16 +58,20 @@ describe('the dictation word screen', () => {
   it('online: the stored words start at once; after the downloaded batch the list is read again in the database order', async () => {
     await store(ALPHA);
     await failNext(app.server, { path: '/vocab/task/', hold: 'batch' });
-    await openDictation([901, 5]);
+    const { client } = await renderScreen('DictationWord', { entry_ids: [901, 5] });
     expect((await caption()).props.children).toBe('0/2');
     // the missing one is asked for (the stored one is refreshed quietly beside it)
     const asked = async () => (await downloads()).map((r) => new URLSearchParams(r.url.split('?')[1]).get('ids'));
     await until(async () => (await asked()).includes('5'), { what: 'the download of the missing word' });
     await releaseHeld(app.server, 'batch');
-    const db = await openLocalDb();
-    await until(() => db.objects('Entry').withIds([5]).length === 1, { what: 'the downloaded word' });
-    type(String(db.objects('Entry').withIds([5]).toArray()[0].word));
-    await screen.findByText('1/2', {}, { timeout: 5000 });
+    // the run takes the batch once the list is read again, which follows the database write
+    const words = () => client.getQueryData<{ id: number; word: string }[]>(dictationWordsQuery([901, 5], 'en').queryKey);
+    await until(() => words()?.length === 2, { what: 'the list read again after the batch' });
+    // typed again until the screen has drawn the new list: a word typed before that is not the current one
+    await waitFor(() => {
+      type(String(words()?.find((e) => e.id === 5)?.word));
+      expect(screen.getByText('1/2')).toBeTruthy();
+    });
     type('alpha');
     expect(await screen.findByText('完成听写练习', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('2/2')).toBeTruthy();
