@@ -30,10 +30,10 @@ const isScreen = (rel) => {
 
 const toPosix = (p) => p.split(path.sep).join('/');
 
-/** The path from the root of what `spec` names in `fromRel`, or null for a package. */
-function target(spec, fromRel) {
-  if (spec.startsWith('@/')) return 'src/' + spec.slice(2);
-  if (spec.startsWith('./') || spec.startsWith('../')) return path.posix.normalize(path.posix.join(path.posix.dirname(fromRel), spec));
+/** The path from the root of what `specifier` names in `fromRel`, or null for a package. */
+function target(specifier, fromRel) {
+  if (specifier.startsWith('@/')) return 'src/' + specifier.slice(2);
+  if (specifier.startsWith('./') || specifier.startsWith('../')) return path.posix.normalize(path.posix.join(path.posix.dirname(fromRel), specifier));
   return null;
 }
 
@@ -58,8 +58,8 @@ function featureGraph(root) {
       const rel = toPosix(path.join('src', feature, String(file)));
       if (!isSource(rel)) continue;
       const text = fs.readFileSync(path.join(root, rel), 'utf8');
-      for (const [, spec] of text.matchAll(IMPORT_TEXT)) {
-        const to = place(target(spec, rel) ?? '');
+      for (const [, specifier] of text.matchAll(IMPORT_TEXT)) {
+        const to = place(target(specifier, rel) ?? '');
         if (to && isFeature(to[0]) && to[0] !== feature && !graph.get(feature).has(to[0])) graph.get(feature).set(to[0], rel);
       }
     }
@@ -98,7 +98,7 @@ const order = {
       upward: '{{from}}/ may not import {{to}}/: the layers run {{order}}, and an import only runs down.',
       pastIndex: 'Reach another feature as "@/{{to}}", through its index.ts.',
       cycle: '{{from}} importing {{to}} closes a cycle between features: {{way}}.',
-      platform: 'Screens reach platform services through src/platform, not "{{spec}}".',
+      platform: 'Screens reach platform services through src/platform, not "{{specifier}}".',
     },
   },
   create(context) {
@@ -109,13 +109,13 @@ const order = {
     const fromRank = rankOf.get(from);
     const screen = isScreen(rel);
 
-    function check(node, spec) {
-      if (typeof spec !== 'string') return;
-      if (screen && PLATFORM_LIBRARIES.test(spec)) {
-        context.report({ node, messageId: 'platform', data: { spec } });
+    function check(node, specifier) {
+      if (typeof specifier !== 'string') return;
+      if (screen && PLATFORM_LIBRARIES.test(specifier)) {
+        context.report({ node, messageId: 'platform', data: { specifier } });
         return;
       }
-      const to = place(target(spec, rel) ?? '');
+      const to = place(target(specifier, rel) ?? '');
       if (!to || to[0] === from || ANYONE.includes(to[0]) || fromRank === undefined) return;
       const [folder, inside] = to;
       const toRank = rankOf.get(folder);
@@ -125,7 +125,7 @@ const order = {
         return;
       }
       if (!isFeature(from) || !isFeature(folder)) return;
-      if (!spec.startsWith('@/') || (inside && inside !== 'index' && inside !== 'index.ts')) {
+      if (!specifier.startsWith('@/') || (inside && inside !== 'index' && inside !== 'index.ts')) {
         context.report({ node, messageId: 'pastIndex', data: { to: folder } });
         return;
       }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { FailureSwitch } from '../devserver/failures';
+import type { FailureSwitch } from '../../devserver/failures';
 import { EntryDetail } from '@/dictionary/components/EntryDetail';
 import { ExampleView } from '@/dictionary/components/ExampleView';
 import { Retention } from '@/dictionary/components/Retention';
