@@ -60,8 +60,12 @@ beforeEach(() => {
 }
 
 // A timer the file's code left waiting (a retry, a slide-out) would keep the worker alive after
-// the file's module registry is gone: the ones still waiting are cleared when its tests end.
+// the file's module registry is gone: the ones still waiting are cleared when its tests end,
+// and again after the file's last hook (a picture's retry starts one when the file's own
+// afterAll closes the server under its download). Code still running after that gets timers
+// that never fire: nothing of the file is left for them to serve.
 const waiting = new Set<ReturnType<typeof setTimeout>>();
+let ended = false;
 const realSetTimeout = globalThis.setTimeout;
 const realSetInterval = globalThis.setInterval;
 const realClearTimeout = globalThis.clearTimeout;
@@ -75,12 +79,14 @@ globalThis.setTimeout = Object.assign((run: (...args: unknown[]) => void, ms?: n
     ms,
     ...args,
   );
-  waiting.add(id);
+  if (ended) realClearTimeout(id);
+  else waiting.add(id);
   return id;
 }, realSetTimeout) as typeof setTimeout;
 globalThis.setInterval = Object.assign((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
   const id = realSetInterval(run, ms, ...args);
-  waiting.add(id);
+  if (ended) realClearInterval(id);
+  else waiting.add(id);
   return id;
 }, realSetInterval) as typeof setInterval;
 globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
@@ -91,9 +97,14 @@ globalThis.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
   if (id !== undefined) waiting.delete(id);
   realClearInterval(id);
 }) as typeof clearInterval;
-afterAll(() => {
+const clearWaiting = () => {
   for (const id of waiting) realClearTimeout(id);
   waiting.clear();
+};
+afterAll(clearWaiting);
+((globalThis as { __testFileReleases?: (() => void)[] }).__testFileReleases ??= []).push(() => {
+  ended = true;
+  clearWaiting();
 });
 
 // A test that logs an error or a warning nobody expected fails: each one is a fault in the code

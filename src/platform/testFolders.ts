@@ -45,4 +45,4 @@ export const testFolders = {
 };
 
 // Each copy of this module (a test may reset the modules) adds its own release.
-((globalThis as { __testFolderReleases?: (() => void)[] }).__testFolderReleases ??= []).push(() => testFolders.releaseAll());
+((globalThis as { __testFileReleases?: (() => void)[] }).__testFileReleases ??= []).push(() => testFolders.releaseAll());
