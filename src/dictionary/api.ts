@@ -121,12 +121,6 @@ export async function fetchEntries(word: string, lang: string, signal?: AbortSig
   return (await apiQuery(path, entryListReply, signal)) as unknown as EntryRecord[];
 }
 
-/** GET the level the service keeps for an entry. */
-export async function fetchRetention(entryId: unknown, lang: string): Promise<number> {
-  const id = idOrReject(entryId);
-  return (await apiQuery(queryPath('/course/retention/', retentionLevelParams, { entry_id: id, lang }), retentionLevelReply)).retention;
-}
-
 /** GET the related entries of an entry; the first three are stored for the next opening and given back. */
 export async function fetchRelatedEntries(entryId: unknown, signal?: AbortSignal): Promise<RelatedEntry[]> {
   const id = idOrReject(entryId);

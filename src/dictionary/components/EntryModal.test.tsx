@@ -229,6 +229,23 @@ describe('levels', () => {
     expect(await bodyOf('POST', '/vocab/user_entry/')).toEqual({ entry_id: 2 });
   });
 
+  it('a late level of an earlier word never shows on the next card; that word opened again has its own', async () => {
+    await apiLevel(1, 3);
+    await store(apple);
+    await failNext(app.server, { path: '/course/retention/', method: 'GET', hold: 'level' });
+    const { sheet, settled } = renderSheet();
+    act(() => sheet().toggle(null, 'run', 'en'));
+    await waitFor(async () => expect(await sent()).toContain('GET /course/retention/?entry_id=1&lang=en'));
+    act(() => sheet().toggle(null, 'apple', 'en'));
+    await screen.findByText('n. 苹果');
+    await releaseHeld(app.server, 'level');
+    await settled();
+    expect(screen.getByText('Add and learn')).toBeTruthy();
+    expect(screen.queryByText('状态：熟悉')).toBeNull();
+    act(() => sheet().toggle(null, 'run', 'en'));
+    await screen.findByText('状态：熟悉');
+  });
+
   it('each opening resets the level; a record opened without a word gets its own level and related words', async () => {
     await apiLevel(1, 3);
     const { sheet, settled } = renderSheet();

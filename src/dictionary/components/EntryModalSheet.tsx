@@ -1,3 +1,4 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useImperativeHandle, useInsertionEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +11,7 @@ import { asyncStore } from '@/services/stores';
 import { window } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
-import { addPodcastEntry, addUserEntry, fetchRetention, markMastered } from '../api';
+import { addPodcastEntry, addUserEntry, markMastered, retentionLevelQuery } from '../api';
 import type { EntryModalHandle, EntryModalProps } from '../entryModal';
 import { DICTIONARY_NS } from '../i18n';
 import { cleanWord, lookUp } from '../lookup';
@@ -47,7 +48,13 @@ export function EntryModalSheet(props: EntryModalProps) {
   const [entry, setEntry] = useState<EntryRecord | null>(props.entry ?? null);
   const related = useRelatedEntries(entry?.id);
   const [loading, setLoading] = useState(!props.entry);
-  const [retention, setRetention] = useState(0);
+  // The entry whose level is shown, and the language it is asked in; the level is that entry's
+  // query, so a reply for another entry never shows here.
+  const [levelOf, setLevelOf] = useState<{ id: number; lang: string } | null>(null);
+  const levelQuery = retentionLevelQuery(levelOf?.id, levelOf?.lang ?? '');
+  const asked = useQuery(levelQuery);
+  const retention = levelOf && entry?.id === levelOf.id ? (asked.data ?? 0) : 0;
+  const queries = useQueryClient();
   const [verbose, setVerbose] = useState(false);
   const [word, setWord] = useState(props.word ?? '');
   const [episode, setEpisode] = useState<EpisodeContext | null>(null);
@@ -64,21 +71,12 @@ export function EntryModalSheet(props: EntryModalProps) {
     latest.current = props;
   });
 
-  const applyEntry = useCallback(
-    (found: EntryRecord, mine: number, levelLang: string) => {
-      setEntry(found);
-      setLoading(false);
-      setRetention(0);
-      if (levelLang) {
-        fetchRetention(found.id, levelLang)
-          .then((level) => {
-            if (mine === seq.current) setRetention(level);
-          })
-          .catch(logger.failed('level of the entry unread'));
-      }
-    },
-    [],
-  );
+  const applyEntry = useCallback((found: EntryRecord, levelLang: string) => {
+    setEntry(found);
+    setLoading(false);
+    // with no language nothing is asked, but a level set from here still shows
+    setLevelOf({ id: found.id, lang: levelLang });
+  }, []);
 
   const doQueryWord = useCallback(
     async (text: string | undefined, lang: string, mine: number) => {
@@ -98,7 +96,7 @@ export function EntryModalSheet(props: EntryModalProps) {
         playEntry(outcome.entry);
       }
       if (mine !== seq.current) return;
-      applyEntry(outcome.entry, mine, learning);
+      applyEntry(outcome.entry, learning);
     },
     [applyEntry, learning],
   );
@@ -131,7 +129,7 @@ export function EntryModalSheet(props: EntryModalProps) {
       void autoPlayWanted(latest.current.disableAutoPlay).then((play) => {
         if (play && mine === seq.current) playEntry(given);
       });
-      applyEntry(given, mine, String(given.lang ?? ''));
+      applyEntry(given, String(given.lang ?? ''));
     } else {
       void doQueryWord(latest.current.word, latest.current.lang || 'all', mine);
     }
@@ -144,7 +142,7 @@ export function EntryModalSheet(props: EntryModalProps) {
     setEpisode(context);
     setEntry(shown);
     setWord(openedWith);
-    setRetention(0);
+    setLevelOf(null);
     present();
     return mine;
   };
@@ -156,7 +154,7 @@ export function EntryModalSheet(props: EntryModalProps) {
         const mine = opening(shown ?? null, openedWith ?? '', null);
         if (openedWith) void doQueryWord(openedWith, lang || latest.current.lang || 'all', mine);
         // a record shown without a look-up still gets its own level and related entries
-        else if (shown) applyEntry(shown, mine, learning || String(shown.lang ?? ''));
+        else if (shown) applyEntry(shown, learning || String(shown.lang ?? ''));
       },
       toggleEpisodeWord(record, sentenceIndex, position, sentence, openedWith) {
         const mine = opening(null, openedWith ?? '', { episode: record, sentenceIndex, position, sentence });
@@ -180,29 +178,32 @@ export function EntryModalSheet(props: EntryModalProps) {
     void doQueryWord(text, latest.current.lang || 'all', mine);
   };
 
+  // A level the service took is kept under that entry's key, shown or not by now.
+  // A read still under way is stopped first: its older reply would undo it.
+  const keepLevel = async (key: typeof levelQuery.queryKey, level: number) => {
+    await queries.cancelQueries({ queryKey: key });
+    queries.setQueryData(key, level);
+  };
+
   const addEntry = () => {
     if (!entry) return;
     const shown = entry;
+    const key = levelQuery.queryKey;
     const sent = episode
       ? addPodcastEntry(shown.id, episode.episode.id, episode.sentenceIndex, episode.position)
       : addUserEntry(shown.id);
     addEntryCallback?.(word, shown);
-    const mine = seq.current;
-    sent
-      .then(() => {
-        if (mine === seq.current) setRetention(1);
-      })
-      .catch(logger.failed('entry not added to learning'));
+    sent.then(() => keepLevel(key, 1)).catch(logger.failed('entry not added to learning'));
   };
 
   const addMaster = () => {
     if (!entry) return;
     const shown = entry;
-    const mine = seq.current;
+    const key = levelQuery.queryKey;
     markMastered(learning, shown.id)
-      .then(() => {
-        if (mine === seq.current) setRetention(5);
+      .then(async () => {
         addMasterCallback?.(word, shown);
+        await keepLevel(key, 5);
       })
       .catch(logger.failed('entry not marked mastered'));
   };
