@@ -1,7 +1,8 @@
 import { queryOptions, useMutation, type QueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
 import { servicePath } from '@/services/paths';
-import { apiPost, apiPut, apiQuery, MalformedReply, queryPath, storedQuery, useWriteClient } from '@/services/query';
+import { podcastKeys } from '@/podcast';
+import { apiPost, apiPut, apiQuery, MalformedReply, queryPath, readStored, storedQuery, useWriteClient } from '@/services/query';
 import { playBody, playParams } from '@/services/schemas';
 import {
   analysisBody,
@@ -25,6 +26,7 @@ import {
   type PodNoteRecord,
 } from './schema';
 import { playerKeys } from './storage';
+import { fromTranscriptReply, mergeTranscription, type MergeOutcome, type TranscriptionRecord } from './transcript';
 import type { z } from 'zod';
 
 export const playerQueryKeys = {
@@ -33,6 +35,8 @@ export const playerQueryKeys = {
   notes: (episodeId: number) => [...playerQueryKeys.all, 'notes', episodeId] as const,
   keyWords: (episodeId: number, mode: number) => [...playerQueryKeys.all, 'keyWords', episodeId, mode] as const,
   analysis: (episodeId: number, index: number) => [...playerQueryKeys.all, 'analysis', episodeId, index] as const,
+  transcript: (episodeId: number, lang: string) => [...playerQueryKeys.all, 'transcript', episodeId, lang] as const,
+  translation: (episodeId: number, lang: string) => [...playerQueryKeys.all, 'translation', episodeId, lang] as const,
 };
 
 /** One episode by its decimal id. */
@@ -58,11 +62,56 @@ async function checked<S extends z.ZodType>(path: string, schema: S, timeout?: n
 }
 
 
-export const fetchTranscript = (episodeId: number) =>
-  checked(servicePath`/podcast/episodes/${episodeId}/transcription_text/`, transcriptReply, TRANSCRIPT_TIMEOUT_MS);
+export const fetchTranscript = (episodeId: number, signal?: AbortSignal) =>
+  checked(servicePath`/podcast/episodes/${episodeId}/transcription_text/`, transcriptReply, TRANSCRIPT_TIMEOUT_MS, signal);
 
 /** The whole reply: it is merged as a partial record. */
-export const fetchTranslationReply = (episodeId: number) => checked(servicePath`/podcast/episodes/${episodeId}/translation/`, translationReply);
+export const fetchTranslationReply = (episodeId: number, signal?: AbortSignal) =>
+  checked(servicePath`/podcast/episodes/${episodeId}/translation/`, translationReply, undefined, signal);
+
+/** The stored record; an unreadable one counts as none. */
+export function readStoredTranscript(episodeId: number): TranscriptionRecord {
+  return readStored<TranscriptionRecord>(podcastKeys.episodeTranscription(episodeId)) ?? {};
+}
+
+/** What a reply changed, for the screen that asked: `reply` is the record as the service sent it. */
+export type TranscriptMerged = (outcome: MergeOutcome, reply: TranscriptionRecord) => void;
+
+/**
+ * A reply merged into the stored record as it is now (a sentence edit may have changed it);
+ * the whole record is what the query writes back. A reply after the query was cancelled is
+ * dropped, so an episode the player left is never shown or stored.
+ */
+async function mergedRecord(episodeId: number, signal: AbortSignal, reply: TranscriptionRecord, merged?: TranscriptMerged): Promise<TranscriptionRecord> {
+  if (signal.aborted) throw new DOMException('Transcript request cancelled', 'AbortError');
+  const stored = readStoredTranscript(episodeId);
+  const outcome = mergeTranscription(stored, reply);
+  merged?.(outcome, reply);
+  return { ...stored, ...outcome.store };
+}
+
+// each opening reads the store afresh, so nothing is kept once the request ends
+const transcriptRead = { gcTime: 0 } as const;
+
+/** An episode's transcript, stored first; the store key is the one the podcast pages read and delete. */
+export const transcriptQuery = (episodeId: number, lang: string, merged?: TranscriptMerged) => ({
+  ...storedQuery<TranscriptionRecord>({
+    queryKey: playerQueryKeys.transcript(episodeId, lang),
+    storeKey: podcastKeys.episodeTranscription(episodeId),
+    fetch: async (signal) => mergedRecord(episodeId, signal, fromTranscriptReply(await fetchTranscript(episodeId, signal)), merged),
+  }),
+  ...transcriptRead,
+});
+
+/** An episode's translation, merged into the same stored record. */
+export const translationQuery = (episodeId: number, lang: string, merged?: TranscriptMerged) => ({
+  ...storedQuery<TranscriptionRecord>({
+    queryKey: playerQueryKeys.translation(episodeId, lang),
+    storeKey: podcastKeys.episodeTranscription(episodeId),
+    fetch: async (signal) => mergedRecord(episodeId, signal, (await fetchTranslationReply(episodeId, signal)) as TranscriptionRecord, merged),
+  }),
+  ...transcriptRead,
+});
 
 /** The opening report: no body, failure ignored by the caller. */
 export const reportOpening = async (episodeId: number) =>

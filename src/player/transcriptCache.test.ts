@@ -1,7 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/services/http';
 import { podcastKeys } from '@/podcast';
 import { sObj, syncStore } from '@/services/stores';
-import { type DevServer, failNext, requests, startTestServer } from '@/testing/devserver';
+import { type DevServer, failNext, releaseHeld, requests, startTestServer } from '@/testing/devserver';
+import { testQueryClient } from '@/testing/queryClient';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { TranscriptSession, type TranscriptState } from './transcriptCache';
 
@@ -18,13 +20,14 @@ beforeEach(async () => {
 function session(id: number) {
   const applied: TranscriptState[] = [];
   const scrolls: number[] = [];
-  const s = new TranscriptSession(id, { apply: (f) => applied.push(f), scrollToActive: () => scrolls.push(1) });
+  const s = new TranscriptSession(id, { apply: (f) => applied.push(f), scrollToActive: () => scrolls.push(1) }, testQueryClient().client, 'en');
   const state = () => Object.assign({}, ...applied) as TranscriptState;
   return { s, applied, scrolls, state };
 }
 
 const stored = (id: number) => sObj.get<TranscriptState>(podcastKeys.episodeTranscription(id));
 const corrected = [[[0.4, 0.3, 'Hello,'], [0.7, 0.3, 'corrected!']]];
+const waitForRequest = (url: string) => waitFor(async () => expect((await requests({ path: url })).map((r) => r.url)).toContain(url));
 const requested = async () => (await requests({ path: '/podcast/episodes/5/' })).map((r) => r.url);
 
 describe('loading a transcript', () => {
@@ -65,7 +68,7 @@ describe('loading a transcript', () => {
     await failNext(server, { path: '/podcast/episodes/5/transcription_text/', drop: true });
     const { s, state } = session(5);
     await s.load();
-    expect(get.mock.calls[0][1]).toEqual({ timeout: 30000 });
+    expect(get.mock.calls[0][1]).toMatchObject({ timeout: 30000 });
     get.mockRestore();
     expect(state()).toMatchObject({ transcription: corrected, fetchingTranscription: false });
     expect(stored(5).transcription).toEqual(corrected);
@@ -99,5 +102,21 @@ describe('loading a transcript', () => {
     expect(scrolls).toHaveLength(1);
     // "ready": the translation waits for the learner
     expect(stored(6).translation).toBeUndefined();
+  });
+
+  it('a reply that comes after the player left the episode is neither shown nor stored; the next episode loads', async () => {
+    await failNext(server, { path: '/podcast/episodes/5/transcription_text/', hold: 'late' });
+    const left = session(5);
+    const loading = left.s.load();
+    await waitForRequest('/podcast/episodes/5/transcription_text/');
+    left.s.close();
+    const next = session(6);
+    await next.s.load();
+    await releaseHeld(server, 'late');
+    await loading;
+    expect(left.applied.some((f) => 'transcription' in f)).toBe(false);
+    expect(syncStore.getString(podcastKeys.episodeTranscription(5))).toBeUndefined();
+    expect(next.state().transcription).toBeDefined();
+    expect(stored(6).version).toBeDefined();
   });
 });

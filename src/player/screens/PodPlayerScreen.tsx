@@ -273,7 +273,7 @@ class PodPlayer extends Component<Wrapped, State> {
     const session = new TranscriptSession(episode.id, {
       apply: (fields) => this.applyTranscript(session, fields),
       scrollToActive: () => this.scrollToIndex(this.state.active_index),
-    });
+    }, this.props.client, episode.lang ?? '');
     this.session = session;
     void session.load();
   }

@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Component, createRef, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -58,6 +59,7 @@ interface Wrapped extends Props, FrameProps {
   sounds: ReturnType<typeof useOwnedSounds>;
   keyWords: KeyWords;
   analysis: Analysis;
+  client: QueryClient;
 }
 
 interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode' | 'repeatMode'>, PlaybackFields {
@@ -225,7 +227,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
     const session = new TranscriptSession(episode.id, {
       apply: (fields) => this.applyTranscript(session, fields),
       scrollToActive: () => this.scrollToIndex(this.state.active_index, 0.5),
-    });
+    }, this.props.client, episode.lang ?? '');
     this.session = session;
     this.setState({ transcriptFailed: false });
     void isDownloaded(episode.audio_url).then((downloaded) => this.mounted && this.setState({ downloaded }), () => undefined);
@@ -879,6 +881,7 @@ export function ShadowPlayerScreen({ navigation, route }: Props) {
   const sounds = useOwnedSounds();
   const keyWords = useKeyWords();
   const analysis = useAnalysis();
+  const client = useQueryClient();
   const [episode] = useState(() => routeEpisode(route.params.episode));
   // nothing to shadow: back where it was opened from
   useEffect(() => {
@@ -887,7 +890,7 @@ export function ShadowPlayerScreen({ navigation, route }: Props) {
   if (!episode) return null;
   return (
     <PlayerFrame>
-      <ShadowPlayer navigation={navigation} route={route} episode={episode} {...frame} recording={recording} sounds={sounds} keyWords={keyWords} analysis={analysis} />
+      <ShadowPlayer navigation={navigation} route={route} episode={episode} {...frame} recording={recording} sounds={sounds} keyWords={keyWords} analysis={analysis} client={client} />
     </PlayerFrame>
   );
 }

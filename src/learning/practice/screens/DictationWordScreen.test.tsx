@@ -70,8 +70,10 @@ describe('the dictation word screen', () => {
     // typed again until the screen has drawn the new list: a word typed before that is not the current one
     await waitFor(() => {
       type(String(words()?.find((e) => e.id === 5)?.word));
-      expect(screen.getByText('1/2')).toBeTruthy();
+      expect(screen.getByTestId('answer-panel')).toBeTruthy();
     });
+    // the next word comes after the verdict's pause
+    await screen.findByText('1/2');
     type('alpha');
     expect(await screen.findByText('完成听写练习', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('2/2')).toBeTruthy();
