@@ -38,7 +38,6 @@ function Gallery() {
         <PaginateListView<{ id: number; title: string }>
           url="/mobile/test/records/?total=35"
           theme={DefaultTheme}
-          isFocused
           t={(key) => key}
           renderItem={({ item }) => (
             <View style={{ height: 64, justifyContent: 'center', paddingHorizontal: 16 }}>

@@ -1,3 +1,5 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render as renderPlain, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
@@ -41,9 +43,31 @@ const render = (ui: React.ReactElement) => {
 
 const renderRow = ({ item }: { item: Record }) => <Text>{item.title}</Text>;
 
-function List(props: Partial<PaginateListProps<Record>> & { isFocused?: boolean }) {
-  const { isFocused = true, ...rest } = props;
-  return <PaginateListView<Record> url="/mobile/test/records/" renderItem={renderRow} theme={DefaultTheme} isFocused={isFocused} t={(k) => k} {...rest} />;
+function List(props: Partial<PaginateListProps<Record>>) {
+  return <PaginateListView<Record> url="/mobile/test/records/" renderItem={renderRow} theme={DefaultTheme} t={(k) => k} {...props} />;
+}
+
+// The list on a screen of a real stack, with another screen to open and come back from.
+type Routes = { Records: undefined; Other: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+const navigation = createNavigationContainerRef<Routes>();
+const Other = () => <Text>other</Text>;
+function InStack(props: Partial<PaginateListProps<Record>>) {
+  return (
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="Records">{() => <List {...props} />}</Stack.Screen>
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+/** Opens another screen and comes back to the list. */
+async function leaveAndReturn() {
+  act(() => navigation.navigate('Other'));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Other'));
+  act(() => navigation.goBack());
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Records'));
 }
 
 const rows = () => screen.UNSAFE_getByType(FlashList).props.data as Record[];
@@ -108,7 +132,7 @@ describe('PaginateList against the local service', () => {
   });
 
   it('a failure on page 3 keeps 20 rows and stops paging until the screen regains focus', async () => {
-    const view = render(<List url="/mobile/test/records/?total=35" />);
+    render(<InStack url="/mobile/test/records/?total=35" />);
     await waitFor(() => expect(rows()).toHaveLength(10));
     await scrollAndSettle();
     await failNext(server, { path: '/mobile/test/records/?total=35&ipp=10&page=3', status: 500 });
@@ -119,12 +143,39 @@ describe('PaginateList against the local service', () => {
     expect((await listRequests()).filter((u) => u.endsWith('page=3'))).toHaveLength(1);
 
     const before = (await listRequests()).length;
-    view.rerender(<List url="/mobile/test/records/?total=35" isFocused={false} />);
-    view.rerender(<List url="/mobile/test/records/?total=35" isFocused />);
+    await leaveAndReturn();
     await idle();
     expect((await listRequests())[before]).toBe('/mobile/test/records/?total=35&ipp=10&page=1');
     await scrollAndSettle();
     expect(rows().length).toBeGreaterThan(20);
+  });
+
+  it.each([
+    ['reads page 1 again', {}, ['/mobile/test/records/?total=35&ipp=10&page=1']],
+    ['with disableFocusRefresh asks for nothing', { disableFocusRefresh: true }, []],
+  ])('the first focus adds no request; a return to the screen %s', async (_case, props, afterReturn) => {
+    render(<InStack url="/mobile/test/records/?total=35" {...props} />);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    await idle();
+    expect(await listRequests()).toHaveLength(1);
+    await leaveAndReturn();
+    await idle();
+    expect((await listRequests()).slice(1)).toEqual(afterReturn);
+    expect(rows()).toHaveLength(10);
+  });
+
+  it('a pull over two pages reads page 1 with refresh and pages on without it', async () => {
+    render(<List url="/mobile/test/records/?total=35" />);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    await scrollAndSettle();
+    expect(rows()).toHaveLength(20);
+    act(() => screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh());
+    await idle();
+    await scrollAndSettle();
+    const after = (await listRequests()).slice(2);
+    expect(after[0]).toBe('/mobile/test/records/?total=35&ipp=10&page=1&refresh=1');
+    expect(after.slice(1).length).toBeGreaterThan(0);
+    expect(after.slice(1).every((u) => !u.includes('refresh'))).toBe(true);
   });
 
   it('a reply that is not a list counts as a failure: the rows stay and paging stops', async () => {

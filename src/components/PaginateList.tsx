@@ -1,14 +1,15 @@
 import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
-import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
+import { infiniteQueryOptions, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { logger } from '../services/logger';
 import { apiQuery } from '../services/query';
 import { listPage, type ListPageData } from '../services/schemas';
 import { sList } from '../services/stores';
 import type { AppTheme } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
-import { useScreenFocus } from './useScreenFocus';
+import { useScreenReturn } from './useScreenReturn';
 
 type Row = object;
 
@@ -65,7 +66,6 @@ export interface PaginateListProps<T extends Row> extends PassThrough<T> {
 
 interface Surroundings {
   theme: AppTheme;
-  isFocused: boolean;
   t: (key: string) => string;
 }
 
@@ -93,39 +93,41 @@ const rowKey = (item: Row, index: number): string => {
   return id !== undefined && id !== null ? String(id) : String(index);
 };
 
-type Reload = { count: number; refresh: boolean };
-
-/**
- * The pages of one list query. Every load of page 1 (focus, pull) is a query of its own, so
- * that only page 1 is asked for again and the rows shown stay until its reply.
- */
+/** The pages of one list: its path and what it is asked with. A reload reads page 1 of it again. */
 export const listKeys = {
   all: ['list'] as const,
-  pages: (url: string, ipp: number, filter: string, order_by: string, reload: Reload) => [...listKeys.all, url, { ipp, filter, order_by, ...reload }] as const,
+  pages: (url: string, ipp: number, filter: string, order_by: string) => [...listKeys.all, url, { ipp, filter, order_by }] as const,
 };
 
 const rowsOf = <T,>(data: InfiniteData<ListPageData>): T[] => data.pages.flatMap((page) => page.records) as T[];
 
 export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Surroundings) {
-  const { theme, isFocused, t } = props;
+  const { theme, t } = props;
   const [ipp] = useState(() => props.ipp ?? 10);
   const url = props.url;
   const filter = props.filter ?? '';
   const order_by = props.order_by ?? '';
   const queryId = JSON.stringify([url, filter, order_by]);
-  const [reload, setReload] = useState({ queryId, count: 0, refresh: false });
-  // A pull asks the service to refresh the query it was made on, not the next one.
-  const refresh = reload.queryId === queryId && reload.refresh;
+  const client = useQueryClient();
 
-  const list = useInfiniteQuery({
-    queryKey: listKeys.pages(url, ipp, filter, order_by, { count: reload.count, refresh }),
-    queryFn: ({ pageParam, signal }) => apiQuery(listRequestPath(url, ipp, pageParam, { filter, order_by, refresh: pageParam === 1 && refresh }), listPage, signal),
-    initialPageParam: 1,
-    getNextPageParam: (last, pages) =>
-      props.loadMore !== false && typeof last.count === 'number' && last.count > pages.reduce((n, page) => n + page.records.length, 0) ? pages.length + 1 : undefined,
-    // A list that has gone keeps nothing: shown again, it starts from its cache and page 1.
-    gcTime: 0,
-  });
+  const pageOne = props.loadMore === false;
+  const options = useMemo(
+    () =>
+      infiniteQueryOptions({
+        queryKey: listKeys.pages(url, ipp, filter, order_by),
+        // `meta.refresh` comes only with the page 1 read a pull starts.
+        queryFn: ({ pageParam, signal, meta }) =>
+          apiQuery(listRequestPath(url, ipp, pageParam, { filter, order_by, refresh: pageParam === 1 && meta?.refresh === true }), listPage, signal),
+        initialPageParam: 1,
+        // The next page is there while the reply's count is above the rows read so far.
+        getNextPageParam: (last: ListPageData, pages: ListPageData[]) =>
+          !pageOne && typeof last.count === 'number' && last.count > pages.reduce((n, page) => n + page.records.length, 0) ? pages.length + 1 : undefined,
+        // A list that has gone keeps nothing: shown again, it starts from its cache and page 1.
+        gcTime: 0,
+      }),
+    [url, ipp, filter, order_by, pageOne],
+  );
+  const list = useInfiniteQuery(options);
 
   // The rows shown change only with a reply of the query now in force: a reply of an
   // earlier query never reaches them, and a failure leaves them as they are.
@@ -158,20 +160,23 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
     if (loading || !hasMore || props.onePageOnly || !list.data) return;
     void list.fetchNextPage({ cancelRefetch: false });
   };
-  const loadFirst = (refresh: boolean) => {
-    if (loading) return;
-    setReload((r) => ({ queryId, count: r.count + 1, refresh }));
-  };
+  // The query is read again from page 1 only, and paging goes on from there; the rows shown
+  // stay until the reply. A failure shows in the list, as any failed read of it does.
+  const loadFirst = useCallback(
+    (refresh: boolean) => {
+      if (client.isFetching({ queryKey: options.queryKey, exact: true }) > 0) return;
+      client.infiniteQuery({ ...options, pages: 1, staleTime: 0, meta: { refresh } }).catch(logger.failed('list reload'));
+    },
+    [client, options],
+  );
 
-  const onFocusReturn = useEffectEvent(() => {
-    if (!props.disableFocusRefresh) loadFirst(false);
-  });
-  const wasFocused = useRef(isFocused);
-  useEffect(() => {
-    const before = wasFocused.current;
-    wasFocused.current = isFocused;
-    if (isFocused && !before) onFocusReturn();
-  }, [isFocused]);
+  // The first focus comes while page 1 is still on its way, and is dropped as such.
+  const noFocusRefresh = props.disableFocusRefresh === true;
+  useScreenReturn(
+    useCallback(() => {
+      if (!noFocusRefresh) loadFirst(false);
+    }, [noFocusRefresh, loadFirst]),
+  );
 
   const pull = () => {
     if (props.onRefresh) props.onRefresh();
@@ -201,7 +206,6 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
     estimatedItemSize: _estimated,
     extraData,
     theme: _theme,
-    isFocused: _focused,
     t: _t,
     ...passThrough
   } = props;
@@ -253,9 +257,8 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
 /** A service list loaded a page at a time, with its last rows kept under `cacheKey`. */
 export function PaginateList<T extends Row>(props: PaginateListProps<T>): ReactElement {
   const { theme } = useTheme();
-  const isFocused = useScreenFocus();
   const { t } = useTranslation();
-  return <PaginateListView<T> {...props} theme={theme} isFocused={isFocused} t={t} />;
+  return <PaginateListView<T> {...props} theme={theme} t={t} />;
 }
 
 const styles = StyleSheet.create({

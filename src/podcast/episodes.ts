@@ -1,6 +1,20 @@
+import { z } from 'zod';
 import { files } from '@/platform/files';
 import { fileNameInUri, getFilename } from '@/services/files';
+import { logger } from '@/services/logger';
+import { episodeRecord } from './schema';
 import { getEpisodeLocalPath, type EpisodeRecord } from './tracks';
+
+// The player reads the length too.
+const playableEpisode = episodeRecord.extend({ duration_seconds: z.number() });
+
+/** The episode a route was opened with, checked as the service sends one; null, and logged, when it is not. */
+export function routeEpisode(value: unknown): EpisodeRecord | null {
+  const parsed = playableEpisode.safeParse(value);
+  if (parsed.success) return parsed.data as EpisodeRecord;
+  logger.warn('the route carries no episode', parsed.error);
+  return null;
+}
 
 // Display rules every episode view shares.
 

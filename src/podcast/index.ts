@@ -9,7 +9,7 @@ export { PlaybackService } from './playbackService';
 export * from './tracks';
 export { EpisodeView, EpisodeSmallView, EpisodeBigView, MiniPlayer, type EpisodeViewProps, type MiniPlayerProps } from './views';
 export { downloadState, pauseDownload, removeDownload, resumeDownload, startDownload, subscribeDownload, type DownloadPolicy, type DownloadState } from './downloads';
-export { downloadTarget, episodeCover, isDownloaded, pubDay, shareThumbnail, translatedTitle } from './episodes';
+export { downloadTarget, episodeCover, isDownloaded, pubDay, routeEpisode, shareThumbnail, translatedTitle } from './episodes';
 export { createListeningClock, type ListeningClock } from './listeningClock';
 export { ProgressCircle } from './components/ProgressCircle';
 export { SearchBar, type SearchBarProps } from './components/SearchBar';

@@ -4,7 +4,6 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScroll
 import { Icon } from '@/components/Icon';
 import { RemoteImage } from '@/components/RemoteImage';
 import { haptics } from '@/platform/haptics';
-import type { ServiceRecord } from '@/routing/params';
 import { defaultImagePlaceholder } from '@/services/config';
 import { playURL } from '@/services/sounds';
 import { formatTime } from '@/services/text';
@@ -81,9 +80,10 @@ export function ExampleCarousel({ visible, entry, examples, starred, theme, navi
   };
 
   const openEpisode = (e: ExampleRecord) => {
-    if (!e.episode?.id) return;
+    const episode = e.episode;
+    if (!episode?.id) return;
     close();
-    navigation?.navigate('PodPlayer', { episode: e.episode as unknown as ServiceRecord, position: e.episode_position ?? undefined });
+    navigation?.navigate('PodPlayer', { episode: { ...episode }, position: e.episode_position ?? undefined });
   };
 
   return (

@@ -94,7 +94,7 @@ export function ExampleView(props: ExampleViewProps) {
   const openEpisode = () => {
     if (!navigation || !episode) return;
     if (hideModal) navigation.goBack();
-    navigation.navigate('PodPlayer', { episode: episode as unknown as ServiceRecord, position: e.episode_position ?? undefined });
+    navigation.navigate('PodPlayer', { episode: { ...episode }, position: e.episode_position ?? undefined });
   };
 
   const wordStyle = (marked: boolean): TextStyle => {

@@ -14,6 +14,8 @@ import { renderScreen } from '@/testing/renderScreen';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { getRoutes, readingRow } from './PodPlayerScreen';
 import { until } from '@/testing/waits';
+import { settled } from '@/testing/settled';
+import { logger } from '@/services/logger';
 import { setListLayout } from '@/testing/listLayout';
 
 // A phone-sized list: the rows near the top are drawn.
@@ -151,6 +153,20 @@ describe('podcast player', () => {
     await until(() => navigationRef.getCurrentRoute()?.name === 'PodShow');
     act(() => navigationRef.goBack());
     await until(() => screen.queryByText('Edited') !== null);
+  });
+});
+
+describe('a route episode that is not one', () => {
+  it('plays nothing, asks nothing for it, and logs why', async () => {
+    await startApp();
+    const { audio_url: _dropped, ...broken } = await episodeRecord(5);
+    logger.clear();
+    await renderScreen('PodPlayer', { episode: broken } as never);
+    await settled();
+    expect(logger.entries().some((e) => e.level === 'warn' && e.message === 'the route carries no episode')).toBe(true);
+    expect(fakePlayer.queue()).toEqual([]);
+    // only the test's own read of the record
+    expect((await requests({ path: '/podcast/episodes/5/' })).map((r) => `${r.method} ${r.url}`)).toEqual(['GET /podcast/episodes/5/']);
   });
 });
 

@@ -14,7 +14,7 @@ import { player, type PlayerStateText, type Subscription, type Track } from '@/p
 import { haptics } from '@/platform/haptics';
 import { toasts } from '@/platform/toasts';
 import type { EntryModalHandle } from '@/dictionary';
-import { playEpisode, savedPosition, trackProgressKey, trackToEpisode, type EpisodeRecord, type PodcastTrack } from '@/podcast';
+import { playEpisode, routeEpisode, savedPosition, trackProgressKey, trackToEpisode, type EpisodeRecord, type PodcastTrack } from '@/podcast';
 import { RatingRequestor } from '@/services/rating';
 import { syncStore } from '@/services/stores';
 import { darkColors, window } from '@/theme/palettes';
@@ -144,7 +144,7 @@ class PodPlayer extends Component<Wrapped, State> {
   constructor(props: Wrapped) {
     super(props);
     const params = props.route.params;
-    const episode = 'episode' in params && params.episode ? (params.episode as unknown as EpisodeRecord) : null;
+    const episode = 'episode' in params && params.episode ? routeEpisode(params.episode) : null;
     const activeTrack = 'activeTrack' in params && params.activeTrack ? params.activeTrack : null;
     this.currentTrack = activeTrack;
     const prefs = readPreferences(episode?.lang);

@@ -17,6 +17,9 @@ import { renderScreen } from '@/testing/renderScreen';
 import { signIn } from '@/testing/signedInApp';
 import { wholeTakePath } from '../shadow';
 import { until } from '@/testing/waits';
+import { settled } from '@/testing/settled';
+import { logger } from '@/services/logger';
+import { StackActions } from '@react-navigation/native';
 import { setListLayout } from '@/testing/listLayout';
 
 setListLayout({ width: 390, height: 2000, rowHeight: 100 });
@@ -43,6 +46,20 @@ function playUntilPaused(limit: number) {
     for (let t = 0; t < limit && fakePlayer.state() === 'playing'; t += 0.2) fakePlayer.advance(0.2);
   });
 }
+
+describe('a route episode that is not one', () => {
+  it('goes back at once, plays and asks nothing for it, and logs why', async () => {
+    const episode = await openShadowing();
+    const { audio_url: _dropped, ...broken } = { ...episode, id: 6 };
+    logger.clear();
+    act(() => navigationRef.dispatch(StackActions.push('ShadowPlayer', { episode: broken })));
+    await until(() => logger.entries().some((e) => e.level === 'warn' && e.message === 'the route carries no episode'));
+    await until(() => (navigationRef.getCurrentRoute()?.params as { episode?: { id?: number } } | undefined)?.episode?.id === 5);
+    await settled();
+    expect(fakePlayer.queue().map((t) => t.id)).not.toContain(6);
+    expect(await requests((r) => r.url.startsWith('/podcast/episodes/6/'))).toEqual([]);
+  });
+});
 
 describe('shadowing player, sentence mode', () => {
   it.each<[string, Partial<FailureSwitch>]>([

@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { Component, createRef } from 'react';
+import { Component, createRef, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomModal, type BottomModalHandle } from '@/components/BottomModal';
 import { Icon } from '@/components/Icon';
@@ -20,7 +20,7 @@ import { clock as playerClock, player, type PlayerStateText, type Subscription, 
 import type { Sound } from '@/platform/sound';
 import { toasts } from '@/platform/toasts';
 import type { EntryModalHandle } from '@/dictionary';
-import { createListeningClock, isDownloaded, playEpisode, playSnippet, trackToEpisode, type EpisodeRecord } from '@/podcast';
+import { createListeningClock, isDownloaded, playEpisode, playSnippet, routeEpisode, trackToEpisode, type EpisodeRecord } from '@/podcast';
 import { useRecordingOwner } from '@/services/recording';
 import { useOwnedSounds } from '@/services/sounds';
 import { syncStore } from '@/services/stores';
@@ -53,6 +53,8 @@ type Props = ScreenProps<'ShadowPlayer'>;
 
 /** What the wrapper hands in: texts, focus, insets, and the recorder and sounds it owns. */
 interface Wrapped extends Props, FrameProps {
+  /** The route's episode, checked. */
+  episode: EpisodeRecord;
   recording: ReturnType<typeof useRecordingOwner>;
   sounds: ReturnType<typeof useOwnedSounds>;
   keyWords: KeyWords;
@@ -123,7 +125,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
 
   constructor(props: Wrapped) {
     super(props);
-    const episode = props.route.params.episode as unknown as EpisodeRecord;
+    const episode = props.episode;
     this.recordFilePath = wholeTakePath(episode.id);
     const prefs = readPreferences(episode.lang);
     const fontSize = syncStore.getNumber(preferenceKeys.fontSize);
@@ -880,9 +882,15 @@ export function ShadowPlayerScreen({ navigation, route }: Props) {
   const keyWords = useKeyWords();
   const analysis = useAnalysis();
   const client = useQueryClient();
+  const [episode] = useState(() => routeEpisode(route.params.episode));
+  // nothing to shadow: back where it was opened from
+  useEffect(() => {
+    if (!episode && navigation.canGoBack()) navigation.goBack();
+  }, [episode, navigation]);
+  if (!episode) return null;
   return (
     <PlayerFrame>
-      <ShadowPlayer navigation={navigation} route={route} {...frame} recording={recording} sounds={sounds} keyWords={keyWords} analysis={analysis} client={client} />
+      <ShadowPlayer navigation={navigation} route={route} episode={episode} {...frame} recording={recording} sounds={sounds} keyWords={keyWords} analysis={analysis} client={client} />
     </PlayerFrame>
   );
 }

@@ -25,10 +25,8 @@ import { reportSnippetPlay, type PodSnippet } from '../snippets';
 import { SnippetCommentModal } from './SnippetCommentModal';
 import { logger } from '@/services/logger';
 
-export interface SnippetNavigation {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-}
+/** The screen's navigation: the clip's sheets open other screens with it. */
+export type SnippetNavigation = DictionaryNavigation;
 
 export interface SnippetProps {
   /** The clip; else the route's `snippet`. */
@@ -287,7 +285,7 @@ export const Snippet = memo(function Snippet({ snippet, route, playOrStop, playS
     });
   });
   const openComments = useLatestCallback(() => commentModal.current?.showModal());
-  const openEpisode = useLatestCallback(() => clip.episode && navigation.navigate('PodPlayer', { episode: clip.episode }));
+  const openEpisode = useLatestCallback(() => clip.episode && navigation.navigate('PodPlayer', { episode: { ...clip.episode } }));
   const close = useLatestCallback(() => navigation.goBack());
 
   const cover = clip.episode ? episodeCover(clip.episode) : clip.cover || '';
@@ -467,7 +465,7 @@ const Sheets = memo(function Sheets({ clip, theme, navigation, entryModal, share
       <EntryModal
         ref={entryModal}
         theme={theme}
-        navigation={navigation as unknown as DictionaryNavigation}
+        navigation={navigation}
         lang={clip.lang ?? 'en'}
         onDismiss={lookUpClosed}
         addEntryCallback={(word, entry) => changeRetention(word, entry, true)}
