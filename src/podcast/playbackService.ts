@@ -1,7 +1,6 @@
 import { clock, player, type PlayerEventOf, type Track } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
 import { apiPost, queryPath } from '@/services/query';
-import { playBody, playParams } from '@/services/schemas';
 import { translate } from '@/services/i18n';
 import { syncStore } from '@/services/stores';
 import { PODCAST_NS } from './i18n';
@@ -52,6 +51,13 @@ export async function PlaybackService(): Promise<void> {
   let reporting = false;
   const listening = createListeningClock(() => clock.now());
 
+  // This service starts with the app: the request shapes, and the schema library with them,
+  // load with the first report rather than in the first bundle.
+  const sendPlay = async (path: string, body: { seconds?: number; finished?: 1 }, query?: { tz_offset: number }) => {
+    const { playBody, playParams } = await import('@/services/schemas');
+    return apiPost(query ? queryPath(path, playParams, query) : path, playBody, body);
+  };
+
   const report = () => {
     if (reporting) return;
     let id: number | undefined;
@@ -65,7 +71,7 @@ export async function PlaybackService(): Promise<void> {
     const sent = Math.min(pending.get(episodeId) ?? 0, MAX_REPORT_SECONDS * 1000);
     const seconds = sent / 1000;
     reporting = true;
-    apiPost(queryPath(playPath(episodeId), playParams, { tz_offset: tzOffset() }), playBody, { seconds }).then(
+    sendPlay(playPath(episodeId), { seconds }, { tz_offset: tzOffset() }).then(
       () => {
         reporting = false;
         // what was heard while the report was on its way stays for the next one
@@ -89,7 +95,7 @@ export async function PlaybackService(): Promise<void> {
     else if (remaining < window / 2) syncStore.delete(trackProgressKey(id));
     if (remaining <= window && !record.completed) {
       record.completed = true;
-      apiPost(playPath(id), playBody, { finished: 1 }).then(
+      sendPlay(playPath(id), { finished: 1 }).then(
         () => toasts.show('success', translate('Completed', { ns: PODCAST_NS }), 3000),
         () => undefined,
       );
