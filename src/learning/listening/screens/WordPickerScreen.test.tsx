@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
 import { currentRoute, navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
-import { failNext, requests, type FailureSwitch } from '@/testing/devserver';
+import { failNext, releaseHeld, requests, type FailureSwitch } from '@/testing/devserver';
 import { renderScreen } from '@/testing/renderScreen';
 import { appTests } from '@/testing/appTests';
 import { until, untilCount } from '@/testing/waits';
@@ -70,11 +70,15 @@ describe('a word book picker', () => {
     expect(currentRoute()).toEqual({ name: 'WordPlayer', params: { title: '日常英语 120 词', cover: BOOK.cover, entry_ids: [12, 25, 30] } });
 
     const before = (await pages('/course/courses/1/entries/')).length;
+    // page 2 waits, so the reloaded page 1 can be seen alone before the pages follow again
+    await failNext(app.server, { path: '/course/courses/1/entries/?learned=1&ipp=10&page=2', method: 'GET', hold: 'page 2' });
     act(() => navigationRef.goBack());
     await until(async () => (await pages('/course/courses/1/entries/')).length > before, { what: 'page 1 again' });
     expect((await pages('/course/courses/1/entries/')).at(before)).toBe('/course/courses/1/entries/?learned=1&ipp=10&page=1');
     await untilCount(rows, 10);
     expect(tickCount()).toBe(3);
+    await releaseHeld(app.server, 'page 2');
+    await untilCount(rows, 40, { timeout: 20_000 });
     fireEvent.press(screen.getByTestId('picker-start'));
     expect(currentRoute()?.params).toMatchObject({ entry_ids: [12, 25, 30] });
   });
