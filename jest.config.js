@@ -8,6 +8,9 @@ module.exports = {
   // The RN environment leaves timers' globals behind between files; keep them quietly.
   // The library's 5 s, plus the 5 s that jest.setup.ts gives Testing Library's waits.
   testTimeout: 10000,
+  // A worker that has grown past this is replaced between files: workers stay small, so they
+  // also end within the runner's half second when the run is over.
+  workerIdleMemoryLimit: '700MB',
   testEnvironmentOptions: { globalsCleanup: 'off' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
   transformIgnorePatterns: [
