@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { ExpoPreview } from './ExpoPreview';
 import type { CameraPreviewProps } from './types';
 
@@ -9,7 +9,7 @@ import type { CameraPreviewProps } from './types';
  * mirrored; so that mirror is undone here and the preview reads like the photo.
  */
 export function WebPreview(props: CameraPreviewProps) {
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   const [unmirror, setUnmirror] = useState(false);
 
   const ready = () => {
