@@ -97,3 +97,13 @@ test('the floating "Report" of the entry body lies over no text at any scroll po
   });
   expect(covered).toEqual([]);
 });
+
+test('the familiarity dots beside a headword are a target of at least 44 by 44', async ({ signedInPage: page }) => {
+  await page.goto('/entry/1');
+  const dots = page.getByTestId('retention-dots').first();
+  await dots.waitFor();
+  const box = await dots.boundingBox();
+  expect([Math.round(box?.width ?? 0) >= 44, Math.round(box?.height ?? 0) >= 44]).toEqual([true, true]);
+  await dots.click();
+  await expect(page.getByText('当前状态：', { exact: false })).toBeVisible();
+});
