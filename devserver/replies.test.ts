@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 import { settingReply } from '../src/account/schema';
-import { messageCountReply } from '../src/ai/schema';
+import { aiProfileReply, messageCountReply } from '../src/ai/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { coursesReply, courseEntriesReply, dailyTaskReply, learningSettings, retentionBuckets, userCourseLists, userCoursesReply } from '../src/learning/api/schema';
@@ -40,6 +40,8 @@ describe('seeds', () => {
     for (const row of [...podcast.shows, ...readSeed<{ shows: unknown[] }>('podcast-explore.json').shows]) expect(problems(showRecord, row)).toEqual([]);
     for (const { show_id, ...row } of podcast.episodes) expect(problems(episodeRecord, { ...row, show: { id: show_id } })).toEqual([]);
     for (const transcript of Object.values(readSeed<Record<string, unknown>>('transcripts.json'))) expect(problems(transcriptReply, transcript)).toEqual([]);
+    const ai = readSeed<{ partners: Record<string, unknown>; default: unknown }>('ai.json');
+    for (const partner of [...Object.values(ai.partners), ai.default]) expect(problems(aiProfileReply, partner)).toEqual([]);
   });
 });
 
@@ -53,6 +55,7 @@ describe('replies', () => {
     ['/accounts/setting/', settingReply],
     ['/notifications/notifications/count', notificationCountReply],
     ['/ai/message/?status=unread&count=1', messageCountReply],
+    ['/ai/profile/', aiProfileReply],
     ['/podcast/episodes/5/', linkedEpisode],
     ['/podcast/episodes/5/', episodeRecord],
     ['/podcast/shows/7/', showRecord],
