@@ -289,7 +289,7 @@ describe('practice shortcuts', () => {
     syncStore.set('speak_pressed', true);
     syncStore.set('translate_pressed', true);
     await openHome();
-    await until(() => stored()?.date === localDate() && (stored()?.task?.flat().length ?? 0) > 1, { timeout: 8000, what: "today's day stored" });
+    await until(() => stored()?.date === localDate() && Object.values(stored()?.task ?? {}).flat().length === 12, { timeout: 8000, what: "today's day stored" });
     const today = stored()!;
     for (const [tile, route] of [['Speaking', 'Learning'], ['Translation', 'TranslationWords']]) {
       fireEvent.press(screen.getByText(tile));
