@@ -5,6 +5,8 @@ import {
   Languages,
   containsOnlyAlphabets,
   findIndex,
+  durationParts,
+  formatDuration,
   formatTime,
   formatTimeHuman,
   getHourMinute,
@@ -64,6 +66,30 @@ describe('time texts', () => {
     [5400, '1h 30m'],
     [36000 + 61, '10h 1m'],
   ])('formatTimeHuman(%p) is %p', (s, text) => expect(formatTimeHuman(s)).toBe(text));
+
+  // One formatter for every duration the app shows, in the three interface languages.
+  const units: Record<string, Record<string, string>> = {
+    en: {},
+    cn: { h: '小时', min: '分钟', s: '秒' },
+    ja: { h: '時間', min: '分', s: '秒' },
+  };
+  it.each<[number | undefined, string, string, string]>([
+    [undefined, '0 min', '0 分钟', '0 分'],
+    [0, '0 min', '0 分钟', '0 分'],
+    [21, '21 s', '21 秒', '21 秒'],
+    [59, '59 s', '59 秒', '59 秒'],
+    [60, '1 min', '1 分钟', '1 分'],
+    [3540, '59 min', '59 分钟', '59 分'],
+    [3570, '1 h 0 min', '1 小时 0 分钟', '1 時間 0 分'],
+    [3600, '1 h 0 min', '1 小时 0 分钟', '1 時間 0 分'],
+    [5430, '1 h 31 min', '1 小时 31 分钟', '1 時間 31 分'],
+    [7500, '2 h 5 min', '2 小时 5 分钟', '2 時間 5 分'],
+    [54000, '15 h 0 min', '15 小时 0 分钟', '15 時間 0 分'],
+  ])('formatDuration(%p) reads %p, %p and %p', (seconds, en, cn, ja) => {
+    const read = (lng: string) => formatDuration(seconds, (key) => units[lng][key] ?? key);
+    expect([read('en'), read('cn'), read('ja')]).toEqual([en, cn, ja]);
+    expect(durationParts(seconds).every((part) => Number.isInteger(part.value))).toBe(true);
+  });
 
   it.each([
     [3725, [1, 2]],
