@@ -99,7 +99,8 @@ test('the floating "Report" of the entry body lies over no text at any scroll po
 });
 
 test('the familiarity dots beside a headword are a target of at least 44 by 44', async ({ signedInPage: page }) => {
-  await page.goto('/entry/1');
+  // "ticket" is a new word of demo_en's vocab book, so its dots show
+  await page.goto('/entry/28');
   const dots = page.getByTestId('retention-dots').first();
   await dots.waitFor();
   const box = await dots.boundingBox();
