@@ -155,3 +155,24 @@ test.describe('a reload reopens a screen with plain parameters, with the same da
     await page.getByText('{"speaking_test":true,"profile":{"name":"Tutor"}}', { exact: true }).waitFor();
   });
 });
+
+test('a language switch replaces the show page above the Podcast home by a new home, with the earlier home beneath', async ({ signedInPage: page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Podcast/ }).click();
+  await page.getByTestId('rail-latest').getByTestId('episode-23').waitFor();
+  await page.evaluate(() => (window as unknown as { __e2eNavigate(n: string, p: object): void }).__e2eNavigate('PodShow', { show: { id: 7 } }));
+  await page.getByTestId('show-details').waitFor();
+
+  await page.getByRole('tab', { name: /Vocab/ }).click();
+  await page.getByTestId('lang-title').filter({ visible: true }).first().click();
+  await page.getByTestId('lang-option-ja').click();
+  await page.getByPlaceholder('Search kana,kanji,roman').waitFor();
+
+  await page.getByRole('tab', { name: /Podcast/ }).click();
+  const home = page.getByTestId('pod-home').filter({ visible: true });
+  // the new home lists the Japanese episodes; the show page is gone
+  await home.getByTestId('rail-latest').getByTestId('episode-32').waitFor();
+  await expect(page.getByTestId('show-details').filter({ visible: true })).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { __e2eGoBack(): void }).__e2eGoBack());
+  await page.getByTestId('pod-home').filter({ visible: true }).getByTestId('rail-latest').getByTestId('episode-23').waitFor();
+});
