@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import {
   AbbrToLanguage,
   LanguageToAbbr,
@@ -14,12 +15,38 @@ import {
   isAlphanumericOrPunctuation,
   isHiraganaOnly,
   isKatakanaOnly,
+  relativeTime,
   removeNonWord,
   sleep,
   stopWords,
   toHalfWidth,
   trimNonAlphabetic,
 } from './text';
+
+describe('relative times', () => {
+  const now = '2026-03-10T12:00:00Z';
+  it.each([
+    ['2026-03-10T09:00:00Z', 'en', '3 hours ago'],
+    ['2026-03-10T09:00:00Z', 'cn', '3 小时前'],
+    ['2026-03-10T09:00:00Z', 'zh-cn', '3 小时前'],
+    ['2026-03-10T09:00:00Z', 'ja', '3時間前'],
+    // a code the app has no wording for reads in English
+    ['2026-03-10T09:00:00Z', 'ko', '3 hours ago'],
+    ['2026-03-08T12:00:00Z', 'cn', '2 天前'],
+    ['2026-03-10T12:00:30Z', 'en', 'in a few seconds'],
+    [Date.parse('2025-03-10T12:00:00Z'), 'ja', '1年前'],
+  ])('%p in %p reads %p', (date, locale, text) => expect(relativeTime(date, locale, now)).toBe(text));
+
+  it.each([['not a date'], [''], [null], [undefined]])('an unreadable date %p gives no text', (date) =>
+    expect(relativeTime(date, 'cn', now)).toBe(''),
+  );
+
+  it('asking in one locale leaves the default locale as it was', () => {
+    const before = dayjs.locale();
+    relativeTime('2026-03-10T09:00:00Z', 'ja', now);
+    expect(dayjs.locale()).toBe(before);
+  });
+});
 
 describe('time texts', () => {
   it.each([

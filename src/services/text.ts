@@ -1,3 +1,6 @@
+import dayjs from 'dayjs';
+import { dateLocale } from './i18n';
+
 // ---------------------------------------------------------------------------
 // Times
 
@@ -51,6 +54,23 @@ export function formatDuration(seconds: unknown, t: (key: string) => string): st
 export function getHourMinute(seconds: number): [number, number] {
   const totalMinutes = Math.floor(seconds / 60);
   return [Math.floor(totalMinutes / 60), totalMinutes % 60];
+}
+
+/**
+ * How long ago (or ahead) `date` is, in the date library's wording of `locale`: an interface
+ * language ("cn", "en", "ja") or a locale of the library ("zh-cn"). `now` is for a fixed clock.
+ * An unreadable date gives an empty text.
+ */
+export function relativeTime(
+  date: string | number | Date | null | undefined,
+  locale: string,
+  now?: string | number | Date,
+): string {
+  if (date === null || date === undefined || date === '') return '';
+  const at = dayjs(date);
+  if (!at.isValid()) return '';
+  const localized = at.locale(dateLocale(locale));
+  return now === undefined ? localized.fromNow() : localized.from(dayjs(now));
 }
 
 export function sleep(ms: number): Promise<void> {
