@@ -149,7 +149,7 @@ describe('the hand-over', () => {
     callViews.agora = viewOf('agora');
     callViews.rtc = viewOf('rtc');
     await open();
-    const channelOf = (node: { props: { children: unknown } }) => String(node.props.children).split(' ')[1];
+    const channelOf = (node: { props: Record<string, unknown> }) => String(node.props.children).split(' ')[1];
     const first = channelOf(await screen.findByText(/^agora [0-9a-f]{12} \d+$/));
     await wait(10_000);
     const second = channelOf(await screen.findByText(/^rtc [0-9a-f]{12} \d+$/));
