@@ -43,7 +43,11 @@ test('letter tiles as demo_ja: a wrong full build is red and stops there, the ti
   await presetSyncStore({ User: JSON.stringify(profile) });
   await page.goto('/');
   await page.getByTestId('home-card').getByText('Start learning', { exact: true }).click();
-  for (let i = 0; i < 5; i++) await page.getByText('Next', { exact: true }).click();
+  // the first group of five previewed, then its first word, 走る, built from tiles
+  for (let i = 0; i < 5; i++) {
+    await expect(page.getByText(`${i}/8`, { exact: true })).toBeVisible();
+    await page.getByText('Next', { exact: true }).click();
+  }
   const line = page.getByTestId('dictation-answer');
   await expect(line).toHaveText('回想听到的单词');
   const tile = (c: string) => page.getByRole('button', { name: c, exact: true });
