@@ -7,7 +7,6 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../playwright.config';
-import { shouldRowRedraw } from '../src/player/sentenceRow';
 import { initialSync, locate, syncAt, type SyncState } from '../src/player/sync';
 import type { Interval } from '../src/player/transcript';
 
@@ -66,17 +65,19 @@ function tickCost(intervals: Interval[], search: boolean): number {
   return runs.sort((a, b) => a - b)[4];
 }
 
-/** Rows drawn again per tick, with every mounted row offered the new state (as the list does). */
+/** Rows drawn again per tick: those whose "am I the active row" changes, of the mounted ones. */
 function redrawsPerTick(n: number, mounted = 30): number {
+  const intervals = intervalsOf(n);
   let most = 0;
-  const props = (index: number, activeIndex: number, position: number) => ({ index, activeIndex, position, mode: 'listen', scrollTranscription: false, selectingSentence: false, translation: 't' });
-  for (let active = 0; active < Math.min(n, 500); active++) {
-    const first = Math.max(0, active - mounted / 2);
+  let sync: SyncState = syncAt(intervals, 0);
+  const end = intervals[intervals.length - 1][1];
+  for (let t = 0.4; t < Math.min(end, 300); t += 0.4) {
+    const next = locate(intervals, t, sync) ?? sync;
+    const first = Math.max(0, next.active_index - mounted / 2);
     let drawn = 0;
-    for (let index = first; index < first + mounted; index++) {
-      if (shouldRowRedraw(props(index, active, active + 0.1), props(index, active + 1, active + 0.3))) drawn += 1;
-    }
+    for (let index = first; index < first + mounted; index++) if ((index === sync.active_index) !== (index === next.active_index)) drawn += 1;
     most = Math.max(most, drawn);
+    sync = next;
   }
   return most;
 }

@@ -559,6 +559,9 @@ class ShadowPlayer extends Component<Wrapped, State> {
       return (
         <SentenceView
           {...row}
+          // only the rows a tick changes get new values, so the others keep their drawing
+          activeIndex={index === s.active_index ? index : -1}
+          position={s.mode === 'read' || s.no_intervals || index === s.active_index ? s.position : 0}
           disableTranscription={s.disableTranscription}
           vocabularyMap={s.vocabularyMap}
           mode={s.mode}
@@ -577,6 +580,8 @@ class ShadowPlayer extends Component<Wrapped, State> {
     return (
       <ShadowSentenceView
         {...row}
+        activeIndex={s.active_index}
+        position={s.position}
         episode={s.episode}
         total={this.displayed().length}
         rate={s.rate}
