@@ -287,12 +287,23 @@ class ShadowPlayer extends Component<Wrapped, State> {
   }
 
   updatePosition(seconds: number, seek: boolean): void {
-    if (seek) void quiet(player.seekTo(seconds));
+    if (seek) void quiet(player.seekTo(seconds).then(() => this.showLanded()));
     const s = this.state;
     const found = locate(s.intervals, seconds, s);
     if (!found) return;
     if (s.mode !== 'read' && found.active_index !== s.active_index && !s.scrollTranscription) this.scrollToIndex(found.active_index, 0.5);
     this.setState(found);
+  }
+
+  /**
+   * A paused player sends no progress: after a seek the words and the list are put where the
+   * player stands, so they never show another place than the one it plays from.
+   */
+  private async showLanded(): Promise<void> {
+    const { position, duration } = await player.getProgress();
+    if (!this.mounted || this.state.sliding) return;
+    this.setState(duration > 0 ? { position, duration, left_duration: duration - position } : { position });
+    this.updatePosition(position, false);
   }
 
   private scrollToIndex(index: number, viewPosition: number): void {
