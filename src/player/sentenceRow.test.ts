@@ -1,4 +1,4 @@
-import { isHighlighted, MAX_CACHE_SIZE, VocabularyCache, vocabularyData, wordClock } from './sentenceRow';
+import { glossed, isHighlighted, MAX_CACHE_SIZE, VocabularyCache, vocabularyData, wordClock } from './sentenceRow';
 import type { TimedWord } from './transcript';
 
 const tokens = (text: string): TimedWord[] => text.split(' ').map((w, i) => [i, 0.5, w]);
@@ -57,5 +57,22 @@ describe('word clock', () => {
   ])('%s', (_, positions, kept) => {
     const clock = wordClock(item);
     expect(positions.map((position) => clock({ position }))).toEqual(kept);
+  });
+});
+
+describe('gloss placement', () => {
+  it.each<[string, string, string, string]>([
+    ['a plain word', 'goal', '目标', 'goal(目标)'],
+    ['before a comma', 'up,', '放弃', 'up(放弃),'],
+    ['before a full stop and a quote', 'goals."', '目标', 'goals(目标)."'],
+    ['an apostrophe inside stays with the word', "barista's", '咖啡师', "barista's(咖啡师)"],
+    ['a leading quote stays in front', '"ritual', '仪式', '"ritual(仪式)'],
+    ['a note in full-width brackets is set apart, not nested', 'barista', '咖啡师（职业）', 'barista(咖啡师 · 职业)'],
+    ['a note before punctuation', 'crowded,', '拥挤的（形容词）', 'crowded(拥挤的 · 形容词),'],
+    ['Japanese punctuation', '駅。', 'station', '駅(station)。'],
+    ['punctuation alone keeps the gloss after it', '—', '破折号', '—(破折号)'],
+  ])('%s', (_, text, gloss, drawn) => {
+    const { word, gloss: shown, tail } = glossed(text, gloss);
+    expect(`${word}(${shown})${tail}`).toBe(drawn);
   });
 });

@@ -115,3 +115,18 @@ export function wordClock(item: readonly TimedWord[]): (p: { position: number })
     return kept;
   };
 }
+
+/**
+ * A token with its gloss as drawn: the gloss right after the word, before the punctuation that
+ * ends the token ("up," gives "up(放弃),"), and a note the gloss carries in brackets set apart
+ * with a dot, so no bracket stands inside the gloss's own.
+ */
+export function glossed(text: string, gloss: string): { word: string; gloss: string; tail: string } {
+  const [, word, tail] = /^(.*?[\p{L}\p{N}])([^\p{L}\p{N}]*)$/su.exec(text) ?? [text, text, ''];
+  const notes: string[] = [];
+  const bare = gloss.replace(/\s*[（(]([^（）()]*)[）)]/g, (_, note: string) => {
+    if (note.trim()) notes.push(note.trim());
+    return '';
+  });
+  return { word, gloss: [bare.trim(), ...notes].filter(Boolean).join(' · '), tail };
+}

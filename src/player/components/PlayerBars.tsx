@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View, type HostInstance } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { AnchoredOverlay, measureAnchor, type AnchorFrame } from '@/components/AnchoredOverlay';
 import { Icon } from '@/components/Icon';
 import { Menu, type MenuEvent } from '@/components/Menu';
@@ -72,6 +72,7 @@ export function ModePicker({ mode, onChoose, showCurrentIcon, t }: ModePickerPro
 }
 
 export interface ControlBarProps {
+  onLayout?(e: LayoutChangeEvent): void;
   durationSeconds?: number;
   rate: number;
   mode: PlayerModeChoice;
@@ -165,7 +166,7 @@ export const ControlBar = memo(function ControlBar(p: ControlBarProps) {
   const { t } = p;
   const onRate = ({ event }: MenuEvent) => p.onRate(Number(event));
   return (
-    <View style={styles.bar} testID="control-bar">
+    <View style={styles.bar} onLayout={p.onLayout} testID="control-bar">
       <PositionSlider durationSeconds={p.durationSeconds} onSlideStart={p.onSlideStart} onSlide={p.onSlide} onSlideEnd={p.onSlideEnd} t={t} />
       <TimeLabels durationSeconds={p.durationSeconds} />
       <View style={styles.transport}>
@@ -202,6 +203,7 @@ export const ControlBar = memo(function ControlBar(p: ControlBarProps) {
 });
 
 export interface ReadBarProps {
+  onLayout?(e: LayoutChangeEvent): void;
   mode: PlayerModeChoice;
   fontSize: number;
   translationMode: number;
@@ -216,7 +218,7 @@ export interface ReadBarProps {
 export function ReadBar(p: ReadBarProps) {
   const { t } = p;
   return (
-    <View style={[styles.bar, styles.readBar]} testID="read-bar">
+    <View style={[styles.bar, styles.readBar]} onLayout={p.onLayout} testID="read-bar">
       <ModePicker mode={p.mode} onChoose={p.onMode} showCurrentIcon t={t} />
       <View style={styles.readRight}>
         <Menu

@@ -9,7 +9,7 @@ import { toasts } from '@/platform/toasts';
 import { formatTime } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
 import { usePlaybackValue } from '../playbackStore';
-import { isHighlighted, isRuby, VocabularyCache, vocabularyData, wordClock } from '../sentenceRow';
+import { glossed, isHighlighted, isRuby, VocabularyCache, vocabularyData, wordClock } from '../sentenceRow';
 import type { TimedWord } from '../transcript';
 import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
 import { logger } from '@/services/logger';
@@ -274,6 +274,18 @@ interface WordsProps {
 
 const NOT_CURRENT = () => -1;
 
+/** A word with its gloss between it and its punctuation. */
+function GlossedWord({ text, gloss, color }: { text: string; gloss: string; color: string }) {
+  const parts = glossed(text, gloss);
+  return (
+    <>
+      {parts.word}
+      <Text style={{ color, fontWeight: 'normal' }}>{`(${parts.gloss})`}</Text>
+      {parts.tail}
+    </>
+  );
+}
+
 /** A sentence's words, each lit once reached and boxed while spoken. */
 function SentenceWords(p: WordsProps) {
   const { item, lang, current, read, hidden, size, theme, vocabulary, delimiter, disableWordBox, disableKanaColor, disableHighlightWord, retentionWords, vocabularyMap } = p;
@@ -328,8 +340,7 @@ function SentenceWords(p: WordsProps) {
           onLongPress={longPress}
           testID={boxed ? 'word-boxed' : undefined}
         >
-          {text}
-          {important_word ? <Text style={{ color, fontWeight: 'normal' }}>{`(${important_word})`}</Text> : null}
+          {important_word ? <GlossedWord text={text} gloss={important_word} color={color} /> : text}
         </Text>
       </View>
     );

@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Component, createRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type FlatList, type HostInstance, type TextInputInstance } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type FlatList, type HostInstance, type LayoutChangeEvent, type TextInputInstance } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { BottomModalHandle } from '@/components/BottomModal';
 import { Icon } from '@/components/Icon';
@@ -60,6 +60,8 @@ interface State extends Omit<EpisodeTranscription, 'version'>, Omit<Preferences,
   fetchingTranscription: boolean;
   fetchingTranslation?: boolean;
   scrollTranscription: boolean;
+  /** The height of the bar shown below the list. */
+  barHeight: number;
   repeat_index: number;
   mode: 'listen' | 'read';
   queue: Track[];
@@ -114,9 +116,8 @@ export function getRoutes(s: Pick<State, 'transcription' | 'vocabularies' | 'sum
 export const readingRow = (n: number) => Math.floor(Math.min(n - 1, n / 2 + 2));
 
 const KEEP_AWAKE_TAG = 'PodPlayer';
-// room the bottom bars take, for the chapter button and the list's end
+// the control bar's height until it has been laid out
 const CONTROL_BAR_HEIGHT = 200;
-const READ_BAR_HEIGHT = 70;
 
 class PodPlayer extends Component<Wrapped, State> {
   private listeners: Subscription[] = [];
@@ -166,6 +167,7 @@ class PodPlayer extends Component<Wrapped, State> {
       ...EMPTY_TRANSCRIPT,
       fetchingTranscription: true,
       scrollTranscription: false,
+      barHeight: CONTROL_BAR_HEIGHT,
       repeat_index: -1,
       ...prefs,
       expandHighLightWords: false,
@@ -409,6 +411,10 @@ class PodPlayer extends Component<Wrapped, State> {
   openQueue = (): void => this.listModal.current?.showModal();
   openSettings = (): void => this.settingsModal.current?.showModal();
   openChapters = (): void => this.chapterModal.current?.showModal();
+  barLaidOut = (e: LayoutChangeEvent): void => {
+    const height = Math.round(e.nativeEvent.layout.height);
+    if (height !== this.state.barHeight) this.setState({ barHeight: height });
+  };
 
   stop = (): void => {
     void player.pause().catch(logger.failed('player did not pause'));
@@ -788,11 +794,14 @@ class PodPlayer extends Component<Wrapped, State> {
     const readLayout = s.mode === 'read' && s.transcription.length > 0;
     const onTranscript = !s.fetchingTranscription && routes[index]?.key === 'transcription';
     const chapters = episode.chapters ?? [];
+    const showPill = chapters.length > 0 && !s.noting && onTranscript;
+    const showLocate = onTranscript && !s.no_intervals && !readLayout && !s.searching;
     return (
       <PlaybackContext.Provider value={this.playback}>
       <View style={styles.screen}>
         <CoverBackdrop cover={cover} />
-        <View style={[styles.content, { paddingTop: topInset }]}>
+        {/* the list ends above the bars, so its middle is the middle of what can be read */}
+        <View style={[styles.content, { paddingTop: topInset, paddingBottom: s.searching || s.noting ? 0 : s.barHeight }]}>
           {s.fetchingTranscription ? (
             <View style={[styles.centre, styles.content]}>
               <ActivityIndicator color={darkColors.primary} testID="transcript-loading" />
@@ -810,29 +819,36 @@ class PodPlayer extends Component<Wrapped, State> {
               initialLayout={{ width: window.width }}
             />
           )}
-          {chapters.length > 0 && !s.noting && onTranscript ? (
-            <ChapterPill chapters={chapters} bottom={readLayout ? READ_BAR_HEIGHT : CONTROL_BAR_HEIGHT} onPress={this.openChapters} t={t} />
+          {showPill || showLocate ? (
+            // a strip of its own between the list and the bars: neither covers a row's text
+            <View style={styles.strip} testID="player-strip">
+              <View style={styles.stripSide} />
+              {showPill ? <ChapterPill chapters={chapters} onPress={this.openChapters} t={t} /> : <View style={styles.spring} />}
+              <View style={styles.stripSide}>
+                {showLocate ? (
+                  <TouchableIcon
+                    name="my-location"
+                    size={26}
+                    color={s.scrollTranscription ? darkColors.title : darkColors.mute}
+                    haptic="impactLight"
+                    onPress={() => {
+                      this.scrollToIndex(this.sync().active_index);
+                      this.setState({ scrollTranscription: false });
+                    }}
+                    style={styles.locate}
+                    accessibilityLabel={t('Locate')}
+                    testID="locate-button"
+                  />
+                ) : null}
+              </View>
+            </View>
           ) : null}
         </View>
-        {onTranscript && !s.no_intervals && !readLayout && !s.searching ? (
-          <TouchableIcon
-            name="my-location"
-            size={26}
-            color={s.scrollTranscription ? darkColors.title : darkColors.mute}
-            haptic="impactLight"
-            onPress={() => {
-              this.scrollToIndex(this.sync().active_index);
-              this.setState({ scrollTranscription: false });
-            }}
-            style={styles.locate}
-            accessibilityLabel={t('Locate')}
-            testID="locate-button"
-          />
-        ) : null}
         {s.searching || s.noting ? null : s.selectingSentence ? (
-          <SelectionToolbar onClose={this.stopSelectSentence} onCopy={this.copySelection} onCollect={this.collectSelection} onClip={this.fetchTextPoster} t={t} />
+          <SelectionToolbar onLayout={this.barLaidOut} onClose={this.stopSelectSentence} onCopy={this.copySelection} onCollect={this.collectSelection} onClip={this.fetchTextPoster} t={t} />
         ) : readLayout ? (
           <ReadBar
+            onLayout={this.barLaidOut}
             mode={s.mode}
             fontSize={s.fontSize}
             translationMode={s.translationMode}
@@ -844,6 +860,7 @@ class PodPlayer extends Component<Wrapped, State> {
           />
         ) : (
           <ControlBar
+            onLayout={this.barLaidOut}
             durationSeconds={episode.duration_seconds}
             rate={s.rate}
             mode={s.mode}
@@ -1023,12 +1040,12 @@ function lastOf<A extends unknown[], R>(make: (...args: A) => R): (...args: A) =
 }
 
 /** The chapter at the position, as a pill above the bars; it alone redraws as chapters change. */
-function ChapterPill({ chapters, bottom, onPress, t }: { chapters: readonly [string, string][]; bottom: number; onPress: () => void; t: (key: string) => string }) {
+function ChapterPill({ chapters, onPress, t }: { chapters: readonly [string, string][]; onPress: () => void; t: (key: string) => string }) {
   const index = usePlaybackValue((p) => p.chapterIndex);
   const chapter = chapters[index];
-  if (!chapter) return null;
+  if (!chapter) return <View style={styles.spring} />;
   return (
-    <View style={[styles.chapterRow, { bottom }]} pointerEvents="box-none">
+    <View style={styles.chapterRow} pointerEvents="box-none">
       <TouchableOpacity
         style={[styles.chapter, { backgroundColor: darkColors.white }]}
         onPress={onPress}
@@ -1055,9 +1072,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: darkColors.background },
   content: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: CONTROL_BAR_HEIGHT + 40 },
-  locate: { position: 'absolute', right: 10, top: window.height / 2, padding: 6 },
-  chapterRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  list: { paddingBottom: 40 },
+  locate: { padding: 6 },
+  strip: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 10 },
+  stripSide: { width: 44, alignItems: 'flex-end' },
+  spring: { flex: 1 },
+  chapterRow: { flex: 1, alignItems: 'center' },
   chapter: { maxWidth: window.width * 0.7, borderRadius: 15, paddingHorizontal: 12, paddingVertical: 6, flexDirection: 'row', alignItems: 'center' },
   chapterText: { color: darkColors.text, fontSize: 13, marginLeft: 4, flexShrink: 1 },
 });

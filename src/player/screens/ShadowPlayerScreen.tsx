@@ -302,7 +302,8 @@ class ShadowPlayer extends Component<Wrapped, State> {
   private async showLanded(): Promise<void> {
     const { position, duration } = await player.getProgress();
     if (!this.mounted || this.state.sliding) return;
-    this.setState(duration > 0 ? { position, duration, left_duration: duration - position } : { position });
+    if (duration > 0) this.setState({ position, duration, left_duration: duration - position });
+    else this.setState({ position });
     this.updatePosition(position, false);
   }
 
