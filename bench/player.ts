@@ -198,7 +198,7 @@ async function tickTimes(): Promise<void> {
     });
     await page.waitForFunction(() => [...document.querySelectorAll('audio')].some((a) => !a.paused) || document.querySelector('[aria-label="Pause"]') !== null, undefined, { timeout: 60000 });
     const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => events.push(...e.value));
+    cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
     const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
     await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', '__metadata'] }, transferMode: 'ReportEvents' });
     await page.waitForTimeout(seconds * 1000);
