@@ -1,7 +1,8 @@
 import { cardIcons, imageBox, mediaUrl, sentencePieces, sourceLine } from './quotes';
 import { reminderClock } from './reminder';
 
-const bare = { poster: '', episode: null, audio: '', video: '', user_quote_id: null };
+type IconFields = Parameters<typeof cardIcons>[0];
+const bare: IconFields = { poster: '', episode: null, audio: '', video: '', user_quote_id: null };
 
 describe('the source line', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('the source line', () => {
 });
 
 describe('the card icons', () => {
-  it.each<[string, Partial<typeof bare> & Record<string, unknown>, { picture: boolean; video: boolean; collected: boolean }]>([
+  it.each<[string, Partial<IconFields>, { picture: boolean; video: boolean; collected: boolean }]>([
     ['nothing', {}, { picture: false, video: false, collected: false }],
     ['a poster', { poster: '/p.png' }, { picture: true, video: false, collected: false }],
     ['a poster with an episode', { poster: '/p.png', episode: 10 }, { picture: false, video: false, collected: false }],
