@@ -6,6 +6,8 @@ import { useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LookUpSheetProvider } from '@/components/LookUpSheet';
+import { lookUpSheet } from '@/shell/lookUpSheet';
 import { GlobalShareModal, ShareModalContextProvider } from '@/components/share/ShareModalContext';
 import { AlertHost } from '@/platform/alerts';
 import { systemColorScheme } from '@/platform/colorScheme';
@@ -97,16 +99,18 @@ function TestRoot({ name, params, found, Screen, client }: { name: string; param
       <ThemeProvider theme={theme} dark={scheme === 'dark'} setColorTheme={setChosen}>
         <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={{ index: 1, routes: [{ name: BELOW_ROUTE }, { name, params }] }}>
           <SafeAreaProvider>
-            <ShareModalContextProvider>
-              <Stack.Navigator screenLayout={screenBoundary}>
-                <Stack.Screen name={BELOW_ROUTE} component={StandIn} />
-                <Stack.Screen name={name} component={Screen} options={options} />
-                {others.map((other) => (
-                  <Stack.Screen key={other} name={other} component={StandIn} />
-                ))}
-              </Stack.Navigator>
-              <GlobalShareModal theme={theme} t={t} />
-            </ShareModalContextProvider>
+            <LookUpSheetProvider value={lookUpSheet}>
+              <ShareModalContextProvider>
+                <Stack.Navigator screenLayout={screenBoundary}>
+                  <Stack.Screen name={BELOW_ROUTE} component={StandIn} />
+                  <Stack.Screen name={name} component={Screen} options={options} />
+                  {others.map((other) => (
+                    <Stack.Screen key={other} name={other} component={StandIn} />
+                  ))}
+                </Stack.Navigator>
+                <GlobalShareModal theme={theme} t={t} />
+              </ShareModalContextProvider>
+            </LookUpSheetProvider>
           </SafeAreaProvider>
         </NavigationContainer>
       </ThemeProvider>
