@@ -9,6 +9,7 @@ import '../learning/listening/i18n';
 import '../learning/stats/i18n';
 import '../podcast/i18n';
 import '../player/i18n';
+import '../reading/i18n';
 import '../speaking/i18n';
 import { i18n, setupTranslation, switchLanguage } from '../services/i18n';
 import { cn } from './cn';
