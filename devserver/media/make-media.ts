@@ -128,9 +128,6 @@ function png(target: string, [r, g, b]: number[], size = 64, height = size): voi
 }
 
 for (const { path: file, text, voice } of loadVocab().audioTexts) mp3(path.join(root, file), text, voice);
-mp3(path.join(root, 'audio/episodes/1.mp3'), 'The weather is lovely today. Could I have a glass of water? I run in the park every morning.', 'en-us');
-mp3(path.join(root, 'audio/episodes/2.mp3'), 'We travel to the sea every summer. The journey takes three hours.', 'en-gb');
-mp3(path.join(root, 'audio/episodes/3.mp3'), '毎朝公園を走ります。朝ごはんにパンを食べました。今日はいい天気ですね。', 'ja');
 // Every episode with a spoken transcript (one with a voice) is made from it, timings and all.
 const spoken = readSeed<Record<string, { voice?: string }>>('transcripts.json');
 for (const id of Object.keys(spoken).filter((id) => spoken[id].voice)) spokenTranscript(id, path.join(root, `podcast/episode-${id}.mp3`));

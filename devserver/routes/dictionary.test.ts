@@ -21,7 +21,7 @@ describe('GET /vocab/task/', () => {
     await signIn();
     const withEpisode = (await apiClient.get('/vocab/task/?lang=ja&with_episode=1&ids=1023,999999,1001')).data as Reply;
     expect(withEpisode.map((e) => e.id)).toEqual([1023, 1001]);
-    expect(withEpisode[0].examples[0].episode).toMatchObject({ id: 3, show: { id: 2 } });
+    expect(withEpisode[0].examples[0].episode).toMatchObject({ id: 26, title: '朝ごはん', show: { id: 8 } });
     const without = (await apiClient.get('/vocab/task/?lang=ja&ids=1001')).data as Reply;
     expect(without[0].examples[0].episode).toBeNull();
   });
