@@ -23,10 +23,10 @@ test('the show page: the poster image is downloaded and shared, its link is the 
   await expect(page.getByText('成功', { exact: true })).toBeVisible();
   await expect(page.getByText('分享失败，请稍后再试')).toHaveCount(0);
 
+  // no WeChat here: the link goes to the system share, which in the browser copies it
   await overlay.getByRole('button', { name: 'Link' }).click();
-  await page.getByText('Copy Link', { exact: true }).click();
   await expect(page.getByText('复制成功', { exact: true })).toBeVisible();
-  expect(await onTop(page, '复制成功')).toBe(true);
+  await expect.poll(() => onTop(page, '复制成功'), { message: 'the toast is drawn above the overlay' }).toBe(true);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${devserver.url}/show/7`);
 });
 
@@ -47,7 +47,7 @@ test('the day\'s end card: the streak poster opens by itself with a labelled clo
 
   await page.getByText('Link', { exact: true }).click();
   await expect(page.getByText('复制成功', { exact: true })).toBeVisible();
-  expect(await onTop(page, '复制成功')).toBe(true);
+  await expect.poll(() => onTop(page, '复制成功'), { message: 'the toast is drawn above the overlay' }).toBe(true);
 
   const close = page.getByRole('button', { name: 'Close', exact: true });
   await expect(close).toBeVisible();
