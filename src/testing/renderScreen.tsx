@@ -2,7 +2,7 @@ import { DefaultTheme as NavigationDefaultTheme, NavigationContainer, type Theme
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react-native';
-import { useMemo, useState, type ComponentType } from 'react';
+import { Profiler, useMemo, useState, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -41,6 +41,8 @@ export type RenderScreenOptions = {
   storedAsync?: Record<string, unknown>;
   /** Fills the local object database before the screen mounts. */
   db?: (db: ObjectDb) => void | Promise<void>;
+  /** React's Profiler around the screen's tree: told of every commit. */
+  onRender?: ProfilerOnRenderCallback;
 };
 
 export type RenderedScreen = ReturnType<typeof render> & {
@@ -137,13 +139,14 @@ export async function renderScreen<Name extends keyof Routes & string>(name: Nam
   const loaded = await loadScreen(found.entry.screen);
   const Screen = found.entry.record ? withRecordById(loaded as ComponentType<ScreenProps>, await found.entry.record()) : loaded;
   const { client } = testQueryClient();
-  const view = render(
+  const tree = (
     <UserContextProvider refreshWhen={() => undefined}>
       <TestRoot name={name} params={params as object | undefined} found={found} Screen={Screen as ComponentType} client={client} />
       <ToastHost />
       <AlertHost />
-    </UserContextProvider>,
+    </UserContextProvider>
   );
+  const view = render(options.onRender ? <Profiler id={name} onRender={options.onRender}>{tree}</Profiler> : tree);
   await waitFor(() => expect(currentRoute()?.name).toBe(name));
   return {
     ...view,
