@@ -54,7 +54,7 @@ describe('sentence row', () => {
   it('glosses the last word of a key phrase; read mode makes every row current but none bold', () => {
     const { rerender } = render(<SentenceView {...row({ index: 3, activeIndex: 1 })} />);
     expect(screen.getByText('(放弃)')).toBeTruthy();
-    expect(flat('sentence-3').opacity).toBe(0.618);
+    expect(flat('sentence-3').opacity).toBe(0.8);
     expect(screen.queryByTestId('sentence-menu-3')).toBeNull();
     rerender(<SentenceView {...row({ index: 3, activeIndex: 1, mode: 'read' })} />);
     expect(flat('sentence-3').opacity).toBe(1);

@@ -281,7 +281,7 @@ describe('queue, analysis and chapters', () => {
     await act(() => playEpisode(six));
     await until(() => shown('電車'));
     await until(async () => (await requests('GET', '/podcast/notes/')).some((r) => r.url === '/podcast/notes/?episode_id=6&ipp=100'));
-    await until(() => screen.queryAllByLabelText('Notes').length > 0);
+    await until(() => screen.queryAllByLabelText(/^Notes /).length > 0);
     fireEvent.press(screen.getAllByLabelText('AI analysis')[0]);
     await until(async () => (await requests('POST', '/podcast/notes/analysis/')).length === 2);
     expect((await requests('POST', '/podcast/notes/analysis/'))[1].body).toMatchObject({ episode_id: 6, sentence_index: 0 });
