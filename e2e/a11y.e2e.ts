@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { openPodcastTab } from './pageTools';
 
 // The interface languages with the browser locale a learner of each would have, and the
 // document language the page must then declare.
@@ -22,6 +21,12 @@ async function searchHistory(page: Page): Promise<void> {
   await page.getByText('a round fruit with red or green skin').first().waitFor();
   await bar.click();
   await page.getByTestId('search-row').filter({ hasText: 'apple' }).first().waitFor();
+}
+
+/** The Podcast tab by its address, as its label differs in each language. */
+async function openPodcastTab(page: Page): Promise<void> {
+  await page.goto('/home/PodcastStack/HomePod');
+  await page.getByTestId('pod-home').waitFor();
 }
 
 /** How a learner reaches each screen, each step by what is drawn (no text of one language). */
