@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import 'dayjs/locale/ja';
 import 'dayjs/locale/zh-cn';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import i18next, { type LanguageDetectorAsyncModule } from 'i18next';
@@ -12,8 +13,17 @@ dayjs.extend(relativeTime);
 
 export const i18n = i18next.createInstance();
 
-/** Besides English, the date library carries Chinese wording only. */
-const DATE_LOCALES = new Set(['zh-cn']);
+/** The date library's wording for each interface language ("cn" is its "zh-cn"). */
+const DATE_LOCALES: Readonly<Record<string, string>> = { en: 'en', cn: 'zh-cn', 'zh-cn': 'zh-cn', ja: 'ja' };
+
+/**
+ * The date library's locale for an interface language or a locale of its own ("cn", "zh-cn",
+ * "ja", "en"); any other code reads in English.
+ */
+export function dateLocale(code: string | undefined): string {
+  const key = (code ?? '').toLowerCase();
+  return Object.prototype.hasOwnProperty.call(DATE_LOCALES, key) ? DATE_LOCALES[key] : 'en';
+}
 
 function deviceLocale() {
   const first = device.locales()[0];
@@ -100,7 +110,8 @@ export function setupTranslation(): Promise<unknown> {
   if (!ready) {
     const { language, region } = deviceLocale();
     const tag = `${language}-${region}`.toLowerCase();
-    dayjs.locale(DATE_LOCALES.has(tag) ? tag : 'en');
+    // the default keeps the Chinese wording for a Chinese device only, as before
+    dayjs.locale(tag === 'zh-cn' ? 'zh-cn' : 'en');
     ready = i18n
       .use(detector)
       .use(initReactI18next)

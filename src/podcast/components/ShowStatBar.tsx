@@ -3,7 +3,9 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { RemoteImage } from '@/components/RemoteImage';
 import { window } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
-import { barLayout, hoursMinutes } from '../listeningStats';
+import { useTranslation } from 'react-i18next';
+import { formatDuration } from '@/services/text';
+import { barLayout } from '../listeningStats';
 
 export interface ShowStat {
   id: number;
@@ -24,13 +26,14 @@ export function ShowStatBar({ stat, maxSeconds, color }: { stat: ShowStat; maxSe
     return () => slide.stop();
   }, [offset, slideMs]);
 
-  const [h, m] = hoursMinutes(seconds);
+  const { t } = useTranslation();
+  const time = formatDuration(seconds, t);
   const texts = (style: object) => (
     <View style={style}>
       <Text numberOfLines={1} style={[styles.title, { color: colors.text }, inside && styles.right]}>
         {stat.title ?? ''}
       </Text>
-      <Text style={[styles.time, { color: colors.mute }, inside && styles.right]}>{`${h}小时${m}分钟`}</Text>
+      <Text style={[styles.time, { color: colors.mute }, inside && styles.right]}>{time}</Text>
     </View>
   );
   return (

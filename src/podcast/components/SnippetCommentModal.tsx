@@ -1,18 +1,14 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { keyboard } from '@/platform/keyboard';
+import { relativeTime } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
 import { window } from '@/theme/palettes';
 import { clipCommentsQuery } from '../api';
 import { postSnippetComment, type SnippetComment } from '../snippets';
-
-dayjs.extend(relativeTime);
 
 export interface SnippetCommentModalProps {
   snippet: { id: number };
@@ -21,10 +17,7 @@ export interface SnippetCommentModalProps {
 }
 
 /** How long ago a comment was written, in the date library's Chinese wording. */
-const age = (createdAt: string) => {
-  const at = dayjs(createdAt);
-  return at.isValid() ? at.locale('zh-cn').fromNow() : '';
-};
+const age = (createdAt: string) => relativeTime(createdAt, 'zh-cn');
 
 const NO_COMMENTS: SnippetComment[] = [];
 
