@@ -139,6 +139,6 @@ describe('rows over the playback store', () => {
     });
     const counts = Object.fromEntries([...renders.take()].filter(([name]) => name === 'SentenceViewDraw' || name === 'SentenceWords'));
     expect(counts).toEqual(drawn);
-    expect(screen.getByTestId(`sentence-${store.get().sync.active_index}`).props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId(`sentence-${store.get().sync.active_index}`).props['aria-current']).toBe(true);
   });
 });
