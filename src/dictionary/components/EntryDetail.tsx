@@ -278,7 +278,8 @@ const styles = StyleSheet.create({
   // the body ends above the floating "Report", so no text ever scrolls under it
   scroll: { marginBottom: REPORT_BOTTOM + REPORT_HEIGHT },
   scrollCard: { marginBottom: REPORT_HEIGHT },
-  report: { position: 'absolute', left: 20, bottom: REPORT_BOTTOM, height: REPORT_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 2, opacity: 0.6 },
+  // dimmed by the mute colour alone, which keeps 4.5:1
+  report: { position: 'absolute', left: 20, bottom: REPORT_BOTTOM, height: REPORT_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 2 },
   reportCard: { left: 0, bottom: 0 },
   reportText: { fontSize: 12 },
 });
