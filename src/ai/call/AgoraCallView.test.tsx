@@ -253,15 +253,14 @@ describe('switching', () => {
     fireEvent.press(screen.getByLabelText('Switch Topic'));
     fireEvent.press(screen.getByText('Upload Photo'));
     fireEvent.press(screen.getByText('Choose from album'));
-    await settled();
-    const uploads = await requests({ method: 'POST', path: '/talk/user_photos/' });
     if (alert) {
-      expect(alertCalls.map((a) => a.title)).toEqual([alert]);
-      expect(uploads).toEqual([]);
+      await waitFor(() => expect(alertCalls.map((a) => a.title)).toEqual([alert]));
+      await settled();
+      expect(await requests({ method: 'POST', path: '/talk/user_photos/' })).toEqual([]);
       expect(screen.getByText('Weekends')).toBeTruthy();
     } else {
-      expect(uploads).toHaveLength(1);
-      expect(sentActions(engine)).toEqual([{ action: 'photo', content: 'A photo of a cup of coffee on a wooden table.' }]);
+      await waitFor(() => expect(sentActions(engine)).toEqual([{ action: 'photo', content: 'A photo of a cup of coffee on a wooden table.' }]));
+      expect(await requests({ method: 'POST', path: '/talk/user_photos/' })).toHaveLength(1);
       expect(screen.queryByText('Tell me about your weekend')).toBeNull();
     }
   });
