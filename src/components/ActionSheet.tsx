@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '@/theme/ThemeContext';
 
@@ -13,13 +14,14 @@ export interface ActionSheetProps {
 
 /** A list of choices sliding up from the bottom, with a cancel button apart. */
 export function ActionSheet({ visible, title, options, cancelButtonIndex, onPress }: ActionSheetProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const cancel = cancelButtonIndex ?? -1;
   const choices = options.map((text, index) => ({ text, index })).filter((o) => o.index !== cancel);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onPress(cancel)}>
       <View style={styles.centre}>
-        <Pressable style={styles.backdrop} onPress={() => onPress(cancel)} accessibilityLabel={options[cancel] ?? 'Close'} />
+        <Pressable style={styles.backdrop} onPress={() => onPress(cancel)} accessibilityLabel={options[cancel] ?? t('Close')} />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={[styles.group, { backgroundColor: colors.white }]}>
             {title ? <Text style={[styles.title, { color: colors.mute, borderBottomColor: colors.border }]}>{title}</Text> : null}

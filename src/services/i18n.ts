@@ -4,6 +4,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import i18next, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { en } from '../i18n/en';
+import { interfaceEn } from '../i18n/interfaceEn';
 import { device } from '../platform/device';
 import { asyncStore } from './stores';
 import { logger } from './logger';
@@ -32,7 +33,7 @@ export async function detectLanguage(): Promise<string> {
 export type TextTables = Partial<Record<'en' | 'cn' | 'ja', Record<string, string>>>;
 
 const SHARED = 'translation';
-const namespaces = new Map<string, TextTables>([[SHARED, { en }]]);
+const namespaces = new Map<string, TextTables>([[SHARED, { en: { ...en, ...interfaceEn } }]]);
 // The translator takes its tables once, when it starts: from then on, even while it still
 // detects the language, a table joins its store.
 const storeMade = () => i18n.store !== undefined;
@@ -40,8 +41,8 @@ const storeMade = () => i18n.store !== undefined;
 // The shared tables of the other languages load when their language is first taken: a start
 // in one language carries none of the others.
 const SHARED_TABLES: Record<string, () => Promise<Record<string, string>>> = {
-  cn: () => Promise.all([import('../i18n/cn'), import('../i18n/extra')]).then(([m, x]) => ({ ...m.cn, ...x.extra.cn })),
-  ja: () => Promise.all([import('../i18n/ja'), import('../i18n/extra')]).then(([m, x]) => ({ ...m.ja, ...x.extra.ja })),
+  cn: () => Promise.all([import('../i18n/cn'), import('../i18n/extra'), import('../i18n/interface')]).then(([m, x, i]) => ({ ...m.cn, ...x.extra.cn, ...i.interfaceTexts.cn })),
+  ja: () => Promise.all([import('../i18n/ja'), import('../i18n/extra'), import('../i18n/interface')]).then(([m, x, i]) => ({ ...m.ja, ...x.extra.ja, ...i.interfaceTexts.ja })),
 };
 const sharedLoads = new Map<string, Promise<void>>();
 

@@ -83,7 +83,7 @@ export function App() {
     <ThemeProvider theme={theme} dark={scheme === 'dark'} setColorTheme={setChosen}>
       <NavigationContainer
         linking={linking}
-        fallback={<Text>Loading...</Text>}
+        fallback={<Text>{t('Loading...')}</Text>}
         theme={navigationTheme}
         ref={navigationRef}
         initialState={keptState}

@@ -75,9 +75,9 @@ export function useVocabBook(lang: string, level: string, t: (key: string) => st
   const move = (target: MoveLevel) => {
     const ids = state.words.filter((w) => state.selected[w.id]).map((w) => w.id);
     if (!ids.length) return;
-    alerts.alert(target === '0' ? '确认删除' : '确认移动', '', [
+    alerts.alert(target === '0' ? t('Delete these words?') : t('Move these words?'), '', [
       {
-        text: '确认',
+        text: t('Confirm'),
         onPress: () => {
           const gone = new Set(ids);
           const words = held.current.words.filter((w) => !gone.has(w.id));
@@ -94,7 +94,7 @@ export function useVocabBook(lang: string, level: string, t: (key: string) => st
           );
         },
       },
-      { text: '取消', style: 'cancel' },
+      { text: t('Cancel'), style: 'cancel' },
     ]);
   };
 

@@ -19,7 +19,7 @@ export function PodCalScreen({ navigation }: Props) {
   const [markedDates, setMarkedDates] = useState<MarkedDates>({});
   const loader = useRef<ReturnType<typeof createCheckInLoader> | null>(null);
 
-  useLayoutEffect(() => navigation.setOptions({ title: t('播客打卡日历') }), [navigation, t]);
+  useLayoutEffect(() => navigation.setOptions({ title: t('Podcast check-in calendar') }), [navigation, t]);
 
   useEffect(() => {
     const months = createCheckInLoader(fetchCheckInMonth, setMarkedDates);

@@ -93,7 +93,7 @@ export function HomeCalScreen({ navigation }: Props) {
     const mark = marks[day.dateString];
     if (!mark?.selected) return;
     navigation.navigate('CreateContent', {
-      title: `学习日记 ${day.dateString}`,
+      title: `${t('Learning Diary')} ${day.dateString}`,
       content: mark.note,
       saveText: t('Save'),
       allowEmpty: true,

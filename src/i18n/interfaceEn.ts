@@ -1,0 +1,6 @@
+/** English rows of the interface table whose wording differs from their key. */
+export const interfaceEn: Record<string, string> = {
+  'Level: new': 'New word',
+  'Level: familiar': 'Familiar',
+  'Level: mastered': 'Mastered',
+};
