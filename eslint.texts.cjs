@@ -5,7 +5,7 @@
 // brand names, signs. A literal of letters outside this list is refused.
 const ALLOWED = new Set([
   'English', '中文', '简体中文', '日本語', '한국어', 'Français', 'Español', 'Deutsch',
-  'Orvalis', '小渟', 'AI', 'WeChat', 'Apple', 'Google', 'Email', 'PDF', 'VIP', 'OK',
+  'Orvalis', '小渟', 'AI', 'WeChat', 'Apple', 'Google', 'Email', 'PDF', 'VIP',
   'A', 'B', 'C', 'D', 'x', 'X', 'vs', 'Lv',
 ]);
 

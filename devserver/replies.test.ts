@@ -1,12 +1,13 @@
 import type { z } from 'zod';
 import { settingReply } from '../src/account/schema';
-import { messageCountReply } from '../src/ai/schema';
+import { aiProfileReply, messageCountReply } from '../src/ai/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { coursesReply, courseEntriesReply, dailyTaskReply, learningSettings, retentionBuckets, userCourseLists, userCoursesReply } from '../src/learning/api/schema';
 import { analysisReply, createdClip, episodeRecord as linkedEpisode, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply } from '../src/player/schema';
 import { dayRecords, episodeRecord, podcastSettings, posterReply, showListPage, showRecord, showStatsReply, showTags, streakRecords, timeRecords } from '../src/podcast/schema';
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
+import { talkRecordReply, talkTaskReply } from '../src/speaking/schema';
 import { waitFor } from '@testing-library/react-native';
 import { apiClient, type HttpError } from '../src/services/http';
 import { receivedRequests, resetServer, startTestServer, type DevServer } from '../src/testing/devserver';
@@ -40,6 +41,8 @@ describe('seeds', () => {
     for (const row of [...podcast.shows, ...readSeed<{ shows: unknown[] }>('podcast-explore.json').shows]) expect(problems(showRecord, row)).toEqual([]);
     for (const { show_id, ...row } of podcast.episodes) expect(problems(episodeRecord, { ...row, show: { id: show_id } })).toEqual([]);
     for (const transcript of Object.values(readSeed<Record<string, unknown>>('transcripts.json'))) expect(problems(transcriptReply, transcript)).toEqual([]);
+    const ai = readSeed<{ partners: Record<string, unknown>; default: unknown }>('ai.json');
+    for (const partner of [...Object.values(ai.partners), ai.default]) expect(problems(aiProfileReply, partner)).toEqual([]);
   });
 });
 
@@ -53,6 +56,10 @@ describe('replies', () => {
     ['/accounts/setting/', settingReply],
     ['/notifications/notifications/count', notificationCountReply],
     ['/ai/message/?status=unread&count=1', messageCountReply],
+    ['/ai/profile/', aiProfileReply],
+    ['/talk/task/?tz_offset=-480&lang=en', talkTaskReply],
+    ['/talk/record/', talkRecordReply],
+    ['/talk/record/?user_id=1002', talkRecordReply],
     ['/podcast/episodes/5/', linkedEpisode],
     ['/podcast/episodes/5/', episodeRecord],
     ['/podcast/shows/7/', showRecord],
@@ -136,6 +143,7 @@ describe('requests', () => {
     ['a day’s task put with nothing to change', 'body', 'put', '/course/task/?lang=en', {}],
     ['a day’s task put with a word named by text', 'task.2.0', 'put', '/course/task/?lang=en', { task: { '2': ['3'] } }],
     ['speaking from an unknown source', 'source', 'put', '/talk/task/?source=radio', { seconds: 5 }],
+    ['speaking time in text', 'seconds', 'put', '/talk/task/', { seconds: '20' }],
     ['a correction whose words are not texts', 'words.0', 'post', '/podcast/episodes/5/transcription_correction/', { sentence_index: 0, words: [1] }],
   ])('%s: 400 naming %s', async (_case, field, method, path, body) => {
     const refused = await failure(apiClient[method](path, body));

@@ -78,3 +78,18 @@ test('on the notes of "run", a note written shows in the list and reaches the se
   const notes = ((await (await fetch(devserver.url + '/__test__/requests')).json()) as Logged[]).filter((r) => r.method === 'POST' && r.url === '/vocab/entries/1/comment/');
   expect(notes.map((r) => r.body)).toEqual([{ content: 'run a shop 经营一家店' }]);
 });
+
+test('an example reported from the carousel on /entry/1: the reasons show above the carousel, the choice is sent and thanked', async ({ signedInPage: page }) => {
+  await page.goto('/entry/1');
+  await page.getByTestId('open-carousel').filter({ visible: true }).click();
+  const carousel = page.getByTestId('example-carousel');
+  await expect(carousel).toBeVisible();
+  await carousel.getByTestId('example-report').first().click();
+  // a real click: it fails while the carousel covers the sheet
+  const reported = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/vocab/report/'));
+  await page.getByRole('button', { name: '音频有问题' }).click({ timeout: 5000 });
+  const body = (await reported).postDataJSON() as { example_id: number; kind: number };
+  expect(body).toMatchObject({ kind: 22 });
+  expect(typeof body.example_id).toBe('number');
+  await expect(page.getByRole('alertdialog', { name: '感谢反馈，问题确认后会尽快处理' })).toBeVisible();
+});

@@ -44,7 +44,7 @@ test('the calendar marks finished days; the boards open a listener’s profile o
   await expect(page).toHaveTitle('播客排行榜');
   await page.getByText('连续完成任务 12 天 05-03').waitFor();
   await page.getByRole('tab', { name: '周榜' }).click();
-  await page.getByText('Listening time2 Hours5 Minutes').waitFor();
+  await page.getByText('Listening time 2 h 5 min').waitFor();
   await page.getByTestId('board-week').getByTestId('board-row-1').click();
   await page.getByText('Profile', { exact: true }).waitFor();
   await expect(page.getByText(/"index":1/)).toBeVisible();

@@ -93,3 +93,25 @@ test("today's words: 200 rows scroll with no long task over 50 ms", async ({ sig
   const during = await page.evaluate((from) => (window as unknown as { __longTasks: number[] }).__longTasks.slice(from), before);
   expect(during.filter((ms) => ms > 50), 'long tasks while scrolling').toEqual([]);
 });
+
+// The card fetches the day after the home body has drawn: the shortcuts take the day stored when pressed.
+for (const [name, stored] of [
+  ['a fresh install', undefined],
+  ["a new day over yesterday's stored one", { task: [[1], [], [], []], images: {}, date: '2020-01-01', synced: true }],
+] as const) {
+  test(`after ${name}, Speaking runs the card's 12 words and Translation opens`, async ({ signedInPage: page, presetSyncStore }) => {
+    if (stored) await presetSyncStore({ dailyTask_en: JSON.stringify(stored) });
+    await page.goto('/');
+    const card = page.getByTestId('home-card');
+    await expect(card.getByTestId('count-new')).toHaveText('6');
+    await page.getByTestId('tile-speak').click();
+    await page.getByRole('button', { name: 'Speaking Practice' }).click();
+    await expect(page.getByText('0/12', { exact: true })).toBeVisible();
+    await expect(page.getByText("Today's words are not loaded yet")).toHaveCount(0);
+    await page.goBack();
+    await page.getByTestId('tile-translate').click();
+    await page.getByRole('button', { name: 'Translate Practice' }).click();
+    await expect(page.getByTestId('tile-translate')).toBeHidden();
+    await expect(page.getByText("Today's words are not loaded yet")).toHaveCount(0);
+  });
+}

@@ -48,3 +48,30 @@ test('word books from the home card: a free book taken from "All", a "Mine" book
   await expect(page.getByTestId('group_num-7')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('group_num-5')).toHaveAttribute('aria-checked', 'false');
 });
+
+test('creating a word book from "All": a blank name is refused on the screen, a named one shows in "Mine" on return', async ({ signedInPage: page }) => {
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/course/courses/')) posts.push(r.postData() ?? '');
+  });
+  await page.goto('/');
+  await page.getByTestId('home-card').getByTestId('word-book-row').click();
+  await expect(page).toHaveTitle('Vocab Books');
+  await page.getByRole('tab', { name: 'All' }).click();
+  await page.getByText('Create course', { exact: true }).click();
+  await expect(page).toHaveTitle('Create course');
+  const name = page.getByLabel('Book name');
+  await name.fill('   ');
+  await page.getByRole('link', { name: 'Submit' }).click();
+  const refused = page.getByRole('alertdialog', { name: 'Please enter a book name' });
+  await expect(refused).toBeVisible();
+  await refused.getByRole('button', { name: 'OK' }).click();
+  expect(posts).toEqual([]);
+
+  await name.fill('Kitchen');
+  await page.getByRole('link', { name: 'Submit' }).click();
+  await expect(page).toHaveTitle('Vocab Books');
+  await expect(page.getByRole('tab', { name: 'Mine' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('mine-list').getByText('Kitchen')).toBeVisible();
+  expect(posts).toHaveLength(1);
+});

@@ -1,4 +1,5 @@
-// typecheck, lint, unit and component tests, then the browser tests when a Chromium is found.
+// typecheck, lint, unit and component tests, the phone checks and bundles, then the browser
+// tests when a Chromium is found.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildWeb, ensureInstalled, ensureNode, root, run } from './common.mjs';
@@ -33,6 +34,9 @@ if (existsSync(jestOut)) {
   totals.failed += 1;
 }
 if (jestStatus !== 0 && totals.failed === 0) totals.failed += 1;
+
+console.log('\n== Phone');
+step('phone checks and bundles', run('node', ['scripts/check-phone.mjs']) === 0);
 
 console.log('\n== Browser tests');
 const e2eRequired = process.env.E2E_REQUIRED === '1';

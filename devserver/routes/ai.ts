@@ -1,9 +1,11 @@
 import { countsOf } from '../linked';
 import { parseForm } from '../multipart';
-import { readSeed } from '../state';
+import { readSeed, type Json } from '../state';
 import { chatForm, chatParams, messagesParams } from '../../src/ai/schema';
 import { refuse, route } from '../contract';
 import { defineRoutes } from './module';
+
+type AiSeed = { partners: Record<string, Json>; default: Json };
 
 export default defineRoutes({
   prefixes: ['/ai/', '/whisper/', '/chat/'],
@@ -15,6 +17,15 @@ export default defineRoutes({
       const { status, count: countOnly } = req.query;
       const count = status === 'unread' ? countsOf(ctx, user.profile.user_id).unread_ai_messages : 0;
       return countOnly ? { count } : { count, next: null, results: [] };
+    });
+
+    // Each user's AI partner, from the seed; a user without one gets the default partner.
+    const partners = () => ctx.state.bucket('aiPartners', () => readSeed<AiSeed>('ai.json'));
+    route(app, 'GET', '/ai/profile/', {}, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const seed = partners();
+      return seed.partners[user.profile.username] ?? seed.default;
     });
 
     // The tutor's reply: one canned answer to any message.

@@ -91,6 +91,9 @@ describe('word books', () => {
     const made = course.parse((await apiClient.post('/course/courses/', { name: 'Kitchen', desc: 'Pots', lang: 'en' })).data);
     expect(made).toMatchObject({ name: 'Kitchen', status: 2, price: 0, num_entries: 0, author: { user_id: 1001 } });
     expect((await books('mine=1&lang=en')).map((b) => b.name)).toContain('Kitchen');
+    // and among the author's own in "Mine", not as the book learned
+    const mine = (await apiClient.get('/course/user_courses/?lang=en')).data as { results: { active: boolean; course: { id: number } }[] };
+    expect(mine.results.filter((e) => e.course.id === made.id)).toEqual([expect.objectContaining({ active: false })]);
   });
 
   it.each<[string, Record<string, unknown>, number, unknown]>([

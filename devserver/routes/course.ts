@@ -267,6 +267,8 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
       entries: [],
     };
     s.books.set(book.id, book);
+    // the author holds the new book among their own (not the one learned), where its menu edits it
+    enrolmentsOfUser(s, user).push({ id: s.nextEnrolment++, course: book.id, progress: 0, finished: false, active: false, num_learned: 0 });
     return reply.code(201).send(bookRecord(ctx, s, book));
   });
 

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { talkTaskBody, talkTaskParams } from '../../src/player/schema';
+import { talkRecordParams, talkReportBody, talkReportParams, talkTaskParams } from '../../src/speaking/schema';
 import { route } from '../contract';
+import { readSeed, type Json } from '../state';
 import { dayOf } from '../values';
 import { defineRoutes } from './module';
 
@@ -10,24 +11,53 @@ const page = (name: string) => readFileSync(path.join(__dirname, '..', 'seed', '
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 const TASK_SECONDS = 60;
+
+type RecordSeed = { records: Record<string, Json>; default: Json; greet: Record<string, string>; free_times: number };
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The speaking pages of the service that the app shows in its web page screen. */
 export default defineRoutes({
   prefixes: ['/talk/'],
   register(app, ctx) {
-    // The speaking day task: seconds spoken per user and local day; done from 60 seconds.
-    const spoken = () => ctx.state.bucket('talk-task', () => new Map<string, number>());
-    route(app, 'PUT', '/talk/task/', { querystring: talkTaskParams, body: talkTaskBody }, async (req, reply) => {
+    // The speaking day task: seconds spoken and calls made per user and local day; done from 60 seconds.
+    const spoken = () => ctx.state.bucket('talk-task', () => new Map<string, { seconds: number; calls: number }>());
+    const seed = () => ctx.state.bucket('talk-record', () => readSeed<RecordSeed>('speaking/record.json'));
+    const dayKey = (userId: number, tz: number) => `${userId}:${dayOf(Date.now(), tz)}`;
+
+    route(app, 'PUT', '/talk/task/', { querystring: talkReportParams, body: talkReportBody }, async (req, reply) => {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       const { seconds, tz_offset: tz = 0 } = req.body;
-      const day = dayOf(Date.now(), tz);
-      const key = `${user.profile.user_id}:${day}`;
-      const before = spoken().get(key) ?? 0;
-      const after = before + seconds;
+      const key = dayKey(user.profile.user_id, tz);
+      const before = spoken().get(key) ?? { seconds: 0, calls: 0 };
+      // A report without a source is a call's.
+      const after = { seconds: before.seconds + seconds, calls: before.calls + (req.query.source ? 0 : 1) };
       spoken().set(key, after);
-      return { seconds: after, new_completed: before < TASK_SECONDS && after >= TASK_SECONDS };
+      return { seconds: after.seconds, new_completed: before.seconds < TASK_SECONDS && after.seconds >= TASK_SECONDS, new_streak: 0 };
+    });
+
+    route(app, 'GET', '/talk/task/', { querystring: talkTaskParams }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const { tz_offset: tz, lang } = req.query;
+      const day = spoken().get(dayKey(user.profile.user_id, tz)) ?? { seconds: 0, calls: 0 };
+      return {
+        date: dayOf(Date.now(), tz),
+        times: day.calls,
+        real_minutes: Math.round((day.seconds / 60) * 10) / 10,
+        completed: day.seconds >= TASK_SECONDS,
+        greet: seed().greet[lang] ?? '',
+        free_times: seed().free_times,
+      };
+    });
+
+    // The speaking record: seeded per user; with `user_id`, that learner's.
+    route(app, 'GET', '/talk/record/', { querystring: talkRecordParams }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const id = req.query.user_id ?? user.profile.user_id;
+      const learner = ctx.state.users.find((u) => u.profile.user_id === id);
+      return (learner && seed().records[learner.profile.username]) ?? seed().default;
     });
 
     const html = 'text/html; charset=utf-8';

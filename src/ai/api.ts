@@ -1,12 +1,27 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { z } from 'zod';
 import { apiClient, MultipartForm } from '../services/http';
-import { apiQuery, queryPath } from '../services/query';
-import { chatForm, chatParams, chatReply, messageCountReply, messagesParams } from './schema';
+import { apiQuery, queryPath, storedQuery } from '../services/query';
+import { aiProfileReply, chatForm, chatParams, chatReply, messageCountReply, messagesParams } from './schema';
+import { aiKeys } from './storage';
 
 export const aiQueryKeys = {
   all: ['ai'] as const,
   unreadMessageCount: () => [...aiQueryKeys.all, 'unreadMessageCount'] as const,
+  profile: () => [...aiQueryKeys.all, 'profile'] as const,
 };
+
+const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The AI partner: the stored "ai_profile" shows first, a reply replaces it. */
+export const profileQuery = () =>
+  // Partial: before the first fetch the stored copy is an empty object.
+  storedQuery<Partial<z.output<typeof aiProfileReply>>>({
+    queryKey: aiQueryKeys.profile(),
+    storeKey: aiKeys.profile,
+    fetch: (signal) => apiQuery('/ai/profile/', aiProfileReply, signal),
+    usable: isRecord,
+  });
 
 /** Unread AI messages, for the badge of the Speak tab. */
 export const unreadMessageCountQuery = () =>

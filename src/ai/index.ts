@@ -1,5 +1,7 @@
 // What other features may use. Its routes are in manifest.ts: the shell loads that at start, and
 // this file only with the screens that use it.
 export type { AiParamList } from './routes';
-export { unreadMessageCountQuery } from './api';
+export { aiQueryKeys, profileQuery, unreadMessageCountQuery } from './api';
+export { aiHaptic, aiSettingsClicked, fetchProfile, markAiSettingsClicked, setAiHaptic, storedProfile, type AIProfile, type StoredProfile } from './partner';
+export { aiKeys } from './storage';
 export { AIMessage, type AIMessageProps } from './chat';

@@ -19,3 +19,15 @@ export const messagesParams = z.looseObject({ status: z.string().optional(), cou
 /** POST /ai/chat/?lang=: the form's fields; the first message of a greeted chat carries the greeting. */
 export const chatParams = z.looseObject({ lang: learningLang });
 export const chatForm = z.object({ content: z.string().min(1), greeting: z.string().optional() });
+
+/** GET /ai/profile/: the user's AI partner. */
+export const aiProfileReply = z.looseObject({
+  user_id: z.number(),
+  username: z.string(),
+  name: z.string(),
+  nickname: z.string().catch(''),
+  avatar: z.string().catch(''),
+  bio: z.string().catch(''),
+  voice_name: z.string().catch(''),
+  auto_record: z.boolean().catch(false),
+});

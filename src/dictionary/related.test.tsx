@@ -3,6 +3,7 @@ import { asyncStore } from '@/services/stores';
 import { appTests } from '@/testing/appTests';
 import { requests as loggedRequests } from '@/testing/devserver';
 import { testQueryClient } from '@/testing/queryClient';
+import { dictionaryKeys } from './api';
 import type { RelatedEntry } from './records';
 import { useRelatedEntries } from './related';
 import { relatedEntriesKey } from './storage';
@@ -23,7 +24,12 @@ async function shownWith(entryId: number, draw: number) {
     seen.push(list.map((r) => r.headword));
     return list;
   }, { wrapper });
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  // the cache settles a tick before the hook draws its data: wait for both
+  await waitFor(() => {
+    expect(client.isFetching()).toBe(0);
+    const data = client.getQueryData<RelatedEntry[]>(dictionaryKeys.related(entryId)) ?? [];
+    expect(seen.at(-1)).toEqual(data.map((r) => r.headword));
+  });
   // each distinct list once, in the order it showed
   const lists = seen.filter((list, i) => i === 0 || JSON.stringify(list) !== JSON.stringify(seen[i - 1])).filter((list) => list.length);
   return { lists, hook };

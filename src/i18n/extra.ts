@@ -1,6 +1,6 @@
 /**
  * Texts the app shows beyond the main tables: the shared loading and not-found states, the
- * camera's notices and the album notice. Merged over the main tables at set-up, so those
+ * camera's notices, the album notice and the duration units. Merged over the main tables at set-up, so those
  * tables stay as they are.
  */
 export const extra: { cn: Record<string, string>; ja: Record<string, string> } = {
@@ -13,6 +13,10 @@ export const extra: { cn: Record<string, string>; ja: Record<string, string> } =
     'Please check photo permission': '请检查相册权限',
     'image size too large, please crop it and retry': '图片太大，请裁剪后重试',
     'This kind of file cannot be saved to the album': '这种文件无法保存到相册',
+    // duration units
+    h: '小时',
+    min: '分钟',
+    s: '秒',
   },
   ja: {
     'Not found': '見つかりません',
@@ -23,5 +27,8 @@ export const extra: { cn: Record<string, string>; ja: Record<string, string> } =
     'Please check photo permission': '写真へのアクセス権限を確認してください',
     'image size too large, please crop it and retry': '画像が大きすぎます。トリミングしてもう一度お試しください',
     'This kind of file cannot be saved to the album': 'この種類のファイルはアルバムに保存できません',
+    h: '時間',
+    min: '分',
+    s: '秒',
   },
 };

@@ -3,4 +3,6 @@ export const interfaceEn: Record<string, string> = {
   'Level: new': 'New word',
   'Level: familiar': 'Familiar',
   'Level: mastered': 'Mastered',
+  // Month titles: "yyyy" the year, "MMMM" the month's name, "M" its number.
+  'yyyy MM': 'MMMM yyyy',
 };

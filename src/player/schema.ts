@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { bodyId, idValue, pageParams, recordWithId, tzOffsetValue, wholeNumber } from '@/services/schemas';
+import { bodyId, idValue, pageParams, recordWithId, wholeNumber } from '@/services/schemas';
 
 /** GET /podcast/episodes/{id}/: one episode, with its show. */
 export const episodeRecord = recordWithId;
@@ -90,8 +90,3 @@ export const quoteBody = z.object({
   position_end: z.number().optional(),
 });
 
-/** PUT /talk/task/?source=: seconds spoken towards the speaking day task. */
-export const talkTaskParams = z.looseObject({ source: z.enum(['shadow', 'shadow_sentence']) });
-export const talkTaskBody = z.object({ seconds: z.number().min(0).max(3600), tz_offset: tzOffsetValue.optional() });
-/** Whether these seconds just completed the day's speaking task. */
-export const talkTaskReply = z.looseObject({ new_completed: z.boolean().optional() });

@@ -1,8 +1,8 @@
 import { documentPath } from '@/services/files';
-import { apiPost, apiPut, queryPath } from '@/services/query';
+import { apiPost } from '@/services/query';
 import { playBody } from '@/services/schemas';
 import { servicePath } from '@/services/paths';
-import { talkTaskBody, talkTaskParams, talkTaskReply } from './schema';
+import { reportTalkTask } from '@/speaking';
 import type { TimedWord } from './transcript';
 import { logger } from '@/services/logger';
 
@@ -54,9 +54,7 @@ export type PracticeSource = 'shadow' | 'shadow_sentence';
  * waiting on the other. Resolves with whether the day's speaking task was just completed.
  */
 export function reportPractice(source: PracticeSource, seconds: number, episodeId: number): Promise<boolean> {
-  const task = apiPut(queryPath('/talk/task/', talkTaskParams, { source }), talkTaskBody, { seconds, tz_offset: tzOffset() }, talkTaskReply)
-    .then((reply) => reply.new_completed === true)
-    .catch(() => false);
+  const task = reportTalkTask(seconds, { source }).then((reply) => reply?.new_completed === true);
   apiPost(servicePath`/podcast/episodes/${episodeId}/play/`, playBody, { action: 'practice' }).catch(logger.failed('shadowing practice not reported'));
   return task;
 }

@@ -1,5 +1,3 @@
-import { getHourMinute } from '@/services/text';
-
 /** The goal choices in minutes, as the service keeps them: texts. */
 export const GOAL_CHOICES = ['10', '15', '20', '30', '45', '60'] as const;
 
@@ -8,9 +6,6 @@ export function selectedGoal(goal: unknown): number {
   if (goal === null || goal === undefined) return -1;
   return GOAL_CHOICES.indexOf(String(goal) as (typeof GOAL_CHOICES)[number]);
 }
-
-/** Whole hours and remaining minutes of a number of seconds; a missing value counts as 0. */
-export const hoursMinutes = (seconds: unknown): [number, number] => getHourMinute(typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : 0);
 
 export interface BarLayout {
   /** Points. */

@@ -1,10 +1,12 @@
 import dayjs from 'dayjs';
+import 'dayjs/locale/ja';
 import 'dayjs/locale/zh-cn';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import i18next, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { en } from '../i18n/en';
 import { interfaceEn } from '../i18n/interfaceEn';
+import { defaultAlertButton } from '../platform/alerts/defaultButton';
 import { device } from '../platform/device';
 import { asyncStore } from './stores';
 import { logger } from './logger';
@@ -13,8 +15,17 @@ dayjs.extend(relativeTime);
 
 export const i18n = i18next.createInstance();
 
-/** Besides English, the date library carries Chinese wording only. */
-const DATE_LOCALES = new Set(['zh-cn']);
+/** The date library's wording for each interface language ("cn" is its "zh-cn"). */
+const DATE_LOCALES: Readonly<Record<string, string>> = { en: 'en', cn: 'zh-cn', 'zh-cn': 'zh-cn', ja: 'ja' };
+
+/**
+ * The date library's locale for an interface language or a locale of its own ("cn", "zh-cn",
+ * "ja", "en"); any other code reads in English.
+ */
+export function dateLocale(code: string | undefined): string {
+  const key = (code ?? '').toLowerCase();
+  return Object.prototype.hasOwnProperty.call(DATE_LOCALES, key) ? DATE_LOCALES[key] : 'en';
+}
 
 function deviceLocale() {
   const first = device.locales()[0];
@@ -97,9 +108,11 @@ let ready: Promise<unknown> | undefined;
 /** Starts the translator once; texts drawn before detection ends come out in English. */
 export function setupTranslation(): Promise<unknown> {
   if (!ready) {
-    const { language, region } = deviceLocale();
-    const tag = `${language}-${region}`.toLowerCase();
-    dayjs.locale(DATE_LOCALES.has(tag) ? tag : 'en');
+    // Dates, weekdays and months read in the interface language, from detection on.
+    i18n.on('languageChanged', (code) => {
+      dayjs.locale(dateLocale(code));
+      defaultAlertButton.set(i18n.t('OK'));
+    });
     ready = i18n
       .use(detector)
       .use(initReactI18next)

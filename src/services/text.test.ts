@@ -1,9 +1,12 @@
+import dayjs from 'dayjs';
 import {
   AbbrToLanguage,
   LanguageToAbbr,
   Languages,
   containsOnlyAlphabets,
   findIndex,
+  durationParts,
+  formatDuration,
   formatTime,
   formatTimeHuman,
   getHourMinute,
@@ -12,12 +15,38 @@ import {
   isAlphanumericOrPunctuation,
   isHiraganaOnly,
   isKatakanaOnly,
+  relativeTime,
   removeNonWord,
   sleep,
   stopWords,
   toHalfWidth,
   trimNonAlphabetic,
 } from './text';
+
+describe('relative times', () => {
+  const now = '2026-03-10T12:00:00Z';
+  it.each([
+    ['2026-03-10T09:00:00Z', 'en', '3 hours ago'],
+    ['2026-03-10T09:00:00Z', 'cn', '3 小时前'],
+    ['2026-03-10T09:00:00Z', 'zh-cn', '3 小时前'],
+    ['2026-03-10T09:00:00Z', 'ja', '3時間前'],
+    // a code the app has no wording for reads in English
+    ['2026-03-10T09:00:00Z', 'ko', '3 hours ago'],
+    ['2026-03-08T12:00:00Z', 'cn', '2 天前'],
+    ['2026-03-10T12:00:30Z', 'en', 'in a few seconds'],
+    [Date.parse('2025-03-10T12:00:00Z'), 'ja', '1年前'],
+  ])('%p in %p reads %p', (date, locale, text) => expect(relativeTime(date, locale, now)).toBe(text));
+
+  it.each([['not a date'], [''], [null], [undefined]])('an unreadable date %p gives no text', (date) =>
+    expect(relativeTime(date, 'cn', now)).toBe(''),
+  );
+
+  it('asking in one locale leaves the default locale as it was', () => {
+    const before = dayjs.locale();
+    relativeTime('2026-03-10T09:00:00Z', 'ja', now);
+    expect(dayjs.locale()).toBe(before);
+  });
+});
 
 describe('time texts', () => {
   it.each([
@@ -37,6 +66,30 @@ describe('time texts', () => {
     [5400, '1h 30m'],
     [36000 + 61, '10h 1m'],
   ])('formatTimeHuman(%p) is %p', (s, text) => expect(formatTimeHuman(s)).toBe(text));
+
+  // One formatter for every duration the app shows, in the three interface languages.
+  const units: Record<string, Record<string, string>> = {
+    en: {},
+    cn: { h: '小时', min: '分钟', s: '秒' },
+    ja: { h: '時間', min: '分', s: '秒' },
+  };
+  it.each<[number | undefined, string, string, string]>([
+    [undefined, '0 min', '0 分钟', '0 分'],
+    [0, '0 min', '0 分钟', '0 分'],
+    [21, '21 s', '21 秒', '21 秒'],
+    [59, '59 s', '59 秒', '59 秒'],
+    [60, '1 min', '1 分钟', '1 分'],
+    [3540, '59 min', '59 分钟', '59 分'],
+    [3570, '1 h 0 min', '1 小时 0 分钟', '1 時間 0 分'],
+    [3600, '1 h 0 min', '1 小时 0 分钟', '1 時間 0 分'],
+    [5430, '1 h 31 min', '1 小时 31 分钟', '1 時間 31 分'],
+    [7500, '2 h 5 min', '2 小时 5 分钟', '2 時間 5 分'],
+    [54000, '15 h 0 min', '15 小时 0 分钟', '15 時間 0 分'],
+  ])('formatDuration(%p) reads %p, %p and %p', (seconds, en, cn, ja) => {
+    const read = (lng: string) => formatDuration(seconds, (key) => units[lng][key] ?? key);
+    expect([read('en'), read('cn'), read('ja')]).toEqual([en, cn, ja]);
+    expect(durationParts(seconds).every((part) => Number.isInteger(part.value))).toBe(true);
+  });
 
   it.each([
     [3725, [1, 2]],

@@ -1,3 +1,6 @@
+import dayjs from 'dayjs';
+import { dateLocale } from './i18n';
+
 // ---------------------------------------------------------------------------
 // Times
 
@@ -20,9 +23,54 @@ export function formatTimeHuman(seconds: number): string {
   return hours > 0 ? `${hours}h ${minutes}m` : `${minutes}m`;
 }
 
+export type DurationUnit = 'h' | 'min' | 's';
+
+/** The unit words of a duration, as keys of the shared texts. */
+export const DURATION_UNIT_KEYS: Record<DurationUnit, string> = { h: 'h', min: 'min', s: 's' };
+
+/**
+ * A duration as its parts: seconds under a minute, else minutes rounded halves up, with the
+ * hours before them from 60 minutes on. A zero part stays ("1 h 0 min"); nothing is 0 minutes.
+ */
+export function durationParts(seconds: unknown): { value: number; unit: DurationUnit }[] {
+  const whole = typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds) : 0;
+  if (whole === 0) return [{ value: 0, unit: 'min' }];
+  if (whole < 60) return [{ value: whole, unit: 's' }];
+  const minutes = Math.round(whole / 60);
+  if (minutes < 60) return [{ value: minutes, unit: 'min' }];
+  return [
+    { value: Math.floor(minutes / 60), unit: 'h' },
+    { value: minutes % 60, unit: 'min' },
+  ];
+}
+
+/** A duration as text in the interface language: "1 h 30 min", "21 s". */
+export function formatDuration(seconds: unknown, t: (key: string) => string): string {
+  return durationParts(seconds)
+    .map((part) => `${part.value} ${t(DURATION_UNIT_KEYS[part.unit])}`)
+    .join(' ');
+}
+
 export function getHourMinute(seconds: number): [number, number] {
   const totalMinutes = Math.floor(seconds / 60);
   return [Math.floor(totalMinutes / 60), totalMinutes % 60];
+}
+
+/**
+ * How long ago (or ahead) `date` is, in the date library's wording of `locale`: an interface
+ * language ("cn", "en", "ja") or a locale of the library ("zh-cn"). `now` is for a fixed clock.
+ * An unreadable date gives an empty text.
+ */
+export function relativeTime(
+  date: string | number | Date | null | undefined,
+  locale: string,
+  now?: string | number | Date,
+): string {
+  if (date === null || date === undefined || date === '') return '';
+  const at = dayjs(date);
+  if (!at.isValid()) return '';
+  const localized = at.locale(dateLocale(locale));
+  return now === undefined ? localized.fromNow() : localized.from(dayjs(now));
 }
 
 export function sleep(ms: number): Promise<void> {

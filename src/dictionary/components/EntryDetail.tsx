@@ -239,7 +239,6 @@ export function EntryDetail(props: EntryDetailProps) {
         <Text style={[styles.reportText, { color: colors.mute }]}>{t('Report')}</Text>
       </Pressable>
       <ActionSheet visible={entryReport} title={t('Entry Report')} options={ENTRY_REPORT.map((o) => t(o))} cancelButtonIndex={0} onPress={handleReport} />
-      <ActionSheet visible={exampleReport !== null} title={t('Example Report')} options={EXAMPLE_REPORT.map((o) => t(o))} cancelButtonIndex={0} onPress={handleReportExample} />
       <ExampleCarousel
         visible={carousel}
         entry={entry}
@@ -253,6 +252,8 @@ export function EntryDetail(props: EntryDetailProps) {
         onReport={(id) => setExampleReport(id)}
         queryWord={(w) => queryWord(w)}
       />
+      {/* after the carousel: a layer made later draws above it, and the carousel's report opens this */}
+      <ActionSheet visible={exampleReport !== null} title={t('Example Report')} options={EXAMPLE_REPORT.map((o) => t(o))} cancelButtonIndex={0} onPress={handleReportExample} />
       <TutorSheet hosted ref={tutor} theme={theme} navigation={navigation} entry={entry} related={related} userName={String(user.name ?? '')} />
       <EntryModal ref={sheet} theme={theme} navigation={navigation} lang={entry.lang} />
     </View>

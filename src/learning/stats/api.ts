@@ -31,7 +31,20 @@ export const statsPaths = {
   },
 };
 
-export const getVocabBookPage = (level: string, page: number, lang: string): Promise<VocabBookPage> => apiQuery(statsPaths.vocabBookPage(level, page, lang), vocabBookPage);
+export const getVocabBookPage = (level: string, page: number, lang: string, signal?: AbortSignal): Promise<VocabBookPage> =>
+  apiQuery(statsPaths.vocabBookPage(level, page, lang), vocabBookPage, signal);
+
+/** The vocab book's pages of one level, as one infinite query. */
+export const vocabBookKeys = {
+  level: (lang: string, level: string) => ['vocabBook', lang, level] as const,
+};
+
+/** The page after `pages`: none after an empty page, a page without `next`, or once the count is read. */
+export function nextVocabBookPage(last: VocabBookPage, pages: readonly VocabBookPage[]): number | undefined {
+  if (!last.results.length || last.next === null) return undefined;
+  const read = pages.reduce((n, page) => n + page.results.length, 0);
+  return last.count > read ? pages.length + 1 : undefined;
+}
 
 /** Moves entry ids to a level ("0" takes them out of the book). */
 export const putVocabBookMove = (lang: string, level: '0' | '1' | '5', ids: number[]) => apiPut(statsPaths.vocabBookMove(lang), retentionMoveBody, { [level]: ids }).then(() => undefined);

@@ -23,8 +23,8 @@ export const vocabBookWord = z.looseObject({
 });
 export type VocabBookWord = z.output<typeof vocabBookWord>;
 
-/** GET /course/retention/<level>/: one page of a level's words with the level's total. */
-export const vocabBookPage = z.looseObject({ count: z.number(), results: z.array(vocabBookWord) });
+/** GET /course/retention/<level>/: one page of a level's words with the level's total and the next page's address. */
+export const vocabBookPage = z.looseObject({ count: z.number(), next: z.string().nullish(), results: z.array(vocabBookWord) });
 export type VocabBookPage = z.output<typeof vocabBookPage>;
 
 export const learningRecords = z.array(learningRecord);

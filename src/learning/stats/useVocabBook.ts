@@ -1,18 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { infiniteQueryOptions, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
 import { alerts } from '@/platform/alerts';
 import { toasts } from '@/platform/toasts';
+import { logger } from '@/services/logger';
 import { sList } from '@/services/stores';
 import { learningKeys } from '../storage';
-import { getVocabBookPage, putVocabBookMove } from './api';
-import type { VocabBookWord } from './schema';
+import { getVocabBookPage, nextVocabBookPage, putVocabBookMove, vocabBookKeys } from './api';
+import type { VocabBookPage, VocabBookWord } from './schema';
 
 export type MoveLevel = '0' | '1' | '5';
 
-interface ListState {
-  words: VocabBookWord[];
-  count: number;
-  hasMore: boolean;
-  loading: boolean;
+interface Selection {
   selecting: boolean;
   selected: Record<number, boolean>;
   all: boolean;
@@ -27,71 +25,73 @@ function cached(key: string): VocabBookWord[] {
   }
 }
 
+const NO_SELECTION: Selection = { selecting: false, selected: {}, all: false };
+
 /**
  * One level of the vocab book: its cached words at once, then page 1; further pages one
- * request at a time; a selection moved to another level leaves the list at once.
+ * request at a time, until the service's count or its last page; a selection moved to
+ * another level leaves the list at once, and page 1 is read again in place of every page.
  */
 export function useVocabBook(lang: string, level: string, t: (key: string) => string) {
   const cacheKey = learningKeys.userRetention(lang, level);
-  const [state, setState] = useState<ListState>(() => ({ words: cached(cacheKey), count: 0, hasMore: true, loading: false, selecting: false, selected: {}, all: false }));
-  // What the next load reads synchronously: the running mark is set before the request goes.
-  const held = useRef({ page: 0, hasMore: true, loading: false, words: state.words, live: true });
+  const client = useQueryClient();
+  const options = useMemo(
+    () =>
+      infiniteQueryOptions({
+        queryKey: vocabBookKeys.level(lang, level),
+        queryFn: ({ pageParam, signal }) => getVocabBookPage(level, pageParam, lang, signal),
+        initialPageParam: 1,
+        getNextPageParam: nextVocabBookPage,
+        gcTime: 0,
+      }),
+    [lang, level],
+  );
+  const list = useInfiniteQuery(options);
 
-  const loadMore = (page?: number) => {
-    const h = held.current;
-    const p = page ?? h.page + 1;
-    if (h.loading || (p > 1 && !h.hasMore)) return;
-    h.loading = true;
-    setState((s) => ({ ...s, loading: true }));
-    getVocabBookPage(level, p, lang).then(
-      (reply) => {
-        if (!h.live) return;
-        const words = p === 1 ? reply.results : [...h.words, ...reply.results];
-        Object.assign(h, { words, page: p, hasMore: reply.count > words.length, loading: false });
-        setState((s) => ({ ...s, words, count: reply.count, hasMore: h.hasMore, loading: false }));
-        sList.set(cacheKey, words);
-      },
-      () => {
-        if (!h.live) return;
-        Object.assign(h, { hasMore: false, loading: false });
-        setState((s) => ({ ...s, hasMore: false, loading: false }));
-      },
-    );
-  };
+  // The rows shown change with a reply, or at once with a move; between a reset and its
+  // page 1 the rows stay as they were.
+  const [shown, setShown] = useState(() => ({ data: undefined as InfiniteData<VocabBookPage> | undefined, words: cached(cacheKey), count: 0 }));
+  if (list.data && list.data !== shown.data) {
+    const pages = list.data.pages;
+    setShown({ data: list.data, words: pages.flatMap((page) => page.results), count: pages.at(-1)?.count ?? 0 });
+  }
+  const [selection, setSelection] = useState<Selection>(NO_SELECTION);
 
   useEffect(() => {
-    const h = held.current;
-    h.live = true;
-    loadMore(1);
-    return () => {
-      h.live = false;
-    };
-    // once, when the list is made
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (shown.data) sList.set(cacheKey, shown.words);
+  }, [shown, cacheKey]);
 
-  const endSelection = () => setState((s) => (s.selecting || s.all || Object.keys(s.selected).length ? { ...s, selecting: false, selected: {}, all: false } : s));
+  const loading = list.fetchStatus !== 'idle';
+  // a failure ends paging until page 1 is read again
+  const hasMore = !list.isError && (list.data ? list.hasNextPage : true);
+
+  const loadMore = () => {
+    if (loading || !hasMore || !list.data) return;
+    void list.fetchNextPage({ cancelRefetch: false }).catch(logger.failed('vocab book page'));
+  };
+  // Cancels a page on its way and reads page 1 alone; paging goes on from there.
+  const reload = () => void client.resetQueries({ queryKey: options.queryKey, exact: true }).catch(logger.failed('vocab book reload'));
+
+  const endSelection = () => setSelection((s) => (s.selecting || s.all || Object.keys(s.selected).length ? NO_SELECTION : s));
 
   const move = (target: MoveLevel) => {
-    const ids = state.words.filter((w) => state.selected[w.id]).map((w) => w.id);
+    const ids = shown.words.filter((w) => selection.selected[w.id]).map((w) => w.id);
     if (!ids.length) return;
     alerts.alert(target === '0' ? t('Delete these words?') : t('Move these words?'), '', [
       {
         text: t('Confirm'),
         onPress: () => {
+          // a page on its way would bring the moved words back
+          void client.cancelQueries({ queryKey: options.queryKey, exact: true });
           const gone = new Set(ids);
-          const words = held.current.words.filter((w) => !gone.has(w.id));
-          held.current.words = words;
-          setState((s) => ({ ...s, words, count: Math.max(0, s.count - ids.length), selecting: false, selected: {}, all: false }));
+          setShown((s) => ({ ...s, words: s.words.filter((w) => !gone.has(w.id)), count: Math.max(0, s.count - ids.length) }));
+          setSelection(NO_SELECTION);
           // Page 1 again either way: after a refusal it brings the words back, after a
           // success the next page starts where the service's list now does.
-          putVocabBookMove(lang, target, ids).then(
-            () => loadMore(1),
-            () => {
-              toasts.show('error', t('Could not move the words'), 3000);
-              loadMore(1);
-            },
-          );
+          putVocabBookMove(lang, target, ids).then(reload, () => {
+            toasts.show('error', t('Could not move the words'), 3000);
+            reload();
+          });
         },
       },
       { text: t('Cancel'), style: 'cancel' },
@@ -99,16 +99,20 @@ export function useVocabBook(lang: string, level: string, t: (key: string) => st
   };
 
   return {
-    ...state,
+    words: shown.words,
+    count: shown.count,
+    hasMore,
+    loading,
+    ...selection,
     loadMore,
-    refresh: () => loadMore(1),
-    startSelection: () => setState((s) => ({ ...s, selecting: true })),
+    refresh: reload,
+    startSelection: () => setSelection((s) => ({ ...s, selecting: true })),
     endSelection,
-    toggle: (id: number) => setState((s) => ({ ...s, selected: { ...s.selected, [id]: !s.selected[id] } })),
+    toggle: (id: number) => setSelection((s) => ({ ...s, selected: { ...s.selected, [id]: !s.selected[id] } })),
     toggleAll: () =>
-      setState((s) => {
+      setSelection((s) => {
         const all = !s.all;
-        return { ...s, all, selected: Object.fromEntries(s.words.map((w) => [w.id, all])) };
+        return { ...s, all, selected: Object.fromEntries(shown.words.map((w) => [w.id, all])) };
       }),
     move,
   };

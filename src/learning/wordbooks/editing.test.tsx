@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { parseForm } from '../../../devserver/multipart';
 import { alertCalls } from '@/platform/alerts/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeImagePicker, imagePicker } from '@/platform/imagePicker/fake';
 import { fakeDeepLinks } from '@/platform/linking/fake';
 import { fakeWebView } from '@/platform/webview/fake';
-import { currentRoute } from '@/routing/navigationRef';
+import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
+import { withUser } from '@/shell/App';
 import { HOST } from '@/services/config';
 import { apiClient } from '@/services/http';
 import { setupTranslation } from '@/services/i18n';
@@ -49,19 +50,30 @@ let stopHearing: (() => void) | undefined;
 afterEach(() => stopHearing?.());
 
 describe('creating a word book', () => {
-  it('an empty name is still sent and its error shown; a name creates the book and goes back', async () => {
-    await renderScreen('CreateCourse');
-    fireEvent.press(await screen.findByRole('link', { name: 'Submit' }));
-    await until(() => alertCalls.length === 1, 10000);
-    expect(alertCalls[0].title).toBe('词书名不能为空');
+  it('an empty or blank name is refused before any request; a name creates the book, goes back and shows in "Mine"', async () => {
+    // the whole app: the list and the create screen are both real
+    await signIn();
+    render(withUser());
+    await until(() => navigationRef.isReady(), 10000);
+    act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CourseList' } }));
+    await screen.findByTestId('mine-list', {}, { timeout: 10000 });
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    act(() => navigate('HomeTab', { screen: 'VocabStack', params: { screen: 'CreateCourse' } }));
+    await until(() => currentRoute()?.name === 'CreateCourse', 10000);
+    for (const name of ['', '   ']) {
+      fireEvent.changeText(await screen.findByLabelText('Book name'), name);
+      fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
+      expect(alertCalls.at(-1)?.title).toBe('Please enter a book name');
+    }
+    await settled();
+    expect(await sent('POST', '/course/courses/')).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Book name'), 'Kitchen');
     fireEvent.changeText(screen.getByLabelText('Book description (optional)'), 'Pots');
     fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
-    await until(() => currentRoute()?.name !== 'CreateCourse', 10000);
-    expect((await sent('POST', '/course/courses/')).map((r) => r.body)).toEqual([
-      { name: '', desc: '', lang: 'en' },
-      { name: 'Kitchen', desc: 'Pots', lang: 'en' },
-    ]);
+    await until(() => currentRoute()?.name === 'CourseList', 10000);
+    expect((await sent('POST', '/course/courses/')).map((r) => r.body)).toEqual([{ name: 'Kitchen', desc: 'Pots', lang: 'en' }]);
+    await within(screen.getByTestId('mine-list')).findByText('Kitchen', {}, { timeout: 10000 });
+    expect(screen.getByRole('tab', { name: 'Mine' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it.each<[string, FailureSwitch, string[]]>([

@@ -2,7 +2,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { RemoteImage } from '@/components/RemoteImage';
 import { useTheme } from '@/theme/ThemeContext';
-import { boardDate, boardTime, rankMarker } from '../boards';
+import { DURATION_UNIT_KEYS, durationParts } from '@/services/text';
+import { boardDate, rankMarker } from '../boards';
 import { PROGRESS_NS } from '../i18n/progress';
 
 export interface BoardUser {
@@ -72,20 +73,18 @@ export function PodBoardItem({ item, index, onPress }: { item: StreakRecord; ind
 export function PodStatItem({ item, index, onPress }: { item: TimeRecord; index: number; onPress: OpenProfile }) {
   const { colors } = useTheme().theme;
   const { t } = useTranslation(PROGRESS_NS);
-  const { hours, minutes } = boardTime(item.seconds);
   const strong = [styles.bold, { color: colors.primary }];
   return (
     <Row index={index} user={item.user} onPress={onPress}>
       <Text style={[styles.detail, { color: colors.subtitle }]}>
         {t('Listening time')}
-        {hours > 0 ? (
-          <>
-            <Text style={strong}>{hours}</Text>
-            {t(' Hours')}
-          </>
-        ) : null}
-        {minutes !== 0 ? <Text style={strong}>{minutes}</Text> : null}
-        {t(' Minutes')}
+        {durationParts(item.seconds).map((part) => (
+          <Text key={part.unit}>
+            {' '}
+            <Text style={strong}>{part.value}</Text>
+            {` ${t(DURATION_UNIT_KEYS[part.unit])}`}
+          </Text>
+        ))}
       </Text>
     </Row>
   );

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { RemoteImage } from '@/components/RemoteImage';
 import { window } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
-import { PROGRESS_NS } from '../i18n/progress';
-import { barLayout, hoursMinutes } from '../listeningStats';
+import { useTranslation } from 'react-i18next';
+import { formatDuration } from '@/services/text';
+import { barLayout } from '../listeningStats';
 
 export interface ShowStat {
   id: number;
@@ -17,7 +17,6 @@ export interface ShowStat {
 /** One show's bar, scaled to the largest total; it slides in from the left when drawn. */
 export function ShowStatBar({ stat, maxSeconds, color }: { stat: ShowStat; maxSeconds: number; color: string }) {
   const { colors } = useTheme().theme;
-  const { t } = useTranslation(PROGRESS_NS);
   const seconds = stat.play_seconds_total ?? 0;
   const { width, slideMs, inside } = barLayout(seconds, maxSeconds, window.width);
   const [offset] = useState(() => new Animated.Value(-width));
@@ -27,13 +26,14 @@ export function ShowStatBar({ stat, maxSeconds, color }: { stat: ShowStat; maxSe
     return () => slide.stop();
   }, [offset, slideMs]);
 
-  const [h, m] = hoursMinutes(seconds);
+  const { t } = useTranslation();
+  const time = formatDuration(seconds, t);
   const texts = (style: object) => (
     <View style={style}>
       <Text numberOfLines={1} style={[styles.title, { color: colors.text }, inside && styles.right]}>
         {stat.title ?? ''}
       </Text>
-      <Text style={[styles.time, { color: colors.mute }, inside && styles.right]}>{t('{{hours}}h {{minutes}}m', { hours: h, minutes: m })}</Text>
+      <Text style={[styles.time, { color: colors.mute }, inside && styles.right]}>{time}</Text>
     </View>
   );
   return (

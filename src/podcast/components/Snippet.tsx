@@ -14,7 +14,7 @@ import { BlurView } from '@/platform/blur';
 import { haptics } from '@/platform/haptics';
 import { clock, player, type PlayerStateText, type Subscription, type Track } from '@/platform/player';
 import { syncStore } from '@/services/stores';
-import { formatTimeHuman, trimNonAlphabetic } from '@/services/text';
+import { formatDuration, trimNonAlphabetic } from '@/services/text';
 import { darkColors, window, type AppTheme } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
 import { createClipListening, findLine, isSpoken, lineIntervals, lineJumpPosition, retentionKeys, shownLines, stepLine, wordGap, wordLooks, type WordLook } from '../clipLines';
@@ -366,7 +366,7 @@ const Foot = memo(function Foot({ episode, store, openEpisode, t }: FootProps) {
             {showCover ? <Image source={{ uri: showCover }} style={styles.showCover} /> : <View style={styles.showCover} />}
             <Pressable onPress={openEpisode} style={styles.link} accessibilityRole="link" testID="snippet-full-episode">
               <Text style={styles.linkText} numberOfLines={1}>
-                {`${t('Full Episode')} · ${pubDay(episode)} · ${formatTimeHuman(Number(episode.duration_seconds) || 0)}`}
+                {`${t('Full Episode')} · ${pubDay(episode)} · ${formatDuration(Number(episode.duration_seconds) || 0, t)}`}
               </Text>
               <Icon name="chevron-right" size={18} color={darkColors.text} />
             </Pressable>

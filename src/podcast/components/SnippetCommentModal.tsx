@@ -1,18 +1,15 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { keyboard } from '@/platform/keyboard';
+import { currentLanguage } from '@/services/i18n';
+import { relativeTime } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
 import { window } from '@/theme/palettes';
 import { clipCommentsQuery } from '../api';
 import { postSnippetComment, type SnippetComment } from '../snippets';
-
-dayjs.extend(relativeTime);
 
 export interface SnippetCommentModalProps {
   snippet: { id: number };
@@ -20,11 +17,6 @@ export interface SnippetCommentModalProps {
   t: (key: string) => string;
 }
 
-/** How long ago a comment was written, in the date library's Chinese wording. */
-const age = (createdAt: string) => {
-  const at = dayjs(createdAt);
-  return at.isValid() ? at.locale('zh-cn').fromNow() : '';
-};
 
 const NO_COMMENTS: SnippetComment[] = [];
 
@@ -76,7 +68,7 @@ export function SnippetCommentModal({ snippet, theme, t }: SnippetCommentModalPr
               </Text>
             </View>
             <Text style={[styles.content, { color: text }]}>{comment.content}</Text>
-            <Text style={[styles.age, { color: mute }]}>{age(comment.created_at)}</Text>
+            <Text style={[styles.age, { color: mute }]}>{relativeTime(comment.created_at, currentLanguage() ?? 'en')}</Text>
           </View>
         ))}
       </ScrollView>

@@ -42,8 +42,8 @@ describe('listening goal', () => {
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Listening time' });
     await until(() => selected().length === 1);
     expect(selected()).toEqual(['30']);
-    expect(within(screen.getByTestId('listening-today')).getByText('0 小时 29 分钟')).toBeTruthy();
-    expect(within(screen.getByTestId('listening-total')).getByText('24 小时 0 分钟')).toBeTruthy();
+    expect(within(screen.getByTestId('listening-today')).getByText('30 min')).toBeTruthy();
+    expect(within(screen.getByTestId('listening-total')).getByText('24 h 0 min')).toBeTruthy();
     await untilCount(bars, 12);
     await until(async () => (await storedGoal()) === '30');
 
@@ -75,7 +75,7 @@ describe('listening goal', () => {
     await open({});
     await until(() => selected().length === 1);
     expect(selected()).toEqual(['20']);
-    expect(within(screen.getByTestId('listening-today')).getByText('0 小时 0 分钟')).toBeTruthy();
+    expect(within(screen.getByTestId('listening-today')).getByText('0 min')).toBeTruthy();
     expect(screen.getByTestId('listening-total')).toBeTruthy();
     expect(bars()).toHaveLength(0);
     expect(await requests('/podcast/shows/stat/')).toEqual([]);

@@ -7,13 +7,14 @@ import { TouchableIcon } from '@/components/TouchableIcon';
 import { network } from '@/platform/network';
 import { toasts } from '@/platform/toasts';
 import { asyncStore } from '@/services/stores';
+import { formatDuration } from '@/services/text';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { podcastSettingsQuery, postListeningGoal, SETTING_KEY, showStatsQuery } from '../api';
 import { ShowStatBar, type ShowStat } from '../components/ShowStatBar';
 import { PROGRESS_NS } from '../i18n/progress';
 import { shareListeningPoster } from '../listeningPoster';
-import { GOAL_CHOICES, hoursMinutes, selectedGoal } from '../listeningStats';
+import { GOAL_CHOICES, selectedGoal } from '../listeningStats';
 import { stampListeningPoster } from '../posterStamp';
 import type { ScreenProps } from '@/routing/screenProps';
 
@@ -109,8 +110,6 @@ export function PodSettingScreen({ navigation, route }: Props) {
 
   const maxSeconds = stats[0]?.play_seconds_total ?? 0;
   const selected = selectedGoal(goal);
-  const [todayH, todayM] = hoursMinutes(route.params?.seconds);
-  const [allH, allM] = hoursMinutes(route.params?.total_seconds);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -136,8 +135,8 @@ export function PodSettingScreen({ navigation, route }: Props) {
             );
           })}
         </View>
-        <TimeCard title={t('Listened today')} hours={todayH} minutes={todayM} testID="listening-today" />
-        <TimeCard title={t('Listened in all')} hours={allH} minutes={allM} testID="listening-total" />
+        <TimeCard title={t('Listened today')} seconds={route.params?.seconds} testID="listening-today" />
+        <TimeCard title={t('Listened in all')} seconds={route.params?.total_seconds} testID="listening-total" />
         <View style={styles.bars}>
           {stats.map((stat) => (
             <ShowStatBar key={stat.id} stat={stat} maxSeconds={maxSeconds} color={colors.white} />
@@ -176,13 +175,13 @@ export function PodSettingScreen({ navigation, route }: Props) {
   );
 }
 
-function TimeCard({ title, hours, minutes, testID }: { title: string; hours: number; minutes: number; testID: string }) {
+function TimeCard({ title, seconds, testID }: { title: string; seconds: unknown; testID: string }) {
   const { colors } = useTheme().theme;
-  const { t } = useTranslation(PROGRESS_NS);
+  const { t } = useTranslation();
   return (
     <View style={[styles.card, { backgroundColor: colors.white }]} testID={testID}>
       <Text style={[styles.cardTitle, { color: colors.subtitle }]}>{title}</Text>
-      <Text style={[styles.cardTime, { color: colors.title }]}>{t('{{hours}} h {{minutes}} min', { hours, minutes })}</Text>
+      <Text style={[styles.cardTime, { color: colors.title }]}>{formatDuration(seconds, t)}</Text>
     </View>
   );
 }

@@ -80,9 +80,10 @@ describe('leader boards', () => {
 
     fireEvent.press(screen.getAllByText('周榜')[0]);
     const week = within(await screen.findByTestId('board-week'));
-    expect(week.getByText('Listening time2 Hours5 Minutes')).toBeTruthy();
-    expect(week.getByText('Listening time1 Hours Minutes')).toBeTruthy();
-    expect(week.getByText('Listening time Minutes')).toBeTruthy();
+    // no part of a time is dropped: 0 minutes stay, no seconds read as 0 minutes
+    expect(week.getByText('Listening time 2 h 5 min')).toBeTruthy();
+    expect(week.getByText('Listening time 1 h 0 min')).toBeTruthy();
+    expect(week.getByText('Listening time 0 min')).toBeTruthy();
     // switching tabs sends nothing
     expect([...(await urls('/podcast/record/')), ...(await urls('/podcast/learning_record/'))]).toHaveLength(3);
 

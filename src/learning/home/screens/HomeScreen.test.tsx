@@ -280,6 +280,25 @@ describe('practice shortcuts', () => {
     await releaseHeld(app.server, 'task');
   });
 
+  // The card's fetch stores the day without redrawing the body: a tile reads the day when pressed.
+  it.each<[string, DailyTask | undefined]>([
+    ['a fresh install', undefined],
+    ['a new day over yesterday\'s stored one', { task: [[7], [], [], []], images: {}, date: '2020-01-01', synced: true }],
+  ])('after %s, Speaking and Translation hand on the day the card loaded', async (_name, before) => {
+    if (before) sObj.set('dailyTask_en', before);
+    syncStore.set('speak_pressed', true);
+    syncStore.set('translate_pressed', true);
+    await openHome();
+    await until(() => stored()?.date === localDate() && Object.values(stored()?.task ?? {}).flat().length === 12, { timeout: 8000, what: "today's day stored" });
+    const today = stored()!;
+    for (const [tile, route] of [['Speaking', 'Learning'], ['Translation', 'TranslationWords']]) {
+      fireEvent.press(screen.getByText(tile));
+      expect(currentRoute()).toMatchObject({ name: route, params: { task: today.task } });
+      act(() => navigationRef.goBack());
+    }
+    expect(app.toast).not.toHaveBeenCalled();
+  });
+
   it('without a stored day, Speaking and Translation tell so and open nothing', async () => {
     await failNext(app.server, { path: '/course/task/', hold: 'task' });
     await openHome();

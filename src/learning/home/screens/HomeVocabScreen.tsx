@@ -38,8 +38,6 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
   const [overlay, setOverlay] = useState<'speak' | 'translate' | null>(null);
   // the camera button opens the camera screen instead; the sheet stays closed until something opens it
   const [photoSheet, setPhotoSheet] = useState(false);
-  // read at every draw: the shortcuts hand on the latest stored day
-  const task = readDailyTask(lang);
 
   const placeholder = lang === 'ja' ? t('Search kana,kanji,roman') : t('Search word, definition');
   const searchEnd = () => {
@@ -56,16 +54,17 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
     else navigation.navigate('TranslationWords', step.params);
   };
   const tiles: { key: string; label: string; icon: string; onPress(): void }[] = [
-    { key: 'translate', label: t('Translation'), icon: 'translate', onPress: () => follow(translationTile(task, lang), 'translate') },
-    { key: 'speak', label: t('Speaking'), icon: 'record-voice-over', onPress: () => follow(speakingTile(task, lang), 'speak') },
+    // the stored day is read at the press: the card's fetch writes it without redrawing this body
+    { key: 'translate', label: t('Translation'), icon: 'translate', onPress: () => follow(translationTile(readDailyTask(lang), lang), 'translate') },
+    { key: 'speak', label: t('Speaking'), icon: 'record-voice-over', onPress: () => follow(speakingTile(readDailyTask(lang), lang), 'speak') },
     { key: 'listen', label: t('Listening'), icon: 'headset', onPress: () => navigation.navigate('Listening', undefined) },
     { key: 'dictation', label: t('Dictation'), icon: 'keyboard', onPress: () => navigation.navigate('DictationList', undefined) },
   ];
   const confirm = () => {
     const which = overlay;
     setOverlay(null);
-    if (which === 'speak') follow(confirmSpeaking(task), 'speak');
-    if (which === 'translate') follow(confirmTranslation(task, lang), 'translate');
+    if (which === 'speak') follow(confirmSpeaking(readDailyTask(lang)), 'speak');
+    if (which === 'translate') follow(confirmTranslation(readDailyTask(lang), lang), 'translate');
   };
 
   return (

@@ -10,6 +10,9 @@ import { type DevServer, failNext, receivedRequests, releaseHeld, requests, star
 import { renderScreen } from '@/testing/renderScreen';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { setListLayout } from '@/testing/listLayout';
+import { nextVocabBookPage } from '../api';
+import type { VocabBookPage } from '../schema';
+import { settled } from '@/testing/settled';
 
 // A 900 high window with rows 200 high: a page of ten does not reach the end of the list.
 setListLayout({ width: 400, height: 900, rowHeight: 200 });
@@ -102,6 +105,40 @@ describe('vocab book', () => {
     expect(total('1')).toBe('23');
   });
 
+  it.each<[string, boolean]>([
+    ['a refused delete brings the word back', true],
+    ['a delete takes the word out', false],
+  ])('%s while page 2 is on its way: page 1 is read at once in its place, and paging stops at the count', async (_case, refused) => {
+    await openBook();
+    await untilWords('1', 10);
+    const first = words('1')[0];
+    await failNext(server, { path: '/course/retention/1/?ipp=10&page=2', method: 'GET', hold: 'page2' });
+    fireEvent.press(list('1').getByText('More'));
+    await waitFor(async () => expect(await pageRequests('1')).toEqual(['1', '2']));
+    if (refused) await failNext(server, { path: '/course/retention/', method: 'PUT', status: 400, body: { detail: 'no' } });
+    fireEvent.press(list('1').getByText('Select'));
+    fireEvent.press(list('1').getByLabelText(first.word));
+    fireEvent.press(list('1').getByText('Delete'));
+    act(() => pressAlertButton('确认'));
+    expect(words('1').map((w) => w.id)).not.toContain(first.id);
+    await waitFor(async () => expect(await pageRequests('1')).toEqual(['1', '2', '1']));
+    await waitFor(() => expect(words('1').some((w) => w.id === first.id)).toBe(refused));
+    expect(words('1')).toHaveLength(10);
+    const count = refused ? 23 : 22;
+    expect(total('1')).toBe(String(count));
+    // the held page comes too late to count
+    await releaseHeld(server, 'page2');
+    await settled();
+    expect(words('1')).toHaveLength(10);
+    for (const shown of [20, count]) {
+      fireEvent.press(list('1').getByText('More'));
+      await untilWords('1', shown);
+    }
+    await settled();
+    expect(list('1').queryByText('More')).toBeNull();
+    expect(await pageRequests('1')).toEqual(['1', '2', '1', '2', '3']);
+  });
+
   it('selection: "Delete" with none chosen asks nothing, "All" takes only the loaded words, another tab ends it', async () => {
     await openBook();
     await untilWords('1', 10);
@@ -144,5 +181,18 @@ describe('vocab book', () => {
     fireEvent.press(list('1').getByText(first.word));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Entry'));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ entry: { id: first.id, word: first.word }, retention: 1 });
+  });
+});
+
+describe('the page after', () => {
+  const page = (n: number, count: number, next?: string | null): VocabBookPage => ({ count, next, results: Array.from({ length: n }, (_, i) => ({ id: i }) as VocabBookPage['results'][number]) });
+  it.each<[string, VocabBookPage[], number | undefined]>([
+    ['a full page under the count', [page(10, 23)], 2],
+    ['the count read', [page(10, 23), page(10, 23), page(3, 23)], undefined],
+    ['an empty page, whatever the count', [page(10, 40), page(0, 40)], undefined],
+    ['a page without a next address', [page(10, 40, null)], undefined],
+    ['a page with one', [page(10, 40, '/course/retention/1/?page=2')], 2],
+  ])('%s', (_case, pages, next) => {
+    expect(nextVocabBookPage(pages[pages.length - 1], pages)).toBe(next);
   });
 });

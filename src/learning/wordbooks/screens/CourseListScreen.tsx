@@ -5,11 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { CustomTabBar } from '@/components/CustomTabBar';
+import { useEvent } from '@/services/events';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { useColors } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
 import { useUser } from '@/user/UserContext';
 import { getCourses, getUserCourses, type Course, type UserCourse } from '../../api';
+import { courseCreated } from '../../events';
 import { CourseItem } from '../CourseItem';
 import { UserCourseItem } from '../UserCourseItem';
 import type { ScreenProps } from '@/routing/screenProps';
@@ -31,6 +33,8 @@ export function CourseListScreen({ navigation }: Props) {
   const [userCourses, setUserCourses] = useState<UserCourse[]>([]);
   const [courses, setCourses] = useState<Course[]>([]);
   const [index, setIndex] = useState(0);
+  // a new book is the author's: "Mine" shows it once the return's reload brings it
+  useEvent(courseCreated, () => setIndex(0));
 
   useLayoutEffect(() => {
     navigation.setOptions({

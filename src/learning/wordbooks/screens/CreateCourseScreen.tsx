@@ -6,6 +6,8 @@ import { alerts } from '@/platform/alerts';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { createCourse } from '../../api';
+import { courseCreated } from '../../events';
+import { LEARNING_NS } from '../../i18n';
 import { createRefusal } from '../books';
 import type { ScreenProps } from '@/routing/screenProps';
 
@@ -14,9 +16,9 @@ type Props = ScreenProps<'CreateCourse'>;
 /** A key of the tables. */
 export const PRIVATE_BOOK_HINT = 'A new word book is private, seen only by you; with 200 words it can be made public, with a price for others to collect it.';
 
-/** A new word book: a name and a description; the service checks them. */
+/** A new word book: a name and a description; a blank name is refused here, the rest the service checks. */
 export function CreateCourseScreen({ navigation }: Props) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(LEARNING_NS);
   const colors = useColors();
   const { user } = useUser();
   const [name, setName] = useState('');
@@ -27,14 +29,23 @@ export function CreateCourseScreen({ navigation }: Props) {
   });
 
   useLayoutEffect(() => {
-    const submit = () =>
-      createCourse({ ...fields.current, lang: String(user?.learning_language ?? '') }).then(
-        () => navigation.goBack(),
+    const submit = async () => {
+      // a blank name would only come back refused
+      if (!fields.current.name.trim()) {
+        alerts.alert(t('Please enter a book name'));
+        return;
+      }
+      await createCourse({ ...fields.current, lang: String(user?.learning_language ?? '') }).then(
+        () => {
+          courseCreated.emit();
+          navigation.goBack();
+        },
         (error: unknown) => {
           const text = createRefusal(error);
           if (text !== undefined) alerts.alert(text);
         },
       );
+    };
     navigation.setOptions({
       title: t('Create course'),
       headerRight: () => (
