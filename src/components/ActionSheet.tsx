@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { translate } from '@/services/i18n';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '@/theme/ThemeContext';
 
@@ -14,14 +14,13 @@ export interface ActionSheetProps {
 
 /** A list of choices sliding up from the bottom, with a cancel button apart. */
 export function ActionSheet({ visible, title, options, cancelButtonIndex, onPress }: ActionSheetProps) {
-  const { t } = useTranslation();
   const colors = useColors();
   const cancel = cancelButtonIndex ?? -1;
   const choices = options.map((text, index) => ({ text, index })).filter((o) => o.index !== cancel);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onPress(cancel)}>
       <View style={styles.centre}>
-        <Pressable style={styles.backdrop} onPress={() => onPress(cancel)} accessibilityLabel={options[cancel] ?? t('Close')} />
+        <Pressable style={styles.backdrop} onPress={() => onPress(cancel)} accessibilityLabel={options[cancel] ?? translate('Close')} />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={[styles.group, { backgroundColor: colors.white }]}>
             {title ? <Text style={[styles.title, { color: colors.mute, borderBottomColor: colors.border }]}>{title}</Text> : null}

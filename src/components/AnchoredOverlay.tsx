@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { translate } from '@/services/i18n';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 export interface AnchorFrame {
@@ -53,7 +53,6 @@ export function AnchoredOverlay({
   /** Draws a small pointer towards the anchor in this colour. */
   arrowColor?: string;
 }) {
-  const { t } = useTranslation();
   const [opacity] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(visible);
   // Drawn as soon as it is to be visible; hidden once it has faded out.
@@ -79,7 +78,7 @@ export function AnchoredOverlay({
 
   return (
     <Modal visible={shown} transparent animationType="none" onRequestClose={onRequestClose} supportedOrientations={['portrait', 'landscape']}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessibilityLabel={t('Close')} testID="overlay-outside" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessibilityLabel={translate('Close')} testID="overlay-outside" />
       <Animated.View onLayout={onLayout} style={[styles.box, { maxWidth: screen.width - 2 * MARGIN }, style, { opacity, left: place.left, top: place.top }]}>
         {arrowColor && arrowLeft !== undefined && size ? (
           <View pointerEvents="none" style={[styles.arrow, { backgroundColor: arrowColor, left: arrowLeft, top: place.above ? size.height - ARROW / 2 : -ARROW / 2 }]} />

@@ -137,9 +137,9 @@ export function setupTranslation(): Promise<unknown> {
   return ready;
 }
 
-/** The text of `key`; the key itself until the translator has started. */
+/** The text of `key`; the key itself, with its values, until the translator has started. */
 export function translate(key: string, values?: Record<string, unknown>): string {
-  if (!i18n.isInitialized) return key;
+  if (!i18n.isInitialized) return values ? key.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole)) : key;
   return i18n.t(key, values) as string;
 }
 

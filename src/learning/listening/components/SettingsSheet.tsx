@@ -55,7 +55,7 @@ export function SettingsSheet({ ref, theme, state, onRepeatIndex, onScheduledClo
           {t('Settings')}
         </Text>
         <Text style={[styles.label, { color: text }]}>{t('Repeat times')}</Text>
-        <Segments labels={REPEATS.map((count) => t('{{count}} times', { count }))} selected={state.repeatIndex} onPress={onRepeatIndex} theme={theme} />
+        <Segments labels={REPEATS.map((count) => t('{{count}}×', { count }))} selected={state.repeatIndex} onPress={onRepeatIndex} theme={theme} />
         <Text style={[styles.label, { color: text }]}>{t('Scheduled close')}</Text>
         <Segments labels={CLOSE_MINUTES.map((minutes) => t('{{minutes}} min', { minutes }))} selected={state.scheduled.index} onPress={onScheduledClose} theme={theme} />
         {remaining > 0 ? (
