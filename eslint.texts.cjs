@@ -134,11 +134,11 @@ const noBareText = {
 
 const plugin = { meta: { name: 'texts' }, rules: { 'no-bare-text': noBareText } };
 
-// The tables themselves; tests and the test set-up show no texts to learners.
+// The tables themselves; tests, their set-up and the platform fakes show no texts to learners.
 const textConfigs = [
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/i18n/**', 'src/**/i18n/**', 'src/**/i18n.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/platform/**/fake.{ts,tsx}', 'src/i18n/**', 'src/**/i18n/**', 'src/**/i18n.ts'],
     plugins: { texts: plugin },
     rules: { 'texts/no-bare-text': 'error' },
   },

@@ -1,13 +1,12 @@
 // The podcast player's tick: how many sentence intervals the active-sentence search reads and
 // what it costs at 5,000 and 50,000 sentences; how many rows the redraw rule lets draw on a tick;
 // then, in Chromium, long tasks while the 5,000-sentence test episode plays at rate 2 and its
-// list is flung. Uses the e2e build (npm run build:web -- --e2e) when it is there.
+// list is flung, and main-thread time per tick with the CPU slowed 4x. Uses the e2e build (npm run build:web -- --e2e) when it is there.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../playwright.config';
-import { shouldRowRedraw } from '../src/player/sentenceRow';
 import { initialSync, locate, syncAt, type SyncState } from '../src/player/sync';
 import type { Interval } from '../src/player/transcript';
 
@@ -66,17 +65,19 @@ function tickCost(intervals: Interval[], search: boolean): number {
   return runs.sort((a, b) => a - b)[4];
 }
 
-/** Rows drawn again per tick, with every mounted row offered the new state (as the list does). */
+/** Rows drawn again per tick: those whose "am I the active row" changes, of the mounted ones. */
 function redrawsPerTick(n: number, mounted = 30): number {
+  const intervals = intervalsOf(n);
   let most = 0;
-  const props = (index: number, activeIndex: number, position: number) => ({ index, activeIndex, position, mode: 'listen', scrollTranscription: false, selectingSentence: false, translation: 't' });
-  for (let active = 0; active < Math.min(n, 500); active++) {
-    const first = Math.max(0, active - mounted / 2);
+  let sync: SyncState = syncAt(intervals, 0);
+  const end = intervals[intervals.length - 1][1];
+  for (let t = 0.4; t < Math.min(end, 300); t += 0.4) {
+    const next = locate(intervals, t, sync) ?? sync;
+    const first = Math.max(0, next.active_index - mounted / 2);
     let drawn = 0;
-    for (let index = first; index < first + mounted; index++) {
-      if (shouldRowRedraw(props(index, active, active + 0.1), props(index, active + 1, active + 0.3))) drawn += 1;
-    }
+    for (let index = first; index < first + mounted; index++) if ((index === sync.active_index) !== (index === next.active_index)) drawn += 1;
     most = Math.max(most, drawn);
+    sync = next;
   }
   return most;
 }
@@ -123,6 +124,109 @@ async function longTasks(): Promise<void> {
   }
 }
 
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string } };
+
+const TICK_MS = 200;
+
+/** The page's main thread: the renderer thread named so in the trace's metadata. */
+function mainThread(events: TraceEvent[]): { pid: number; tid: number } | undefined {
+  const named = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // the busiest of them is the page's (others are idle frames)
+  let best: { pid: number; tid: number; busy: number } | undefined;
+  for (const t of named) {
+    const busy = events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.name === 'RunTask').reduce((sum, e) => sum + (e.dur ?? 0), 0);
+    if (!best || busy > best.busy) best = { pid: t.pid, tid: t.tid, busy };
+  }
+  return best;
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
+};
+
+/**
+ * The player on the 5,000-sentence episode at rate 2 with the CPU slowed 4x: main-thread time in
+ * each tick's window (a progress event every 0.2 s) over 30 s of playing, and long tasks; then the
+ * time from opening the player to its first sentence's text, against the 19-sentence episode.
+ * `DIST` names another build of the test app (to compare one made before a change).
+ */
+async function tickTimes(): Promise<void> {
+  const dist = process.env.DIST ?? path.join(root, 'dist-e2e');
+  const executablePath = findChromium();
+  if (!existsSync(path.join(dist, 'index.html')) || !executablePath) {
+    console.log('Chromium ticks: skipped (needs dist-e2e from `npm run build:web -- --e2e` and a chromium)');
+    return;
+  }
+  const seconds = Number(process.env.TICK_SECONDS ?? 30);
+  const server = await createDevServer({ testMode: true, distDir: dist });
+  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
+    const res = await context.request.post(server.url + '/accounts/mobile_login/', { data: { username: 'demo_en', password: 'demo1234' } });
+    const { profile } = (await res.json()) as { profile: unknown };
+    await context.addInitScript((user: string) => {
+      window.localStorage.setItem('mmkv.default\\User', user);
+      window.localStorage.setItem('mmkv.default\\podcast_rate', '2');
+    }, JSON.stringify(profile));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    // opening: the app is started once, then each player is opened from the app by its address
+    const opening = async (id: number) => {
+      const times: number[] = [];
+      for (let k = 0; k < 3; k++) {
+        await page.goto(server.url + '/');
+        await page.waitForLoadState('networkidle');
+        const started = await page.evaluate(() => performance.now());
+        await page.evaluate((episode) => (window as unknown as { __e2eNavigate: (n: string, p: object) => void }).__e2eNavigate('PodPlayer', { episode }), await (await context.request.get(`${server.url}/podcast/episodes/${id}/`)).json());
+        await page.getByTestId('sentence-0').getByText(/\S/).first().waitFor({ timeout: 120000 });
+        times.push((await page.evaluate(() => performance.now())) - started);
+      }
+      return percentile(times, 0.5);
+    };
+    const short = await opening(5);
+    const long = await opening(4000);
+    const ratio = long / short;
+    console.log(`Opening the player, CPU 4x: 5,000 sentences ${long.toFixed(0)} ms, 19 sentences ${short.toFixed(0)} ms: ${ratio.toFixed(2)}x (budget 1.3x) ${ratio <= 1.3 ? 'ok' : 'OVER'}`);
+
+    await page.evaluate(() => {
+      const w = window as unknown as { __long: number[] };
+      w.__long = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask' });
+    });
+    await page.waitForFunction(() => [...document.querySelectorAll('audio')].some((a) => !a.paused) || document.querySelector('[aria-label="Pause"]') !== null, undefined, { timeout: 60000 });
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', '__metadata'] }, transferMode: 'ReportEvents' });
+    await page.waitForTimeout(seconds * 1000);
+    await cdp.send('Tracing.end');
+    await done;
+    const long_ = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+    const thread = mainThread(events);
+    const tasks = events.filter((e) => thread && e.pid === thread.pid && e.tid === thread.tid && e.name === 'RunTask' && e.ph === 'X');
+    if (tasks.length === 0) return console.log('Chromium ticks: no tasks traced');
+    const from = Math.min(...tasks.map((e) => e.ts));
+    const windows = new Array(Math.ceil((seconds * 1000) / TICK_MS)).fill(0) as number[];
+    for (const e of tasks) {
+      const i = Math.floor((e.ts - from) / 1000 / TICK_MS);
+      if (i >= 0 && i < windows.length) windows[i] += (e.dur ?? 0) / 1000;
+    }
+    const median = percentile(windows, 0.5);
+    const p95 = percentile(windows, 0.95);
+    const over = long_.filter((d) => d > 50);
+    console.log(
+      `Playing 5,000 sentences at rate 2, CPU 4x, ${seconds} s: main thread ${median.toFixed(1)} ms per tick (median), ${p95.toFixed(1)} ms (95th percentile; budget under 4) ${p95 < 4 ? 'ok' : 'OVER'}; ` +
+        `${over.length} long tasks over 50 ms${over.length ? `, the longest ${Math.max(...over).toFixed(0)} ms` : ''} (budget: none) ${over.length === 0 ? 'ok' : 'OVER'}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
   const costs: number[] = [];
   for (const n of SIZES) {
@@ -139,6 +243,7 @@ async function main(): Promise<void> {
   const ratio = costs[1] / costs[0];
   console.log(`A searching tick, 50,000 against 5,000 sentences: ${ratio.toFixed(2)}x (budget under 2x) ${ratio < 2 ? 'ok' : 'OVER'}`);
   await longTasks();
+  await tickTimes();
 }
 
 void main();

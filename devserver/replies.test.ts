@@ -6,6 +6,7 @@ import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { coursesReply, courseEntriesReply, dailyTaskReply, learningSettings, retentionBuckets, userCourseLists, userCoursesReply } from '../src/learning/api/schema';
 import { analysisReply, createdClip, episodeRecord as linkedEpisode, notesPage, podNote, retentionWordsReply, transcriptReply, translationReply } from '../src/player/schema';
 import { dayRecords, episodeRecord, podcastSettings, posterReply, showListPage, showRecord, showStatsReply, showTags, streakRecords, timeRecords } from '../src/podcast/schema';
+import { quoteRecord, userQuoteRecord } from '../src/reading/schema';
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
 import { talkRecordReply, talkTaskReply } from '../src/speaking/schema';
 import { waitFor } from '@testing-library/react-native';
@@ -43,6 +44,7 @@ describe('seeds', () => {
     for (const transcript of Object.values(readSeed<Record<string, unknown>>('transcripts.json'))) expect(problems(transcriptReply, transcript)).toEqual([]);
     const ai = readSeed<{ partners: Record<string, unknown>; default: unknown }>('ai.json');
     for (const partner of [...Object.values(ai.partners), ai.default]) expect(problems(aiProfileReply, partner)).toEqual([]);
+    for (const quote of readSeed<{ quotes: unknown[] }>('quotes.json').quotes) expect(problems(quoteRecord, quote)).toEqual([]);
   });
 });
 
@@ -97,6 +99,9 @@ describe('replies', () => {
     ['/mobile/test/records/?total=35&ipp=10&page=2', listPage],
     ['/mobile/test/bare/?total=5', listPage],
     ['/mobile/version/', versionReply],
+    ['/quote/?lang=en', quoteRecord],
+    ['/quote/?lang=ja', quoteRecord],
+    ['/quote/quote/7/', quoteRecord],
   ])('%s', async (path, schema) => {
     const reply = await apiClient.get<unknown>(path);
     expect(reply.data).not.toEqual([]);
@@ -107,6 +112,7 @@ describe('replies', () => {
     ['/podcast/notes/analysis/', { episode_id: 6, sentence_index: 1 }, analysisReply],
     ['/podcast/snippets/', { episode_id: 5, start: 1, end: 4.5 }, createdClip],
     ['/podcast/notes/', { episode_id: 5, content: 'A note', sentence_index: 2, position: 7.5 }, podNote],
+    ['/quote/quotes/1/user/', {}, userQuoteRecord],
   ])('POST %s', async (path, body, schema) => {
     const reply = await apiClient.post<unknown>(path, body);
     expect(problems(schema, reply.data)).toEqual([]);
@@ -159,6 +165,7 @@ describe('requests', () => {
     ['an unknown board', '/podcast/record/?rank=daily', 'rank'],
     ['a date that is no date', '/course/stat/?date=today', 'date'],
     ['ids that are not ids', '/vocab/task/?ids=1,x', 'ids'],
+    ['no learning language for the day’s quote', '/quote/', 'lang'],
   ])('a query with %s: 400 naming %s', async (_case, path, field) => {
     expect(await failure(apiClient.get(path))).toMatchObject({ status: 400, data: { field } });
   });

@@ -37,3 +37,37 @@ test('the Vocab home syncs the day: yesterday’s copy is dropped, today’s wor
   await expect.poll(async () => ((await page.evaluate(wordsOnDisk(DAY_WORDS))) as string[]).length, { message: 'the 12 words in the browser’s database' }).toBe(12);
   expect(await page.evaluate(wordsOnDisk(['weather', 'family', 'ticket'])), 'only the day’s words are downloaded').toEqual([]);
 });
+
+test('letter tiles as demo_ja: a wrong full build is red and stops there, the tiles wait for backspace, then the right build is green', async ({ signInCookies, presetSyncStore, page }) => {
+  const profile = await signInCookies('demo_ja');
+  await presetSyncStore({ User: JSON.stringify(profile) });
+  await page.goto('/');
+  await page.getByTestId('home-card').getByText('Start learning', { exact: true }).click();
+  // the first group of five previewed, then its first word, 走る, built from tiles
+  for (let i = 0; i < 5; i++) {
+    await expect(page.getByText(`${i}/8`, { exact: true })).toBeVisible();
+    await page.getByText('Next', { exact: true }).click();
+  }
+  const line = page.getByTestId('dictation-answer');
+  await expect(line).toHaveText('Recall the word you heard');
+  const tile = (c: string) => page.getByRole('button', { name: c, exact: true });
+  const underline = () => line.evaluate((e) => getComputedStyle(e).borderBottomColor);
+  await tile('る').click();
+  await tile('走').click();
+  await expect(line).toHaveText('る走');
+  await expect(page.getByText('Correct answer')).toBeVisible();
+  await expect.poll(underline).toBe('rgb(228, 81, 113)');
+  // more taps add nothing, and the line stays above "I can’t recall it"
+  for (const c of ['走', 'る', '走']) await tile(c).click();
+  await expect(line).toHaveText('る走');
+  const [lineBox, giveUpBox] = [await line.boundingBox(), await page.getByText('I can’t recall it').boundingBox()];
+  expect(lineBox!.y + lineBox!.height).toBeLessThan(giveUpBox!.y);
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Correct answer')).toBeHidden();
+  await tile('走').click();
+  await tile('る').click();
+  await expect.poll(underline).toBe('rgb(0, 173, 181)');
+  await tile('る').click();
+  await expect(line).toHaveText('走る');
+});

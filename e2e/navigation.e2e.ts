@@ -141,7 +141,9 @@ test.describe('a reload reopens a screen with plain parameters, with the same da
     await page.getByText('Saved: after the reload', { exact: true }).waitFor();
   });
 
-  test('a web page with its floating button, which opens the screen it names', async ({ signedInPage: page, baseURL }) => {
+  test('a web page with its floating button, which opens the screen it names', async ({ signedInPage: page, baseURL, failNext }) => {
+    // The call's ticket is held, so its waiting screen stays.
+    await failNext({ path: '/ai/live_token/', hold: 'ticket' });
     await page.goto('/');
     await page.getByTestId('vocab-home').waitFor();
     const button = { title: '重新测试', opens: { name: 'AICall', params: { speaking_test: true, profile: { name: 'Tutor' } } } };
@@ -152,6 +154,6 @@ test.describe('a reload reopens a screen with plain parameters, with the same da
     await page.reload();
     await expect(page.getByRole('heading', { name: '英语口音检测', exact: true })).toBeVisible();
     await retest.click();
-    await page.getByText('{"speaking_test":true,"profile":{"name":"Tutor"}}', { exact: true }).waitFor();
+    await page.getByText('Speaking Test', { exact: true }).waitFor();
   });
 });

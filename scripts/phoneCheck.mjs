@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { root } from './common.mjs';
 
@@ -64,7 +64,7 @@ function capture(command, args, env = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}${result.error ? `\n${result.error.message}` : ''}`;
-  return { ok: result.status === 0, output, seconds: Math.round((Date.now() - started) / 100) / 10 };
+  return { ok: result.status === 0, output, stdout: result.stdout ?? '', seconds: Math.round((Date.now() - started) / 100) / 10 };
 }
 
 const steps = [
@@ -87,6 +87,20 @@ const steps = [
       const installed = Object.fromEntries(excluded.map((name) => [name, installedVersion(name)]));
       const problems = exclusionProblems(excluded, expected, installed);
       return { ok: problems.length === 0, output: problems.join('\n'), seconds: 0 };
+    },
+  },
+  {
+    name: "The project's native modules linked",
+    run: () => {
+      const local = readdirSync(path.join(root, 'modules'), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+      for (const platform of ['apple', 'android']) {
+        const resolved = capture('npx', ['expo-modules-autolinking', 'resolve', '-p', platform, '--json']);
+        if (!resolved.ok) return resolved;
+        const linked = new Set(JSON.parse(resolved.stdout).modules.map((m) => m.packageName));
+        const missing = local.filter((name) => !linked.has(name));
+        if (missing.length) return { ok: false, output: `error: modules/${missing.join(', modules/')} not linked on ${platform}`, seconds: 0 };
+      }
+      return { ok: true, output: '', seconds: 0 };
     },
   },
   {

@@ -1,4 +1,4 @@
-// Makes the seed's audio (espeak-ng, lame, sox) and pictures once; the results are
+// Makes the seed's audio (espeak-ng, lame, sox), pictures and video (ffmpeg) once; the results are
 // committed, so this only runs when the seed gains a file:
 //   npx tsx devserver/media/make-media.ts
 import { execFileSync } from 'node:child_process';
@@ -29,6 +29,19 @@ function mp3Exact(target: string, text: string, voice: string, seconds: number):
   execFileSync('sox', [spoken, '-r', '8000', wav, 'pad', '0', String(seconds), 'trim', '0', String(seconds)]);
   execFileSync('lame', ['--quiet', '-m', 'm', '-b', '8', wav, target]);
   rmSync(spoken);
+  rmSync(wav);
+}
+
+/** A few seconds of a moving test picture at 320 × 180 with the sentence spoken: VP8 and Vorbis, which every browser plays. */
+function webm(target: string, text: string, length: number): void {
+  if (existsSync(target)) return;
+  mkdirSync(path.dirname(target), { recursive: true });
+  const wav = target.replace(/\.webm$/, '.wav');
+  execFileSync('espeak-ng', ['-v', 'en-us', '-s', '150', '-w', wav, text]);
+  execFileSync('ffmpeg', [
+    '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc=size=320x180:rate=15:duration=${length}`, '-i', wav,
+    '-t', String(length), '-c:v', 'libvpx', '-b:v', '120k', '-c:a', 'libvorbis', '-q:a', '0', '-ac', '1', '-ar', '22050', target,
+  ]);
   rmSync(wav);
 }
 
@@ -85,7 +98,7 @@ function crc32(bytes: Buffer): number {
   return ~c >>> 0;
 }
 
-function png(target: string, [r, g, b]: number[], size = 64): void {
+function png(target: string, [r, g, b]: number[], size = 64, height = size): void {
   if (existsSync(target)) return;
   mkdirSync(path.dirname(target), { recursive: true });
   const chunk = (type: string, data: Buffer) => {
@@ -98,11 +111,11 @@ function png(target: string, [r, g, b]: number[], size = 64): void {
   };
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 2;
-  const rows = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y++) {
+  const rows = Buffer.alloc((size * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
     for (let x = 0; x < size; x++) {
       const o = y * (size * 3 + 1) + 1 + x * 3;
       const shade = (x + y) % 16 < 8 ? 1 : 0.85;
@@ -146,3 +159,9 @@ png(path.join(root, 'podcast/poster-7.png'), [30, 90, 150], 256);
 png(path.join(root, 'podcast/poster-8.png'), [170, 60, 100], 256);
 // the seeded people's avatar
 png(path.join(root, 'avatar/demo.png'), [150, 120, 200]);
+
+// the quotes' picture (wider than high), sounds and video
+png(path.join(root, 'images/quote-wide.png'), [80, 140, 200], 2000, 1000);
+mp3(path.join(root, 'audio/quotes/3.mp3'), 'Listen first, then speak.', 'en-us');
+mp3(path.join(root, 'audio/quotes/4.mp3'), 'Read a little every day.', 'en-us');
+webm(path.join(root, 'video/quote-3.webm'), 'Listen first, then speak.', 3);

@@ -11,6 +11,7 @@ const TYPES: Record<string, string> = {
   '.m4a': 'audio/mp4',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webm': 'video/webm',
 };
 
 /** Audio and pictures the seeded records point at, under /media/. */

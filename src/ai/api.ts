@@ -1,8 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useMutation } from '@tanstack/react-query';
 import type { z } from 'zod';
 import { apiClient, MultipartForm } from '../services/http';
-import { apiQuery, queryPath, storedQuery } from '../services/query';
-import { aiProfileReply, chatForm, chatParams, chatReply, messageCountReply, messagesParams } from './schema';
+import { apiPost, apiQuery, queryPath, storedQuery, useWriteClient } from '../services/query';
+import type { TicketBody } from './callStart';
+import { aiProfileReply, chatForm, liveTokenBody, liveTokenParams, liveTokenReply, chatParams, chatReply, messageCountReply, messagesParams } from './schema';
 import { aiKeys } from './storage';
 
 export const aiQueryKeys = {
@@ -38,3 +39,10 @@ export async function sendChatMessage(lang: string, content: string, greeting?: 
   const reply = await apiClient.post<unknown>(queryPath('/ai/chat/', chatParams, { lang: lang as 'en' | 'ja' }), form);
   return chatReply.parse(reply.data);
 }
+
+/** Asks for a live call ticket; never cached, since each one opens a channel. */
+export const requestTicket = (lang: 'en' | 'ja', body: TicketBody) =>
+  apiPost(queryPath('/ai/live_token/', liveTokenParams, { lang, tz_offset: new Date().getTimezoneOffset() }), liveTokenBody, body, liveTokenReply);
+
+/** The call start's ticket requests; each caller handles its own reply, as replies may cross. */
+export const useTicketRequest = () => useMutation({ mutationFn: ({ lang, body }: { lang: 'en' | 'ja'; body: TicketBody }) => requestTicket(lang, body) }, useWriteClient());

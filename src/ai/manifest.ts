@@ -9,7 +9,7 @@ export const ai = defineFeature({
   routes: [
     { name: 'AI', screen: plain },
     { name: 'AISetting', screen: plain },
-    { name: 'AICall', group: 'call', screen: plain },
+    { name: 'AICall', group: 'call', screen: () => import('./screens/CallStartScreen').then((m) => m.CallStartScreen) },
     { name: 'SpeakHistory', screen: plain },
     { name: 'SpeakConversation', screen: plain },
     { name: 'SpeakRecordList', screen: plain },

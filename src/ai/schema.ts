@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { countValue, learningLang, queryFlag } from '../services/schemas';
+import { countValue, learningLang, queryFlag, tzOffsetValue } from '../services/schemas';
 
 /** GET /ai/message/?status=unread&count=1: how many AI messages are unread. */
 export const messageCountReply = z.looseObject({ count: countValue });
@@ -30,4 +30,32 @@ export const aiProfileReply = z.looseObject({
   bio: z.string().catch(''),
   voice_name: z.string().catch(''),
   auto_record: z.boolean().catch(false),
+});
+
+/** POST /ai/live_token/?lang=&tz_offset=: a ticket for one live call. */
+export const liveTokenParams = z.looseObject({ lang: learningLang, tz_offset: tzOffsetValue });
+/** "1" lets the service choose the transport. */
+export const tokenTypeValue = z.enum(['1', 'agora', 'rtc']);
+export const liveTokenBody = z.object({
+  token_type: tokenTypeValue,
+  topic: z.string().min(1).optional(),
+  scene: z.object({ scene: z.string(), ai_role: z.string(), user_role: z.string() }).optional(),
+  word: z.string().optional(),
+  word_time: z.literal('true').optional(),
+  image: z.string().optional(),
+  yes_no_word: z.string().optional(),
+  debate: z.string().optional(),
+  user_side: z.string().optional(),
+  ai_side: z.string().optional(),
+  tutor_word: z.string().optional(),
+  episode_id: z.union([z.number(), z.string()]).optional(),
+  episode_title: z.string().optional(),
+  speaking_test: z.literal('1').optional(),
+});
+/** Each reply replaces the whole ticket; a missing field is empty. */
+export const liveTokenReply = z.looseObject({
+  app_id: z.string().catch(''),
+  channel: z.string().catch(''),
+  token: z.string().catch(''),
+  token_type: z.string().catch(''),
 });

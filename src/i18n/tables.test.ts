@@ -2,12 +2,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 // Every feature's own texts, as the app registers them.
 import '../account/i18n';
+import '../ai/i18n';
 import '../dictionary/i18n';
 import '../learning/i18n';
 import '../learning/listening/i18n';
 import '../learning/stats/i18n';
 import '../podcast/i18n';
 import '../player/i18n';
+import '../reading/i18n';
+import '../speaking/i18n';
 import { i18n, setupTranslation, switchLanguage } from '../services/i18n';
 import { cn } from './cn';
 import { en } from './en';

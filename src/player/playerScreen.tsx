@@ -122,9 +122,7 @@ export interface RowFields {
   fetchingTranslation?: boolean;
   disableKanaColor: boolean;
   fontSize: number;
-  position: number;
   no_intervals: boolean;
-  active_index: number;
 }
 
 /** What every transcript row draws of the screen, whichever kind of row it is. */
@@ -147,9 +145,7 @@ export function sentenceRowProps(
     disableKanaColor: s.disableKanaColor,
     retentionWords: screen.keyWords.words,
     fontSize: s.fontSize,
-    position: s.position,
     no_intervals: s.no_intervals,
-    activeIndex: s.active_index,
     t: screen.t,
     theme: DarkTheme,
     navigation: screen.navigation,

@@ -1,4 +1,4 @@
-import { isHighlighted, MAX_CACHE_SIZE, shouldRowRedraw, VocabularyCache, vocabularyData } from './sentenceRow';
+import { glossed, isHighlighted, MAX_CACHE_SIZE, VocabularyCache, vocabularyData, wordClock } from './sentenceRow';
 import type { TimedWord } from './transcript';
 
 const tokens = (text: string): TimedWord[] => text.split(' ').map((w, i) => [i, 0.5, w]);
@@ -45,17 +45,34 @@ describe('vocabulary cache', () => {
   });
 });
 
-describe('redraw rule', () => {
-  const base = { index: 5, activeIndex: 2, mode: 'listen', scrollTranscription: false, selectingSentence: false, position: 3, translation: 'x', queryWord: () => undefined };
-  it.each<[string, Partial<typeof base>, Partial<typeof base>, boolean]>([
-    ['a tick elsewhere', {}, { position: 3.2, activeIndex: 3, queryWord: () => undefined }, false],
-    ['becoming active', {}, { activeIndex: 5 }, true],
-    ['having been active', { activeIndex: 5 }, { activeIndex: 6 }, true],
-    ['read mode', { mode: 'read' }, { position: 4 }, true],
-    ['a fling', { scrollTranscription: true }, { position: 4 }, true],
-    ['a selection', { selectingSentence: true }, { position: 4 }, true],
-    ['its translation arrives', {}, { translation: 'y' }, true],
-  ])('%s', (_, prev, next, redraws) => {
-    expect(shouldRowRedraw({ ...base, ...prev }, { ...base, ...prev, ...next })).toBe(redraws);
+describe('word clock', () => {
+  // words at 10 s (0.8 s long) and 11 s: reached from 9.9 and 10.9, boxed until 10.7 and 11.7
+  const item: TimedWord[] = [[10, 0.8, 'give'], [11, 0.8, 'up']];
+  it.each<[string, number[], number[]]>([
+    ['before any word, ticks keep the first position', [9, 9.2, 9.8], [9, 9, 9]],
+    ['reaching a word moves it', [9.8, 9.9, 10.2, 10.6], [9.8, 9.9, 9.9, 9.9]],
+    ['a box ending moves it', [10.6, 10.71, 10.8], [10.6, 10.71, 10.71]],
+    ['the next word, then past the end', [10.8, 10.95, 11.5, 11.75, 30], [10.8, 10.95, 10.95, 11.75, 11.75]],
+    ['a seek back moves it', [11.5, 9], [11.5, 9]],
+  ])('%s', (_, positions, kept) => {
+    const clock = wordClock(item);
+    expect(positions.map((position) => clock({ position }))).toEqual(kept);
+  });
+});
+
+describe('gloss placement', () => {
+  it.each<[string, string, string, string]>([
+    ['a plain word', 'goal', '目标', 'goal(目标)'],
+    ['before a comma', 'up,', '放弃', 'up(放弃),'],
+    ['before a full stop and a quote', 'goals."', '目标', 'goals(目标)."'],
+    ['an apostrophe inside stays with the word', "barista's", '咖啡师', "barista's(咖啡师)"],
+    ['a leading quote stays in front', '"ritual', '仪式', '"ritual(仪式)'],
+    ['a note in full-width brackets is set apart, not nested', 'barista', '咖啡师（职业）', 'barista(咖啡师 · 职业)'],
+    ['a note before punctuation', 'crowded,', '拥挤的（形容词）', 'crowded(拥挤的 · 形容词),'],
+    ['Japanese punctuation', '駅。', 'station', '駅(station)。'],
+    ['punctuation alone keeps the gloss after it', '—', '破折号', '—(破折号)'],
+  ])('%s', (_, text, gloss, drawn) => {
+    const { word, gloss: shown, tail } = glossed(text, gloss);
+    expect(`${word}(${shown})${tail}`).toBe(drawn);
   });
 });

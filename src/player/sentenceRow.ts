@@ -93,29 +93,40 @@ export class VocabularyCache {
   }
 }
 
-/** The props of a row that the redraw rule reads. */
-export interface RedrawProps {
-  index: number;
-  activeIndex: number;
-  mode: string;
-  scrollTranscription?: boolean;
-  selectingSentence?: boolean;
+/**
+ * A selector of the position for one sentence's words that moves only when a word is reached or
+ * its box ends: a word is reached from 0.1 s before its start and boxed until 0.1 s before its
+ * end, so between two such moments the words draw the same. Positions with the same count of
+ * moments passed pass the same moments, so the last position kept draws as the new one would.
+ */
+export function wordClock(item: readonly TimedWord[]): (p: { position: number }) => number {
+  let kept = -1;
+  let phase = -1;
+  return ({ position }) => {
+    let passed = 0;
+    for (const [start, duration] of item) {
+      if (start - 0.1 <= position) passed += 1;
+      if (start + duration - 0.1 < position) passed += 1;
+    }
+    if (passed !== phase) {
+      phase = passed;
+      kept = position;
+    }
+    return kept;
+  };
 }
 
-/** Props that move on every progress tick; a row that is not involved keeps its last drawing. */
-const TICKING = new Set(['position', 'activeIndex']);
-
 /**
- * Whether a row draws again: in read mode, during a fling or a selection, while it is or becomes
- * the active row; otherwise only when something it shows (its sentence, notes, translation,
- * settings) changed, never for a progress tick alone.
+ * A token with its gloss as drawn: the gloss right after the word, before the punctuation that
+ * ends the token ("up," gives "up(放弃),"), and a note the gloss carries in brackets set apart
+ * with a dot, so no bracket stands inside the gloss's own.
  */
-export function shouldRowRedraw<P extends RedrawProps>(prev: P, next: P): boolean {
-  if (prev.mode === 'read' || prev.scrollTranscription || prev.activeIndex === prev.index || prev.selectingSentence) return true;
-  if (next.activeIndex === next.index) return true;
-  for (const key of Object.keys(next) as (keyof P)[]) {
-    if (TICKING.has(key as string) || typeof next[key] === 'function') continue;
-    if (prev[key] !== next[key]) return true;
-  }
-  return false;
+export function glossed(text: string, gloss: string): { word: string; gloss: string; tail: string } {
+  const [, word, tail] = /^(.*?[\p{L}\p{N}])([^\p{L}\p{N}]*)$/su.exec(text) ?? [text, text, ''];
+  const notes: string[] = [];
+  const bare = gloss.replace(/\s*[（(]([^（）()]*)[）)]/g, (_, note: string) => {
+    if (note.trim()) notes.push(note.trim());
+    return '';
+  });
+  return { word, gloss: [bare.trim(), ...notes].filter(Boolean).join(' · '), tail };
 }

@@ -20,6 +20,8 @@ import { navigationRef } from '@/routing/navigationRef';
 import { RootStack } from './navigation/RootStack';
 import { afterFirstScreenFrame } from './navigation/screens';
 import { startNotificationStep } from './pushNotifications';
+import { LookUpSheetProvider } from '@/components/LookUpSheet';
+import { lookUpSheet } from './lookUpSheet';
 import { GlobalShareModal, ShareModalContextProvider } from '@/components/share/ShareModalContext';
 import { effectiveScheme, readStoredColorTheme, themeFor } from '@/theme/colorTheme';
 import { ThemeProvider } from '@/theme/ThemeContext';
@@ -91,10 +93,12 @@ export function App() {
       >
         <SafeAreaProvider initialMetrics={startMetrics}>
           {/* Gestures and bottom sheets are mounted by the screens that use them (SheetHost). */}
-          <ShareModalContextProvider>
-            {signedIn ? <RootStack /> : <AuthStackScreen />}
-            <GlobalShareModal theme={theme} t={t} />
-          </ShareModalContextProvider>
+          <LookUpSheetProvider value={lookUpSheet}>
+            <ShareModalContextProvider>
+              {signedIn ? <RootStack /> : <AuthStackScreen />}
+              <GlobalShareModal theme={theme} t={t} />
+            </ShareModalContextProvider>
+          </LookUpSheetProvider>
         </SafeAreaProvider>
       </NavigationContainer>
     </ThemeProvider>

@@ -2,10 +2,12 @@ import { DefaultTheme as NavigationDefaultTheme, NavigationContainer, type Theme
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react-native';
-import { useMemo, useState, type ComponentType } from 'react';
+import { Profiler, useMemo, useState, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LookUpSheetProvider } from '@/components/LookUpSheet';
+import { lookUpSheet } from '@/shell/lookUpSheet';
 import { GlobalShareModal, ShareModalContextProvider } from '@/components/share/ShareModalContext';
 import { AlertHost } from '@/platform/alerts';
 import { systemColorScheme } from '@/platform/colorScheme';
@@ -39,6 +41,8 @@ export type RenderScreenOptions = {
   storedAsync?: Record<string, unknown>;
   /** Fills the local object database before the screen mounts. */
   db?: (db: ObjectDb) => void | Promise<void>;
+  /** React's Profiler around the screen's tree: told of every commit. */
+  onRender?: ProfilerOnRenderCallback;
 };
 
 export type RenderedScreen = ReturnType<typeof render> & {
@@ -97,16 +101,18 @@ function TestRoot({ name, params, found, Screen, client }: { name: string; param
       <ThemeProvider theme={theme} dark={scheme === 'dark'} setColorTheme={setChosen}>
         <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={{ index: 1, routes: [{ name: BELOW_ROUTE }, { name, params }] }}>
           <SafeAreaProvider>
-            <ShareModalContextProvider>
-              <Stack.Navigator screenLayout={screenBoundary}>
-                <Stack.Screen name={BELOW_ROUTE} component={StandIn} />
-                <Stack.Screen name={name} component={Screen} options={options} />
-                {others.map((other) => (
-                  <Stack.Screen key={other} name={other} component={StandIn} />
-                ))}
-              </Stack.Navigator>
-              <GlobalShareModal theme={theme} t={t} />
-            </ShareModalContextProvider>
+            <LookUpSheetProvider value={lookUpSheet}>
+              <ShareModalContextProvider>
+                <Stack.Navigator screenLayout={screenBoundary}>
+                  <Stack.Screen name={BELOW_ROUTE} component={StandIn} />
+                  <Stack.Screen name={name} component={Screen} options={options} />
+                  {others.map((other) => (
+                    <Stack.Screen key={other} name={other} component={StandIn} />
+                  ))}
+                </Stack.Navigator>
+                <GlobalShareModal theme={theme} t={t} />
+              </ShareModalContextProvider>
+            </LookUpSheetProvider>
           </SafeAreaProvider>
         </NavigationContainer>
       </ThemeProvider>
@@ -133,13 +139,14 @@ export async function renderScreen<Name extends keyof Routes & string>(name: Nam
   const loaded = await loadScreen(found.entry.screen);
   const Screen = found.entry.record ? withRecordById(loaded as ComponentType<ScreenProps>, await found.entry.record()) : loaded;
   const { client } = testQueryClient();
-  const view = render(
+  const tree = (
     <UserContextProvider refreshWhen={() => undefined}>
       <TestRoot name={name} params={params as object | undefined} found={found} Screen={Screen as ComponentType} client={client} />
       <ToastHost />
       <AlertHost />
-    </UserContextProvider>,
+    </UserContextProvider>
   );
+  const view = render(options.onRender ? <Profiler id={name} onRender={options.onRender}>{tree}</Profiler> : tree);
   await waitFor(() => expect(currentRoute()?.name).toBe(name));
   return {
     ...view,

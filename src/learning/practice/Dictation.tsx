@@ -7,7 +7,7 @@ import { ExampleView } from '@/dictionary';
 import type { Entry } from '@/services/db';
 import { preferredAudioUrl } from '@/services/downloads';
 import { useColors } from '@/theme/ThemeContext';
-import { firstExample, isBuiltRight, type RandomSource } from './answers';
+import { builtLength, firstExample, isBuiltRight, type RandomSource } from './answers';
 import { DictationChoice } from './DictationChoice';
 import { DICTATION_DELAY_MS, playQuestion } from './DictationKeyboard';
 import { AnswerPanel, ExercisePicture, playVerdict, useLastingTimer } from './exerciseParts';
@@ -30,8 +30,9 @@ export function Dictation(props: DictationProps) {
   const [hintColor, setHintColor] = useState(colors.yellow);
   const [showAnswer, setShowAnswer] = useState(false);
   const freeze = useRef(false);
-  // taps can come faster than a draw: the built text is kept here as well
+  // taps can come faster than a draw: the built text and a shown wrong verdict are kept here as well
   const built = useRef('');
+  const wrongShown = useRef(false);
   const latest = useRef(props);
   useInsertionEffect(() => {
     latest.current = props;
@@ -63,6 +64,7 @@ export function Dictation(props: DictationProps) {
       timer.later(DICTATION_DELAY_MS, (alive) => {
         built.current = '';
         freeze.current = false;
+        wrongShown.current = false;
         if (alive) {
           setAnswer('');
           setShowAnswer(false);
@@ -71,6 +73,7 @@ export function Dictation(props: DictationProps) {
         latest.current.nextTask();
       });
     } else if (explicit) {
+      wrongShown.current = true;
       setHintColor(colors.red);
       setShowAnswer(true);
       latest.current.wrongAnswer();
@@ -78,14 +81,19 @@ export function Dictation(props: DictationProps) {
     }
   };
 
+  // A full build is checked as "想不起来" checks; no tile adds past the word's length, and
+  // none while a wrong verdict shows the answer: backspace takes the learner back to building.
   const addCharacter = (c: string) => {
-    if (freeze.current) return;
+    if (freeze.current || wrongShown.current) return;
+    const limit = builtLength(entry);
+    if (Array.from(built.current).length >= limit) return;
     setBuilt(built.current + c);
-    checkAnswer(false);
+    checkAnswer(Array.from(built.current).length >= limit);
   };
 
   const clearAnswer = () => {
-    if (freeze.current || built.current === '') return;
+    if (freeze.current || (built.current === '' && !wrongShown.current)) return;
+    wrongShown.current = false;
     setBuilt(Array.from(built.current).slice(0, -1).join(''));
     setHintColor(colors.yellow);
     setShowAnswer(false);

@@ -32,6 +32,13 @@ function isHighlightForm(entry: Checked, answer: string): boolean {
   return highlight !== '' && !targetText(entry).includes(highlight) && answer.toLowerCase() === highlight.toLowerCase();
 }
 
+/** The most characters a tile answer takes: the target's, or the example's marked form's when that counts and is longer. */
+export function builtLength(entry: Checked): number {
+  const target = Array.from(targetText(entry)).length;
+  const highlight = firstExample(entry)?.highlight_word ?? '';
+  return highlight && !targetText(entry).includes(highlight) ? Math.max(target, Array.from(highlight).length) : target;
+}
+
 /** The typed answer's verdict. */
 export function isTypedRight(entry: Checked, typed: string): boolean {
   const answer = typed.trim();

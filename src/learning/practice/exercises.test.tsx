@@ -167,13 +167,41 @@ describe('dictation with letter tiles', () => {
     expect(calls.wrong).toBe(2);
     expect(plays('wrong_answer')).toBe(before + 2);
     expect(underline('dictation-answer')).toBe(colors.red);
+    // the shown answer takes no tile
     tap('r');
+    expect(screen.getByTestId('dictation-answer').props.children).toBe('Recall the word you heard');
     giveUp();
     expect(calls.wrong).toBe(3);
     expect(screen.getByText('Correct answer')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Delete'));
     expect(screen.queryByText('Correct answer')).toBeNull();
     expect(underline('dictation-answer')).toBe(colors.yellow);
+  });
+
+  it('a full wrong build is wrong at its last tile; no tile adds past its length or while the answer shows; backspace builds again', () => {
+    const { calls } = host(Dictation, [word(5, { lang: 'ja', word: '', kana: 'ねこ' })]);
+    const answer = () => screen.getByTestId('dictation-answer').props.children as string;
+    const before = plays('wrong_answer');
+    tap('こ');
+    expect(calls.wrong).toBe(0);
+    tap('ね');
+    expect(calls.wrong).toBe(1);
+    expect(plays('wrong_answer')).toBe(before + 1);
+    expect(underline('dictation-answer')).toBe(colors.red);
+    expect(screen.getByText('Correct answer')).toBeTruthy();
+    for (const c of ['ね', 'こ', 'ね']) tap(c);
+    expect(answer()).toBe('こね');
+    expect(calls.wrong).toBe(1);
+    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(screen.getByLabelText('Delete'));
+    expect(screen.queryByText('Correct answer')).toBeNull();
+    tap('ね');
+    tap('こ');
+    expect(underline('dictation-answer')).toBe(colors.primary);
+    tap('ね');
+    expect(answer()).toBe('ねこ');
+    wait(1800);
+    expect(calls).toEqual({ next: 1, wrong: 1, keyboard: 0 });
   });
 
   it('keeps its tiles while the word stays; a kana-only word is built from its kana and shows the kana alone', () => {
@@ -184,8 +212,11 @@ describe('dictation with letter tiles', () => {
     // redrawn by a wrong verdict
     giveUp();
     expect(tiles()).toEqual(first);
+    // backspace takes the learner from the shown answer back to building
+    fireEvent.press(screen.getByLabelText('Delete'));
     tap('す');
     tap('し');
+    expect(screen.getByTestId('dictation-answer').props.children).toBe('すし');
     expect(screen.getAllByText('すし').length).toBeGreaterThan(0);
     expect(screen.queryByText('すし (すし)')).toBeNull();
   });

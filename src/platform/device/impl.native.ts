@@ -3,6 +3,8 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import { Platform } from 'react-native';
+import { currentOutputs } from '../../../modules/audio-route';
+import { headphonesFrom } from './headphones';
 import type { DeviceInfo } from './types';
 
 export const device: DeviceInfo = {
@@ -18,6 +20,5 @@ export const device: DeviceInfo = {
   platform: () => (Platform.OS === 'ios' ? 'ios' : 'android'),
   isTablet: () => Device.deviceType === Device.DeviceType.TABLET,
   modelName: () => Device.modelName ?? '',
-  // No installed library reads the audio route yet: reported as none, so the learner is asked.
-  headphonesConnected: async () => false,
+  headphonesConnected: async () => headphonesFrom(currentOutputs),
 };

@@ -1,5 +1,5 @@
 import { resetWithFreshApp } from '../fakes';
-import type { AndroidChannel, ForegroundBehaviour, Notifications, PermissionStatus } from './types';
+import type { AndroidChannel, DailyReminder, ForegroundBehaviour, Notifications, PermissionStatus } from './types';
 
 type Listener = () => void;
 const received = new Set<Listener>();
@@ -12,6 +12,12 @@ export const fakeNotifications = {
   badgeCalls: 0,
   channels: [] as { id: string; channel: AndroidChannel }[],
   foreground: null as ForegroundBehaviour | null,
+  /** The reminders scheduled now. */
+  scheduled: [] as DailyReminder[],
+  /** Every cancel and schedule, in the order called. */
+  calls: [] as ({ op: 'cancelAllScheduled' } | { op: 'scheduleDaily'; reminder: DailyReminder })[],
+  /** When set, the next cancel or schedule rejects with it. */
+  failNext: null as { op: 'cancelAllScheduled' | 'scheduleDaily'; error: Error } | null,
   listenerCount: () => received.size + responses.size,
   emitReceived: () => received.forEach((l) => l()),
   emitResponse: () => responses.forEach((l) => l()),
@@ -22,6 +28,9 @@ export const fakeNotifications = {
     this.badgeCalls = 0;
     this.channels = [];
     this.foreground = null;
+    this.scheduled = [];
+    this.calls = [];
+    this.failNext = null;
     received.clear();
     responses.clear();
   },
@@ -52,7 +61,24 @@ export const notifications: Notifications = {
     responses.add(l);
     return { remove: () => responses.delete(l) };
   },
+  cancelAllScheduled: async () => {
+    fakeNotifications.calls.push({ op: 'cancelAllScheduled' });
+    failIfAsked('cancelAllScheduled');
+    fakeNotifications.scheduled = [];
+  },
+  scheduleDaily: async (reminder) => {
+    fakeNotifications.calls.push({ op: 'scheduleDaily', reminder: { ...reminder } });
+    failIfAsked('scheduleDaily');
+    fakeNotifications.scheduled = [...fakeNotifications.scheduled, { ...reminder }];
+  },
 };
+
+function failIfAsked(op: 'cancelAllScheduled' | 'scheduleDaily') {
+  const failure = fakeNotifications.failNext;
+  if (failure?.op !== op) return;
+  fakeNotifications.failNext = null;
+  throw failure.error;
+}
 
 resetWithFreshApp(() => {
   fakeNotifications.reset();

@@ -42,4 +42,11 @@ export const notifications: Notifications = {
   },
   onReceived: (listener) => ExpoNotifications.addNotificationReceivedListener(() => listener()),
   onResponse: (listener) => ExpoNotifications.addNotificationResponseReceivedListener(() => listener()),
+  cancelAllScheduled: () => ExpoNotifications.cancelAllScheduledNotificationsAsync(),
+  scheduleDaily: async ({ title, body, sound, hour, minute }) => {
+    await ExpoNotifications.scheduleNotificationAsync({
+      content: { title, body, sound },
+      trigger: { type: ExpoNotifications.SchedulableTriggerInputTypes.DAILY, hour, minute },
+    });
+  },
 };

@@ -1,4 +1,4 @@
-import type { Notifications, PermissionStatus, Subscription } from './types';
+import type { DailyReminder, Notifications, PermissionStatus, Subscription } from './types';
 
 // Browsers have no device push token for this service; the stand-in reports the
 // permission the browser holds and a token the local service accepts.
@@ -8,6 +8,11 @@ const permission = (): PermissionStatus => {
 };
 
 const none: Subscription = { remove: () => undefined };
+
+// A browser tab cannot wake itself at a time of day: the reminders are kept, fire nothing, and
+// can be read by browser tests.
+const scheduled: DailyReminder[] = [];
+if (typeof window !== 'undefined') (window as unknown as { __scheduledReminders?: DailyReminder[] }).__scheduledReminders = scheduled;
 
 export const notifications: Notifications = {
   getPermission: async () => permission(),
@@ -22,4 +27,10 @@ export const notifications: Notifications = {
   setBadgeCount: async () => undefined,
   onReceived: () => none,
   onResponse: () => none,
+  cancelAllScheduled: async () => {
+    scheduled.length = 0;
+  },
+  scheduleDaily: async (reminder) => {
+    scheduled.push({ ...reminder });
+  },
 };

@@ -23,6 +23,16 @@ export interface Subscription {
   remove(): void;
 }
 
+/** A local notification that repeats every day at hour:minute of local time. */
+export interface DailyReminder {
+  title: string;
+  body: string;
+  /** "default": the system's sound. */
+  sound: string;
+  hour: number;
+  minute: number;
+}
+
 export interface Notifications {
   getPermission(): Promise<PermissionStatus>;
   requestPermission(): Promise<PermissionStatus>;
@@ -33,4 +43,8 @@ export interface Notifications {
   setBadgeCount(count: number): Promise<void>;
   onReceived(listener: () => void): Subscription;
   onResponse(listener: () => void): Subscription;
+  /** Removes every local notification the app has scheduled. */
+  cancelAllScheduled(): Promise<void>;
+  /** Schedules one more local notification with a daily trigger. */
+  scheduleDaily(reminder: DailyReminder): Promise<void>;
 }

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View, type HostInstance } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { AnchoredOverlay, measureAnchor, type AnchorFrame } from '@/components/AnchoredOverlay';
 import { Icon } from '@/components/Icon';
 import { Menu, type MenuEvent } from '@/components/Menu';
@@ -10,6 +10,7 @@ import type { PlayerStateText } from '@/platform/player';
 import { formatTime } from '@/services/text';
 import { DarkTheme, darkColors } from '@/theme/palettes';
 import { FONT_SIZES, MODES, RATES, READ_TRANSLATION_LABELS, type PlayerModeChoice } from '../controls';
+import { usePlaybackValue } from '../playbackStore';
 
 type Translate = (key: string, values?: Record<string, unknown>) => string;
 
@@ -71,11 +72,8 @@ export function ModePicker({ mode, onChoose, showCurrentIcon, t }: ModePickerPro
 }
 
 export interface ControlBarProps {
-  playState: PlayerStateText;
-  position: number;
-  left_duration: number;
+  onLayout?(e: LayoutChangeEvent): void;
   durationSeconds?: number;
-  sliding: boolean;
   rate: number;
   mode: PlayerModeChoice;
   onSlideStart(): void;
@@ -93,59 +91,88 @@ export interface ControlBarProps {
   t: Translate;
 }
 
-/** The listen layout's controls: position, times, transport, speed, mode and more. */
-export function ControlBar(p: ControlBarProps) {
+type SliderProps = Pick<ControlBarProps, 'durationSeconds' | 'onSlideStart' | 'onSlide' | 'onSlideEnd' | 't'>;
+
+/** The position slider: it alone of the bar follows each tick. */
+const PositionSlider = memo(function PositionSlider(p: SliderProps) {
+  const position = usePlaybackValue((s) => s.position);
+  const sliding = usePlaybackValue((s) => s.sliding);
+  return (
+    <Slider
+      value={position}
+      minimumValue={0}
+      maximumValue={Math.max(1, p.durationSeconds ?? 1)}
+      onSlidingStart={p.onSlideStart}
+      onValueChange={p.onSlide}
+      onSlidingComplete={p.onSlideEnd}
+      minimumTrackTintColor={primary}
+      maximumTrackTintColor={border}
+      thumbTintColor={title}
+      // drawn larger while dragged
+      trackHeight={sliding ? 5 : 3}
+      thumbSize={sliding ? 20 : 10}
+      style={styles.slider}
+      accessibilityLabel={p.t('Position')}
+      testID="position-slider"
+    />
+  );
+});
+
+/** The time played and the time left, by whole seconds. */
+const TimeLabels = memo(function TimeLabels({ durationSeconds }: { durationSeconds?: number }) {
+  const position = usePlaybackValue((s) => Math.floor(s.position));
+  // null until the player has told the time left
+  const left = usePlaybackValue((s) => (s.left === 0 ? null : Math.floor(s.left)));
+  return (
+    <View style={styles.times}>
+      <Text style={styles.time} testID="player-position">
+        {formatTime(position)}
+      </Text>
+      <Text style={styles.time} testID="player-remaining">
+        {`-${left === null ? remainingText(0, durationSeconds) : formatTime(left)}`}
+      </Text>
+    </View>
+  );
+});
+
+/** Play or pause, a spinner while loading. */
+const PlayToggle = memo(function PlayToggle({ onPlay, onPause, t }: Pick<ControlBarProps, 'onPlay' | 'onPause' | 't'>) {
+  const playState = usePlaybackValue((s) => s.playState);
+  if (playState === 'loading' || playState === 'buffering') {
+    return (
+      <View style={styles.play}>
+        <ActivityIndicator size={42} color={primary} testID="player-buffering" />
+      </View>
+    );
+  }
+  const paused = pausedLook(playState);
+  return (
+    <TouchableIcon
+      name={paused ? 'play' : 'pause'}
+      iconType="ionicon"
+      size={42}
+      color={title}
+      haptic="impactLight"
+      onPress={paused ? onPlay : onPause}
+      accessibilityLabel={paused ? t('Play') : t('Pause')}
+      style={styles.play}
+      testID="player-toggle"
+    />
+  );
+});
+
+/** The listen layout's controls: position, times, transport, speed, mode and more; the playback store gives where it stands. */
+export const ControlBar = memo(function ControlBar(p: ControlBarProps) {
   const { t } = p;
-  const busy = p.playState === 'loading' || p.playState === 'buffering';
-  const paused = pausedLook(p.playState);
   const onRate = ({ event }: MenuEvent) => p.onRate(Number(event));
   return (
-    <View style={styles.bar} testID="control-bar">
-      <Slider
-        value={p.position}
-        minimumValue={0}
-        maximumValue={Math.max(1, p.durationSeconds ?? 1)}
-        onSlidingStart={p.onSlideStart}
-        onValueChange={p.onSlide}
-        onSlidingComplete={p.onSlideEnd}
-        minimumTrackTintColor={primary}
-        maximumTrackTintColor={border}
-        thumbTintColor={title}
-        // drawn larger while dragged
-        trackHeight={p.sliding ? 5 : 3}
-        thumbSize={p.sliding ? 20 : 10}
-        style={styles.slider}
-        accessibilityLabel={t('Position')}
-        testID="position-slider"
-      />
-      <View style={styles.times}>
-        <Text style={styles.time} testID="player-position">
-          {formatTime(Math.floor(p.position))}
-        </Text>
-        <Text style={styles.time} testID="player-remaining">
-          {`-${remainingText(p.left_duration, p.durationSeconds)}`}
-        </Text>
-      </View>
+    <View style={styles.bar} onLayout={p.onLayout} testID="control-bar">
+      <PositionSlider durationSeconds={p.durationSeconds} onSlideStart={p.onSlideStart} onSlide={p.onSlide} onSlideEnd={p.onSlideEnd} t={t} />
+      <TimeLabels durationSeconds={p.durationSeconds} />
       <View style={styles.transport}>
         <TouchableIcon name="options-outline" iconType="ionicon" size={24} color={text} haptic="impactLight" onPress={p.openOptions} accessibilityLabel={t('Settings')} testID="open-options" />
         <TouchableIcon name="replay-10" size={30} color={text} haptic="impactLight" onPress={p.onBack} accessibilityLabel={t('Back 10 seconds')} testID="seek-back" />
-        {busy ? (
-          <View style={styles.play}>
-            <ActivityIndicator size={42} color={primary} testID="player-buffering" />
-          </View>
-        ) : (
-          <TouchableIcon
-            name={paused ? 'play' : 'pause'}
-            iconType="ionicon"
-            size={42}
-            color={title}
-            haptic="impactLight"
-            onPress={paused ? p.onPlay : p.onPause}
-            accessibilityLabel={paused ? t('Play') : t('Pause')}
-            style={styles.play}
-            testID="player-toggle"
-          />
-        )}
+        <PlayToggle onPlay={p.onPlay} onPause={p.onPause} t={t} />
         <TouchableIcon name="forward-30" size={30} color={text} haptic="impactLight" onPress={p.onForward} accessibilityLabel={t('Forward 30 seconds')} testID="seek-forward" />
         <TouchableIcon name="list-outline" iconType="ionicon" size={26} color={text} haptic="impactLight" onPress={p.openQueue} accessibilityLabel={t('Queue')} testID="open-queue" />
       </View>
@@ -173,9 +200,10 @@ export function ControlBar(p: ControlBarProps) {
       </View>
     </View>
   );
-}
+});
 
 export interface ReadBarProps {
+  onLayout?(e: LayoutChangeEvent): void;
   mode: PlayerModeChoice;
   fontSize: number;
   translationMode: number;
@@ -190,7 +218,7 @@ export interface ReadBarProps {
 export function ReadBar(p: ReadBarProps) {
   const { t } = p;
   return (
-    <View style={[styles.bar, styles.readBar]} testID="read-bar">
+    <View style={[styles.bar, styles.readBar]} onLayout={p.onLayout} testID="read-bar">
       <ModePicker mode={p.mode} onChoose={p.onMode} showCurrentIcon t={t} />
       <View style={styles.readRight}>
         <Menu

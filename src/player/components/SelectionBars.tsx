@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
 import { darkColors } from '@/theme/palettes';
@@ -43,13 +43,14 @@ export interface SelectionToolbarProps {
   onCopy(): void;
   onCollect(): void;
   onClip(): void;
+  onLayout?(e: LayoutChangeEvent): void;
   t: Translate;
 }
 
 /** Stands in for the bottom bar while sentences are selected; none of its buttons ends the selection. */
-export function SelectionToolbar({ onClose, onCopy, onCollect, onClip, t }: SelectionToolbarProps) {
+export function SelectionToolbar({ onClose, onCopy, onCollect, onClip, onLayout, t }: SelectionToolbarProps) {
   return (
-    <View style={styles.bar} testID="selection-toolbar">
+    <View style={styles.bar} onLayout={onLayout} testID="selection-toolbar">
       <Text style={styles.hint}>{t(SELECTION_HINT)}</Text>
       <View style={styles.buttons}>
         <BarButton icon="content-copy" label={t('Copy')} onPress={onCopy} />

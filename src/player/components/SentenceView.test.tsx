@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakePlayer } from '@/platform/player/fake';
@@ -6,7 +6,10 @@ import { toasts } from '@/platform/toasts';
 import { startTestServer, type DevServer } from '@/testing/devserver';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { DarkTheme } from '@/theme/palettes';
+import { createPlaybackStore, PlaybackContext, type Playback } from '../playbackStore';
+import { syncAt } from '../sync';
 import type { TimedWord } from '../transcript';
+import { renderCounter } from '@/testing/renders';
 import { SentenceView, type SentenceViewProps } from './SentenceView';
 
 let server: DevServer;
@@ -110,5 +113,32 @@ describe('sentence row', () => {
     fireEvent.press(screen.getByTestId('sentence-menu-1'));
     fireEvent.press(screen.getByText('Collect'));
     await waitFor(() => expect(shown).toHaveBeenCalledWith('success', 'Success', 3000));
+  });
+});
+
+describe('rows over the playback store', () => {
+  // three rows, sentence i from 10i s, each word a second
+  const items = [0, 1, 2].map((i) => words('one two three', 10 * i));
+  const intervals = items.map((item): [number, number] => [item[0][0], item[2][0] + 1]);
+  // props made once, as a screen keeps them; only what a case changes is new
+  const base = items.map((item, index) => row({ index, item, activeIndex: undefined, position: undefined }));
+  const draw = (over: Partial<SentenceViewProps>[] = []) => base.map((p, index) => <SentenceView key={index} {...p} {...over[index]} />);
+
+  it.each<[string, Partial<Playback>, Partial<SentenceViewProps>[], Record<string, number>]>([
+    ['a tick inside the active sentence: only its words, as one is reached', { position: 1.05 }, [], { SentenceWords: 1 }],
+    ['a tick between two words: nothing', { position: 0.5 }, [], {}],
+    ['the next sentence: the two rows whose state changed', { position: 10.05, sync: syncAt(intervals, 1) }, [], { SentenceViewDraw: 2, SentenceWords: 2 }],
+    ['a translation arriving: its row alone', {}, [{}, {}, { translation: '三' }], { SentenceViewDraw: 1, SentenceWords: 1 }],
+  ])('%s', (_, change, props, drawn) => {
+    const store = createPlaybackStore({ position: 0.3, sync: syncAt(intervals, 0) });
+    const view = render(<PlaybackContext.Provider value={store}>{draw()}</PlaybackContext.Provider>);
+    const renders = renderCounter(view.UNSAFE_root);
+    act(() => {
+      store.set(change);
+      view.rerender(<PlaybackContext.Provider value={store}>{draw(props)}</PlaybackContext.Provider>);
+    });
+    const counts = Object.fromEntries([...renders.take()].filter(([name]) => name === 'SentenceViewDraw' || name === 'SentenceWords'));
+    expect(counts).toEqual(drawn);
+    expect(screen.getByTestId(`sentence-${store.get().sync.active_index}`).props.accessibilityState?.selected).toBe(true);
   });
 });

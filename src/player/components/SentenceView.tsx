@@ -8,7 +8,8 @@ import { player } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
 import { formatTime } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
-import { isHighlighted, isRuby, shouldRowRedraw, VocabularyCache, vocabularyData } from '../sentenceRow';
+import { usePlaybackValue } from '../playbackStore';
+import { glossed, isHighlighted, isRuby, VocabularyCache, vocabularyData, wordClock } from '../sentenceRow';
 import type { TimedWord } from '../transcript';
 import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
 import { logger } from '@/services/logger';
@@ -29,8 +30,9 @@ export interface SentenceViewProps {
   index: number;
   item: TimedWord[];
   lang: string;
-  activeIndex: number;
-  position: number;
+  /** Given, the row draws this; left out, it follows the player's store. */
+  activeIndex?: number;
+  position?: number;
   mode: string;
   no_intervals: boolean;
   translation?: string;
@@ -74,7 +76,10 @@ const seekAndPlay = (seconds: number) => {
 };
 
 function SentenceViewDraw(props: SentenceViewProps) {
-  const { index, item, lang, activeIndex, position, mode, no_intervals, translation, translationMode, fontSize, theme, t } = props;
+  const { index, item, lang, mode, no_intervals, translation, translationMode, fontSize, theme, t } = props;
+  // a row of the store redraws when it becomes or stops being the active one, not on every tick
+  const live = usePlaybackValue((p) => p.sync.active_index === index);
+  const activeIndex = props.activeIndex ?? (live ? index : -1);
   const { disableWordBox, disableKanaColor, disableHighlightWord, retentionWords, vocabularyMap, notes, selectingSentence, selectedSentenceIndices } = props;
   const colors = theme.colors;
   const [showTrans, setShowTrans] = useState(false);
@@ -118,56 +123,27 @@ function SentenceViewDraw(props: SentenceViewProps) {
     if (!read && !no_intervals) seekAndPlay(start);
   };
 
-  const words = item.map((token, i) => {
-    const [wordStart, duration, text] = token;
-    const reached = current && wordStart - 0.1 <= position;
-    const boxed = reached && position <= wordStart + duration - 0.1;
-    const lit = isHighlighted(text, lang, retentionWords, Boolean(disableHighlightWord));
-    const color = lit ? colors.primary : current && !read ? (reached ? colors.title : colors.subtitle) : colors.title;
-    const textStyle: TextStyle = { color, opacity: read || reached ? 1 : 0.75, fontSize: size, fontWeight: current && !read ? 'bold' : 'normal' };
-    const box = disableWordBox ? null : { borderWidth: 1, borderRadius: 5, borderColor: boxed ? colors.primary : 'transparent', paddingHorizontal: 1 };
-    const key = `${i}`;
-    if (isRuby(text)) {
-      if (hidden) return null;
-      return (
-        <View key={key} style={box}>
-          <RubyText
-            textStyle={textStyle}
-            height={48}
-            colorPos={current && !disableKanaColor}
-            onPress={(w) => wordPress(w, true)}
-            onLongPress={longPress}
-          >
-            {text}
-          </RubyText>
-        </View>
-      );
-    }
-    const { isPrefix, important_word } = vocabulary.get(VocabularyCache.key(text, i), () => vocabularyData(i, item, vocabularyMap, lang, delimiter));
-    if (hidden) {
-      const masked = !(lit && current);
-      return (
-        <View key={key} style={[box, masked ? { backgroundColor: current ? colors.green : colors.text } : null]}>
-          <Text style={[textStyle, masked ? { color: 'transparent' } : { color: colors.primary }]} onPress={() => wordPress(text, false)} onLongPress={longPress}>
-            {lit ? text : '  '.repeat(text.length)}
-          </Text>
-        </View>
-      );
-    }
-    return (
-      <View key={key} style={box}>
-        <Text
-          style={[textStyle, isPrefix ? styles.prefix : null, isPrefix ? { textDecorationColor: color } : null]}
-          onPress={() => wordPress(text, false)}
-          onLongPress={longPress}
-          testID={boxed ? 'word-boxed' : undefined}
-        >
-          {text}
-          {important_word ? <Text style={{ color, fontWeight: 'normal' }}>{`(${important_word})`}</Text> : null}
-        </Text>
-      </View>
-    );
-  });
+  const words = (
+    <SentenceWords
+      item={item}
+      lang={lang}
+      current={current}
+      read={read}
+      hidden={hidden}
+      size={size}
+      position={props.position}
+      theme={theme}
+      delimiter={delimiter}
+      vocabulary={vocabulary}
+      disableWordBox={disableWordBox}
+      disableKanaColor={disableKanaColor}
+      disableHighlightWord={disableHighlightWord}
+      retentionWords={retentionWords}
+      vocabularyMap={vocabularyMap}
+      onWord={wordPress}
+      onLongPress={longPress}
+    />
+  );
 
   const sentence: MenuSentence = { index, item, content, translation, lang, episode_id: props.episode_id, episode_title: props.episode_title };
 
@@ -274,8 +250,105 @@ function SentenceViewDraw(props: SentenceViewProps) {
   );
 }
 
-/** One transcript sentence; across progress ticks only the rows involved draw again. */
-export const SentenceView = memo(SentenceViewDraw, (prev, next) => !shouldRowRedraw(prev, next));
+/** One transcript sentence; a tick redraws no row, only the words of the current one as they are reached. */
+export const SentenceView = memo(SentenceViewDraw);
+
+interface WordsProps {
+  item: TimedWord[];
+  lang: string;
+  current: boolean;
+  read: boolean;
+  hidden: boolean;
+  size: number;
+  position: number | undefined;
+  theme: AppTheme;
+  delimiter: string;
+  vocabulary: VocabularyCache;
+  disableWordBox?: boolean;
+  disableKanaColor?: boolean;
+  disableHighlightWord?: boolean;
+  retentionWords?: Readonly<Record<string, unknown>>;
+  vocabularyMap?: Readonly<Record<string, string>>;
+  onWord(word: string, ruby: boolean): void;
+  onLongPress(): void;
+}
+
+const NOT_CURRENT = () => -1;
+
+/** A word with its gloss between it and its punctuation. */
+function GlossedWord({ text, gloss, color }: { text: string; gloss: string; color: string }) {
+  const parts = glossed(text, gloss);
+  return (
+    <>
+      {parts.word}
+      <Text style={{ color, fontWeight: 'normal' }}>{`(${parts.gloss})`}</Text>
+      {parts.tail}
+    </>
+  );
+}
+
+/** A sentence's words, each lit once reached and boxed while spoken. */
+function SentenceWords(p: WordsProps) {
+  const { item, lang, current, read, hidden, size, theme, vocabulary, delimiter, disableWordBox, disableKanaColor, disableHighlightWord, retentionWords, vocabularyMap } = p;
+  const colors = theme.colors;
+  // only the current row follows the position, and only as its words are reached
+  const clock = useMemo(() => (current && p.position === undefined ? wordClock(item) : NOT_CURRENT), [current, item, p.position]);
+  const followed = usePlaybackValue(clock);
+  const position = p.position ?? followed;
+  const wordPress = p.onWord;
+  const longPress = p.onLongPress;
+  const words = item.map((token, i) => {
+    const [wordStart, duration, text] = token;
+    const reached = current && wordStart - 0.1 <= position;
+    const boxed = reached && position <= wordStart + duration - 0.1;
+    const lit = isHighlighted(text, lang, retentionWords, Boolean(disableHighlightWord));
+    const color = lit ? colors.primary : current && !read ? (reached ? colors.title : colors.subtitle) : colors.title;
+    const textStyle: TextStyle = { color, opacity: read || reached ? 1 : 0.75, fontSize: size, fontWeight: current && !read ? 'bold' : 'normal' };
+    const box = disableWordBox ? null : { borderWidth: 1, borderRadius: 5, borderColor: boxed ? colors.primary : 'transparent', paddingHorizontal: 1 };
+    const key = `${i}`;
+    if (isRuby(text)) {
+      if (hidden) return null;
+      return (
+        <View key={key} style={box}>
+          <RubyText
+            textStyle={textStyle}
+            height={48}
+            colorPos={current && !disableKanaColor}
+            onPress={(w) => wordPress(w, true)}
+            onLongPress={longPress}
+          >
+            {text}
+          </RubyText>
+        </View>
+      );
+    }
+    const { isPrefix, important_word } = vocabulary.get(VocabularyCache.key(text, i), () => vocabularyData(i, item, vocabularyMap, lang, delimiter));
+    if (hidden) {
+      const masked = !(lit && current);
+      return (
+        <View key={key} style={[box, masked ? { backgroundColor: current ? colors.green : colors.text } : null]}>
+          <Text style={[textStyle, masked ? { color: 'transparent' } : { color: colors.primary }]} onPress={() => wordPress(text, false)} onLongPress={longPress}>
+            {lit ? text : '  '.repeat(text.length)}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <View key={key} style={box}>
+        <Text
+          style={[textStyle, isPrefix ? styles.prefix : null, isPrefix ? { textDecorationColor: color } : null]}
+          onPress={() => wordPress(text, false)}
+          onLongPress={longPress}
+          testID={boxed ? 'word-boxed' : undefined}
+        >
+          {important_word ? <GlossedWord text={text} gloss={important_word} color={color} /> : text}
+        </Text>
+      </View>
+    );
+  });
+
+  return <>{words}</>;
+}
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 10, marginHorizontal: 5, marginVertical: 2 },

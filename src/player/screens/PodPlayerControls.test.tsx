@@ -85,6 +85,21 @@ describe('control bar', () => {
     await until(() => fakePlayer.state() === 'playing');
   });
 
+  it('paused, three presses of "back 10 s" show 00:59 and its row at once; Play starts there', async () => {
+    // the long test episode: a sentence every 0.36 s, so 59 s is in sentence 163
+    await openPlayer(4000, { position: 89 });
+    await until(() => fakePlayer.state() === 'playing');
+    await player.pause();
+    await until(() => screen.getByTestId('player-toggle').props.accessibilityLabel === 'Play');
+    for (let k = 0; k < 3; k++) press('seek-back');
+    await until(() => screen.getByTestId('player-position').props.children === '00:59');
+    await until(() => screen.queryByTestId('sentence-163')?.props.accessibilityState?.selected === true);
+    expect(fakePlayer.position()).toBe(59);
+    press('player-toggle');
+    await until(() => fakePlayer.state() === 'playing');
+    expect(fakePlayer.position()).toBe(59);
+  });
+
   it('the mode picker: the current mode changes nothing; read mode brings the read bar and its menus; shadowing replaces the player', async () => {
     await openPlayer(5);
     press('mode-picker');

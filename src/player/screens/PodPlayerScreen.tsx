@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { Component, createRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type FlatList, type HostInstance, type TextInputInstance } from 'react-native';
+import { Component, createRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type FlatList, type HostInstance, type LayoutChangeEvent, type TextInputInstance } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { BottomModalHandle } from '@/components/BottomModal';
 import { Icon } from '@/components/Icon';
@@ -29,11 +29,13 @@ import { NoteInput, SelectionToolbar } from '../components/SelectionBars';
 import { TextPosterOverlay } from '../components/TextPosterOverlay';
 import { SentenceView, type PodNote } from '../components/SentenceView';
 import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useAnalysis, useKeyWords, usePlayerFrame, type Analysis, type FrameProps, type KeyWords } from '../playerScreen';
-import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
+import { EMPTY_TRANSCRIPT, isPodcastTrack, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences } from '../playerScreen';
+import { feedPlayback, seekBy, seekTo, type PlaybackHandlers } from '../playback';
+import { createPlaybackStore, PlaybackContext, usePlaybackValue, type PlaybackStore } from '../playbackStore';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import { readQueue, removeQueueItem, skipToQueueItem } from '../queueOps';
 import { toggleSentence } from '../selection';
-import { chapterIndexAt, convertToSeconds, initialSync, locate, modeChange, nextRepeatIndex, restartsAtZero, tickStep, type SyncState } from '../sync';
+import { chapterIndexAt, convertToSeconds, initialSync, locate, modeChange, nextRepeatIndex, restartsAtZero, tickStep } from '../sync';
 import type { EpisodeTranscription, Sentence } from '../transcript';
 import { TranscriptSession, type TranscriptState } from '../transcriptCache';
 import { podNoteDeleted } from '../events';
@@ -47,7 +49,9 @@ type Mode = 'listen' | 'read' | 'speak';
 
 type Props = ScreenProps<'PodPlayer'>;
 
-interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode'>, PlaybackFields {
+interface State extends Omit<EpisodeTranscription, 'version'>, Omit<Preferences, 'mode'> {
+  /** The state before a sheet or look-up paused it: closing that plays again. */
+  previous_state?: PlayerStateText;
   episode: EpisodeRecord | null;
   starred: boolean;
   activeTrack: Track | null;
@@ -55,8 +59,9 @@ interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<P
   version?: number;
   fetchingTranscription: boolean;
   fetchingTranslation?: boolean;
-  active_chapter_index: number;
   scrollTranscription: boolean;
+  /** The height of the bar shown below the list. */
+  barHeight: number;
   repeat_index: number;
   mode: 'listen' | 'read';
   queue: Track[];
@@ -111,9 +116,8 @@ export function getRoutes(s: Pick<State, 'transcription' | 'vocabularies' | 'sum
 export const readingRow = (n: number) => Math.floor(Math.min(n - 1, n / 2 + 2));
 
 const KEEP_AWAKE_TAG = 'PodPlayer';
-// room the bottom bars take, for the chapter button and the list's end
+// the control bar's height until it has been laid out
 const CONTROL_BAR_HEIGHT = 200;
-const READ_BAR_HEIGHT = 70;
 
 class PodPlayer extends Component<Wrapped, State> {
   private listeners: Subscription[] = [];
@@ -123,6 +127,9 @@ class PodPlayer extends Component<Wrapped, State> {
   /** The active track as the player last told it, ahead of the state's copy. */
   private currentTrack: Track | null = null;
   private stopWatchingDownload: (() => void) | null = null;
+  /** Where the player stands: ticks change it, not the screen's state. */
+  readonly playback: PlaybackStore;
+  private readonly seeked: PlaybackHandlers = { onSeeked: (position) => this.updatePosition(position, false) };
   readonly transcriptionList = createRef<FlashListRef<Sentence>>();
   readonly wordModal = createRef<EntryModalHandle>();
   readonly shareEpisodeModal = createRef<ShareModalHandle>();
@@ -139,7 +146,7 @@ class PodPlayer extends Component<Wrapped, State> {
   private playingBeforeSelection = false;
 
   /** What the actions work on: the current state, read afresh after every wait. */
-  private readonly host = new ScreenHost<State>(this, () => this.mounted);
+  private readonly host = new ScreenHost<HostState>(this.withPosition(), () => this.mounted);
 
   constructor(props: Wrapped) {
     super(props);
@@ -148,20 +155,19 @@ class PodPlayer extends Component<Wrapped, State> {
     const activeTrack = 'activeTrack' in params && params.activeTrack ? params.activeTrack : null;
     this.currentTrack = activeTrack;
     const prefs = readPreferences(episode?.lang);
+    this.playback = createPlaybackStore({ rate: prefs.rate });
     this.state = {
       episode,
       starred: Boolean(episode?.starred),
       activeTrack,
       tabIndex: 0,
-      ...INITIAL_PLAYBACK,
       queue: [],
       scheduledCloseIndex: -1,
       scheduleTime: 0,
       ...EMPTY_TRANSCRIPT,
       fetchingTranscription: true,
-      ...initialSync,
-      active_chapter_index: 0,
       scrollTranscription: false,
+      barHeight: CONTROL_BAR_HEIGHT,
       repeat_index: -1,
       ...prefs,
       expandHighLightWords: false,
@@ -188,6 +194,25 @@ class PodPlayer extends Component<Wrapped, State> {
     };
   }
 
+  /** What the actions read: the state with the player's position. */
+  private withPosition() {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const screen = this;
+    return {
+      get state(): HostState {
+        return { ...screen.state, position: screen.playback.get().position };
+      },
+      setState: (change: Pick<HostState, keyof HostState>) => {
+        const { position: _position, ...rest } = change as Partial<HostState>;
+        this.setState(rest as Pick<State, keyof State>);
+      },
+    };
+  }
+
+  private sync() {
+    return this.playback.get().sync;
+  }
+
   // -------------------------------------------------------------------------
   // Lifecycle
 
@@ -197,10 +222,10 @@ class PodPlayer extends Component<Wrapped, State> {
     keepAwake.activate(KEEP_AWAKE_TAG);
     navigationBar.hide();
     if (this.state.repeatMode) void player.setRepeatMode('track').catch(logger.failed('repeat mode not set'));
+    const stopFeed = feedPlayback(this.playback, { onTick: (position) => this.updateProgress(position), onState: (state) => this.onPlaybackState(state) });
     this.listeners = [
+      { remove: stopFeed },
       player.addListener('activeTrackChanged', (e) => this.updateActiveTrack(e.track)),
-      player.addListener('progress', (e) => this.updateProgress(e)),
-      player.addListener('state', (e) => this.onPlaybackState(e.state)),
       // a note deleted on the note list leaves the sentence it was on
       { remove: podNoteDeleted.subscribe(this.deleteNote) },
     ];
@@ -211,16 +236,12 @@ class PodPlayer extends Component<Wrapped, State> {
       // a route position is stored first, so loading starts there
       if (Number.isFinite(given) && given > 0) syncStore.set(trackProgressKey(episode.id), given);
       const resume = savedPosition(episode.id);
-      this.setState({ position: resume });
+      this.playback.set({ position: resume });
       this.loadTranscript(episode);
       void this.openEpisode(episode, resume);
     } else if (isPodcastTrack(this.state.activeTrack)) {
       this.updateActiveEpisode(this.state.activeTrack);
     }
-    void player
-      .getPlaybackState()
-      .then(({ state }) => this.mounted && this.setState({ playState: state === 'none' ? 'paused' : state }))
-      .catch(logger.failed('playback state unread'));
     void player.setRate(this.state.rate).catch(logger.failed('playback rate not set'));
     if (episode) this.askKeyWords(episode, actions.openingHighlightMode(episode), true);
     void new RatingRequestor().handlePositiveEvent();
@@ -272,7 +293,7 @@ class PodPlayer extends Component<Wrapped, State> {
     this.session?.close();
     const session = new TranscriptSession(episode.id, {
       apply: (fields) => this.applyTranscript(session, fields),
-      scrollToActive: () => this.scrollToIndex(this.state.active_index),
+      scrollToActive: () => this.scrollToIndex(this.sync().active_index),
     }, this.props.client, episode.lang ?? '');
     this.session = session;
     void session.load();
@@ -290,7 +311,7 @@ class PodPlayer extends Component<Wrapped, State> {
   private applyTranscript(session: TranscriptSession, fields: TranscriptState): void {
     if (!this.mounted || session !== this.session) return;
     this.setState(fields as Pick<State, keyof State>, () => {
-      if (fields.intervals) this.updatePosition(this.state.position, false);
+      if (fields.intervals) this.updatePosition(this.playback.get().position, false);
     });
   }
 
@@ -303,7 +324,8 @@ class PodPlayer extends Component<Wrapped, State> {
 
   private updateActiveEpisode(track: PodcastTrack): void {
     const episode = trackToEpisode(track);
-    this.host.setState({ episode, starred: Boolean(episode.starred), ...initialSync });
+    this.host.setState({ episode, starred: Boolean(episode.starred) });
+    this.playback.set({ sync: initialSync });
     this.loadTranscript(episode);
   }
 
@@ -313,18 +335,15 @@ class PodPlayer extends Component<Wrapped, State> {
     const { episode } = this.state;
     const activeTrack = this.currentTrack;
     if (state === 'ended' && episode && isPodcastTrack(activeTrack) && activeTrack.id === episode.id) syncStore.delete(trackProgressKey(episode.id));
-    this.setState({ playState: state });
   }
 
   // -------------------------------------------------------------------------
   // Synchronisation
 
-  updateProgress({ position, duration }: { position: number; duration: number }): void {
-    if (!this.mounted || position === 0) return;
-    const left_duration = duration - position;
-    if (this.state.sliding) this.setState({ duration, left_duration });
-    else this.setState({ duration, left_duration, position });
-    const step = tickStep(position, this.state);
+  /** A tick is in the store already: what it means for the transcript. */
+  updateProgress(position: number): void {
+    if (!this.mounted) return;
+    const step = tickStep(position, { ...this.sync(), repeat_index: this.state.repeat_index });
     if (step.kind === 'inside') {
       if (this.initScrollNum <= 3 && this.transcriptionList.current) {
         this.initScroll();
@@ -339,23 +358,24 @@ class PodPlayer extends Component<Wrapped, State> {
 
   /** Settles the list on the sentence that holds the position. */
   private initScroll(): void {
-    if (this.state.mode !== 'read') this.scrollToIndex(this.state.active_index);
+    if (this.state.mode !== 'read') this.scrollToIndex(this.sync().active_index);
   }
 
   updatePosition(seconds: number, seek: boolean): void {
     if (seek) void this.safeSeekTo(seconds);
     this.scrollChapters(seconds);
-    const found = locate(this.state.intervals, seconds, this.state);
+    const sync = this.sync();
+    const found = locate(this.state.intervals, seconds, sync);
     if (!found) return;
     const s = this.state;
-    if (s.mode !== 'read' && found.active_index !== s.active_index && !s.selectingSentence && !s.scrollTranscription) this.scrollToIndex(found.active_index);
-    if (found.active_index !== s.active_index || found.next_index !== s.next_index || found.active_end !== s.active_end) this.setState(found);
+    if (s.mode !== 'read' && found.active_index !== sync.active_index && !s.selectingSentence && !s.scrollTranscription) this.scrollToIndex(found.active_index);
+    if (found.active_index !== sync.active_index || found.next_index !== sync.next_index || found.active_end !== sync.active_end) this.playback.set({ sync: found });
   }
 
   scrollChapters(seconds: number): void {
     const index = chapterIndexAt(this.state.episode?.chapters, seconds);
-    if (index === this.state.active_chapter_index) return;
-    this.setState({ active_chapter_index: index });
+    if (index === this.playback.get().chapterIndex) return;
+    this.playback.set({ chapterIndex: index });
     try {
       this.chapterList.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
     } catch {
@@ -367,20 +387,16 @@ class PodPlayer extends Component<Wrapped, State> {
     scrollToSentence(this.transcriptionList.current, index, this.displayed().length, 0.5);
   }
 
-  async safeSeekTo(seconds: number): Promise<boolean> {
-    try {
-      await player.seekTo(seconds);
-      return true;
-    } catch {
-      return false;
-    }
+  safeSeekTo(seconds: number): Promise<boolean> {
+    return seekTo(this.playback, seconds);
   }
 
   // -------------------------------------------------------------------------
   // Transport and modes
 
   play = async (): Promise<void> => {
-    const { position, duration, episode } = this.state;
+    const { episode } = this.state;
+    const { position, duration } = this.playback.get();
     if (!episode) return;
     if (restartsAtZero(position, duration)) this.updatePosition(0, true);
     const active = await player.getActiveTrack().catch(logger.failed('active track unread'));
@@ -388,12 +404,36 @@ class PodPlayer extends Component<Wrapped, State> {
     else await playEpisode(episode).catch(logger.failed('episode did not play'));
   };
 
+  // handlers made once, so the bars keep their drawing across the screen's changes
+  playPress = (): void => void this.play();
+  slideRelease = (value: number): void => void this.slideEnd(value);
+  openOptions = (): void => this.optionsModal.current?.showModal();
+  openQueue = (): void => this.listModal.current?.showModal();
+  openSettings = (): void => this.settingsModal.current?.showModal();
+  openChapters = (): void => this.chapterModal.current?.showModal();
+  barLaidOut = (e: LayoutChangeEvent): void => {
+    const height = Math.round(e.nativeEvent.layout.height);
+    if (height !== this.state.barHeight) this.setState({ barHeight: height });
+  };
+
   stop = (): void => {
     void player.pause().catch(logger.failed('player did not pause'));
   };
 
-  pause = (): void => holdPlayback(this);
-  resume = (): void => resumePlayback(this);
+  /** Pauses for a sheet or a look-up, keeping whether it played. */
+  pause = (): void => {
+    this.setState({ previous_state: this.playback.get().playState });
+    void player.pause().catch(logger.failed('player did not pause'));
+  };
+
+  /** The sheet or look-up closed: what played before plays again. */
+  resume = (): void => {
+    if (this.state.previous_state === 'playing') void player.play().catch(logger.failed('player did not play'));
+    this.setState({ previous_state: undefined });
+  };
+
+  seekBack = (): void => void seekBy(this.playback, -10, this.seeked);
+  seekForward = (): void => void seekBy(this.playback, 30, this.seeked);
 
   close = (): void => {
     void player
@@ -429,6 +469,7 @@ class PodPlayer extends Component<Wrapped, State> {
   setRate = (rate: number): void => {
     syncStore.set(preferenceKeys.rate, rate);
     this.setState({ rate });
+    this.playback.set({ rate });
     void player.setRate(rate).catch(logger.failed('playback rate not set'));
   };
 
@@ -439,10 +480,10 @@ class PodPlayer extends Component<Wrapped, State> {
   };
 
   // The slider: while dragged it shows its own value; let go, it plays from there.
-  slideStart = (): void => this.setState({ sliding: true });
-  slide = (value: number): void => this.setState({ position: value });
+  slideStart = (): void => this.playback.set({ sliding: true });
+  slide = (value: number): void => this.playback.set({ position: value });
   slideEnd = async (value: number): Promise<void> => {
-    this.setState({ sliding: false, position: value });
+    this.playback.set({ sliding: false, position: value });
     await player.pause().catch(logger.failed('player did not pause'));
     await player.seekTo(value).catch(logger.failed('player did not seek'));
     await player.play().catch(logger.failed('player did not play'));
@@ -508,7 +549,7 @@ class PodPlayer extends Component<Wrapped, State> {
   fetchAnalysisNote = (index: number): void => {
     void actions.openAnalysis(this.host, index, {
       pause: async () => {
-        this.setState({ previous_state: this.state.playState });
+        this.setState({ previous_state: this.playback.get().playState });
         await player.pause().catch(logger.failed('player did not pause'));
       },
       open: () => this.analyzeModal.current?.showModal(),
@@ -547,7 +588,7 @@ class PodPlayer extends Component<Wrapped, State> {
   /** A long press starts a selection, paused until it ends; during one it does nothing. */
   selectSentence = (_index: number): void => {
     if (this.host.state.selectingSentence) return;
-    this.playingBeforeSelection = this.host.state.playState === 'playing';
+    this.playingBeforeSelection = this.playback.get().playState === 'playing';
     void player.pause().catch(logger.failed('player did not pause'));
     this.host.setState({ selectingSentence: true });
   };
@@ -686,7 +727,6 @@ class PodPlayer extends Component<Wrapped, State> {
         vocabularyMap={s.vocabularyMap}
         selectingSentence={s.selectingSentence}
         selectedSentenceIndices={s.selectedSentenceIndices}
-        scrollTranscription={s.scrollTranscription}
         disableWordBox={s.disableWordBox}
         disableHighlightWord={s.highlightWordMode === -1}
         setRepeatIndex={this.setRepeatIndex}
@@ -700,6 +740,12 @@ class PodPlayer extends Component<Wrapped, State> {
     );
   };
 
+  /** What the rows draw besides their sentence: a new value only when one of these changed. */
+  private rowData = lastOf((s: State, notes: readonly PodNote[], words: KeyWords['words']) => [
+    s.mode, s.repeat_index, s.vocabularyMap, s.selectingSentence, s.selectedSentenceIndices, s.disableWordBox, s.highlightWordMode,
+    s.translation, s.translationMode, s.fetchingTranslation, s.disableKanaColor, s.fontSize, s.no_intervals, s.episode, notes, words,
+  ]);
+
   private renderScene = ({ route }: SceneRendererProps & { route: PlayerRoute }) => {
     const s = this.state;
     const episode = s.episode as EpisodeRecord;
@@ -711,7 +757,7 @@ class PodPlayer extends Component<Wrapped, State> {
           <FlashList
             ref={this.transcriptionList}
             data={this.displayed()}
-            extraData={[s, this.props.notes, this.props.keyWords.words]}
+            extraData={this.rowData(s, this.props.notes, this.props.keyWords.words)}
             keyExtractor={(_, i) => `transcription-${i}`}
             renderItem={this.renderRow}
             removeClippedSubviews
@@ -748,11 +794,14 @@ class PodPlayer extends Component<Wrapped, State> {
     const readLayout = s.mode === 'read' && s.transcription.length > 0;
     const onTranscript = !s.fetchingTranscription && routes[index]?.key === 'transcription';
     const chapters = episode.chapters ?? [];
-    const chapter = chapters.length > 0 ? chapters[s.active_chapter_index] : undefined;
+    const showPill = chapters.length > 0 && !s.noting && onTranscript;
+    const showLocate = onTranscript && !s.no_intervals && !readLayout && !s.searching;
     return (
+      <PlaybackContext.Provider value={this.playback}>
       <View style={styles.screen}>
         <CoverBackdrop cover={cover} />
-        <View style={[styles.content, { paddingTop: topInset }]}>
+        {/* the list ends above the bars, so its middle is the middle of what can be read */}
+        <View style={[styles.content, { paddingTop: topInset, paddingBottom: s.searching || s.noting ? 0 : s.barHeight }]}>
           {s.fetchingTranscription ? (
             <View style={[styles.centre, styles.content]}>
               <ActivityIndicator color={darkColors.primary} testID="transcript-loading" />
@@ -770,42 +819,36 @@ class PodPlayer extends Component<Wrapped, State> {
               initialLayout={{ width: window.width }}
             />
           )}
-          {chapter && !s.noting && onTranscript ? (
-            <View style={[styles.chapterRow, { bottom: readLayout ? READ_BAR_HEIGHT : CONTROL_BAR_HEIGHT }]} pointerEvents="box-none">
-              <TouchableOpacity
-                style={[styles.chapter, { backgroundColor: darkColors.white }]}
-                onPress={() => this.chapterModal.current?.showModal()}
-                accessibilityRole="button"
-                accessibilityLabel={`${t('Chapters')}: ${chapter[1]}`}
-                testID="chapter-button"
-              >
-                <Icon name="list" size={16} color={darkColors.text} />
-                <Text style={styles.chapterText} numberOfLines={1} ellipsizeMode="tail">
-                  {chapter[1]}
-                </Text>
-              </TouchableOpacity>
+          {showPill || showLocate ? (
+            // a strip of its own between the list and the bars: neither covers a row's text
+            <View style={styles.strip} testID="player-strip">
+              <View style={styles.stripSide} />
+              {showPill ? <ChapterPill chapters={chapters} onPress={this.openChapters} t={t} /> : <View style={styles.spring} />}
+              <View style={styles.stripSide}>
+                {showLocate ? (
+                  <TouchableIcon
+                    name="my-location"
+                    size={26}
+                    color={s.scrollTranscription ? darkColors.title : darkColors.mute}
+                    haptic="impactLight"
+                    onPress={() => {
+                      this.scrollToIndex(this.sync().active_index);
+                      this.setState({ scrollTranscription: false });
+                    }}
+                    style={styles.locate}
+                    accessibilityLabel={t('Locate')}
+                    testID="locate-button"
+                  />
+                ) : null}
+              </View>
             </View>
           ) : null}
         </View>
-        {onTranscript && !s.no_intervals && !readLayout && !s.searching ? (
-          <TouchableIcon
-            name="my-location"
-            size={26}
-            color={s.scrollTranscription ? darkColors.title : darkColors.mute}
-            haptic="impactLight"
-            onPress={() => {
-              this.scrollToIndex(s.active_index);
-              this.setState({ scrollTranscription: false });
-            }}
-            style={styles.locate}
-            accessibilityLabel={t('Locate')}
-            testID="locate-button"
-          />
-        ) : null}
         {s.searching || s.noting ? null : s.selectingSentence ? (
-          <SelectionToolbar onClose={this.stopSelectSentence} onCopy={this.copySelection} onCollect={this.collectSelection} onClip={this.fetchTextPoster} t={t} />
+          <SelectionToolbar onLayout={this.barLaidOut} onClose={this.stopSelectSentence} onCopy={this.copySelection} onCollect={this.collectSelection} onClip={this.fetchTextPoster} t={t} />
         ) : readLayout ? (
           <ReadBar
+            onLayout={this.barLaidOut}
             mode={s.mode}
             fontSize={s.fontSize}
             translationMode={s.translationMode}
@@ -817,25 +860,22 @@ class PodPlayer extends Component<Wrapped, State> {
           />
         ) : (
           <ControlBar
-            playState={s.playState}
-            position={s.position}
-            left_duration={s.left_duration}
+            onLayout={this.barLaidOut}
             durationSeconds={episode.duration_seconds}
-            sliding={s.sliding}
             rate={s.rate}
             mode={s.mode}
             onSlideStart={this.slideStart}
             onSlide={this.slide}
-            onSlideEnd={(value) => void this.slideEnd(value)}
-            onPlay={() => void this.play()}
+            onSlideEnd={this.slideRelease}
+            onPlay={this.playPress}
             onPause={this.stop}
-            onBack={() => void player.seekBy(-10).catch(logger.failed('player did not seek'))}
-            onForward={() => void player.seekBy(30).catch(logger.failed('player did not seek'))}
+            onBack={this.seekBack}
+            onForward={this.seekForward}
             onRate={this.setRate}
             onMode={this.setMode}
-            openOptions={() => this.optionsModal.current?.showModal()}
-            openQueue={() => this.listModal.current?.showModal()}
-            openSettings={() => this.settingsModal.current?.showModal()}
+            openOptions={this.openOptions}
+            openQueue={this.openQueue}
+            openSettings={this.openSettings}
             t={t}
           />
         )}
@@ -949,11 +989,10 @@ class PodPlayer extends Component<Wrapped, State> {
           onDismiss={this.resume}
         />
         {chapters.length > 0 ? (
-          <ChaptersSheet
+          <ChaptersAtPosition
             sheetRef={this.chapterModal}
             listRef={this.chapterList}
             chapters={chapters}
-            activeIndex={s.active_chapter_index}
             onChoose={this.chooseChapter}
             onDismiss={this.resume}
             t={t}
@@ -962,6 +1001,7 @@ class PodPlayer extends Component<Wrapped, State> {
         <EpisodeEntryModal modalRef={this.wordModal} navigation={navigation} lang={episode.lang} onDismiss={this.resume} editWords={this.props.keyWords.edit} />
         <EpisodeShareModal modalRef={this.shareEpisodeModal} episode={episode} imageUrl={cover || undefined} t={t} />
       </View>
+      </PlaybackContext.Provider>
     );
   }
 }
@@ -984,13 +1024,60 @@ export function PodPlayerScreen({ navigation, route }: Props) {
 
 const NO_NOTES: readonly PodNote[] = [];
 
+type HostState = State & { position: number };
+
+/** The last result of `make`, made again only when one of its arguments changed. */
+function lastOf<A extends unknown[], R>(make: (...args: A) => R): (...args: A) => R {
+  let args: A | null = null;
+  let result: R;
+  return (...next: A) => {
+    if (!args || next.length !== args.length || next.some((v, i) => v !== (args as A)[i])) {
+      args = next;
+      result = make(...next);
+    }
+    return result;
+  };
+}
+
+/** The chapter at the position, as a pill above the bars; it alone redraws as chapters change. */
+function ChapterPill({ chapters, onPress, t }: { chapters: readonly [string, string][]; onPress: () => void; t: (key: string) => string }) {
+  const index = usePlaybackValue((p) => p.chapterIndex);
+  const chapter = chapters[index];
+  if (!chapter) return <View style={styles.spring} />;
+  return (
+    <View style={styles.chapterRow} pointerEvents="box-none">
+      <TouchableOpacity
+        style={[styles.chapter, { backgroundColor: darkColors.white }]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('Chapters')}: ${chapter[1]}`}
+        testID="chapter-button"
+      >
+        <Icon name="list" size={16} color={darkColors.text} />
+        <Text style={styles.chapterText} numberOfLines={1} ellipsizeMode="tail">
+          {chapter[1]}
+        </Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** The chapters sheet with the chapter at the position marked. */
+function ChaptersAtPosition(props: Omit<ComponentProps<typeof ChaptersSheet>, 'activeIndex'>) {
+  const activeIndex = usePlaybackValue((p) => p.chapterIndex);
+  return <ChaptersSheet {...props} activeIndex={activeIndex} />;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: darkColors.background },
   content: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: CONTROL_BAR_HEIGHT + 40 },
-  locate: { position: 'absolute', right: 10, top: window.height / 2, padding: 6 },
-  chapterRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  list: { paddingBottom: 40 },
+  locate: { padding: 6 },
+  strip: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 10 },
+  stripSide: { width: 44, alignItems: 'flex-end' },
+  spring: { flex: 1 },
+  chapterRow: { flex: 1, alignItems: 'center' },
   chapter: { maxWidth: window.width * 0.7, borderRadius: 15, paddingHorizontal: 12, paddingVertical: 6, flexDirection: 'row', alignItems: 'center' },
   chapterText: { color: darkColors.text, fontSize: 13, marginLeft: 4, flexShrink: 1 },
 });

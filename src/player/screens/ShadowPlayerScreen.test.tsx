@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { files } from '@/platform/files';
@@ -34,6 +35,7 @@ async function openShadowing() {
   return episode;
 }
 
+const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props.accessibilityState?.selected === true;
 const active = (index: number) => screen.queryByTestId(`shadow-card-${index}`)?.props.accessibilityState?.selected === true;
 const toasted = (text: string) => app.toast.mock.calls.some((c) => c[1] === text);
 const requests = async (match: (r: { method: string; url: string; body: unknown }) => boolean) => (await receivedRequests(app.server)).filter(match);
@@ -224,6 +226,24 @@ describe('shadowing player, whole text', () => {
       await screen.findByTestId('whole-take');
       expect(await practice()).toEqual([]);
     }
+  });
+
+  it('Stop of a take at 0:16 seeks to the start, and the list and its lit words are at the row of the position', async () => {
+    fakeDevice.headphones = true;
+    await openShadowing();
+    fireEvent.press(await screen.findByTestId('whole-record'));
+    await until(recordingNow, 15_000);
+    act(() => {
+      for (let t = 0; t < 16; t += 0.2) fakePlayer.advance(0.2);
+    });
+    await until(() => current(4));
+    fireEvent.press(screen.getByTestId('whole-record'));
+    await until(() => !recordingNow() && fakePlayer.state() === 'paused');
+    expect(fakePlayer.position()).toBe(0);
+    await until(() => current(0));
+    // at 0 s the row's last word is not reached yet
+    await until(() => StyleSheet.flatten(screen.getByText('English.').props.style).opacity === 0.75);
+    expect(current(4)).toBe(false);
   });
 
   it('compares a take of an earlier visit: both at 0.5, the balance at 1 silences the episode, the end restores the volume', async () => {

@@ -287,12 +287,24 @@ class ShadowPlayer extends Component<Wrapped, State> {
   }
 
   updatePosition(seconds: number, seek: boolean): void {
-    if (seek) void quiet(player.seekTo(seconds));
+    if (seek) void quiet(player.seekTo(seconds).then(() => this.showLanded()));
     const s = this.state;
     const found = locate(s.intervals, seconds, s);
     if (!found) return;
     if (s.mode !== 'read' && found.active_index !== s.active_index && !s.scrollTranscription) this.scrollToIndex(found.active_index, 0.5);
     this.setState(found);
+  }
+
+  /**
+   * A paused player sends no progress: after a seek the words and the list are put where the
+   * player stands, so they never show another place than the one it plays from.
+   */
+  private async showLanded(): Promise<void> {
+    const { position, duration } = await player.getProgress();
+    if (!this.mounted || this.state.sliding) return;
+    if (duration > 0) this.setState({ position, duration, left_duration: duration - position });
+    else this.setState({ position });
+    this.updatePosition(position, false);
   }
 
   private scrollToIndex(index: number, viewPosition: number): void {
@@ -559,6 +571,9 @@ class ShadowPlayer extends Component<Wrapped, State> {
       return (
         <SentenceView
           {...row}
+          // only the rows a tick changes get new values, so the others keep their drawing
+          activeIndex={index === s.active_index ? index : -1}
+          position={s.mode === 'read' || s.no_intervals || index === s.active_index ? s.position : 0}
           disableTranscription={s.disableTranscription}
           vocabularyMap={s.vocabularyMap}
           mode={s.mode}
@@ -577,6 +592,8 @@ class ShadowPlayer extends Component<Wrapped, State> {
     return (
       <ShadowSentenceView
         {...row}
+        activeIndex={s.active_index}
+        position={s.position}
         episode={s.episode}
         total={this.displayed().length}
         rate={s.rate}

@@ -1,14 +1,16 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { lazyView } from '@/components/lazyView';
+
 /** The inputs the Vocab home hands its reading cards. */
 export interface HomeCardInputs {
-  navigation: unknown;
+  navigation: Pick<NavigationProp<ReactNavigation.RootParamList>, 'navigate'>;
   focused: boolean;
 }
 
-// Until the quote and translation practice are built, their home cards draw nothing.
-export function QuoteCard(_: HomeCardInputs) {
-  return null;
-}
+// The Vocab home is the first screen: the card, its records and views load after it.
+export const QuoteCard = lazyView<HomeCardInputs>(() => import('./QuoteCard').then((m) => m.QuoteCard));
 
+// Until the translation practice is built, its home card draws nothing.
 export function DailyTranslationCard(_: HomeCardInputs) {
   return null;
 }

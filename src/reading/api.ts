@@ -1,0 +1,123 @@
+import { queryOptions } from '@tanstack/react-query';
+import { apiClient, MultipartForm } from '@/services/http';
+import { servicePath } from '@/services/paths';
+import { apiPost, apiPut, apiQuery, queryPath } from '@/services/query';
+import { asyncStore } from '@/services/stores';
+import {
+  dayQuoteParams,
+  newQuoteBody,
+  quotePageParams,
+  quoteRecord,
+  quoteValidateParams,
+  quoteValidateReply,
+  userQuoteCommentBody,
+  userQuotePage,
+  userQuoteRecord,
+  type QuoteRecord,
+} from './schema';
+
+// The service's /quote/ resources, paths as the service has them (some without a trailing slash).
+
+export const quoteKeys = {
+  all: ['quote'] as const,
+  day: (lang: string) => ['quote', 'day', lang] as const,
+  quote: (id: number) => ['quote', 'quote', id] as const,
+  mine: (id: number) => ['quote', 'mine', id] as const,
+  collectors: (id: number) => ['quote', 'collectors', id] as const,
+  userQuote: (id: number) => ['quote', 'userQuote', id] as const,
+  myQuotes: () => ['quote', 'myQuotes'] as const,
+};
+
+/** Where the day's quote of a learning language is kept between starts. */
+export const dayQuoteStoreKey = (lang: string) => asyncStore.keyOfQuote({ learning_language: lang });
+
+/** The stored day's quote of a language; undefined when none or unreadable. */
+export async function readStoredDayQuote(lang: string): Promise<QuoteRecord | undefined> {
+  const stored = await asyncStore.get<unknown>(dayQuoteStoreKey(lang));
+  const parsed = quoteRecord.safeParse(stored);
+  return parsed.success ? parsed.data : undefined;
+}
+
+/**
+ * The day's quote. The reply is stored as the service sent it, for the next start; a failure
+ * keeps what is stored. Sent only when the caller asks (mount, return of focus).
+ */
+export const dayQuoteQuery = (lang: string) =>
+  queryOptions({
+    queryKey: quoteKeys.day(lang),
+    queryFn: async ({ signal }) => {
+      const path = queryPath('/quote/', dayQuoteParams, { lang });
+      const reply = await apiClient.get<unknown>(path, { signal });
+      const parsed = quoteRecord.safeParse(reply.data);
+      if (!parsed.success) throw new Error(`Malformed reply from ${path}`);
+      await asyncStore.set(dayQuoteStoreKey(lang), reply.data);
+      return parsed.data;
+    },
+    staleTime: 0,
+  });
+
+export const quoteQuery = (id: number) =>
+  queryOptions({
+    queryKey: quoteKeys.quote(id),
+    queryFn: ({ signal }) => apiQuery(servicePath`/quote/quote/${id}/`, quoteRecord, signal),
+  });
+
+/** The signed-in user's copy of a quote; it counts as collected only when it carries `user`. */
+export const myQuoteCopyQuery = (id: number) =>
+  queryOptions({
+    queryKey: quoteKeys.mine(id),
+    queryFn: ({ signal }) => apiQuery(servicePath`/quote/quotes/${id}/mine/`, userQuoteRecord, signal),
+  });
+
+/** Whether a quote like `content` already exists. */
+export const validateQuote = async (content: string): Promise<boolean> =>
+  (await apiQuery(queryPath('/quote/quotes/validate/', quoteValidateParams, { content }), quoteValidateReply)).result;
+
+/** Creates a quote; the reply's `id` opens it. */
+export const createQuote = (body: { content: string; translation: string; author: string; source: string; lang: string }) =>
+  apiPost('/quote/quotes/', newQuoteBody, body, quoteRecord);
+
+/** Collects a quote: by the puzzle (no body) or by voice (the take and what was heard). */
+export async function collectQuote(id: number, voice?: { audioUri: string; answer: string }) {
+  const path = servicePath`/quote/quotes/${id}/user/`;
+  const form = voice
+    ? new MultipartForm().append('audio', { uri: voice.audioUri, type: 'audio/aac', name: `user_quote_${id}_tmp.aac` }).append('answer', voice.answer)
+    : undefined;
+  const reply = await apiClient.post<unknown>(path, form);
+  return userQuoteRecord.parse(reply.data);
+}
+
+/** A page of a quote's collected copies. */
+export const quoteCollectorsPage = (id: number, page: number, signal?: AbortSignal) =>
+  apiQuery(queryPath(servicePath`/quote/quotes/${id}/user/`, quotePageParams, { ipp: 10, page }), userQuotePage, signal);
+
+export const userQuoteQuery = (id: number) =>
+  queryOptions({
+    queryKey: quoteKeys.userQuote(id),
+    queryFn: ({ signal }) => apiQuery(servicePath`/quote/user_quotes/${id}`, userQuoteRecord, signal),
+  });
+
+/** Saves the note of a collected copy; the reply is not read. */
+export const saveUserQuoteComment = (id: number, comment: string) =>
+  apiPut(servicePath`/quote/user_quotes/${id}/`, userQuoteCommentBody, { comment });
+
+/** Replaces the recording of a collected copy; the reply is not read. */
+export async function saveUserQuoteAudio(id: number, audioUri: string): Promise<void> {
+  const form = new MultipartForm().append('audio', { uri: audioUri, type: 'audio/aac', name: `user_quote_${id}_tmp.aac` });
+  await apiClient.put(servicePath`/quote/user_quotes/${id}/`, form);
+}
+
+/** Likes a collected copy, or takes the like back. */
+export async function voteUserQuote(id: number, on: boolean): Promise<void> {
+  const path = servicePath`/quote/user_quotes/${id}/vote/`;
+  if (on) await apiClient.post(path);
+  else await apiClient.delete(path);
+}
+
+/** A page of the signed-in user's collected copies, each with its quote. */
+export const myQuotesPage = (page: number, signal?: AbortSignal) =>
+  apiQuery(queryPath('/quote/user_quotes/', quotePageParams, { page }), userQuotePage, signal);
+
+export async function deleteUserQuote(id: number): Promise<void> {
+  await apiClient.delete(servicePath`/quote/user_quotes/${id}/`);
+}

@@ -1,0 +1,25 @@
+import { addTexts } from '@/services/i18n';
+
+export const READING_NS = 'reading';
+
+addTexts(READING_NS, {
+  en: { 'created {{time}}': 'created {{time}}' },
+  cn: {
+    'Has a video or sound': '有视频或声音',
+    'Has a picture': '有图片',
+    'Not collected': '未收藏',
+    'Play the sentence': '播放句子',
+    'From the episode {{title}}': '来自单集 {{title}}',
+    'created {{time}}': '{{time}}创建',
+    'Open the quote': '打开句子',
+  },
+  ja: {
+    'Has a video or sound': '動画または音声あり',
+    'Has a picture': '画像あり',
+    'Not collected': '未収集',
+    'Play the sentence': '文を再生',
+    'From the episode {{title}}': 'エピソード「{{title}}」より',
+    'created {{time}}': '{{time}}に作成',
+    'Open the quote': '名言を開く',
+  },
+});

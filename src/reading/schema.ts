@@ -1,0 +1,97 @@
+import { z } from 'zod';
+import { wholeNumber } from '@/services/schemas';
+
+// The quote records as the service sends them. Only what the screens read is checked; a
+// text field the service leaves out or sends as null reads as empty.
+
+const text = z.string().nullish().transform((value) => value ?? '');
+
+/** Another user as a record nests it. */
+export const userBrief = z.looseObject({
+  user_id: z.number(),
+  name: text,
+  avatar: text,
+});
+export type UserBrief = z.output<typeof userBrief>;
+
+/** The episode a quote was cut from, with its show's cover. */
+export const quoteEpisode = z.looseObject({
+  id: z.number(),
+  title: text,
+  show: z.looseObject({ cover: text }).nullish(),
+});
+
+/** One quote. */
+export const quoteRecord = z.looseObject({
+  id: z.number(),
+  lang: z.string(),
+  content: z.string(),
+  ruby: text,
+  words: text,
+  translation: text,
+  author: text,
+  source: text,
+  source_str: text,
+  image: text,
+  poster: text,
+  audio: text,
+  video: text,
+  episode: z.number().nullish(),
+  episode_data: quoteEpisode.nullish(),
+  position_start: z.number().nullish(),
+  position_end: z.number().nullish(),
+  creator: userBrief.nullish(),
+  created_at: text,
+  num_collect: z.number().nullish(),
+  user_quote_id: z.number().nullish(),
+  share_data: z.looseObject({ title: text, url: text }).nullish(),
+});
+export type QuoteRecord = z.output<typeof quoteRecord>;
+
+/** One user's collected copy of a quote. */
+export const userQuoteRecord = z.looseObject({
+  id: z.number(),
+  quote: quoteRecord.optional(),
+  user: userBrief.optional(),
+  comment: text,
+  audio: text,
+  created_at: text,
+  is_voted_up: z.boolean().optional(),
+  num_vote_up: z.number().optional(),
+});
+export type UserQuoteRecord = z.output<typeof userQuoteRecord>;
+
+/** A page of collected copies. */
+export const userQuotePage = z.looseObject({
+  count: z.number(),
+  next: z.string().nullish(),
+  results: z.array(userQuoteRecord),
+});
+export type UserQuotePage = z.output<typeof userQuotePage>;
+
+/** GET /quote/quotes/validate/: whether a similar quote exists. */
+export const quoteValidateReply = z.looseObject({ result: z.boolean() });
+
+// What the app sends.
+
+/** GET /quote/?lang=: the day's quote of a learning language. */
+export const dayQuoteParams = z.object({ lang: z.string().min(1) });
+
+/** GET /quote/quotes/validate/ */
+export const quoteValidateParams = z.object({ content: z.string().min(1) });
+
+/** A page of a paged list. */
+export const quotePageParams = z.object({ page: wholeNumber(1, 1_000_000).optional(), ipp: wholeNumber(1, 100).optional() });
+
+/** POST /quote/quotes/ as quote creation sends it (the player sends its own shape). */
+export const newQuoteBody = z.object({
+  content: z.string(),
+  translation: z.string(),
+  author: z.string(),
+  source: z.string(),
+  lang: z.string(),
+});
+
+/** PUT /quote/user_quotes/<id>/ with the note. */
+export const userQuoteCommentBody = z.object({ comment: z.string() });
+
