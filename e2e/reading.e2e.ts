@@ -1,4 +1,12 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+/** The WCAG A and AA findings of the axe checker inside `selector`. */
+async function audit(page: Page, selector: string): Promise<string[]> {
+  const found = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa']).analyze();
+  return found.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 // demo_en's day quote, as seeded
 const CONTENT = 'Every small step counts.';
@@ -19,6 +27,7 @@ test('the day quote on the Vocab home stays offline, asks nothing then, and open
   await expect(card.getByLabel('Not collected')).toBeVisible();
   await expect(page).toHaveTitle('Vocab');
   await page.screenshot({ path: test.info().outputPath('card.png') });
+  expect(await audit(page, '[data-testid="quote-card"]')).toEqual([]);
 
   // the other tab's code loads while online; then the connection drops
   await page.getByRole('tab', { name: /Podcast/ }).click();
@@ -48,4 +57,13 @@ test('a failed quote request keeps the card empty and the home working', async (
   await expect(page.getByTestId('home-card')).toBeVisible();
   await expect(page.getByTestId('quote-card')).toHaveCount(0);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test("with the reminder on, the day's sentence becomes the one daily reminder at the stored time", async ({ signedInPage: page, presetSyncStore }) => {
+  await presetSyncStore({ enable_learning_reminder: 'true', reminder_time: '21:30' });
+  await page.goto('/');
+  await expect(page.getByTestId('quote-card').getByText(CONTENT, { exact: true })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __scheduledReminders?: unknown[] }).__scheduledReminders))
+    .toEqual([{ title: 'Hey! Time to learn', body: CONTENT, sound: 'default', hour: 21, minute: 30 }]);
 });

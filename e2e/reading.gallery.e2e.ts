@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 
 // Runs in the "gallery" project: the quote content view over seeded quotes, signed in as demo_en.
@@ -28,6 +29,7 @@ test('the video plays at 16:9 of the window, the picture is sized by its measure
   await page.getByTestId('quote-3').getByText('Listen', { exact: true }).click();
   await asked;
   await page.screenshot({ path: test.info().outputPath('quotes.png') });
+
 });
 
 test("a quote from an episode opens the player where it begins; a creator's row opens their profile", async ({ page }) => {
@@ -43,6 +45,8 @@ test("a quote from an episode opens the player where it begins; a creator's row 
   const sound = page.getByTestId('quote-4').getByRole('button', { name: 'Play the sentence' });
   await expect(sound).toBeVisible();
   await expect(page.getByTestId('quote-4').getByText('― Letters to a Learner', { exact: true })).toBeVisible();
+  const found = await new AxeBuilder({ page }).include('[data-testid="quote-4"]').withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(found.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   await page.getByTestId('quote-4').getByTestId('quote-creator').click();
   await expect(page.getByTestId('opened')).toContainText('Profile');
   await expect(page.getByTestId('opened')).toContainText('"name":"Demo Japanese"');

@@ -52,8 +52,20 @@ const storeMade = () => i18n.store !== undefined;
 // The shared tables of the other languages load when their language is first taken: a start
 // in one language carries none of the others.
 const SHARED_TABLES: Record<string, () => Promise<Record<string, string>>> = {
-  cn: () => Promise.all([import('../i18n/cn'), import('../i18n/extra'), import('../i18n/interface')]).then(([m, x, i]) => ({ ...m.cn, ...x.extra.cn, ...i.interfaceTexts.cn })),
-  ja: () => Promise.all([import('../i18n/ja'), import('../i18n/extra'), import('../i18n/interface')]).then(([m, x, i]) => ({ ...m.ja, ...x.extra.ja, ...i.interfaceTexts.ja })),
+  cn: () =>
+    Promise.all([import('../i18n/cn'), import('../i18n/extra'), import('../i18n/accessibility'), import('../i18n/interface')]).then(([m, x, p, i]) => ({
+      ...m.cn,
+      ...x.extra.cn,
+      ...p.accessibility.cn,
+      ...i.interfaceTexts.cn,
+    })),
+  ja: () =>
+    Promise.all([import('../i18n/ja'), import('../i18n/extra'), import('../i18n/accessibility'), import('../i18n/interface')]).then(([m, x, p, i]) => ({
+      ...m.ja,
+      ...x.extra.ja,
+      ...p.accessibility.ja,
+      ...i.interfaceTexts.ja,
+    })),
 };
 const sharedLoads = new Map<string, Promise<void>>();
 

@@ -33,7 +33,7 @@ export function ConsentOverlay({ visible, colors, onAgreement, onPrivacy, onAgre
               <Text style={[styles.buttonText, { color: colors.text }]}>{t('Disagree')}</Text>
             </TouchableOpacity>
             <TouchableOpacity onPress={onAgree} accessibilityRole="button" style={[styles.button, { backgroundColor: colors.primary, borderColor: colors.primary }]}>
-              <Text style={[styles.buttonText, { color: '#0b2a2c' }]}>{t('Agree')}</Text>
+              <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('Agree')}</Text>
             </TouchableOpacity>
           </View>
         </View>

@@ -286,7 +286,7 @@ export function AuthScreen({ navigation }: Props) {
     <KeyboardAvoidingView style={[styles.screen, { backgroundColor: colors.background }]} behavior={ios ? 'padding' : undefined} keyboardVerticalOffset={90} enabled={ios}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text style={[styles.brand, { color: colors.primary }]} accessibilityRole="header">
+          <Text style={[styles.brand, { color: colors.primaryText }]} accessibilityRole="header">
             {BRAND}
           </Text>
           <TypedSlogan text={t('Learning made easy')} haptic="impactLight" style={[styles.slogan, { color: colors.text }]} />

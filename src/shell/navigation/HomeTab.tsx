@@ -73,7 +73,7 @@ export function HomeTab() {
   const screenOptions = useMemo(
     () => ({
       headerShown: false,
-      tabBarActiveTintColor: colors.primary,
+      tabBarActiveTintColor: colors.primaryText,
       tabBarInactiveTintColor: colors.text,
       // High enough for the label's line at the learner's text size, in every script.
       tabBarStyle: { backgroundColor: colors.background, borderTopWidth: 0.2, borderTopColor: colors.divider, height: tabBarHeight(fontScale, bottom) },

@@ -94,7 +94,7 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
           ) : null}
           {searching ? (
             <Pressable accessibilityRole="button" onPress={searchEnd} style={styles.cancel}>
-              <Text style={{ color: colors.primary }}>{t('Cancel')}</Text>
+              <Text style={{ color: colors.primaryText }}>{t('Cancel')}</Text>
             </Pressable>
           ) : null}
         </View>

@@ -32,7 +32,7 @@ export function LeaderBoardItem({ item, index, onOpenUser }: RowProps<LearningRe
             {record.days ? (
               <>
                 {t(', task streak')}
-                <Text style={{ fontWeight: 'bold', fontSize: 16, color: colors.primary }}>{` ${record.days} `}</Text>
+                <Text style={{ fontWeight: 'bold', fontSize: 16, color: colors.primaryText }}>{` ${record.days} `}</Text>
                 {t('days')}
               </>
             ) : null}

@@ -62,12 +62,12 @@ export function EditCourseScreen({ navigation, route }: Props) {
     navigation.setOptions({
       title: t('Edit word book'),
       headerRight: () => (
-        <LinkText onPress={submit} style={[styles.link, { color: colors.primary }]}>
+        <LinkText onPress={submit} style={[styles.link, { color: colors.primaryText }]}>
           {t('Submit')}
         </LinkText>
       ),
     });
-  }, [navigation, route.params, colors.primary, t]);
+  }, [navigation, route.params, colors.primaryText, t]);
 
   const upload = async (path: string, filename: string | undefined) => {
     setLoading(true);
