@@ -8,7 +8,7 @@ import { expect, test } from './fixtures';
 // month or bare "2026 11" month title where the interface is Chinese or Japanese.
 
 /** Every text of the seeded content: the service's words, not the app's. */
-function seededTexts(): string {
+function seededTexts(): string[] {
   const out: string[] = [];
   const collect = (value: unknown) => {
     if (typeof value === 'string') out.push(value);
@@ -23,9 +23,13 @@ function seededTexts(): string {
     }
   };
   walk(path.join(__dirname, '..', 'devserver', 'seed'));
-  return out.join('\n');
+  return out;
 }
-const LEARNER_CONTENT = seededTexts();
+const SEEDED = seededTexts();
+const LEARNER_CONTENT = SEEDED.join('\n');
+const SEEDED_VALUES = new Set(SEEDED.map((text) => text.trim()));
+/** Learner content: a longer text found in the content, or a one-character text that is a whole value of it. */
+const isContent = (text: string) => (text.length > 1 ? LEARNER_CONTENT.includes(text) : SEEDED_VALUES.has(text));
 
 // Language names in their own script and the brand read the same in every language.
 const ANY_LANGUAGE = ['中文', '简体中文', '日本語', '한국어', '小渟'];
@@ -61,10 +65,11 @@ function visibleTexts(page: Page): Promise<string[]> {
 function appChinese(texts: string[], japanese: boolean): string[] {
   const found = new Set<string>();
   for (const text of texts) {
-    if (LEARNER_CONTENT.includes(text)) continue;
+    if (isContent(text)) continue;
     for (const [run] of text.matchAll(CJK_RUN)) {
-      // a single character is found in any content: only a longer run is taken as content
-      if (ANY_LANGUAGE.some((name) => name.includes(run)) || (run.length > 1 && LEARNER_CONTENT.includes(run))) continue;
+      // the service may put a part of speech or a number before its words ("v. 跑；奔跑")
+      const piece = text.split(/\s+/).find((part) => part.includes(run)) ?? run;
+      if (ANY_LANGUAGE.some((name) => name.includes(run)) || isContent(piece) || (run.length > 1 && isContent(run))) continue;
       if (japanese && !SIMPLIFIED.test(run)) continue;
       found.add(`${run} (in "${text.slice(0, 60)}")`);
     }
@@ -153,6 +158,7 @@ test('the reader tells the app’s texts from learner content', () => {
   const cases: [string[], boolean, string[]][] = [
     [['确定'], false, ['确定 (in "确定")']],
     [['日常英语 120 词'], false, []],
+    [['v. 跑；奔跑；经营', 'n. 水'], false, []],
     [['Words: 120 词'], false, ['词 (in "Words: 120 词")']],
     [['日本語', '中文', '小渟'], false, []],
     [['単語を選んでください'], true, []],
