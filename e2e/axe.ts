@@ -34,8 +34,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const findings = await axeFindings(page);
   const report = process.env.AXE_REPORT;
   if (report) {
-    const lang = await page.evaluate(() => document.documentElement.lang);
-    appendFileSync(report, JSON.stringify({ screen, lang, findings }) + '\n');
+    const [lang, ui] = await page.evaluate(() => [document.documentElement.lang, window.localStorage.getItem('ui_language')]);
+    appendFileSync(report, JSON.stringify({ screen, lang, ui, findings }) + '\n');
   }
   const blocking = findings.filter((f) => BLOCKING.has(f.impact)).map((f) => ({ ...f, targets: f.targets.slice(0, 5) }));
   expect(blocking, `serious or critical accessibility violations on ${screen}`).toEqual([]);

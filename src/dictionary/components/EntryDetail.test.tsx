@@ -159,7 +159,7 @@ describe('examples and the carousel', () => {
       .filter((p) => p.props.testID === 'carousel-picture')
       .map((p) => p.props.uri as string);
     expect(pictures[0]).toContain('/media/images/example-1.png');
-    expect(pictures[2]).toContain('/media/images/show-1.png');
+    expect(pictures[2]).toContain('/media/podcast/show-7.png');
     expect(pictures.slice(3)).toEqual([defaultImagePlaceholder(), defaultImagePlaceholder()]);
     const cards = screen.getAllByTestId('carousel-card');
     expect(within(cards[3]).getByText('Shop Talk')).toBeTruthy();

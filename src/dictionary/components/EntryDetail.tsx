@@ -150,8 +150,8 @@ export function EntryDetail(props: EntryDetailProps) {
   const edge = fromCard ? 5 : 20;
 
   return (
-    <View style={styles.root}>
-      <Scroll style={{ backgroundColor: colors.white }} showsVerticalScrollIndicator={false} refreshControl={refreshControl}>
+    <View style={[styles.root, { backgroundColor: colors.white }]}>
+      <Scroll style={fromCard ? styles.scrollCard : styles.scroll} showsVerticalScrollIndicator={false} refreshControl={refreshControl}>
         <View style={[fromCard ? styles.cardContent : styles.content, { width }]}>
           {entry.lang === 'en' ? (
             <EntryEn entry={entry} retention={retention} queryWord={(w) => queryWord(w)} theme={theme} />
@@ -260,6 +260,9 @@ export function EntryDetail(props: EntryDetailProps) {
   );
 }
 
+const REPORT_BOTTOM = 25;
+const REPORT_HEIGHT = 20;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingHorizontal: 25, paddingBottom: 25, paddingTop: 10 },
@@ -273,8 +276,11 @@ const styles = StyleSheet.create({
   end: { height: 48 },
   avatar: { position: 'absolute', opacity: 0.8 },
   avatarImage: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  // the body ends above the floating "Report", so no text ever scrolls under it
+  scroll: { marginBottom: REPORT_BOTTOM + REPORT_HEIGHT },
+  scrollCard: { marginBottom: REPORT_HEIGHT },
   // dimmed by the mute colour alone, which keeps 4.5:1
-  report: { position: 'absolute', left: 20, bottom: 25, flexDirection: 'row', alignItems: 'center', gap: 2 },
+  report: { position: 'absolute', left: 20, bottom: REPORT_BOTTOM, height: REPORT_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 2 },
   reportCard: { left: 0, bottom: 0 },
   reportText: { fontSize: 12 },
 });

@@ -109,6 +109,27 @@ describe('look-up', () => {
     expect(await storedWords()).toEqual(['run', 'runway']);
   });
 
+  it.each([
+    ['"the" opens the entry of "the"', 'the', 'art. 这；那（定冠词）', null],
+    ['"of" opens "of", not a word holding it', 'of', 'prep. ……的；属于', null],
+    ['"runner" opens "run" and says so', 'runner', 'v. 跑；奔跑；经营', 'Showing "run" for "runner"'],
+    ['"Running." opens "run" and says so, cleaned', 'Running.', 'v. 跑；奔跑；经营', 'Showing "run" for "running"'],
+  ])('%s', async (_name, word, definition, note) => {
+    const { sheet, settled } = renderSheet();
+    act(() => sheet().toggle(null, word, 'en'));
+    await screen.findByText(definition, { exact: false });
+    await settled();
+    expect(screen.queryByTestId('found-for')?.props.children ?? null).toBe(note);
+  });
+
+  it('"qzx" opens the not-found card', async () => {
+    const { sheet, settled } = renderSheet();
+    act(() => sheet().toggle(null, 'qzx', 'en'));
+    await screen.findByText('qzx not found');
+    await settled();
+    expect(screen.queryByTestId('found-for')).toBeNull();
+  });
+
   it('a lone "?" is not found at once, with no request', async () => {
     const { sheet, settled } = renderSheet();
     act(() => sheet().toggle(null, '?', 'en'));

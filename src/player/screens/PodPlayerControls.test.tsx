@@ -194,7 +194,8 @@ describe('settings sheet', () => {
   });
 
   it('"Search text" without a transcript only toasts; "Fetch translations" only while empty and ready; "Close player" leaves with the player emptied', async () => {
-    await openPlayer(10);
+    // an episode of the test-only long show, which has no transcript
+    await openPlayer(1000);
     press('open-settings');
     choose('Search text');
     expect(app.toast).toHaveBeenCalledWith('info', 'no transcription yet', 3000);

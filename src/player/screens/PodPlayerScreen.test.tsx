@@ -118,10 +118,11 @@ describe('podcast player', () => {
 
   it('an episode without a transcript shows only "Intro", no locate button; an untimed one shows none either', async () => {
     await startApp();
-    await openPlayer({ episode: await episodeRecord(10) });
+    // an episode of the test-only long show, which has no transcript
+    await openPlayer({ episode: await episodeRecord(1000) });
     await until(() => pills().length === 1);
     expect(pills()).toEqual(['player-tab-episode']);
-    expect(screen.getByText('The early train')).toBeTruthy();
+    expect(screen.getByText('Long listening 1')).toBeTruthy();
     expect(screen.queryByTestId('locate-button')).toBeNull();
 
     act(() => navigationRef.goBack());

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Text, useWindowDimensions } from 'react-native';
+import { Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { device } from '@/platform/device';
 // The service alone: the feature's index brings its episode views, which the tabs do not draw.
@@ -102,7 +102,7 @@ export function HomeTab() {
             options={{
               title: t(tab.title),
               // What the navigation library says on iOS for a label of its own drawing.
-              tabBarAccessibilityLabel: Platform.OS === 'ios' ? `${t(tab.title)}, tab, ${index + 1} of ${tabs.length}` : undefined,
+              tabBarAccessibilityLabel: device.platform() === 'ios' ? `${t(tab.title)}, tab, ${index + 1} of ${tabs.length}` : undefined,
               tabBarIcon: ({ color }) => <TabIcon name={tab.icon as TabIconName} size={TAB_ICON_SIZE} color={color} />,
               tabBarBadge: badgeOf(tab.route),
             }}

@@ -105,7 +105,7 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
       {searching ? (
         <View style={styles.results}>
           {search.fetching ? <ActivityIndicator color={colors.primary} style={styles.spinner} testID="search-spinner" /> : null}
-          <SearchResult search={search.text} dataSource={search.hits} navigation={navigation} />
+          <SearchResult search={search.text} dataSource={search.hits} noHits={search.noHits} navigation={navigation} />
         </View>
       ) : null}
       <ScrollView

@@ -8,6 +8,7 @@ import { Icon } from '@/components/Icon';
 import { RemoteImage } from '@/components/RemoteImage';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { usePlaybackState } from '@/platform/player';
+import { toasts } from '@/platform/toasts';
 import { MiniPlayer } from '@/podcast';
 import type { ScreenProps } from '@/routing/screenProps';
 import { useColors } from '@/theme/ThemeContext';
@@ -65,7 +66,11 @@ export function WordListsHub({ kind, navigation }: Pick<Props, 'navigation'> & {
   );
 
   const titles = { vocabBook: t('Vocab book'), today: t("Today's Words") };
-  const tap = (row: HubRow) => () => openStep(navigation, hubRowStep(kind, row, state, titles));
+  const tap = (row: HubRow) => () => {
+    // an empty row says why nothing opens
+    if (rowIds(state, row).length === 0) toasts.show('info', t('No words in this list yet'));
+    else openStep(navigation, hubRowStep(kind, row, state, titles));
+  };
   const row = (key: HubRow, label: string, extra?: ReactNode) => <Row label={label} count={rowIds(state, key).length} onPress={tap(key)} extra={extra} testID={`hub-${key}`} />;
   const course = state.userCourse?.course;
   const pictures = kind === 'listening' && Object.keys(state.images).length > 0;
