@@ -306,7 +306,7 @@ describe('the speaking test report', () => {
     expect(routeName()).toBe('AICall');
     await wait(600);
     await waitFor(() => expect(routeName()).toBe('URLPage'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: `${HOST}/talk/test_report/?channel=${channel}`, title: '测试报告' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: `${HOST}/talk/test_report/?channel=${channel}`, title: 'Test report' });
     expect(await polls()).toHaveLength(5);
   });
 

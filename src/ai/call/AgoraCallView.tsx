@@ -32,7 +32,8 @@ const WAIT_HINTS = [
   'Using headphones for better audio quality',
 ] as const;
 const pickHint = () => WAIT_HINTS[Math.floor(Math.random() * WAIT_HINTS.length)]!;
-const PHOTO_OPTIONS = ['取消', '拍照', '从相册选择'] as const;
+// Keys of the tables, in the order of the sheet.
+const PHOTO_OPTIONS = ['Cancel', 'Take a photo', 'Choose from album'] as const;
 
 /** A live AI call over the voice channel: the agent, the clock, the live transcript and the end of the call. */
 export function AgoraCallView({ navigation, route, app_id, channel, token, setConnected }: CallViewProps) {
@@ -63,7 +64,7 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
       setConnected,
       play: (name) => sounds[name].play(),
       goBack: () => navigation.goBack(),
-      openReport: (joined) => navigation.replace('URLPage', { url: `${HOST}/talk/test_report/?channel=${encodeURIComponent(joined)}`, title: '测试报告' }),
+      openReport: (joined) => navigation.replace('URLPage', { url: `${HOST}/talk/test_report/?channel=${encodeURIComponent(joined)}`, title: t('Test report') }),
       nextTip: () => setHint(pickHint()),
       positiveEvent: () => void rating.handlePositiveEvent().catch(logger.failed('rating event not counted')),
       notify: (kind, text) => {

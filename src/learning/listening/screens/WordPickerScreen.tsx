@@ -68,12 +68,12 @@ export function WordPicker({ name, navigation, route }: Props & { name: PickerNa
   const start = () => {
     const step = pickerStart(name, params, ticks, vocabBook);
     if (step) openStep(navigation, step);
-    else alerts.alert(PICK_RANGE_TEXT, undefined, [{ text: t('OK') }]);
+    else alerts.alert(t(PICK_RANGE_TEXT), undefined, [{ text: t('OK') }]);
   };
 
   const head = (
     <View style={styles.head}>
-      <Text style={[styles.hint, { color: colors.text }]}>{PICK_RANGE_TEXT}</Text>
+      <Text style={[styles.hint, { color: colors.text }]}>{t(PICK_RANGE_TEXT)}</Text>
       <View style={styles.bar}>
         <Text style={[styles.count, { color: colors.title }]} testID="picker-count">
           {ticks.count}
