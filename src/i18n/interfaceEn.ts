@@ -3,9 +3,6 @@ export const interfaceEn: Record<string, string> = {
   'Level: new': 'New word',
   'Level: familiar': 'Familiar',
   'Level: mastered': 'Mastered',
-  // The language named in the translation answer's placeholder.
-  'Answer language: en': 'English',
-  'Answer language: ja': 'Japanese',
   // Before a phonetic spelling.
   UK: 'UK ',
   US: 'US ',

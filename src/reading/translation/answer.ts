@@ -59,10 +59,7 @@ export function levelsOf(lang: string): readonly string[] {
   return lang === 'en' ? ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'] : ['N5', 'N4', 'N3', 'N2', 'N1'];
 }
 
-/** The language name the answer box's placeholder is built with, as a key of the tables. */
-export const placeholderLanguage = (lang: string): string => (lang === 'en' ? 'Answer language: en' : 'Answer language: ja');
-
-/** The language name of the share title and the dictation prompt, as a text key. */
+/** The language name of the placeholder, the share title and the dictation prompt, as a text key. */
 export const languageNameKey = (lang: string): 'English' | 'Japanese' => (lang === 'en' ? 'English' : 'Japanese');
 
 /** Today on the device as "MM-DD". */
