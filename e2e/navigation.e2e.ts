@@ -112,13 +112,13 @@ test.describe('a reload reopens a screen with plain parameters, with the same da
     await page.getByTestId('mine-list').getByTestId('user-course-14').click();
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Edit' }).click();
-    const name = page.getByLabel('词书名');
+    const name = page.getByLabel('Word book name');
     const before = await name.inputValue();
     expect(before, 'the book has a name').not.toBe('');
     await page.reload();
     await expect(name).toHaveValue(before);
     await name.fill('Renamed after a reload');
-    await page.getByRole('link', { name: '提交' }).click();
+    await page.getByRole('link', { name: 'Submit' }).click();
     await expect(page).toHaveTitle('Detail');
     await expect(page.getByText('Renamed after a reload', { exact: true })).toBeVisible();
   });

@@ -26,7 +26,8 @@ import { OutlineButton } from './OutlineButton';
 import { TutorSheet, type TutorSheetHandle } from './TutorSheet';
 import { logger } from '@/services/logger';
 
-const LEVEL_NAMES: Record<number, string> = { 1: '生词', 2: '熟悉', 3: '熟悉', 4: '熟悉', 5: '掌握' };
+// Keys of the tables.
+const LEVEL_NAMES: Record<number, string> = { 1: 'Level: new', 2: 'Level: familiar', 3: 'Level: familiar', 4: 'Level: familiar', 5: 'Level: mastered' };
 const SNAP_POINTS = ['80%'];
 
 /** Whether `cleaned` is the entry's own word or reading, so the card needs no word of its own. */
@@ -235,6 +236,7 @@ export function EntryModalSheet(props: EntryModalProps) {
     else tutor.current?.open(prompt);
   };
 
+  // eslint-disable-next-line texts/no-bare-text -- data: the prompt the AI tutor is asked in, as it expects it
   const notFoundPrompt = () => (episode ? `Explain the word: "${word}" in sentence: "${episode.sentence}" in Simple Chinese` : `${word}是什么意思？`);
 
   let content;
@@ -283,7 +285,7 @@ export function EntryModalSheet(props: EntryModalProps) {
             <ExampleView e={example} entry={entry} queryWord={queryWord} navigation={navigation} theme={theme} hideModal={false} />
           </View>
         ) : null}
-        {level ? <Text style={[styles.status, { color: colors.text }]}>{'状态：' + LEVEL_NAMES[level]}</Text> : null}
+        {level ? <Text style={[styles.status, { color: colors.text }]}>{t('Status: {{status}}', { status: t(LEVEL_NAMES[level]) })}</Text> : null}
         <View style={styles.action}>
           {level === 0 ? (
             <OutlineButton title={t('Add and learn')} onPress={addEntry} />

@@ -78,7 +78,7 @@ export function Retention({ entry, retention, style, dot_size = 4, dot_margin = 
           <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel={t('Close')} testID="retention-backdrop" />
           <View style={[styles.dialog, { backgroundColor: colors.white }]} accessibilityViewIsModal>
             <Text style={[styles.word, { color: colors.title }]}>{entry.word || entry.kana}</Text>
-            <Text style={[styles.status, { color: colors.text }]}>{'当前状态：' + retentionStatus(level)}</Text>
+            <Text style={[styles.status, { color: colors.text }]}>{t('Current status: {{status}}', { status: t(retentionStatus(level)) })}</Text>
             <View style={styles.bars}>
               {LEVELS.map((choice, i) => (
                 <Pressable
@@ -101,7 +101,7 @@ export function Retention({ entry, retention, style, dot_size = 4, dot_margin = 
             </View>
             {RETENTION_HELP.map((line) => (
               <Text key={line} style={[styles.help, { color: colors.mute }]}>
-                {line}
+                {t(line)}
               </Text>
             ))}
           </View>

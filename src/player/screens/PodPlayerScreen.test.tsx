@@ -87,7 +87,7 @@ describe('podcast player', () => {
     // without the chat app the episode goes straight to the system share sheet
     fireEvent.press(screen.getByLabelText('Share'));
     await until(() => fakeShare.shared.length === 1);
-    expect(fakeShare.shared[0]).toEqual({ message: '早晨的咖啡', url: 'https://example.com/share/episode/5', title: 'Morning coffee' });
+    expect(fakeShare.shared[0]).toEqual({ message: '早晨的咖啡', url: 'https://example.com/share/episode/5', title: 'Morning coffee', copiedNotice: 'Copied successfully' });
 
     act(() => navigationRef.goBack());
     await until(() => !fakeKeepAwake.tags.has('PodPlayer'));

@@ -116,7 +116,7 @@ export function CollectQuote({ quote, onSuccess, random }: CollectQuoteProps) {
       </View>
       {collected ? (
         <Text style={[styles.success, { color: colors.primaryText }]} accessibilityLiveRegion="polite">
-          {t('成功')}
+          {t('Done!')}
         </Text>
       ) : (
         <View style={styles.tiles}>

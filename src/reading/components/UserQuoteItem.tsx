@@ -77,14 +77,14 @@ export function UserQuoteItem({ item, index, onPress }: UserQuoteItemProps) {
         <Pressable onPress={openProfile} style={styles.who} accessibilityRole="link">
           {item.user?.avatar ? <Image source={{ uri: item.user.avatar }} style={styles.avatar} /> : <View style={[styles.avatar, { backgroundColor: colors.border }]} />}
           <Text style={[styles.name, { color: colors.title }]} numberOfLines={1}>
-            {own ? t('我') : (item.user?.name ?? '')}
+            {own ? t('Me') : (item.user?.name ?? '')}
           </Text>
           <Text style={[styles.time, { color: colors.mute }]}>{` • ${minuteOf(item.created_at)}`}</Text>
         </Pressable>
         {own ? (
           <View style={styles.hint}>
             <Icon name="mic" size={16} color={colors.primaryText} />
-            <Text style={[styles.hintText, { color: colors.primaryText }]}>{t('笔记/录音')}</Text>
+            <Text style={[styles.hintText, { color: colors.primaryText }]}>{t('Note/recording')}</Text>
           </View>
         ) : (
           <TouchableOpacity
@@ -112,7 +112,7 @@ export function UserQuoteItem({ item, index, onPress }: UserQuoteItemProps) {
           </Text>
           {note.folds ? (
             <Text style={[styles.fold, { color: colors.primaryText }]} onPress={() => setVerbose((v) => !v)} accessibilityRole="button">
-              {verbose ? t('折叠') : t('展开')}
+              {verbose ? t('Show less') : t('Show more')}
             </Text>
           ) : null}
         </View>

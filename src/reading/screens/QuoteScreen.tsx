@@ -74,15 +74,15 @@ function QuotePage({ navigation, passed }: { navigation: Props['navigation']; pa
       {collected ? (
         <>
           <Text style={[styles.count, { color: colors.text }]} testID="quote-count">
-            {`${quote.num_collect ?? 0}${t('人收集')}`}
+            {t('{{count}} collected', { count: quote.num_collect ?? 0 })}
           </Text>
           {myQuote ? <UserQuoteItem item={myQuote} index={-1} onPress={openCopy} /> : null}
         </>
       ) : (
         <View style={styles.rules}>
-          <Text style={[styles.rule, { color: colors.title }]}>{t('收集规则：')}</Text>
-          <Text style={[styles.rule, { color: colors.text }]}>{t('1. 消耗1金币')}</Text>
-          <Text style={[styles.rule, { color: colors.text }]}>{t('2. 还原原文')}</Text>
+          <Text style={[styles.rule, { color: colors.title }]}>{t('How to collect:')}</Text>
+          <Text style={[styles.rule, { color: colors.text }]}>{t('1. Costs 1 coin')}</Text>
+          <Text style={[styles.rule, { color: colors.text }]}>{t('2. Rebuild the sentence')}</Text>
           <TouchableOpacity onPress={() => setCollecting(true)} style={[styles.start, { borderColor: colors.primaryText }]} accessibilityRole="button" testID="quote-start">
             <Text style={[styles.startText, { color: colors.primaryText }]}>{t('Start collecting')}</Text>
           </TouchableOpacity>

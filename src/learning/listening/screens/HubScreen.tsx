@@ -86,8 +86,8 @@ export function WordListsHub({ kind, navigation }: Pick<Props, 'navigation'> & {
                 {course.name}
               </Text>
             </View>
-            {row('learned', '已学习')}
-            {row('unlearned', '未学习')}
+            {row('learned', t('Learned'))}
+            {row('unlearned', t('Not learned yet'))}
           </View>
         ) : null}
         <View style={styles.group}>
@@ -97,9 +97,9 @@ export function WordListsHub({ kind, navigation }: Pick<Props, 'navigation'> & {
               {t('Vocab book')}
             </Text>
           </View>
-          {row('new', '生词')}
-          {row('familiar', '熟悉')}
-          {row('mastered', '掌握')}
+          {row('new', t('Level: new'))}
+          {row('familiar', t('Level: familiar'))}
+          {row('mastered', t('Level: mastered'))}
         </View>
         <View style={styles.group}>
           {row('today', t("Today's Words"), pictures ? <Icon name="image" size={20} color={colors.primary} testID="hub-today-images" /> : undefined)}
