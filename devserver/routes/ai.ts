@@ -8,6 +8,7 @@ import { chatForm, chatParams, liveTokenBody, liveTokenParams, messageActionBody
 import { idValue } from '../../src/services/schemas';
 import type { DevContext } from '../context';
 import { refuse, route } from '../contract';
+import { registerVoiceChannel } from '../voice/channel';
 import { defineRoutes } from './module';
 
 type SeedMessage = { from: 'user' | 'ai'; content: string; created_at: string; audio_url?: string };
@@ -167,6 +168,7 @@ export default defineRoutes({
       liveTickets(ctx).push(ticket);
       return { app_id: APP_ID, channel: ticket.channel, token: ticket.token, token_type: transport };
     });
+    registerVoiceChannel(app, ctx, () => liveTickets(ctx));
     if (ctx.testMode) {
       app.post('/__test__/ai/transport', async (req) => {
         serviceTransport(ctx).pick = z.object({ pick: z.enum(['agora', 'rtc']) }).parse(req.body).pick;

@@ -138,7 +138,7 @@ describe('AIMessage: sending', () => {
     render(<AIMessage prompt="hello" />, { wrapper });
     await settled();
     await untilGone(() => screen.queryByTestId('ai-typing'));
-    expect(alertCalls.filter((a) => a.title !== '服务器错误，请稍后重试')).toEqual([]);
+    expect(alertCalls.filter((a) => a.title !== 'Server error, please try again later')).toEqual([]);
   });
 });
 
