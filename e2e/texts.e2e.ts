@@ -96,14 +96,14 @@ const STOPS: Stop[] = [
     name: 'learning run',
     open: async (page) => {
       await page.getByTestId('home-card').getByRole('button').first().waitFor();
-      await page.getByTestId('home-card').getByText(/Start learning|开始学习|学習を始める/).first().click();
-      await idle(page);
+      await page.getByTestId('home-card').getByRole('button').last().click();
+      await page.getByTestId('learning-cards').waitFor();
     },
   },
-  { name: 'word books', open: async (page) => void (await page.goto('/home/VocabStack/CourseList'), await idle(page)) },
+  { name: 'word books', open: async (page) => void (await page.goto('/home/VocabStack/CourseList'), await page.getByTestId('user-course-11').waitFor()) },
   { name: 'entry page', open: async (page) => void (await page.goto('/entry/1'), await page.getByTestId('definition-line').first().waitFor()) },
-  { name: 'search history', open: async (page) => void (await navigate(page, 'SearchHistory', {}), await idle(page)) },
-  { name: 'learning settings', open: async (page) => void (await navigate(page, 'LearningSetting'), await idle(page)) },
+  { name: 'search history', open: async (page) => void (await navigate(page, 'SearchHistory', {}), await page.getByRole('checkbox').first().waitFor()) },
+  { name: 'learning settings', open: async (page) => void (await navigate(page, 'LearningSetting'), await page.getByTestId('learning-settings').waitFor()) },
   { name: 'streak calendar', open: async (page) => void (await navigate(page, 'HomeCal'), await page.getByTestId(/^streak-month-/).first().waitFor()) },
   {
     name: 'Podcast home',
@@ -118,10 +118,10 @@ const STOPS: Stop[] = [
     open: async (page) => {
       await page.getByRole('tab').nth(2).click();
       await page.getByTestId('pod-home').getByTestId('snippet-302').click();
-      await idle(page);
+      await page.getByTestId('snippet-close').first().waitFor();
     },
   },
-  { name: 'show page', open: async (page) => void (await page.goto('/show/7'), await idle(page)) },
+  { name: 'show page', open: async (page) => void (await page.goto('/show/7'), await page.getByTestId('show-follow').waitFor()) },
   { name: 'podcast player', open: async (page) => void (await page.goto('/episode/5'), await page.getByTestId('sentence-1').waitFor()) },
   {
     name: 'look-up sheet',
@@ -151,7 +151,14 @@ const STOPS: Stop[] = [
       await idle(page);
     },
   },
-  { name: 'check-in calendar', open: async (page) => void (await navigate(page, 'PodCal'), await idle(page)) },
+  {
+    name: 'check-in calendar',
+    open: async (page) => {
+      await page.getByRole('tab').nth(2).click();
+      await page.getByTestId('pod-streak').click();
+      await page.getByTestId(/^pod-calendar\.item_/).first().waitFor();
+    },
+  },
 ];
 
 test('the reader tells the app’s texts from learner content', () => {
