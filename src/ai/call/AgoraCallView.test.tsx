@@ -22,6 +22,7 @@ import type { AICallParams } from '../routes';
 import { manualClock } from '../waitClock.testing';
 import { callLength } from './callController';
 import { eventFrames, type AgentEvent } from './protocol';
+import { lineOpacity, READABLE_OPACITY } from './subtitles';
 
 const app = appTests();
 const profile = { name: 'Zev', avatar: '' };
@@ -396,7 +397,9 @@ describe('subtitles', () => {
   ])('%i lines: the last ten, older ones fading', async (lines, texts, shown) => {
     await talk(lines);
     expect(subtitles()).toEqual(texts);
-    opacities().forEach((opacity, i) => expect(opacity).toBeCloseTo(shown[i]!));
+    expect(shown.map((_, i) => lineOpacity(i, shown.length))).toEqual(shown.map((o) => expect.closeTo(o)));
+    // On screen the fade stops where the text would fall below 4.5:1.
+    opacities().forEach((opacity, i) => expect(opacity).toBeCloseTo(Math.max(READABLE_OPACITY, shown[i]!)));
   });
 
   it('a user line still empty shows the bar indicator on the right', async () => {

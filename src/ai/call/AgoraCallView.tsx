@@ -221,7 +221,7 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
             />
           ) : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Long press to avoid interrupt')} onLongPress={controller.holdToTalk} onPressOut={controller.releaseTalk} testID="hold-to-talk">
+        <Pressable accessible={false} onLongPress={controller.holdToTalk} onPressOut={controller.releaseTalk} testID="hold-to-talk">
           <View style={styles.bar}>
             <TouchableIcon
               name={call.enableLocalAudio ? 'mic' : 'mic-off'}

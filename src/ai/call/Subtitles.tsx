@@ -5,7 +5,7 @@ import { LevelBars } from '@/components/LevelBars';
 import type { HapticKind } from '@/platform/haptics';
 import { useColors } from '@/theme/ThemeContext';
 import type { CallTranscriptItem } from './protocol';
-import { lineOpacity, shownLines } from './subtitles';
+import { drawnOpacity, shownLines } from './subtitles';
 
 interface LineProps {
   text: string;
@@ -60,7 +60,7 @@ export function Subtitles({ items, haptic, onWord, style }: { items: readonly Ca
           key={item.id}
           text={item.text}
           role={item.role}
-          opacity={lineOpacity(i, n)}
+          opacity={drawnOpacity(i, n)}
           large={i >= n - 2}
           last={i === n - 1}
           turnAfter={i < n - 1 && shown[i + 1]!.role !== item.role}

@@ -47,6 +47,8 @@ export interface CallState {
   wordResult: 0 | 1 | 2;
   gameResult: 0 | 1;
   correct_word_num: number;
+  /** The learner's word that lost a describe-a-word game (English). */
+  failedWord: string;
   /** The challenge's word in play, from 0. */
   current_word_index: number;
   rank?: number;
@@ -158,6 +160,7 @@ export function createCallController(setup: CallSetup) {
     gameResult: 0,
     correct_word_num: 0,
     current_word_index: 0,
+    failedWord: '',
     resultOverlayVisible: false,
     summaryReply: '',
     score: 0,
@@ -424,7 +427,7 @@ export function createCallController(setup: CallSetup) {
       }
     },
     /** For the word games: their outcome. */
-    setGame(change: Partial<Pick<CallState, 'wordResult' | 'gameResult' | 'correct_word_num' | 'current_word_index'>>) {
+    setGame(change: Partial<Pick<CallState, 'wordResult' | 'gameResult' | 'correct_word_num' | 'current_word_index' | 'failedWord'>>) {
       set(change);
     },
     /** Stops every timer and releases the engine; nothing more happens after. */

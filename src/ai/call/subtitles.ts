@@ -9,3 +9,9 @@ export function shownLines<T>(items: readonly T[]): readonly T[] {
 export function lineOpacity(index: number, count: number): number {
   return Math.max(0.2, (index + 2) / (count + 1));
 }
+
+/** The drawn opacity: the fade, kept where the text still reads at 4.5:1 on the page. */
+export const READABLE_OPACITY = 0.85;
+export function drawnOpacity(index: number, count: number): number {
+  return Math.max(READABLE_OPACITY, lineOpacity(index, count));
+}
