@@ -72,7 +72,7 @@ describe('creating a quote', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('QuoteDetail'));
     expect((await creations())[0].body).toEqual({ content: 'Every small step counts again.', translation: 'T', author: '', source: 'My book', lang: 'en' });
     const state = navigationRef.getRootState();
-    expect(state.routes.map((r) => r.name)).toEqual([BELOW_ROUTE, 'QuoteDetail']);
+    expect(state?.routes.map((r) => r.name)).toEqual([BELOW_ROUTE, 'QuoteDetail']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ quote_id: expect.any(Number) });
   });
 
