@@ -25,7 +25,8 @@ function inlineStyle(tag: string, colors: Colors): TextStyle | undefined {
     case 'del':
       return { textDecorationLine: 'line-through' };
     case 'a':
-      return { color: colors.linkBlue, textDecorationLine: 'underline' };
+      // The theme's link blue is under 4.5:1 on the page background.
+      return { color: colors.primaryText, textDecorationLine: 'underline' };
     case 'code':
       return { fontFamily: 'monospace' };
     default:

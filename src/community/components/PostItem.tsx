@@ -11,7 +11,7 @@ import { relativeTime } from '@/services/text';
 import { useTheme } from '@/theme/ThemeContext';
 import { blockUser, reportPost, starPost } from '../forum/api';
 import type { ForumPost } from '../forum/schema';
-import { COMMUNITY_NS } from '../i18n';
+import '../i18n';
 import { HTMLContent } from './HTMLContent';
 import { ReportSheet } from './ReportSheet';
 
@@ -29,7 +29,7 @@ export function sendHidingWrite(send: () => Promise<unknown>, t: (key: string) =
 export function PostItem({ post: given, onPress }: { post: ForumPost; onPress: () => void }) {
   const { theme } = useTheme();
   const colors = theme.colors;
-  const { t, i18n } = useTranslation(COMMUNITY_NS);
+  const { t, i18n } = useTranslation('community');
   const navigation = useNavigation<NavigationProp<ReactNavigation.RootParamList>>();
   const [post, setPost] = useState(given);
   const [hidden, setHidden] = useState(false);

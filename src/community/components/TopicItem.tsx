@@ -11,7 +11,7 @@ import { useUser } from '@/user/UserContext';
 import { thumbnailHeight, type BodySize } from '../forum/body';
 import { counterText, isPinned, showsTopicId } from '../forum/rows';
 import type { ForumTopic } from '../forum/schema';
-import { COMMUNITY_NS } from '../i18n';
+import '../i18n';
 
 function useThumbnailHeight(url: string | null | undefined, windowWidth: number): number | undefined {
   const [natural, setNatural] = useState<{ url: string; size: BodySize } | undefined>(undefined);
@@ -33,7 +33,7 @@ function useThumbnailHeight(url: string | null | undefined, windowWidth: number)
 
 export function TopicItem({ topic }: { topic: ForumTopic }) {
   const colors = useColors();
-  const { t } = useTranslation(COMMUNITY_NS);
+  const { t } = useTranslation('community');
   const { user } = useUser();
   const navigation = useNavigation<NavigationProp<ReactNavigation.RootParamList>>();
   const { width } = useWindowDimensions();

@@ -18,13 +18,14 @@ import { PostItem, sendHidingWrite } from '../components/PostItem';
 import { ReportSheet } from '../components/ReportSheet';
 import { blockUser, collectTopic, forumKeys, forumTopicQuery, reportTopic, sendReply, starTopic, topicPostsQuery } from '../forum/api';
 import { forumTopic, type ForumPost, type ForumTopic } from '../forum/schema';
-import { COMMUNITY_NS } from '../i18n';
+import '../i18n';
 
 type Params = { topic?: unknown; topicId?: unknown; topic_id?: unknown; title?: unknown };
 
 /** The id the page is about; anything but a decimal id opens nothing. */
 function topicIdOf(params: Params, given: ForumTopic | undefined): string | undefined {
-  const id = given?.id ?? params.topicId ?? params.topic_id;
+  const passed = (params.topic as { id?: unknown } | null | undefined)?.id;
+  const id = given?.id ?? passed ?? params.topicId ?? params.topic_id;
   return isDecimalId(id) ? String(id) : undefined;
 }
 
@@ -36,7 +37,7 @@ export function TopicScreen({ navigation, route }: ScreenProps<'Topic'>) {
   const params = (route.params ?? {}) as Params;
   const { theme } = useTheme();
   const colors = theme.colors;
-  const { t, i18n } = useTranslation(COMMUNITY_NS);
+  const { t, i18n } = useTranslation('community');
   const client = useQueryClient();
   const [given] = useState(() => {
     const parsed = forumTopic.safeParse(params.topic);
