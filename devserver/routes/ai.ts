@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { chatForm, chatParams, liveTokenBody, liveTokenParams, messagesParams } from '../../src/ai/schema';
 import type { DevContext } from '../context';
 import { refuse, route } from '../contract';
+import { registerVoiceChannel } from '../voice/channel';
 import { defineRoutes } from './module';
 
 type AiSeed = { partners: Record<string, Json>; default: Json };
@@ -49,6 +50,7 @@ export default defineRoutes({
       liveTickets(ctx).push(ticket);
       return { app_id: APP_ID, channel: ticket.channel, token: ticket.token, token_type: transport };
     });
+    registerVoiceChannel(app, ctx, () => liveTickets(ctx));
     if (ctx.testMode) {
       app.post('/__test__/ai/transport', async (req) => {
         serviceTransport(ctx).pick = z.object({ pick: z.enum(['agora', 'rtc']) }).parse(req.body).pick;

@@ -1,9 +1,29 @@
 import { queryOptions, useMutation } from '@tanstack/react-query';
 import type { z } from 'zod';
 import { apiClient, MultipartForm } from '../services/http';
-import { apiPost, apiQuery, queryPath, storedQuery, useWriteClient } from '../services/query';
+import { servicePath } from '../services/paths';
+import { apiPost, apiPut, apiQuery, queryPath, storedQuery, useWriteClient } from '../services/query';
 import type { TicketBody } from './callStart';
-import { aiProfileReply, chatForm, liveTokenBody, liveTokenParams, liveTokenReply, chatParams, chatReply, messageCountReply, messagesParams } from './schema';
+import {
+  aiProfileReply,
+  challengeBody,
+  challengeReply,
+  chatForm,
+  chatParams,
+  chatReply,
+  describeObjectBody,
+  liveTokenBody,
+  liveTokenParams,
+  liveTokenReply,
+  messageCountReply,
+  messagesParams,
+  randomSubjectParams,
+  randomSubjectReply,
+  summaryBody,
+  summaryReply,
+  talkPhotoReply,
+  testReportParams,
+} from './schema';
 import { aiKeys } from './storage';
 
 export const aiQueryKeys = {
@@ -46,3 +66,28 @@ export const requestTicket = (lang: 'en' | 'ja', body: TicketBody) =>
 
 /** The call start's ticket requests; each caller handles its own reply, as replies may cross. */
 export const useTicketRequest = () => useMutation({ mutationFn: ({ lang, body }: { lang: 'en' | 'ja'; body: TicketBody }) => requestTicket(lang, body) }, useWriteClient());
+
+// The requests of a live call and its end. They name the channel the call view joined.
+const tzOffset = () => new Date().getTimezoneOffset();
+type Lang = 'en' | 'ja';
+
+export const callRequests = {
+  deleteConversation: async (channel: string) => {
+    await apiClient.delete(servicePath`/talk/conversations/${channel}/`);
+  },
+  summarize: (channel: string) => apiPut(servicePath`/talk/conversations/${channel}/`, summaryBody, { gen_title_summary: 1 }, summaryReply),
+  describeObject: async (lang: Lang, word: string, channel: string) => {
+    await apiPost('/talk/user_describe_object/', describeObjectBody, { lang, word, channel });
+  },
+  challenge: (lang: Lang, num: number) => apiPost('/talk/challenge/', challengeBody, { lang, tz_offset: tzOffset(), num }, challengeReply),
+  testReport: async (channel: string) => {
+    await apiClient.get(queryPath('/talk/test_report/', testReportParams, { channel }));
+  },
+  randomTopic: (lang: Lang) => apiQuery(queryPath('/talk/subjects/random/', randomSubjectParams, { lang }), randomSubjectReply),
+  uploadPhoto: async (file: { uri: string; name: string }) => {
+    const form = new MultipartForm().append('image', { uri: file.uri, type: 'image/jpeg', name: file.name });
+    const reply = await apiClient.post<unknown>('/talk/user_photos/', form);
+    return talkPhotoReply.parse(reply.data);
+  },
+};
+export type CallRequests = typeof callRequests;

@@ -59,3 +59,30 @@ export const liveTokenReply = z.looseObject({
   token: z.string().catch(''),
   token_type: z.string().catch(''),
 });
+
+/** PUT /talk/conversations/<channel>/: asks for the saved call's summary and star score. */
+export const summaryBody = z.object({ gen_title_summary: z.literal(1) });
+export const summaryReply = z.looseObject({ summary: z.string().catch(''), score: z.number().catch(0) });
+
+/** POST /talk/user_describe_object/: the AI guessed the word. */
+export const describeObjectBody = z.object({ lang: learningLang, word: z.string(), channel: z.string().min(1) });
+
+/** POST /talk/challenge/: the three-minute challenge's score. */
+export const challengeBody = z.object({ lang: learningLang, tz_offset: tzOffsetValue, num: z.number().int().positive() });
+export const challengeReply = z.looseObject({ rank: z.number().nullish() });
+
+/** GET /talk/subjects/random/?lang=: a topic to switch to. */
+export const randomSubjectParams = z.looseObject({ lang: learningLang });
+export const randomSubjectReply = z.looseObject({ title: z.string().min(1) });
+
+/** POST /talk/user_photos/: the learner's own photo, described by the service. */
+export const talkPhotoReply = z.looseObject({
+  description: z.string(),
+  image_url: z.string().optional(),
+  photo_width: z.number().optional(),
+  photo_height: z.number().optional(),
+  photo_aspect_ratio: z.number().optional(),
+});
+
+/** GET /talk/test_report/?channel=: ready or not, told by the status alone. */
+export const testReportParams = z.looseObject({ channel: z.string().min(1) });

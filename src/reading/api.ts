@@ -13,8 +13,16 @@ import {
   userQuoteCommentBody,
   userQuotePage,
   userQuoteRecord,
+  dailyTranslation,
+  todayTranslationParams,
+  userTranslation,
+  userTranslationBody,
+  userTranslationPage,
+  userTranslationPageParams,
+  type DailyTranslation,
   type QuoteRecord,
 } from './schema';
+import { readTranslationLevel, translationStoreKey } from './storage';
 
 // The service's /quote/ resources, paths as the service has them (some without a trailing slash).
 
@@ -121,3 +129,50 @@ export const myQuotesPage = (page: number, signal?: AbortSignal) =>
 export async function deleteUserQuote(id: number): Promise<void> {
   await apiClient.delete(servicePath`/quote/user_quotes/${id}/`);
 }
+
+// Translation challenges.
+
+export const translationKeys = {
+  today: (lang: string, level: string) => ['translation', 'today', lang, level] as const,
+  card: (lang: string) => ['translation', 'card', lang] as const,
+  history: (lang: string) => ['translation', 'history', lang] as const,
+};
+
+/** The device's offset from UTC in minutes, as the service counts it (UTC+8 is -480). */
+export const tzOffset = () => new Date().getTimezoneOffset();
+
+/** The day's challenge of a language, at `level` or, when empty, the service's own. */
+export const fetchTodayTranslation = (lang: string, level: string, signal?: AbortSignal) =>
+  apiQuery(queryPath('/vocab/translations/today/', todayTranslationParams, { lang, tz_offset: tzOffset(), level: level || undefined }), dailyTranslation, signal);
+
+/** The stored challenge of the card; undefined when none or unreadable. */
+export async function readStoredTranslation(lang: string): Promise<DailyTranslation | undefined> {
+  const parsed = dailyTranslation.safeParse(await asyncStore.get<unknown>(translationStoreKey(lang)));
+  return parsed.success ? parsed.data : undefined;
+}
+
+/** The card's challenge at the stored level; the reply is stored for the next start. */
+export const cardTranslationQuery = (lang: string) =>
+  queryOptions({
+    queryKey: translationKeys.card(lang),
+    queryFn: async ({ signal }) => {
+      const fetched = await fetchTodayTranslation(lang, readTranslationLevel(lang), signal);
+      await asyncStore.set(translationStoreKey(lang), fetched);
+      return fetched;
+    },
+    staleTime: 0,
+  });
+
+export const translationQuery = (id: number) =>
+  queryOptions({
+    queryKey: ['translation', 'id', id] as const,
+    queryFn: ({ signal }) => apiQuery(servicePath`/vocab/translations/${id}/`, dailyTranslation, signal),
+  });
+
+/** Grades an answer. */
+export const submitTranslation = (body: { translation_id: number; translation: string; lang: string }) =>
+  apiPost('/vocab/user_translations/', userTranslationBody, body, userTranslation);
+
+/** A page of the learner's graded answers. */
+export const userTranslationsPage = (lang: string, page: number, signal?: AbortSignal) =>
+  apiQuery(queryPath('/vocab/user_translations/', userTranslationPageParams, { lang, ipp: 10, page }), userTranslationPage, signal);

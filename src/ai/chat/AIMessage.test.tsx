@@ -93,6 +93,6 @@ describe('AIMessage', () => {
     render(<AIMessage prompt="hello" />, { wrapper });
     await settled();
     await untilGone(() => screen.queryByTestId('ai-typing'));
-    expect(alertCalls.filter((a) => a.title !== '服务器错误，请稍后重试')).toEqual([]);
+    expect(alertCalls.filter((a) => a.title !== 'Server error, please try again later')).toEqual([]);
   });
 });

@@ -26,8 +26,10 @@ export interface MonthCalendarListProps {
   futureScrollRange: number;
   /** 0 Sunday, 1 Monday. */
   firstDay: 0 | 1;
-  /** Month titles: "yyyy" the year, "MM" the two-digit month ("yyyy MM"). */
+  /** Month titles: "yyyy" the year, "MMMM" the month's name, "MM" the two-digit month, "M" the month ("yyyy MM"). */
   monthFormat: string;
+  /** The date library's locale ("en", "zh-cn", "ja") of the weekday and month names; English when absent. */
+  locale?: string;
   markedDates: Record<string, MarkedDay>;
   /**
    * Called with the months that come into view (`current`'s month counts as in view from the

@@ -12,6 +12,9 @@ addTexts(READING_NS, {
     'From the episode {{title}}': '来自单集 {{title}}',
     'created {{time}}': '{{time}}创建',
     'Open the quote': '打开句子',
+    'Daily Translation Challenge': '每日翻译挑战',
+    'Open the challenge': '打开挑战',
+    Answered: '已完成',
   },
   ja: {
     'Has a video or sound': '動画または音声あり',
@@ -21,5 +24,8 @@ addTexts(READING_NS, {
     'From the episode {{title}}': 'エピソード「{{title}}」より',
     'created {{time}}': '{{time}}に作成',
     'Open the quote': '名言を開く',
+    'Daily Translation Challenge': '毎日の翻訳チャレンジ',
+    'Open the challenge': 'チャレンジを開く',
+    Answered: '回答済み',
   },
 });
