@@ -15,7 +15,7 @@ test('a topic by its address: safe body, paging, like, a reply to someone, a rep
   await page.goto('/topic/7');
   await expect(page.getByText('Heading one', { exact: true })).toBeVisible();
   await expect(page.getByTestId('forum-picture-picture').first()).toBeVisible();
-  await expect(page).toHaveTitle('话题');
+  await expect(page).toHaveTitle('Topic');
   await expect(page.getByText("window.__forumScript='ran'")).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('topic.png') });
   const found = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();

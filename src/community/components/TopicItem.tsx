@@ -43,7 +43,7 @@ export function TopicItem({ topic }: { topic: ForumTopic }) {
   const counter = (icon: string, count: number, word: string) => (
     <View style={styles.counter}>
       <Icon name={icon} type="font-awesome" size={13} color={colors.mute} />
-      <Text style={meta}>{counterText(count, t(word))}</Text>
+      <Text style={meta}>{counterText(count, word)}</Text>
     </View>
   );
   return (
@@ -61,10 +61,10 @@ export function TopicItem({ topic }: { topic: ForumTopic }) {
             <RemoteImage uri={topic.author.avatar} style={styles.avatar} />
             <Text style={meta}>{topic.author.name}</Text>
           </TouchableOpacity>
-          {isPinned(topic.sequence) ? <Text style={[meta, { color: colors.primaryText }]}>{t('置顶')}</Text> : null}
-          {counter('thumbs-o-up', topic.num_vote_up, '点赞')}
-          {counter('bookmark-o', topic.num_collect, '收藏')}
-          {counter('comment-o', topic.num_posts, '回复')}
+          {isPinned(topic.sequence) ? <Text style={[meta, { color: colors.primaryText }]}>{t('Pinned')}</Text> : null}
+          {counter('thumbs-o-up', topic.num_vote_up, t('Like'))}
+          {counter('bookmark-o', topic.num_collect, t('Collect'))}
+          {counter('comment-o', topic.num_posts, t('Reply'))}
         </View>
       </View>
     </Pressable>

@@ -2,11 +2,16 @@ import { addTexts } from '@/services/i18n';
 
 export const COMMUNITY_NS = 'community';
 
-// Fixed Chinese texts of the forum show as they stand in every interface language, so they are
-// keys of their own here: "置顶", "点赞", "收藏", "回复", "话题", "回复 | 最后更新", "内容不能为空".
 addTexts(COMMUNITY_NS, {
-  en: {},
+  en: { 'Forum topic': 'Topic' },
   cn: {
+    Pinned: '置顶',
+    Like: '点赞',
+    Collect: '收藏',
+    Reply: '回复',
+    'Forum topic': '话题',
+    '{{count}} replies | last updated {{time}}': '{{count}}回复 | 最后更新 {{time}}',
+    'Content cannot be empty': '内容不能为空',
     Reports: '举报',
     Hate: '仇恨',
     'Abuse & Harassment': '辱骂与骚扰',
@@ -27,6 +32,13 @@ addTexts(COMMUNITY_NS, {
     'No topics yet': '还没有话题',
   },
   ja: {
+    Pinned: '固定',
+    Like: 'いいね',
+    Collect: '保存',
+    Reply: '返信',
+    'Forum topic': 'トピック',
+    '{{count}} replies | last updated {{time}}': '{{count}}件の返信 | 最終更新 {{time}}',
+    'Content cannot be empty': '内容を入力してください',
     Hate: 'ヘイト',
     'Abuse & Harassment': '嫌がらせ',
     'Violent Speech': '暴力的な発言',

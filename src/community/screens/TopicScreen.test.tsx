@@ -82,14 +82,14 @@ describe('the topic page', () => {
     await screen.findByText(TOPIC_7.title);
   });
 
-  it('scrolling past 40 shows the title in the header, back near the top "话题"', async () => {
+  it('scrolling past 40 shows the title in the header, back near the top "Topic"', async () => {
     const view = await openTopic7();
     const title = () => (view.navigation.getCurrentOptions() as { title?: string } | undefined)?.title;
-    expect(title()).toBe('话题');
+    expect(title()).toBe('Topic');
     fireEvent.scroll(screen.getByTestId('topic-list'), scrollTo(100));
     await waitFor(() => expect(title()).toBe(TOPIC_7.title));
     fireEvent.scroll(screen.getByTestId('topic-list'), scrollTo(0));
-    await waitFor(() => expect(title()).toBe('话题'));
+    await waitFor(() => expect(title()).toBe('Topic'));
   });
 
   it('draws https pictures at the window width less 30, other pieces as text', async () => {
@@ -146,7 +146,7 @@ describe('replying', () => {
   it('an empty bar alerts and sends nothing; with nobody chosen the reply answers nobody', async () => {
     await openTopic7();
     fireEvent.press(screen.getByTestId('reply-send'));
-    expect(alertCalls.map((c) => c.title)).toEqual(['内容不能为空']);
+    expect(alertCalls.map((c) => c.title)).toEqual(['Content cannot be empty']);
     fireEvent.changeText(screen.getByTestId('reply-input'), 'hello');
     fireEvent.press(screen.getByTestId('reply-send'));
     await settled();

@@ -57,7 +57,7 @@ export function TopicScreen({ navigation, route }: ScreenProps<'Topic'>) {
   const [sending, setSending] = useState(false);
   const shareModal = useRef<ShareModalHandle>(null);
 
-  const headerTitle = titleShown && topic ? topic.title : typeof params.title === 'string' && !titleShown ? params.title : t('话题');
+  const headerTitle = titleShown && topic ? topic.title : typeof params.title === 'string' && !titleShown ? params.title : t('Forum topic');
 
   const report = (kind: number) => {
     setReporting(false);
@@ -123,7 +123,7 @@ export function TopicScreen({ navigation, route }: ScreenProps<'Topic'>) {
   const reply = () => {
     if (replied || !topic) return;
     if (!replyContent) {
-      alerts.alert(t('内容不能为空'));
+      alerts.alert(t('Content cannot be empty'));
       return;
     }
     setReplied(true);
@@ -220,8 +220,7 @@ export function TopicScreen({ navigation, route }: ScreenProps<'Topic'>) {
         />
       </View>
       <Text style={[styles.small, { color: colors.mute }]}>
-        {topic.num_posts}
-        {t('回复 | 最后更新')} {relativeTime(topic.last_post_time, i18n.language)}
+        {t('{{count}} replies | last updated {{time}}', { count: topic.num_posts, time: relativeTime(topic.last_post_time, i18n.language) })}
       </Text>
     </View>
   );
@@ -259,11 +258,11 @@ export function TopicScreen({ navigation, route }: ScreenProps<'Topic'>) {
           <TextInput
             style={[styles.input, { color: colors.text, borderColor: colors.border }]}
             multiline
-            placeholder={t('回复')}
+            placeholder={t('Reply')}
             placeholderTextColor={colors.mute}
             value={replyContent}
             onChangeText={setReplyContent}
-            accessibilityLabel={t('回复')}
+            accessibilityLabel={t('Reply')}
             testID="reply-input"
           />
           <TouchableIcon name="send" size={24} color={colors.primaryText} onPress={reply} accessibilityLabel={t('Send the reply')} testID="reply-send" />
