@@ -3,6 +3,7 @@ import { apiClient, MultipartForm } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiPost, apiPut, apiQuery, queryPath } from '@/services/query';
 import { asyncStore } from '@/services/stores';
+import { fileNameOf } from './quotes';
 import {
   dayQuoteParams,
   newQuoteBody,
@@ -89,11 +90,14 @@ export const createQuote = (body: { content: string; translation: string; author
 export async function collectQuote(id: number, voice?: { audioUri: string; answer: string }) {
   const path = servicePath`/quote/quotes/${id}/user/`;
   const form = voice
-    ? new MultipartForm().append('audio', { uri: voice.audioUri, type: 'audio/aac', name: `user_quote_${id}_tmp.aac` }).append('answer', voice.answer)
+    ? new MultipartForm().append('audio', { uri: voice.audioUri, type: 'audio/aac', name: fileNameOf(voice.audioUri) }).append('answer', voice.answer)
     : undefined;
   const reply = await apiClient.post<unknown>(path, form);
   return userQuoteRecord.parse(reply.data);
 }
+
+/** The list of a quote's collected copies, paged by the list view. */
+export const quoteCollectorsPath = (id: number) => servicePath`/quote/quotes/${id}/user/`;
 
 /** A page of a quote's collected copies. */
 export const quoteCollectorsPage = (id: number, page: number, signal?: AbortSignal) =>
@@ -111,7 +115,7 @@ export const saveUserQuoteComment = (id: number, comment: string) =>
 
 /** Replaces the recording of a collected copy; the reply is not read. */
 export async function saveUserQuoteAudio(id: number, audioUri: string): Promise<void> {
-  const form = new MultipartForm().append('audio', { uri: audioUri, type: 'audio/aac', name: `user_quote_${id}_tmp.aac` });
+  const form = new MultipartForm().append('audio', { uri: audioUri, type: 'audio/aac', name: fileNameOf(audioUri) });
   await apiClient.put(servicePath`/quote/user_quotes/${id}/`, form);
 }
 

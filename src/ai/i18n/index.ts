@@ -1,6 +1,8 @@
 import { addTexts } from '@/services/i18n';
 
 export const AI_NS = 'ai';
+/** The partner's first words over an empty conversation. */
+export const GREETING_KEY = 'Hi, I\'m {{name}}. Ask me anything about your studies, or just chat with me any time~';
 
 // The call start's wording differs from the shared tables in places; these win in this namespace.
 addTexts(AI_NS, {
@@ -26,6 +28,18 @@ addTexts(AI_NS, {
     'Yes or No': '是或否',
     'Microphone off': '麦克风已关闭',
     'Hang up': '挂断',
+    'Hi, I\'m {{name}}. Ask me anything about your studies, or just chat with me any time~': '你好，我是{{name}}，在学习上有什么问题或者想聊天都可以随时找我～',
+    Translate: '翻译',
+    'No sound detected': '没有检测到声音',
+    Play: '播放',
+    Pause: '暂停',
+    'Keyboard input': '键盘输入',
+    'Voice input': '语音输入',
+    'Load earlier messages': '加载更早的消息',
+    'Loading audio': '正在加载音频',
+    Translating: '正在翻译',
+    'Long press for actions': '长按查看操作',
+    'AI partner settings': 'AI 伙伴设置',
     'Score': '{{score}} 星',
     'Daily task completed': '每日任务已完成',
     'Rank': '排名 {{rank}}',
@@ -99,6 +113,18 @@ addTexts(AI_NS, {
     'Yes or No': 'はい・いいえ',
     'Microphone off': 'マイクオフ',
     'Hang up': '通話を終了',
+    'Hi, I\'m {{name}}. Ask me anything about your studies, or just chat with me any time~': 'こんにちは、{{name}}です。勉強のことでも雑談でも、いつでも話しかけてね～',
+    Translate: '翻訳',
+    'No sound detected': '音声が検出されませんでした',
+    Play: '再生',
+    Pause: '一時停止',
+    'Keyboard input': 'キーボード入力',
+    'Voice input': '音声入力',
+    'Load earlier messages': '以前のメッセージを読み込む',
+    'Loading audio': '音声を読み込み中',
+    Translating: '翻訳中',
+    'Long press for actions': '長押しで操作',
+    'AI partner settings': 'AI パートナー設定',
     'Score': '星 {{score}}',
     'Daily task completed': 'デイリータスク達成',
     'Rank': '順位 {{rank}}',

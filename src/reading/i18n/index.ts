@@ -1,10 +1,12 @@
 import { addTexts } from '@/services/i18n';
+import { quoteTexts } from './quoteTexts';
 
 export const READING_NS = 'reading';
 
 addTexts(READING_NS, {
-  en: { 'created {{time}}': 'created {{time}}' },
+  en: { 'created {{time}}': 'created {{time}}', ...quoteTexts.en },
   cn: {
+    ...quoteTexts.cn,
     'Has a video or sound': '有视频或声音',
     'Has a picture': '有图片',
     'Not collected': '未收藏',
@@ -17,6 +19,7 @@ addTexts(READING_NS, {
     Answered: '已完成',
   },
   ja: {
+    ...quoteTexts.ja,
     'Has a video or sound': '動画または音声あり',
     'Has a picture': '画像あり',
     'Not collected': '未収集',
