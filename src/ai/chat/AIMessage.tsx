@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -8,6 +7,7 @@ import { LookUpSheet, type LookUpHandle } from '@/components/LookUpSheet';
 import { PopupMenu } from '@/components/PopupMenu';
 import { RemoteImage } from '@/components/RemoteImage';
 import { useLatestCallback } from '@/components/useLatestCallback';
+import { useScreenFocus } from '@/components/useScreenFocus';
 import { alerts } from '@/platform/alerts';
 import { clipboard } from '@/platform/clipboard';
 import { device } from '@/platform/device';
@@ -100,6 +100,8 @@ export function AIMessage({
   const hint = useRef(!fromAIScreen && Boolean(greeting));
   const page = useRef(1);
   const [loadingEarlier, setLoadingEarlier] = useState(false);
+  // History mode: the first page could not be read and nothing shows yet.
+  const [historyFailed, setHistoryFailed] = useState(false);
   const [disableKeyboard, setDisableKeyboard] = useState(() => syncStore.getBoolean(aiKeys.disableKeyboard) ?? false);
   const [recording, setRecording] = useState(false);
   const [text, setText] = useState('');
@@ -123,6 +125,7 @@ export function AIMessage({
       .then((results) => {
         if (!live.current) return;
         setLoadingEarlier(false);
+        setHistoryFailed(false);
         if (!results.length) {
           if (at !== 1) return;
           hint.current = true;
@@ -137,7 +140,9 @@ export function AIMessage({
       })
       .catch((error: unknown) => {
         logger.warn('AI chat history not loaded', error);
-        if (live.current) setLoadingEarlier(false);
+        if (!live.current) return;
+        setLoadingEarlier(false);
+        if (at === 1 && !list.current.length) setHistoryFailed(true);
       });
   });
 
@@ -194,27 +199,23 @@ export function AIMessage({
     setMessages((held) => (replace ? [sent] : [sent, ...held]));
   });
 
-  // History mode reloads page 1 at every focus of the host screen.
-  const navigation = useContext(NavigationContext);
   const start = useRef({ prompt, fromAIScreen, send, greeting });
   useEffect(() => {
     live.current = true;
     const held = timers.current;
     const first = start.current;
-    let off: (() => void) | undefined;
-    if (first.fromAIScreen) {
-      if (!navigation || navigation.isFocused()) fetchMessages(1);
-      off = navigation?.addListener('focus', () => fetchMessages(1));
-    } else if (!first.greeting && first.prompt) {
-      first.send(first.prompt);
-    }
+    if (!first.fromAIScreen && !first.greeting && first.prompt) first.send(first.prompt);
     return () => {
       live.current = false;
-      off?.();
       for (const cancel of held) cancel();
       held.clear();
     };
-  }, [navigation, fetchMessages]);
+  }, []);
+  // History mode reloads page 1 at every focus of the host screen, once per focus.
+  const focused = useScreenFocus();
+  useEffect(() => {
+    if (fromAIScreen && focused) fetchMessages(1);
+  }, [fromAIScreen, focused, fetchMessages]);
 
   const submit = () => {
     const content = text.trim();
@@ -369,6 +370,21 @@ export function AIMessage({
 
   return (
     <View style={styles.container}>
+      {historyFailed ? (
+        <View style={styles.failed} accessibilityRole="alert">
+          <Text style={{ color: colors.text }}>{t('Messages could not be loaded')}</Text>
+          <Pressable
+            onPress={() => {
+              setHistoryFailed(false);
+              fetchMessages(1);
+            }}
+            accessibilityRole="button"
+            style={[styles.retry, { borderColor: colors.border }]}
+          >
+            <Text style={{ color: colors.primaryText }}>{t('Retry')}</Text>
+          </Pressable>
+        </View>
+      ) : undefined}
       {showTyping && typing ? <Text style={[styles.typingLine, { color: colors.mute }]}>{`${t('Typing')}...`}</Text> : undefined}
       <FlatList
         inverted
@@ -473,7 +489,7 @@ const Row = memo(function Row({ message, previous, next, userId, enableVoice, re
         <Pressable
           onPress={() => navigate('AISetting', { ai_profile: storedProfile() })}
           accessibilityRole="button"
-          accessibilityLabel={t('AI partner settings')}
+          accessibilityLabel={t('AI partner')}
           style={styles.avatarSlot}
         >
           <AvatarImage uri={message.user.avatar} />
@@ -501,6 +517,8 @@ const styles = StyleSheet.create({
   typing: { alignSelf: 'flex-start', marginLeft: 12, marginVertical: 6 },
   typingLine: { paddingHorizontal: 12, paddingVertical: 4 },
   earlier: { alignSelf: 'center', padding: 8 },
+  failed: { alignItems: 'center', gap: 8, padding: 16 },
+  retry: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
   chips: { maxHeight: 160 },
   chipsContent: { paddingHorizontal: 12, gap: 8, alignItems: 'flex-start' },
   chip: { borderWidth: 1, borderRadius: 14, paddingVertical: 4, paddingHorizontal: 10, maxWidth: '80%' },
