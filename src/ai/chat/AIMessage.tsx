@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent, type HostInstance } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { LevelBars } from '@/components/LevelBars';
 import { LookUpSheet, type LookUpHandle } from '@/components/LookUpSheet';
@@ -111,6 +111,8 @@ export function AIMessage({
   const sheet = useRef<LookUpHandle>(null);
   const recorder = useRecordingOwner();
   const take = useRef<Take | undefined>(undefined);
+  const bar = useRef<HostInstance>(null);
+  const barBox = useRef<{ x: number; y: number; width: number; height: number } | undefined>(undefined);
 
   const later = (ms: number, fn: () => void, on: WaitClock = systemClock) => {
     const cancel = on.after(ms, () => {
@@ -164,7 +166,7 @@ export function AIMessage({
     step(0);
   };
 
-  const send = useLatestCallback((content: string, audio?: string) => {
+  const send = useLatestCallback((content: string, audio?: string, takeFile?: string) => {
     setTyping(true);
     const withGreeting = pendingGreeting.current;
     pendingGreeting.current = undefined;
@@ -172,7 +174,7 @@ export function AIMessage({
     const uri = audio && !audio.includes('://') && audio.startsWith('/') ? `file://${audio}` : audio;
     sendChat(lang, {
       content,
-      ...(upload && uri ? { audio: { uri, type: 'audio/aac', name: fileName(audio) } } : {}),
+      ...(upload && uri ? { audio: { uri, type: 'audio/aac', name: fileName(takeFile ?? audio) } } : {}),
       greeting: withGreeting,
       voice: enableVoice,
     })
@@ -193,7 +195,7 @@ export function AIMessage({
   });
 
   const onSend = useLatestCallback((sent: ChatMessage) => {
-    send(sent.text, sent.audio);
+    send(sent.text, sent.audio, sent.file);
     const replace = hint.current;
     hint.current = false;
     setMessages((held) => (replace ? [sent] : [sent, ...held]));
@@ -237,6 +239,9 @@ export function AIMessage({
     return held.stopped;
   };
   const pressIn = () => {
+    bar.current?.measureInWindow((x, y, width, height) => {
+      barBox.current = { x, y, width, height };
+    });
     const file = documentPath('whisper', `${Date.now()}.aac`);
     const ios = device.platform() === 'ios';
     const held: Take = { file: ios && !file.includes('://') ? `file://${file}` : file, text: '', started: Promise.resolve(undefined) };
@@ -256,10 +261,14 @@ export function AIMessage({
       );
     take.current = held;
   };
-  const pressOut = () => {
+  const pressOut = (event?: GestureResponderEvent) => {
     setRecording(false);
     const held = take.current;
     if (held) later(STOP_AFTER_OUT_MS, () => void stopTake(held));
+    // The browser may end a long hold without a press: a lift over the bar is a release.
+    const at = event?.nativeEvent;
+    const box = barBox.current;
+    if (device.platform() === 'web' && at && box && at.pageX >= box.x && at.pageX <= box.x + box.width && at.pageY >= box.y && at.pageY <= box.y + box.height) release();
   };
   const release = () => {
     setRecording(false);
@@ -276,7 +285,7 @@ export function AIMessage({
         // A take that wrote no file is not sent.
         if (device.platform() !== 'web' && !(await takeWritten(address))) return;
         if (!live.current) return;
-        onSend(ownMessage(userId, held.text, address));
+        onSend({ ...ownMessage(userId, held.text, address), file: held.file });
       });
     });
   };
@@ -431,7 +440,7 @@ export function AIMessage({
           <Icon type="material-community" name={disableKeyboard ? 'keyboard' : 'microphone-outline'} size={22} color={colors.text} />
         </Pressable>
         {disableKeyboard ? (
-          <Pressable {...hold} accessibilityRole="button" accessibilityLabel={t('Hold to Talk')} style={[styles.talk, { backgroundColor: colors.background }]} testID="ai-talk">
+          <Pressable ref={bar} {...hold} accessibilityRole="button" accessibilityLabel={t('Hold to Talk')} style={[styles.talk, { backgroundColor: colors.background }]} testID="ai-talk">
             {recording ? <LevelBars count={20} size={20} color={colors.primary} animating /> : <Text style={{ color: colors.text }}>{t('Hold to Talk')}</Text>}
           </Pressable>
         ) : (

@@ -41,7 +41,7 @@ export function AIScreen({ navigation, route }: ScreenProps<'AI'>) {
       title: profile.name || t('AI partner'),
       headerRight: () => (
         <View style={styles.header}>
-          <Pressable onPress={flipVoice} accessibilityRole="switch" accessibilityState={{ checked: enableVoice }} accessibilityLabel={t('Voice replies')} hitSlop={6}>
+          <Pressable onPress={flipVoice} accessibilityRole="switch" aria-checked={enableVoice} accessibilityLabel={t('Voice replies')} hitSlop={6}>
             <Icon type="ionicon" name={enableVoice ? 'volume-medium-outline' : 'volume-mute-outline'} size={24} color={colors.title} />
           </Pressable>
           <Pressable onPress={() => navigation.navigate('AISetting', { ai_profile: profile })} accessibilityRole="button" accessibilityLabel={t('AI partner settings')} hitSlop={6}>
