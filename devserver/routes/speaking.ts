@@ -6,6 +6,7 @@ import { parseMultipart } from '../multipart';
 import { route } from '../contract';
 import { readSeed, type Json } from '../state';
 import { dayOf } from '../values';
+import { liveTickets } from './ai';
 import { defineRoutes } from './module';
 
 const page = (name: string) => readFileSync(path.join(__dirname, '..', 'seed', 'speaking', 'pages', name), 'utf8');
@@ -13,6 +14,7 @@ const page = (name: string) => readFileSync(path.join(__dirname, '..', 'seed', '
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 const TASK_SECONDS = 60;
+const REPORT_POLLS_BEFORE_READY = 4;
 
 type RecordSeed = { records: Record<string, Json>; default: Json; greet: Record<string, string>; free_times: number };
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -69,6 +71,7 @@ export default defineRoutes({
       if (!held) conversations().set(channel, (held = { user, summarised: false, deleted: false }));
       return held.user === user ? held : undefined;
     };
+    const reportsPending = () => ctx.state.bucket('talk-test-reports', () => new Map<string, number>());
     const channelOf = (url: string) => decodeURIComponent(url.split('?')[0].split('/')[3] ?? '');
     const conversationRoutes = ['GET', 'PUT', 'DELETE'] as const;
     for (const method of conversationRoutes) {
@@ -81,7 +84,12 @@ export default defineRoutes({
           held.deleted = true;
           return reply.code(204).send();
         }
-        if (method === 'PUT') held.summarised = true;
+        if (method === 'PUT') {
+          held.summarised = true;
+          // A speaking test's report takes a few polls to be made.
+          const channel = channelOf(req.url);
+          if (liveTickets(ctx).some((t) => t.channel === channel && t.kind.speaking_test)) reportsPending().set(channel, REPORT_POLLS_BEFORE_READY);
+        }
         return { channel: channelOf(req.url), summary: held.summarised ? 'You talked about your day and your travels.' : '', score: held.summarised ? 4 : 0 };
       });
     }
@@ -125,6 +133,11 @@ export default defineRoutes({
     });
     app.get('/talk/test_report/', async (req, reply) => {
       const channel = queryText((req.query as Record<string, unknown>).channel);
+      const pending = reportsPending().get(channel) ?? 0;
+      if (pending > 0) {
+        reportsPending().set(channel, pending - 1);
+        return reply.code(404).send({ detail: 'Not found.' });
+      }
       return reply.type(html).send(page('test_report.html').replace('{{channel}}', escapeHtml(channel)));
     });
   },

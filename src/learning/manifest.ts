@@ -28,6 +28,7 @@ const listeningCourse = () => import('./listening/screens/WordPickerScreen').the
 const listeningWordList = () => import('./listening/screens/WordPickerScreen').then((m) => m.ListeningWordListScreen);
 const dictationCourse = () => import('./listening/screens/WordPickerScreen').then((m) => m.DictationCourseScreen);
 const quoteScreen = () => import('@/reading').then((m) => m.readingScreens.quote());
+const homeUserQuote = () => import('@/reading').then((m) => m.readingScreens.userQuote());
 const dictationWordList = () => import('./listening/screens/WordPickerScreen').then((m) => m.DictationWordListScreen);
 
 export const learning = defineFeature({
@@ -72,7 +73,7 @@ export const learning = defineFeature({
         { name: 'LeaderBoard', screen: leaderBoard },
         { name: 'LearningDiary', screen: learningDiary },
         { name: 'Quote', screen: quoteScreen },
-        { name: 'HomeUserQuote', screen: plain },
+        { name: 'HomeUserQuote', screen: homeUserQuote },
       ],
       languageHome: true,
     },

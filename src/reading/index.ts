@@ -8,4 +8,5 @@ export type { QuoteRecord, UserBrief as QuoteUserBrief, UserQuoteRecord } from '
 /** The quote screens other features' stacks show; each loads with its route. */
 export const readingScreens = {
   quote: () => import('./screens/QuoteScreen').then((m) => m.QuoteScreen),
+  userQuote: () => import('./screens/UserQuoteScreen').then((m) => m.UserQuoteScreen),
 };

@@ -1,10 +1,11 @@
 import { useEffect, useInsertionEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionSheet } from '@/components/ActionSheet';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { alerts } from '@/platform/alerts';
+import { WHITE_COLORS, imageColors, type ImageColors } from '@/platform/imageColors';
 import { imagePicker } from '@/platform/imagePicker';
 import { keepAwake } from '@/platform/keepAwake';
 import { navigationBar } from '@/platform/navigationBar';
@@ -43,6 +44,8 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
   const insets = useSafeAreaInsets();
   const [hint, setHint] = useState(pickHint);
   const [sheet, setSheet] = useState<'none' | 'switch' | 'photo'>('none');
+  const avatar = typeof route.params.profile.avatar === 'string' ? route.params.profile.avatar : '';
+  const [avatarColors, setAvatarColors] = useState<ImageColors & { of?: string }>(WHITE_COLORS);
   const [rating] = useState(() => new RatingRequestor());
   const [controller] = useState(() =>
     createCallController({
@@ -79,6 +82,14 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
   const call = useSyncExternalStore(controller.subscribe, () => controller.state);
 
   useLayoutEffect(() => navigation.setOptions({ title: t('AI Call') }), [navigation, t]);
+
+  useEffect(() => {
+    let live = true;
+    void imageColors.colorsOf(avatar).then((colors) => live && setAvatarColors({ ...colors, of: avatar }));
+    return () => {
+      live = false;
+    };
+  }, [avatar]);
 
   useEffect(() => {
     navigationBar.hide();
@@ -132,6 +143,9 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
   const topicLine = call.photo ? call.photo.description : call.topic;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top + 16 }]} testID="agora-call">
+      {avatar ? (
+        <Image source={{ uri: avatar }} style={[styles.avatar, { borderColor: avatarColors.average }]} accessibilityIgnoresInvertColors testID="call-avatar" />
+      ) : null}
       <Text style={[styles.clock, { color: colors.title }]} testID="call-clock">
         {formatTime(call.connected ? call.timer : call.total_timer)}
       </Text>
@@ -195,6 +209,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   result: { alignItems: 'center', paddingHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 56, height: 56, borderRadius: 28, borderWidth: 3, alignSelf: 'center' },
   clock: { fontSize: 28, fontWeight: '600', textAlign: 'center', marginVertical: 8 },
   line: { fontSize: 16, textAlign: 'center', marginVertical: 4, marginHorizontal: 16 },
   small: { fontSize: 13, textAlign: 'center' },

@@ -85,7 +85,7 @@ const Month = memo(
               const date = `${item.key}-${String(d).padStart(2, '0')}`;
               const disabled = date < minDate || date > maxDate;
               const selected = Boolean(marks[date]?.selected);
-              const color = selected ? '#ffffff' : disabled ? colors.mute : date === today ? colors.primary : colors.text;
+              const color = selected ? colors.onPrimary : disabled ? colors.mute : date === today ? colors.primaryText : colors.text;
               return (
                 <View
                   key={c}

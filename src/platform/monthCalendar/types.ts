@@ -5,8 +5,12 @@ export interface MarkedDay {
 }
 
 export interface MonthCalendarColors {
-  /** Filled circle of a selected day, and today's number. */
+  /** Filled circle of a selected day. */
   primary: string;
+  /** Today's number. */
+  primaryText: string;
+  /** A selected day's number, on the filled circle. */
+  onPrimary: string;
   text: string;
   /** Month titles. */
   title: string;

@@ -29,8 +29,16 @@ export function PodCalScreen({ navigation }: Props) {
   }, [today]);
 
   const calendarColors = useMemo(
-    () => ({ primary: colors.primary, text: colors.text, title: colors.title, mute: colors.mute, background: colors.background }),
-    [colors.primary, colors.text, colors.title, colors.mute, colors.background],
+    () => ({
+      primary: colors.primary,
+      primaryText: colors.primaryText,
+      onPrimary: colors.onPrimary,
+      text: colors.text,
+      title: colors.title,
+      mute: colors.mute,
+      background: colors.background,
+    }),
+    [colors.primary, colors.primaryText, colors.onPrimary, colors.text, colors.title, colors.mute, colors.background],
   );
   const onMonths = useMemo(() => (dates: string[]) => loader.current?.load(dates), []);
 

@@ -29,8 +29,9 @@ describe('check-in calendar', () => {
     expect(await urls('/podcast/stat/')).toEqual([`/podcast/stat/?date=${today}`]);
     const first = `${today.slice(0, 8)}01`;
     expect(fakeMonthCalendar.shown?.markedDates[first]).toMatchObject({ selected: true, marked: false });
-    // a finished day is a filled circle of the primary colour with a white number
-    expect(StyleSheet.flatten(within(day(first)).getByText('1').props.style)).toMatchObject({ color: '#ffffff' });
+    // a finished day is a filled circle of the primary colour; its number is the dark text
+    // made for that fill, as white on it reads at under 3:1
+    expect(StyleSheet.flatten(within(day(first)).getByText('1').props.style)).toMatchObject({ color: '#061c1e' });
 
     const earlier = dayjs().subtract(1, 'month').format('YYYY-MM-DD');
     await failNext(app.server, { path: '/podcast/stat/', hold: 'month' });
