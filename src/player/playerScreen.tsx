@@ -106,13 +106,15 @@ export function shownSentences(s: { disableKana: boolean; transcription_with_rub
   return !s.disableKana && s.transcription_with_ruby.length > 0 ? s.transcription_with_ruby : s.transcription;
 }
 
-/** Scrolls the transcript to a sentence; a list not laid out yet is left as it is. */
-export function scrollToSentence(list: FlashListRef<Sentence> | null, index: number, count: number, viewPosition: number): void {
-  if (!list || index < 0 || index >= count) return;
+/** Scrolls the transcript to a sentence; a list not laid out yet is left as it is. Resolves once the scroll is over. */
+export function scrollToSentence(list: FlashListRef<Sentence> | null, index: number, count: number, viewPosition: number): Promise<void> {
+  if (!list || index < 0 || index >= count) return Promise.resolve();
   try {
-    list.scrollToIndex({ index, animated: true, viewPosition });
+    // a scroll cut short by another is not a failure
+    return Promise.resolve(list.scrollToIndex({ index, animated: true, viewPosition })).catch(() => undefined);
   } catch {
     // not laid out yet: the next tick settles it
+    return Promise.resolve();
   }
 }
 

@@ -308,7 +308,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
   }
 
   private scrollToIndex(index: number, viewPosition: number): void {
-    scrollToSentence(this.list.current, index, this.displayed().length, viewPosition);
+    void scrollToSentence(this.list.current, index, this.displayed().length, viewPosition);
   }
 
   // -------------------------------------------------------------------------
