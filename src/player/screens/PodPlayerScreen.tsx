@@ -127,6 +127,8 @@ class PodPlayer extends Component<Wrapped, State> {
   /** The active track as the player last told it, ahead of the state's copy. */
   private currentTrack: Track | null = null;
   private stopWatchingDownload: (() => void) | null = null;
+  /** A scroll of the list is under way. */
+  private scrolling = false;
   /** Where the player stands: ticks change it, not the screen's state. */
   readonly playback: PlaybackStore;
   private readonly seeked: PlaybackHandlers = { onSeeked: (position) => this.updatePosition(position, false) };
@@ -384,14 +386,19 @@ class PodPlayer extends Component<Wrapped, State> {
   }
 
   /**
-   * Scrolls to a row, then once more: rows not drawn yet were placed by an estimate, and a paused
-   * player sends no tick to settle it. Should the active row have moved meanwhile, it goes there.
+   * Scrolls to a row; not playing, once more: rows not drawn yet were placed by an estimate, and a
+   * paused player sends no tick to settle it. Should the active row have moved meanwhile, it goes there.
    */
   private scrollToIndex(index: number, settle = 1): void {
-    void scrollToSentence(this.transcriptionList.current, index, this.displayed().length, 0.5).then(() => {
+    // sentences faster than the scroll's animation (short ones, a high rate): jump, or every frame of it redraws the list
+    const animated = !this.scrolling;
+    this.scrolling = true;
+    void scrollToSentence(this.transcriptionList.current, index, this.displayed().length, 0.5, animated).then(() => {
+      this.scrolling = false;
       const now = this.sync().active_index;
       const s = this.state;
-      if (!this.mounted || s.mode === 'read' || s.selectingSentence || s.scrollTranscription) return;
+      // while playing, the next sentence's tick scrolls anyway
+      if (!this.mounted || this.playback.get().playState === 'playing' || s.mode === 'read' || s.selectingSentence || s.scrollTranscription) return;
       if (now !== index) this.scrollToIndex(now);
       else if (settle > 0) this.scrollToIndex(index, settle - 1);
     });
