@@ -136,3 +136,34 @@ test.describe('web pages', () => {
     });
   }
 });
+
+test('the vocab book: a refused delete while page 2 is loading brings the word back at once with page 1, and paging stops at the count', async ({ signedInPage: page, failNext, devserver }) => {
+  await failNext(
+    { path: '/course/retention/1/?ipp=10&page=2', method: 'GET', hold: 'page2' },
+    { path: '/course/retention/', method: 'PUT', status: 400, body: { detail: 'no' } },
+  );
+  await openRoute(page, 'WordList');
+  const level = page.getByTestId('vocab-book-list-1');
+  const rows = level.getByTestId('vocab-book-row');
+  await expect(rows).toHaveCount(10);
+  const pages = async () => (await requests(page, '/course/retention/1/')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('page'));
+  // the end of page 1 is in sight: page 2 is asked for, and held
+  await expect.poll(pages).toEqual(['1', '2']);
+  await level.getByText('Select', { exact: true }).click();
+  const box = rows.first().getByRole('checkbox');
+  const word = (await box.getAttribute('aria-label')) ?? '';
+  await box.click();
+  await level.getByText('Delete', { exact: true }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('Could not move the words')).toBeVisible();
+  await expect(level.getByText(word, { exact: true })).toBeVisible();
+  await expect(level.getByTestId('vocab-book-total')).toHaveText('23');
+  // page 1 read again at once, in place of the held page 2; from there the list pages on
+  expect((await pages()).slice(0, 3)).toEqual(['1', '2', '1']);
+  await fetch(devserver.url + '/__test__/release', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'page2' }) });
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 3000);
+  await expect(rows).toHaveCount(23);
+  await expect.poll(pages).toEqual(['1', '2', '1', '2', '3']);
+  await expect(level.getByRole('button', { name: 'More' })).toHaveCount(0);
+});

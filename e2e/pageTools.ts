@@ -57,7 +57,7 @@ export const audioTime = async (page: Page) => (await playing(page)).time;
 /** The transcript rows drawn as current, by index. */
 export const currentRows = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="sentence-"][aria-selected="true"]')].map((r) => Number(r.getAttribute('data-testid')?.slice('sentence-'.length))),
+    [...document.querySelectorAll('[data-testid^="sentence-"][aria-current="true"]')].map((r) => Number(r.getAttribute('data-testid')?.slice('sentence-'.length))),
   );
 
 /** The Podcast tab, once its home is drawn. */

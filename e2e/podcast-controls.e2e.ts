@@ -57,7 +57,7 @@ test('the current row lies in the middle of the list above the bars, clear of th
   // 30 s on: sentence 8 of 19, with rows on both sides to centre it among
   await page.getByRole('button', { name: 'Forward 30 seconds' }).click();
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
-  const row = page.locator('[data-testid^="sentence-"][aria-selected="true"]');
+  const row = page.locator('[data-testid^="sentence-"][aria-current="true"]');
   await expect(row).toHaveCount(1);
   await expect(page.getByTestId('chapter-button')).toBeVisible();
   await expect(page.getByTestId('locate-button')).toBeVisible();

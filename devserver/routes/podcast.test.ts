@@ -1,4 +1,5 @@
 import { podcastTask, podSnippet } from '../../src/podcast/schema';
+import { HOST } from '../../src/services/config';
 import { apiClient } from '../../src/services/http';
 import { listPage } from '../../src/services/schemas';
 import { routeTests, signIn } from '../routeTests';
@@ -83,5 +84,13 @@ describe('explore and the library', () => {
     expect(await showIds('/podcast/shows/collected/?lang=en')).toEqual([7, 41, 42, 43]);
     await signIn('demo_ja');
     expect(await showIds('/podcast/shows/collected/?lang=ja')).toEqual([]);
+  });
+});
+
+describe('a show', () => {
+  it('links to its page on this service, and its poster is a media path of it', async () => {
+    const show = await get<{ share_url: string }>('/podcast/shows/7/');
+    expect(show.share_url).toBe(`${HOST}/show/7`);
+    expect(await get('/podcast/shows/7/poster/')).toEqual({ poster_url: '/media/podcast/poster-7.png' });
   });
 });

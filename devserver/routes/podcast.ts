@@ -158,7 +158,8 @@ function podcast(app: FastifyInstance, ctx: DevContext): void {
   app.get('/podcast/shows/:id/', async (req, reply) => {
     const found = lookup(req, reply, showOf);
     if (!found) return reply;
-    return showRow(found.mine, found.row);
+    // a shared show links to its page on this service, which the app answers
+    return { ...showRow(found.mine, found.row), share_url: `${req.protocol}://${req.headers.host}/show/${found.id}` };
   });
 
   app.get('/podcast/shows/:id/poster/', async (req, reply) => {

@@ -16,6 +16,7 @@ import { startHttpClient } from '@/services/http';
 import { createQueryClient } from '@/services/query';
 import { DictionaryGallery } from './dictionary';
 import { LearningGallery } from './learning';
+import { ReadingGallery } from './reading';
 import { StatsGallery } from './stats';
 
 // ?view=<name> shows one feature's views in place of the shared components.
@@ -63,7 +64,7 @@ function Root() {
     <SafeAreaProvider>
       <ThemeProvider theme={DefaultTheme} dark={false}>
         <SheetHost>
-          {params.get('view') === 'dictionary' ? <DictionaryGallery params={params} /> : params.get('view') === 'learning' ? <LearningGallery /> : params.get('view') === 'stats' ? <StatsGallery /> : <Gallery />}
+          {params.get('view') === 'dictionary' ? <DictionaryGallery params={params} /> : params.get('view') === 'learning' ? <LearningGallery /> : params.get('view') === 'stats' ? <StatsGallery /> : params.get('view') === 'reading' ? <ReadingGallery params={params} /> : <Gallery />}
         </SheetHost>
       </ThemeProvider>
     </SafeAreaProvider>

@@ -18,7 +18,7 @@ export const account = defineFeature({
   ],
   // The sign-in screen and the two pages it links to.
   signIn: [
-    { name: 'Auth', group: 'noHeader', screen: auth },
+    { name: 'Auth', group: 'noHeader', pageTitle: 'Sign in', screen: auth },
     { name: 'Privacy', screen: privacy },
     { name: 'Agreement', screen: agreement },
   ],

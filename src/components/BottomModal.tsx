@@ -1,7 +1,8 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetModalProvider, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetModalProvider, BottomSheetView, type BottomSheetBackdropProps, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { i18n } from '../services/i18n';
 import type { AppTheme } from '@/theme/palettes';
 import { Icon } from './Icon';
 import { useLatestCallback } from './useLatestCallback';
@@ -49,6 +50,11 @@ export function SheetHost({ children }: { children: ReactNode }) {
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.5} pressBehavior="close" />;
+}
+
+/** The sheet's fill, drawn only: the library's own announces itself as a second control. */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
 }
 
 /** The app's bottom sheet: sized to its content, over a backdrop that closes it. */
@@ -111,8 +117,12 @@ export function BottomModal({ theme, children, contentComponent, onShow, onDismi
       stackBehavior={stackBehavior}
       backdropComponent={Backdrop}
       handleComponent={handle}
+      backgroundComponent={SheetBackground}
       backgroundStyle={[styles.background, { backgroundColor: white }]}
       enablePanDownToClose
+      // A browser has no adjustable element: the sheet is a labelled region there.
+      accessibilityRole={Platform.OS === 'web' ? 'summary' : 'adjustable'}
+      accessibilityLabel={i18n.t('Sheet')}
     >
       <BottomSheetView style={{ backgroundColor: white }}>{children ?? contentComponent ?? <Text />}</BottomSheetView>
     </BottomSheetModal>

@@ -28,7 +28,9 @@ export function CustomTabBar<T extends Route>({ left, right, backButton, ...stri
   const options: Record<string, TabDescriptor<T>> = {};
   for (const route of strip.navigationState.routes) {
     const own = strip.options?.[route.key];
-    options[route.key] = { labelText: t(route.title ?? route.key), ...own, labelStyle: [styles.label, own?.labelStyle] };
+    const labelText = t(route.title ?? route.key);
+    // a tab is named by the label it shows, in the interface language
+    options[route.key] = { labelText, accessibilityLabel: own?.labelText ?? labelText, ...own, labelStyle: [styles.label, own?.labelStyle] };
   }
   return (
     <View style={styles.row}>
@@ -38,7 +40,7 @@ export function CustomTabBar<T extends Route>({ left, right, backButton, ...stri
           <TabBar
             {...strip}
             options={options}
-            activeColor={strip.activeColor ?? colors.primary}
+            activeColor={strip.activeColor ?? colors.primaryText}
             inactiveColor={strip.inactiveColor ?? colors.text}
             style={[styles.strip, { backgroundColor: colors.background }, strip.style]}
             indicatorStyle={[{ backgroundColor: colors.primary }, strip.indicatorStyle]}

@@ -90,7 +90,8 @@ describe('learning-language switch', () => {
     expect(vocabAfter[0].name).toBe('Home');
     expect(vocabAfter[0].key).not.toBe(vocabBefore[0].key);
     expect(tabStack('SpeakStack')).toBeUndefined();
-    expect(screen.getByTestId('home-search').props.placeholder).toBe('Search kana,kanji,roman');
+    // the new home's body follows its header's first paint
+    expect((await screen.findByTestId('home-search', {}, { timeout: 8000 })).props.placeholder).toBe('Search kana,kanji,roman');
     // the new Podcast home asks for the new language's rails
     await waitFor(async () => expect((await receivedRequests(server)).map((r) => r.url)).toContain('/podcast/snippets/?lang=ja&ipp=10&page=1'));
     await waitFor(async () => expect(await languagePosts()).toEqual([{ learning_language: 'ja' }]));

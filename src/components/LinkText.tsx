@@ -13,17 +13,18 @@ export interface LinkTextProps {
   iconType?: IconType | string;
   iconSize?: number;
   iconColor?: string;
+  testID?: string;
 }
 
 /** A one-line tappable text, cut at the end when too long. */
-export function LinkText({ onPress, style, children, containerStyle, icon, iconRight, iconType = 'material', iconSize = 20, iconColor }: LinkTextProps) {
+export function LinkText({ onPress, style, children, containerStyle, icon, iconRight, iconType = 'material', iconSize = 20, iconColor, testID }: LinkTextProps) {
   const color = iconColor ?? StyleSheet.flatten(style)?.color?.toString();
   const press = () => {
     haptics.trigger('impactLight');
     onPress();
   };
   return (
-    <TouchableOpacity onPress={press} style={[styles.row, containerStyle]} accessibilityRole="link">
+    <TouchableOpacity onPress={press} style={[styles.row, containerStyle]} accessibilityRole="link" testID={testID}>
       {icon ? <Icon name={icon} type={iconType} size={iconSize} color={color} style={styles.before} /> : null}
       <Text style={[styles.text, style]} numberOfLines={1} ellipsizeMode="tail">
         {children}

@@ -80,11 +80,13 @@ export function Menu({
   };
 
   const icon = disableIcon ? null : <Icon name={name} type={iconType} size={size} color={tint} />;
+  // A spoken name holds the text it shows (a rate), so that a voice command by what is seen finds it.
+  const spokenName = accessibilityLabel && text && !accessibilityLabel.includes(text) ? `${accessibilityLabel} ${text}` : accessibilityLabel;
   const label = text ? <Text style={{ fontSize: textSize, color: textColor ?? tint }}>{text}</Text> : null;
 
   return (
     <View ref={anchorRef} collapsable={false} style={[styles.centre, style]}>
-      <TouchableOpacity onPress={show} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID}>
+      <TouchableOpacity onPress={show} accessibilityRole="button" accessibilityLabel={spokenName} testID={testID}>
         <View style={[styles.row, containerStyle]}>
           {iconRight ? label : icon}
           {iconRight ? icon : label}

@@ -234,7 +234,7 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
         <View style={styles.failed} testID="list-failed">
           <Text style={[styles.placeholder, { color: mute }]}>{t('Could not load, please try again')}</Text>
           <TouchableOpacity onPress={() => loadFirst(false)} accessibilityRole="button" style={[styles.retry, { borderColor: theme.colors.primary }]}>
-            <Text style={{ color: theme.colors.primary }}>{t('Retry')}</Text>
+            <Text style={{ color: theme.colors.primaryText }}>{t('Retry')}</Text>
           </TouchableOpacity>
         </View>
       ) : placeholder && !loading && rows.length === 0 ? (
@@ -242,7 +242,7 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
       ) : null}
       {!hideMore && hasMore && !loading ? (
         <TouchableOpacity onPress={loadNext} style={[styles.row, { backgroundColor: white }]} accessibilityRole="button">
-          <Text style={styles.more}>{t('More')}</Text>
+          <Text style={[styles.more, { color: mute }]}>{t('More')}</Text>
         </TouchableOpacity>
       ) : null}
       {loading && !hideLoading ? (
@@ -267,5 +267,5 @@ const styles = StyleSheet.create({
   failed: { alignItems: 'center' },
   retry: { paddingHorizontal: 20, paddingVertical: 8, borderWidth: 1, borderRadius: 16 },
   row: { paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
-  more: { color: '#bbb', fontSize: 14 },
+  more: { fontSize: 14 },
 });

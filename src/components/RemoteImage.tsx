@@ -47,12 +47,14 @@ export function RemoteImage({ uri, thumbnail, style, contentFit = 'cover', acces
   const [drawn, setDrawn] = useState<string | null>(null);
   // Until the picture has been drawn, which is also while it downloads.
   const showPreview = preview !== null && (picture === null || drawn !== picture);
+  // The view carries the label: the pictures inside it are decorative to a screen reader.
   return (
     <View style={style} testID={testID} accessibilityLabel={accessibilityLabel} accessible={accessibilityLabel !== undefined}>
-      {showPreview ? <Image testID={testID && `${testID}-thumbnail`} source={{ uri: preview }} blurRadius={blurRadius} transition={fadeInMs} contentFit={contentFit} style={StyleSheet.absoluteFill} /> : null}
+      {showPreview ? <Image testID={testID && `${testID}-thumbnail`} accessibilityLabel="" source={{ uri: preview }} blurRadius={blurRadius} transition={fadeInMs} contentFit={contentFit} style={StyleSheet.absoluteFill} /> : null}
       {picture !== null ? (
         <Image
           testID={testID && `${testID}-picture`}
+          accessibilityLabel=""
           source={{ uri: picture }}
           transition={fadeInMs}
           contentFit={contentFit}

@@ -94,7 +94,7 @@ describe('RubyText', () => {
         {markup}
       </RubyText>,
     );
-    for (const piece of lit) expect(colourOf(piece)).toBe(brightColors.primary);
+    for (const piece of lit) expect(colourOf(piece)).toBe(brightColors.primaryText);
     for (const piece of unlit) expect(colourOf(piece)).toBe(brightColors.text);
   });
 
@@ -104,7 +104,7 @@ describe('RubyText', () => {
         Run and run
       </RubyText>,
     );
-    expect(colourOf('run')).toBe(brightColors.primary);
+    expect(colourOf('run')).toBe(brightColors.primaryText);
     expect(colourOf('Run')).toBe(brightColors.text);
     expect(colourOf(' and ')).toBe(brightColors.text);
   });
@@ -139,7 +139,7 @@ describe('RubyText', () => {
     rerender(view(DarkTheme, '', first));
     expect(colourOf('る')).toBe(darkColors.text);
     rerender(view(DarkTheme, '食べ', first));
-    expect(colourOf('食べ')).toBe(darkColors.primary);
+    expect(colourOf('食べ')).toBe(darkColors.primaryText);
     rerender(view(DarkTheme, '食べ', second));
     fireEvent.press(screen.getByText('食べ'));
     expect(first).not.toHaveBeenCalled();

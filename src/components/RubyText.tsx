@@ -65,7 +65,7 @@ function PosBar({ pos }: { pos: string | undefined }) {
 
 function RubyTextDraw(props: ViewProps) {
   const { theme, parts, children, textStyle, rbStyle, rtStyle, highlight, highlights, hideLight, disableLight, isEnWord, colorPos, childrenProps, prefix, suffix, style, onWordPress, onWordLongPress } = props;
-  const { text: textColor, primary, background } = theme.colors;
+  const { text: textColor, primaryText: primary, background } = theme.colors;
   const size = props.fontSize ?? textStyle.fontSize ?? 16;
   const boxHeight = props.height ?? 2 * size;
   const margin = props.posMargin;

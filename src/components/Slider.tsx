@@ -31,5 +31,7 @@ export function Slider({ trackHeight, thumbSize, ...props }: SliderProps) {
     ...(trackHeight !== undefined ? { trackHeight } : null),
     ...(thumbSize !== undefined ? { thumbSize, thumbStyle: { width: thumbSize, height: thumbSize, borderRadius: thumbSize / 2 } } : null),
   };
-  return <RNSlider {...props} {...sizes} />;
+  // The browser build reads the value from the aria props only.
+  const value = { 'aria-valuemin': props.minimumValue, 'aria-valuemax': props.maximumValue, 'aria-valuenow': props.value };
+  return <RNSlider {...props} {...sizes} {...value} />;
 }

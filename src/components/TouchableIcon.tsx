@@ -100,8 +100,22 @@ export function TouchableIcon({
     );
   }
 
+  // A spoken name holds the label it shows (a count, a rate), so that a voice command by what is seen finds it.
+  const spokenName = accessibilityLabel && hasLabel && !accessibilityLabel.includes(text) ? `${accessibilityLabel} ${text}` : accessibilityLabel;
+  const checked = accessibilityState?.checked;
+  // The browser build reads only the aria props: a checkbox is checked, a button that toggles is pressed.
+  const toggled = checked === undefined ? {} : accessibilityRole === 'checkbox' ? { 'aria-checked': checked } : { 'aria-pressed': checked };
   return (
-    <TouchableOpacity onPress={press} style={[{ alignItems }, style]} accessibilityRole={accessibilityRole} accessibilityLabel={accessibilityLabel} accessibilityState={accessibilityState} testID={testID}>
+    <TouchableOpacity
+      onPress={press}
+      style={[{ alignItems }, style]}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={spokenName}
+      accessibilityState={accessibilityState}
+      aria-disabled={accessibilityState?.disabled}
+      {...toggled}
+      testID={testID}
+    >
       {content}
     </TouchableOpacity>
   );

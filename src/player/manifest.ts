@@ -7,11 +7,12 @@ export const player = defineFeature({
     {
       name: 'PodPlayer',
       group: 'player',
+      pageTitle: 'Podcast player',
       link: { path: 'episode/:episode_id', params: { episode_id: 'id' } },
       record: () => import('./records').then((m) => m.episodeById),
       screen: () => import('./screens/PodPlayerScreen').then((m) => m.PodPlayerScreen),
     },
-    { name: 'ShadowPlayer', group: 'player', screen: () => import('./screens/ShadowPlayerScreen').then((m) => m.ShadowPlayerScreen) },
+    { name: 'ShadowPlayer', group: 'player', pageTitle: 'Shadowing player', screen: () => import('./screens/ShadowPlayerScreen').then((m) => m.ShadowPlayerScreen) },
     { name: 'PodNoteList', group: 'sheet', screen: () => import('./screens/PodNoteListScreen').then((m) => m.PodNoteListScreen) },
     { name: 'PodVocabularyList', group: 'modal', screen: () => import('./screens/PodVocabularyListScreen').then((m) => m.PodVocabularyListScreen) },
     { name: 'PodWordList', screen: () => import('./screens/PodWordListScreen').then((m) => m.PodWordListScreen) },

@@ -1,5 +1,6 @@
 import { infiniteQueryOptions, queryOptions, skipToken } from '@tanstack/react-query';
 import { apiClient } from '@/services/http';
+import { mediaUrl } from '@/services/config';
 import { servicePath } from '@/services/paths';
 import { apiPost, apiQuery, queryPath, storedQuery, useOptimisticMutation } from '@/services/query';
 import { asyncStore } from '@/services/stores';
@@ -157,7 +158,8 @@ export const showSearchQuery = (showId: number, text: string) =>
 export const posterQuery = (showId: number, opening: number) =>
   queryOptions({
     queryKey: podcastQueryKeys.poster(showId, opening),
-    queryFn: async ({ signal }) => (await apiQuery(servicePath`/podcast/shows/${showId}/poster/`, posterReply, signal)).poster_url,
+    // a path alone would be taken for a file of the device when the poster is shared
+    queryFn: async ({ signal }) => mediaUrl((await apiQuery(servicePath`/podcast/shows/${showId}/poster/`, posterReply, signal)).poster_url),
     gcTime: 0,
     staleTime: 0,
   });

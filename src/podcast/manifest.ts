@@ -20,14 +20,15 @@ export const podcast = defineFeature({
     {
       name: 'PodShow',
       group: 'noHeader',
+      pageTitle: 'Podcast show',
       link: { path: 'show/:show_id', params: { show_id: 'id' } },
       record: () => import('./records').then((m) => m.showById),
       screen: () => import('./screens/PodShowScreen').then((m) => m.PodShowScreen),
     },
     { name: 'PodTagShows', screen: tagShows },
     { name: 'PodRecentList', screen: recent },
-    { name: 'PodSnippetList', group: 'player', screen: () => import('./screens/SnippetListScreen').then((m) => m.SnippetListScreen) },
-    { name: 'PodSnippetDetail', group: 'player', screen: () => import('./screens/PodSnippetDetailScreen').then((m) => m.PodSnippetDetailScreen) },
+    { name: 'PodSnippetList', group: 'player', pageTitle: 'Podcast clips', screen: () => import('./screens/SnippetListScreen').then((m) => m.SnippetListScreen) },
+    { name: 'PodSnippetDetail', group: 'player', pageTitle: 'Podcast clips', screen: () => import('./screens/PodSnippetDetailScreen').then((m) => m.PodSnippetDetailScreen) },
   ],
   tabs: [
     {

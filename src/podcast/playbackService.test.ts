@@ -2,7 +2,9 @@ import { fakePlayer } from '@/platform/player/fake';
 import { player, type Track } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
 import { syncStore } from '@/services/stores';
-import { failNext, receivedRequests, startTestServer, type DevServer, type LoggedRequest } from '@/testing/devserver';
+import { failNext, receivedRequests, startTestServer, type DevServer, type FailureSwitch, type LoggedRequest } from '@/testing/devserver';
+import { fakeAppState } from '@/platform/appState/fake';
+import { logger } from '@/services/logger';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { createListeningClock } from './listeningClock';
 import { PlaybackService } from './playbackService';
@@ -36,6 +38,14 @@ const listening = async () => (await plays()).filter((r) => r.url.includes('tz_o
 const completions = async () => (await plays()).filter((r) => !r.url.includes('tz_offset'));
 const secondsOf = (r: LoggedRequest) => (r.body as { seconds: number }).seconds;
 
+
+/** Heard in steps of 0.2 s, each step's requests answered before the next. */
+async function listen(seconds: number): Promise<void> {
+  for (let i = 0; i < Math.round(seconds * 5); i++) {
+    fakePlayer.advance(0.2);
+    await settled();
+  }
+}
 
 async function start(record = episode(10)): Promise<void> {
   await PlaybackService();
@@ -118,14 +128,76 @@ describe('listening reports', () => {
     expect(secondsOf(second)).toBeCloseTo(3, 6);
   });
 
-  it('keeps the seconds after a failed report and sends them with the next event', async () => {
-    await failNext(server, { path: '/podcast/episodes/10/play/?tz_offset', method: 'POST', status: 500 });
+  it.each<[string, Omit<FailureSwitch, 'path' | 'method'>]>([
+    ['a server error', { status: 500 }],
+    ['too many requests', { status: 429 }],
+    ['no reply', { drop: true }],
+    ['a sign-out', { status: 401 }],
+  ])('after %s the seconds wait 5 s, then 10 s, doubling, one request a step, and then go with all heard since', async (_case, failure) => {
+    await failNext(server, { path: '/podcast/episodes/10/play/?tz_offset', method: 'POST', times: 2, ...failure });
+    await start(episode(10, 9000));
+    await listen(10);
+    expect(await listening()).toHaveLength(1);
+    await listen(4.8);
+    expect(await listening()).toHaveLength(1);
+    await listen(0.2);
+    expect(await listening()).toHaveLength(2);
+    await listen(9.8);
+    expect(await listening()).toHaveLength(2);
+    await listen(0.2);
+    expect((await listening()).map(secondsOf).map((s) => +s.toFixed(3))).toEqual([10, 15, 25]);
+  });
+
+  it('a report refused for good drops that episode\'s seconds, and a second episode\'s reports go on', async () => {
+    logger.clear();
+    await failNext(server, { path: '/podcast/episodes/10/play/?tz_offset', method: 'POST', status: 404, body: { detail: 'Not found.' } });
     await start();
+    await player.add(await episodeToTrack(episode(11)));
     fakePlayer.advance(10);
+    await until(async () => (await listening()).length === 1, { timeout: 5000, what: 'the refused report' });
     await settled();
-    fakePlayer.advance(0.2);
-    await until(async () => (await listening()).length === 2, { timeout: 5000, what: 'the retry' });
-    expect((await listening()).map(secondsOf).map((s) => +s.toFixed(3))).toEqual([10, 10.2]);
+    await player.skipToNext();
+    for (let i = 0; i < 3; i++) {
+      fakePlayer.advance(10);
+      await until(async () => (await listening()).length === 2 + i, { timeout: 5000, what: 'a report of episode 11' });
+    }
+    await settled();
+    expect((await listening()).map((r) => r.url.split('?')[0])).toEqual(['/podcast/episodes/10/play/', ...Array(3).fill('/podcast/episodes/11/play/')]);
+    expect(logger.entries().map((e) => e.message)).toContain('listening of episode 10 refused, 10 s dropped');
+  });
+
+  it('an episode waiting after a server error does not hold back the next episode\'s reports', async () => {
+    await failNext(server, { path: '/podcast/episodes/10/play/?tz_offset', method: 'POST', status: 503, times: 10 });
+    await start();
+    await player.add(await episodeToTrack(episode(11)));
+    fakePlayer.advance(10);
+    await until(async () => (await listening()).length === 1, { timeout: 5000, what: 'the failed report' });
+    await settled();
+    await player.skipToNext();
+    await listen(10);
+    // one retry of episode 10 in those 10 s (after 5 s), none between, and episode 11 at its 10 s
+    expect((await listening()).map((r) => Number(r.url.split('/')[3]))).toEqual([10, 10, 11]);
+  });
+
+  it.each<[string, (heard: number) => void, number]>([
+    ['gone to the background first', () => fakeAppState.set('background'), 7],
+    ['written a few seconds before', () => undefined, 5.2],
+  ])('a killed app, %s, reports the seconds heard before on its next start', async (_case, before, reported) => {
+    await start();
+    fakePlayer.advance(7);
+    await settled();
+    expect(await listening()).toEqual([]);
+    before(7);
+    // killed: a new run of the service over the same store
+    fakePlayer.reset();
+    fakeAppState.set('active');
+    await PlaybackService();
+    await until(async () => (await listening()).length === 1, { timeout: 5000, what: 'the report of the run before' });
+    const [sent] = await listening();
+    expect(sent.url).toBe('/podcast/episodes/10/play/?tz_offset=-480');
+    expect(secondsOf(sent)).toBeCloseTo(reported, 6);
+    await settled();
+    expect(JSON.parse(syncStore.getString('podcast_pending_listening') ?? '[]')).toEqual([]);
   });
 
   it('sends at most 3600 s in one report and the rest later', async () => {

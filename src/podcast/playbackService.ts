@@ -1,3 +1,4 @@
+import { appState } from '@/platform/appState';
 import { clock, player, type PlayerEventOf, type Track } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
 import { apiPost, queryPath } from '@/services/query';
@@ -5,12 +6,10 @@ import { translate } from '@/services/i18n';
 import { syncStore } from '@/services/stores';
 import { PODCAST_NS } from './i18n';
 import { createListeningClock } from './listeningClock';
+import { createListeningReports } from './listeningReports';
 import { ACTIVE_TRACK_KEY, trackProgressKey } from './storage';
 
-/** Seconds of listening gathered before a report goes out. */
-export const REPORT_EVERY_SECONDS = 10;
-/** The most one report carries; the rest goes with the next. */
-export const MAX_REPORT_SECONDS = 3600;
+export { MAX_REPORT_SECONDS, REPORT_EVERY_SECONDS } from './listeningReports';
 
 export const DefaultRepeatMode = 'off' as const;
 export const DefaultAudioServiceBehaviour = { stopOnAppKilled: true } as const;
@@ -45,10 +44,6 @@ export async function PlaybackService(): Promise<void> {
   const restored = storedActiveTrack();
   if (restored) current = { track: restored, completed: false };
 
-  // Milliseconds not reported yet, under the episode they were heard on (whole numbers:
-  // fifty 0.2-s events make exactly 10 s).
-  const pending = new Map<number, number>();
-  let reporting = false;
   const listening = createListeningClock(() => clock.now());
 
   // This service starts with the app: the request shapes, and the schema library with them,
@@ -58,32 +53,16 @@ export async function PlaybackService(): Promise<void> {
     return apiPost(query ? queryPath(path, playParams, query) : path, playBody, body);
   };
 
-  const report = () => {
-    if (reporting) return;
-    let id: number | undefined;
-    for (const [episodeId, seconds] of pending) {
-      // what was heard on an earlier episode goes first, whatever its amount
-      if (episodeId !== current?.track.id && seconds > 0) id = episodeId;
-    }
-    if (id === undefined && current && (pending.get(current.track.id) ?? 0) >= REPORT_EVERY_SECONDS * 1000) id = current.track.id;
-    if (id === undefined) return;
-    const episodeId = id;
-    const sent = Math.min(pending.get(episodeId) ?? 0, MAX_REPORT_SECONDS * 1000);
-    const seconds = sent / 1000;
-    reporting = true;
-    sendPlay(playPath(episodeId), { seconds }, { tz_offset: tzOffset() }).then(
-      () => {
-        reporting = false;
-        // what was heard while the report was on its way stays for the next one
-        const left = (pending.get(episodeId) ?? 0) - sent;
-        if (left > 0) pending.set(episodeId, left);
-        else pending.delete(episodeId);
-      },
-      () => {
-        reporting = false;
-      },
-    );
-  };
+  // Milliseconds not reported yet, under the episode they were heard on (whole numbers:
+  // fifty 0.2-s events make exactly 10 s).
+  const reports = createListeningReports(
+    () => clock.now(),
+    (id, seconds) => sendPlay(playPath(id), { seconds }, { tz_offset: tzOffset() }),
+  );
+  const report = () => reports.report(current?.track.id);
+  appState.addChangeListener((state) => {
+    if (state !== 'active') reports.flush();
+  });
 
   const keepPosition = (record: NonNullable<typeof current>, position: number) => {
     const duration = Number(record.track.duration_seconds);
@@ -131,8 +110,7 @@ export async function PlaybackService(): Promise<void> {
   on('progress', (e) => {
     const heard = listening.onProgress();
     if ((e.position === 0 && e.duration === 0) || !current) return;
-    const id = current.track.id;
-    pending.set(id, (pending.get(id) ?? 0) + Math.round(heard * 1000));
+    reports.add(current.track.id, Math.round(heard * 1000));
     report();
     keepPosition(current, e.position);
   });
@@ -152,4 +130,6 @@ export async function PlaybackService(): Promise<void> {
 
   // Playback may already run when the service starts (the player restarted it in the background).
   await player.getPlaybackState().then((s) => listening.onState(s.state), ignore);
+  // what an earlier run heard and did not report goes now
+  report();
 }

@@ -23,3 +23,6 @@ export const trackProgressKey = (episodeId: number | string) => `track_progress_
 
 /** The last podcast track, as JSON text. */
 export const ACTIVE_TRACK_KEY = 'activeTrack';
+
+/** Listening not reported yet: JSON of [episode id, milliseconds] pairs, oldest first. */
+export const PENDING_LISTENING_KEY = 'podcast_pending_listening';

@@ -2,3 +2,5 @@
 // this file only with the screens that use it.
 export type { ReadingParamList } from './routes';
 export { QuoteCard, DailyTranslationCard, type HomeCardInputs } from './components/HomeCards';
+export { QuoteContent, type QuoteContentProps } from './views';
+export type { QuoteRecord, UserBrief as QuoteUserBrief, UserQuoteRecord } from './schema';

@@ -66,11 +66,15 @@ export interface RouteEntry {
    * screen: `() => import('./records').then((m) => m.showById)`.
    */
   record?: () => Promise<RecordRule>;
+  /** A key of the shared translation tables: the page title on web while the screen sets no title. */
+  pageTitle?: string;
   screen: ScreenLoader;
 }
 
 export interface TabScreenEntry {
   name: string;
+  /** As a route's; a tab's screen without one is titled by its tab. */
+  pageTitle?: string;
   screen: ScreenLoader;
   options?: NativeStackNavigationOptions;
 }

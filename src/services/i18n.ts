@@ -50,8 +50,10 @@ const storeMade = () => i18n.store !== undefined;
 // The shared tables of the other languages load when their language is first taken: a start
 // in one language carries none of the others.
 const SHARED_TABLES: Record<string, () => Promise<Record<string, string>>> = {
-  cn: () => Promise.all([import('../i18n/cn'), import('../i18n/extra')]).then(([m, x]) => ({ ...m.cn, ...x.extra.cn })),
-  ja: () => Promise.all([import('../i18n/ja'), import('../i18n/extra')]).then(([m, x]) => ({ ...m.ja, ...x.extra.ja })),
+  cn: () =>
+    Promise.all([import('../i18n/cn'), import('../i18n/extra'), import('../i18n/accessibility')]).then(([m, x, p]) => ({ ...m.cn, ...x.extra.cn, ...p.accessibility.cn })),
+  ja: () =>
+    Promise.all([import('../i18n/ja'), import('../i18n/extra'), import('../i18n/accessibility')]).then(([m, x, p]) => ({ ...m.ja, ...x.extra.ja, ...p.accessibility.ja })),
 };
 const sharedLoads = new Map<string, Promise<void>>();
 

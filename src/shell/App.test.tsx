@@ -10,7 +10,8 @@ import { fakeWeChat } from '../platform/wechat/fake';
 import { asyncStorage } from '../platform/asyncStorage';
 import { setHosts } from '../services/config';
 import { apiClient, signedOutByService, updateCSRF } from '../services/http';
-import { setupTranslation } from '../services/i18n';
+import { fakePageLanguage } from '../platform/pageLanguage/fake';
+import { setupTranslation, switchLanguage } from '../services/i18n';
 import { asyncStore, sObj, syncStore } from '../services/stores';
 import { type DevServer, failNext, releaseHeld, requests, startTestServer } from '../testing/devserver';
 import { testQueryClient } from '../testing/queryClient';
@@ -45,6 +46,24 @@ const backgroundOf = (testID: string) => {
   const style = screen.getByTestId(testID).props.style;
   return [style].flat(3).find((s: { backgroundColor?: string } | undefined) => s?.backgroundColor)?.backgroundColor;
 };
+
+describe('the page language', () => {
+  afterEach(() => act(() => switchLanguage('en')));
+
+  it('follows the interface language as a document language tag', async () => {
+    sObj.set('User', demo);
+    render(withUser());
+    await waitFor(() => expect(fakePageLanguage.tag).toBe('en'));
+    for (const [code, tag] of [
+      ['ja', 'ja'],
+      ['cn', 'zh-Hans'],
+      ['en', 'en'],
+    ] as const) {
+      await act(() => switchLanguage(code));
+      expect(fakePageLanguage.tag).toBe(tag);
+    }
+  });
+});
 
 describe('signed-in switch', () => {
   it('first start shows the sign-in stack', async () => {

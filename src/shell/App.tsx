@@ -16,6 +16,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { AuthStackScreen } from './navigation/AuthStack';
 import { keepNavigation, keptNavigation } from './navigation/keptNavigation';
 import { linkingOptions } from './navigation/linking';
+import { PAGE_TITLES } from './navigation/features';
+import { pageLanguage, type PageLanguageTag } from '../platform/pageLanguage';
 import { navigationRef } from '@/routing/navigationRef';
 import { RootStack } from './navigation/RootStack';
 import { afterFirstScreenFrame } from './navigation/screens';
@@ -30,6 +32,14 @@ import { logger } from '../services/logger';
 
 declare const __DEV__: boolean;
 
+// The brand, shown as it is in every language, titles a page whose screen has no title.
+const APP_NAME = 'Orvalis';
+
+/** The document language of an interface language code. */
+export function pageLanguageTag(code: string | undefined): PageLanguageTag {
+  return code === 'cn' ? 'zh-Hans' : code === 'ja' ? 'ja' : 'en';
+}
+
 /** One query client per signed-in user, so that nothing fetched for one user shows to the next. */
 function QueryRoot({ children }: { children: ReactNode }) {
   const userId = useUser().user.user_id;
@@ -42,7 +52,18 @@ function QueryRoot({ children }: { children: ReactNode }) {
 
 export function App() {
   const { user } = useUser();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const language = i18n.resolvedLanguage ?? i18n.language;
+  useEffect(() => pageLanguage.set(pageLanguageTag(language)), [language]);
+  const documentTitle = useMemo(
+    () => ({
+      formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) => {
+        const key = route ? PAGE_TITLES.get(route.name) : undefined;
+        return options?.title || (key ? t(key) : APP_NAME);
+      },
+    }),
+    [t],
+  );
   const system = useSystemColorScheme();
   // Starts as the system scheme of the first frame; the stored choice replaces it once read.
   const [chosen, setChosen] = useState<string | null>(() => systemColorScheme.get());
@@ -85,6 +106,7 @@ export function App() {
     <ThemeProvider theme={theme} dark={scheme === 'dark'} setColorTheme={setChosen}>
       <NavigationContainer
         linking={linking}
+        documentTitle={documentTitle}
         fallback={<Text>Loading...</Text>}
         theme={navigationTheme}
         ref={navigationRef}

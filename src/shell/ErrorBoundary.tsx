@@ -55,11 +55,11 @@ function ErrorView({ text, onRetry, onBack }: { text: string; onRetry(): void; o
       <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
       <View style={styles.row}>
         <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.button, { borderColor: colors.primary }]}>
-          <Text style={{ color: colors.primary }}>{t('Retry')}</Text>
+          <Text style={{ color: colors.primaryText }}>{t('Retry')}</Text>
         </Pressable>
         {onBack ? (
           <Pressable accessibilityRole="button" onPress={onBack} style={[styles.button, { borderColor: colors.primary }]}>
-            <Text style={{ color: colors.primary }}>{t('Back')}</Text>
+            <Text style={{ color: colors.primaryText }}>{t('Back')}</Text>
           </Pressable>
         ) : null}
       </View>

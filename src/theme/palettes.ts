@@ -3,8 +3,14 @@ import { Dimensions, StyleSheet } from 'react-native';
 // The divider follows the thinnest line the display can draw.
 const thinDisplay = StyleSheet.hairlineWidth < 1;
 
+// Text roles (`primaryText`, `onPrimary`, `subtitle`, `mute`) reach 4.5:1 on the page, card,
+// header and tab bar backgrounds; `primary` stays the brand colour for fills, icons and rings.
 export const brightColors = {
   primary: '#00ADB5',
+  /** The brand colour as text: links, the active tab label, counters. */
+  primaryText: '#00797F',
+  /** Text drawn on a `primary` or `secondary` fill. */
+  onPrimary: '#061c1e',
   secondary: '#009ba2',
   headerBackground: '#f8f8f6',
   tarBarBackgroundColor: '#f8f8f8',
@@ -14,8 +20,8 @@ export const brightColors = {
   card: 'rgb(255, 255, 255)',
   text: '#555',
   title: '#3a3a3a',
-  subtitle: '#8a8a8a',
-  mute: '#aaa',
+  subtitle: '#6b6b6b',
+  mute: '#717171',
   border: '#eee',
   notification: 'rgb(255, 59, 48)',
   divider: thinDisplay ? '#ddd' : 'rgba(0, 0, 0, 0.12)',
@@ -43,6 +49,8 @@ export const brightColors = {
 
 export const darkColors = {
   primary: '#00ADB5',
+  primaryText: '#2EC4CC',
+  onPrimary: '#061c1e',
   secondary: '#009ba2',
   headerBackground: '#282828',
   tarBarBackgroundColor: '#3f3f3f',
@@ -53,7 +61,7 @@ export const darkColors = {
   text: '#e5e5e7',
   title: '#fefefe',
   subtitle: '#ccc',
-  mute: '#aaa',
+  mute: '#b0b0b0',
   border: '#3f3f3f',
   notification: 'rgb(255, 69, 58)',
   divider: thinDisplay ? '#444' : 'rgba(0, 0, 0, 0.12)',

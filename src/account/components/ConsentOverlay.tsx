@@ -31,7 +31,7 @@ export function ConsentOverlay({ visible, colors, onAgreement, onPrivacy, onAgre
               <Text style={[styles.buttonText, { color: colors.text }]}>不同意</Text>
             </TouchableOpacity>
             <TouchableOpacity onPress={onAgree} accessibilityRole="button" style={[styles.button, { backgroundColor: colors.primary, borderColor: colors.primary }]}>
-              <Text style={[styles.buttonText, { color: '#0b2a2c' }]}>同意</Text>
+              <Text style={[styles.buttonText, { color: colors.onPrimary }]}>同意</Text>
             </TouchableOpacity>
           </View>
         </View>

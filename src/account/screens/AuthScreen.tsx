@@ -287,7 +287,7 @@ export function AuthScreen({ navigation }: Props) {
     <KeyboardAvoidingView style={[styles.screen, { backgroundColor: colors.background }]} behavior={ios ? 'padding' : undefined} keyboardVerticalOffset={90} enabled={ios}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text style={[styles.brand, { color: colors.primary }]} accessibilityRole="header">
+          <Text style={[styles.brand, { color: colors.primaryText }]} accessibilityRole="header">
             小渟
           </Text>
           <TypedSlogan text="让学习变得简单" haptic="impactLight" style={[styles.slogan, { color: colors.text }]} />

@@ -105,7 +105,7 @@ export function AIMessage({ theme, prompt, greeting, actionItems, haptic = '', o
               }}
               style={[styles.action, { borderColor: colors.primary }]}
             >
-              <Text style={{ color: colors.primary }}>{item}</Text>
+              <Text style={{ color: colors.primaryText }}>{item}</Text>
             </Pressable>
           ))}
         </View>

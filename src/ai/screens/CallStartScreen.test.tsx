@@ -120,7 +120,7 @@ describe('the wait', () => {
     expect(tipsPicked).toBe(12);
   });
 
-  it('shows a new tip 5 s after opening and every 5 s while no ticket is in hand', async () => {
+  it('shows a new tip 5 s after opening and every 5 s while no ticket is in hand, the last one leaving first', async () => {
     await hold('ticket', { times: 10 });
     await open();
     expect(screen.queryByText(TIPS[0])).toBeNull();
@@ -128,7 +128,8 @@ describe('the wait', () => {
     act(() => clock.advance(5000));
     expect(screen.getByText(TIPS[0])).toBeTruthy();
     act(() => clock.advance(5000));
-    expect(screen.getByText(TIPS[1])).toBeTruthy();
+    expect(screen.getByText(TIPS[0])).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(TIPS[1])).toBeTruthy());
     expect(screen.queryByText(TIPS[0])).toBeNull();
   });
 

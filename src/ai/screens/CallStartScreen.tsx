@@ -38,7 +38,7 @@ export function CallStartScreen({ navigation, route }: Props) {
   const params = route.params;
   const [lang] = useState<'en' | 'ja'>(() => (user.learning_language === 'ja' ? 'ja' : 'en'));
   const [ticket, setTicket] = useState<LiveCallTicket>(EMPTY_TICKET);
-  const [tip, setTip] = useState<number | undefined>();
+  const [tip, setTip] = useState<Tip | undefined>();
   // Set once the screen is on its way out: nothing more is shown or asked for.
   const [ended, setEnded] = useState(false);
   const { mutateAsync: sendTicketRequest } = useTicketRequest();
@@ -111,7 +111,7 @@ export function CallStartScreen({ navigation, route }: Props) {
         ask();
         const countdown = startCountdown(
           {
-            tip: setTip,
+            tip: (index) => setTip((last) => ({ index, n: (last?.n ?? 0) + 1 })),
             request: ask,
             timeout: () => {
               end();
@@ -153,7 +153,7 @@ export function CallStartScreen({ navigation, route }: Props) {
   return <CallView navigation={navigation} route={route} app_id={ticket.app_id} channel={ticket.channel} token={ticket.token} setConnected={setConnected} />;
 }
 
-type WaitingProps = { params: Props['route']['params']; lang: 'en' | 'ja'; tip: number | undefined; onClose: () => void };
+type WaitingProps = { params: Props['route']['params']; lang: 'en' | 'ja'; tip: Tip | undefined; onClose: () => void };
 
 function WaitingScreen({ params, lang, tip, onClose }: WaitingProps) {
   const { t } = useTranslation(AI_NS);
@@ -236,22 +236,37 @@ function WaitingScreen({ params, lang, tip, onClose }: WaitingProps) {
   );
 }
 
-/** The current tip, coming in from the right each time it changes. */
-function TipLine({ tip, color }: { tip: number | undefined; color: string }) {
+/** A tip as shown: its index in `TIPS`, and the how-manyth it is (a repeated tip still comes in anew). */
+type Tip = { index: number; n: number };
+
+/** The current tip: the last one leaves to the left, then the new one comes in from the right. */
+function TipLine({ tip, color }: { tip: Tip | undefined; color: string }) {
   const { t } = useTranslation(AI_NS);
+  const [shown, setShown] = useState(tip);
+  // -1 gone to the left, 0 in place, 1 waiting on the right.
   const shift = useState(() => new Animated.Value(1))[0];
+  if (shown === undefined && tip !== undefined) setShown(tip);
   useEffect(() => {
-    if (tip === undefined) return;
-    shift.setValue(1);
-    const entering = Animated.timing(shift, { toValue: 0, duration: TIP_FADE_MS, useNativeDriver: false });
-    entering.start();
-    return () => entering.stop();
-  }, [tip, shift]);
-  if (tip === undefined) return null;
+    if (!tip || !shown) return;
+    if (tip.n === shown.n) {
+      shift.setValue(1);
+      const entering = Animated.timing(shift, { toValue: 0, duration: TIP_FADE_MS, useNativeDriver: false });
+      entering.start();
+      return () => entering.stop();
+    }
+    const leaving = Animated.timing(shift, { toValue: -1, duration: TIP_FADE_MS, useNativeDriver: false });
+    leaving.start(({ finished }) => {
+      if (finished) setShown(tip);
+    });
+    return () => leaving.stop();
+  }, [tip, shown, shift]);
+  if (shown === undefined) return null;
+  const opacity = shift.interpolate({ inputRange: [-1, 0, 1], outputRange: [0, 1, 0] });
+  const translateX = shift.interpolate({ inputRange: [-1, 0, 1], outputRange: [-40, 0, 40] });
   return (
-    <Animated.View style={[styles.row, styles.tip, { opacity: shift.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), transform: [{ translateX: shift.interpolate({ inputRange: [0, 1], outputRange: [0, 40] }) }] }]}>
+    <Animated.View style={[styles.row, styles.tip, { opacity, transform: [{ translateX }] }]}>
       <Icon type="material-community" name="lightbulb-on-outline" size={18} color={color} />
-      <Text style={[styles.tipText, { color }]}>{t(TIPS[tip])}</Text>
+      <Text style={[styles.tipText, { color }]}>{t(TIPS[shown.index])}</Text>
     </Animated.View>
   );
 }

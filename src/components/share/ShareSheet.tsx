@@ -34,7 +34,7 @@ function ActionButton({ action, theme }: { action: SheetAction; theme: AppTheme 
       <View style={[styles.round, { backgroundColor: background }]}>
         <Icon name={action.icon} type={action.iconType ?? 'material-community'} size={26} color={action.background ? '#fff' : theme.colors.text} />
       </View>
-      <Text style={[styles.label, { color: theme.dark ? '#aaa' : '#6b6b6b' }]}>{action.label}</Text>
+      <Text style={[styles.label, { color: theme.colors.subtitle }]}>{action.label}</Text>
     </TouchableOpacity>
   );
 }

@@ -74,7 +74,7 @@ export function CollectWordModal({ navigation, entry_ids: entryIds, toggleModal 
         </View>
         <Pressable accessibilityRole="button" onPress={create} style={styles.headerLeft}>
           <Icon name="plus" type="font-awesome" size={16} color={colors.primary} />
-          <Text style={[styles.create, { color: colors.primary }]}>新建词书</Text>
+          <Text style={[styles.create, { color: colors.primaryText }]}>新建词书</Text>
         </Pressable>
       </View>
       {loading ? (
@@ -92,7 +92,7 @@ export function CollectWordModal({ navigation, entry_ids: entryIds, toggleModal 
                     <Text style={[styles.name, { color: colors.title }]}>{book.name}</Text>
                     <Text style={{ color: colors.text }}>{`${book.num_entries}单词`}</Text>
                   </View>
-                  <Pressable accessibilityRole="checkbox" accessibilityLabel={book.name} accessibilityState={{ checked: on }} onPress={() => choose(book.id)} hitSlop={10}>
+                  <Pressable accessibilityRole="checkbox" accessibilityLabel={book.name} aria-checked={on} onPress={() => choose(book.id)} hitSlop={10}>
                     <Icon name={on ? 'dot-circle-o' : 'circle-o'} type="font-awesome" size={22} color={on ? colors.primary : colors.mute} />
                   </Pressable>
                 </View>

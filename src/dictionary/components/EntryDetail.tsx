@@ -272,7 +272,8 @@ const styles = StyleSheet.create({
   end: { height: 48 },
   avatar: { position: 'absolute', opacity: 0.8 },
   avatarImage: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  report: { position: 'absolute', left: 20, bottom: 25, flexDirection: 'row', alignItems: 'center', gap: 2, opacity: 0.6 },
+  // dimmed by the mute colour alone, which keeps 4.5:1
+  report: { position: 'absolute', left: 20, bottom: 25, flexDirection: 'row', alignItems: 'center', gap: 2 },
   reportCard: { left: 0, bottom: 0 },
   reportText: { fontSize: 12 },
 });

@@ -33,7 +33,7 @@ export function EntryEn({ entry, retention, queryWord, fromModal, theme }: Entry
   return (
     <View>
       <View style={styles.headRow}>
-        <Text style={[styles.word, { color: colors.primary }]}>{entry.word}</Text>
+        <Text style={[styles.word, { color: colors.primaryText }]}>{entry.word}</Text>
         <Retention entry={entry} retention={retention} />
       </View>
       <View style={styles.phones}>

@@ -31,7 +31,7 @@ export function EntryJa({ entry, retention, queryWord, theme }: EntryJaProps) {
 
   const head = japaneseHeadword(entry);
   // RubyText draws again for every new style object: keep one per size and colour.
-  const rubyStyle = useMemo(() => ({ fontSize: head.size, color: colors.primary }), [head.size, colors.primary]);
+  const rubyStyle = useMemo(() => ({ fontSize: head.size, color: colors.primaryText }), [head.size, colors.primaryText]);
 
   const accentNum = typeof entry.accent_num === 'number' ? entry.accent_num : undefined;
   const short = shortDefinition(entry);

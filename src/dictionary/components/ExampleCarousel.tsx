@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   link: { fontSize: 12, textDecorationLine: 'underline' },
   source: { fontSize: 12 },
   bottom: { position: 'absolute', left: 12, right: 12, bottom: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  report: { flexDirection: 'row', alignItems: 'center', gap: 2, opacity: 0.6 },
+  report: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   reportText: { fontSize: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 8 },
   current: { width: 7, height: 7, borderRadius: 3.5 },

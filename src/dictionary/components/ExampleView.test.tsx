@@ -49,7 +49,7 @@ describe('ExampleView highlight', () => {
   });
 
   it.each<[string, Record<string, boolean>, Record<string, unknown>]>([
-    ['primary by default', {}, { color: brightColors.primary }],
+    ['primary by default', {}, { color: brightColors.primaryText }],
     ['text colour with disableLight', { disableLight: true }, { color: brightColors.text }],
     ['invisible and underlined in cloze mode', { hideLight: true }, { color: brightColors.background, borderBottomWidth: 1, borderBottomColor: brightColors.text }],
   ])('marked words: %s, others in the text colour', (_name, flags, expected) => {

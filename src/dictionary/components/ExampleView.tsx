@@ -100,7 +100,7 @@ export function ExampleView(props: ExampleViewProps) {
   const wordStyle = (marked: boolean): TextStyle => {
     if (!marked) return { color: colors.text };
     if (hideLight) return { color: colors.background, borderBottomWidth: 1, borderBottomColor: decoration };
-    return { color: disableLight ? colors.text : colors.primary };
+    return { color: disableLight ? colors.text : colors.primaryText };
   };
 
   const room = audio ? styles.roomText : null;

@@ -28,7 +28,7 @@ export function OutlineButton({ title, onPress, icon, small, style, testID }: Ou
     >
       <View style={styles.row}>
         {icon ? <Icon name={icon} size={small ? 14 : 18} color={colors.primary} /> : null}
-        <Text style={[small ? styles.smallText : styles.text, { color: colors.primary }]}>{title}</Text>
+        <Text style={[small ? styles.smallText : styles.text, { color: colors.primaryText }]}>{title}</Text>
       </View>
     </Pressable>
   );

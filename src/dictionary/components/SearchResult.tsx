@@ -53,30 +53,31 @@ export function SearchResult({ search, dataSource, navigation }: SearchResultPro
           showHistory ? (
             <View style={styles.header}>
               <Text style={[styles.headerText, { color: colors.title }]}>{t('Search History')}</Text>
-              <LinkText onPress={() => navigation.dispatch(CommonActions.navigate('SearchHistory', {}))} style={{ color: colors.primary }} icon="folder-o" iconType="font-awesome" iconSize={16}>
+              <LinkText onPress={() => navigation.dispatch(CommonActions.navigate('SearchHistory', {}))} style={{ color: colors.primaryText }} icon="folder-o" iconType="font-awesome" iconSize={16} testID="search-manage">
                 {t('Manage')}
               </LinkText>
             </View>
           ) : undefined
         }
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            testID="search-row"
-            onPress={() => open(item)}
-            onLongPress={() => copy(item)}
-            style={({ pressed }) => [styles.row, { backgroundColor: pressed ? colors.border : colors.card }]}
-          >
-            <View style={styles.texts}>
+          // the sound button sits beside the row's button, not inside it
+          <View style={[styles.row, { backgroundColor: colors.card }]}>
+            <Pressable
+              accessibilityRole="button"
+              testID="search-row"
+              onPress={() => open(item)}
+              onLongPress={() => copy(item)}
+              style={({ pressed }) => [styles.texts, { backgroundColor: pressed ? colors.border : colors.card }]}
+            >
               <Text style={[styles.title, { color: colors.title }]}>{entryTitle(item)}</Text>
               {item.first_definition ? (
                 <Text style={[styles.subtitle, { color: colors.text }]} numberOfLines={2}>
                   {item.first_definition}
                 </Text>
               ) : null}
-            </View>
+            </Pressable>
             <Volume audioUrl={entryAudio(item)} color={colors.subtitle} accessibilityLabel={`${t('Play')} ${entryTitle(item)}`} />
-          </Pressable>
+          </View>
         )}
       />
     </KeyboardAvoidingView>

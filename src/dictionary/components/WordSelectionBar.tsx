@@ -57,7 +57,7 @@ export function WordSelectionBar({ selection, onChange, listed, navigation }: Wo
       {selection.mode ? (
         <>
           <View style={styles.group}>
-            <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: selection.all }} onPress={() => onChange(toggleAll(selection, listed))} style={styles.group}>
+            <Pressable accessibilityRole="checkbox" aria-checked={selection.all} onPress={() => onChange(toggleAll(selection, listed))} style={styles.group}>
               <Icon name={selection.all ? 'check-box' : 'check-box-outline-blank'} size={20} color={colors.primary} />
               <Text style={{ color: colors.title }}>{t('All')}</Text>
             </Pressable>
@@ -73,7 +73,7 @@ export function WordSelectionBar({ selection, onChange, listed, navigation }: Wo
           <View style={styles.group}>
             <Text style={[styles.counter, { color: colors.text }]} testID="selection-counter">{`${ids.length}/${total}`}</Text>
             <Pressable accessibilityRole="button" onPress={() => onChange(cleared(selection))}>
-              <Text style={{ color: colors.primary }}>{t('Cancel')}</Text>
+              <Text style={{ color: colors.primaryText }}>{t('Cancel')}</Text>
             </Pressable>
           </View>
         </>
@@ -81,7 +81,7 @@ export function WordSelectionBar({ selection, onChange, listed, navigation }: Wo
         <>
           <Text style={{ color: colors.text }}>{total ? total : ''}</Text>
           <Pressable accessibilityRole="button" onPress={() => onChange({ ...selection, mode: true })}>
-            <Text style={{ color: colors.primary }}>{t('Select')}</Text>
+            <Text style={{ color: colors.primaryText }}>{t('Select')}</Text>
           </Pressable>
         </>
       )}

@@ -115,7 +115,7 @@ export function CameraScreen({ navigation }: Props) {
                 onPress={() => pickMode(m)}
                 style={[styles.mode, on && { backgroundColor: '#fff' }]}
               >
-                <Text style={[styles.modeText, { color: on ? colors.primary : colors.text }]}>{t(modeTitle(m))}</Text>
+                <Text style={[styles.modeText, { color: on ? colors.primaryText : colors.text }]}>{t(modeTitle(m))}</Text>
               </Pressable>
             );
           })}

@@ -110,6 +110,7 @@ export function EntryScreen({ route, navigation }: Props) {
             accessibilityLabel={lang === 'ja' ? t('Search kana,kanji,roman') : t('Search word, definition')}
             autoCapitalize="none"
             autoCorrect={false}
+            testID="search-input"
             returnKeyType="search"
             style={[styles.input, { color: colors.title }]}
           />
@@ -120,13 +121,13 @@ export function EntryScreen({ route, navigation }: Props) {
           ) : null}
           {searching ? (
             <Pressable accessibilityRole="button" onPress={cancel} style={styles.cancel}>
-              <Text style={{ color: colors.primary }}>{t('Cancel')}</Text>
+              <Text style={{ color: colors.primaryText }}>{t('Cancel')}</Text>
             </Pressable>
           ) : null}
         </View>
         {searching ? null : (
           <Pressable accessibilityRole="button" onPress={goBack} style={styles.back}>
-            <Text style={{ color: colors.primary }}>{t('Go back')}</Text>
+            <Text style={{ color: colors.primaryText }}>{t('Go back')}</Text>
           </Pressable>
         )}
       </Pressable>

@@ -109,7 +109,7 @@ export function PhotoQueryScreen({ navigation, route }: Props) {
               {selection.mode ? (
                 <Pressable
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   accessibilityLabel={entryTitle(item)}
                   hitSlop={8}
                   onPress={() => setSelection((s) => toggleOne(s, item.id))}

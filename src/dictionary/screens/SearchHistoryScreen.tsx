@@ -62,25 +62,28 @@ export function SearchHistoryScreen({ navigation }: Props) {
           renderItem={({ item }) => {
             const on = Boolean(selection.flags[item.id]);
             return (
-              <Pressable
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: on }}
-                accessibilityLabel={entryTitle(item)}
-                onPress={() => setSelection((s) => toggleOne(s, item.id))}
-                style={[styles.row, { backgroundColor: colors.card }]}
-                testID="history-row"
-              >
-                {selection.mode ? <Icon name={on ? 'check-box' : 'check-box-outline-blank'} size={22} color={colors.primary} /> : null}
-                <View style={styles.texts}>
-                  <Text style={[styles.title, { color: colors.title }]}>{entryTitle(item)}</Text>
-                  {item.first_definition ? (
-                    <Text style={[styles.subtitle, { color: colors.text }]} numberOfLines={2}>
-                      {item.first_definition}
-                    </Text>
-                  ) : null}
-                </View>
+              // the delete button sits beside the row's checkbox, not inside it
+              <View style={[styles.row, { backgroundColor: colors.card }]}>
+                <Pressable
+                  accessibilityRole="checkbox"
+                  aria-checked={on}
+                  accessibilityLabel={entryTitle(item)}
+                  onPress={() => setSelection((s) => toggleOne(s, item.id))}
+                  style={styles.check}
+                  testID="history-row"
+                >
+                  {selection.mode ? <Icon name={on ? 'check-box' : 'check-box-outline-blank'} size={22} color={colors.primary} /> : null}
+                  <View style={styles.texts}>
+                    <Text style={[styles.title, { color: colors.title }]}>{entryTitle(item)}</Text>
+                    {item.first_definition ? (
+                      <Text style={[styles.subtitle, { color: colors.text }]} numberOfLines={2}>
+                        {item.first_definition}
+                      </Text>
+                    ) : null}
+                  </View>
+                </Pressable>
                 <TouchableIcon name="close" iconType="font-awesome" size={20} color={colors.mute} position="none" accessibilityLabel={`${t('Delete')} ${entryTitle(item)}`} onPress={() => remove(item)} />
-              </Pressable>
+              </View>
             );
           }}
         />
@@ -92,6 +95,7 @@ export function SearchHistoryScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
+  check: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1 },
   title: { fontSize: 18 },
   subtitle: { fontSize: 16, marginTop: 2 },

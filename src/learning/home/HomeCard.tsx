@@ -88,14 +88,14 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
             <Text style={styles.buttonText}>Switch word book</Text>
           </TouchableOpacity>
           <Pressable accessibilityRole="link" onPress={() => card.resetCourse()} style={styles.again}>
-            <Text style={{ color: colors.primary }}>Learning again</Text>
+            <Text style={{ color: colors.primaryText }}>Learning again</Text>
           </Pressable>
         </View>
       );
     }
     return (
       <View style={styles.slot}>
-        <TouchableOpacity accessibilityRole="button" onPress={startLearning} style={[styles.button, { backgroundColor: colors.secondary }]}>
+        <TouchableOpacity accessibilityRole="button" onPress={startLearning} testID="start-learning" style={[styles.button, { backgroundColor: colors.secondary }]}>
           <Text style={styles.buttonText}>{t('Start learning')}</Text>
         </TouchableOpacity>
       </View>

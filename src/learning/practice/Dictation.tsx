@@ -124,7 +124,7 @@ export function Dictation(props: DictationProps) {
       </View>
       <DictationChoice rightAnswer={entry} choices={entries} updateAnswer={addCharacter} clearAnswer={clearAnswer} random={random} />
       <TouchableOpacity accessibilityRole="button" style={[styles.giveUp, { borderColor: colors.primary }]} onPress={giveUp}>
-        <Text style={{ color: colors.primary, fontSize: 16 }}>想不起来</Text>
+        <Text style={{ color: colors.primaryText, fontSize: 16 }}>想不起来</Text>
       </TouchableOpacity>
     </View>
   );

@@ -118,7 +118,7 @@ export function DictationKeyboard(props: DictationKeyboardProps) {
         {hint}
       </Text>
       <View style={styles.row}>
-        <TouchableIcon name="lightbulb-outline" text={t('Hint')} position="right" color={colors.primary} textColor={colors.primary} haptic="impactLight" onPress={pressHint} />
+        <TouchableIcon name="lightbulb-outline" text={t('Hint')} position="right" color={colors.primary} textColor={colors.primaryText} haptic="impactLight" onPress={pressHint} />
         <TextInput
           style={[styles.input, { color: colors.text, borderBottomColor: hintColor }]}
           value={answer}

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { setupTranslation } from '@/services/i18n';
 import { brightColors } from '@/theme/palettes';
 import { FlipCard } from './FlipCard';
 import { ProgressBar } from './ProgressBar';
@@ -8,6 +9,8 @@ const look = (id: string) => {
   const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
   return { width: style.width, color: style.backgroundColor };
 };
+
+beforeAll(() => setupTranslation());
 
 describe('ProgressBar', () => {
   it('draws reached, right and wrong parts with the count under them', () => {

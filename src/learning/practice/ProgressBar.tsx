@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useColors } from '@/theme/ThemeContext';
 
@@ -23,6 +24,7 @@ export function progressParts({ index, length, rightIndex = 0, wrongIndex = 0 }:
 /** A thin bar of the run's progress, right answers and wrong ones, with "progress/length" under it. */
 export function ProgressBar(props: ProgressBarProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   const parts = progressParts(props);
   return (
     <View>
@@ -30,7 +32,11 @@ export function ProgressBar(props: ProgressBarProps) {
         style={[styles.bar, { backgroundColor: colors.lightYellow }]}
         accessible
         accessibilityRole="progressbar"
+        aria-label={t('Progress')}
         accessibilityValue={{ min: 0, max: props.length, now: props.progress }}
+        aria-valuemin={0}
+        aria-valuemax={props.length}
+        aria-valuenow={props.progress}
       >
         <View testID="progress-reached" style={[styles.part, { width: `${parts.reached}%`, backgroundColor: colors.yellow }]} />
         <View testID="progress-answered" style={[styles.part, styles.row, { width: `${parts.answered}%` }]}>

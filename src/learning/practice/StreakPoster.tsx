@@ -68,6 +68,8 @@ export function StreakPoster({ visible, onClose, task, entries }: StreakPosterPr
       <GestureHandlerRootView style={styles.centre}>
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityLabel={t('Close')} testID="poster-backdrop" />
         <View style={[styles.switchRow, { width: size.width }]}>
+          {/* the overlay opens by itself: its close is in view, not only a tap outside */}
+          <TouchableIcon name="close" size={28} color="#fff" onPress={onClose} accessibilityLabel={t('Close')} style={styles.close} testID="poster-close" />
           <Text style={styles.switchLabel}>{t('Share Example')}</Text>
           <Switch value={exampleMode} onValueChange={setExampleMode} accessibilityLabel={t('Share Example')} trackColor={{ true: colors.primary }} />
         </View>
@@ -145,6 +147,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.6)' },
   switchRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginBottom: 8 },
+  close: { marginRight: 'auto', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   switchLabel: { color: '#fff', fontSize: 14 },
   area: { backgroundColor: '#fff', overflow: 'hidden' },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },

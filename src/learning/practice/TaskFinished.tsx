@@ -50,7 +50,7 @@ export function TaskFinished({ from, title, subtitle, startTime, goBack, navigat
   );
   const outline = (label: string, onPress?: () => void) => (
     <TouchableOpacity accessibilityRole="button" style={[styles.outline, { borderColor: colors.primary }]} onPress={onPress}>
-      <Text style={{ color: colors.primary, fontSize: 16 }}>{label}</Text>
+      <Text style={{ color: colors.primaryText, fontSize: 16 }}>{label}</Text>
     </TouchableOpacity>
   );
   const heading = (

@@ -1,5 +1,5 @@
 import { infiniteQueryOptions, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { alerts } from '@/platform/alerts';
 import { toasts } from '@/platform/toasts';
 import { logger } from '@/services/logger';
@@ -65,12 +65,17 @@ export function useVocabBook(lang: string, level: string, t: (key: string) => st
   // a failure ends paging until page 1 is read again
   const hasMore = !list.isError && (list.data ? list.hasNextPage : true);
 
+  // from a move's press to its page 1: a page asked for meanwhile would only be cancelled
+  const moving = useRef(false);
   const loadMore = () => {
-    if (loading || !hasMore || !list.data) return;
+    if (loading || !hasMore || !list.data || moving.current) return;
     void list.fetchNextPage({ cancelRefetch: false }).catch(logger.failed('vocab book page'));
   };
   // Cancels a page on its way and reads page 1 alone; paging goes on from there.
-  const reload = () => void client.resetQueries({ queryKey: options.queryKey, exact: true }).catch(logger.failed('vocab book reload'));
+  const reload = () => {
+    moving.current = false;
+    void client.resetQueries({ queryKey: options.queryKey, exact: true }).catch(logger.failed('vocab book reload'));
+  };
 
   const endSelection = () => setSelection((s) => (s.selecting || s.all || Object.keys(s.selected).length ? NO_SELECTION : s));
 
@@ -82,6 +87,7 @@ export function useVocabBook(lang: string, level: string, t: (key: string) => st
         text: '确认',
         onPress: () => {
           // a page on its way would bring the moved words back
+          moving.current = true;
           void client.cancelQueries({ queryKey: options.queryKey, exact: true });
           const gone = new Set(ids);
           setShown((s) => ({ ...s, words: s.words.filter((w) => !gone.has(w.id)), count: Math.max(0, s.count - ids.length) }));

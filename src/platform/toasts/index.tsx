@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type ToastLibrary from 'react-native-toast-message';
 import { platformFault } from '../faults';
+import { ToastLayer } from './impl';
 
 export type ToastType = 'success' | 'error' | 'info';
 
@@ -92,5 +93,9 @@ export function ToastHost() {
     };
   }, [Host]);
 
-  return Host ? <Host /> : null;
+  return Host ? (
+    <ToastLayer>
+      <Host />
+    </ToastLayer>
+  ) : null;
 }

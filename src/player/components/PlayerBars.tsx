@@ -60,7 +60,7 @@ export function ModePicker({ mode, onChoose, showCurrentIcon, t }: ModePickerPro
       <AnchoredOverlay visible={open} anchor={anchor} onRequestClose={() => setOpen(false)} style={styles.modeList}>
         <ScrollView style={styles.modeScroll} accessibilityRole="menu">
           {MODES.map((m) => (
-            <TouchableOpacity key={m.value} style={styles.modeRow} onPress={() => choose(m.value)} accessibilityRole="menuitem" accessibilityState={{ checked: m.value === mode }}>
+            <TouchableOpacity key={m.value} style={styles.modeRow} onPress={() => choose(m.value)} accessibilityRole="menuitem" accessibilityState={{ checked: m.value === mode }} testID={`mode-${m.value}`}>
               <Icon name={m.icon} type={m.iconType} size={18} color={text} />
               <Text style={[styles.modeText, { fontWeight: m.value === mode ? 'bold' : 'normal' }]}>{t(m.label)}</Text>
             </TouchableOpacity>

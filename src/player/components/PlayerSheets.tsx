@@ -16,7 +16,7 @@ import type { Sentence } from '../transcript';
 
 type Translate = (key: string) => string;
 
-const { title, text, mute, primary, border, red, background } = darkColors;
+const { title, text, mute, primary, primaryText, border, red, background } = darkColors;
 
 function SheetTitle({ children }: { children: ReactNode }) {
   return (
@@ -423,7 +423,7 @@ const styles = StyleSheet.create({
   rowLabel: { color: text, fontSize: 15 },
   showTitle: { flex: 1, fontWeight: 'bold' },
   spring: { flex: 1 },
-  link: { color: primary, fontSize: 14 },
+  link: { color: primaryText, fontSize: 14 },
   choices: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   choice: { paddingHorizontal: 4, paddingVertical: 4, minWidth: 28, alignItems: 'center' },
   strip: { gap: 16, paddingVertical: 8, paddingLeft: 34 },

@@ -29,7 +29,7 @@ export function PodEntryView({ entry, navigation }: { entry: VocabEntry; index: 
   const link = (episode: ExampleEpisode, key: string) => (
     <TouchableOpacity key={key} style={styles.link} onPress={() => open(episode)} accessibilityRole="link" testID={`episode-link-${key}`}>
       <RemoteImage uri={episode.show?.cover} style={styles.cover} />
-      <Text style={[styles.linkText, { color: colors.primary }]} numberOfLines={1}>
+      <Text style={[styles.linkText, { color: colors.primaryText }]} numberOfLines={1}>
         {episodeLink(episode)}
       </Text>
     </TouchableOpacity>
@@ -47,7 +47,7 @@ export function PodEntryView({ entry, navigation }: { entry: VocabEntry; index: 
           <Text style={[styles.definition, { color: colors.text }]}>{entry.first_definition ?? ''}</Text>
         </TouchableOpacity>
         {examples.length ? (
-          <LinkText onPress={flip} style={[styles.expand, { color: colors.primary }]} iconRight={expanded ? 'expand-less' : 'expand-more'}>
+          <LinkText onPress={flip} style={[styles.expand, { color: colors.primaryText }]} iconRight={expanded ? 'expand-less' : 'expand-more'}>
             {expanded ? t('Fold') : t('Expand')}
           </LinkText>
         ) : null}

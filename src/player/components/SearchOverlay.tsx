@@ -12,7 +12,7 @@ import type { Sentence } from '../transcript';
 
 type Translate = (key: string) => string;
 
-const { title, text, mute, primary, background } = darkColors;
+const { title, text, mute, primaryText, background } = darkColors;
 
 export interface SearchOverlayProps {
   /** The plain transcript: the search never reads the ruby copy. */
@@ -49,7 +49,7 @@ const SearchRow = memo(function SearchRow({ index, sentence, searchText, transla
       {hasStartTime(sentence) ? <Text style={styles.time}>{formatTime(sentence[0][0])}</Text> : null}
       <View style={[styles.words, { columnGap: gap }]}>
         {sentence.map((w, i) => (
-          <Text key={i} style={[styles.word, { color: wordMatches(w[2], searchText) ? primary : title }]} onPress={choose}>
+          <Text key={i} style={[styles.word, { color: wordMatches(w[2], searchText) ? primaryText : title }]} onPress={choose}>
             {w[2]}
           </Text>
         ))}

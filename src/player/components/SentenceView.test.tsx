@@ -57,7 +57,7 @@ describe('sentence row', () => {
   it('glosses the last word of a key phrase; read mode makes every row current but none bold', () => {
     const { rerender } = render(<SentenceView {...row({ index: 3, activeIndex: 1 })} />);
     expect(screen.getByText('(放弃)')).toBeTruthy();
-    expect(flat('sentence-3').opacity).toBe(0.618);
+    expect(flat('sentence-3').opacity).toBe(0.8);
     expect(screen.queryByTestId('sentence-menu-3')).toBeNull();
     rerender(<SentenceView {...row({ index: 3, activeIndex: 1, mode: 'read' })} />);
     expect(flat('sentence-3').opacity).toBe(1);
@@ -139,6 +139,6 @@ describe('rows over the playback store', () => {
     });
     const counts = Object.fromEntries([...renders.take()].filter(([name]) => name === 'SentenceViewDraw' || name === 'SentenceWords'));
     expect(counts).toEqual(drawn);
-    expect(screen.getByTestId(`sentence-${store.get().sync.active_index}`).props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId(`sentence-${store.get().sync.active_index}`).props['aria-current']).toBe(true);
   });
 });

@@ -148,7 +148,7 @@ function SentenceViewDraw(props: SentenceViewProps) {
 
   let translationArea: ReactNode = null;
   const hasTranslation = Boolean(translation);
-  const transStyle: TextStyle = { fontSize: 13 + fontSize, lineHeight: 1.3 * (13 + fontSize), opacity: 0.8, color: current || read ? colors.text : colors.mute };
+  const transStyle: TextStyle = { fontSize: 13 + fontSize, lineHeight: 1.3 * (13 + fontSize), opacity: current || read ? 0.8 : 1, color: current || read ? colors.text : colors.mute };
   if (!hasTranslation) {
     if (index === 0 && translationMode !== 2) {
       translationArea = (
@@ -160,7 +160,7 @@ function SentenceViewDraw(props: SentenceViewProps) {
           }}
           accessibilityRole="button"
         >
-          {props.fetchingTranslation ? <ActivityIndicator color={colors.primary} size="small" /> : <Text style={{ color: colors.primary }}>{t('Fetch translations')}</Text>}
+          {props.fetchingTranslation ? <ActivityIndicator color={colors.primary} size="small" /> : <Text style={{ color: colors.primaryText }}>{t('Fetch translations')}</Text>}
         </TouchableOpacity>
       );
     }
@@ -192,9 +192,12 @@ function SentenceViewDraw(props: SentenceViewProps) {
     <Pressable
       onPress={rowPress}
       onLongPress={longPress}
-      style={[styles.row, { opacity: current ? 1 : 0.618, borderRadius: current ? 10 : 0, backgroundColor: background }]}
+      // rows not spoken are dimmed no further than their texts keep 4.5:1
+      style={[styles.row, { opacity: current ? 1 : 0.8, borderRadius: current ? 10 : 0, backgroundColor: background }]}
       testID={`sentence-${index}`}
-      aria-selected={current}
+      role="listitem"
+      aria-label={content}
+      aria-current={current}
     >
       {showMeta || (current && !selectingSentence) || (props.disableTranscription && current) ? (
         <View style={styles.meta}>
@@ -301,8 +304,9 @@ function SentenceWords(p: WordsProps) {
     const reached = current && wordStart - 0.1 <= position;
     const boxed = reached && position <= wordStart + duration - 0.1;
     const lit = isHighlighted(text, lang, retentionWords, Boolean(disableHighlightWord));
-    const color = lit ? colors.primary : current && !read ? (reached ? colors.title : colors.subtitle) : colors.title;
-    const textStyle: TextStyle = { color, opacity: read || reached ? 1 : 0.75, fontSize: size, fontWeight: current && !read ? 'bold' : 'normal' };
+    const color = lit ? colors.primaryText : current && !read ? (reached ? colors.title : colors.subtitle) : colors.title;
+    // a key word is never dimmed: the brand colour keeps 4.5:1 only at full strength
+    const textStyle: TextStyle = { color, opacity: lit || read || reached ? 1 : 0.75, fontSize: size, fontWeight: current && !read ? 'bold' : 'normal' };
     const box = disableWordBox ? null : { borderWidth: 1, borderRadius: 5, borderColor: boxed ? colors.primary : 'transparent', paddingHorizontal: 1 };
     const key = `${i}`;
     if (isRuby(text)) {
@@ -326,7 +330,7 @@ function SentenceWords(p: WordsProps) {
       const masked = !(lit && current);
       return (
         <View key={key} style={[box, masked ? { backgroundColor: current ? colors.green : colors.text } : null]}>
-          <Text style={[textStyle, masked ? { color: 'transparent' } : { color: colors.primary }]} onPress={() => wordPress(text, false)} onLongPress={longPress}>
+          <Text style={[textStyle, masked ? { color: 'transparent' } : { color: colors.primaryText }]} onPress={() => wordPress(text, false)} onLongPress={longPress}>
             {lit ? text : '  '.repeat(text.length)}
           </Text>
         </View>

@@ -263,8 +263,8 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
     const spoken = active && wordStart - 0.1 <= position;
     const current = spoken && position <= wordStart + wordDuration - 0.1;
     const lit = isHighlighted(text, lang, props.retentionWords, false);
-    const color = lit ? colors.primary : active ? (spoken ? colors.title : colors.subtitle) : colors.title;
-    const textStyle: TextStyle = { color, opacity: active ? (spoken ? 1 : 0.75) : 0.5, fontSize: size, fontWeight: active ? 'bold' : 'normal' };
+    const color = lit ? colors.primaryText : active ? (spoken ? colors.title : colors.subtitle) : colors.title;
+    const textStyle: TextStyle = { color, opacity: lit || spoken ? 1 : 0.75, fontSize: size, fontWeight: active ? 'bold' : 'normal' };
     const ja = lang === 'ja';
     const box = props.disableWordBox ? null : [styles.box, { borderColor: current ? colors.primary : 'transparent' }, ja ? styles.boxJa : null];
     if (isRuby(text)) {
@@ -293,7 +293,7 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
       const block = active ? colors.green : colors.text;
       return (
         <View key={i} style={[box, masked ? { backgroundColor: block, opacity: Platform.OS === 'ios' ? 0.5 : 1 } : null]}>
-          <Text style={[textStyle, masked ? { color: block } : { color: colors.primary }]} onPress={press}>
+          <Text style={[textStyle, masked ? { color: block } : { color: colors.primaryText }]} onPress={press}>
             {masked ? '  '.repeat(text.length) : text}
           </Text>
         </View>
@@ -325,7 +325,7 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
           accessibilityLabel={t('Fetch translations')}
         >
           <Icon name="auto-awesome" size={16} color={colors.primary} />
-          {props.fetchingTranslation ? <ActivityIndicator color={colors.primary} size="small" /> : <Text style={{ color: colors.primary, marginLeft: 4 }}>{t('Fetch translations')}</Text>}
+          {props.fetchingTranslation ? <ActivityIndicator color={colors.primary} size="small" /> : <Text style={{ color: colors.primaryText, marginLeft: 4 }}>{t('Fetch translations')}</Text>}
         </TouchableOpacity>
       );
     } else if (translation && translationMode === 0) {
@@ -375,7 +375,7 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
           {recording ? (
             <>
               <Wave color={colors.primary} />
-              <Text style={[styles.label, { color: colors.primary }]}>{t('Repeat')}</Text>
+              <Text style={[styles.label, { color: colors.primaryText }]}>{t('Repeat')}</Text>
             </>
           ) : autoRecordTimer !== undefined ? (
             <>
@@ -438,13 +438,15 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
       onPress={clickSentence}
       style={[
         styles.card,
-        active ? { opacity: 1, backgroundColor: colors.backgroundAlpha, borderWidth: Platform.OS === 'android' ? StyleSheet.hairlineWidth : 0, borderColor: colors.border } : { opacity: 0.5 },
+        active ? { opacity: 1, backgroundColor: colors.backgroundAlpha, borderWidth: Platform.OS === 'android' ? StyleSheet.hairlineWidth : 0, borderColor: colors.border } : { opacity: 0.8 },
       ]}
-      aria-selected={active}
+      role="listitem"
+      aria-label={content}
+      aria-current={active}
       testID={`shadow-card-${index}`}
     >
       <View style={styles.top}>
-        {timed && item.length > 0 ? <Text style={{ color: recorded ? colors.primary : colors.mute, fontSize: 12 }}>{formatTime(start)}</Text> : <View />}
+        {timed && item.length > 0 ? <Text style={{ color: recorded ? colors.primaryText : colors.mute, fontSize: 12 }}>{formatTime(start)}</Text> : <View />}
         <View style={styles.spring} />
         {active && props.disableTranscription ? <ShowTextToggle shown={showText} onToggle={() => setShowText((v) => !v)} color={colors.text} t={t} /> : null}
         {active ? (

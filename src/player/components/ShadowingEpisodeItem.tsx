@@ -37,7 +37,7 @@ export const ShadowingEpisodeItem = memo(function ShadowingEpisodeItem({ episode
         ) : null}
         <Text style={[styles.sub, { color: c.subtitle }]}>{localDay(episode.created_at)}</Text>
         <View style={[styles.chip, { borderColor: c.primary }]}>
-          <Text style={[styles.chipText, { color: c.primary }]}>{formatTime(episode.duration_seconds ?? 0)}</Text>
+          <Text style={[styles.chipText, { color: c.primaryText }]}>{formatTime(episode.duration_seconds ?? 0)}</Text>
         </View>
       </View>
       <RemoteImage uri={episodeCover(episode)} style={styles.cover} testID="shadowing-episode-cover" />

@@ -93,7 +93,7 @@ describe('control bar', () => {
     await until(() => screen.getByTestId('player-toggle').props.accessibilityLabel === 'Play');
     for (let k = 0; k < 3; k++) press('seek-back');
     await until(() => screen.getByTestId('player-position').props.children === '00:59');
-    await until(() => screen.queryByTestId('sentence-163')?.props.accessibilityState?.selected === true);
+    await until(() => screen.queryByTestId('sentence-163')?.props['aria-current'] === true);
     expect(fakePlayer.position()).toBe(59);
     press('player-toggle');
     await until(() => fakePlayer.state() === 'playing');
@@ -296,7 +296,7 @@ describe('queue, analysis and chapters', () => {
     await act(() => playEpisode(six));
     await until(() => shown('電車'));
     await until(async () => (await requests('GET', '/podcast/notes/')).some((r) => r.url === '/podcast/notes/?episode_id=6&ipp=100'));
-    await until(() => screen.queryAllByLabelText('Notes').length > 0);
+    await until(() => screen.queryAllByLabelText(/^Notes /).length > 0);
     fireEvent.press(screen.getAllByLabelText('AI analysis')[0]);
     await until(async () => (await requests('POST', '/podcast/notes/analysis/')).length === 2);
     expect((await requests('POST', '/podcast/notes/analysis/'))[1].body).toMatchObject({ episode_id: 6, sentence_index: 0 });

@@ -17,6 +17,7 @@ import { until } from '@/testing/waits';
 import { settled } from '@/testing/settled';
 import { logger } from '@/services/logger';
 import { setListLayout } from '@/testing/listLayout';
+import { darkColors } from '@/theme/palettes';
 
 // A phone-sized list: the rows near the top are drawn.
 setListLayout({ width: 390, height: 2000, rowHeight: 100 });
@@ -54,8 +55,8 @@ async function openPlayer(params: object) {
 }
 
 const pills = () => screen.queryAllByRole('tab').map((tab) => tab.props.testID);
-// the row's aria-selected reaches the native view as its accessibility state
-const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props.accessibilityState?.selected === true;
+// the spoken row is marked current on its view
+const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props['aria-current'] === true;
 
 describe('podcast player', () => {
   it('opens at a route position: stored first, the opening reported without a body, played at the stored rate, the spoken row current', async () => {
@@ -193,7 +194,7 @@ describe('look-up', () => {
     await until(() => fakePlayer.state() === 'paused');
     fireEvent.press(await screen.findByText('Add and learn'));
     await waitFor(async () => expect(await posted('/podcast/entries/')).toEqual([expect.objectContaining({ episode_id: 5, index: 5, position: expect.closeTo(18.7, 1) })]));
-    await waitFor(() => expect(StyleSheet.flatten(within(screen.getByTestId('sentence-5')).getByText('water?').props.style).color).toBe('#00ADB5'));
+    await waitFor(() => expect(StyleSheet.flatten(within(screen.getByTestId('sentence-5')).getByText('water?').props.style).color).toBe(darkColors.primaryText));
     fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'));
     await until(() => fakePlayer.state() === 'playing');
   });

@@ -776,6 +776,7 @@ class PodPlayer extends Component<Wrapped, State> {
         return (
           <FlashList
             ref={this.transcriptionList}
+            role="list"
             data={this.displayed()}
             extraData={this.rowData(s, this.props.notes, this.props.keyWords.words)}
             keyExtractor={(_, i) => `transcription-${i}`}

@@ -15,6 +15,7 @@ import { signIn } from '@/testing/signedInApp';
 import { until, untilGone } from '@/testing/waits';
 import { CLIP_CREATED } from '../actions';
 import { setListLayout } from '@/testing/listLayout';
+import { darkColors } from '@/theme/palettes';
 
 // A phone-sized list: the rows near the top are drawn.
 setListLayout({ width: 390, height: 2000, rowHeight: 100 });
@@ -25,8 +26,8 @@ const app = appTests();
 
 const posted = async (path: string) => (await requests({ method: 'POST' })).filter((r) => r.url === path).map((r) => r.body);
 const toasted = (type: string, text: string) => app.toast.mock.calls.some(([k, t, ms]) => k === type && t === text && ms === 3000);
-// the row's aria-selected reaches the native view as its accessibility state
-const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props.accessibilityState?.selected === true;
+// the spoken row is marked current on its view
+const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props['aria-current'] === true;
 const row = (index: number) => screen.getByTestId(`sentence-${index}`);
 
 /**
@@ -171,7 +172,7 @@ describe('note input', () => {
     expect(notes).toEqual([{ episode_id: 5, content: typed.trim(), sentence_index: 0, position: expect.closeTo(0.5, 1) }]);
     expect(toasted('success', 'Success')).toBe(true);
     // the row shows its note mark, and the note is the service's, its text as typed
-    fireEvent.press(within(row(0)).getByLabelText('Notes'));
+    fireEvent.press(within(row(0)).getByLabelText(/^Notes /));
     await until(() => navigationRef.getCurrentRoute()?.name === 'PodNoteList');
     const params = navigationRef.getCurrentRoute()?.params as { notes: { content: string; author: { user_id: number } }[]; notesCount: number };
     expect(params.notes.map((n) => [n.content, n.author.user_id])).toEqual([[typed.trim(), 1001]]);
@@ -187,7 +188,7 @@ describe('note input', () => {
 
   it('a note deleted on the note list leaves its sentence: with its last note the mark goes', async () => {
     await openPlaying(14.6, true);
-    fireEvent.press(await within(row(4)).findByLabelText('Notes'));
+    fireEvent.press(await within(row(4)).findByLabelText(/^Notes /));
     await screen.findByText('Notes (1)');
     fireEvent.press(screen.getByTestId('note-0'));
     fireEvent.press(await screen.findByText('Delete'));
@@ -195,12 +196,12 @@ describe('note input', () => {
     await untilGone(() => screen.queryByTestId('note-0'));
     act(() => navigationRef.goBack());
     await until(() => navigationRef.getCurrentRoute()?.name === 'PodPlayer');
-    await untilGone(() => within(row(4)).queryByLabelText('Notes'));
+    await untilGone(() => within(row(4)).queryByLabelText(/^Notes /));
   });
 
   it('a like given on the note list shows when the list is opened again from the player, without a new fetch', async () => {
     await openPlaying(14.6, true);
-    fireEvent.press(await within(row(4)).findByLabelText('Notes'));
+    fireEvent.press(await within(row(4)).findByLabelText(/^Notes /));
     await screen.findByText('Notes (1)');
     const likes = () => (screen.getByTestId('note-like-0').props.accessibilityState?.selected === true ? 'liked' : 'not liked');
     const before = likes();
@@ -209,7 +210,7 @@ describe('note input', () => {
     act(() => navigationRef.goBack());
     await until(() => navigationRef.getCurrentRoute()?.name === 'PodPlayer');
     const fetched = (await requests({ method: 'GET', path: '/podcast/notes/' })).length;
-    fireEvent.press(within(row(4)).getByLabelText('Notes'));
+    fireEvent.press(within(row(4)).getByLabelText(/^Notes /));
     await screen.findByText('Notes (1)');
     expect(likes()).not.toBe(before);
     expect((await requests({ method: 'GET', path: '/podcast/notes/' }))).toHaveLength(fetched);
@@ -223,7 +224,7 @@ describe('note input', () => {
     fireEvent.press(screen.getByTestId('note-save'));
     await until(() => toasted('error', 'Failed'), { what: 'the failure told' });
     expect(field().props.value).toBe('Lost?');
-    expect(within(row(0)).queryByLabelText('Notes')).toBeNull();
+    expect(within(row(0)).queryByLabelText(/^Notes /)).toBeNull();
 
     // the failed save already resumed; pause again to see "Cancel" resume
     fireEvent.press(screen.getByTestId('note-cancel'));
@@ -265,7 +266,7 @@ describe('search', () => {
 
     fireEvent.changeText(screen.getByTestId('search-text'), 'MORNING');
     await until(() => resultRows().join() === '0,1,9', { what: 'the morning sentences' });
-    expect(colourOf(1, 'morning')).toBe('#00ADB5');
+    expect(colourOf(1, 'morning')).toBe(darkColors.primaryText);
     expect(colourOf(1, 'coffee.')).toBe('#fefefe');
     expect(within(screen.getByTestId('search-result-9')).getByText('00:33')).toBeTruthy();
     expect(within(screen.getByTestId('search-result-9')).getByText(translation[9])).toBeTruthy();

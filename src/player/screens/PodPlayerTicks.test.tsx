@@ -13,8 +13,8 @@ setListLayout({ width: 390, height: 844, rowHeight: 100 });
 
 appTests();
 
-const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props.accessibilityState?.selected === true;
-const activeRow = () => screen.queryAllByTestId(/^sentence-\d+$/).find((row) => row.props.accessibilityState?.selected === true)?.props.testID;
+const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props['aria-current'] === true;
+const activeRow = () => screen.queryAllByTestId(/^sentence-\d+$/).find((row) => row.props['aria-current'] === true)?.props.testID;
 
 describe('a progress tick on a 5,000-sentence transcript', () => {
   it('redraws the progress bar, the time labels and at most the two rows whose active state changed', async () => {

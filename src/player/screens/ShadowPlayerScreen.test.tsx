@@ -35,8 +35,8 @@ async function openShadowing() {
   return episode;
 }
 
-const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props.accessibilityState?.selected === true;
-const active = (index: number) => screen.queryByTestId(`shadow-card-${index}`)?.props.accessibilityState?.selected === true;
+const current = (index: number) => screen.queryByTestId(`sentence-${index}`)?.props['aria-current'] === true;
+const active = (index: number) => screen.queryByTestId(`shadow-card-${index}`)?.props['aria-current'] === true;
 const toasted = (text: string) => app.toast.mock.calls.some((c) => c[1] === text);
 const requests = async (match: (r: { method: string; url: string; body: unknown }) => boolean) => (await receivedRequests(app.server)).filter(match);
 const listeningReports = () => requests((r) => r.method === 'POST' && r.url === '/podcast/episodes/5/play/' && (r.body as { seconds?: number })?.seconds === 10);

@@ -683,7 +683,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
           <WholeProgress store={this.playback} durationSeconds={s.episode.duration_seconds} t={t} />
         ) : null}
         {!s.full_shadow && !readLayout ? (
-          <Pressable onPress={this.toggleAutoRecord} accessibilityRole="switch" accessibilityState={{ checked: s.auto_record }} style={styles.autoRecord} testID="auto-record">
+          <Pressable onPress={this.toggleAutoRecord} accessibilityRole="switch" aria-checked={s.auto_record} style={styles.autoRecord} testID="auto-record">
             <Icon name="auto-mode" size={18} color={s.auto_record ? c.primary : c.mute} />
             <Text style={[styles.small, { color: s.auto_record ? c.primary : c.mute, marginLeft: 4 }]}>{t('Auto Record')}</Text>
           </Pressable>
@@ -828,6 +828,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
           ) : (
             <FlashList
               ref={this.list}
+              role="list"
               data={rows}
               extraData={[s, this.props.keyWords.words]}
               keyExtractor={(_, i) => `shadow-${i}`}

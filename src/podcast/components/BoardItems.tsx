@@ -58,7 +58,7 @@ export function PodBoardItem({ item, index, onPress }: { item: StreakRecord; ind
         {days !== 0 ? (
           <>
             连续完成任务
-            <Text style={[styles.bold, { color: colors.primary }]}>{` ${days} `}</Text>天{' '}
+            <Text style={[styles.bold, { color: colors.primaryText }]}>{` ${days} `}</Text>天{' '}
           </>
         ) : null}
         {boardDate(item.date)}
@@ -71,7 +71,7 @@ export function PodBoardItem({ item, index, onPress }: { item: StreakRecord; ind
 export function PodStatItem({ item, index, onPress }: { item: TimeRecord; index: number; onPress: OpenProfile }) {
   const { colors } = useTheme().theme;
   const { t } = useTranslation(PROGRESS_NS);
-  const strong = [styles.bold, { color: colors.primary }];
+  const strong = [styles.bold, { color: colors.primaryText }];
   return (
     <Row index={index} user={item.user} onPress={onPress}>
       <Text style={[styles.detail, { color: colors.subtitle }]}>

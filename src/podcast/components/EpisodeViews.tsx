@@ -43,7 +43,8 @@ function Controls({ c, episode, marks, menuSize }: { c: Controller; episode: Epi
         onPress={press}
         style={[styles.play, { borderColor: border }]}
         accessibilityRole="button"
-        accessibilityLabel={`${c.isPlaying ? c.t('Pause') : c.t('Play')} ${episode.title}`}
+        // the duration it shows is part of its name
+        accessibilityLabel={[c.isPlaying ? c.t('Pause') : c.t('Play'), episode.title, episode.duration_str].filter(Boolean).join(' ')}
         testID={`episode-play-${episode.id}`}
       >
         <Icon name={c.isPlaying ? 'pause' : 'play-arrow'} size={18} color={primary} />
@@ -84,7 +85,7 @@ function Cover({ uri, size, style }: { uri: string; size: number; style?: object
 
 function Opener({ c, episode, children, style }: { c: Controller; episode: EpisodeRecord; children: ReactNode; style?: object }) {
   return (
-    <Pressable onPress={c.open} style={style} accessibilityRole="button" accessibilityLabel={episode.title} testID={`episode-${episode.id}`}>
+    <Pressable onPress={c.open} style={style} accessibilityRole="button" testID={`episode-${episode.id}`}>
       {children}
     </Pressable>
   );

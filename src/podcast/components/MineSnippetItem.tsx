@@ -15,7 +15,7 @@ export interface MineSnippetItemProps {
 /** The clip card of the home's first rail: it opens the clip feed at this clip. */
 export const MineSnippetItem = memo(function MineSnippetItem({ item, index, width, navigation }: MineSnippetItemProps) {
   const { theme } = useTheme();
-  const { white, title, text, primary } = theme.colors;
+  const { white, title, text, primary, primaryText } = theme.colors;
   const second = translatedTitle(item);
   const cover = snippetCardCover(item);
   return (
@@ -23,7 +23,6 @@ export const MineSnippetItem = memo(function MineSnippetItem({ item, index, widt
       onPress={() => navigation.navigate('PodSnippetList', { initialScrollIndex: index })}
       style={[styles.card, { width, backgroundColor: white }]}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       testID={`snippet-${item.id}`}
     >
       <View style={styles.texts}>
@@ -36,7 +35,7 @@ export const MineSnippetItem = memo(function MineSnippetItem({ item, index, widt
           </Text>
         ) : null}
         <View style={[styles.chip, { borderColor: primary }]}>
-          <Text style={[styles.chipText, { color: primary }]}>{formatTime(Number(item.duration_seconds) || 0)}</Text>
+          <Text style={[styles.chipText, { color: primaryText }]}>{formatTime(Number(item.duration_seconds) || 0)}</Text>
         </View>
       </View>
       {cover ? <Image source={{ uri: cover }} style={styles.cover} accessibilityIgnoresInvertColors testID={`snippet-cover-${item.id}`} /> : <View style={styles.cover} />}

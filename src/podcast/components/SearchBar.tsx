@@ -27,12 +27,12 @@ const android = Platform.OS === 'android';
 /** A search field in the platform's style: a back arrow on Android, a "Cancel" title elsewhere. */
 export const SearchBar = forwardRef<TextInputInstance, SearchBarProps>(function SearchBar(props, ref) {
   const { theme } = useTheme();
-  const { text, subtitle, border, primary, background } = theme.colors;
+  const { text, subtitle, border, primaryText, background } = theme.colors;
   const cancel = android ? (
     <TouchableIcon name="arrow-back" size={22} color={text} onPress={props.onCancel} accessibilityLabel={props.cancelTitle} testID="search-cancel" />
   ) : (
     <TouchableOpacity onPress={props.onCancel} style={styles.cancel} accessibilityRole="button" testID="search-cancel">
-      <Text style={[styles.cancelText, { color: primary }]}>{props.cancelTitle}</Text>
+      <Text style={[styles.cancelText, { color: primaryText }]}>{props.cancelTitle}</Text>
     </TouchableOpacity>
   );
   return (

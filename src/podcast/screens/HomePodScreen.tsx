@@ -66,7 +66,7 @@ function useListeningTask(): PodcastTask {
 function Header({ navigation, task }: Pick<Props, 'navigation'> & { task: PodcastTask }) {
   const { theme } = useTheme();
   const { t } = useTranslation(PODCAST_NS);
-  const { primary, yellow, subtitle, text, border, title } = theme.colors;
+  const { primary, primaryText, yellow, subtitle, text, border, title } = theme.colors;
   const ring = goalRing(task);
   const days = typeof task.days === 'number' ? task.days : 0;
 
@@ -82,7 +82,7 @@ function Header({ navigation, task }: Pick<Props, 'navigation'> & { task: Podcas
         <View style={styles.spring} />
         <TouchableOpacity onPress={() => open('PodCal')} style={styles.control} accessibilityRole="button" testID="pod-streak">
           <Icon name="event-available" size={22} color={days ? primary : subtitle} />
-          <Text style={[styles.controlText, { color: days ? primary : subtitle }]}>{days ? `${days} ${t('Days')}` : t('Streak')}</Text>
+          <Text style={[styles.controlText, { color: days ? primaryText : subtitle }]}>{days ? `${days} ${t('Days')}` : t('Streak')}</Text>
         </TouchableOpacity>
         <TouchableOpacity onPress={() => open('PodLeaderBoard')} style={styles.control} accessibilityRole="button" testID="pod-leaderboard">
           <Icon name="leaderboard" size={22} color={text} />

@@ -130,7 +130,7 @@ export function PodSettingScreen({ navigation, route }: Props) {
                 aria-checked={on}
                 testID={`goal-${choice}`}
               >
-                <Text style={[styles.choiceText, { color: on ? '#ffffff' : colors.primary }]}>{choice}</Text>
+                <Text style={[styles.choiceText, { color: on ? colors.onPrimary : colors.primaryText }]}>{choice}</Text>
               </TouchableOpacity>
             );
           })}
@@ -163,7 +163,7 @@ export function PodSettingScreen({ navigation, route }: Props) {
               haptic="impactLight"
               loading={making}
               color={colors.primary}
-              textColor={colors.primary}
+              textColor={colors.primaryText}
               onPress={() => void genPoster()}
               style={styles.imageButton}
               testID="poster-image"

@@ -233,7 +233,7 @@ function SearchResults({ search, tags, navigation, index, onIndexChange }: { sea
     ) : (
       <TabBar
         {...props}
-        activeColor={theme.colors.primary}
+        activeColor={theme.colors.primaryText}
         inactiveColor={theme.colors.text}
         indicatorStyle={{ backgroundColor: theme.colors.primary, height: 2 }}
         style={{ backgroundColor: theme.colors.background }}

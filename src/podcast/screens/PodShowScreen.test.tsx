@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import { fakeMediaLibrary } from '@/platform/mediaLibrary/fake';
 import { fakePlayer, player } from '@/platform/player/fake';
 import { switchLanguage } from '@/services/i18n';
 import { navigate, navigationRef } from '@/routing/navigationRef';
@@ -123,6 +124,18 @@ describe('show page', () => {
     act(() => navigate('PodShow', { show: { id: '../../accounts/setting' } }));
     expect(await screen.findByText('Not found')).toBeTruthy();
     expect(await receivedRequests(app.server)).toHaveLength(before);
+  });
+
+  it('the poster\'s "Share" downloads the service\'s poster and opens the share sheet on it', async () => {
+    await openShow(7);
+    fireEvent.press(await screen.findByTestId('show-share'));
+    await screen.findByTestId('poster-image', {}, { timeout: 8000 });
+    fireEvent.press(within(screen.getByTestId('poster-overlay')).getByRole('button', { name: 'Share' }));
+    await until(() => fakeMediaLibrary.shared.length === 1);
+    expect(fakeMediaLibrary.shared[0]).toMatch(/poster-7\.png$/);
+    await until(() => app.toast.mock.calls.length > 0);
+    expect(app.toast.mock.calls).toEqual([['success', '成功', 3000]]);
+    expect(await requests({ method: 'GET', path: '/media/podcast/poster-7.png' })).toHaveLength(1);
   });
 
   it.each([

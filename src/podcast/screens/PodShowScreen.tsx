@@ -67,7 +67,7 @@ function ShowPage({ navigation, passed }: { navigation: Props['navigation']; pas
   const { theme } = useTheme();
   const { t } = useTranslation(PODCAST_NS);
   const insets = useSafeAreaInsets();
-  const { background, title: titleColor, text, primary, border, white } = theme.colors;
+  const { background, title: titleColor, text, primary, primaryText, border, white } = theme.colors;
   const id = passed.id;
 
   const detail = useQuery(showQuery(String(id)));
@@ -141,7 +141,7 @@ function ShowPage({ navigation, passed }: { navigation: Props['navigation']; pas
             {artist ? <Text style={[styles.artist, { color: text }]}>{artist}</Text> : null}
             <TouchableOpacity onPress={follow} style={[styles.follow, { borderColor: primary }]} accessibilityRole="button" testID="show-follow">
               <Icon name={starred ? 'check' : 'add'} size={16} color={primary} />
-              <Text style={{ color: primary, marginLeft: 4 }}>{starred ? t('Followed') : t('Follow')}</Text>
+              <Text style={{ color: primaryText, marginLeft: 4 }}>{starred ? t('Followed') : t('Follow')}</Text>
             </TouchableOpacity>
           </View>
         </View>
@@ -166,14 +166,14 @@ function ShowPage({ navigation, passed }: { navigation: Props['navigation']; pas
           </View>
         ) : null}
         <TouchableOpacity onPress={() => setShowDetail((v) => !v)} style={styles.toggle} accessibilityRole="button">
-          <Text style={{ color: primary }}>{showDetail ? t('Fold') : t('Detail')}</Text>
+          <Text style={{ color: primaryText }}>{showDetail ? t('Fold') : t('Detail')}</Text>
           <Icon name={showDetail ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={primary} />
         </TouchableOpacity>
       </View>
       <View style={[styles.controlRow, { borderBottomColor: border }]}>
         <TouchableOpacity onPress={playAll} style={styles.playAll} accessibilityRole="button">
           <Icon name="play-circle-outline" size={22} color={primary} />
-          <Text style={{ color: primary, marginLeft: 4, fontWeight: '600' }}>{t('Play All')}</Text>
+          <Text style={{ color: primaryText, marginLeft: 4, fontWeight: '600' }}>{t('Play All')}</Text>
         </TouchableOpacity>
         <View style={styles.spring} />
         <Menu
@@ -255,7 +255,7 @@ function ShowPage({ navigation, passed }: { navigation: Props['navigation']; pas
         </View>
       )}
       <MiniPlayer navigation={navigation} fullScreen playState={playState} />
-      {poster.open ? <PosterOverlay show={show} opening={poster.opening} onClose={() => setPoster((p) => ({ ...p, open: false }))} colors={{ white, primary }} /> : null}
+      {poster.open ? <PosterOverlay show={show} opening={poster.opening} onClose={() => setPoster((p) => ({ ...p, open: false }))} colors={{ white, primaryText }} /> : null}
     </View>
   );
 }
@@ -280,7 +280,7 @@ function DetailRow({ label, value, onPress }: { label: string; value: string; on
 function SearchLayer({ showId, onCancel, navigation, top }: { showId: number; onCancel(): void; navigation: Props['navigation']; top: number }) {
   const { theme } = useTheme();
   const { t } = useTranslation(PODCAST_NS);
-  const { background, title, text: textColor, border, primary } = theme.colors;
+  const { background, title, text: textColor, border, primary, primaryText } = theme.colors;
   const [text, setText] = useSearchText(showId);
   const found = useQuery({ ...showSearchQuery(showId, text), enabled: text !== '' });
   // the last results stand in while the text is asked, and stay when that fails
@@ -304,7 +304,7 @@ function SearchLayer({ showId, onCancel, navigation, top }: { showId: number; on
           testID="show-search-input"
         />
         <TouchableOpacity onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
-          <Text style={{ color: primary }}>{t('Cancel')}</Text>
+          <Text style={{ color: primaryText }}>{t('Cancel')}</Text>
         </TouchableOpacity>
       </View>
       <FlatList
@@ -351,7 +351,7 @@ function useSearchText(showId: number) {
   return [text, setText] as const;
 }
 
-function PosterOverlay({ show, opening, onClose, colors }: { show: ShowLike; opening: number; onClose(): void; colors: { white: string; primary: string } }) {
+function PosterOverlay({ show, opening, onClose, colors }: { show: ShowLike; opening: number; onClose(): void; colors: { white: string; primaryText: string } }) {
   const { t } = useTranslation(PODCAST_NS);
   const { openShare } = useShareModal();
   // a failed poster leaves the spinner until the overlay is closed
@@ -369,10 +369,10 @@ function PosterOverlay({ show, opening, onClose, colors }: { show: ShowLike; ope
                 onPress={() => openShare({ title: show.title, description: show.title, webpageUrl: show.share_url })}
                 accessibilityRole="button"
               >
-                <Text style={{ color: colors.primary }}>{t('Link')}</Text>
+                <Text style={{ color: colors.primaryText }}>{t('Link')}</Text>
               </TouchableOpacity>
               <TouchableOpacity style={[styles.posterButton, { backgroundColor: colors.white }]} onPress={() => void saveToAlbum(url)} accessibilityRole="button">
-                <Text style={{ color: colors.primary }}>{t('Share')}</Text>
+                <Text style={{ color: colors.primaryText }}>{t('Share')}</Text>
               </TouchableOpacity>
             </View>
           </Pressable>

@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Text, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { device } from '@/platform/device';
 // The service alone: the feature's index brings its episode views, which the tabs do not draw.
 import { SetupService } from '@/podcast/setupService';
@@ -8,6 +10,7 @@ import { useColors } from '@/theme/ThemeContext';
 import type { BadgeCount, BadgeCounts as BadgeCountsView } from './badgeQueries';
 import { afterFirstScreenFrame } from './screens';
 import { TAB_STACKS } from './tabStacks';
+import { TAB_ICON_SIZE, TAB_LABEL_MAX_SCALE, tabBarHeight, tabStyles } from './tabBarLayout';
 import { TabIcon, type TabIconName } from './TabIcon';
 import { readWidgetsSetting, tabsFor } from './tabs';
 import { logger } from '@/services/logger';
@@ -59,6 +62,8 @@ export function HomeTab() {
   const { t } = useTranslation();
   const { counter, notifications, clearNotifications, aiMessages, clearAiMessages } = useBadgeCounts();
   const tabs = tabsFor(readWidgetsSetting());
+  const { fontScale } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
 
   const badgeOf = (route: string) => {
     const count = route === 'AccountStack' ? notifications : route === 'SpeakStack' ? aiMessages : 0;
@@ -68,27 +73,37 @@ export function HomeTab() {
   const screenOptions = useMemo(
     () => ({
       headerShown: false,
-      tabBarActiveTintColor: colors.primary,
+      tabBarActiveTintColor: colors.primaryText,
       tabBarInactiveTintColor: colors.text,
-      tabBarStyle: { backgroundColor: colors.background, borderTopWidth: 0.2, borderTopColor: colors.divider },
+      // High enough for the label's line at the learner's text size, in every script.
+      tabBarStyle: { backgroundColor: colors.background, borderTopWidth: 0.2, borderTopColor: colors.divider, height: tabBarHeight(fontScale, bottom) },
       tabBarHideOnKeyboard: device.platform() === 'android',
-      tabBarBadgeStyle: { backgroundColor: colors.primary, color: '#fff' },
+      tabBarBadgeStyle: [tabStyles.badge, { backgroundColor: colors.primary, color: '#fff' }],
+      // The badge keeps its size; the label grows with the text size up to a cap (below).
+      tabBarAllowFontScaling: false,
+      tabBarLabel: ({ color, children }: { color: string; children: string }) => (
+        <Text style={[tabStyles.label, { color }]} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
+          {children}
+        </Text>
+      ),
     }),
-    [colors],
+    [colors, fontScale, bottom],
   );
 
   return (
     <>
       {counter}
       <Tab.Navigator screenOptions={screenOptions}>
-        {tabs.map((tab) => (
+        {tabs.map((tab, index) => (
           <Tab.Screen
             key={tab.route}
             name={tab.route}
             component={TAB_STACKS[tab.route]}
             options={{
               title: t(tab.title),
-              tabBarIcon: ({ color }) => <TabIcon name={tab.icon as TabIconName} size={18} color={color} />,
+              // What the navigation library says on iOS for a label of its own drawing.
+              tabBarAccessibilityLabel: device.platform() === 'ios' ? `${t(tab.title)}, tab, ${index + 1} of ${tabs.length}` : undefined,
+              tabBarIcon: ({ color }) => <TabIcon name={tab.icon as TabIconName} size={TAB_ICON_SIZE} color={color} />,
               tabBarBadge: badgeOf(tab.route),
             }}
             listeners={{

@@ -74,11 +74,11 @@ function GateView({ load, navigation, onRetry }: { load: Load; navigation: Scree
       <View style={styles.buttons}>
         {load.state === 'failed' ? (
           <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.button, { borderColor: colors.primary }]}>
-            <Text style={{ color: colors.primary }}>{t('Retry')}</Text>
+            <Text style={{ color: colors.primaryText }}>{t('Retry')}</Text>
           </Pressable>
         ) : null}
         <Pressable accessibilityRole="button" onPress={back} style={[styles.button, { borderColor: colors.primary }]}>
-          <Text style={{ color: colors.primary }}>{t('Back')}</Text>
+          <Text style={{ color: colors.primaryText }}>{t('Back')}</Text>
         </Pressable>
       </View>
     </View>

@@ -33,6 +33,12 @@ export const SIGN_IN_ENTRIES: readonly RouteEntry[] = FEATURES.flatMap((f): read
 /** The tabs that features own, each with its stack's screens. */
 export const TAB_ENTRIES: readonly TabEntry[] = FEATURES.flatMap((f): readonly TabEntry[] => ('tabs' in f ? f.tabs : []));
 
+/** The page title key of each route that has one; a tab's screens fall back to their tab's title. */
+export const PAGE_TITLES: ReadonlyMap<string, string> = new Map([
+  ...TAB_ENTRIES.flatMap((tab) => tab.screens.map((s): [string, string] => [s.name, s.pageTitle ?? tab.title])),
+  ...[...SIGN_IN_ENTRIES, ...ROOT_ENTRIES].flatMap((r): [string, string][] => (r.pageTitle ? [[r.name, r.pageTitle]] : [])),
+]);
+
 function checkUnique(names: string[], what: string): void {
   const seen = new Set<string>();
   for (const name of names) {

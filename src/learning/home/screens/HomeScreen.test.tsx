@@ -7,6 +7,7 @@ import { apiClient, signedOutByService } from '@/services/http';
 import { callSettled } from '@/testing/settled';
 import { sObj, syncStore } from '@/services/stores';
 import { withUser } from '@/shell/App';
+import { brightColors } from '@/theme/palettes';
 import { failNext, type LoggedRequest, releaseHeld, requests } from '@/testing/devserver';
 import { makeEntry } from '@/testing/entries';
 import { renderScreen } from '@/testing/renderScreen';
@@ -64,9 +65,9 @@ async function practisedDay(minutes?: number) {
 
 describe('the home header', () => {
   it.each<[string, DailyTask | undefined, string, string]>([
-    ['a streak of 12', { days: 12 }, '12 Days', '#00ADB5'],
-    ['no stored day', undefined, 'Streak', '#8a8a8a'],
-    ['a streak of 0', { days: 0 }, 'Streak', '#8a8a8a'],
+    ['a streak of 12', { days: 12 }, '12 Days', brightColors.primaryText],
+    ['no stored day', undefined, 'Streak', brightColors.subtitle],
+    ['a streak of 0', { days: 0 }, 'Streak', brightColors.subtitle],
   ])('%s reads %p', async (_, task, text, color) => {
     if (task) sObj.set('dailyTask_en', task);
     // the card's fetch stays away: the header shows what was stored

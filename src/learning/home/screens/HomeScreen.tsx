@@ -51,7 +51,7 @@ export function HomeScreen({ navigation }: Props) {
           <TouchableIcon
             name="event-available"
             text={days > 0 ? `${days} ${t('Days')}` : t('Streak')}
-            textColor={days > 0 ? colors.primary : colors.subtitle}
+            textColor={days > 0 ? colors.primaryText : colors.subtitle}
             color={colors.text}
             position="right"
             haptic="impactLight"

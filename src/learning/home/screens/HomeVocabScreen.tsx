@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
 import { Icon } from '@/components/Icon';
+import { FitText } from '@/components/FitText';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { SearchResult, useWordSearch } from '@/dictionary';
 import { haptics } from '@/platform/haptics';
@@ -93,7 +94,7 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
           ) : null}
           {searching ? (
             <Pressable accessibilityRole="button" onPress={searchEnd} style={styles.cancel}>
-              <Text style={{ color: colors.primary }}>{t('Cancel')}</Text>
+              <Text style={{ color: colors.primaryText }}>{t('Cancel')}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -127,7 +128,7 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
               testID={`tile-${tile.key}`}
             >
               <Icon type="material" name={tile.icon} size={28} color={colors.primary} />
-              <Text style={[styles.tileText, { color: colors.text }]}>{tile.label}</Text>
+              <FitText style={[styles.tileText, { color: colors.text }]}>{tile.label}</FitText>
             </Pressable>
           ))}
         </View>

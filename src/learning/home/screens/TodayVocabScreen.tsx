@@ -60,7 +60,7 @@ export function TodayVocabScreen({ navigation, route }: Props) {
               </Text>
             ) : null}
           </View>
-          {fresh.has(item.id) ? <Text style={[styles.tag, { color: colors.primary }]}>{t('New')}</Text> : <Text style={[styles.tag, { color: colors.secondary }]}>{t('Review')}</Text>}
+          {fresh.has(item.id) ? <Text style={[styles.tag, { color: colors.primaryText }]}>{t('New')}</Text> : <Text style={[styles.tag, { color: colors.secondary }]}>{t('Review')}</Text>}
         </Pressable>
       )}
     />

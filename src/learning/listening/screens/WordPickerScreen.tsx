@@ -34,7 +34,7 @@ const PickerRow = memo(function PickerRow({ entry, lang, ticked, onFlip }: RowPr
   const flip = () => onFlip(entry.id);
   return (
     <TouchableOpacity onPress={flip} style={[styles.row, { borderBottomColor: colors.divider }]} testID="picker-row" accessible={false}>
-      <TouchableOpacity onPress={flip} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} accessibilityLabel={title || String(entry.id)} style={styles.check}>
+      <TouchableOpacity onPress={flip} accessibilityRole="checkbox" aria-checked={ticked} accessibilityLabel={title || String(entry.id)} style={styles.check}>
         <Icon name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={ticked ? colors.primary : colors.mute} />
       </TouchableOpacity>
       <View style={styles.words}>
@@ -77,7 +77,7 @@ export function WordPicker({ name, navigation, route }: Props & { name: PickerNa
         <Text style={[styles.count, { color: colors.title }]} testID="picker-count">
           {ticks.count}
         </Text>
-        <TouchableIcon name={PICKERS[name].icon} text={t('Start')} position="right" color={colors.primary} textColor={colors.primary} onPress={start} testID="picker-start" />
+        <TouchableIcon name={PICKERS[name].icon} text={t('Start')} position="right" color={colors.primary} textColor={colors.primaryText} onPress={start} testID="picker-start" />
       </View>
     </View>
   );

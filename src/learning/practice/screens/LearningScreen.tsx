@@ -110,13 +110,13 @@ export function LearningScreen({ navigation, route }: Props) {
       {hasCard && mode === 'preview' ? (
         <View style={styles.actions}>
           <TouchableIcon name="flash-on" text="简单词" position="right" haptic="impactLight" color={colors.subtitle} onPress={controller.showSimple} />
-          <TouchableIcon name="navigate-next" text={t('Next')} position="left" color={colors.primary} textColor={colors.primary} onPress={controller.handleNext} />
+          <TouchableIcon name="navigate-next" text={t('Next')} position="left" color={colors.primary} textColor={colors.primaryText} onPress={controller.handleNext} />
         </View>
       ) : null}
       {hasCard && mode === 'speak' ? (
         <View style={styles.actions}>
           <View />
-          <TouchableIcon name="skip-next" text={t('Skip')} position="left" color={colors.primary} textColor={colors.primary} onPress={controller.handleNext} />
+          <TouchableIcon name="skip-next" text={t('Skip')} position="left" color={colors.primary} textColor={colors.primaryText} onPress={controller.handleNext} />
         </View>
       ) : null}
     </View>
@@ -182,7 +182,7 @@ function Loading({ progress }: { progress: number }) {
   return (
     <View style={[styles.loading, { backgroundColor: colors.background }]}>
       <ActivityIndicator color={colors.primary} />
-      <View style={[styles.loadBar, { backgroundColor: colors.border }]} accessible accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}>
+      <View style={[styles.loadBar, { backgroundColor: colors.border }]} accessible accessibilityRole="progressbar" aria-label={t('Progress')} accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
         <View style={{ width: `${progress * 100}%`, height: '100%', backgroundColor: colors.primary }} />
       </View>
       <Text style={[styles.loadTitle, { color: colors.text }]}>{t('Downloading learning data')}</Text>

@@ -32,7 +32,7 @@ export function LeaderBoardItem({ item, index, onOpenUser }: RowProps<LearningRe
             {record.days ? (
               <>
                 {', 连续完成任务'}
-                <Text style={{ fontWeight: 'bold', fontSize: 16, color: colors.primary }}>{` ${record.days} `}</Text>
+                <Text style={{ fontWeight: 'bold', fontSize: 16, color: colors.primaryText }}>{` ${record.days} `}</Text>
                 {'天'}
               </>
             ) : null}

@@ -28,7 +28,7 @@ export function SocialCard({ onOpen }: { onOpen: (route: Target) => void }) {
   const streak = days ? (
     <>
       {t('Streak')}
-      <Text style={{ color: colors.primary, fontSize: 16 }}>{` ${days} `}</Text>
+      <Text style={{ color: colors.primaryText, fontSize: 16 }}>{` ${days} `}</Text>
       {t('Days')}
     </>
   ) : (

@@ -24,7 +24,7 @@ export interface WordListProps {
 function Check({ on, label, onPress }: { on: boolean; label: string; onPress: () => void }) {
   const colors = useColors();
   return (
-    <TouchableOpacity onPress={onPress} accessibilityRole="checkbox" accessibilityState={{ checked: on }} accessibilityLabel={label} style={styles.check}>
+    <TouchableOpacity onPress={onPress} accessibilityRole="checkbox" aria-checked={on} accessibilityLabel={label} style={styles.check}>
       <Icon name={on ? 'check-box' : 'check-box-outline-blank'} size={22} color={on ? colors.primary : colors.mute} />
     </TouchableOpacity>
   );
@@ -79,7 +79,7 @@ export function WordList({ lang, level, active, onOpenWord }: WordListProps) {
         <View style={styles.bar}>
           <Check on={book.all} label={t('All')} onPress={book.toggleAll} />
           <Text style={{ color: colors.text }}>{t('All')}</Text>
-          <LinkText onPress={() => book.move(moveTarget.level)} style={[styles.action, { color: colors.primary }]}>
+          <LinkText onPress={() => book.move(moveTarget.level)} style={[styles.action, { color: colors.primaryText }]}>
             {moveTarget.label}
           </LinkText>
           <LinkText onPress={() => book.move('0')} style={[styles.action, { color: colors.red }]}>
@@ -95,7 +95,7 @@ export function WordList({ lang, level, active, onOpenWord }: WordListProps) {
           <Text style={[styles.grow, { color: colors.subtitle }]} testID="vocab-book-total">
             {book.count ? String(book.count) : ''}
           </Text>
-          <LinkText onPress={book.startSelection} style={[styles.action, { color: colors.primary }]}>
+          <LinkText onPress={book.startSelection} style={[styles.action, { color: colors.primaryText }]}>
             {t('Select')}
           </LinkText>
         </View>

@@ -122,8 +122,11 @@ describe('vocab book', () => {
     act(() => pressAlertButton('确认'));
     expect(words('1').map((w) => w.id)).not.toContain(first.id);
     await waitFor(async () => expect(await pageRequests('1')).toEqual(['1', '2', '1']));
-    await waitFor(() => expect(words('1').some((w) => w.id === first.id)).toBe(refused));
-    expect(words('1')).toHaveLength(10);
+    // page 1 as the service now has it
+    await waitFor(() => {
+      expect(words('1')).toHaveLength(10);
+      expect(words('1').some((w) => w.id === first.id)).toBe(refused);
+    });
     const count = refused ? 23 : 22;
     expect(total('1')).toBe(String(count));
     // the held page comes too late to count

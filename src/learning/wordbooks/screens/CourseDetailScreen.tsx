@@ -53,7 +53,7 @@ export function CourseDetailScreen({ navigation, route }: Props) {
         userCourse ? (
           <TouchableIcon name="menu" color={colors.text} onPress={() => modal.current?.showModal()} accessibilityLabel={t('Menu')} testID="course-menu-button" />
         ) : (
-          <LinkText onPress={() => void saveCourse()} style={[styles.link, { color: colors.primary }]}>
+          <LinkText onPress={() => void saveCourse()} style={[styles.link, { color: colors.primaryText }]}>
             {t('Switch')}
           </LinkText>
         ),

@@ -48,12 +48,12 @@ export function CreateCourseScreen({ navigation }: Props) {
     navigation.setOptions({
       title: t('Create course'),
       headerRight: () => (
-        <LinkText onPress={() => void submit()} style={[styles.link, { color: colors.primary }]}>
+        <LinkText onPress={() => void submit()} style={[styles.link, { color: colors.primaryText }]}>
           {t('Submit')}
         </LinkText>
       ),
     });
-  }, [navigation, t, colors.primary, user?.learning_language]);
+  }, [navigation, t, colors.primaryText, user?.learning_language]);
 
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -59,12 +59,12 @@ export function EditCourseScreen({ navigation, route }: Props) {
     navigation.setOptions({
       title: '编辑词书',
       headerRight: () => (
-        <LinkText onPress={submit} style={[styles.link, { color: colors.primary }]}>
+        <LinkText onPress={submit} style={[styles.link, { color: colors.primaryText }]}>
           提交
         </LinkText>
       ),
     });
-  }, [navigation, route.params, colors.primary]);
+  }, [navigation, route.params, colors.primaryText]);
 
   const upload = async (path: string, filename: string | undefined) => {
     setLoading(true);

@@ -1,0 +1,42 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { appendFileSync } from 'node:fs';
+import { expect } from './fixtures';
+
+/** The WCAG 2 A and AA rules (2.0 and 2.1). */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const BLOCKING = new Set(['serious', 'critical']);
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  nodes: number;
+  targets: string[];
+}
+
+/** Every WCAG A/AA violation on the page as it is drawn now, one finding per rule. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return result.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact ?? 'unknown',
+    nodes: v.nodes.length,
+    targets: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''} ${n.html.slice(0, 160)}`),
+  }));
+}
+
+/**
+ * Fails on any serious or critical WCAG A/AA violation of what the page shows now. Call it
+ * once the screen is drawn: `await expectAccessible(page, 'show page')`. With `AXE_REPORT`
+ * set to a file, every finding (moderate and minor too) is also appended there as a JSON line.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const findings = await axeFindings(page);
+  const report = process.env.AXE_REPORT;
+  if (report) {
+    const [lang, ui] = await page.evaluate(() => [document.documentElement.lang, window.localStorage.getItem('ui_language')]);
+    appendFileSync(report, JSON.stringify({ screen, lang, ui, findings }) + '\n');
+  }
+  const blocking = findings.filter((f) => BLOCKING.has(f.impact)).map((f) => ({ ...f, targets: f.targets.slice(0, 5) }));
+  expect(blocking, `serious or critical accessibility violations on ${screen}`).toEqual([]);
+}
