@@ -127,8 +127,6 @@ class PodPlayer extends Component<Wrapped, State> {
   /** The active track as the player last told it, ahead of the state's copy. */
   private currentTrack: Track | null = null;
   private stopWatchingDownload: (() => void) | null = null;
-  /** A scroll of the list is under way. */
-  private scrolling = false;
   /** Where the player stands: ticks change it, not the screen's state. */
   readonly playback: PlaybackStore;
   private readonly seeked: PlaybackHandlers = { onSeeked: (position) => this.updatePosition(position, false) };
@@ -390,11 +388,7 @@ class PodPlayer extends Component<Wrapped, State> {
    * paused player sends no tick to settle it. Should the active row have moved meanwhile, it goes there.
    */
   private scrollToIndex(index: number, settle = 1): void {
-    // sentences faster than the scroll's animation (short ones, a high rate): jump, or every frame of it redraws the list
-    const animated = !this.scrolling;
-    this.scrolling = true;
-    void scrollToSentence(this.transcriptionList.current, index, this.displayed().length, 0.5, animated).then(() => {
-      this.scrolling = false;
+    void scrollToSentence(this.transcriptionList.current, index, this.displayed().length, 0.5).then(() => {
       const now = this.sync().active_index;
       const s = this.state;
       // while playing, the next sentence's tick scrolls anyway
