@@ -384,15 +384,14 @@ class PodPlayer extends Component<Wrapped, State> {
   }
 
   /**
-   * Scrolls to a row; not playing, once more: rows not drawn yet were placed by an estimate, and a
-   * paused player sends no tick to settle it. Should the active row have moved meanwhile, it goes there.
+   * Scrolls to a row, then once more: rows not drawn yet were placed by an estimate, and a paused
+   * player sends no tick to settle it. Should the active row have moved meanwhile, it goes there.
    */
   private scrollToIndex(index: number, settle = 1): void {
     void scrollToSentence(this.transcriptionList.current, index, this.displayed().length, 0.5).then(() => {
       const now = this.sync().active_index;
       const s = this.state;
-      // while playing, the next sentence's tick scrolls anyway
-      if (!this.mounted || this.playback.get().playState === 'playing' || s.mode === 'read' || s.selectingSentence || s.scrollTranscription) return;
+      if (!this.mounted || s.mode === 'read' || s.selectingSentence || s.scrollTranscription) return;
       if (now !== index) this.scrollToIndex(now);
       else if (settle > 0) this.scrollToIndex(index, settle - 1);
     });
