@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import compiler from './eslint.compiler.cjs';
 import layers from './eslint.layers.cjs';
+import texts from './eslint.texts.cjs';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-gallery/', 'dist-e2e/', '.bench/', '.scratch/', 'scripts/node22/', 'test-results/', '.expo/', 'e2e/artifacts/', 'coverage/', 'devserver/public/'] },
@@ -22,6 +23,7 @@ export default tseslint.config(
   },
   ...compiler.compilerConfigs,
   ...layers.layerConfigs,
+  ...texts.textConfigs,
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },

@@ -14,6 +14,11 @@ async function main() {
     distDir: arg('--dist') ?? path.join(__dirname, '..', 'dist'),
   });
   console.log(`Service and app at ${server.url}${server.ctx.testMode ? ' (test mode)' : ''}`);
+  if (process.argv.includes('--welcome')) {
+    console.log(`Open ${server.url} in a phone-sized browser window (390×844 works well).`);
+    console.log('Demo accounts: demo_en / demo1234 (learns English), demo_ja / demo1234 (learns Japanese).');
+    console.log('Press Ctrl+C to stop.');
+  }
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

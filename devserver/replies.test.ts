@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 import { settingReply } from '../src/account/schema';
-import { aiProfileReply, messageCountReply } from '../src/ai/schema';
+import { aiProfileReply, messageCountReply, messagesPage } from '../src/ai/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { coursesReply, courseEntriesReply, dailyTaskReply, learningSettings, retentionBuckets, userCourseLists, userCoursesReply } from '../src/learning/api/schema';
@@ -58,6 +58,7 @@ describe('replies', () => {
     ['/accounts/setting/', settingReply],
     ['/notifications/notifications/count', notificationCountReply],
     ['/ai/message/?status=unread&count=1', messageCountReply],
+    ['/ai/message/?page=1', messagesPage],
     ['/ai/profile/', aiProfileReply],
     ['/talk/task/?tz_offset=-480&lang=en', talkTaskReply],
     ['/talk/record/', talkRecordReply],

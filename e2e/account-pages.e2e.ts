@@ -30,7 +30,7 @@ test('a web page shows the given title, then its own; after a link inside it, sh
   await headerTitle(page, '口语水平测试').waitFor();
 
   await page.getByRole('button', { name: 'Share' }).click();
-  await page.getByText('复制成功', { exact: true }).waitFor();
+  await page.getByText('Copied successfully', { exact: true }).waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(url);
 });
 
@@ -55,7 +55,7 @@ test('with WeChat, the poster of a page with a QR strip is drawn and kept as a J
   expect(poster.suggestedFilename()).toMatch(/\.jpg$/);
   const bytes = await (await poster.createReadStream()).toArray();
   expect(Buffer.concat(bytes).subarray(0, 2).toString('hex'), 'a JPEG').toBe('ffd8');
-  await page.getByText('成功', { exact: true }).waitFor();
+  await page.getByText('Success', { exact: true }).waitFor();
   await expect(page.getByTestId('qr-strip')).toHaveCount(0);
 });
 
@@ -68,7 +68,7 @@ test('the text editor hands the typed text back to its opener and closes', async
   const field = page.getByPlaceholder('Write a note');
   await expect(field).toBeFocused();
   await page.getByRole('link', { name: 'Save' }).click();
-  await page.getByText('内容不能为空', { exact: true }).waitFor();
+  await page.getByText('The content cannot be empty', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   await field.fill('今天学了 12 个词');
   await page.getByRole('link', { name: 'Save' }).click();

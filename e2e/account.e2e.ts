@@ -1,12 +1,12 @@
 import { expect, test } from './fixtures';
 
-const overlayText = '为了更好的保障你的权益，请阅读';
+const overlayText = 'To protect your rights, please read the ';
 
 test('first start: agree, sign in with the demo number and code, the tabs show and a reload stays signed in', async ({ page, baseURL }) => {
   await page.goto('/');
   const overlay = page.getByText(overlayText, { exact: false });
   await overlay.waitFor();
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('Agree', { exact: true }).click();
   await overlay.waitFor({ state: 'hidden' });
 
   await page.getByPlaceholder('Phone Number').fill('13800138000');
@@ -29,7 +29,7 @@ test('first start: agree, sign in with the demo number and code, the tabs show a
 
 test('password sign-in as demo_ja', async ({ page }) => {
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('Agree', { exact: true }).click();
   await page.getByText('Username and Password Login', { exact: true }).click();
   await page.getByPlaceholder('Email or Username').fill('demo_ja');
   await page.getByPlaceholder('Password').fill('wrong-pass');
@@ -45,7 +45,7 @@ test('password sign-in as demo_ja', async ({ page }) => {
 
 test("a sign-up with a taken e-mail shows the service's message", async ({ page }) => {
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('Agree', { exact: true }).click();
   await page.getByText('Username and Password Login', { exact: true }).click();
   await page.getByText('Signup', { exact: true }).click();
   await page.getByPlaceholder('Email', { exact: true }).fill('demo_en@example.com');
@@ -54,15 +54,15 @@ test("a sign-up with a taken e-mail shows the service's message", async ({ page 
   await page.getByText('A user is already registered with this e-mail address.').waitFor();
 });
 
-test('"服务协议" opens the agreement page with its title before sign-in, and back returns', async ({ page }) => {
+test('"Terms of Service" opens the agreement page with its title before sign-in, and back returns', async ({ page }) => {
   await page.goto('/');
   const overlay = page.getByText(overlayText, { exact: false });
   await overlay.waitFor();
   // the overlay's own link, with nobody signed in
-  await page.getByRole('dialog').getByText('服务协议', { exact: true }).click();
+  await page.getByRole('dialog').getByText('Terms of Service', { exact: true }).click();
   await page.frameLocator('iframe').getByRole('heading', { name: '服务协议' }).waitFor();
   await expect.poll(() => page.frames().find((f) => f.url().endsWith('/agreement/'))?.title(), { message: 'the page title' }).toBe('服务协议');
-  await expect(page).toHaveTitle('服务协议');
+  await expect(page).toHaveTitle('Terms of Service');
   // The header's back button: while nobody is signed in the app keeps the page address as it is.
   await page.getByRole('button', { name: /back/i }).first().click();
   await overlay.waitFor();
@@ -74,7 +74,7 @@ test('WeChat sign-in through the stand-in when a test switches it on', async ({ 
     (window as unknown as { __wechatStandIn: object }).__wechatStandIn = { installed: true };
   });
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('Agree', { exact: true }).click();
   await page.getByRole('button', { name: 'Sign in with WeChat' }).click();
   await page.getByTestId('vocab-home').waitFor();
 });

@@ -52,3 +52,75 @@ test('a refused ticket shows the service’s reason until "Confirm", which goes 
   await page.getByTestId('vocab-home').waitFor();
   await expect(dialog).toBeHidden();
 });
+
+type VoiceLog = { channel: string; what: string; on?: boolean; volume?: number }[];
+const voiceLog = async (devserver: DevServer) => (await (await fetch(devserver.url + '/__test__/ai/voice/log')).json()) as VoiceLog;
+const serviceRequests = async (devserver: DevServer) => (await (await fetch(devserver.url + '/__test__/requests')).json()) as { method: string; url: string; body: unknown }[];
+const GREETING = 'Hi! I am your AI partner. What would you like to talk about today?';
+
+/** Keeps every microphone stream the page opens, to look at its tracks. */
+async function watchMicrophone(page: Page) {
+  await page.addInitScript(() => {
+    const held: MediaStream[] = [];
+    (window as unknown as { __streams: MediaStream[] }).__streams = held;
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      held.push(stream);
+      return stream;
+    };
+  });
+}
+const trackStates = (page: Page) => page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getAudioTracks().map((t) => t.readyState)));
+
+test.describe('a call with the agent on the voice channel stand-in', () => {
+  test('joins, counts down, shows the greeting once, opens the microphone, shows the user, and reports at the hang-up', async ({ signedInPage: page, devserver }) => {
+    test.setTimeout(90_000);
+    await watchMicrophone(page);
+    await openCall(page, devserver);
+    const clock = page.getByTestId('call-clock');
+    await expect(clock).toHaveText('05:00');
+    await expect.poll(async () => (await voiceLog(devserver)).map((e) => e.what)).toContain('agent joined');
+    await expect(clock).toHaveText('04:59');
+    await expect(page.getByText(GREETING, { exact: true })).toHaveCount(1);
+    await expect(page).toHaveTitle(/AI Call/);
+
+    // The greeting takes about 5 s to say; then the microphone opens, a live fake-device track.
+    // The call start's permission check opened and closed one stream before.
+    await expect.poll(async () => (await trackStates(page)).at(-1), { timeout: 15_000 }).toBe('live');
+    await expect.poll(async () => (await voiceLog(devserver)).some((e) => e.what === 'local audio' && e.on === true)).toBe(true);
+    await expect.poll(async () => (await voiceLog(devserver)).some((e) => e.what === 'local volume' && (e.volume ?? 0) > 0), { timeout: 10_000 }).toBe(true);
+    await page.getByRole('button', { name: 'Turn microphone off' }).waitFor();
+
+    await fetch(devserver.url + '/__test__/ai/voice/userSays', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ text: 'I like travelling' }) });
+    await expect(page.getByText('I like travelling', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/e2e/ai-call-agora.png' });
+    const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+
+    await expect(clock).toHaveText('04:44', { timeout: 30_000 });
+    await page.getByRole('button', { name: 'Hang up' }).click();
+    await page.getByTestId('call-result').waitFor();
+    await expect
+      .poll(async () => (await serviceRequests(devserver)).filter((r) => r.method === 'PUT').map((r) => [r.url.replace(/conversations\/\w+/, 'conversations/<channel>'), r.body]))
+      .toEqual([
+        ['/talk/conversations/<channel>/', { gen_title_summary: 1 }],
+        ['/talk/task/', { seconds: 16, tz_offset: await page.evaluate(() => new Date().getTimezoneOffset()) }],
+      ]);
+    await expect.poll(async () => (await trackStates(page)).filter((state) => state !== 'ended')).toEqual([]);
+    await page.screenshot({ path: 'test-results/e2e/ai-call-result.png' });
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByTestId('vocab-home').waitFor();
+  });
+
+  test('a hang-up right after the agent joins deletes the conversation and goes back', async ({ signedInPage: page, devserver }) => {
+    await openCall(page, devserver);
+    await expect.poll(async () => (await voiceLog(devserver)).map((e) => e.what)).toContain('agent joined');
+    await expect(page.getByTestId('call-clock')).toHaveText('04:59');
+    await page.getByRole('button', { name: 'Hang up' }).click();
+    await page.getByTestId('vocab-home').waitFor();
+    await expect.poll(async () => (await serviceRequests(devserver)).filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([expect.stringMatching(/^\/talk\/conversations\/[0-9a-f]{12}\/$/)]);
+    await expect.poll(async () => (await voiceLog(devserver)).map((e) => e.what)).toContain('app left');
+  });
+});

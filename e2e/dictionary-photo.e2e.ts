@@ -84,3 +84,19 @@ test('a picker closed without a file keeps the camera and asks to check the phot
   await expect(page.getByText('Please check photo permission')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Take a Picture' })).toBeVisible();
 });
+
+test('the preview is not mirrored: it shows what the photo will hold', async ({ signedInPage: page }) => {
+  await openCamera(page);
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => v.readyState >= 2 && v.videoWidth > 0));
+  // the horizontal scale of the video on the page, every transform above it taken together
+  const mirrored = async () =>
+    page.evaluate(() => {
+      let matrix = new DOMMatrix();
+      for (let el: Element | null = document.querySelector('video'); el; el = el.parentElement) {
+        const transform = getComputedStyle(el).transform;
+        if (transform && transform !== 'none') matrix = new DOMMatrix(transform).multiply(matrix);
+      }
+      return matrix.a < 0;
+    });
+  await expect.poll(mirrored).toBe(false);
+});

@@ -62,3 +62,49 @@ test('an unknown id is not found; an entry that cannot load offers a retry', asy
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByPlaceholder('Search word, definition').filter({ visible: true })).toBeVisible();
 });
+
+test('the floating "Report" of the entry body lies over no text at any scroll position', async ({ signedInPage: page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/entry/1');
+  await expect(page.getByText('Derivations', { exact: true })).toBeVisible();
+  const covered = await page.evaluate(async () => {
+    const report = document.querySelector('[data-testid="entry-report"]') as HTMLElement;
+    const derivations = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === 'Derivations') as HTMLElement;
+    let scroller: HTMLElement | null = derivations;
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
+    if (!scroller) return ['no scrolling body'];
+    const body = scroller;
+    const at = report.getBoundingClientRect();
+    const hits: string[] = [];
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)));
+    for (let top = 0; ; top = Math.min(top + 40, body.scrollHeight - body.clientHeight)) {
+      body.scrollTop = top;
+      await frame();
+      const view = body.getBoundingClientRect();
+      const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of Array.from(range.getClientRects())) {
+          const shown = r.bottom > view.top && r.top < view.bottom;
+          if (shown && r.left < at.right && r.right > at.left && r.top < at.bottom && r.bottom > at.top) hits.push(`${top}: ${node.textContent}`);
+        }
+      }
+      if (top >= body.scrollHeight - body.clientHeight) break;
+    }
+    return hits;
+  });
+  expect(covered).toEqual([]);
+});
+
+test('the familiarity dots beside a headword are a target of at least 44 by 44', async ({ signedInPage: page }) => {
+  // "ticket" is a new word of demo_en's vocab book, so its dots show
+  await page.goto('/entry/28');
+  const dots = page.getByTestId('retention-dots').first();
+  await dots.waitFor();
+  const box = await dots.boundingBox();
+  expect([Math.round(box?.width ?? 0) >= 44, Math.round(box?.height ?? 0) >= 44]).toEqual([true, true]);
+  await dots.click();
+  await expect(page.getByText('当前状态：', { exact: false })).toBeVisible();
+});

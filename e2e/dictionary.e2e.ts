@@ -31,7 +31,7 @@ test('from the examples of "run": a tapped word opens its card with audio and is
   // the day's sync has downloaded the word's audio by now: its local copy plays
   await expect.poll(() => playedCount(page), { message: 'the word is pronounced' }).toBe(1);
   await card.getByRole('button', { name: 'Add and learn' }).click();
-  await expect(card.getByText('状态：生词')).toBeVisible();
+  await expect(card.getByText('Status: New word')).toBeVisible();
   await expect.poll(async () => (await requests()).filter((r) => r.method === 'POST' && r.url === '/vocab/user_entry/').map((r) => r.body)).toEqual([{ entry_id: 1 }]);
 });
 
@@ -87,9 +87,9 @@ test('an example reported from the carousel on /entry/1: the reasons show above 
   await carousel.getByTestId('example-report').first().click();
   // a real click: it fails while the carousel covers the sheet
   const reported = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/vocab/report/'));
-  await page.getByRole('button', { name: '音频有问题' }).click({ timeout: 5000 });
+  await page.getByRole('button', { name: 'The audio is wrong' }).click({ timeout: 5000 });
   const body = (await reported).postDataJSON() as { example_id: number; kind: number };
   expect(body).toMatchObject({ kind: 22 });
   expect(typeof body.example_id).toBe('number');
-  await expect(page.getByRole('alertdialog', { name: '感谢反馈，问题确认后会尽快处理' })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Thanks for the report, we will look into it soon' })).toBeVisible();
 });

@@ -11,7 +11,7 @@ test('an English and a Japanese entry head play their audio', async ({ page, sig
   await signInCookies('demo_en');
   await page.addInitScript(watchMediaElements);
   await page.goto('/?view=dictionary&ids=1,1001');
-  await page.getByText('英rʌn', { exact: true }).click();
+  await page.getByText('UK rʌn', { exact: true }).click();
   await expect.poll(() => played(page, '/media/audio/en/run_uk.mp3'), { message: 'the British audio of "run"' }).toBe(true);
   await page.getByText('hashiru', { exact: true }).click();
   await expect.poll(() => played(page, '/media/audio/ja/1001.mp3'), { message: 'the audio of 走る' }).toBe(true);
@@ -23,9 +23,9 @@ test('a familiarity choice reaches the service and still shows after a reload', 
   expect((await context.request.put('/course/retention/?lang=en', { data: { 1: [1] }, headers: await csrfHeaders() })).ok()).toBe(true);
   await page.goto('/?view=dictionary&ids=1');
   await page.getByRole('button', { name: 'Familiarity: 1' }).click();
-  await expect(page.getByText('当前状态：生词')).toBeVisible();
+  await expect(page.getByText('Current status: New word')).toBeVisible();
   await page.getByRole('button', { name: 'Familiarity 4', exact: true }).click();
-  await expect(page.getByText('当前状态：熟悉中')).toBeVisible();
+  await expect(page.getByText('Current status: Getting familiar')).toBeVisible();
 
   await expect
     .poll(async () => ((await (await context.request.get('/course/retention/?entry_id=1&lang=en')).json()) as { retention: number }).retention)

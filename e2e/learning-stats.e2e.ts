@@ -39,8 +39,8 @@ test('the home’s streak button opens the calendar: finished days filled, noted
   await expect(day(daysAgo(11)).locator('div[style*="background-color: rgb(0, 173, 245)"]')).toHaveCount(1);
 
   await day(daysAgo(2)).click();
-  await expect(page).toHaveTitle(`学习日记 ${daysAgo(2)}`);
-  const field = page.getByLabel(`学习日记 ${daysAgo(2)}`);
+  await expect(page).toHaveTitle(`Learning Diary ${daysAgo(2)}`);
+  const field = page.getByLabel(`Learning Diary ${daysAgo(2)}`);
   await expect(field).toHaveValue('Learned garden and light.');
   await field.fill('');
   await page.getByText('Save', { exact: true }).click();
@@ -67,7 +67,7 @@ test('the calendar scrolled 24 months back asks for each month once', async ({ s
 
 test('the home’s "Leaderboard" opens the boards: 🏅 first, a heart press posts the vote and counts up', async ({ signedInPage: page }) => {
   await fromHome(page, 'home-leaderboard');
-  await expect(page).toHaveTitle('单词排行榜');
+  await expect(page).toHaveTitle('Word leaderboard');
   const rows = page.getByTestId('leaderboard-row');
   await expect(rows).toHaveCount(5);
   await expect(rows.first().getByTestId('rank-mark')).toHaveText('🏅');
@@ -77,7 +77,7 @@ test('the home’s "Leaderboard" opens the boards: 🏅 first, a heart press pos
   await expect(rows.nth(1).getByTestId('heart-stars')).toHaveText('5');
   expect((await requests(page, '/course/user_stats/')).map((r) => `${r.method} ${r.url}`)).toEqual(['POST /course/user_stats/6201/vote/']);
 
-  await page.getByRole('tab', { name: '累积打卡' }).click();
+  await page.getByRole('tab', { name: 'Total check-ins' }).click();
   await expect(page.getByTestId('leaderboard-stat-row')).toHaveCount(5);
   await expect(page.getByText('Reviewed the hard ones twice.')).toBeVisible();
 });
@@ -107,7 +107,7 @@ test('the vocab book: pages until the level is whole, and a move of three words'
   }
   await expect(level.getByTestId('vocab-book-chosen')).toHaveText('3/23');
   await level.getByText('Mastered', { exact: true }).click();
-  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(level.getByTestId('vocab-book-total')).toHaveText('20');
   const put = (await requests(page, '/course/retention/')).find((r) => r.method === 'PUT');
   expect(put?.url).toBe('/course/retention/?lang=en');

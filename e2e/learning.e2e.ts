@@ -49,22 +49,22 @@ test('letter tiles as demo_ja: a wrong full build is red and stops there, the ti
     await page.getByText('Next', { exact: true }).click();
   }
   const line = page.getByTestId('dictation-answer');
-  await expect(line).toHaveText('回想听到的单词');
+  await expect(line).toHaveText('Recall the word you heard');
   const tile = (c: string) => page.getByRole('button', { name: c, exact: true });
   const underline = () => line.evaluate((e) => getComputedStyle(e).borderBottomColor);
   await tile('る').click();
   await tile('走').click();
   await expect(line).toHaveText('る走');
-  await expect(page.getByText('正确答案')).toBeVisible();
+  await expect(page.getByText('Correct answer')).toBeVisible();
   await expect.poll(underline).toBe('rgb(228, 81, 113)');
-  // more taps add nothing, and the line stays above "想不起来"
+  // more taps add nothing, and the line stays above "I can’t recall it"
   for (const c of ['走', 'る', '走']) await tile(c).click();
   await expect(line).toHaveText('る走');
-  const [lineBox, giveUpBox] = [await line.boundingBox(), await page.getByText('想不起来').boundingBox()];
+  const [lineBox, giveUpBox] = [await line.boundingBox(), await page.getByText('I can’t recall it').boundingBox()];
   expect(lineBox!.y + lineBox!.height).toBeLessThan(giveUpBox!.y);
-  await page.getByRole('button', { name: '删除' }).click();
-  await page.getByRole('button', { name: '删除' }).click();
-  await expect(page.getByText('正确答案')).toBeHidden();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Correct answer')).toBeHidden();
   await tile('走').click();
   await tile('る').click();
   await expect.poll(underline).toBe('rgb(0, 173, 181)');

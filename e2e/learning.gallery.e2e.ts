@@ -9,7 +9,7 @@ type Logged = { method: string; url: string; headers: Record<string, string>; bo
 
 
 
-test('a preview run: "简单词" and five cards swiped on are sent in card order while the header and caption follow', async ({ page, context, signInCookies, presetSyncStore }) => {
+test('a preview run: "Easy word" and five cards swiped on are sent in card order while the header and caption follow', async ({ page, context, signInCookies, presetSyncStore }) => {
   const profile = await signInCookies('demo_en');
   await presetSyncStore({ User: JSON.stringify(profile) });
   await page.goto('/?view=learning');
@@ -17,7 +17,7 @@ test('a preview run: "简单词" and five cards swiped on are sent in card order
   await expect(page).toHaveTitle('Review Word');
   await expect(page.getByText('0/12', { exact: true })).toBeVisible();
 
-  await page.getByText('简单词', { exact: true }).click();
+  await page.getByText('Easy word', { exact: true }).click();
   await expect(page.getByText('1/12', { exact: true })).toBeVisible();
   const list = page.getByTestId('learning-cards');
   // the list has moved on by one card by itself
@@ -59,7 +59,7 @@ test('typed dictation over the day\'s last two words: a right word sounds, the n
   await page.getByText('Next', { exact: true }).click();
   await expect(page).toHaveTitle('Practice - Dictation');
 
-  const input = page.getByPlaceholder('回想听到的单词');
+  const input = page.getByPlaceholder('Recall the word you heard');
   const played = () => page.evaluate(() => (window as unknown as { __media: { src: string }[] }).__media.map((m) => m.src));
   await input.fill('run');
   const typedAt = Date.now();
@@ -69,8 +69,8 @@ test('typed dictation over the day\'s last two words: a right word sounds, the n
   await expect(input).toHaveValue('');
   expect(Date.now() - typedAt).toBeGreaterThanOrEqual(1700);
   await input.fill('apple');
-  await expect(page.getByRole('heading', { name: '完成今日任务' })).toBeVisible();
-  await expect(page.getByText('获得5个金币奖励', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Daily task complete' })).toBeVisible();
+  await expect(page.getByText('Earn 5 coins', { exact: true })).toBeVisible();
 
   // the card puts the stored copy with the run's minutes, then fetches the day: the service now counts it
   // the status line (the poster over the card shows the title too)
@@ -136,8 +136,8 @@ test('the day\'s card opens the streak poster by itself: a page per pictured wor
   await page.goto('/?view=learning');
   await page.getByRole('button', { name: 'Start learning' }).click();
   await expect(page).toHaveTitle('Practice - Dictation');
-  await page.getByPlaceholder('回想听到的单词').fill('run');
-  await expect(page.getByRole('heading', { name: '完成今日任务' })).toBeVisible();
+  await page.getByPlaceholder('Recall the word you heard').fill('run');
+  await expect(page.getByRole('heading', { name: 'Daily task complete' })).toBeVisible();
 
   const poster = page.getByTestId('poster-area');
   await expect(poster).toBeVisible();
@@ -166,7 +166,7 @@ test('the day\'s card opens the streak poster by itself: a page per pictured wor
   await expect.poll(largeDot).toBe(1);
 
   await page.getByText('Link', { exact: true }).click();
-  await page.getByText('复制成功', { exact: true }).waitFor();
+  await page.getByText('Copied successfully', { exact: true }).waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/course\/stats\/501\/$/);
 
   const download = page.waitForEvent('download');
@@ -174,7 +174,7 @@ test('the day\'s card opens the streak poster by itself: a page per pictured wor
   const file = await download;
   const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
   expect(bytes.subarray(0, 2).toString('hex'), 'a JPEG').toBe('ffd8');
-  await page.getByText('成功', { exact: true }).waitFor();
+  await page.getByText('Success', { exact: true }).waitFor();
   // grey text drawn at the bottom left: the mark's box holds grey pixels, the box beside it none
   const greys = await page.evaluate(async (data) => {
     const image = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${data}`)).blob());

@@ -17,7 +17,7 @@ test("Vocab home → Dictation → Today's Words: the day's words are dictated, 
 
   await expect(page.getByText('0/12', { exact: true })).toBeVisible();
   // the words come in the database's order: demo_en's day starts with "run"
-  await page.getByPlaceholder('回想听到的单词').fill('run');
+  await page.getByPlaceholder('Recall the word you heard').fill('run');
   await expect(page.getByText('1/12', { exact: true })).toBeVisible({ timeout: 10_000 });
 });
 
@@ -31,7 +31,7 @@ test('Vocab home → Listening → 熟悉 (60 words) → the picker: three ticke
   await familiar.click();
 
   await expect(page).toHaveTitle('Vocab book');
-  await expect(page.getByText('请选择1-50个单词')).toBeVisible();
+  await expect(page.getByText('Please pick 1 to 50 words')).toBeVisible();
   const boxes = page.getByTestId('picker-row').getByRole('checkbox');
   await expect(boxes.first()).toBeVisible();
   const words: string[] = [];

@@ -112,13 +112,13 @@ test.describe('a reload reopens a screen with plain parameters, with the same da
     await page.getByTestId('mine-list').getByTestId('user-course-14').click();
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Edit' }).click();
-    const name = page.getByLabel('词书名');
+    const name = page.getByLabel('Word book name');
     const before = await name.inputValue();
     expect(before, 'the book has a name').not.toBe('');
     await page.reload();
     await expect(name).toHaveValue(before);
     await name.fill('Renamed after a reload');
-    await page.getByRole('link', { name: '提交' }).click();
+    await page.getByRole('link', { name: 'Submit' }).click();
     await expect(page).toHaveTitle('Detail');
     await expect(page.getByText('Renamed after a reload', { exact: true })).toBeVisible();
   });
@@ -156,4 +156,26 @@ test.describe('a reload reopens a screen with plain parameters, with the same da
     await retest.click();
     await page.getByText('Speaking Test', { exact: true }).waitFor();
   });
+});
+
+test('a language switch replaces the list above the Podcast home by a new home, with the earlier home beneath', async ({ signedInPage: page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Podcast/ }).click();
+  await page.getByTestId('rail-latest').getByTestId('episode-23').waitFor();
+  // a screen of the Podcast tab's own stack, above its home
+  await page.getByText('Latest', { exact: true }).click();
+  await expect(page).toHaveTitle(/Latest/);
+
+  await page.getByRole('tab', { name: /Vocab/ }).click();
+  await page.getByTestId('lang-title').filter({ visible: true }).first().click();
+  await page.getByTestId('lang-option-ja').click();
+  await page.getByPlaceholder('Search kana,kanji,roman').waitFor();
+
+  await page.getByRole('tab', { name: /Podcast/ }).click();
+  // the new home lists the Japanese episodes; the list is gone
+  await page.getByTestId('pod-home').filter({ visible: true }).getByTestId('rail-latest').getByTestId('episode-32').waitFor();
+  await expect(page).toHaveTitle('Podcast');
+  await page.evaluate(() => (window as unknown as { __e2eGoBack(): void }).__e2eGoBack());
+  await page.getByTestId('pod-home').filter({ visible: true }).getByTestId('rail-latest').getByTestId('episode-23').waitFor();
+  await expect(page.getByTestId('pod-home').filter({ visible: true }).getByTestId('episode-32')).toHaveCount(0);
 });

@@ -21,8 +21,8 @@ test('the player’s controls: pause and play, +30, speed, download and removal,
   await expect.poll(() => audioTime(page), { message: 'forward 30 s' }).toBeGreaterThanOrEqual(before + 29);
 
   await page.getByTestId('speed-menu').click();
-  await page.getByRole('menuitem', { name: '1.5倍' }).click();
-  await expect(page.getByTestId('speed-menu')).toHaveText('1.5倍');
+  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await expect(page.getByTestId('speed-menu')).toHaveText('1.5x');
   await expect.poll(async () => (await playing(page)).rate, { message: 'the audio plays at 1.5' }).toBe(1.5);
 
   // the settings sheet: download, then remove

@@ -45,3 +45,24 @@ test('the home pulled down opens Explore and reloads no rail', async ({ signedIn
   await page.getByTestId('pod-explore').waitFor();
   expect(await railRequests()).toBe(before);
 });
+
+test('with the mini player shown, the home scrolls its last rail clear of the bar', async ({ signedInPage: page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openPodcastTab(page);
+  const home = page.getByTestId('pod-home');
+  await page.getByTestId('rail-latest').getByTestId('episode-play-23').click();
+  const bar = home.getByTestId('mini-player');
+  await bar.getByText('Good night').waitFor();
+  await page.getByTestId('rail-recent').getByTestId('episode-11').waitFor();
+  await page.getByTestId('pod-home-scroll').evaluate((el) => {
+    const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect
+    .poll(async () => {
+      const [rail, top] = [await page.getByTestId('rail-recent').boundingBox(), await bar.boundingBox()];
+      return (rail?.y ?? 0) + (rail?.height ?? 0) <= (top?.y ?? 0);
+    })
+    .toBe(true);
+  await home.getByTestId('mini-player-close').click();
+});

@@ -67,9 +67,38 @@ test('a Japanese episode shows its readings; one without a transcript only its i
   await expect(page.getByText('でんしゃ').first()).toBeVisible();
   await expect(page.getByText('電車').first()).toBeVisible();
 
-  await page.goto('/episode/10');
+  // an episode of the test-only long show, which has no transcript
+  await page.goto('/episode/1000');
   await expect(page.getByRole('tab')).toHaveCount(1);
-  await expect(page.getByText('The early train').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText('Long listening 1').filter({ visible: true }).first()).toBeVisible();
+});
+
+test('a Japanese learner plays a Japanese episode: a row with readings becomes current, a word opens its card, shadowing opens', async ({ signInCookies, presetSyncStore, page }) => {
+  test.setTimeout(120_000);
+  const profile = await signInCookies('demo_ja');
+  await presetSyncStore({ User: JSON.stringify(profile) });
+  await page.addInitScript(watchAudio);
+  const morning = seed['26'].transcription.map((row) => row[0][0]);
+  await page.goto('/episode/26');
+  await expect(page.getByRole('tab', { name: /字幕|Transcription|文字起こし/ })).toBeVisible();
+  // the second sentence, with its readings, becomes the current row as the audio reaches it
+  await expect.poll(() => audioTime(page), { message: 'the audio plays', timeout: 20_000 }).toBeGreaterThan(0.5);
+  await expect.poll(() => currentRows(page), { message: 'the second sentence spoken', timeout: 30_000 }).toEqual([1]);
+  expect(await audioTime(page)).toBeGreaterThanOrEqual(morning[1] - 0.3);
+  const row = page.getByTestId('sentence-1');
+  await expect(row.getByText('あさ')).toBeVisible();
+  await expect(row.getByText('たべ')).toBeVisible();
+
+  // a word of the row opens its card
+  await row.getByText('朝', { exact: true }).first().click();
+  await expect(page.getByTestId('entry-modal').getByText('早上').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('entry-modal')).toHaveCount(0);
+
+  await page.getByTestId('mode-picker').click();
+  await page.getByRole('menuitem', { name: /Shadowing|跟读|シャドーイング/ }).click();
+  await expect(page.getByTestId('shadow-card-1')).toBeVisible();
+  await expect(page.getByTestId('shadow-card-1').getByText('ごはん', { exact: false }).first()).toBeVisible();
 });
 
 test('a word of the playing sentence opens the look-up sheet, which pauses playback until it closes', async ({ signedInPage: page, presetSyncStore }) => {

@@ -32,7 +32,7 @@ test('from the ring open "Listening time", choose 10: the service holds "10" and
 test('the calendar marks finished days; the boards open a listener’s profile on its podcast tab', async ({ signedInPage: page }) => {
   await openPodcastTab(page);
   await page.getByTestId('pod-streak').click();
-  await expect(page).toHaveTitle('播客打卡日历');
+  await expect(page).toHaveTitle('Podcast check-in calendar');
   const month = new Date().toISOString().slice(0, 7);
   // the 1st is a finished day: a filled circle
   const first = page.locator(`[data-testid$=".day_${month}-01"]`).first();
@@ -41,9 +41,9 @@ test('the calendar marks finished days; the boards open a listener’s profile o
   await page.goBack();
 
   await page.getByTestId('pod-leaderboard').click();
-  await expect(page).toHaveTitle('播客排行榜');
-  await page.getByText('连续完成任务 12 天 05-03').waitFor();
-  await page.getByRole('tab', { name: '周榜' }).click();
+  await expect(page).toHaveTitle('Podcast leaderboard');
+  await page.getByText('Task streak 12 days 05-03').waitFor();
+  await page.getByRole('tab', { name: 'This week' }).click();
   await page.getByText('Listening time 2 h 5 min').waitFor();
   await page.getByTestId('board-week').getByTestId('board-row-1').click();
   await page.getByText('Profile', { exact: true }).waitFor();

@@ -67,3 +67,16 @@ test("with the reminder on, the day's sentence becomes the one daily reminder at
     .poll(() => page.evaluate(() => (window as unknown as { __scheduledReminders?: unknown[] }).__scheduledReminders))
     .toEqual([{ title: 'Hey! Time to learn', body: CONTENT, sound: 'default', hour: 21, minute: 30 }]);
 });
+
+test("a learner of Japanese sees that language's quote with its readings", async ({ page, signInCookies, presetSyncStore }) => {
+  await presetSyncStore({ User: JSON.stringify(await signInCookies('demo_ja')) });
+  const fetched = page.waitForResponse((r) => r.url().endsWith('/quote/?lang=ja'));
+  await page.goto('/');
+  expect((await fetched).status()).toBe(200);
+  const card = page.getByTestId('quote-card');
+  await expect(card.getByText('継続', { exact: true })).toBeVisible();
+  await expect(card.getByText('けいぞく', { exact: true })).toBeVisible();
+  await expect(card.getByText('― ことわざ', { exact: true })).toBeVisible();
+  await card.screenshot({ path: test.info().outputPath('card-ja.png') });
+  expect(await audit(page, '[data-testid="quote-card"]')).toEqual([]);
+});

@@ -20,13 +20,13 @@ test('the show page: the poster image is downloaded and shared, its link is the 
   const download = page.waitForEvent('download');
   await overlay.getByRole('button', { name: 'Share' }).click();
   expect((await download).suggestedFilename()).toBe('poster-7.png');
-  await expect(page.getByText('成功', { exact: true })).toBeVisible();
-  await expect(page.getByText('分享失败，请稍后再试')).toHaveCount(0);
+  await expect(page.getByText('Success', { exact: true })).toBeVisible();
+  await expect(page.getByText('Sharing failed, please try again later')).toHaveCount(0);
 
   // no WeChat here: the link goes to the system share, which in the browser copies it
   await overlay.getByRole('button', { name: 'Link' }).click();
-  await expect(page.getByText('复制成功', { exact: true })).toBeVisible();
-  await expect.poll(() => onTop(page, '复制成功'), { message: 'the toast is drawn above the overlay' }).toBe(true);
+  await expect(page.getByText('Copied successfully', { exact: true })).toBeVisible();
+  await expect.poll(() => onTop(page, 'Copied successfully'), { message: 'the toast is drawn above the overlay' }).toBe(true);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${devserver.url}/show/7`);
 });
 
@@ -40,18 +40,18 @@ test('the day\'s end card: the streak poster opens by itself with a labelled clo
   await page.goto('/');
   await page.getByTestId('home-card').getByText('Start learning', { exact: true }).click();
   await expect(page).toHaveTitle('Practice - Dictation');
-  await page.getByPlaceholder('回想听到的单词').fill('run');
-  await expect(page.getByRole('heading', { name: '完成今日任务' })).toBeVisible();
+  await page.getByPlaceholder('Recall the word you heard').fill('run');
+  await expect(page.getByRole('heading', { name: 'Daily task complete' })).toBeVisible();
   const poster = page.getByTestId('poster-area');
   await expect(poster).toBeVisible();
 
   await page.getByText('Link', { exact: true }).click();
-  await expect(page.getByText('复制成功', { exact: true })).toBeVisible();
-  await expect.poll(() => onTop(page, '复制成功'), { message: 'the toast is drawn above the overlay' }).toBe(true);
+  await expect(page.getByText('Copied successfully', { exact: true })).toBeVisible();
+  await expect.poll(() => onTop(page, 'Copied successfully'), { message: 'the toast is drawn above the overlay' }).toBe(true);
 
   const close = page.getByRole('button', { name: 'Close', exact: true });
   await expect(close).toBeVisible();
   await close.click();
   await expect(poster).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: '完成今日任务' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Daily task complete' })).toBeVisible();
 });

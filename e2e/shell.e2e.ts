@@ -61,7 +61,7 @@ test('a 429 from the service shows a real dialog in the browser', async ({ signe
   await failNext({ path: '/accounts/setting/', method: 'GET', status: 429 });
   await page.goto('/');
   const dialog = page.getByRole('alertdialog');
-  await dialog.getByText('请求过于频繁，请稍后重试').waitFor();
+  await dialog.getByText('Too many requests, please try again later').waitFor();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
 });

@@ -17,7 +17,7 @@ test('the Vocab home: the day on the card, a whole run to the end card, and back
   await expect(page).toHaveTitle('Vocab');
 
   await card.getByText('Start learning', { exact: true }).click();
-  const input = page.getByPlaceholder('回想听到的单词');
+  const input = page.getByPlaceholder('Recall the word you heard');
   // groups of five: each previewed, then typed from what is heard
   for (let from = 0; from < DAY_WORDS.length; from += 5) {
     const group = DAY_WORDS.slice(from, from + 5);
@@ -34,14 +34,14 @@ test('the Vocab home: the day on the card, a whole run to the end card, and back
       await expect(page.getByTestId('answer-panel')).toBeVisible();
     }
   }
-  await expect(page.getByRole('heading', { name: '完成今日任务' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('heading', { name: 'Daily task complete' })).toBeVisible({ timeout: 30_000 });
   // the streak poster opens over the card once the day is fetched again: a tap outside closes it
   await expect(page.getByTestId('poster-area')).toBeVisible();
   await page.getByTestId('poster-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId('poster-area')).toHaveCount(0);
-  await page.getByText('返回', { exact: true }).click();
+  await page.getByText('Back', { exact: true }).click();
 
-  await expect(card.getByText('今日任务完成', { exact: true })).toBeVisible();
+  await expect(card.getByText('Today’s task done', { exact: true })).toBeVisible();
   await expect(card.getByTestId('diary-row')).toContainText('Write learning diary');
   await expect(card.getByText('Task not synced, please connect to network and retry')).toBeHidden();
   await expect(card.getByText('Start learning', { exact: true })).toBeHidden();

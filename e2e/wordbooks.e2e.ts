@@ -6,8 +6,8 @@ test('word books from the home card: a free book taken from "All", a "Mine" book
   await page.getByTestId('home-card').getByTestId('word-book-row').click();
   await expect(page).toHaveTitle('Vocab Books');
   const mine = page.getByTestId('mine-list');
-  await expect(mine.getByTestId('user-course-11')).toContainText('(正在学习)');
-  await expect(mine.getByTestId('user-course-15')).toContainText('(已完成✓)');
+  await expect(mine.getByTestId('user-course-11')).toContainText('(Learning)');
+  await expect(mine.getByTestId('user-course-15')).toContainText('(Finished ✓)');
 
   await page.getByRole('tab', { name: 'All' }).click();
   const all = page.getByTestId('all-list');
@@ -27,14 +27,14 @@ test('word books from the home card: a free book taken from "All", a "Mine" book
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Switch' }).click();
   const ask = page.getByRole('alertdialog', { name: '商务英语' });
-  await expect(ask).toContainText('切换正在学习的词书');
-  await ask.getByRole('button', { name: '确认' }).click();
-  const switched = page.getByRole('alertdialog', { name: '切换成功' });
+  await expect(ask).toContainText('Switch the word book you are learning');
+  await ask.getByRole('button', { name: 'Confirm' }).click();
+  const switched = page.getByRole('alertdialog', { name: 'Switched' });
   await expect(switched).toBeVisible();
   await switched.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveTitle('Vocab Books');
-  await expect(mine.getByTestId('user-course-13')).toContainText('(正在学习)');
-  await expect(mine.getByTestId('user-course-11')).not.toContainText('(正在学习)');
+  await expect(mine.getByTestId('user-course-13')).toContainText('(Learning)');
+  await expect(mine.getByTestId('user-course-11')).not.toContainText('(Learning)');
 
   await page.goBack();
   await expect(page).toHaveTitle('Vocab');

@@ -42,9 +42,9 @@ test('the settings sheet: plays per word and a scheduled close counting down', a
   await openWordPlayer(page, { entry_ids: [3, 4], title: 'Two words' });
   await expect(page.getByRole('heading', { name: 'book' })).toBeVisible();
   await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: '30分钟' }).click();
+  await page.getByRole('button', { name: '30 min' }).click();
   await expect(page.getByText(/^29:5\d$|^30:00$/)).toBeVisible();
-  await page.getByRole('button', { name: '1次' }).click();
+  await page.getByRole('button', { name: '1×' }).click();
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('mmkv.default\\wordplayer_repeat_index'))).toBe('0');
 });
 

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addPreloadHints } from './preloadHints.mjs';
@@ -90,10 +90,14 @@ export function buildWeb(kind = 'app') {
  * `expo export -p web` into `outDir`, with extra build-time settings. An app build's page
  * preloads its first screen's files; every build gets compressed copies beside its files.
  */
-export function exportWeb(outDir, env = {}, { app = true } = {}) {
+export function exportWeb(outDir, env = {}, { app = true, logFile } = {}) {
+  // with a log file the build's long listing goes there instead of the terminal
+  const log = logFile ? openSync(logFile, 'w') : undefined;
   const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', APP_E2E_GALLERY: '', APP_E2E_SCREENS: '', APP_BENCH_BARE: '', ...env },
+    ...(log === undefined ? {} : { stdio: ['ignore', log, log] }),
   });
+  if (log !== undefined) closeSync(log);
   if (status !== 0) return status;
   if (app) addPreloadHints(path.join(root, outDir));
   precompress(path.join(root, outDir));

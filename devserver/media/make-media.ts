@@ -128,10 +128,9 @@ function png(target: string, [r, g, b]: number[], size = 64, height = size): voi
 }
 
 for (const { path: file, text, voice } of loadVocab().audioTexts) mp3(path.join(root, file), text, voice);
-mp3(path.join(root, 'audio/episodes/1.mp3'), 'The weather is lovely today. Could I have a glass of water? I run in the park every morning.', 'en-us');
-mp3(path.join(root, 'audio/episodes/2.mp3'), 'We travel to the sea every summer. The journey takes three hours.', 'en-gb');
-mp3(path.join(root, 'audio/episodes/3.mp3'), '毎朝公園を走ります。朝ごはんにパンを食べました。今日はいい天気ですね。', 'ja');
-for (const id of ['5', '6']) spokenTranscript(id, path.join(root, `podcast/episode-${id}.mp3`));
+// Every episode with a spoken transcript (one with a voice) is made from it, timings and all.
+const spoken = readSeed<Record<string, { voice?: string }>>('transcripts.json');
+for (const id of Object.keys(spoken).filter((id) => spoken[id].voice)) spokenTranscript(id, path.join(root, `podcast/episode-${id}.mp3`));
 png(path.join(root, 'podcast/show-7.png'), [120, 80, 180]);
 png(path.join(root, 'podcast/show-8.png'), [200, 110, 150]);
 png(path.join(root, 'images/example-1.png'), [90, 160, 110]);
@@ -146,7 +145,7 @@ for (const id of Object.values(learning.days).flatMap((d) => d.pictures)) {
   png(path.join(root, `images/word-${id}.png`), [(id * 53) % 200 + 40, (id * 97) % 200 + 40, (id * 31) % 200 + 40]);
 }
 
-// Episodes 5 and 6 are spoken from their transcripts above.
+// The episodes without a spoken transcript say their title and summary.
 const podcastSeed = readSeed<{ episodes: { lang: string; title: string; summary: string; audio_url: string; duration_seconds: number }[] }>('podcast.json');
 for (const episode of podcastSeed.episodes) {
   const voice = episode.lang === 'ja' ? 'ja' : 'en-us';
@@ -159,6 +158,8 @@ png(path.join(root, 'podcast/poster-7.png'), [30, 90, 150], 256);
 png(path.join(root, 'podcast/poster-8.png'), [170, 60, 100], 256);
 // the seeded people's avatar
 png(path.join(root, 'avatar/demo.png'), [150, 120, 200]);
+// the word books' author
+png(path.join(root, 'avatar/team.png'), [60, 150, 140]);
 
 // the quotes' picture (wider than high), sounds and video
 png(path.join(root, 'images/quote-wide.png'), [80, 140, 200], 2000, 1000);

@@ -1,4 +1,4 @@
-import { apiClient, type HttpError } from '../../src/services/http';
+import { apiClient, MultipartForm, type HttpError } from '../../src/services/http';
 import { routeTests } from '../routeTests';
 
 routeTests();
@@ -27,5 +27,50 @@ describe('live call tickets', () => {
     );
     expect(refused?.status).toBe(400);
     expect((refused?.data as { field?: string }).field).toBe(field);
+  });
+});
+
+type Message = { id: number; content: string; audio_url: string; sender: { user_id: number } };
+const page = async (n: number) => (await apiClient.get<{ results: Message[] }>(`/ai/message/?page=${n}`)).data.results;
+const chat = async (content: string, query = '') => {
+  const form = new MultipartForm().append('content', content);
+  return (await apiClient.post<Message>(`/ai/chat/?lang=en${query}`, form)).data;
+};
+
+describe('the AI conversation', () => {
+  it('pages newest first; a sent message and its reply become the newest; delete removes one, the whole list goes', async () => {
+    const first = await page(1);
+    expect(first).toHaveLength(10);
+    expect(first[0].content).toBe('Thank you for today!');
+    expect([...(await page(2)), ...(await page(3))]).toHaveLength(15);
+    expect(await page(4)).toEqual([]);
+    const reply = await chat('How are you?');
+    expect(reply.content).toBe("I'm doing great, thanks for asking! How about you?");
+    expect((await page(1)).slice(0, 2).map((m) => m.content)).toEqual([reply.content, 'How are you?']);
+    await apiClient.delete(`/ai/message/${reply.id}/`);
+    expect((await page(1))[0].content).toBe('How are you?');
+    await apiClient.delete('/whisper/messages/?participant_id=50043');
+    expect(await page(1)).toEqual([]);
+  });
+
+  it('a voice reply has its audio only after the lookups the knob says; asking for audio or a translation fills them', async () => {
+    await apiClient.post('/__test__/ai/audio-after', { lookups: 2 });
+    const reply = await chat('hello', '&model=voice');
+    expect(reply.audio_url).toBe('');
+    const look = async () => (await apiClient.get<Message>(`/ai/message/${reply.id}/`)).data.audio_url;
+    expect([await look(), await look(), await look()]).toEqual(['', '', expect.stringMatching(/\.mp3$/)]);
+    const plain = await chat('hello');
+    const made = (await apiClient.put<Message & { translation_cn: string }>(`/ai/message/${plain.id}/`, { action: 'translate' })).data;
+    expect(made.translation_cn).toContain(plain.content);
+    expect((await apiClient.put<Message>(`/ai/message/${plain.id}/`, { action: 'audio' })).data.audio_url).toMatch(/\.mp3$/);
+  });
+
+  it('refuses a message with a refused word with its detail', async () => {
+    const refused = await chat('a forbidden word').then(
+      () => undefined,
+      (error: HttpError) => error.response,
+    );
+    expect(refused?.status).toBe(400);
+    expect(refused?.data).toEqual({ detail: expect.any(String) });
   });
 });

@@ -21,7 +21,7 @@ describe('GET /vocab/task/', () => {
     await signIn();
     const withEpisode = (await apiClient.get('/vocab/task/?lang=ja&with_episode=1&ids=1023,999999,1001')).data as Reply;
     expect(withEpisode.map((e) => e.id)).toEqual([1023, 1001]);
-    expect(withEpisode[0].examples[0].episode).toMatchObject({ id: 3, show: { id: 2 } });
+    expect(withEpisode[0].examples[0].episode).toMatchObject({ id: 26, title: '朝ごはん', show: { id: 8 } });
     const without = (await apiClient.get('/vocab/task/?lang=ja&ids=1001')).data as Reply;
     expect(without[0].examples[0].episode).toBeNull();
   });
@@ -105,19 +105,35 @@ describe('look-up', () => {
 
   it.each([
     ['the word itself first', 'word=apple&lang=en', ['apple']],
-    ['then the stems that begin an inflected form', 'word=running&lang=en', ['run']],
-    ['then words that contain the query', 'word=ru&lang=en', ['run']],
+    ['a function word finds itself, not a word that holds it', 'word=the&lang=en', ['the']],
+    ['"a" finds "a" before the words it begins', 'word=a&lang=en', ['a', 'apple']],
+    ['"of" and "is" never find a word holding them inside', 'word=of&lang=en', ['of']],
+    ['an inflection finds its entry', 'word=running&lang=en', ['run']],
+    ['a derivation finds its entry', 'word=runner&lang=en', ['run']],
+    ['a conjugation finds its Japanese word', `word=${encodeURIComponent('食べない')}&lang=ja`, ['食べる']],
+    ['then the words that begin with the query', 'word=ru&lang=en', ['run']],
+    ['an inner part of a word finds nothing', 'word=unn&lang=en', []],
     ['a kana query finds its Japanese word', `word=${encodeURIComponent('はしる')}&lang=ja`, ['走る']],
+    ['a particle finds itself first', `word=${encodeURIComponent('は')}&lang=ja`, ['は']],
     ['"all" looks in both languages', 'word=run&lang=all', ['run']],
-    ['nothing', 'word=zzz&lang=en', []],
+    ['nothing', 'word=qzx&lang=en', []],
   ])('%s', async (_name, query, expected) => {
     await signIn();
-    expect(await words(query)).toEqual(expected);
+    const found = await words(query);
+    // the first hits, which the sheet chooses among; "nothing" is the whole reply
+    expect(expected.length ? found.slice(0, expected.length) : found).toEqual(expected);
+  });
+
+  it.each(['the', 'a', 'an', 'of', 'to', 'is', 'in', 'and', 'は', 'の', 'を', 'に', 'が', 'で', 'と'])('the function word %s has its own entry with a definition', async (word) => {
+    await signIn();
+    const [first] = (await apiClient.get(`/vocab/entry/?word=${encodeURIComponent(word)}&lang=all`)).data as { word: string; definition: string }[];
+    expect(first.word).toBe(word);
+    expect(first.definition).not.toBe('');
   });
 
   it('answers at most 20 and refuses a language it does not know', async () => {
     await signIn();
-    expect((await words('word=a&lang=en')).length).toBe(20);
+    expect((await words('word=ba&lang=en')).length).toBe(20);
     await expect(apiClient.get('/vocab/entry/?word=run&lang=fr')).rejects.toMatchObject({ response: { status: 400 } });
   });
 

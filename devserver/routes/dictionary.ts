@@ -46,6 +46,14 @@ interface Note {
 }
 
 
+/** The forms an entry lists for itself, lower-cased: inflections, derivations, conjugations. */
+function formsOf(entry: Rec): string[] {
+  const inflections = Object.values((entry.inflections ?? {}) as Record<string, string[]>).flat();
+  const derived = (entry.derivational_forms ?? []) as string[];
+  const conjugated = ((entry.katsuyou ?? []) as { examples: string[] }[]).flatMap((k) => k.examples);
+  return [...inflections, ...derived, ...conjugated].map((form) => form.toLowerCase());
+}
+
 /** Pictures come as full addresses, as from a CDN; audio stays relative. */
 function withMediaOrigin(req: FastifyRequest, records: unknown): string {
   const origin = `${req.protocol}://${req.headers.host}`;
@@ -71,8 +79,9 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     return reply.type('application/json').send(withMediaOrigin(req, found));
   });
 
-  // Look-up: the word itself (or its kana), then entries whose word begins the query (the
-  // stem of an inflected form), then those that contain it; at most 20.
+  // Look-up as a dictionary answers it: the word itself (or its kana), then the entries that
+  // list the query among their forms (inflections, derivations, conjugations), then the words
+  // that begin with it; never a word that merely holds it inside. At most 20.
   route(app, 'GET', '/vocab/entry/', { querystring: entrySearchParams }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const { word = '', lang } = req.query;
@@ -81,9 +90,9 @@ function vocab(app: FastifyInstance, ctx: DevContext): void {
     const pool = [...data().entries.values()].filter((e) => lang === 'all' || e.lang === lang);
     const text = (e: Rec) => String(e.word ?? '').toLowerCase();
     const exact = pool.filter((e) => text(e) === query || e.kana === word.trim());
-    const stems = pool.filter((e) => text(e) !== '' && query.startsWith(text(e)));
-    const containing = pool.filter((e) => text(e) !== '' && text(e).includes(query));
-    const found = [...new Set([...exact, ...stems, ...containing])].slice(0, 20);
+    const forms = pool.filter((e) => formsOf(e).includes(query));
+    const prefixed = pool.filter((e) => (text(e) !== '' && text(e).startsWith(query)) || String(e.kana ?? '').startsWith(query));
+    const found = [...new Set([...exact, ...forms, ...prefixed])].slice(0, 20);
     return reply.type('application/json').send(withMediaOrigin(req, found));
   });
 

@@ -1,5 +1,6 @@
 import { apiClient } from '../../src/services/http';
 import { startTestServer, type DevServer } from '../../src/testing/devserver';
+import { signIn } from '../routeTests';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -27,5 +28,20 @@ describe('the pages the app shows in its web page screen', () => {
     const page = await html(`/talk/test_report/?channel=${encodeURIComponent('<script>alert(1)</script>')}`);
     expect(page).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
     expect(page).not.toContain('<script>alert(1)');
+  });
+});
+
+describe('the speaking test report', () => {
+  const status = (path: string) => apiClient.get(path).then(() => 200, (error: { response?: { status: number } }) => error.response?.status);
+
+  it('is not ready for four polls after a speaking test is summarised, then shows its page', async () => {
+    await signIn('demo_en');
+    const ask = (body: object) => apiClient.post<{ channel: string }>('/ai/live_token/?lang=en&tz_offset=0', { token_type: 'agora', ...body }).then((r) => r.data.channel);
+    const [test, talk] = [await ask({ speaking_test: '1' }), await ask({})];
+    for (const channel of [test, talk]) await apiClient.put(`/talk/conversations/${channel}/`, { gen_title_summary: 1 });
+    const polls = [];
+    for (let i = 0; i < 5; i++) polls.push(await status(`/talk/test_report/?channel=${test}`));
+    expect(polls).toEqual([404, 404, 404, 404, 200]);
+    expect(await status(`/talk/test_report/?channel=${talk}`)).toBe(200);
   });
 });

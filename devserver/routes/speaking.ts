@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { challengeBody, describeObjectBody, randomSubjectParams, summaryBody } from '../../src/ai/schema';
 import { talkRecordParams, talkReportBody, talkReportParams, talkTaskParams } from '../../src/speaking/schema';
+import { parseMultipart } from '../multipart';
 import { route } from '../contract';
 import { readSeed, type Json } from '../state';
 import { dayOf } from '../values';
+import { liveTickets } from './ai';
 import { defineRoutes } from './module';
 
 const page = (name: string) => readFileSync(path.join(__dirname, '..', 'seed', 'speaking', 'pages', name), 'utf8');
@@ -11,6 +14,7 @@ const page = (name: string) => readFileSync(path.join(__dirname, '..', 'seed', '
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 const TASK_SECONDS = 60;
+const REPORT_POLLS_BEFORE_READY = 4;
 
 type RecordSeed = { records: Record<string, Json>; default: Json; greet: Record<string, string>; free_times: number };
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -60,6 +64,67 @@ export default defineRoutes({
       return (learner && seed().records[learner.profile.username]) ?? seed().default;
     });
 
+    // The saved AI calls, by channel: summarised, or deleted when a call is thrown away.
+    const conversations = () => ctx.state.bucket('talk-conversations', () => new Map<string, { user: number; summarised: boolean; deleted: boolean }>());
+    const conversation = (channel: string, user: number) => {
+      let held = conversations().get(channel);
+      if (!held) conversations().set(channel, (held = { user, summarised: false, deleted: false }));
+      return held.user === user ? held : undefined;
+    };
+    const reportsPending = () => ctx.state.bucket('talk-test-reports', () => new Map<string, number>());
+    const channelOf = (url: string) => decodeURIComponent(url.split('?')[0].split('/')[3] ?? '');
+    const conversationRoutes = ['GET', 'PUT', 'DELETE'] as const;
+    for (const method of conversationRoutes) {
+      route(app, method, '/talk/conversations/:channel/', method === 'PUT' ? { body: summaryBody } : {}, async (req, reply) => {
+        const user = ctx.requireUser(req, reply);
+        if (!user) return reply;
+        const held = conversation(channelOf(req.url), user.profile.user_id);
+        if (!held || held.deleted) return reply.code(404).send({ detail: 'Not found.' });
+        if (method === 'DELETE') {
+          held.deleted = true;
+          return reply.code(204).send();
+        }
+        if (method === 'PUT') {
+          held.summarised = true;
+          // A speaking test's report takes a few polls to be made.
+          const channel = channelOf(req.url);
+          if (liveTickets(ctx).some((t) => t.channel === channel && t.kind.speaking_test)) reportsPending().set(channel, REPORT_POLLS_BEFORE_READY);
+        }
+        return { channel: channelOf(req.url), summary: held.summarised ? 'You talked about your day and your travels.' : '', score: held.summarised ? 4 : 0 };
+      });
+    }
+
+    route(app, 'POST', '/talk/user_describe_object/', { body: describeObjectBody }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      return { ok: true };
+    });
+
+    // The challenge board's rank: one place per correct word above the seeded field.
+    route(app, 'POST', '/talk/challenge/', { body: challengeBody }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      return { rank: Math.max(0, 10 - req.body.num) };
+    });
+
+    const RANDOM_SUBJECTS: Record<string, string[]> = { en: ['Your favourite food', 'A place you want to visit'], ja: ['好きな食べ物', '行ってみたい場所'] };
+    let nextSubject = 0;
+    route(app, 'GET', '/talk/subjects/random/', { querystring: randomSubjectParams }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const list = RANDOM_SUBJECTS[req.query.lang];
+      return { id: nextSubject, title: list[nextSubject++ % list.length] };
+    });
+
+    // The learner's own photo: kept only as its size; the description is canned.
+    route(app, 'POST', '/talk/user_photos/', {}, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const image = parseMultipart(req.body, req.headers['content-type']).find((part) => part.name === 'image' && part.filename !== undefined);
+      if (!image?.data.length) return reply.code(400).send({ detail: 'image required', field: 'image', errors: { image: ['required'] } });
+      return { id: image.data.length, description: 'A photo of a cup of coffee on a wooden table.', image_url: '/media/talk/user-photo.jpg', photo_width: 512, photo_height: 512, photo_aspect_ratio: 1 };
+    });
+
     const html = 'text/html; charset=utf-8';
     app.get('/talk/accent/', async (_req, reply) => reply.type(html).send(page('accent.html')));
     app.get('/talk/test/', async (req, reply) => {
@@ -68,6 +133,11 @@ export default defineRoutes({
     });
     app.get('/talk/test_report/', async (req, reply) => {
       const channel = queryText((req.query as Record<string, unknown>).channel);
+      const pending = reportsPending().get(channel) ?? 0;
+      if (pending > 0) {
+        reportsPending().set(channel, pending - 1);
+        return reply.code(404).send({ detail: 'Not found.' });
+      }
       return reply.type(html).send(page('test_report.html').replace('{{channel}}', escapeHtml(channel)));
     });
   },

@@ -55,8 +55,6 @@ interface SeedJapanese {
 }
 
 interface VocabSeed {
-  shows: Rec[];
-  episodes: (Rec & { id: number; show: number })[];
   english: SeedEnglish[];
   japanese: SeedJapanese[];
 }
@@ -78,8 +76,10 @@ export function loadVocab(): VocabData {
   const more = readSeed<Pick<VocabSeed, 'english' | 'japanese'>>('vocab-more.json');
   seed.english.push(...more.english);
   seed.japanese.push(...more.japanese);
-  const shows = new Map(seed.shows.map((s) => [s.id as number, s]));
-  const episodes = new Map(seed.episodes.map((e) => [e.id, { ...e, show: shows.get(e.show) ?? null } as Rec]));
+  // an example's episode is one of the podcast catalogue's, with its show
+  const catalogue = readSeed<{ shows: (Rec & { id: number })[]; episodes: (Rec & { id: number; show_id: number })[] }>('podcast.json');
+  const shows = new Map(catalogue.shows.map((s) => [s.id, s]));
+  const episodes = new Map(catalogue.episodes.map(({ show_id, ...e }) => [e.id, { ...e, show: shows.get(show_id) ?? null } as Rec]));
   const entries = new Map<number, Rec>();
   const audioTexts: VocabData['audioTexts'] = [];
 

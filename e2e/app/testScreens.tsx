@@ -12,6 +12,8 @@ interface TestHooks {
   __plantedThrow?: boolean;
   /** Opens a root route, with parameters, as a screen of the app would. */
   __e2eNavigate?: (name: string, params?: object) => void;
+  /** Goes back in the focused stack, as a phone's back button does. */
+  __e2eGoBack?: () => void;
   /** Stores entry records in the app's local database, as a download would. */
   __e2eStoreEntries?: (records: Record<string, unknown>[]) => Promise<void>;
 }
@@ -20,6 +22,8 @@ const hooks = globalThis as TestHooks;
 // Tests open a test screen without a link address of its own, or a root route with the
 // records a screen would pass (not text in an address). Test screens are not in the typed route list.
 hooks.__e2eNavigate = (name, params) => (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
+
+hooks.__e2eGoBack = () => navigationRef.goBack();
 
 hooks.__e2eStoreEntries = async (records) => {
   const db = await openLocalDb();

@@ -33,7 +33,7 @@ export async function emailMessages(error: unknown): Promise<string> {
   return parsed.success ? (parsed.data.errors?.email ?? []).join('\n') : '';
 }
 
-/** What the "网络错误：" alert says about a failure. */
+/** What the "Network error" alert says about a failure. */
 export function failureDescription(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
 }

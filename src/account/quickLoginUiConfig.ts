@@ -1,10 +1,13 @@
 import type { QuickLoginUiConfig } from '@/platform/quickLogin';
+import { translate } from '@/services/i18n';
 import type { Palette } from '@/theme/palettes';
 
 /** The one-tap service's sheet settings; built at each press so that its colours follow the theme in use. */
 export function quickLoginUiConfig(colors: Palette, host: string): QuickLoginUiConfig {
   return {
-    logBtnText: '确定登录',
+    logBtnText: translate('Confirm sign-in'),
+    // The carrier's sheet is offered for mainland numbers only, and names its terms as the carrier does.
+    /* eslint-disable texts/no-bare-text -- data: the carrier's own terms */
     appPrivacyText: '登录即同意《默认》和《用户隐私协议》,《用户协议》',
     appPrivacyTitleText: '中国移动认证服务条款',
     appFPrivacyText: '用户隐私协议',
@@ -12,6 +15,7 @@ export function quickLoginUiConfig(colors: Palette, host: string): QuickLoginUiC
     appFPrivacyURL: host + '/privacy-policy/',
     appSPrivacyText: '用户协议',
     appSPrivacyTitleText: '用户协议',
+    /* eslint-enable texts/no-bare-text */
     appSPrivacyURL: host + '/agreement/',
     navTextHidden: true,
     logoHidden: true,

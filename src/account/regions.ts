@@ -3,22 +3,22 @@ export interface DiallingRegion {
   code: string;
 }
 
-// [name on iOS, name elsewhere, code], in list order.
+// [name on iOS, name elsewhere, code], in list order; names are keys of the tables.
 const REGIONS: readonly [string, string, string][] = [
-  ['中国大陆', '中国大陆', '+86'],
-  ['香港', '中国香港', '+852'],
-  ['澳门', '中国澳门', '+853'],
-  ['台湾', '中国台湾', '+886'],
-  ['美国', '美国', '+1'],
-  ['英国', '英国', '+44'],
-  ['日本', '日本', '+81'],
-  ['韩国', '韩国', '+82'],
-  ['马来西亚', '马来西亚', '+60'],
-  ['澳大利亚', '澳大利亚', '+61'],
-  ['新加坡', '新加坡', '+65'],
+  ['Mainland China', 'Mainland China', '+86'],
+  ['Hong Kong', 'Hong Kong, China', '+852'],
+  ['Macao', 'Macao, China', '+853'],
+  ['Taiwan', 'Taiwan, China', '+886'],
+  ['United States', 'United States', '+1'],
+  ['United Kingdom', 'United Kingdom', '+44'],
+  ['Japan', 'Japan', '+81'],
+  ['South Korea', 'South Korea', '+82'],
+  ['Malaysia', 'Malaysia', '+60'],
+  ['Australia', 'Australia', '+61'],
+  ['Singapore', 'Singapore', '+65'],
 ];
 
-/** The dialling regions as this platform names them. */
-export function diallingRegions(platform: 'ios' | 'android' | 'web'): DiallingRegion[] {
-  return REGIONS.map(([ios, other, code]) => ({ name: platform === 'ios' ? ios : other, code }));
+/** The dialling regions as this platform names them, in the interface language. */
+export function diallingRegions(platform: 'ios' | 'android' | 'web', t: (key: string) => string): DiallingRegion[] {
+  return REGIONS.map(([ios, other, code]) => ({ name: t(platform === 'ios' ? ios : other), code }));
 }

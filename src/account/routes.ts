@@ -12,7 +12,7 @@ export interface URLPageParams {
   qrCodeSize?: number;
   /** The QR code's content; default `url`. */
   qrUrl?: string;
-  /** Beside the QR code; default "小渟 - AI英语日语学习". */
+  /** Beside the QR code; default the brand line. */
   qrText?: string;
   /** Default: the theme's `backgroundAlpha38`. */
   qrBackgroundColor?: string;

@@ -1,9 +1,31 @@
 import { queryOptions, useMutation } from '@tanstack/react-query';
 import type { z } from 'zod';
-import { apiClient, MultipartForm } from '../services/http';
-import { apiPost, apiQuery, queryPath, storedQuery, useWriteClient } from '../services/query';
+import { apiClient, MultipartForm, type FilePart } from '../services/http';
+import { servicePath } from '../services/paths';
+import { apiPost, apiPut, apiQuery, queryPath, storedQuery, useWriteClient } from '../services/query';
 import type { TicketBody } from './callStart';
-import { aiProfileReply, chatForm, liveTokenBody, liveTokenParams, liveTokenReply, chatParams, chatReply, messageCountReply, messagesParams } from './schema';
+import {
+  aiProfileReply,
+  challengeBody,
+  challengeReply,
+  chatForm,
+  chatParams,
+  chatReply,
+  describeObjectBody,
+  liveTokenBody,
+  liveTokenParams,
+  liveTokenReply,
+  messageActionBody,
+  messageCountReply,
+  messagesPage,
+  messagesParams,
+  randomSubjectParams,
+  randomSubjectReply,
+  summaryBody,
+  summaryReply,
+  talkPhotoReply,
+  testReportParams,
+} from './schema';
 import { aiKeys } from './storage';
 
 export const aiQueryKeys = {
@@ -31,14 +53,44 @@ export const unreadMessageCountQuery = () =>
     queryFn: async ({ signal }) => (await apiQuery(queryPath('/ai/message/', messagesParams, { status: 'unread', count: 1 }), messageCountReply, signal)).count,
   });
 
+/** What one chat request carries: typed or recognised text, or a recorded take alone. */
+export interface ChatSend {
+  content?: string;
+  /** A take to upload as the part "audio" in place of the text. */
+  audio?: FilePart;
+  greeting?: string;
+  /** Voice replies: the service makes each reply's audio. */
+  voice?: boolean;
+}
+
 /** POST one chat message as a form; the first message of a greeted chat carries the greeting. */
-export async function sendChatMessage(lang: string, content: string, greeting?: string) {
-  const fields = chatForm.parse({ content, greeting });
-  const form = new MultipartForm().append('content', fields.content);
+export async function sendChat(lang: string, { content, audio, greeting, voice }: ChatSend) {
+  const fields = chatForm.parse({ content: audio ? undefined : content, greeting });
+  const form = new MultipartForm();
+  if (audio) form.append('audio', audio);
+  else if (fields.content !== undefined) form.append('content', fields.content);
   if (fields.greeting !== undefined) form.append('greeting', fields.greeting);
-  const reply = await apiClient.post<unknown>(queryPath('/ai/chat/', chatParams, { lang: lang as 'en' | 'ja' }), form);
+  const path = queryPath('/ai/chat/', chatParams, { lang: lang as 'en' | 'ja', ...(voice ? { model: 'voice' as const } : {}) });
+  const reply = await apiClient.post<unknown>(path, form);
   return chatReply.parse(reply.data);
 }
+
+/** The tutor sheet's plain text request. */
+export const sendChatMessage = (lang: string, content: string, greeting?: string) => sendChat(lang, { content, greeting });
+
+/** One page of the stored conversation, newest first. */
+export const fetchMessagesPage = async (page: number) => (await apiQuery(queryPath('/ai/message/', messagesParams, { page }), messagesPage)).results;
+
+/** One stored message, for a voice reply's audio wait. */
+export const fetchMessage = (id: number | string) => apiQuery(servicePath`/ai/message/${String(id)}/`, chatReply);
+
+/** Asks the service to make a message's audio or its Chinese translation. */
+export const messageAction = (id: number | string, action: 'audio' | 'translate') =>
+  apiPut(servicePath`/ai/message/${String(id)}/`, messageActionBody, { action }, chatReply);
+
+export const deleteMessage = async (id: number | string) => {
+  await apiClient.delete(servicePath`/ai/message/${String(id)}/`);
+};
 
 /** Asks for a live call ticket; never cached, since each one opens a channel. */
 export const requestTicket = (lang: 'en' | 'ja', body: TicketBody) =>
@@ -46,3 +98,28 @@ export const requestTicket = (lang: 'en' | 'ja', body: TicketBody) =>
 
 /** The call start's ticket requests; each caller handles its own reply, as replies may cross. */
 export const useTicketRequest = () => useMutation({ mutationFn: ({ lang, body }: { lang: 'en' | 'ja'; body: TicketBody }) => requestTicket(lang, body) }, useWriteClient());
+
+// The requests of a live call and its end. They name the channel the call view joined.
+const tzOffset = () => new Date().getTimezoneOffset();
+type Lang = 'en' | 'ja';
+
+export const callRequests = {
+  deleteConversation: async (channel: string) => {
+    await apiClient.delete(servicePath`/talk/conversations/${channel}/`);
+  },
+  summarize: (channel: string) => apiPut(servicePath`/talk/conversations/${channel}/`, summaryBody, { gen_title_summary: 1 }, summaryReply),
+  describeObject: async (lang: Lang, word: string, channel: string) => {
+    await apiPost('/talk/user_describe_object/', describeObjectBody, { lang, word, channel });
+  },
+  challenge: (lang: Lang, num: number) => apiPost('/talk/challenge/', challengeBody, { lang, tz_offset: tzOffset(), num }, challengeReply),
+  testReport: async (channel: string) => {
+    await apiClient.get(queryPath('/talk/test_report/', testReportParams, { channel }));
+  },
+  randomTopic: (lang: Lang) => apiQuery(queryPath('/talk/subjects/random/', randomSubjectParams, { lang }), randomSubjectReply),
+  uploadPhoto: async (file: { uri: string; name: string }) => {
+    const form = new MultipartForm().append('image', { uri: file.uri, type: 'image/jpeg', name: file.name });
+    const reply = await apiClient.post<unknown>('/talk/user_photos/', form);
+    return talkPhotoReply.parse(reply.data);
+  },
+};
+export type CallRequests = typeof callRequests;

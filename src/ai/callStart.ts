@@ -106,7 +106,7 @@ export interface WaitClock {
   after(ms: number, run: () => void): () => void;
 }
 
-const systemClock: WaitClock = {
+export const systemClock: WaitClock = {
   every: (ms, run) => {
     const handle = setInterval(run, ms);
     return () => clearInterval(handle);

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { lazyView } from '@/components/lazyView';
 import type { ScreenProps } from '@/routing/screenProps';
 import type { CallTransport } from './callStart';
 
@@ -17,3 +18,4 @@ export interface CallViewProps extends ScreenProps<'AICall'> {
  * A ticket for a transport without a view shows nothing, as an unknown one does.
  */
 export const callViews: Partial<Record<CallTransport, ComponentType<CallViewProps>>> = {};
+callViews.agora = lazyView(() => import('./call/AgoraCallView').then((m) => m.AgoraCallView));

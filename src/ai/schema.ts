@@ -1,24 +1,48 @@
 import { z } from 'zod';
-import { countValue, learningLang, queryFlag, tzOffsetValue } from '../services/schemas';
+import { countValue, idValue, learningLang, queryFlag, tzOffsetValue, wholeNumber } from '../services/schemas';
 
 /** GET /ai/message/?status=unread&count=1: how many AI messages are unread. */
 export const messageCountReply = z.looseObject({ count: countValue });
 
-/** POST /ai/chat/: the persona's answer. */
+/** The author of a stored message: the user, or the partner's account on replies. */
+export const messageSender = z.looseObject({
+  user_id: z.number(),
+  name: z.string().catch(''),
+  avatar: z.string().catch(''),
+  username: z.string().catch(''),
+  bio: z.string().catch(''),
+});
+
+/** A stored chat message (history items, the reply of POST /ai/chat/). */
 export const chatReply = z.looseObject({
   id: z.union([z.number(), z.string()]),
-  sender: z.unknown().optional(),
+  sender: messageSender.optional().catch(undefined),
   content: z.string().catch(''),
   audio_url: z.string().nullish(),
   created_at: z.string().nullish(),
+  translation_cn: z.string().nullish(),
+});
+export type AIChatMessage = z.output<typeof chatReply>;
+
+/** GET /ai/message/?page=: newest first. */
+export const messagesPage = z.looseObject({ results: z.array(chatReply) });
+
+/** GET /ai/message/: `count=1` asks for the count alone; `clear=clear` marks them read. */
+export const messagesParams = z.looseObject({
+  status: z.string().optional(),
+  count: queryFlag.optional(),
+  clear: z.literal('clear').optional(),
+  page: wholeNumber(1, 1_000_000).optional(),
+  all: queryFlag.optional(),
 });
 
-/** GET /ai/message/: `count=1` asks for the count alone. */
-export const messagesParams = z.looseObject({ status: z.string().optional(), count: queryFlag.optional() });
+/** PUT /ai/message/<id>/: make the audio, or the Chinese translation. */
+export const messageActionBody = z.object({ action: z.enum(['audio', 'translate']) });
+export const messageIdParams = z.object({ id: idValue });
 
-/** POST /ai/chat/?lang=: the form's fields; the first message of a greeted chat carries the greeting. */
-export const chatParams = z.looseObject({ lang: learningLang });
-export const chatForm = z.object({ content: z.string().min(1), greeting: z.string().optional() });
+/** POST /ai/chat/?lang=[&model=voice]: the form's fields; the first message of a greeted chat carries the greeting. */
+export const chatParams = z.looseObject({ lang: learningLang, model: z.literal('voice').optional() });
+export const chatForm = z.object({ content: z.string().min(1).optional(), greeting: z.string().optional() });
 
 /** GET /ai/profile/: the user's AI partner. */
 export const aiProfileReply = z.looseObject({
@@ -59,3 +83,30 @@ export const liveTokenReply = z.looseObject({
   token: z.string().catch(''),
   token_type: z.string().catch(''),
 });
+
+/** PUT /talk/conversations/<channel>/: asks for the saved call's summary and star score. */
+export const summaryBody = z.object({ gen_title_summary: z.literal(1) });
+export const summaryReply = z.looseObject({ summary: z.string().catch(''), score: z.number().catch(0) });
+
+/** POST /talk/user_describe_object/: the AI guessed the word. */
+export const describeObjectBody = z.object({ lang: learningLang, word: z.string(), channel: z.string().min(1) });
+
+/** POST /talk/challenge/: the three-minute challenge's score. */
+export const challengeBody = z.object({ lang: learningLang, tz_offset: tzOffsetValue, num: z.number().int().positive() });
+export const challengeReply = z.looseObject({ rank: z.number().nullish() });
+
+/** GET /talk/subjects/random/?lang=: a topic to switch to. */
+export const randomSubjectParams = z.looseObject({ lang: learningLang });
+export const randomSubjectReply = z.looseObject({ title: z.string().min(1) });
+
+/** POST /talk/user_photos/: the learner's own photo, described by the service. */
+export const talkPhotoReply = z.looseObject({
+  description: z.string(),
+  image_url: z.string().optional(),
+  photo_width: z.number().optional(),
+  photo_height: z.number().optional(),
+  photo_aspect_ratio: z.number().optional(),
+});
+
+/** GET /talk/test_report/?channel=: ready or not, told by the status alone. */
+export const testReportParams = z.looseObject({ channel: z.string().min(1) });

@@ -6,4 +6,10 @@ export const aiKeys = {
   haptic: 'ai_haptic',
   /** Set once the AI partner settings have been opened. */
   settingsClicked: 'ai_settings_clicked',
+  /** The chat's input mode: true for hold-to-talk. */
+  disableKeyboard: 'ai_disable_keyboard',
+  /** Voice replies off on the AI screen. */
+  disableVoice: 'ai_disable_voice',
+  /** The partner's voices, as the last fetch gave them. */
+  voices: 'ai_voices',
 } as const;

@@ -1,3 +1,4 @@
+import { translate } from '@/services/i18n';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '@/theme/ThemeContext';
 
@@ -19,7 +20,7 @@ export function ActionSheet({ visible, title, options, cancelButtonIndex, onPres
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onPress(cancel)}>
       <View style={styles.centre}>
-        <Pressable style={styles.backdrop} onPress={() => onPress(cancel)} accessibilityLabel={options[cancel] ?? 'Close'} />
+        <Pressable style={styles.backdrop} onPress={() => onPress(cancel)} accessibilityLabel={options[cancel] ?? translate('Close')} />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={[styles.group, { backgroundColor: colors.white }]}>
             {title ? <Text style={[styles.title, { color: colors.mute, borderBottomColor: colors.border }]}>{title}</Text> : null}

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { translate } from '@/services/i18n';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 export interface AnchorFrame {
@@ -77,7 +78,7 @@ export function AnchoredOverlay({
 
   return (
     <Modal visible={shown} transparent animationType="none" onRequestClose={onRequestClose} supportedOrientations={['portrait', 'landscape']}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessibilityLabel="Close" testID="overlay-outside" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessibilityLabel={translate('Close')} testID="overlay-outside" />
       <Animated.View onLayout={onLayout} style={[styles.box, { maxWidth: screen.width - 2 * MARGIN }, style, { opacity, left: place.left, top: place.top }]}>
         {arrowColor && arrowLeft !== undefined && size ? (
           <View pointerEvents="none" style={[styles.arrow, { backgroundColor: arrowColor, left: arrowLeft, top: place.above ? size.height - ARROW / 2 : -ARROW / 2 }]} />

@@ -70,7 +70,7 @@ describe('learning-language switch', () => {
     expect(screen.getByTestId('home-search').props.placeholder).toBe('Search word, definition');
   });
 
-  it('choosing "ja" posts it, the user record says "ja" at once, and each opened tab is reset to one new home', async () => {
+  it('choosing "ja" posts it, the user record says "ja" at once, and the top of each opened tab gives way to a new home, with what lay beneath kept', async () => {
     await start();
     // Open the Podcast tab and push a screen above its home; leave Speak unopened.
     fireEvent.press(screen.getByText('Podcast'));
@@ -79,12 +79,17 @@ describe('learning-language switch', () => {
     expect(currentRoute()?.name).toBe('PodRecentList');
     fireEvent.press(screen.getByText('Vocab'));
     const vocabBefore = tabStack('VocabStack')!;
+    const podcastBefore = tabStack('PodcastStack')!;
 
     pick('ja');
     expect(sObj.get<{ learning_language: string }>('User').learning_language).toBe('ja');
     expect(screen.getAllByText('Japanese').length).toBeGreaterThan(0);
 
-    await waitFor(() => expect(tabStack('PodcastStack')).toEqual([{ name: 'HomePod', key: expect.any(String) }]));
+    // the list above the Podcast home is replaced by a new home; the old home stays beneath it
+    await waitFor(() => expect(tabStack('PodcastStack')?.map((r) => r.name)).toEqual(['HomePod', 'HomePod']));
+    const podcastAfter = tabStack('PodcastStack')!;
+    expect(podcastAfter[0].key).toBe(podcastBefore[0].key);
+    expect(podcastAfter[1].key).not.toBe(podcastBefore[1].key);
     const vocabAfter = tabStack('VocabStack')!;
     expect(vocabAfter).toHaveLength(1);
     expect(vocabAfter[0].name).toBe('Home');

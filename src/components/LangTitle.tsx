@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { apiClient } from '../services/http';
 import { currentLanguage } from '../services/i18n';
-import { resetLanguageHomes } from '@/routing/homeStacks';
+import { replaceLanguageHomes } from '@/routing/homeStacks';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
 import { logger } from '@/services/logger';
@@ -64,7 +64,7 @@ export function LangTitle({ containerStyle }: { containerStyle?: StyleProp<ViewS
     saveUser({ ...user, learning_language: value });
     // The choice holds on this device even when the post fails, until the record is next fetched.
     apiClient.post('/accounts/setting/', { learning_language: value }).catch(logger.failed('learning language not saved with the service'));
-    setTimeout(resetLanguageHomes, RELOAD_DELAY_MS);
+    setTimeout(replaceLanguageHomes, RELOAD_DELAY_MS);
   };
 
   return (

@@ -26,11 +26,14 @@ export function cutLine(line: string): string[] {
   return parts;
 }
 
+// Headings of the AI's replies, as it writes them.
+/* eslint-disable texts/no-bare-text -- data: heading words of the AI's replies */
 function headingColor(text: string): string {
   if (text.startsWith('词汇')) return '#AD8B73';
   if (text.startsWith('语法') || text.startsWith('文法')) return '#CEAB93';
   return '#E3CAA5';
 }
+/* eslint-enable texts/no-bare-text */
 
 /** What one line draws; null for a "---" rule, which draws an empty row. */
 export function lineItems(line: string): LineItem[] | null {

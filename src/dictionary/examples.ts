@@ -26,5 +26,6 @@ export function getEntryExamples<E extends ExampleLike>(entry: EntryWithExamples
 }
 
 export function getEntrySysExamples<E extends ExampleLike>(entry: EntryWithExamples<E>): E[] {
+  // eslint-disable-next-line texts/no-bare-text -- data: a source value of the service
   return (entry.examples ?? []).filter((e) => e.source === 'system' || e.source === '系统');
 }

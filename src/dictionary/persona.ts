@@ -1,5 +1,6 @@
 import type { HapticKind } from '@/platform/haptics';
 import { sObj, syncStore } from '@/services/stores';
+import { translate } from '@/services/i18n';
 
 // What the dictionary reads of the AI persona the AI screens keep.
 
@@ -38,7 +39,8 @@ export function tutorHaptic(): HapticKind | '' {
 /** The entry's name in the tutor's texts: its word, else its kana. */
 export const entryName = (entry: { word?: string | null; kana?: string | null }) => entry.word || entry.kana || '';
 
-export const tutorGreeting = (userName: string, entry: { word?: string | null; kana?: string | null }) => `Hi! ${userName}, 对${entryName(entry)}有什么问题吗？`;
+export const tutorGreeting = (userName: string, entry: { word?: string | null; kana?: string | null }) =>
+  translate('Hi! {{name}}, any questions about {{word}}?', { name: userName, word: entryName(entry) });
 
 export const relationQuestion = (entry: { word?: string | null; kana?: string | null }, related: { word: string }) =>
-  `${entryName(entry)}和${related.word} 的关系和区别`;
+  translate('{{word}} and {{other}}: how they relate and differ', { word: entryName(entry), other: related.word });

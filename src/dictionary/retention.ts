@@ -48,9 +48,16 @@ export function restoreRetention(lang: string, entryId: number | string, level: 
 export const shownRetention = (lang: string, entryId: number | string, holder: number | null | undefined): RetentionLevel =>
   storedRetention(lang, entryId) || asLevel(holder);
 
+/** The level's name, a key of the tables. */
 export function retentionStatus(level: number): string {
-  if (level === 1) return '生词';
-  return level < 5 ? '熟悉中' : '已掌握';
+  if (level === 1) return 'New word';
+  return level < 5 ? 'Getting familiar' : 'Mastered';
 }
 
-export const RETENTION_HELP = ['1. 每天完成学习，熟悉度会加1', '2. 熟悉度到5时，变成已掌握，不再出现', '3. 熟悉度越低，出现频率越高', '4. 可手动修改熟悉度，调整出现频率'];
+/** Keys of the tables. */
+export const RETENTION_HELP = [
+  '1. Each day of learning adds 1 to familiarity',
+  '2. At 5 the word is mastered and no longer shows',
+  '3. The lower the familiarity, the more often it shows',
+  '4. Change familiarity by hand to show it more or less often',
+];

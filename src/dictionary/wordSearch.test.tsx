@@ -50,25 +50,25 @@ describe('the word search', () => {
   });
 
   it.each([
-    ['9 stored with an exact match', ['gar', ...Array.from({ length: 8 }, (_, i) => `gar${i}`)]],
-    ['15 stored without one', Array.from({ length: 15 }, (_, i) => `gar${i}`)],
+    ['9 stored with an exact match', ['tea', ...Array.from({ length: 8 }, (_, i) => `tea${i}`)]],
+    ['15 stored without one', Array.from({ length: 15 }, (_, i) => `tea${i}`)],
   ])("%s: one request 400 ms after the last change, and the service's list, stored", async (_, stored) => {
     await store(...stored);
     fakeTimers();
     const s = search();
-    await s.type('ga');
+    await s.type('te');
     await (jest.advanceTimersByTimeAsync(SEARCH_QUIET_MS - 50));
-    await s.type('gar');
+    await s.type('tea');
     await (jest.advanceTimersByTimeAsync(SEARCH_QUIET_MS - 1));
     expect(await lookups()).toEqual([]);
     expect(s.words()).toEqual([]);
     await (jest.advanceTimersByTimeAsync(1));
     jest.useRealTimers();
-    await waitFor(() => expect(s.words()).toEqual(['garden', 'sugar']));
-    expect(await lookups()).toEqual(['/vocab/entry/?word=gar&lang=en']);
+    await waitFor(() => expect(s.words()).toEqual(['teacher', 'teach']));
+    expect(await lookups()).toEqual(['/vocab/entry/?word=tea&lang=en']);
     expect(s.seen.some((state) => state.fetching)).toBe(true);
     expect(s.hook.result.current.fetching).toBe(false);
-    expect(await storedWord('garden')).toBe(1);
+    expect(await storedWord('teacher')).toBe(1);
   });
 
   it.each([
@@ -94,32 +94,32 @@ describe('the word search', () => {
 
   it('emptying the box clears the hits and the indicator at once and cancels the waiting look-up', async () => {
     const s = search('en', 0);
-    await s.type('gar');
-    await waitFor(() => expect(s.words()).toEqual(['garden', 'sugar']));
+    await s.type('tea');
+    await waitFor(() => expect(s.words()).toEqual(['teacher', 'teach']));
     await failNext(app.server, { path: '/vocab/entry/', hold: 'slow' });
-    await s.type('gard');
+    await s.type('teac');
     await waitFor(() => expect(s.hook.result.current.fetching).toBe(true));
     await s.type('');
     // the first draw with the box empty shows neither hits nor the indicator
     await waitFor(() => expect(s.hook.result.current.text).toBe(''));
     expect(s.seen.find((state) => state.text === '')).toMatchObject({ hits: [], fetching: false });
-    expect(s.client.getQueryState(dictionaryKeys.words('en', 'gard'))?.fetchStatus).toBe('idle');
+    expect(s.client.getQueryState(dictionaryKeys.words('en', 'teac'))?.fetchStatus).toBe('idle');
     await releaseHeld(app.server, 'slow');
-    await s.type('gar');
-    await waitFor(() => expect(s.words()).toEqual(['garden', 'sugar']));
+    await s.type('tea');
+    await waitFor(() => expect(s.words()).toEqual(['teacher', 'teach']));
     expect(s.seen.filter((state) => state.text === '' && (state.hits.length || state.fetching))).toEqual([]);
   });
 
   it('a failed request stops the indicator and keeps the hits', async () => {
     const s = search('en', 0);
-    await s.type('gar');
+    await s.type('tea');
     await waitFor(() => expect(s.words().length).toBeGreaterThan(0));
     await failNext(app.server, { path: '/vocab/entry/', status: 500 });
-    await s.type('gard');
+    await s.type('teac');
     await waitFor(async () => expect(await lookups()).toHaveLength(2));
-    await waitFor(() => expect(s.client.getQueryState(dictionaryKeys.words('en', 'gard'))?.status).toBe('error'));
+    await waitFor(() => expect(s.client.getQueryState(dictionaryKeys.words('en', 'teac'))?.status).toBe('error'));
     expect(s.hook.result.current.fetching).toBe(false);
-    expect(s.words()).toEqual(['garden', 'sugar']);
+    expect(s.words()).toEqual(['teacher', 'teach']);
   });
 
   it.each([

@@ -45,6 +45,8 @@ export interface WordSearch {
   hits: readonly ListedEntry[];
   /** The service is being asked for the text in the box. */
   fetching: boolean;
+  /** The look-up of the text in the box has ended with nothing found. */
+  noHits: boolean;
 }
 
 /**
@@ -66,5 +68,6 @@ export function useWordSearch(lang: string, quietMs: number = SEARCH_QUIET_MS): 
   const [shown, setShown] = useState<readonly ListedEntry[]>(NONE);
   if (fresh !== undefined && fresh !== shown) setShown(fresh);
 
-  return { text, setText, cleaned, hits: fresh ?? shown, fetching: cleaned !== '' && asked.isFetching };
+  const fetching = cleaned !== '' && asked.isFetching;
+  return { text, setText, cleaned, hits: fresh ?? shown, fetching, noHits: cleaned !== '' && !fetching && fresh?.length === 0 };
 }

@@ -15,6 +15,8 @@ import { i18n, setupTranslation, switchLanguage } from '../services/i18n';
 import { cn } from './cn';
 import { en } from './en';
 import { extra } from './extra';
+import { interfaceTexts } from './interface';
+import { interfaceEn } from './interfaceEn';
 import { ja } from './ja';
 
 const keys = (table: Record<string, string>) => new Set(Object.keys(table));
@@ -94,6 +96,26 @@ describe('the extra table', () => {
   it('adds keys of its own only, in both languages', () => {
     expect(Object.keys(extra.cn).filter((k) => cnKeys.has(k) || jaKeys.has(k))).toEqual([]);
     expect(Object.keys(extra.cn).sort()).toEqual(Object.keys(extra.ja).sort());
+  });
+});
+
+describe('the interface table', () => {
+  it('gives every key both languages, and shadows no row of the main or extra tables', () => {
+    // The main Japanese table lacks "images"; the interface table gives it.
+    const jaOnly = Object.keys(interfaceTexts.ja).filter((k) => !(k in interfaceTexts.cn));
+    expect(jaOnly).toEqual(['images']);
+    expect(Object.keys(interfaceTexts.cn).filter((k) => !(k in interfaceTexts.ja))).toEqual([]);
+    const shadowed = Object.keys(interfaceTexts.cn).filter((k) => cnKeys.has(k) || jaKeys.has(k) || k in extra.cn);
+    expect(shadowed).toEqual([]);
+    expect(Object.keys(interfaceEn).filter((k) => !(k in interfaceTexts.cn))).toEqual([]);
+  });
+
+  it('keeps the placeholders of each key in both languages', () => {
+    const names = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+    const off = Object.keys(interfaceTexts.cn).filter(
+      (key) => names(key).join() !== names(interfaceTexts.cn[key]).join() || names(key).join() !== names(interfaceTexts.ja[key]).join(),
+    );
+    expect(off).toEqual([]);
   });
 });
 

@@ -27,6 +27,8 @@ const dictationList = () => import('./listening/screens/HubScreen').then((m) => 
 const listeningCourse = () => import('./listening/screens/WordPickerScreen').then((m) => m.ListeningCourseScreen);
 const listeningWordList = () => import('./listening/screens/WordPickerScreen').then((m) => m.ListeningWordListScreen);
 const dictationCourse = () => import('./listening/screens/WordPickerScreen').then((m) => m.DictationCourseScreen);
+const quoteScreen = () => import('@/reading').then((m) => m.readingScreens.quote());
+const homeUserQuote = () => import('@/reading').then((m) => m.readingScreens.userQuote());
 const dictationWordList = () => import('./listening/screens/WordPickerScreen').then((m) => m.DictationWordListScreen);
 
 export const learning = defineFeature({
@@ -70,8 +72,8 @@ export const learning = defineFeature({
         { name: 'ListeningWordList', screen: listeningWordList },
         { name: 'LeaderBoard', screen: leaderBoard },
         { name: 'LearningDiary', screen: learningDiary },
-        { name: 'Quote', screen: plain },
-        { name: 'HomeUserQuote', screen: plain },
+        { name: 'Quote', screen: quoteScreen },
+        { name: 'HomeUserQuote', screen: homeUserQuote },
       ],
       languageHome: true,
     },

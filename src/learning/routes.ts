@@ -1,7 +1,7 @@
-import type { OpenParams } from '@/routing/params';
 import type { WordPlayerParams } from './listening/controller';
 import type { Entry } from '@/services/db/types';
 import type { Course, RetentionBuckets, TaskBuckets, UserCourse } from './api';
+import type { QuoteRecord, UserQuoteRecord } from '@/reading';
 
 /** The day's words as the home card hands them on. */
 export interface TodayVocabParams {
@@ -89,6 +89,6 @@ export type VocabStackParamList = {
   ListeningWordList: RetentionPickerParams;
   LeaderBoard: undefined;
   LearningDiary: undefined;
-  Quote: OpenParams;
-  HomeUserQuote: OpenParams;
+  Quote: { quote: QuoteRecord };
+  HomeUserQuote: { user_quote: UserQuoteRecord; quote: QuoteRecord };
 };

@@ -96,7 +96,7 @@ describe('the PDF of the transcript', () => {
     );
     const tags = new Set(html.split('<body>')[1].match(/<\/?[a-z0-9]+/g));
     expect([...tags].map((tag) => tag.replace('/', '')).filter((tag) => !['<p', '<div', '<h1', '<h2', '<br', '<ruby', '<rb', '<rt', '<rp', '<body', '<html'].includes(tag))).toEqual([]);
-    expect(html).toContain('小渟 - AI 英语日语学习，内容由AI生成，仅供参考。');
+    expect(html).toContain('小渟 - AI English and Japanese learning. Made by AI, for reference only.');
     expect(html).toContain('user-scalable=no');
   });
 
@@ -211,9 +211,9 @@ describe('clips and the text poster', () => {
     await releaseHeld(server, 'clip');
     await first;
     expect((await requests('POST', '/podcast/snippets/')).map((r) => r.body)).toEqual([{ episode_id: 5, start: 3.2, end: 9.5 }]);
-    expect(toast).toHaveBeenCalledWith('error', '创建片段失败，请稍后再试', 3500);
+    expect(toast).toHaveBeenCalledWith('error', 'Could not make the clip, please try again later', 3500);
     await createClip(host);
-    expect(toast).toHaveBeenLastCalledWith('success', "成功,可在'我-收藏'中查看", 3500);
+    expect(toast).toHaveBeenLastCalledWith('success', "Done, find it under Me - Collection", 3500);
     expect(host.state.creatingSnippet).toBe(false);
 
     const shared: unknown[] = [];
@@ -225,7 +225,7 @@ describe('clips and the text poster', () => {
     const base = { episode: { id: 5, lang: 'en' } as EpisodeRecord, transcription: [words('One.'), words('Two.')], translation: ['一', '二'], translationMode: 0 };
     const host = hostOf({ ...base, selectedSentenceIndices: [] as number[], showTextPoster: false, loadingPoster: false, selectedTexts: [] as string[], selectedTranslations: [] as string[] });
     fetchTextPoster(host);
-    expect(alertCalls.map((a) => a.title)).toEqual(['至少选择一个句子']);
+    expect(alertCalls.map((a) => a.title)).toEqual(['Select at least one sentence']);
     expect(host.state.showTextPoster).toBe(false);
     host.setState({ selectedSentenceIndices: [1, 0] });
     fetchTextPoster(host);
@@ -242,13 +242,13 @@ describe('clips and the text poster', () => {
     expect(fakeImageMarker.stamped).toEqual([
       {
         uri: 'file:///tmp/ReactNative/capture-1.jpg',
-        stamp: { text: '小渟 - AI英语日语学习', position: 'bottomLeft', color: expect.any(String), fontName: 'Arial', fontSize: 30 },
+        stamp: { text: '小渟 - AI English and Japanese learning', position: 'bottomLeft', color: expect.any(String), fontName: 'Arial', fontSize: 30 },
         options: { scale: 1, quality: 95 },
         result: expect.any(String),
       },
     ]);
     expect(fakeShare.files.map((f) => f.uri)).toEqual([fakeImageMarker.stamped[0].result]);
-    expect(toast).toHaveBeenCalledWith('success', '成功', 3000);
+    expect(toast).toHaveBeenCalledWith('success', 'Success', 3000);
     toast.mockClear();
     fakeShare.outcome = 'dismissed';
     await genTextPoster(host, target);

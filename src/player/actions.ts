@@ -28,6 +28,8 @@ import { preferenceKeys } from './preferences';
 import { sentenceText, type Sentence } from './transcript';
 import { pdfFileName, transcriptHtml, type TranscriptDocument } from './transcriptPdf';
 import { logger } from '@/services/logger';
+import { BRAND } from '@/services/config';
+import { translate } from '@/services/i18n';
 
 export { pdfFileName, transcriptHtml, type TranscriptDocument };
 
@@ -253,8 +255,9 @@ export interface ClipState {
   selectedPositionEnd: number;
 }
 
-export const CLIP_FAILED = '创建片段失败，请稍后再试';
-export const CLIP_CREATED = "成功,可在'我-收藏'中查看";
+// Keys of the tables.
+export const CLIP_FAILED = 'Could not make the clip, please try again later';
+export const CLIP_CREATED = 'Done, find it under Me - Collection';
 
 async function newClip(host: Host<ClipState>): Promise<{ title?: string | null; title_cn?: string | null; share_url?: string | null } | undefined> {
   const { episode, creatingSnippet, selectedPositionStart, selectedPositionEnd } = host.state;
@@ -266,14 +269,14 @@ async function newClip(host: Host<ClipState>): Promise<{ title?: string | null; 
     return clip;
   } catch {
     host.setState({ creatingSnippet: false });
-    toasts.show('error', CLIP_FAILED, 3500);
+    toasts.show('error', translate(CLIP_FAILED), 3500);
     return undefined;
   }
 }
 
 /** A clip of the selection; a tap while one is being made sends nothing. */
 export async function createClip(host: Host<ClipState>): Promise<void> {
-  if (await newClip(host)) toasts.show('success', CLIP_CREATED, 3500);
+  if (await newClip(host)) toasts.show('success', translate(CLIP_CREATED), 3500);
 }
 
 /** A clip of the selection, then the share sheet with its title and page. */
@@ -292,20 +295,20 @@ export interface PosterState extends SelectionState {
   selectedTranslations: string[];
 }
 
-export const NOTHING_SELECTED = '至少选择一个句子';
-export const POSTER_WATERMARK = '小渟 - AI英语日语学习';
+export const NOTHING_SELECTED = 'Select at least one sentence';
+export const posterWatermark = () => translate('{{brand}} - AI English and Japanese learning', { brand: BRAND });
 
 export function fetchTextPoster(host: Host<PosterState>): void {
   const found = getSelectedTextAndTranslationArray(host.state);
   if (!found) {
-    alerts.alert(NOTHING_SELECTED);
+    alerts.alert(translate(NOTHING_SELECTED));
     return;
   }
   host.setState({ selectedTexts: found[0], selectedTranslations: found[1], showTextPoster: true });
 }
 
 /**
- * Captures the poster, stamps the watermark on it and shares the image; "成功" when shared.
+ * Captures the poster, stamps the watermark on it and shares the image; "Success" when shared.
  * A failed capture or stamp shares nothing and leaves the poster ready for another try.
  */
 export async function genTextPoster(host: Host<Pick<PosterState, 'loadingPoster'>>, target: CaptureTarget): Promise<void> {
@@ -322,11 +325,11 @@ export async function genTextPoster(host: Host<Pick<PosterState, 'loadingPoster'
   try {
     const stamped = await imageMarker.stampText(
       captured,
-      { text: POSTER_WATERMARK, position: 'bottomLeft', color: darkColors.mute, fontName: 'Arial', fontSize: 30 },
+      { text: posterWatermark(), position: 'bottomLeft', color: darkColors.mute, fontName: 'Arial', fontSize: 30 },
       { scale: 1, quality: 95 },
     );
     const uri = /^[a-z]+:/.test(stamped) ? stamped : `file://${stamped}`;
-    if ((await systemShare.shareFile(uri, { mimeType: 'image/jpeg' })) === 'shared') toasts.show('success', '成功', 3000);
+    if ((await systemShare.shareFile(uri, { mimeType: 'image/jpeg' })) === 'shared') toasts.show('success', translate('Success'), 3000);
   } catch (error) {
     logger.warn('poster not shared', error);
     // cancelled or refused: nothing to tell

@@ -19,20 +19,21 @@ export const FONT_SIZES = [
 /** The read bar's labels of translation modes 0, 1 and 2. */
 export const READ_TRANSLATION_LABELS = ['Show', 'Click to show', 'Hide'];
 /** The options sheet's labels of the same modes. */
-export const SHEET_TRANSLATION_LABELS = ['显示', '点击显示', '隐藏'];
+export const SHEET_TRANSLATION_LABELS = READ_TRANSLATION_LABELS;
 
 export const SCHEDULED_CLOSE_LABELS = ['15m', '30m', '45m', '60m'];
 
+// Labels are keys of the tables; the JLPT levels read the same everywhere.
 const HIGHLIGHT_EN: [number, string][] = [
-  [1, '初中'],
-  [2, '高中'],
-  [3, '四级'],
-  [4, '六级'],
-  [5, '考研'],
-  [6, '托福'],
-  [7, '雅思'],
-  [100, '我的单词本'],
-  [-1, '关闭'],
+  [1, 'Junior high'],
+  [2, 'Senior high'],
+  [3, 'CET-4'],
+  [4, 'CET-6'],
+  [5, 'Postgraduate exam'],
+  [6, 'TOEFL'],
+  [7, 'IELTS'],
+  [100, 'My vocab book'],
+  [-1, 'Off'],
 ];
 const HIGHLIGHT_JA: [number, string][] = [
   [1, 'N5'],
@@ -40,8 +41,8 @@ const HIGHLIGHT_JA: [number, string][] = [
   [3, 'N3'],
   [4, 'N2'],
   [5, 'N1'],
-  [100, '我的单词本'],
-  [-1, '关闭'],
+  [100, 'My vocab book'],
+  [-1, 'Off'],
 ];
 
 /** The highlight lists of an episode's language; none for a language without lists. */

@@ -212,7 +212,7 @@ export function useAnalysis(): Analysis {
 
 /** What the players' screen components hand their class in: texts, focus and insets. */
 export interface FrameProps {
-  t: (key: string) => string;
+  t: (key: string, values?: Record<string, unknown>) => string;
   isFocused: boolean;
   topInset: number;
   bottomInset: number;

@@ -74,7 +74,8 @@ describe('loading a transcript', () => {
     expect(stored(5).transcription).toEqual(corrected);
 
     // with nothing stored, the screen is told the load failed, not that there is no transcript
-    const none = session(10);
+    // an episode of the test-only long show, which has no transcript
+    const none = session(1000);
     await none.s.load();
     expect(none.applied).toEqual([{ fetchingTranscription: false, transcriptFailed: true }]);
   });

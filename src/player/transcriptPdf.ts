@@ -1,5 +1,7 @@
 import { parseRuby } from '@/components/ruby';
 import type { Sentence } from './transcript';
+import { BRAND } from '@/services/config';
+import { translate } from '@/services/i18n';
 
 // The transcript as a printable page. Plain functions without the app around them, so the
 // bench builds the page of a long transcript as the app does.
@@ -36,7 +38,7 @@ const DOCUMENT_HEAD =
 export function transcriptHtml({ title, title_cn, lang, sentences, translations }: TranscriptDocument): string {
   const joiner = lang === 'en' ? ' ' : '';
   const withTranslations = translations !== undefined && translations.length === sentences.length;
-  const out: string[] = [DOCUMENT_HEAD, '<p class="note">小渟 - AI 英语日语学习，内容由AI生成，仅供参考。</p>', '<div class="titles"><h1>', escapeHtml(title), '</h1>'];
+  const out: string[] = [DOCUMENT_HEAD, '<p class="note">', escapeHtml(translate('{{brand}} - AI English and Japanese learning. Made by AI, for reference only.', { brand: BRAND })), '</p>', '<div class="titles"><h1>', escapeHtml(title), '</h1>'];
   if (title_cn) out.push('<h2>', escapeHtml(title_cn), '</h2>');
   out.push('</div>');
   for (let i = 0; i < sentences.length; i++) {

@@ -7,6 +7,7 @@ import type { EpisodeRecord } from './tracks';
 export type ShowRecord = z.output<typeof showRecord>;
 
 /** The two lists that are not tags: trending shows and the most followed. */
+// eslint-disable-next-line texts/no-bare-text -- data: the service's name of the trending list
 export const HOT_TAG = '热门';
 export const MOST_COLLECTED_TAG = 'most_collected';
 

@@ -13,3 +13,4 @@ export { downloadTarget, episodeCover, isDownloaded, pubDay, routeEpisode, share
 export { createListeningClock, type ListeningClock } from './listeningClock';
 export { ProgressCircle } from './components/ProgressCircle';
 export { SearchBar, type SearchBarProps } from './components/SearchBar';
+export { useMiniPlayerInset } from './miniPlayerInset';

@@ -3,6 +3,7 @@ import { apiClient, MultipartForm } from '@/services/http';
 import { servicePath } from '@/services/paths';
 import { apiPost, apiPut, apiQuery, queryPath } from '@/services/query';
 import { asyncStore } from '@/services/stores';
+import { fileNameOf } from './quotes';
 import {
   dayQuoteParams,
   newQuoteBody,
@@ -13,8 +14,16 @@ import {
   userQuoteCommentBody,
   userQuotePage,
   userQuoteRecord,
+  dailyTranslation,
+  todayTranslationParams,
+  userTranslation,
+  userTranslationBody,
+  userTranslationPage,
+  userTranslationPageParams,
+  type DailyTranslation,
   type QuoteRecord,
 } from './schema';
+import { readTranslationLevel, translationStoreKey } from './storage';
 
 // The service's /quote/ resources, paths as the service has them (some without a trailing slash).
 
@@ -81,11 +90,14 @@ export const createQuote = (body: { content: string; translation: string; author
 export async function collectQuote(id: number, voice?: { audioUri: string; answer: string }) {
   const path = servicePath`/quote/quotes/${id}/user/`;
   const form = voice
-    ? new MultipartForm().append('audio', { uri: voice.audioUri, type: 'audio/aac', name: `user_quote_${id}_tmp.aac` }).append('answer', voice.answer)
+    ? new MultipartForm().append('audio', { uri: voice.audioUri, type: 'audio/aac', name: fileNameOf(voice.audioUri) }).append('answer', voice.answer)
     : undefined;
   const reply = await apiClient.post<unknown>(path, form);
   return userQuoteRecord.parse(reply.data);
 }
+
+/** The list of a quote's collected copies, paged by the list view. */
+export const quoteCollectorsPath = (id: number) => servicePath`/quote/quotes/${id}/user/`;
 
 /** A page of a quote's collected copies. */
 export const quoteCollectorsPage = (id: number, page: number, signal?: AbortSignal) =>
@@ -103,7 +115,7 @@ export const saveUserQuoteComment = (id: number, comment: string) =>
 
 /** Replaces the recording of a collected copy; the reply is not read. */
 export async function saveUserQuoteAudio(id: number, audioUri: string): Promise<void> {
-  const form = new MultipartForm().append('audio', { uri: audioUri, type: 'audio/aac', name: `user_quote_${id}_tmp.aac` });
+  const form = new MultipartForm().append('audio', { uri: audioUri, type: 'audio/aac', name: fileNameOf(audioUri) });
   await apiClient.put(servicePath`/quote/user_quotes/${id}/`, form);
 }
 
@@ -121,3 +133,50 @@ export const myQuotesPage = (page: number, signal?: AbortSignal) =>
 export async function deleteUserQuote(id: number): Promise<void> {
   await apiClient.delete(servicePath`/quote/user_quotes/${id}/`);
 }
+
+// Translation challenges.
+
+export const translationKeys = {
+  today: (lang: string, level: string) => ['translation', 'today', lang, level] as const,
+  card: (lang: string) => ['translation', 'card', lang] as const,
+  history: (lang: string) => ['translation', 'history', lang] as const,
+};
+
+/** The device's offset from UTC in minutes, as the service counts it (UTC+8 is -480). */
+export const tzOffset = () => new Date().getTimezoneOffset();
+
+/** The day's challenge of a language, at `level` or, when empty, the service's own. */
+export const fetchTodayTranslation = (lang: string, level: string, signal?: AbortSignal) =>
+  apiQuery(queryPath('/vocab/translations/today/', todayTranslationParams, { lang, tz_offset: tzOffset(), level: level || undefined }), dailyTranslation, signal);
+
+/** The stored challenge of the card; undefined when none or unreadable. */
+export async function readStoredTranslation(lang: string): Promise<DailyTranslation | undefined> {
+  const parsed = dailyTranslation.safeParse(await asyncStore.get<unknown>(translationStoreKey(lang)));
+  return parsed.success ? parsed.data : undefined;
+}
+
+/** The card's challenge at the stored level; the reply is stored for the next start. */
+export const cardTranslationQuery = (lang: string) =>
+  queryOptions({
+    queryKey: translationKeys.card(lang),
+    queryFn: async ({ signal }) => {
+      const fetched = await fetchTodayTranslation(lang, readTranslationLevel(lang), signal);
+      await asyncStore.set(translationStoreKey(lang), fetched);
+      return fetched;
+    },
+    staleTime: 0,
+  });
+
+export const translationQuery = (id: number) =>
+  queryOptions({
+    queryKey: ['translation', 'id', id] as const,
+    queryFn: ({ signal }) => apiQuery(servicePath`/vocab/translations/${id}/`, dailyTranslation, signal),
+  });
+
+/** Grades an answer. */
+export const submitTranslation = (body: { translation_id: number; translation: string; lang: string }) =>
+  apiPost('/vocab/user_translations/', userTranslationBody, body, userTranslation);
+
+/** A page of the learner's graded answers. */
+export const userTranslationsPage = (lang: string, page: number, signal?: AbortSignal) =>
+  apiQuery(queryPath('/vocab/user_translations/', userTranslationPageParams, { lang, ipp: 10, page }), userTranslationPage, signal);

@@ -4,3 +4,9 @@ export type { ReadingParamList } from './routes';
 export { QuoteCard, DailyTranslationCard, type HomeCardInputs } from './components/HomeCards';
 export { QuoteContent, type QuoteContentProps } from './views';
 export type { QuoteRecord, UserBrief as QuoteUserBrief, UserQuoteRecord } from './schema';
+
+/** The quote screens other features' stacks show; each loads with its route. */
+export const readingScreens = {
+  quote: () => import('./screens/QuoteScreen').then((m) => m.QuoteScreen),
+  userQuote: () => import('./screens/UserQuoteScreen').then((m) => m.UserQuoteScreen),
+};

@@ -8,7 +8,7 @@ const plain = async () => PlainRoute;
 export const reading = defineFeature({
   routes: [
     { name: 'QuoteDetail', link: { path: 'quote/:quote_id', params: { quote_id: 'id' } }, screen: plain },
-    { name: 'UserQuote', screen: plain },
+    { name: 'UserQuote', screen: () => import('./screens/UserQuoteScreen').then((m) => m.UserQuoteScreen) },
     { name: 'CreateQuote', screen: plain },
     { name: 'Translation', screen: plain },
     { name: 'TranslationList', screen: plain },

@@ -1,4 +1,4 @@
-import { cardIcons, imageBox, mediaUrl, sentencePieces, sourceLine } from './quotes';
+import { cardIcons, fileNameOf, foldedNote, imageBox, mediaUrl, puzzleTiles, quoteMeasure, sentencePieces, shuffled, sourceLine } from './quotes';
 import { reminderClock } from './reminder';
 
 type IconFields = Parameters<typeof cardIcons>[0];
@@ -72,4 +72,47 @@ describe('the reminder time', () => {
     ['noon', 8, 0],
     ['', 8, 0],
   ])('%p is %p:%p', (stored, hour, minute) => expect(reminderClock(stored)).toEqual({ hour, minute }));
+});
+
+describe('the puzzle tiles', () => {
+  it.each([
+    ['en without bars: the sentence at each blank', { lang: 'en', content: 'Listen first, then speak.', words: 'Listen first, then speak.' }, ['Listen', 'first,', 'then', 'speak.'], ' '],
+    ['en with bars: the pieces between them', { lang: 'en', content: 'Look up, not down.', words: 'Look up,|not|down.' }, ['Look up,', 'not', 'down.'], ' '],
+    ['ja: the spaced words, joined by nothing', { lang: 'ja', content: '継続は力なり。', words: '継続 は 力 なり 。' }, ['継続', 'は', '力', 'なり', '。'], ''],
+    ['another language: the sentence at each blank', { lang: 'fr', content: 'Petit à petit', words: 'Petit|à|petit' }, ['Petit', 'à', 'petit'], ' '],
+  ])('%s', (_name, quote, tiles, delimiter) => {
+    expect(puzzleTiles(quote)).toEqual({ tiles, delimiter });
+    expect(tiles.join(delimiter)).toBe(quote.content);
+  });
+
+  it('shuffles a copy, keeping every tile, in the order the random source gives', () => {
+    const tiles = ['a', 'b', 'c', 'd'];
+    expect(shuffled(tiles, () => 0)).toEqual(['b', 'c', 'd', 'a']);
+    expect(shuffled(tiles, () => 0.999)).toEqual(tiles);
+    expect([...shuffled(tiles)].sort()).toEqual(tiles);
+    expect(tiles).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('notes and new quotes', () => {
+  it.each([
+    [150, false],
+    [151, true],
+  ])('a note of %p units folds: %p', (length, folds) => {
+    const note = '读'.repeat(length);
+    expect(foldedNote(note)).toEqual({ text: folds ? `${'读'.repeat(150)}...` : note, folds });
+  });
+
+  it.each([
+    ['ja', 'あいうえ', 4],
+    ['ja', '継続は力なり', 6],
+    ['en', 'one two three four', 4],
+    ['en', 'one two  three four', 5],
+  ])('a %s quote %p measures %p', (lang, content, measure) => expect(quoteMeasure(content, lang)).toBe(measure));
+
+  it.each([
+    ['/cache/user_quote_3_tmp.aac', 'user_quote_3_tmp.aac'],
+    ['C:\\cache\\take.aac', 'take.aac'],
+    ['take.aac', 'take.aac'],
+  ])('the file of %p is named %p', (path, name) => expect(fileNameOf(path)).toBe(name));
 });

@@ -39,3 +39,35 @@ export function mediaUrl(value: string | null | undefined): string {
   const url = (value ?? '').trim();
   return /^https?:\/\//i.test(url) || (url.startsWith('/') && !url.startsWith('//')) ? url : '';
 }
+
+/** The puzzle's pieces and what joins chosen ones: bar-separated words or the sentence's blanks for English, the spaced words for Japanese. */
+export function puzzleTiles(quote: Pick<QuoteRecord, 'lang' | 'content' | 'words'>): { tiles: string[]; delimiter: string } {
+  if (quote.lang === 'ja') return { tiles: quote.words.split(' '), delimiter: '' };
+  if (quote.lang === 'en' && quote.words.includes('|')) return { tiles: quote.words.split('|'), delimiter: ' ' };
+  return { tiles: quote.content.split(' '), delimiter: ' ' };
+}
+
+/** A copy of `items` in random order (Fisher–Yates); `random` gives numbers in [0, 1). */
+export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.min(i, Math.floor(random() * (i + 1)));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+export const NOTE_FOLD = 150;
+
+/** A note as shown folded: whole up to 150 UTF-16 units, else its first 150 and "...". */
+export const foldedNote = (note: string): { text: string; folds: boolean } =>
+  note.length > NOTE_FOLD ? { text: `${note.slice(0, NOTE_FOLD)}...`, folds: true } : { text: note, folds: false };
+
+/** A new quote's length: blank-separated pieces for English learners, UTF-16 units otherwise. */
+export const quoteMeasure = (content: string, lang: string): number => (lang === 'en' ? content.split(' ').length : content.length);
+
+const SPEECH_LOCALES: Record<string, string> = { en: 'en-US', cn: 'zh-CN', ja: 'ja-JP', ko: 'ko-KR', es: 'es-ES', de: 'de-DE', fr: 'fr-FR', ru: 'ru-RU' };
+export const speechLocale = (lang: string): string => SPEECH_LOCALES[lang] ?? 'en-US';
+
+/** A file's name: what follows the last "/" or "\" of its path. */
+export const fileNameOf = (path: string): string => path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);

@@ -95,3 +95,50 @@ export const newQuoteBody = z.object({
 /** PUT /quote/user_quotes/<id>/ with the note. */
 export const userQuoteCommentBody = z.object({ comment: z.string() });
 
+
+// Translation challenges.
+
+/** The learner's graded answer to a challenge, as grading and the history send it. */
+export const userTranslation = z.looseObject({
+  id: z.number().optional(),
+  created_at: text,
+  score: z.number(),
+  explanation: text,
+  translation: text,
+  share_url: text,
+});
+export type UserTranslation = z.output<typeof userTranslation>;
+
+/** The day's challenge of a language and level; `ut` is the learner's answer once given. */
+export const dailyTranslation = z.looseObject({
+  id: z.number(),
+  lang: z.string(),
+  level: text,
+  translation: text,
+  content: text,
+  ut: userTranslation.nullish(),
+});
+export type DailyTranslation = z.output<typeof dailyTranslation>;
+
+/** A history row: an answer with the challenge it answers. */
+export const userTranslationRow = userTranslation.extend({ id: z.number(), translation_data: dailyTranslation });
+export type UserTranslationRow = z.output<typeof userTranslationRow>;
+
+export const userTranslationPage = z.looseObject({
+  count: z.number(),
+  next: z.string().nullish(),
+  results: z.array(userTranslationRow),
+});
+
+/** GET /vocab/translations/today/ */
+export const todayTranslationParams = z.object({
+  lang: z.string().min(1),
+  tz_offset: wholeNumber(-1440, 1440),
+  level: z.string().min(1).optional(),
+});
+
+/** POST /vocab/user_translations/ */
+export const userTranslationBody = z.object({ translation_id: z.number(), translation: z.string().min(1), lang: z.string().min(1) });
+
+/** GET /vocab/user_translations/?lang= */
+export const userTranslationPageParams = z.object({ lang: z.string().min(1), page: wholeNumber(1, 1_000_000).optional(), ipp: wholeNumber(1, 100).optional() });

@@ -1,4 +1,4 @@
-import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
 
 // The tab stacks whose home shows the learning language's content, with that home's route;
@@ -25,12 +25,14 @@ export function openedHomeStacks(root: AnyState | undefined): { key: string; hom
 }
 
 /**
- * Replaces each opened language stack with a single new home, which reads the learning
- * language afresh; nothing of the old language stays beneath it.
+ * Replaces the screen on top of each opened language stack by a new screen of its home route,
+ * which reads the learning language afresh; what lay beneath stays (a show page above the
+ * Podcast home gives way to a new home, with the old home below it). A tab not opened yet
+ * builds its home in the new language when first opened.
  */
-export function resetLanguageHomes(): void {
+export function replaceLanguageHomes(): void {
   if (!navigationRef.isReady()) return;
   for (const { key, home } of openedHomeStacks(navigationRef.getRootState())) {
-    navigationRef.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name: home }] }), target: key });
+    navigationRef.dispatch({ ...StackActions.replace(home), target: key });
   }
 }

@@ -19,5 +19,8 @@ export function setHosts(host: string, cdnHost: string = host): void {
 /** The picture shown where an example has neither its own picture nor a show's cover. */
 export const defaultImagePlaceholder = () => `${CDN_HOST}/media/course/default-course.png`;
 
+/** The app's name on posters, watermarks and the sign-in screen, the same in every language. */
+export const BRAND = '小渟';
+
 /** A media address as the service may give it: a path alone is on the media host. */
 export const mediaUrl = (address: string): string => (address.startsWith('/') && !address.startsWith('//') ? `${CDN_HOST}${address}` : address);

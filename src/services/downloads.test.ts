@@ -248,7 +248,7 @@ describe('files', () => {
   it('saveToAlbum downloads, opens the share sheet and says so when shared', async () => {
     await saveToAlbum(app.server.url + '/media/images/show-1.png');
     expect(fakeMediaLibrary.shared).toEqual([files.documentDirectory + 'show-1.png']);
-    expect(shown).toHaveBeenCalledWith('success', '成功', 3000);
+    expect(shown).toHaveBeenCalledWith('success', 'Success', 3000);
   });
 
   it('saveToAlbum of a file already there opens the sheet without a download; a dismissed sheet says nothing', async () => {
@@ -265,8 +265,8 @@ describe('files', () => {
     await saveToAlbum(app.server.url + '/media/images/show-1.png');
     expect(fakeMediaLibrary.album('Download')).toEqual(['show-1.png']);
     expect(shown.mock.calls).toEqual([
-      ['success', '成功', 3000],
-      ['success', '成功', 3000],
+      ['success', 'Success', 3000],
+      ['success', 'Success', 3000],
     ]);
   });
 
@@ -289,7 +289,7 @@ describe('files', () => {
 
   it('saveToAlbum of a failed download shows the error and leaves no file', async () => {
     await saveToAlbum(app.server.url + '/media/images/missing.png');
-    expect(shown).toHaveBeenCalledWith('error', '分享失败，请稍后再试', 3000);
+    expect(shown).toHaveBeenCalledWith('error', 'Sharing failed, please try again later', 3000);
     expect(fakeMediaLibrary.shared).toEqual([]);
     expect(readdirSync(documents()).filter((f) => f.includes('missing'))).toEqual([]);
   });
@@ -305,7 +305,7 @@ describe('files', () => {
   it('saveBase64ToAlbum writes the decoded file under the default name', async () => {
     await saveBase64ToAlbum(Buffer.from('poster bytes').toString('base64'));
     expect(readFileSync(path.join(documents(), 'base64_tmp.png'), 'utf8')).toBe('poster bytes');
-    expect(shown).toHaveBeenCalledWith('success', '成功', 3000);
+    expect(shown).toHaveBeenCalledWith('success', 'Success', 3000);
   });
 
   it('downloadImages prefetches every address of the map into the cache folder, keyed without its query', async () => {

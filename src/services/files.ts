@@ -237,7 +237,7 @@ const isLocal = (address: string) => address.startsWith('file:') || address.star
 
 async function offer(path: string): Promise<void> {
   const outcome = await mediaLibrary.shareFile(path);
-  if (outcome === 'shared') toasts.show('success', translate('成功'), 3000);
+  if (outcome === 'shared') toasts.show('success', translate('Success'), 3000);
   else if (outcome === 'unsupported') toasts.show('error', translate('This kind of file cannot be saved to the album'), 3000);
 }
 
@@ -259,7 +259,7 @@ export async function saveToAlbum(address: string, filename?: string): Promise<v
     }
     await offer(target);
   } catch {
-    toasts.show('error', translate('分享失败，请稍后再试'), 3000);
+    toasts.show('error', translate('Sharing failed, please try again later'), 3000);
   }
 }
 

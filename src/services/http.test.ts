@@ -106,9 +106,9 @@ describe('apiClient against the local service', () => {
   });
 
   it.each([
-    ['two 429 replies give two alerts', [429, 429], ['请求过于频繁，请稍后重试', '请求过于频繁，请稍后重试']],
-    ['two 502 replies give one alert', [502, 502], ['服务器错误，请稍后重试']],
-    ['a 500 after a 400 still alerts once', [400, 500, 503], ['服务器错误，请稍后重试']],
+    ['two 429 replies give two alerts', [429, 429], ['Too many requests, please try again later', 'Too many requests, please try again later']],
+    ['two 502 replies give one alert', [502, 502], ['Server error, please try again later']],
+    ['a 500 after a 400 still alerts once', [400, 500, 503], ['Server error, please try again later']],
   ])('%s', async (_name, statuses, titles) => {
     for (const status of statuses) {
       await failNext(server, { path: '/accounts/setting/', status });

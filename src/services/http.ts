@@ -52,10 +52,10 @@ function onError(error: HttpError, sentAt: number | undefined): void {
   } else if (status === 403) {
     void updateCSRF();
   } else if (status === 429) {
-    alerts.alert(translate('请求过于频繁，请稍后重试'));
+    alerts.alert(translate('Too many requests, please try again later'));
   } else if (status >= 500 && !httpClientRun.serverErrorShown) {
     httpClientRun.serverErrorShown = true;
-    alerts.alert(translate('服务器错误，请稍后重试'));
+    alerts.alert(translate('Server error, please try again later'));
   }
 }
 

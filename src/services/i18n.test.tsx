@@ -56,7 +56,8 @@ describe('translate', () => {
     ['ja', 'NNS', undefined, '複数形'],
     ['cn', 'Not found', undefined, '未找到'],
     ['ja', 'camera permission not granted', undefined, 'カメラの権限がありません'],
-    ['ja', '服务器错误，请稍后重试', undefined, '服务器错误，请稍后重试'],
+    ['ja', 'Server error, please try again later', undefined, 'サーバーエラーです。しばらくしてからもう一度お試しください'],
+    ['en', 'Level: new', undefined, 'New word'],
     ['cn', 'What? Really. Yes: no', undefined, 'What? Really. Yes: no'],
     ['cn', 'Chat with', { name: '<b>Ann</b>' }, '和 <b>Ann</b> 聊天中'],
   ])('%s %j', async (lang, key, values, expected) => {
@@ -125,15 +126,13 @@ describe('feature namespaces', () => {
     expect(screen.getByText('Play all/Me/Unknown text')).toBeTruthy();
   });
 
-  it('the HTTP client’s and the share sheet’s notices read the same in every language', async () => {
-    for (const code of ['en', 'cn', 'ja']) {
-      await switchLanguage(code);
-      expect(['请求过于频繁，请稍后重试', '服务器错误，请稍后重试', '成功', '分享失败，请稍后再试'].map((key) => translate(key))).toEqual([
-        '请求过于频繁，请稍后重试',
-        '服务器错误，请稍后重试',
-        '成功',
-        '分享失败，请稍后再试',
-      ]);
-    }
+  it.each([
+    ['en', ['Too many requests, please try again later', 'Server error, please try again later', 'Success', 'Sharing failed, please try again later']],
+    ['cn', ['请求过于频繁，请稍后重试', '服务器错误，请稍后重试', '成功', '分享失败，请稍后再试']],
+    ['ja', ['リクエストが多すぎます。しばらくしてからもう一度お試しください', 'サーバーエラーです。しばらくしてからもう一度お試しください', '成功', '共有できませんでした。しばらくしてからもう一度お試しください']],
+  ])('the HTTP client’s and the share sheet’s notices read in %s', async (code, expected) => {
+    await switchLanguage(code);
+    const keys = ['Too many requests, please try again later', 'Server error, please try again later', 'Success', 'Sharing failed, please try again later'];
+    expect(keys.map((key) => translate(key))).toEqual(expected);
   });
 });

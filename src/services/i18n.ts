@@ -5,6 +5,8 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import i18next, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { en } from '../i18n/en';
+import { interfaceEn } from '../i18n/interfaceEn';
+import { defaultAlertButton } from '../platform/alerts/defaultButton';
 import { device } from '../platform/device';
 import { asyncStore } from './stores';
 import { logger } from './logger';
@@ -42,7 +44,7 @@ export async function detectLanguage(): Promise<string> {
 export type TextTables = Partial<Record<'en' | 'cn' | 'ja', Record<string, string>>>;
 
 const SHARED = 'translation';
-const namespaces = new Map<string, TextTables>([[SHARED, { en }]]);
+const namespaces = new Map<string, TextTables>([[SHARED, { en: { ...en, ...interfaceEn } }]]);
 // The translator takes its tables once, when it starts: from then on, even while it still
 // detects the language, a table joins its store.
 const storeMade = () => i18n.store !== undefined;
@@ -51,9 +53,19 @@ const storeMade = () => i18n.store !== undefined;
 // in one language carries none of the others.
 const SHARED_TABLES: Record<string, () => Promise<Record<string, string>>> = {
   cn: () =>
-    Promise.all([import('../i18n/cn'), import('../i18n/extra'), import('../i18n/accessibility')]).then(([m, x, p]) => ({ ...m.cn, ...x.extra.cn, ...p.accessibility.cn })),
+    Promise.all([import('../i18n/cn'), import('../i18n/extra'), import('../i18n/accessibility'), import('../i18n/interface')]).then(([m, x, p, i]) => ({
+      ...m.cn,
+      ...x.extra.cn,
+      ...p.accessibility.cn,
+      ...i.interfaceTexts.cn,
+    })),
   ja: () =>
-    Promise.all([import('../i18n/ja'), import('../i18n/extra'), import('../i18n/accessibility')]).then(([m, x, p]) => ({ ...m.ja, ...x.extra.ja, ...p.accessibility.ja })),
+    Promise.all([import('../i18n/ja'), import('../i18n/extra'), import('../i18n/accessibility'), import('../i18n/interface')]).then(([m, x, p, i]) => ({
+      ...m.ja,
+      ...x.extra.ja,
+      ...p.accessibility.ja,
+      ...i.interfaceTexts.ja,
+    })),
 };
 const sharedLoads = new Map<string, Promise<void>>();
 
@@ -108,10 +120,11 @@ let ready: Promise<unknown> | undefined;
 /** Starts the translator once; texts drawn before detection ends come out in English. */
 export function setupTranslation(): Promise<unknown> {
   if (!ready) {
-    const { language, region } = deviceLocale();
-    const tag = `${language}-${region}`.toLowerCase();
-    // the default keeps the Chinese wording for a Chinese device only, as before
-    dayjs.locale(tag === 'zh-cn' ? 'zh-cn' : 'en');
+    // Dates, weekdays and months read in the interface language, from detection on.
+    i18n.on('languageChanged', (code) => {
+      dayjs.locale(dateLocale(code));
+      defaultAlertButton.set(i18n.t('OK'));
+    });
     ready = i18n
       .use(detector)
       .use(initReactI18next)
@@ -136,9 +149,9 @@ export function setupTranslation(): Promise<unknown> {
   return ready;
 }
 
-/** The text of `key`; the key itself until the translator has started. */
+/** The text of `key`; the key itself, with its values, until the translator has started. */
 export function translate(key: string, values?: Record<string, unknown>): string {
-  if (!i18n.isInitialized) return key;
+  if (!i18n.isInitialized) return values ? key.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole)) : key;
   return i18n.t(key, values) as string;
 }
 

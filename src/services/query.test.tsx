@@ -49,7 +49,7 @@ describe('a query whose screen has gone', () => {
     // the cancelled request did not count as a lost connection, which would silence this alert
     await failNext(server, { path: '/podcast/episodes/5/', status: 500 });
     await expect(apiClient.get('/podcast/episodes/5/')).rejects.toMatchObject({ response: { status: 500 } });
-    expect(alertCalls.map((a) => a.title)).toEqual(['服务器错误，请稍后重试']);
+    expect(alertCalls.map((a) => a.title)).toEqual(['Server error, please try again later']);
   });
 });
 

@@ -147,7 +147,7 @@ describe('when nothing may happen', () => {
     expect(await stored('comment2positiveEventCount')).toBeNull();
     expect(await stored('upgrade2positiveEventCount')).toBeNull();
     expect(fakeStoreReview.requests).toBe(0);
-    expect(alertCalls.filter((a) => a.title === '新版本提醒')).toEqual([]);
+    expect(alertCalls.filter((a) => a.title === 'New version')).toEqual([]);
   });
 });
 
@@ -156,7 +156,7 @@ describe('the update offer', () => {
     fakeDevice.version = '2.3.1.120';
   });
 
-  const offers = () => alertCalls.filter((a) => a.title === '新版本提醒');
+  const offers = () => alertCalls.filter((a) => a.title === 'New version');
 
   it.each([
     ['2.3.1', 0],
@@ -172,19 +172,19 @@ describe('the update offer', () => {
     serveVersion({ semver: '2.4.0' });
     await requestor.handlePositiveEvent();
     const [offer] = offers();
-    expect(offer.message).toBe('检测到有更新的版本，是否升级到最新版');
-    expect(offer.buttons?.map((b) => b.text)).toEqual(['不更新', '稍后提醒', '更新']);
+    expect(offer.message).toBe('A newer version is out. Update to it now?');
+    expect(offer.buttons?.map((b) => b.text)).toEqual(['Don’t update', 'Remind me later', 'Update']);
     expect(offer.options).toEqual({ cancelable: false });
     await waitForStored('upgrade2positiveEventCount', '1');
   });
 
-  it('"稍后提醒" lets it come back; "不更新" keeps it away for good', async () => {
+  it('"Remind me later" lets it come back; "Don’t update" keeps it away for good', async () => {
     serveVersion({ semver: '2.4.0' });
     await requestor.handlePositiveEvent();
-    pressAlertButton('稍后提醒');
+    pressAlertButton('Remind me later');
     await requestor.handlePositiveEvent();
     expect(offers()).toHaveLength(2);
-    pressAlertButton('不更新');
+    pressAlertButton('Don’t update');
     await waitForStored('upgrade2declinedTimestamp', /^\d+$/);
     await requestor.handlePositiveEvent();
     expect(offers()).toHaveLength(2);
@@ -194,11 +194,11 @@ describe('the update offer', () => {
     ['ios', () => APP_STORE_URL],
     ['android', () => server.url + '/app/'],
     ['web', () => server.url + '/app/'],
-  ])('"更新" on %s records the acceptance and opens the store page', async (platform, page) => {
+  ])('"Update" on %s records the acceptance and opens the store page', async (platform, page) => {
     fakeDevice.platform = platform;
     serveVersion({ semver: '2.4.0' });
     await requestor.handlePositiveEvent();
-    pressAlertButton('更新');
+    pressAlertButton('Update');
     await waitForStored('upgrade2ratedTimestamp', /^\d+$/);
     await until(() => fakeDeepLinks.opened.length > 0);
     expect(fakeDeepLinks.opened).toEqual([page()]);

@@ -6,6 +6,7 @@ import { storeReview } from '../platform/storeReview';
 import { APP_STORE_URL, HOST } from './config';
 import { apiClient } from './http';
 import { versionReply } from './schemas';
+import { translate } from './i18n';
 import { logger } from './logger';
 
 /** The store review request, and the update offer. */
@@ -137,13 +138,13 @@ export class RatingRequestor {
     if (upgradeOpen && compareVersions(version.semver, device.readableVersion()) === 1) {
       void this.data.incrementCount(UPGRADE);
       alerts.alert(
-        '新版本提醒',
-        '检测到有更新的版本，是否升级到最新版',
+        translate('New version'),
+        translate('A newer version is out. Update to it now?'),
         [
-          { text: '不更新', onPress: () => void this.data.recordDecline(UPGRADE) },
-          { text: '稍后提醒' },
+          { text: translate('Don’t update'), onPress: () => void this.data.recordDecline(UPGRADE) },
+          { text: translate('Remind me later') },
           {
-            text: '更新',
+            text: translate('Update'),
             onPress: () =>
               void this.data
                 .recordRated(UPGRADE)

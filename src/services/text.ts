@@ -119,9 +119,11 @@ export function toHalfWidth(text: string): string {
 // Character classes
 
 const HIRAGANA = new Set(
+  // eslint-disable-next-line texts/no-bare-text -- data: the kana sets
   'がぎぐげござじずぜぞだぢづでどばびぶべぼぱぴぷぺぽあいうえおかきくけこさしすせそたちつてとなにぬねのはひふへほまみむめもやゆよらりるれろわをんぁぃぅぇぉゃゅょっー',
 );
 const KATAKANA = new Set(
+  // eslint-disable-next-line texts/no-bare-text -- data: the kana sets
   'ガギグゲゴザジズゼゾダヂヅデドバビブベボパピプペポアイウエオカキクケコサシスセソタチツテトナニヌネノハヒフヘホマミムメモヤユヨラリルレロワヲンァィゥェォャュョッー',
 );
 

@@ -107,7 +107,7 @@ export function App() {
       <NavigationContainer
         linking={linking}
         documentTitle={documentTitle}
-        fallback={<Text>Loading...</Text>}
+        fallback={<Text>{t('Loading...')}</Text>}
         theme={navigationTheme}
         ref={navigationRef}
         initialState={keptState}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Palette } from '@/theme/palettes';
 
@@ -10,28 +11,29 @@ export function ConsentOverlay({ visible, colors, onAgreement, onPrivacy, onAgre
   onAgree: () => void;
   onDisagree: () => void;
 }) {
+  const { t } = useTranslation('account');
   const link = [styles.link, { color: colors.title }];
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={[styles.box, { backgroundColor: colors.card }]} accessibilityRole="alert">
           <Text style={[styles.body, { color: colors.text }]}>
-            为了更好的保障你的权益，请阅读
+            {t('To protect your rights, please read the ')}
             <Text style={link} onPress={onAgreement} accessibilityRole="link">
-              服务协议
+              {t('Terms of Service')}
             </Text>
-            {' 和 '}
+            {t(' and ')}
             <Text style={link} onPress={onPrivacy} accessibilityRole="link">
-              隐私政策
+              {t('Privacy Policy')}
             </Text>
-            全部内容，同意并接受全部条款后开始使用我们的产品和服务。
+            {t(' in full, and agree to all the terms before using our products and services.')}
           </Text>
           <View style={styles.buttons}>
             <TouchableOpacity onPress={onDisagree} accessibilityRole="button" style={[styles.button, { borderColor: colors.border }]}>
-              <Text style={[styles.buttonText, { color: colors.text }]}>不同意</Text>
+              <Text style={[styles.buttonText, { color: colors.text }]}>{t('Disagree')}</Text>
             </TouchableOpacity>
             <TouchableOpacity onPress={onAgree} accessibilityRole="button" style={[styles.button, { backgroundColor: colors.primary, borderColor: colors.primary }]}>
-              <Text style={[styles.buttonText, { color: colors.onPrimary }]}>同意</Text>
+              <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('Agree')}</Text>
             </TouchableOpacity>
           </View>
         </View>

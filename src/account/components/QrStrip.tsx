@@ -1,7 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { BRAND } from '@/services/config';
+import { translate } from '@/services/i18n';
 
-export const DEFAULT_QR_TEXT = '小渟 - AI英语日语学习';
+/** The line beside the QR code, unless the page gives one. */
+export const defaultQrText = () => translate('{{brand}} - AI English and Japanese learning', { brand: BRAND });
 
 /** The strip under a page's poster: a QR code of the page and a line of text beside it. */
 export function QrStrip({ value, size, text, backgroundColor, textColor }: { value: string; size: number; text: string; backgroundColor: string; textColor: string }) {

@@ -16,7 +16,7 @@ import { navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
 import { callSettled } from '@/testing/settled';
 import { setHosts } from '@/services/config';
-import { setupTranslation } from '@/services/i18n';
+import { setupTranslation, switchLanguage } from '@/services/i18n';
 import { sObj, syncStore } from '@/services/stores';
 import { brightColors, darkColors } from '@/theme/palettes';
 import { withUser } from '@/shell/App';
@@ -56,7 +56,7 @@ async function start(platform: 'ios' | 'android' | 'web') {
 const posted = () => post.mock.calls.map(([path]) => path as string).filter((path) => path !== '/accounts/setting/');
 const postSettled = (path: string) => callSettled(post, ([p]) => p === path);
 
-const agree = () => fireEvent.press(screen.getByText('同意'));
+const agree = () => fireEvent.press(screen.getByText('Agree'));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -68,14 +68,14 @@ const tabsShow = () => screen.findByTestId('vocab-home', {}, { timeout: 5000 });
 describe('consent on Android and the web', () => {
   it.each(['android', 'web'] as const)('%s: SMS-code mode under the overlay; agreeing lifts it and ticks the box; clearing the box brings it back', async (platform) => {
     await start(platform);
-    expect(screen.getByText(/为了更好的保障你的权益/)).toBeTruthy();
+    expect(screen.getByText(/To protect your rights/)).toBeTruthy();
     expect(screen.getByLabelText('Phone Number')).toBeTruthy();
     expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: false });
     agree();
-    expect(screen.queryByText(/为了更好的保障你的权益/)).toBeNull();
+    expect(screen.queryByText(/To protect your rights/)).toBeNull();
     expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByRole('checkbox'));
-    expect(screen.getByText(/为了更好的保障你的权益/)).toBeTruthy();
+    expect(screen.getByText(/To protect your rights/)).toBeTruthy();
   });
 
   it('while unchecked the main button is grey and "Login" sends nothing', async () => {
@@ -90,15 +90,15 @@ describe('consent on Android and the web', () => {
     expect(screen.getByRole('button', { name: 'Login' }).props.style).toMatchObject({ backgroundColor: brightColors.primary });
   });
 
-  it('"不同意" quits on a phone and leaves the overlay up on a page; a new mount starts unchecked', async () => {
+  it('"Disagree" quits on a phone and leaves the overlay up on a page; a new mount starts unchecked', async () => {
     await start('android');
-    press('不同意');
+    press('Disagree');
     expect(fakeExit.calls).toBe(1);
-    expect(screen.getByText(/为了更好的保障你的权益/)).toBeTruthy();
+    expect(screen.getByText(/To protect your rights/)).toBeTruthy();
     agree();
     screen.unmount();
     await start('web');
-    expect(screen.getByText(/为了更好的保障你的权益/)).toBeTruthy();
+    expect(screen.getByText(/To protect your rights/)).toBeTruthy();
   });
 
   it.each([
@@ -108,17 +108,17 @@ describe('consent on Android and the web', () => {
     await start('android');
     if (index === 1) agree();
     // the overlay's link is drawn above the row's
-    fireEvent.press(screen.getAllByText('服务协议').at(-1)!);
+    fireEvent.press(screen.getAllByText('Terms of Service').at(-1)!);
     expect(await screen.findByText(`${server.url}/agreement/`)).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     act(() => fakeWebView.finishLoad(`${server.url}/agreement/`));
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: '服务协议' });
-    expect(screen.queryByText(/为了更好的保障你的权益/)).toBeNull();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Terms of Service' });
+    expect(screen.queryByText(/To protect your rights/)).toBeNull();
     act(() => navigationRef.goBack());
     await waitFor(() => expect(fakeWebView.shown()).toEqual([]));
-    if (index === 0) expect(screen.getByText(/为了更好的保障你的权益/)).toBeTruthy();
-    fireEvent.press(screen.getAllByText('隐私政策').at(-1)!);
+    if (index === 0) expect(screen.getByText(/To protect your rights/)).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Privacy Policy').at(-1)!);
     expect(await screen.findByText(`${server.url}/privacy-policy/`)).toBeTruthy();
   });
 });
@@ -131,7 +131,7 @@ describe('iOS start', () => {
     expect(number.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontWeight: 'bold' })]));
     expect(screen.getByText('Quick Login')).toBeTruthy();
     expect(screen.getByLabelText('Sign in with Apple')).toBeTruthy();
-    expect(screen.queryByText(/为了更好的保障你的权益/)).toBeNull();
+    expect(screen.queryByText(/To protect your rights/)).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 
@@ -145,8 +145,8 @@ describe('iOS start', () => {
 
 describe('dialling regions', () => {
   it.each([
-    ['ios', '香港'],
-    ['android', '中国香港'],
+    ['ios', 'Hong Kong'],
+    ['android', 'Hong Kong, China'],
   ] as const)('%s names Hong Kong "%s"', async (platform, name) => {
     fakeQuickLogin.prefetchOutcomes = ['fail'];
     await start(platform);
@@ -154,12 +154,12 @@ describe('dialling regions', () => {
     expect(screen.getByText(name)).toBeTruthy();
   });
 
-  it('"日本" sends "+81"', async () => {
+  it('"Japan" sends "+81"', async () => {
     await start('web');
     agree();
     fireEvent.press(screen.getByLabelText(/^Dialling code/));
-    press('日本');
-    expect(screen.getByLabelText('Dialling code: 日本 +81')).toBeTruthy();
+    press('Japan');
+    expect(screen.getByLabelText('Dialling code: Japan +81')).toBeTruthy();
     type('Phone Number', '9012345678');
     press('Get code');
     await waitFor(async () => expect(await sent('/accounts/mobile_code/')).toHaveLength(1));
@@ -168,7 +168,10 @@ describe('dialling regions', () => {
 });
 
 describe('typed slogan', () => {
-  it('one character per 100 ms, one light haptic each', async () => {
+  afterEach(() => act(() => switchLanguage('en')));
+
+  it('in Chinese: one character per 100 ms, one light haptic each', async () => {
+    await switchLanguage('cn');
     jest.useFakeTimers({ advanceTimers: true });
     fakeDevice.platform = 'web';
     render(withUser());
@@ -181,6 +184,12 @@ describe('typed slogan', () => {
     for (let i = 0; i < 6; i++) act(() => jest.advanceTimersByTime(100));
     expect(slogan()).toBe('让学习变得简单');
     expect(hapticCalls.filter((k) => k === 'impactLight')).toHaveLength(7);
+  });
+
+  it('in English: the slogan of the interface language, typed out whole', async () => {
+    fakeDevice.platform = 'web';
+    render(withUser());
+    await waitFor(() => expect(screen.getByLabelText('Learning made easy').props.children).toBe('Learning made easy'));
   });
 });
 
@@ -214,7 +223,7 @@ describe('SMS code', () => {
     agree();
     type('Phone Number', '13800138000');
     press('Get code');
-    await waitFor(() => expect(alertCalls.map((a) => a.title)).toEqual(['服务器错误，请稍后重试', '获取验证码错误，请稍后再试']));
+    await waitFor(() => expect(alertCalls.map((a) => a.title)).toEqual(['Server error, please try again later', 'Could not get the code, please try again later']));
     expect(screen.getByText('Get code')).toBeTruthy();
   });
 
@@ -237,8 +246,8 @@ describe('SMS code', () => {
   });
 
   it.each([
-    ['a wrong code (400)', undefined, '验证码错误', undefined],
-    ['a 500', { status: 500 }, '网络错误：', 'Request failed with status code 500'],
+    ['a wrong code (400)', undefined, 'Wrong verification code', undefined],
+    ['a 500', { status: 500 }, 'Network error: ', 'Request failed with status code 500'],
   ])('%s: its alert, busy ended', async (_case, failure, title, message) => {
     if (failure) await failNext(server, { path: '/accounts/mobile_login/', ...failure });
     await start('web');
@@ -259,7 +268,7 @@ describe('SMS code', () => {
     type('Verification Code', '000000');
     pressButton('Login');
     pressButton('Login');
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: '验证码错误' }));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Wrong verification code' }));
     expect(await sent('/accounts/mobile_login/')).toHaveLength(1);
   });
 
@@ -272,7 +281,7 @@ describe('SMS code', () => {
     await waitFor(async () => expect(await sent('/accounts/mobile_code/')).toHaveLength(1));
     type('Verification Code', '123456');
     pressButton('Login');
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: '网络错误：' }));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Network error: ' }));
     expect(screen.getByText('小渟')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Login' }).props.accessibilityState).toMatchObject({ busy: false });
   });
@@ -315,7 +324,7 @@ describe('password, sign-up and reset', () => {
     type('Email or Username', 'demo_ja');
     type('Password', 'demo1234');
     pressButton('Login');
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: '网络错误：' }));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Network error: ' }));
     expect(lastAlert().message).toMatch(/\S/);
   });
 
@@ -349,7 +358,7 @@ describe('password, sign-up and reset', () => {
     type('Input the email, find the password', 'demo_en@example.com');
     expect(screen.queryByText('This field may not be blank.')).toBeNull();
     pressButton('Submit');
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: '提交成功，请检查收件箱' }));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Sent, please check your inbox' }));
     expect(screen.getByLabelText('Email or Username')).toBeTruthy();
   });
 });
@@ -386,7 +395,7 @@ describe('WeChat', () => {
     fakeWeChat.authOutcome = 'accept';
     await failNext(server, { path: '/accounts/wechat_login/', status: 400 });
     fireEvent.press(screen.getByLabelText('Sign in with WeChat'));
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: '微信登录失败，请尝试其他登录方式' }));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'WeChat sign-in failed, please try another way' }));
 
     fireEvent.press(screen.getByLabelText('Sign in with WeChat'));
     await tabsShow();
@@ -435,7 +444,7 @@ describe('one-tap', () => {
     await start('ios');
     await screen.findByText('138****8000');
     press('Quick Login');
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: '一键登录失败，请尝试其他登录方式' }));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Quick login failed, please try another way' }));
     expect(fakeQuickLogin.prefetches).toBe(2);
     expect(screen.getByText('Quick Login')).toBeTruthy();
     fakeQuickLogin.prefetchOutcomes = ['fail'];

@@ -11,7 +11,7 @@ import { device } from '@/platform/device';
 import { keyboard } from '@/platform/keyboard';
 import { quickLogin, type QuickLoginNumber } from '@/platform/quickLogin';
 import { wechat } from '@/platform/wechat';
-import { HOST, QUICK_LOGIN_APP_KEY } from '@/services/config';
+import { BRAND, HOST, QUICK_LOGIN_APP_KEY } from '@/services/config';
 import { updateCSRF } from '@/services/http';
 import { useTheme } from '@/theme/ThemeContext';
 import type { Palette } from '@/theme/palettes';
@@ -34,7 +34,6 @@ export type SignInMode = 'mobile' | 'mobileCode' | 'username' | 'forget' | 'sign
 
 const APPLE_APP_ID = 'io.pemba.morvane';
 const COOL_DOWN_SECONDS = 60;
-const NETWORK_ERROR = '网络错误：';
 
 export function AuthScreen({ navigation }: Props) {
   const { t } = useTranslation('account');
@@ -44,7 +43,7 @@ export function AuthScreen({ navigation }: Props) {
   const focused = useIsFocused();
   const platform = device.platform();
   const ios = platform === 'ios';
-  const regions = useMemo(() => diallingRegions(platform), [platform]);
+  const regions = useMemo(() => diallingRegions(platform, t), [platform, t]);
 
   const [mode, setMode] = useState<SignInMode>(ios ? 'mobile' : 'mobileCode');
   const [email, setEmail] = useState('');
@@ -106,10 +105,10 @@ export function AuthScreen({ navigation }: Props) {
   const afterSignIn = async () => {
     await updateCSRF();
     // Signed in but the record could not be read: say so, so that the user can try again.
-    if (!(await fetchUser())) alerts.alert(NETWORK_ERROR, t('Your account could not be loaded, please try again'));
+    if (!(await fetchUser())) alerts.alert(t('Network error: '), t('Your account could not be loaded, please try again'));
   };
 
-  const networkAlert = (error: unknown) => alerts.alert(NETWORK_ERROR, failureDescription(error));
+  const networkAlert = (error: unknown) => alerts.alert(t('Network error: '), failureDescription(error));
 
   const get_code = async () => {
     if (!countryCode || !mobile) {
@@ -121,7 +120,7 @@ export function AuthScreen({ navigation }: Props) {
     try {
       await signInRequests.getCode(countryCode, mobile);
     } catch {
-      alerts.alert('获取验证码错误，请稍后再试');
+      alerts.alert(t('Could not get the code, please try again later'));
       setCoolTimer(0);
       return;
     }
@@ -142,7 +141,7 @@ export function AuthScreen({ navigation }: Props) {
     } catch (error) {
       setBusy(false);
       // A wrong code is the service's 400; anything else is a failure of the network or the service.
-      if (isRefusal(error)) alerts.alert('验证码错误');
+      if (isRefusal(error)) alerts.alert(t('Wrong verification code'));
       else networkAlert(error);
       return;
     }
@@ -192,7 +191,7 @@ export function AuthScreen({ navigation }: Props) {
       return;
     }
     setBusy(false);
-    alerts.alert('提交成功，请检查收件箱');
+    alerts.alert(t('Sent, please check your inbox'));
     setMode('username');
   };
 
@@ -211,7 +210,7 @@ export function AuthScreen({ navigation }: Props) {
       await signInRequests.wechatLogin(authCode);
     } catch {
       setBusy(false);
-      alerts.alert('微信登录失败，请尝试其他登录方式');
+      alerts.alert(t('WeChat sign-in failed, please try another way'));
       return;
     }
     setBusy(false);
@@ -239,7 +238,7 @@ export function AuthScreen({ navigation }: Props) {
       await signInRequests.quickLogin(token, accessToken);
     } catch {
       setBusy(false);
-      alerts.alert('一键登录失败，请尝试其他登录方式');
+      alerts.alert(t('Quick login failed, please try another way'));
       prefetch();
       return;
     }
@@ -288,9 +287,9 @@ export function AuthScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text style={[styles.brand, { color: colors.primaryText }]} accessibilityRole="header">
-            小渟
+            {BRAND}
           </Text>
-          <TypedSlogan text="让学习变得简单" haptic="impactLight" style={[styles.slogan, { color: colors.text }]} />
+          <TypedSlogan text={t('Learning made easy')} haptic="impactLight" style={[styles.slogan, { color: colors.text }]} />
         </View>
 
         {mode === 'mobile' ? (
@@ -437,7 +436,7 @@ export function AuthScreen({ navigation }: Props) {
               {t('Username and Password Login')}
             </LinkText>
           ) : null}
-          {ios ? <appleAuth.Button onPress={onAppleButtonPress} dark={dark} style={styles.apple} /> : null}
+          {ios ? <appleAuth.Button label={t('Sign in with Apple')} onPress={onAppleButtonPress} dark={dark} style={styles.apple} /> : null}
           {hasWechat && !isKeyboardVisible ? (
             <TouchableIcon name="wechat" iconType="font-awesome" size={36} color="#07a650" onPress={wechatLogin} haptic="impactLight" accessibilityLabel={t('Sign in with WeChat')} style={styles.wechat} />
           ) : null}
@@ -460,6 +459,7 @@ export function AuthScreen({ navigation }: Props) {
 }
 
 function ConsentRow({ checked, onToggle, onAgreement, onPrivacy, colors }: { checked: boolean; onToggle: () => void; onAgreement: () => void; onPrivacy: () => void; colors: Palette }) {
+  const { t } = useTranslation('account');
   const link = [styles.consentLink, { color: colors.title }];
   return (
     <InlineView style={styles.consent}>
@@ -470,15 +470,15 @@ function ConsentRow({ checked, onToggle, onAgreement, onPrivacy, colors }: { che
         onPress={onToggle}
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
-        accessibilityLabel="已同意小渟服务协议和隐私政策"
+        accessibilityLabel={t('I agree to the Terms of Service and Privacy Policy')}
       />
-      <Text style={[styles.consentText, { color: colors.text }]}>已同意小渟 </Text>
+      <Text style={[styles.consentText, { color: colors.text }]}>{t('I agree to the ')}</Text>
       <LinkText onPress={onAgreement} style={link}>
-        服务协议
+        {t('Terms of Service')}
       </LinkText>
-      <Text style={[styles.consentText, { color: colors.text }]}>和</Text>
+      <Text style={[styles.consentText, { color: colors.text }]}>{t(' and ')}</Text>
       <LinkText onPress={onPrivacy} style={link}>
-        隐私政策
+        {t('Privacy Policy')}
       </LinkText>
     </InlineView>
   );

@@ -66,7 +66,7 @@ describe('the text editor', () => {
     fireEvent.changeText(field, text);
     save();
     if (saved === null) {
-      expect(alertCalls.map((a) => a.title)).toEqual(['内容不能为空']);
+      expect(alertCalls.map((a) => a.title)).toEqual(['The content cannot be empty']);
       expect(onSave).not.toHaveBeenCalled();
       expect(stack()).toEqual([BELOW_ROUTE, 'CreateContent']);
       expect(field.props.value).toBe('');

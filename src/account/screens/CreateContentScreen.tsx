@@ -30,7 +30,7 @@ export function CreateContentScreen({ navigation, route }: Props) {
       if (saved.current) return;
       const value = latestText.current;
       if (value === '' && !allowEmpty) {
-        alerts.alert('内容不能为空');
+        alerts.alert(t('The content cannot be empty'));
         return;
       }
       saved.current = true;
@@ -45,7 +45,7 @@ export function CreateContentScreen({ navigation, route }: Props) {
         </LinkText>
       ),
     });
-  }, [navigation, params, title, saveText, allowEmpty, colors.title]);
+  }, [navigation, params, title, saveText, allowEmpty, colors.title, t]);
 
   const ios = Platform.OS === 'ios';
   return (

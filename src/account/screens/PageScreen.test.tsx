@@ -62,7 +62,7 @@ describe('the page and its header', () => {
     expect(headerTitle()).toBe('英语口音检测');
 
     fireEvent.press(shareButton()!);
-    expect(fakeShare.shared).toEqual([{ message: '测一测你的口音', url: page.url, title: 'A moved page' }]);
+    expect(fakeShare.shared).toEqual([{ message: '测一测你的口音', url: page.url, title: 'A moved page', copiedNotice: 'Copied successfully' }]);
   });
 
   it('shares the opened address with the shown page’s title and description after a link inside it', async () => {
@@ -74,7 +74,7 @@ describe('the page and its header', () => {
     await page.send('{"title":"口语测试"}');
     fireEvent.press(shareButton()!);
     // No description: the sheet's own default.
-    expect(fakeShare.shared).toEqual([{ message: '', url: page.url, title: '口语测试' }]);
+    expect(fakeShare.shared).toEqual([{ message: '', url: page.url, title: '口语测试', copiedNotice: 'Copied successfully' }]);
   });
 
   it('has no header, so no share button, when presented modally on iOS', async () => {
@@ -129,13 +129,13 @@ describe('the floating button and the poster', () => {
       expect(screen.queryByTestId('qr-strip')).toBeNull();
     } else {
       expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({ value: qrValue ?? page.url, size: 36 });
-      expect(screen.getByText('小渟 - AI英语日语学习')).toBeTruthy();
+      expect(screen.getByText('小渟 - AI English and Japanese learning')).toBeTruthy();
     }
     expect(buttonShown()).toBe(false);
     act(() => fakeShare.close('shared'));
     await waitFor(() => expect(buttonShown()).toBe(true));
     expect(screen.queryByTestId('qr-strip')).toBeNull();
-    expect(toast).toHaveBeenCalledWith('success', '成功', 3000);
+    expect(toast).toHaveBeenCalledWith('success', 'Success', 3000);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { originOf, WebPage, type WebNavigation } from '@/platform/webview';
 import { HOST } from '@/services/config';
 import { UA } from '@/services/http';
 import { useTheme } from '@/theme/ThemeContext';
-import { DEFAULT_QR_TEXT, QrStrip } from '../components/QrStrip';
+import { defaultQrText, QrStrip } from '../components/QrStrip';
 import '../i18n';
 import { PAGE_SCRIPT, readPageMessage } from '../pageMessages';
 import type { ScreenProps } from '@/routing/screenProps';
@@ -74,7 +74,7 @@ export function PageScreen({ navigation, route }: Props) {
           systemShare.shareFile(file).then(
             (result) => {
               end();
-              if (result === 'shared') toasts.show('success', '成功', 3000);
+              if (result === 'shared') toasts.show('success', t('Success'), 3000);
             },
             end,
           ),
@@ -86,7 +86,7 @@ export function PageScreen({ navigation, route }: Props) {
       live = false;
       clearTimeout(timer);
     };
-  }, [capturing]);
+  }, [capturing, t]);
 
   const strip = capturing && Boolean(qrCodeSize);
   return (
@@ -111,7 +111,7 @@ export function PageScreen({ navigation, route }: Props) {
           <QrStrip
             value={params.qrUrl ?? url}
             size={qrCodeSize as number}
-            text={params.qrText ?? DEFAULT_QR_TEXT}
+            text={params.qrText ?? defaultQrText()}
             backgroundColor={params.qrBackgroundColor ?? colors.backgroundAlpha38 ?? colors.background}
             textColor={params.qrTextColor ?? colors.text}
           />

@@ -1,4 +1,5 @@
 import type { HapticKind } from '@/platform/haptics';
+import type { WaitClock } from '../callStart';
 import type { AppTheme } from '@/theme/palettes';
 
 export interface AIMessageProps {
@@ -17,4 +18,16 @@ export interface AIMessageProps {
   haptic?: HapticKind | '';
   /** Given, the words of the persona's messages can be tapped, and a tapped one is handed to it. */
   onWordPress?: (word: string) => void;
+  /** History mode: page 1 of the stored conversation loads at every focus of the host screen. */
+  fromAIScreen?: boolean;
+  /** Voice replies: requests ask for audio, and new replies wait for it and play it. */
+  enableVoice?: boolean;
+  /** The line "Typing..." above the list while a request is in flight. */
+  showTyping?: boolean;
+  placeholder?: string;
+  autoFocus?: boolean;
+  /** The reveal's random source, [0, 1). */
+  random?: () => number;
+  /** The reveal's clock. */
+  clock?: WaitClock;
 }

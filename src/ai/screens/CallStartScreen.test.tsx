@@ -228,7 +228,7 @@ describe('the waiting screen', () => {
     ['a scene', { scene: { scene: 'At the airport', ai_role: 'Officer', user_role: 'Traveller' } }, ['Chat with Zev', 'Scene: At the airport'], []],
     ['a word', { word: '犬|いぬ' }, ['Describe Objects', 'Word: ', '犬'], ['Chat with Zev', 'いぬ']],
     ['a word without its first form', { word: '|いぬ' }, ['いぬ'], []],
-    ['a debate', { debate, side: 'Cats' }, ['辩题：猫还是狗'], ['Chat with Zev']],
+    ['a debate', { debate, side: 'Cats' }, ['Motion: 猫还是狗'], ['Chat with Zev']],
     ['a yes/no word', { yes_no_word: 'apple' }, ['Yes or No', 'You have 3 hints'], ['Chat with Zev', 'apple']],
     ['a topic', { topic: 'Travel' }, ['Topic: Travel'], ['Chat with Zev']],
     ['the speaking test', { speaking_test: true }, ['Speaking Test'], ['Chat with Zev']],

@@ -188,7 +188,7 @@ function WaitingScreen({ params, lang, tip, onClose }: WaitingProps) {
       case 'debate':
         return (
           <Text key={index} style={[styles.detail, textColor]}>
-            {'辩题：'}
+            {t('Motion: ')}
             {subject.title}
           </Text>
         );

@@ -6,6 +6,7 @@ import type { AppTheme } from '@/theme/palettes';
 import { RemoteImage } from '../RemoteImage';
 import { TouchableIcon } from '../TouchableIcon';
 import type { Translate } from './types';
+import { translate } from '@/services/i18n';
 import { logger } from '@/services/logger';
 
 export interface ShareOverlayHandle {
@@ -32,7 +33,7 @@ export function ShareOverlay({ image, title, message, url, t, theme, ref }: Shar
   const { width } = useWindowDimensions();
   useImperativeHandle(ref, () => ({ toggle: () => setShowOverlay((shown) => !shown) }), []);
 
-  const shareLink = () => void systemShare.share({ message, url, title }).catch(logger.failed('system share failed'));
+  const shareLink = () => void systemShare.share({ message, url, title, copiedNotice: translate('Copied successfully') }).catch(logger.failed('system share failed'));
   // Downloads the poster unless it is stored already, then offers the file.
   const shareImage = () => void saveToAlbum(image);
   const side = width * 1.5;

@@ -39,15 +39,15 @@ function ActionButton({ action, theme }: { action: SheetAction; theme: AppTheme 
   );
 }
 
-/** The share panel along the bottom edge, over a dimmed backdrop; a touch above it, "取消" or back closes it. */
+/** The share panel along the bottom edge, over a dimmed backdrop; a touch above it, "Cancel" or back closes it. */
 export function ShareSheet({ visible, theme, t, onClose, onSession, onTimeline, onCopy, onMore, extra = [] }: ShareSheetProps) {
   const tapped = (run: () => void) => () => {
     haptics.trigger('impactLight');
     run();
   };
   const common: SheetAction[] = [
-    { label: '发送给好友', icon: 'wechat', background: WECHAT_GREEN, onPress: tapped(onSession) },
-    { label: '分享到朋友圈', icon: 'camera-iris', background: WECHAT_GREEN, onPress: tapped(onTimeline) },
+    { label: t('Send to friends'), icon: 'wechat', background: WECHAT_GREEN, onPress: tapped(onSession) },
+    { label: t('Share to Moments'), icon: 'camera-iris', background: WECHAT_GREEN, onPress: tapped(onTimeline) },
     { label: t('Copy Link'), icon: 'link-variant', onPress: tapped(onCopy) },
     { label: t('More'), icon: 'dots-horizontal', onPress: tapped(onMore) },
   ];
@@ -69,7 +69,7 @@ export function ShareSheet({ visible, theme, t, onClose, onSession, onTimeline, 
             </View>
           ) : null}
           <TouchableOpacity style={[styles.cancel, { borderTopColor: theme.colors.divider ?? '#ddd' }]} onPress={onClose} accessibilityRole="button">
-            <Text style={[styles.cancelText, { color: theme.colors.text }]}>取消</Text>
+            <Text style={[styles.cancelText, { color: theme.colors.text }]}>{t('Cancel')}</Text>
           </TouchableOpacity>
         </View>
       </View>

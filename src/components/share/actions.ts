@@ -4,6 +4,7 @@ import { toasts } from '@/platform/toasts';
 import { wechat, type WeChatScene, type WeChatWebpageShare } from '@/platform/wechat';
 import { CDN_HOST, HOST } from '@/services/config';
 import type { ShareData } from './types';
+import { translate } from '@/services/i18n';
 import { logger } from '@/services/logger';
 
 /** The app's download page: the link shared when a page has none. */
@@ -33,7 +34,7 @@ export function shareToWeChat(data: ShareData, scene: WeChatScene): Promise<void
 export async function copyShareLink(data: ShareData, fallbackUrl?: string): Promise<void> {
   try {
     await clipboard.setText(data.webpageUrl || fallbackUrl || appPageUrl());
-    toasts.show('success', '复制成功', 3000);
+    toasts.show('success', translate('Copied successfully'), 3000);
   } catch {
     // nothing was copied: nothing to say
   }
@@ -42,7 +43,7 @@ export async function copyShareLink(data: ShareData, fallbackUrl?: string): Prom
 /** The system share sheet with the description, the link (else the app's page) and the title; its result is ignored. */
 export function shareWithSystem(data: ShareData): Promise<void> {
   return systemShare
-    .share({ message: data.description ?? undefined, url: data.webpageUrl || appPageUrl(), title: data.title ?? undefined })
+    .share({ message: data.description ?? undefined, url: data.webpageUrl || appPageUrl(), title: data.title ?? undefined, copiedNotice: translate('Copied successfully') })
     .then(
       () => undefined,
       () => undefined,

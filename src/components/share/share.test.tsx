@@ -77,7 +77,7 @@ describe('the app-wide sheet', () => {
   it('without WeChat opens the system share at once, with the description as message', async () => {
     await renderGlobal();
     fireEvent.press(screen.getByText('open'));
-    expect(fakeShare.shared).toEqual([{ message: '第一集', url: episode.webpageUrl, title: 'Episode 1' }]);
+    expect(fakeShare.shared).toEqual([{ message: '第一集', url: episode.webpageUrl, title: 'Episode 1', copiedNotice: 'Copied successfully' }]);
     expect(sheetShown()).toBe(false);
   });
 
@@ -98,24 +98,24 @@ describe('the app-wide sheet', () => {
     await renderGlobal();
     await openSheet();
 
-    fireEvent.press(screen.getByText('发送给好友'));
-    fireEvent.press(screen.getByText('分享到朋友圈'));
+    fireEvent.press(screen.getByText('Send to friends'));
+    fireEvent.press(screen.getByText('Share to Moments'));
     fireEvent.press(screen.getByText('More'));
     await settle();
     expect(sheetShown()).toBe(true);
     expect(fakeWeChat.shares.map((s) => s.scene)).toEqual(['session', 'timeline']);
     expect(fakeWeChat.shares[0]).toEqual({ scene: 'session', title: 'Episode 1', description: '第一集', webpageUrl: episode.webpageUrl, thumbImageUrl: episode.thumbImage });
-    expect(fakeShare.shared).toEqual([{ message: '第一集', url: episode.webpageUrl, title: 'Episode 1' }]);
+    expect(fakeShare.shared).toEqual([{ message: '第一集', url: episode.webpageUrl, title: 'Episode 1', copiedNotice: 'Copied successfully' }]);
     expect(hapticCalls).toEqual(['impactLight', 'impactLight', 'impactLight']);
 
     fireEvent.press(screen.getByText('Copy Link'));
     expect(sheetShown()).toBe(false);
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('success', '复制成功', 3000));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Copied successfully', 3000));
     expect(fakeClipboard.text).toBe(episode.webpageUrl);
   });
 
   it.each([
-    ['取消', () => fireEvent.press(screen.getByText('取消'))],
+    ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
     ['a touch above the panel', () => fireEvent.press(screen.getByTestId('share-sheet-backdrop'))],
     ['the back action', backAction],
   ])('closes on %s and opens again with the next share', async (_how, close) => {
@@ -135,13 +135,13 @@ describe('what each action sends', () => {
     fakeWeChat.installed = true;
     await renderGlobal({ title: 'Long', description: long });
     await openSheet();
-    fireEvent.press(screen.getByText('发送给好友'));
+    fireEvent.press(screen.getByText('Send to friends'));
     fireEvent.press(screen.getByText('More'));
     fireEvent.press(screen.getByText('Copy Link'));
     await settle();
     expect(fakeWeChat.shares[0].description).toBe(long.slice(0, 100));
     expect(fakeWeChat.shares[0].webpageUrl).toBeUndefined();
-    expect(fakeShare.shared).toEqual([{ message: long, url: `${HOST}/app/`, title: 'Long' }]);
+    expect(fakeShare.shared).toEqual([{ message: long, url: `${HOST}/app/`, title: 'Long', copiedNotice: 'Copied successfully' }]);
     expect(fakeClipboard.text).toBe(`${HOST}/app/`);
   });
 
@@ -149,7 +149,7 @@ describe('what each action sends', () => {
     fakeWeChat.installed = true;
     await renderGlobal({ title: 'Bare', webpageUrl: 'https://share.example/x/' });
     await openSheet();
-    fireEvent.press(screen.getByText('分享到朋友圈'));
+    fireEvent.press(screen.getByText('Share to Moments'));
     await settle();
     expect(fakeWeChat.shares[0]).toMatchObject({ description: '', webpageUrl: 'https://share.example/x/' });
   });
@@ -169,8 +169,8 @@ describe('a screen’s own sheet', () => {
     await toggle();
     await toggle();
     expect(fakeShare.shared).toEqual([
-      { message: 'About the page', url: `${HOST}/app/`, title: 'Page' },
-      { message: 'About the page', url: `${HOST}/app/`, title: 'Page' },
+      { message: 'About the page', url: `${HOST}/app/`, title: 'Page', copiedNotice: 'Copied successfully' },
+      { message: 'About the page', url: `${HOST}/app/`, title: 'Page', copiedNotice: 'Copied successfully' },
     ]);
     expect(screen.queryByText('Share PDF')).toBeNull();
   });
@@ -179,12 +179,12 @@ describe('a screen’s own sheet', () => {
     fakeWeChat.installed = true;
     const { ref, toggle } = await renderSheet();
     await toggle(clip);
-    fireEvent.press(screen.getByText('取消'));
+    fireEvent.press(screen.getByText('Cancel'));
     expect(sheetShown()).toBe(false);
     await toggle();
     expect(sheetShown()).toBe(true);
     fireEvent.press(screen.getByText('More'));
-    expect(fakeShare.shared).toEqual([{ message: '片段', url: clip.webpageUrl, title: 'A clip' }]);
+    expect(fakeShare.shared).toEqual([{ message: '片段', url: clip.webpageUrl, title: 'A clip', copiedNotice: 'Copied successfully' }]);
     expect(ref.current?.getShareData()).toBe(clip);
   });
 
@@ -273,7 +273,7 @@ describe('the poster overlay', () => {
     const toggle = await renderOverlay();
     await toggle();
     fireEvent.press(screen.getByText('Link'));
-    expect(fakeShare.shared).toEqual([{ message: 'A quote', url: 'https://share.example/quote/3/', title: 'Quote' }]);
+    expect(fakeShare.shared).toEqual([{ message: 'A quote', url: 'https://share.example/quote/3/', title: 'Quote', copiedNotice: 'Copied successfully' }]);
     fireEvent.press(screen.getByText('Image'));
     await waitFor(() => expect(fakeMediaLibrary.shared).toHaveLength(1));
     fireEvent.press(screen.getByText('Image'));

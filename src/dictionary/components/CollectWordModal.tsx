@@ -70,11 +70,11 @@ export function CollectWordModal({ navigation, entry_ids: entryIds, toggleModal 
       <View style={styles.header}>
         <View style={styles.headerLeft}>
           <Icon name="folder-o" type="font-awesome" size={24} color={colors.title} />
-          <Text style={[styles.headerText, { color: colors.title }]}>选择加入到词书</Text>
+          <Text style={[styles.headerText, { color: colors.title }]}>{t('Add to a word book')}</Text>
         </View>
         <Pressable accessibilityRole="button" onPress={create} style={styles.headerLeft}>
           <Icon name="plus" type="font-awesome" size={16} color={colors.primary} />
-          <Text style={[styles.create, { color: colors.primaryText }]}>新建词书</Text>
+          <Text style={[styles.create, { color: colors.primaryText }]}>{t('New word book')}</Text>
         </Pressable>
       </View>
       {loading ? (
@@ -82,7 +82,7 @@ export function CollectWordModal({ navigation, entry_ids: entryIds, toggleModal 
       ) : (
         <ScrollView style={{ maxHeight: window.height * 0.382 }}>
           {books.length === 0 ? (
-            <Text style={[styles.empty, { color: colors.text }]}>还没有创建词书</Text>
+            <Text style={[styles.empty, { color: colors.text }]}>{t('No word books yet')}</Text>
           ) : (
             books.map((book) => {
               const on = chosen.includes(book.id);
@@ -90,7 +90,7 @@ export function CollectWordModal({ navigation, entry_ids: entryIds, toggleModal 
                 <View key={book.id} style={[styles.row, { borderBottomColor: colors.divider }]}>
                   <View style={styles.texts}>
                     <Text style={[styles.name, { color: colors.title }]}>{book.name}</Text>
-                    <Text style={{ color: colors.text }}>{`${book.num_entries}单词`}</Text>
+                    <Text style={{ color: colors.text }}>{t('{{count}} words', { count: book.num_entries })}</Text>
                   </View>
                   <Pressable accessibilityRole="checkbox" accessibilityLabel={book.name} aria-checked={on} onPress={() => choose(book.id)} hitSlop={10}>
                     <Icon name={on ? 'dot-circle-o' : 'circle-o'} type="font-awesome" size={22} color={on ? colors.primary : colors.mute} />

@@ -57,15 +57,15 @@ const bodyOf = async (method: string, path: string) => (await requests({ method,
 describe('learning status', () => {
   it.each<[string, number | undefined, string | null, string | null]>([
     ['no level', undefined, null, 'Add and learn'],
-    ['level 3', 3, '状态：熟悉', 'Not familiar'],
-    ['level 5', 5, '状态：掌握', 'Not familiar'],
+    ['level 3', 3, 'Status: Familiar', 'Not familiar'],
+    ['level 5', 5, 'Status: Mastered', 'Not familiar'],
   ])('%s', async (_name, retention, status, button) => {
     const { settled } = renderBody({ entry: await seededRun(), retention });
     await settled();
     if (status) expect(screen.getByText(status)).toBeTruthy();
     else expect(screen.queryByText(/^状态：/)).toBeNull();
     fireEvent.press(screen.getByText(button as string));
-    await screen.findByText('状态：生词');
+    await screen.findByText('Status: New word');
     expect(screen.queryByText('Add and learn')).toBeNull();
     expect(screen.queryByText('Not familiar')).toBeNull();
     expect(await bodyOf('POST', '/vocab/user_entry/')).toEqual({ entry_id: 1 });
@@ -75,7 +75,7 @@ describe('learning status', () => {
     await apiClient.put('/course/retention/?lang=en', { 4: [1] });
     const run = await seededRun();
     const { settled, unmount } = renderBody({ entry: run });
-    await screen.findByText('状态：熟悉');
+    await screen.findByText('Status: Familiar');
     await settled();
     unmount();
     const before = (await sent()).length;
@@ -92,9 +92,9 @@ describe('learning status', () => {
     const apple = makeEntry(2, { word: 'apple', examples: [] }) as unknown as EntryRecord;
     const { settled, rerender } = renderBody({ entry: run, retention: 5 });
     await settled();
-    expect(screen.getByText('状态：掌握')).toBeTruthy();
+    expect(screen.getByText('Status: Mastered')).toBeTruthy();
     rerender(<EntryDetail entry={apple} />);
-    await screen.findByText('状态：熟悉');
+    await screen.findByText('Status: Familiar');
   });
 });
 
@@ -103,10 +103,10 @@ describe('reports', () => {
     const { settled } = renderBody({ entry: await seededRun() });
     await settled();
     fireEvent.press(screen.getByTestId('entry-report'));
-    fireEvent.press(screen.getByText('取消'));
+    fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByTestId('entry-report'));
-    fireEvent.press(screen.getByText('音频有问题'));
-    await waitFor(() => expect(alertCalls.map((a) => a.title)).toEqual(['感谢反馈，问题确认后会尽快处理']));
+    fireEvent.press(screen.getByText('The audio is wrong'));
+    await waitFor(() => expect(alertCalls.map((a) => a.title)).toEqual(['Thanks for the report, we will look into it soon']));
     expect((await sent()).filter((r) => r.startsWith('POST /vocab/report/'))).toHaveLength(1);
     expect(await bodyOf('POST', '/vocab/report/')).toEqual({ entry_id: 1, kind: 1 });
   });
@@ -116,7 +116,7 @@ describe('reports', () => {
     await settled();
     fireEvent.press(screen.getByTestId('open-carousel'));
     fireEvent.press(screen.getAllByTestId('example-report')[1]);
-    fireEvent.press(screen.getByText('翻译有问题'));
+    fireEvent.press(screen.getByText('The translation is wrong'));
     await waitFor(() => expect(alertCalls).toHaveLength(1));
     expect(await bodyOf('POST', '/vocab/report/')).toEqual({ example_id: 102, kind: 23 });
   });
@@ -159,7 +159,7 @@ describe('examples and the carousel', () => {
       .filter((p) => p.props.testID === 'carousel-picture')
       .map((p) => p.props.uri as string);
     expect(pictures[0]).toContain('/media/images/example-1.png');
-    expect(pictures[2]).toContain('/media/images/show-1.png');
+    expect(pictures[2]).toContain('/media/podcast/show-7.png');
     expect(pictures.slice(3)).toEqual([defaultImagePlaceholder(), defaultImagePlaceholder()]);
     const cards = screen.getAllByTestId('carousel-card');
     expect(within(cards[3]).getByText('Shop Talk')).toBeTruthy();
@@ -255,11 +255,13 @@ describe('the tutor', () => {
     await screen.findByText('move');
     await settled();
     fireEvent.press(screen.getByTestId('tutor-avatar'));
-    await screen.findByText('有什么问题吗？');
+    // Latin words of the greeting are tokens of their own
+    await screen.findByText('questions');
+    expect(screen.getByText('run?')).toBeTruthy();
     // the first three related words only
-    expect(screen.getByText('run和move 的关系和区别')).toBeTruthy();
-    expect(screen.getByText('run和travel 的关系和区别')).toBeTruthy();
-    expect(screen.queryByText('run和climb 的关系和区别')).toBeNull();
+    expect(screen.getByText('run and move: how they relate and differ')).toBeTruthy();
+    expect(screen.getByText('run and travel: how they relate and differ')).toBeTruthy();
+    expect(screen.queryByText('run and climb: how they relate and differ')).toBeNull();
   });
 
   it('a word tapped in its messages is looked up in the learning language, in a sheet over the chat', async () => {

@@ -44,10 +44,11 @@ export interface EntryDetailProps {
   disableImage?: boolean;
 }
 
-const STATUS_WORDS: Record<number, string> = { 1: '生词', 2: '熟悉', 3: '熟悉', 4: '熟悉', 5: '掌握' };
-const ENTRY_REPORT = ['取消', '释义有问题', '音频有问题'];
-const EXAMPLE_REPORT = ['取消', '内容有问题', '音频有问题', '翻译有问题'];
-const THANKS = '感谢反馈，问题确认后会尽快处理';
+// Keys of the tables.
+const STATUS_WORDS: Record<number, string> = { 1: 'Level: new', 2: 'Level: familiar', 3: 'Level: familiar', 4: 'Level: familiar', 5: 'Level: mastered' };
+const ENTRY_REPORT = ['Cancel', 'The meaning is wrong', 'The audio is wrong'];
+const EXAMPLE_REPORT = ['Cancel', 'The content is wrong', 'The audio is wrong', 'The translation is wrong'];
+const THANKS = 'Thanks for the report, we will look into it soon';
 
 /** The scrollable body of a full entry. */
 export function EntryDetail(props: EntryDetailProps) {
@@ -122,7 +123,7 @@ export function EntryDetail(props: EntryDetailProps) {
     setEntryReport(false);
     if (index <= 0) return;
     sendReport({ entry_id: entry.id }, 3 - index)
-      .then(() => alerts.alert(THANKS))
+      .then(() => alerts.alert(t(THANKS)))
       .catch(logger.failed('entry report not sent'));
   };
 
@@ -131,7 +132,7 @@ export function EntryDetail(props: EntryDetailProps) {
     setExampleReport(null);
     if (index <= 0 || exampleId === null) return;
     sendReport({ example_id: exampleId }, 20 + index)
-      .then(() => alerts.alert(THANKS))
+      .then(() => alerts.alert(t(THANKS)))
       .catch(logger.failed('example report not sent'));
   };
 
@@ -149,8 +150,8 @@ export function EntryDetail(props: EntryDetailProps) {
   const edge = fromCard ? 5 : 20;
 
   return (
-    <View style={styles.root}>
-      <Scroll style={{ backgroundColor: colors.white }} showsVerticalScrollIndicator={false} refreshControl={refreshControl}>
+    <View style={[styles.root, { backgroundColor: colors.white }]}>
+      <Scroll style={fromCard ? styles.scrollCard : styles.scroll} showsVerticalScrollIndicator={false} refreshControl={refreshControl}>
         <View style={[fromCard ? styles.cardContent : styles.content, { width }]}>
           {entry.lang === 'en' ? (
             <EntryEn entry={entry} retention={retention} queryWord={(w) => queryWord(w)} theme={theme} />
@@ -214,7 +215,7 @@ export function EntryDetail(props: EntryDetailProps) {
         </View>
         {!fromCard ? (
           <View style={styles.status}>
-            {level ? <Text style={[styles.statusText, { color: colors.text }]}>{'状态：' + STATUS_WORDS[level]}</Text> : null}
+            {level ? <Text style={[styles.statusText, { color: colors.text }]}>{t('Status: {{status}}', { status: t(STATUS_WORDS[level]) })}</Text> : null}
             {level !== 1 ? <OutlineButton title={level === 0 ? t('Add and learn') : t('Not familiar')} onPress={addEntry} /> : null}
           </View>
         ) : null}
@@ -237,7 +238,7 @@ export function EntryDetail(props: EntryDetailProps) {
         <Icon name="report-gmailerrorred" size={16} color={colors.mute} />
         <Text style={[styles.reportText, { color: colors.mute }]}>{t('Report')}</Text>
       </Pressable>
-      <ActionSheet visible={entryReport} title={t('Entry Report')} options={ENTRY_REPORT} cancelButtonIndex={0} onPress={handleReport} />
+      <ActionSheet visible={entryReport} title={t('Entry Report')} options={ENTRY_REPORT.map((o) => t(o))} cancelButtonIndex={0} onPress={handleReport} />
       <ExampleCarousel
         visible={carousel}
         entry={entry}
@@ -252,12 +253,15 @@ export function EntryDetail(props: EntryDetailProps) {
         queryWord={(w) => queryWord(w)}
       />
       {/* after the carousel: a layer made later draws above it, and the carousel's report opens this */}
-      <ActionSheet visible={exampleReport !== null} title={t('Example Report')} options={EXAMPLE_REPORT} cancelButtonIndex={0} onPress={handleReportExample} />
+      <ActionSheet visible={exampleReport !== null} title={t('Example Report')} options={EXAMPLE_REPORT.map((o) => t(o))} cancelButtonIndex={0} onPress={handleReportExample} />
       <TutorSheet hosted ref={tutor} theme={theme} navigation={navigation} entry={entry} related={related} userName={String(user.name ?? '')} />
       <EntryModal ref={sheet} theme={theme} navigation={navigation} lang={entry.lang} />
     </View>
   );
 }
+
+const REPORT_BOTTOM = 25;
+const REPORT_HEIGHT = 20;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -272,8 +276,11 @@ const styles = StyleSheet.create({
   end: { height: 48 },
   avatar: { position: 'absolute', opacity: 0.8 },
   avatarImage: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  // the body ends above the floating "Report", so no text ever scrolls under it
+  scroll: { marginBottom: REPORT_BOTTOM + REPORT_HEIGHT },
+  scrollCard: { marginBottom: REPORT_HEIGHT },
   // dimmed by the mute colour alone, which keeps 4.5:1
-  report: { position: 'absolute', left: 20, bottom: 25, flexDirection: 'row', alignItems: 'center', gap: 2 },
+  report: { position: 'absolute', left: 20, bottom: REPORT_BOTTOM, height: REPORT_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 2 },
   reportCard: { left: 0, bottom: 0 },
   reportText: { fontSize: 12 },
 });

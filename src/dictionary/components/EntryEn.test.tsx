@@ -23,7 +23,7 @@ describe('EntryEn inflections', () => {
   ])('%s', (_name, fields, fromModal, tags, link) => {
     render(<EntryEn entry={entry(fields)} fromModal={fromModal} />, { wrapper });
     expect(rowTags()).toEqual(tags);
-    expect(screen.queryByText('变形') !== null).toBe(tags.length > 0);
+    expect(screen.queryByText('Word forms') !== null).toBe(tags.length > 0);
     expect(screen.queryByText('Expand') !== null).toBe(link === 'Expand');
   });
 
@@ -48,9 +48,9 @@ describe('EntryEn phonetics and definition', () => {
   const speakerButtons = () => screen.getAllByRole('button').filter((b) => b.findAll((n) => n.props.name === 'volume-up').length > 0);
 
   it.each<[string, Record<string, unknown>, string[], number]>([
-    ['both phonetics, both audios', { phone_uk: 'fɑːst', phone_us: 'fæst', audio_uk_url: '/uk.mp3', audio_us_url: '/us.mp3', audio_url: '/any.mp3' }, ['英fɑːst', '美fæst'], 2],
-    ['no British phonetic or audio, no general audio', { phone_uk: '', phone_us: 'ˈkʌlər', audio_uk_url: '', audio_us_url: '/us.mp3', audio_url: '' }, ['英', '美ˈkʌlər'], 1],
-    ['the general audio serves both', { phone_uk: 'a', phone_us: 'b', audio_uk_url: '', audio_us_url: '', audio_url: '/any.mp3' }, ['英a', '美b'], 2],
+    ['both phonetics, both audios', { phone_uk: 'fɑːst', phone_us: 'fæst', audio_uk_url: '/uk.mp3', audio_us_url: '/us.mp3', audio_url: '/any.mp3' }, ['UK fɑːst', 'US fæst'], 2],
+    ['no British phonetic or audio, no general audio', { phone_uk: '', phone_us: 'ˈkʌlər', audio_uk_url: '', audio_us_url: '/us.mp3', audio_url: '' }, ['UK', 'US ˈkʌlər'], 1],
+    ['the general audio serves both', { phone_uk: 'a', phone_us: 'b', audio_uk_url: '', audio_us_url: '', audio_url: '/any.mp3' }, ['UK a', 'US b'], 2],
   ])('%s', (_name, fields, labels, speakers) => {
     render(<EntryEn entry={entry(fields)} />, { wrapper });
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();

@@ -37,9 +37,9 @@ export function EntryEn({ entry, retention, queryWord, fromModal, theme }: Entry
         <Retention entry={entry} retention={retention} />
       </View>
       <View style={styles.phones}>
-        <Volume text={'英' + (entry.phone_uk ?? '')} audioUrl={entry.audio_uk_url || entry.audio_url} color={colors.subtitle} textColor={colors.subtitle} />
+        <Volume text={`${t('UK')}${entry.phone_uk ?? ''}`} audioUrl={entry.audio_uk_url || entry.audio_url} color={colors.subtitle} textColor={colors.subtitle} />
         <Volume
-          text={'美' + (entry.phone_us ?? '')}
+          text={`${t('US')}${entry.phone_us ?? ''}`}
           audioUrl={entry.audio_us_url || entry.audio_url}
           color={colors.subtitle}
           textColor={colors.subtitle}
@@ -55,7 +55,7 @@ export function EntryEn({ entry, retention, queryWord, fromModal, theme }: Entry
       {rows.length > 0 ? (
         <View style={[styles.block, { borderTopColor: colors.border }]}>
           <View style={styles.heading}>
-            <Text style={[styles.headingText, { color: colors.mute }]}>变形</Text>
+            <Text style={[styles.headingText, { color: colors.mute }]}>{t('Word forms')}</Text>
             {rows.length > 2 ? (
               <LinkText onPress={() => setExpanded((e) => !e)} style={{ color: colors.subtitle }} iconRight={expanded ? 'expand-less' : 'expand-more'}>
                 {expanded ? t('Fold') : t('Expand')}

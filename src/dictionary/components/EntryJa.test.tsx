@@ -90,7 +90,7 @@ describe('EntryJa tags and conjugations', () => {
     ['five rows: two, then five', 5, 2, 5],
   ])('活用 %s', (_name, count, collapsed, expanded) => {
     render(<EntryJa entry={entry({ katsuyou: rows(count) })} />, { wrapper });
-    expect(screen.queryByText('活用') !== null).toBe(count > 0);
+    expect(screen.queryByText('Conjugation') !== null).toBe(count > 0);
     expect(screen.queryAllByTestId('katsuyou-row')).toHaveLength(collapsed);
     if (!count) return;
     fireEvent.press(screen.getByText('Expand'));

@@ -83,7 +83,7 @@ export function EntryJa({ entry, retention, queryWord, theme }: EntryJaProps) {
       {katsuyou.length > 0 ? (
         <View style={[styles.block, { borderTopColor: colors.border }]}>
           <View style={styles.heading}>
-            <Text style={[styles.label, { color: colors.mute }]}>活用</Text>
+            <Text style={[styles.label, { color: colors.mute }]}>{t('Conjugation')}</Text>
             {toggle(katsuyouOpen, () => setKatsuyouOpen((o) => !o))}
           </View>
           {(katsuyouOpen ? katsuyou : katsuyou.slice(0, 2)).map((row, i) => (

@@ -109,6 +109,27 @@ describe('look-up', () => {
     expect(await storedWords()).toEqual(['run', 'runway']);
   });
 
+  it.each([
+    ['"the" opens the entry of "the"', 'the', 'art. 这；那（定冠词）', null],
+    ['"of" opens "of", not a word holding it', 'of', 'prep. ……的；属于', null],
+    ['"runner" opens "run" and says so', 'runner', 'v. 跑；奔跑；经营', 'Showing "run" for "runner"'],
+    ['"Running." opens "run" and says so, cleaned', 'Running.', 'v. 跑；奔跑；经营', 'Showing "run" for "running"'],
+  ])('%s', async (_name, word, definition, note) => {
+    const { sheet, settled } = renderSheet();
+    act(() => sheet().toggle(null, word, 'en'));
+    await screen.findByText(definition, { exact: false });
+    await settled();
+    expect(screen.queryByTestId('found-for')?.props.children ?? null).toBe(note);
+  });
+
+  it('"qzx" opens the not-found card', async () => {
+    const { sheet, settled } = renderSheet();
+    act(() => sheet().toggle(null, 'qzx', 'en'));
+    await screen.findByText('qzx not found');
+    await settled();
+    expect(screen.queryByTestId('found-for')).toBeNull();
+  });
+
   it('a lone "?" is not found at once, with no request', async () => {
     const { sheet, settled } = renderSheet();
     act(() => sheet().toggle(null, '?', 'en'));
@@ -183,13 +204,13 @@ describe('levels', () => {
     const { sheet, settled } = renderSheet();
     act(() => sheet().toggle(null, 'run', 'en'));
     fireEvent.press(await screen.findByText('Add and learn'));
-    await screen.findByText('状态：生词');
+    await screen.findByText('Status: New word');
     expect(await bodyOf('POST', '/vocab/user_entry/')).toEqual({ entry_id: 1 });
     fireEvent.press(screen.getByText('Mastered'));
-    await screen.findByText('状态：掌握');
+    await screen.findByText('Status: Mastered');
     expect(await bodyOf('PUT', '/course/retention/?lang=en')).toEqual({ 5: [1] });
     fireEvent.press(screen.getByText('Relearn'));
-    await screen.findByText('状态：生词');
+    await screen.findByText('Status: New word');
     await settled();
     expect((await sent()).filter((r) => r.startsWith('POST /vocab/user_entry/'))).toHaveLength(2);
   });
@@ -210,9 +231,9 @@ describe('levels', () => {
     fireEvent.press(await screen.findByText('Mastered'));
     await settled();
     expect(addMasterCallback).not.toHaveBeenCalled();
-    expect(screen.getByText('状态：熟悉')).toBeTruthy();
+    expect(screen.getByText('Status: Familiar')).toBeTruthy();
     fireEvent.press(screen.getByText('Mastered'));
-    await screen.findByText('状态：掌握');
+    await screen.findByText('Status: Mastered');
     expect(addMasterCallback.mock.calls).toEqual([['run', expect.objectContaining({ id: 1 })]]);
   });
 
@@ -220,11 +241,11 @@ describe('levels', () => {
     const { sheet, settled } = renderSheet();
     act(() => sheet().toggleEpisodeWord({ id: 1, lang: 'en' }, -1, -1, 'I run.', 'run'));
     fireEvent.press(await screen.findByText('Add and learn'));
-    await screen.findByText('状态：生词');
+    await screen.findByText('Status: New word');
     expect(await bodyOf('POST', '/podcast/entries/')).toEqual({ entry_id: 1, episode_id: 1, index: -1, position: -1 });
     act(() => sheet().toggle(null, 'apple', 'en'));
     fireEvent.press(await screen.findByText('Add and learn'));
-    await screen.findByText('状态：生词');
+    await screen.findByText('Status: New word');
     await settled();
     expect(await bodyOf('POST', '/vocab/user_entry/')).toEqual({ entry_id: 2 });
   });
@@ -241,18 +262,18 @@ describe('levels', () => {
     await releaseHeld(app.server, 'level');
     await settled();
     expect(screen.getByText('Add and learn')).toBeTruthy();
-    expect(screen.queryByText('状态：熟悉')).toBeNull();
+    expect(screen.queryByText('Status: Familiar')).toBeNull();
     act(() => sheet().toggle(null, 'run', 'en'));
-    await screen.findByText('状态：熟悉');
+    await screen.findByText('Status: Familiar');
   });
 
   it('each opening resets the level; a record opened without a word gets its own level and related words', async () => {
     await apiLevel(1, 3);
     const { sheet, settled } = renderSheet();
     act(() => sheet().toggle(null, 'run', 'en'));
-    await screen.findByText('状态：熟悉');
+    await screen.findByText('Status: Familiar');
     act(() => sheet().toggle(apple as unknown as EntryRecord, ''));
-    expect(screen.queryByText('状态：熟悉')).toBeNull();
+    expect(screen.queryByText('Status: Familiar')).toBeNull();
     await settled();
     expect(await sent()).toEqual(expect.arrayContaining(['GET /course/retention/?entry_id=2&lang=en', 'GET /vocab/related_entry/2/']));
     expect(screen.getByText('Add and learn')).toBeTruthy();

@@ -26,8 +26,13 @@ import { OutlineButton } from './OutlineButton';
 import { TutorSheet, type TutorSheetHandle } from './TutorSheet';
 import { logger } from '@/services/logger';
 
-const LEVEL_NAMES: Record<number, string> = { 1: '生词', 2: '熟悉', 3: '熟悉', 4: '熟悉', 5: '掌握' };
+// Keys of the tables.
+const LEVEL_NAMES: Record<number, string> = { 1: 'Level: new', 2: 'Level: familiar', 3: 'Level: familiar', 4: 'Level: familiar', 5: 'Level: mastered' };
 const SNAP_POINTS = ['80%'];
+
+/** Whether `cleaned` is the entry's own word or reading, so the card needs no word of its own. */
+const isOwnWord = (entry: EntryRecord, cleaned: string) =>
+  [entry.word, entry.kana, entry.hiragana, entry.katakana].some((form) => form && String(form).toLowerCase() === cleaned);
 
 async function autoPlayWanted(disabled: boolean | undefined): Promise<boolean> {
   if (disabled) return false;
@@ -57,6 +62,8 @@ export function EntryModalSheet(props: EntryModalProps) {
   const queries = useQueryClient();
   const [verbose, setVerbose] = useState(false);
   const [word, setWord] = useState(props.word ?? '');
+  // The word the shown entry was found for, cleaned, when that is not the entry's own word.
+  const [foundFor, setFoundFor] = useState<string | null>(null);
   const [episode, setEpisode] = useState<EpisodeContext | null>(null);
   // The host stays up from an opening until the sheet has slid away.
   const [hosted, setHosted] = useState(false);
@@ -97,6 +104,7 @@ export function EntryModalSheet(props: EntryModalProps) {
       }
       if (mine !== seq.current) return;
       applyEntry(outcome.entry, learning);
+      setFoundFor(isOwnWord(outcome.entry, cleanWord(text, lang)) ? null : cleanWord(text, lang));
     },
     [applyEntry, learning],
   );
@@ -143,6 +151,7 @@ export function EntryModalSheet(props: EntryModalProps) {
     setEntry(shown);
     setWord(openedWith);
     setLevelOf(null);
+    setFoundFor(null);
     present();
     return mine;
   };
@@ -227,6 +236,7 @@ export function EntryModalSheet(props: EntryModalProps) {
     else tutor.current?.open(prompt);
   };
 
+  // eslint-disable-next-line texts/no-bare-text -- data: the prompt the AI tutor is asked in, as it expects it
   const notFoundPrompt = () => (episode ? `Explain the word: "${word}" in sentence: "${episode.sentence}" in Simple Chinese` : `${word}是什么意思？`);
 
   let content;
@@ -260,8 +270,14 @@ export function EntryModalSheet(props: EntryModalProps) {
       ) : (
         <EntryJa entry={entry} retention={retention} queryWord={queryWord} theme={theme} />
       );
+    const shownWord = String(entry.word || entry.kana || '');
     content = (
       <View style={styles.card}>
+        {foundFor ? (
+          <Text style={[styles.foundFor, { color: colors.mute }]} testID="found-for">
+            {t('Showing "{{shown}}" for "{{word}}"', { shown: shownWord, word: foundFor })}
+          </Text>
+        ) : null}
         {head}
         {example ? (
           <View style={[styles.examples, { borderTopColor: colors.border }]}>
@@ -269,7 +285,7 @@ export function EntryModalSheet(props: EntryModalProps) {
             <ExampleView e={example} entry={entry} queryWord={queryWord} navigation={navigation} theme={theme} hideModal={false} />
           </View>
         ) : null}
-        {level ? <Text style={[styles.status, { color: colors.text }]}>{'状态：' + LEVEL_NAMES[level]}</Text> : null}
+        {level ? <Text style={[styles.status, { color: colors.text }]}>{t('Status: {{status}}', { status: t(LEVEL_NAMES[level]) })}</Text> : null}
         <View style={styles.action}>
           {level === 0 ? (
             <OutlineButton title={t('Add and learn')} onPress={addEntry} />
@@ -325,6 +341,7 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
   examples: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: 12, paddingTop: 8 },
   label: { fontSize: 14, marginBottom: 4 },
+  foundFor: { fontSize: 13, marginBottom: 6, paddingRight: 48 },
   status: { fontSize: 14, textAlign: 'center', marginTop: 12 },
   action: { marginTop: 16 },
   cardAvatar: { position: 'absolute', top: 10, right: 20 },

@@ -1,10 +1,10 @@
-import dayjs from 'dayjs';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { RemoteImage } from '@/components/RemoteImage';
 import { haptics } from '@/platform/haptics';
+import { relativeTime } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
 import { useNoteVote } from '../api';
@@ -24,7 +24,7 @@ export interface NoteProps {
 export function Note({ note, fromNotes, navigation, theme }: NoteProps) {
   const current = useTheme().theme;
   const colors = (theme ?? current).colors;
-  const { t } = useTranslation(DICTIONARY_NS);
+  const { t, i18n } = useTranslation(DICTIONARY_NS);
   // The like as last pressed, for this record; a new record from the holder shows as it comes.
   const [pressed, setPressed] = useState<{ of: EntryNote; shown: EntryNote }>();
   const shown = pressed?.of === note ? pressed.shown : note;
@@ -62,7 +62,7 @@ export function Note({ note, fromNotes, navigation, theme }: NoteProps) {
         </Pressable>
       </View>
       <Text style={[styles.content, { color: colors.text }]}>{note.content}</Text>
-      <Text style={[styles.age, { color: colors.mute }]}>{note.created_at ? dayjs(note.created_at).fromNow() : ''}</Text>
+      <Text style={[styles.age, { color: colors.mute }]}>{relativeTime(note.created_at, i18n.language)}</Text>
     </View>
   );
 }

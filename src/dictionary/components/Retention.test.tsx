@@ -46,7 +46,7 @@ describe('Retention', () => {
     const { rerender } = render(<Retention entry={entry} retention={5} />, { wrapper });
     expect(filledDots()).toBe(2);
     openPicker();
-    expect(screen.getByText('当前状态：熟悉中')).toBeTruthy();
+    expect(screen.getByText('Current status: Getting familiar')).toBeTruthy();
     rerender(<Retention entry={entry} retention={4} />);
     expect(filledDots()).toBe(2);
 
@@ -60,12 +60,12 @@ describe('Retention', () => {
     openPicker();
     fireEvent.press(bar(5));
     expect(filledDots()).toBe(5);
-    expect(screen.getByText('当前状态：已掌握')).toBeTruthy();
+    expect(screen.getByText('Current status: Mastered')).toBeTruthy();
     expect(screen.getAllByTestId('retention-bar-filled')).toHaveLength(5);
     expect(sObj.get('user_retention_en')).toEqual({ 1: 5 });
 
     fireEvent.press(bar(1));
-    expect(screen.getByText('当前状态：生词')).toBeTruthy();
+    expect(screen.getByText('Current status: New word')).toBeTruthy();
     fireEvent.press(bar(1));
     expect(hapticCalls).toEqual(['effectTick', 'effectTick', 'effectTick']);
     await waitFor(async () =>

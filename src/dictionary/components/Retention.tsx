@@ -20,6 +20,8 @@ export interface RetentionProps {
 }
 
 const LEVELS: RetentionLevel[] = [1, 2, 3, 4, 5];
+/** The smallest tap target, in points. */
+const TARGET = 44;
 
 /** Five dots of familiarity beside a headword; a tap opens the picker that sets the level by hand. */
 export function Retention({ entry, retention, style, dot_size = 4, dot_margin = 2 }: RetentionProps) {
@@ -58,7 +60,7 @@ export function Retention({ entry, retention, style, dot_size = 4, dot_margin = 
     <>
       <Pressable
         onPress={() => setOpen(true)}
-        style={[styles.column, style]}
+        style={[styles.column, { marginHorizontal: 7 - (TARGET - dot_size) / 2 }, style]}
         accessibilityRole="button"
         accessibilityLabel={`${t('Familiarity')}: ${level}`}
         testID="retention-dots"
@@ -76,7 +78,7 @@ export function Retention({ entry, retention, style, dot_size = 4, dot_margin = 
           <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel={t('Close')} testID="retention-backdrop" />
           <View style={[styles.dialog, { backgroundColor: colors.white }]} accessibilityViewIsModal>
             <Text style={[styles.word, { color: colors.title }]}>{entry.word || entry.kana}</Text>
-            <Text style={[styles.status, { color: colors.text }]}>{'当前状态：' + retentionStatus(level)}</Text>
+            <Text style={[styles.status, { color: colors.text }]}>{t('Current status: {{status}}', { status: t(retentionStatus(level)) })}</Text>
             <View style={styles.bars}>
               {LEVELS.map((choice, i) => (
                 <Pressable
@@ -99,7 +101,7 @@ export function Retention({ entry, retention, style, dot_size = 4, dot_margin = 
             </View>
             {RETENTION_HELP.map((line) => (
               <Text key={line} style={[styles.help, { color: colors.mute }]}>
-                {line}
+                {t(line)}
               </Text>
             ))}
           </View>
@@ -110,7 +112,8 @@ export function Retention({ entry, retention, style, dot_size = 4, dot_margin = 
 }
 
 const styles = StyleSheet.create({
-  column: { marginHorizontal: 7, justifyContent: 'center' },
+  // a finger-sized target around thin dots; the negative margins keep the dots where they were
+  column: { minWidth: TARGET, minHeight: TARGET, marginVertical: -7, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   dialog: { borderRadius: 10, paddingVertical: 20, paddingHorizontal: 16, alignItems: 'center', maxWidth: '90%' },

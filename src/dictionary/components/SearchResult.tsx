@@ -19,10 +19,12 @@ export interface SearchResultProps {
   dataSource: readonly ListedEntry[];
   /** The owner's navigator. */
   navigation: { dispatch(action: NavigationAction): void };
+  /** The search has ended with nothing found: said, rather than an empty list. */
+  noHits?: boolean;
 }
 
 /** The hits under a dictionary search box, or the search history while the box is empty. */
-export function SearchResult({ search, dataSource, navigation }: SearchResultProps) {
+export function SearchResult({ search, dataSource, navigation, noHits = false }: SearchResultProps) {
   const colors = useColors();
   const { t } = useTranslation(DICTIONARY_NS);
   const { user } = useUser();
@@ -59,6 +61,13 @@ export function SearchResult({ search, dataSource, navigation }: SearchResultPro
             </View>
           ) : undefined
         }
+        ListEmptyComponent={
+          search && noHits ? (
+            <Text style={[styles.empty, { color: colors.text }]} accessibilityRole="text">
+              {t('No results')}
+            </Text>
+          ) : undefined
+        }
         renderItem={({ item }) => (
           // the sound button sits beside the row's button, not inside it
           <View style={[styles.row, { backgroundColor: colors.card }]}>
@@ -92,5 +101,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 8 },
   title: { fontSize: 18 },
   subtitle: { fontSize: 16, marginTop: 2 },
+  empty: { fontSize: 15, textAlign: 'center', paddingVertical: 24 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
 });

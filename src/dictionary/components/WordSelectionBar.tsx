@@ -12,6 +12,7 @@ import { useUser } from '@/user/UserContext';
 import { DICTIONARY_NS } from '../i18n';
 import { addToLearning, cleared, selectedIds, toggleAll, type Selection } from '../wordBooks';
 import { CollectWordModal } from './CollectWordModal';
+import { translate } from '@/services/i18n';
 
 export interface WordSelectionBarProps {
   selection: Selection;
@@ -21,7 +22,7 @@ export interface WordSelectionBarProps {
   navigation: { dispatch(action: NavigationAction): void };
 }
 
-const NOTHING_CHOSEN = '请选择单词';
+const NOTHING_CHOSEN = 'Please choose words';
 
 /** Choosing a group of listed entries to add to learning or to word books. */
 export function WordSelectionBar({ selection, onChange, listed, navigation }: WordSelectionBarProps) {
@@ -35,11 +36,11 @@ export function WordSelectionBar({ selection, onChange, listed, navigation }: Wo
   const linkColor = ids.length ? colors.primary : colors.mute;
 
   const collect = () => {
-    if (!ids.length) return alerts.alert(NOTHING_CHOSEN);
+    if (!ids.length) return alerts.alert(translate(NOTHING_CHOSEN));
     sheet.current?.showModal();
   };
   const learn = () => {
-    if (!ids.length) return alerts.alert(NOTHING_CHOSEN);
+    if (!ids.length) return alerts.alert(translate(NOTHING_CHOSEN));
     const chosen = selection;
     onChange(cleared(selection));
     // The selection clears at once; a failure brings the chosen words back to try again.

@@ -96,7 +96,7 @@ export function CameraScreen({ navigation }: Props) {
   if (device === 'none') {
     return (
       <View style={[styles.page, styles.centred]}>
-        <Text style={styles.noCamera}>No camera</Text>
+        <Text style={styles.noCamera}>{t('No camera')}</Text>
       </View>
     );
   }

@@ -78,6 +78,18 @@ describe('entry page', () => {
     expect(screen.queryByTestId('search-spinner')).toBeNull();
   });
 
+  it('a search that finds nothing says so, and the next hits replace the text', async () => {
+    await openEntry({ entry: FULL });
+    const bar = await screen.findByLabelText('Search word, definition');
+    fireEvent(bar, 'focus');
+    fireEvent.changeText(bar, 'qzx');
+    expect(await screen.findByText('No results')).toBeTruthy();
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    fireEvent.changeText(bar, 'app');
+    expect(await screen.findByText('apple')).toBeTruthy();
+    expect(screen.queryByText('No results')).toBeNull();
+  });
+
   it('an exact local hit among ten local hits answers without a request and cancels the pending one', async () => {
     const db = await openLocalDb();
     const words = ['cat', ...Array.from({ length: 11 }, (_, i) => `cat${i}`)];

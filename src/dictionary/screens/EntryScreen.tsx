@@ -134,7 +134,7 @@ export function EntryScreen({ route, navigation }: Props) {
       {finder.fetching ? <ActivityIndicator color={colors.primary} style={styles.spinner} testID="search-spinner" /> : null}
       {searching ? (
         <View style={styles.results}>
-          <SearchResult search={search} dataSource={finder.hits} navigation={navigation} />
+          <SearchResult search={search} dataSource={finder.hits} noHits={finder.noHits} navigation={navigation} />
         </View>
       ) : null}
       <View style={[styles.body, searching && styles.hidden]}>

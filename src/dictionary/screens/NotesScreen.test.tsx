@@ -144,8 +144,8 @@ describe('writing a note', () => {
   });
 
   it.each([
-    ['flagged words', { path: '/vocab/entries/1/comment/', method: 'POST', status: 400, body: { detail: { riskWords: ['spam'] } } }, '保存失败: spam'],
-    ['no reply', { path: '/vocab/entries/1/comment/', method: 'POST', drop: true }, '保存失败'],
+    ['flagged words', { path: '/vocab/entries/1/comment/', method: 'POST', status: 400, body: { detail: { riskWords: ['spam'] } } }, 'Save failed: spam'],
+    ['no reply', { path: '/vocab/entries/1/comment/', method: 'POST', drop: true }, 'Save failed'],
   ])('a refusal with %s: a toast for 3000 ms and the text kept', async (_name, failure, text) => {
     await failNext(server, failure);
     const { settled } = renderNotes([note(1)]);
@@ -158,10 +158,10 @@ describe('writing a note', () => {
   });
 
   it.each([
-    [{ response: { data: { detail: { riskWords: ['a', 'b'] } } } }, '保存失败: a,b'],
-    [{ response: { data: { detail: { riskWords: [] } } } }, '保存失败'],
-    [{ response: { data: { detail: 'Not allowed' } } }, '保存失败'],
-    [null, '保存失败'],
+    [{ response: { data: { detail: { riskWords: ['a', 'b'] } } } }, 'Save failed: a,b'],
+    [{ response: { data: { detail: { riskWords: [] } } } }, 'Save failed'],
+    [{ response: { data: { detail: 'Not allowed' } } }, 'Save failed'],
+    [null, 'Save failed'],
   ])('the refusal of %j reads %s', (error, text) => {
     expect(refusalText(error)).toBe(text);
   });

@@ -11,6 +11,7 @@ import { postEntryNote } from '../api';
 import { Note } from '../components/Note';
 import { DICTIONARY_NS } from '../i18n';
 import type { EntryNote } from '../records';
+import { translate } from '@/services/i18n';
 
 type Props = ScreenProps<'Notes'>;
 
@@ -19,7 +20,7 @@ export function refusalText(error: unknown): string {
   const detail = (error as { response?: { data?: { detail?: { riskWords?: unknown } } } } | null)?.response?.data?.detail;
   const words = detail && typeof detail === 'object' ? detail.riskWords : undefined;
   const named = Array.isArray(words) ? words.join(',') : typeof words === 'string' ? words : '';
-  return named ? `保存失败: ${named}` : '保存失败';
+  return named ? `${translate('Save failed')}: ${named}` : translate('Save failed');
 }
 
 /** All notes of an entry, with a box for writing a new one. */

@@ -47,7 +47,7 @@ describe('photo look-up', () => {
     await releaseHeld(app.server, 'photo');
     await analysed();
     expect(rowTitles()).toEqual(['window', 'water', 'light']);
-    expect([screen.queryAllByTestId('object-label').length, screen.queryByText('未识别到单词'), screen.queryByText('Network error')]).toEqual([0, null, null]);
+    expect([screen.queryAllByTestId('object-label').length, screen.queryByText('No word recognised'), screen.queryByText('Network error')]).toEqual([0, null, null]);
   });
 
   it('objects mode: labels placed on the 300-point photo, name over translation; the caption copies on a press', async () => {
@@ -70,19 +70,19 @@ describe('photo look-up', () => {
     const body = { entries: [], objects: [{ coordinates: [0, 0, 10, 10], name: 'cloud', translation_cn: '云' }], caption: 'A sky' };
     await failNext(app.server, { path: '/vocab/entries/query/', status: 200, body });
     await openLookUp(2);
-    expect(await screen.findByText('未识别到单词')).toBeTruthy();
+    expect(await screen.findByText('No word recognised')).toBeTruthy();
     expect([screen.getAllByTestId('object-label').length, screen.getByText('A sky'), screen.queryByText('All')]).toEqual([1, expect.anything(), null]);
   });
 
   it.each([
-    ['a server error, with the client alert', { status: 500 }, ['服务器错误，请稍后重试']],
+    ['a server error, with the client alert', { status: 500 }, ['Server error, please try again later']],
     ['no reply at all', { drop: true }, []],
     ['a refused image', { status: 400, body: { detail: 'Image too large' } }, []],
   ])('%s: the loading line goes and the failure shows in place of the list', async (_name, failure, alerts) => {
     await failNext(app.server, { path: '/vocab/entries/query/', ...failure });
     await openLookUp(2);
     expect(await screen.findByText('Network error')).toBeTruthy();
-    expect([screen.queryByText('Analyzing'), screen.queryByText('未识别到单词'), alertCalls.map((a) => a.title)]).toEqual([null, null, alerts]);
+    expect([screen.queryByText('Analyzing'), screen.queryByText('No word recognised'), alertCalls.map((a) => a.title)]).toEqual([null, null, alerts]);
   });
 
   it('a row opens its entry above the look-up and goes first in the search history', async () => {

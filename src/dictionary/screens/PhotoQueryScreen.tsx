@@ -21,7 +21,7 @@ type Props = ScreenProps<'PhotoQuery'>;
 
 type Analysis = { state: 'analyzing' } | { state: 'failed' } | ({ state: 'done' } & PhotoFindings);
 
-const NOTHING_FOUND = '未识别到单词';
+const NOTHING_FOUND = 'No word recognised';
 
 /** The photo with what the service found in it, and the entries found, to open, learn or collect. */
 export function PhotoQueryScreen({ navigation, route }: Props) {
@@ -85,7 +85,7 @@ export function PhotoQueryScreen({ navigation, route }: Props) {
         </View>
       ) : null}
       {analysis.state === 'failed' ? <Text style={[styles.status, styles.statusText, { color: colors.text }]}>{t('Network error')}</Text> : null}
-      {analysis.state === 'done' && !entries.length ? <Text style={[styles.status, styles.statusText, { color: colors.text }]}>{NOTHING_FOUND}</Text> : null}
+      {analysis.state === 'done' && !entries.length ? <Text style={[styles.status, styles.statusText, { color: colors.text }]}>{t(NOTHING_FOUND)}</Text> : null}
     </View>
   );
 

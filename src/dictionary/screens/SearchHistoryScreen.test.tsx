@@ -64,7 +64,7 @@ describe('search history screen', () => {
     expect(counter()).toBe('0/3');
     fireEvent.press(screen.getByText('Add and learn'));
     fireEvent.press(screen.getByText('Add to Courses'));
-    expect(alertCalls.map((a) => a.title)).toEqual(['请选择单词', '请选择单词']);
+    expect(alertCalls.map((a) => a.title)).toEqual(['Please choose words', 'Please choose words']);
     await settled();
     expect([...(await requestsTo('/course/retention/')), ...(await requestsTo('/course/courses/'))]).toEqual([]);
   });
@@ -121,7 +121,7 @@ describe('collecting into word books', () => {
   it('lists the own private books and adds the chosen entries to two of them', async () => {
     await openSheet();
     expect(await screen.findByText('My words')).toBeTruthy();
-    expect(screen.getByText('12单词')).toBeTruthy();
+    expect(screen.getByText('12 words')).toBeTruthy();
     expect(screen.queryByText('Shared list')).toBeNull();
     expect(screen.queryByText("Someone else's")).toBeNull();
     fireEvent.press(screen.getByRole('checkbox', { name: 'My words' }));
@@ -143,12 +143,12 @@ describe('collecting into word books', () => {
 
   it('a learner without books is told so', async () => {
     await openSheet('demo_ja');
-    expect(await screen.findByText('还没有创建词书')).toBeTruthy();
+    expect(await screen.findByText('No word books yet')).toBeTruthy();
   });
 
   it('新建词书 closes the sheet and opens the word-book creation screen', async () => {
     const view = await openSheet();
-    fireEvent.press(await screen.findByText('新建词书'));
+    fireEvent.press(await screen.findByText('New word book'));
     await waitFor(() => expect(view.route().name).toBe('CreateCourse'));
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });

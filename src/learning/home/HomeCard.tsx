@@ -60,7 +60,7 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
   const onSaveNote = (note: string) => {
     if (statId === undefined) return;
     card.saveNote(statId, note).then(
-      () => toasts.show('success', NOTE_SAVED, TOAST_MS),
+      () => toasts.show('success', t(NOTE_SAVED), TOAST_MS),
       (error: unknown) => toasts.show('error', noteFailure(error), TOAST_MS),
     );
   };
@@ -85,10 +85,10 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
       return (
         <View style={styles.slot}>
           <TouchableOpacity accessibilityRole="button" onPress={() => navigation.navigate('CourseList', undefined)} style={[styles.button, { backgroundColor: colors.secondary }]}>
-            <Text style={styles.buttonText}>Switch word book</Text>
+            <Text style={styles.buttonText}>{t('Switch word book')}</Text>
           </TouchableOpacity>
           <Pressable accessibilityRole="link" onPress={() => card.resetCourse()} style={styles.again}>
-            <Text style={{ color: colors.primaryText }}>Learning again</Text>
+            <Text style={{ color: colors.primaryText }}>{t('Learning again')}</Text>
           </Pressable>
         </View>
       );
@@ -136,7 +136,7 @@ export function HomeCard({ navigation, user }: HomeCardProps) {
         <View style={styles.done}>
           <View style={styles.doneRow}>
             <Icon type="material" name="star" size={24} color={colors.yellow} />
-            <Text style={[styles.doneText, { color: colors.title }]}>今日任务完成</Text>
+            <Text style={[styles.doneText, { color: colors.title }]}>{t('Today’s task done')}</Text>
           </View>
           {task.finished !== true ? <Text style={[styles.warning, { color: colors.red }]}>{t('Task not synced, please connect to network and retry')}</Text> : null}
           {statId !== undefined ? (

@@ -11,8 +11,10 @@ import { learningKeys, WIDGET_GROUP, WIDGET_KEY } from '../storage';
 import { clearDayKeys, putBackTask, readDailyTask, writeDailyTask, type DailyTask } from './dailyTask';
 import { planSync } from './sync';
 import { widgetWords } from './widget';
+import { translate } from '@/services/i18n';
 
-export const PUT_BACK_FAILED = '提交任务出错，请重试.';
+/** A key of the tables. */
+export const PUT_BACK_FAILED = 'Could not send the task, please try again.';
 
 /** The day's task as the card holds it; `fetchedAt` is when the service gave it (0: the stored copy). */
 export interface HeldTask {
@@ -33,7 +35,7 @@ async function putBack(lang: string, stored: DailyTask): Promise<void> {
   try {
     await putBackTask(lang, stored);
   } catch (error) {
-    alerts.alert(PUT_BACK_FAILED, readRefusal(error).text);
+    alerts.alert(translate(PUT_BACK_FAILED), readRefusal(error).text);
     throw error;
   }
 }

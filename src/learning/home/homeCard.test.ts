@@ -51,9 +51,9 @@ describe('the day on the card', () => {
   });
 
   it.each<[unknown, string]>([
-    [{ response: { status: 400, data: { detail: { riskWords: ['badword'] } } } }, '保存失败: badword'],
-    [{ response: { status: 400, data: { detail: 'No.' } } }, '保存失败'],
-    [new Error('Network Error'), '保存失败'],
+    [{ response: { status: 400, data: { detail: { riskWords: ['badword'] } } } }, 'Save failed: badword'],
+    [{ response: { status: 400, data: { detail: 'No.' } } }, 'Save failed'],
+    [new Error('Network Error'), 'Save failed'],
   ])('a refused note toasts %#', (error, text) => {
     expect(noteFailure(error)).toBe(text);
   });

@@ -2,6 +2,7 @@ import type { Entry } from '../../services/db/types';
 import { readRefusal, wholeId, type RetentionBuckets, type UserCourse } from '../api';
 import type { LearningParams } from '../routes';
 import { bucket, dayIds, type DailyTask } from './dailyTask';
+import { translate } from '@/services/i18n';
 
 /** What the card shows: A learning, B day done, C book finished, D nothing left, E no task. */
 export type CardState = 'A' | 'B' | 'C' | 'D' | 'E';
@@ -67,13 +68,14 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** Today as "MM-DD". */
 export const monthDay = (now: Date = new Date()): string => `${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 
-export const NOTE_SAVED = '保存成功';
-export const NOTE_FAILED = '保存失败';
+// Keys of the tables.
+export const NOTE_SAVED = 'Saved';
+export const NOTE_FAILED = 'Save failed';
 
 /** The toast of a refused note: the refused words, when the service names them. */
 export function noteFailure(error: unknown): string {
   const { riskWords } = readRefusal(error);
-  return riskWords.length ? `${NOTE_FAILED}: ${riskWords.join(', ')}` : NOTE_FAILED;
+  return riskWords.length ? `${translate(NOTE_FAILED)}: ${riskWords.join(', ')}` : translate(NOTE_FAILED);
 }
 
 /** The progress ring's diameter on this device. */

@@ -11,6 +11,7 @@ addTexts(LISTENING_NS, {
     Options: '选项',
     'Word position': '单词位置',
     'Vocab book': '单词本',
+    'No words in this list yet': '这里还没有单词',
     OK: '确定',
   },
   ja: {
@@ -21,6 +22,7 @@ addTexts(LISTENING_NS, {
     Options: 'オプション',
     'Word position': '単語の位置',
     'Vocab book': '単語帳',
+    'No words in this list yet': 'このリストにはまだ単語がありません',
     OK: 'OK',
   },
 });

@@ -62,4 +62,5 @@ export function pickerStart(name: PickerName, params: PickerParams, ticks: Ticks
   return { name: 'WordPlayer', params: { title: vocabBook, entry_ids } };
 }
 
-export const PICK_RANGE_TEXT = '请选择1-50个单词';
+/** A key of the tables. */
+export const PICK_RANGE_TEXT = 'Please pick 1 to 50 words';

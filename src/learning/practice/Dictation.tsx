@@ -44,7 +44,7 @@ export function Dictation(props: DictationProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entryId]);
 
-  if (!entry) return <TaskFinished title="完成今日任务" subtitle="获得5个金币奖励" startTime={startTime} goBack={goBack} />;
+  if (!entry) return <TaskFinished title={t('Daily task complete')} subtitle={t('Earn 5 coins')} startTime={startTime} goBack={goBack} />;
 
   const example = firstExample(entry);
   const shownExample = learn_with_example ? example : undefined;
@@ -114,17 +114,17 @@ export function Dictation(props: DictationProps) {
       <View style={styles.centre}>
         {disableImage ? null : <ExercisePicture entry={entry} images={images} exampleImage={shownExample?.image} side={side} />}
         {shownExample ? <ExampleView e={shownExample} entry={entry} hideLight hideTrans /> : null}
-        <AnswerPanel entry={entry} shown={showAnswer} label="正确答案" height={90} />
+        <AnswerPanel entry={entry} shown={showAnswer} label={t('Correct answer')} height={90} />
         <View style={styles.row}>
           <Text style={[styles.line, { color: answer ? colors.text : colors.mute, borderBottomColor: hintColor }]} testID="dictation-answer">
-            {answer || '回想听到的单词'}
+            {answer || t('Recall the word you heard')}
           </Text>
           <Volume audioUrl={preferredAudioUrl(entry)} accessibilityLabel={t('Play')} />
         </View>
       </View>
       <DictationChoice rightAnswer={entry} choices={entries} updateAnswer={addCharacter} clearAnswer={clearAnswer} random={random} />
       <TouchableOpacity accessibilityRole="button" style={[styles.giveUp, { borderColor: colors.primary }]} onPress={giveUp}>
-        <Text style={{ color: colors.primaryText, fontSize: 16 }}>想不起来</Text>
+        <Text style={{ color: colors.primaryText, fontSize: 16 }}>{t('I can’t recall it')}</Text>
       </TouchableOpacity>
     </View>
   );

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import type { Entry } from '@/services/db';
@@ -15,6 +16,7 @@ export interface DictationChoiceProps {
 
 /** The tile pad: one tile per character, then backspace; the set stays while the word stays. */
 export function DictationChoice({ rightAnswer, choices, updateAnswer, clearAnswer, random = Math.random }: DictationChoiceProps) {
+  const { t } = useTranslation('learning');
   const colors = useColors();
   // only a new word draws again
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -26,7 +28,7 @@ export function DictationChoice({ rightAnswer, choices, updateAnswer, clearAnswe
           <Text style={[styles.text, { color: colors.text }]}>{c}</Text>
         </TouchableOpacity>
       ))}
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="删除" style={[styles.tile, { backgroundColor: colors.card, borderColor: colors.border }]} onPress={clearAnswer}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={t('Delete')} style={[styles.tile, { backgroundColor: colors.card, borderColor: colors.border }]} onPress={clearAnswer}>
         <Icon name="backspace" size={22} color={colors.text} />
       </TouchableOpacity>
     </View>

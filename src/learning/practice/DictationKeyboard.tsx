@@ -55,7 +55,7 @@ export function DictationKeyboard(props: DictationKeyboardProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entryId]);
 
-  if (!entry) return <>{taskFinished ?? <TaskFinished title="完成今日任务" subtitle="获得5个金币奖励" startTime={startTime} goBack={goBack} />}</>;
+  if (!entry) return <>{taskFinished ?? <TaskFinished title={t('Daily task complete')} subtitle={t('Earn 5 coins')} startTime={startTime} goBack={goBack} />}</>;
 
   const example = withExample ? firstExample(entry) : undefined;
 
@@ -125,7 +125,7 @@ export function DictationKeyboard(props: DictationKeyboardProps) {
           autoFocus
           autoCapitalize="none"
           autoCorrect={false}
-          placeholder="回想听到的单词"
+          placeholder={t('Recall the word you heard')}
           placeholderTextColor={colors.mute}
           maxLength={40}
           returnKeyType="done"
@@ -133,7 +133,7 @@ export function DictationKeyboard(props: DictationKeyboardProps) {
           clearButtonMode="while-editing"
           onChangeText={(text) => updateAnswer(text, false)}
           onSubmitEditing={() => updateAnswer(answer, true)}
-          accessibilityLabel="回想听到的单词"
+          accessibilityLabel={t('Recall the word you heard')}
           testID="dictation-input"
         />
         <Volume audioUrl={preferredAudioUrl(entry)} accessibilityLabel={t('Play')} />

@@ -56,7 +56,7 @@ export function MultipleChoice(props: MultipleChoiceProps) {
   if (!entry || !question) {
     return (
       <View style={styles.end}>
-        <TaskFinished title="完成今日任务" subtitle="获得5个金币奖励" startTime={startTime} goBack={goBack} />
+        <TaskFinished title={t('Daily task complete')} subtitle={t('Earn 5 coins')} startTime={startTime} goBack={goBack} />
       </View>
     );
   }

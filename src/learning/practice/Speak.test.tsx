@@ -274,7 +274,7 @@ describe('the step', () => {
 
   it('with no word left: the speak end card', async () => {
     await host([APPLE], 1);
-    await until(() => screen.queryByRole('heading', { name: '完成说单词练习' }) !== null, { act: true });
+    await until(() => screen.queryByRole('heading', { name: 'Speaking practice complete' }) !== null, { act: true });
     expect(screen.getByText('Reset progress')).toBeTruthy();
   });
 });

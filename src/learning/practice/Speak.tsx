@@ -40,7 +40,7 @@ export function Speak(step: StepProps) {
   const extraData = useMemo(() => ({ shownId, images }), [shownId, images]);
 
   if (index >= entries.length) {
-    return <TaskFinished title="完成说单词练习" from="speak" goBack={goBack} navigation={navigation} />;
+    return <TaskFinished title={t('Speaking practice complete')} from="speak" goBack={goBack} navigation={navigation} />;
   }
   return (
     <SwipeList<Entry>

@@ -95,7 +95,7 @@ describe('the poster', () => {
     expect(mountedPages()).toEqual([]);
     expect(screen.queryByText('Image')).toBeNull();
     fireEvent.press(screen.getByText('Link'));
-    expect(fakeShare.shared).toEqual([{ message: '已连续学习 12 天', url: 'https://service.test/course/stats/501/', title: '已连续学习 12 天' }]);
+    expect(fakeShare.shared).toEqual([{ message: '已连续学习 12 天', url: 'https://service.test/course/stats/501/', title: '已连续学习 12 天', copiedNotice: 'Copied successfully' }]);
     expect(hapticCalls).toContain('impactLight');
   });
 
@@ -140,7 +140,7 @@ describe('the poster', () => {
       },
     ]);
     expect(fakeShare.files).toEqual([{ uri: 'file:///tmp/marked/marked-1.jpg' }]);
-    expect(toastsShown()).toEqual([['success', '成功', 3000]]);
+    expect(toastsShown()).toEqual([['success', 'Success', 3000]]);
   });
 
   it.each(['dismissed', 'closed', 'error'] as const)('a share that ends %s shows no toast', async (outcome) => {

@@ -52,7 +52,7 @@ export function StreakPoster({ visible, onClose, task, entries }: StreakPosterPr
   // after a new day with fewer words the kept page may be past the end
   const shown = Math.min(index, Math.max(ids.length - 1, 0));
 
-  const shareLink = () => void systemShare.share({ message: title, url: task.share_data?.url, title }).catch(logger.failed('system share failed'));
+  const shareLink = () => void systemShare.share({ message: title, url: task.share_data?.url, title, copiedNotice: t('Copied successfully') }).catch(logger.failed('system share failed'));
   const shareImage = () => {
     if (making.current) return;
     making.current = true;

@@ -95,7 +95,7 @@ export function TaskFinished({ from, title, subtitle, startTime, goBack, navigat
       status = (
         <View style={styles.uploading}>
           <ActivityIndicator color={colors.primary} />
-          <Text style={{ color: colors.subtitle }}>Uploading</Text>
+          <Text style={{ color: colors.subtitle }}>{t('Uploading')}</Text>
         </View>
       );
   }
@@ -111,7 +111,7 @@ export function TaskFinished({ from, title, subtitle, startTime, goBack, navigat
           <StreakPoster visible={showPoster && state?.allEntries != null} onClose={() => setShowPoster(false)} task={task} entries={state?.allEntries ?? {}} />
         </>
       ) : null}
-      {outline('返回', goBack)}
+      {outline(t('Back'), goBack)}
     </View>
   );
 }

@@ -86,7 +86,7 @@ describe('a day’s run', () => {
 
   it.each([
     ['with a detail', { detail: 'd' }, MOVE_FAILED + 'd'],
-    ['without one', { error: 'x' }, '数据提交错误: '],
+    ['without one', { error: 'x' }, 'Could not send the change: '],
   ])('a refused move alerts %s', async (_case, body, title) => {
     storeDay();
     const run = await started({ task: [DAY, [], [], []] });
@@ -172,7 +172,7 @@ describe('switches and marks', () => {
     expect((await receivedRequests(app.server)).find((r) => r.method === 'POST' && r.url === '/course/setting/')?.body).toEqual({ exercise_mode: 2 });
   });
 
-  it('"简单词" on a card two back: the word goes to bucket 2 and the end of bucket 3, and the list moves on without a step', async () => {
+  it('"Easy word" on a card two back: the word goes to bucket 2 and the end of bucket 3, and the list moves on without a step', async () => {
     storeDay();
     const run = await started({ task: [DAY, [], [], []] });
     run.nextTask();
@@ -216,7 +216,7 @@ describe('switches and marks', () => {
     run.reportImage(12);
     await until(async () => (await receivedRequests(app.server)).filter((r) => r.url.includes('/report/')).length === 2, 5000);
     await until(() => shown.mock.calls.length === 1, 5000);
-    expect(shown.mock.calls[0]).toEqual(['info', '反馈成功', 3000]);
+    expect(shown.mock.calls[0]).toEqual(['info', 'Report sent', 3000]);
     shown.mockRestore();
   });
 });

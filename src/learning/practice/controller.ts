@@ -12,9 +12,11 @@ import { applyMove, markWrong, migrateId, nextStep, prepareRun, prevStep, runIds
 import { RUN_SETTINGS, runSettings, type RunSettings } from './settings';
 import type { SwipeListHandle } from './SwipeList';
 import { logger } from '@/services/logger';
+import { translate } from '@/services/i18n';
 
-export const MOVE_FAILED = '数据提交错误: ';
-export const REPORTED = '反馈成功';
+// Keys of the tables.
+export const MOVE_FAILED = 'Could not send the change: ';
+export const REPORTED = 'Report sent';
 export const DISABLE_IMAGE_KEY = 'disable_image';
 const DB_POLL_MS = 100;
 const LOAD_WAIT_MS = 1000;
@@ -180,7 +182,7 @@ export class LearningController {
     this.latestSubmitEditing = this.now();
     this.setRun(run);
     if (network.isOnline()) {
-      putMove(this.lang, id, target, level).catch((error: unknown) => alerts.alert(MOVE_FAILED + readRefusal(error).text));
+      putMove(this.lang, id, target, level).catch((error: unknown) => alerts.alert(translate(MOVE_FAILED) + readRefusal(error).text));
     }
     const stored = readDailyTask(this.lang);
     if (stored.date !== this.day) return;
@@ -259,7 +261,7 @@ export class LearningController {
 
   reportImage = (imageId: number): void => {
     reportImage(imageId).then(
-      () => toasts.show('info', REPORTED, 3000),
+      () => toasts.show('info', translate(REPORTED), 3000),
       () => undefined,
     );
   };
@@ -269,7 +271,7 @@ export class LearningController {
     const entry = this.state.run.entries[this.state.run.index];
     if (choice < 1 || choice > 3 || !entry) return;
     reportEntry(entry.id, 4 - choice).then(
-      () => toasts.show('info', REPORTED, 3000),
+      () => toasts.show('info', translate(REPORTED), 3000),
       () => undefined,
     );
   }

@@ -131,13 +131,13 @@ describe('typed dictation', () => {
     expect(screen.queryByLabelText('Letter tiles')).toBeNull();
     screen.unmount();
     host(DictationKeyboard, [], {});
-    expect(screen.getByText('完成今日任务')).toBeTruthy();
+    expect(screen.getByText('Daily task complete')).toBeTruthy();
   });
 });
 
 describe('dictation with letter tiles', () => {
   const tap = (c: string) => fireEvent.press(screen.getByLabelText(c));
-  const giveUp = () => fireEvent.press(screen.getByText('想不起来'));
+  const giveUp = () => fireEvent.press(screen.getByText('I can’t recall it'));
   const tiles = () => screen.getAllByTestId('letter-tile').map((b) => b.props.accessibilityLabel as string);
 
   it('builds the word from tiles, any case, and steps on once; taps in the 1800 ms are ignored', () => {
@@ -157,11 +157,11 @@ describe('dictation with letter tiles', () => {
     expect(tiles()).toEqual(expect.arrayContaining(['b', 'o', 'k']));
   });
 
-  it('"想不起来" on an empty answer is wrong, again on a second press; backspace then hides the answer and turns yellow', () => {
+  it('"I can’t recall it" on an empty answer is wrong, again on a second press; backspace then hides the answer and turns yellow', () => {
     const { calls } = host(Dictation, [word(1, { word: 'run' })]);
     const before = plays('wrong_answer');
-    fireEvent.press(screen.getByLabelText('删除'));
-    expect(screen.getByTestId('dictation-answer').props.children).toBe('回想听到的单词');
+    fireEvent.press(screen.getByLabelText('Delete'));
+    expect(screen.getByTestId('dictation-answer').props.children).toBe('Recall the word you heard');
     giveUp();
     giveUp();
     expect(calls.wrong).toBe(2);
@@ -169,12 +169,12 @@ describe('dictation with letter tiles', () => {
     expect(underline('dictation-answer')).toBe(colors.red);
     // the shown answer takes no tile
     tap('r');
-    expect(screen.getByTestId('dictation-answer').props.children).toBe('回想听到的单词');
+    expect(screen.getByTestId('dictation-answer').props.children).toBe('Recall the word you heard');
     giveUp();
     expect(calls.wrong).toBe(3);
-    expect(screen.getByText('正确答案')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('删除'));
-    expect(screen.queryByText('正确答案')).toBeNull();
+    expect(screen.getByText('Correct answer')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Delete'));
+    expect(screen.queryByText('Correct answer')).toBeNull();
     expect(underline('dictation-answer')).toBe(colors.yellow);
   });
 
@@ -188,13 +188,13 @@ describe('dictation with letter tiles', () => {
     expect(calls.wrong).toBe(1);
     expect(plays('wrong_answer')).toBe(before + 1);
     expect(underline('dictation-answer')).toBe(colors.red);
-    expect(screen.getByText('正确答案')).toBeTruthy();
+    expect(screen.getByText('Correct answer')).toBeTruthy();
     for (const c of ['ね', 'こ', 'ね']) tap(c);
     expect(answer()).toBe('こね');
     expect(calls.wrong).toBe(1);
-    fireEvent.press(screen.getByLabelText('删除'));
-    fireEvent.press(screen.getByLabelText('删除'));
-    expect(screen.queryByText('正确答案')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(screen.getByLabelText('Delete'));
+    expect(screen.queryByText('Correct answer')).toBeNull();
     tap('ね');
     tap('こ');
     expect(underline('dictation-answer')).toBe(colors.primary);
@@ -213,7 +213,7 @@ describe('dictation with letter tiles', () => {
     giveUp();
     expect(tiles()).toEqual(first);
     // backspace takes the learner from the shown answer back to building
-    fireEvent.press(screen.getByLabelText('删除'));
+    fireEvent.press(screen.getByLabelText('Delete'));
     tap('す');
     tap('し');
     expect(screen.getByTestId('dictation-answer').props.children).toBe('すし');

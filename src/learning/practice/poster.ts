@@ -6,6 +6,8 @@ import { viewCapture } from '@/platform/viewCapture';
 import { imageMarker, type TextStamp } from '@/platform/imageMarker';
 import type { Entry, Example } from '@/services/db';
 import type { EntryImages } from './steps';
+import { translate } from '@/services/i18n';
+import { BRAND } from '@/services/config';
 
 /** The poster's pages: the ids of the day's words that have a picture, in ascending order. */
 export function posterIds(images: EntryImages | null | undefined): number[] {
@@ -56,7 +58,7 @@ export function posterPage(entry: Entry | undefined, picture: string | undefined
   };
 }
 
-export const POSTER_MARK: TextStamp = { text: '小渟', position: 'bottomLeft', color: '#aaa', fontSize: 32, fontName: 'Arial' };
+export const POSTER_MARK: TextStamp = { text: BRAND, position: 'bottomLeft', color: '#aaa', fontSize: 32, fontName: 'Arial' };
 
 /**
  * Draws the poster, stamps the mark on it and offers the file to the share sheet. `captured`
@@ -71,5 +73,5 @@ export async function sharePoster(target: CaptureTarget, captured: () => void): 
   }
   const marked = await imageMarker.stampText(shot, POSTER_MARK, { scale: 1, quality: 95 });
   // no type given: the iPhone's sheet then says whether the share was completed
-  if ((await systemShare.shareFile(marked)) === 'shared') toasts.show('success', '成功', 3000);
+  if ((await systemShare.shareFile(marked)) === 'shared') toasts.show('success', translate('Success'), 3000);
 }

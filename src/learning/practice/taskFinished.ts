@@ -7,6 +7,7 @@ import { getTask, putTask, readRefusal, taskPath } from '../api';
 import { dayIds, localDate, putBackBody, readDailyTask, writeDailyTask, type DailyTask } from '../home/dailyTask';
 import { runMinutes } from './run';
 import { logger } from '@/services/logger';
+import { translate } from '@/services/i18n';
 
 export type FinishedFrom = 'dictationWord' | 'speak' | 'translateWord';
 
@@ -20,7 +21,8 @@ export interface FinishedState {
   notSynced: boolean;
 }
 
-export const UPLOAD_FAILED = '提交任务出错，请重试.';
+/** A key of the tables. */
+export const UPLOAD_FAILED = 'Could not send the task, please try again.';
 
 // one for the app's whole run, shared by every card
 const ratingRequestor = new RatingRequestor();
@@ -87,7 +89,7 @@ export class TaskFinishedController {
       },
       (error: unknown) => {
         this.set({ uploading: false, notSynced: true });
-        alerts.alert(UPLOAD_FAILED, readRefusal(error).text);
+        alerts.alert(translate(UPLOAD_FAILED), readRefusal(error).text);
       },
     );
   }

@@ -82,9 +82,9 @@ export function useVocabBook(lang: string, level: string, t: (key: string) => st
   const move = (target: MoveLevel) => {
     const ids = shown.words.filter((w) => selection.selected[w.id]).map((w) => w.id);
     if (!ids.length) return;
-    alerts.alert(target === '0' ? '确认删除' : '确认移动', '', [
+    alerts.alert(target === '0' ? t('Delete these words?') : t('Move these words?'), '', [
       {
-        text: '确认',
+        text: t('Confirm'),
         onPress: () => {
           // a page on its way would bring the moved words back
           moving.current = true;
@@ -100,7 +100,7 @@ export function useVocabBook(lang: string, level: string, t: (key: string) => st
           });
         },
       },
-      { text: '取消', style: 'cancel' },
+      { text: t('Cancel'), style: 'cancel' },
     ]);
   };
 

@@ -25,21 +25,21 @@ export function CourseModal({ course, user_course, toggleModal, navigation }: Co
   const isAuthor = course.author?.user_id !== undefined && course.author.user_id === user?.user_id;
 
   const switchTo = () =>
-    alerts.alert(course.name, '切换正在学习的词书', [
+    alerts.alert(course.name, t('Switch the word book you are learning'), [
       {
-        text: '确认',
+        text: t('Confirm'),
         onPress: () =>
           activateCourse(course.id).then(
             () => {
-              alerts.alert('切换成功');
+              alerts.alert(t('Switched'));
               navigation.goBack();
             },
             (error: unknown) => {
-              if (statusOf(error) === 409) alerts.alert('最多只能有三个未学完的词书');
+              if (statusOf(error) === 409) alerts.alert(t('You can have at most three unfinished word books'));
             },
           ),
       },
-      { text: '取消', style: 'cancel' },
+      { text: t('Cancel'), style: 'cancel' },
     ]);
 
   const confirmThen = (message: string, send: () => Promise<void>, done: string) =>
@@ -63,6 +63,7 @@ export function CourseModal({ course, user_course, toggleModal, navigation }: Co
     { label: 'Reset', icon: 'refresh', onPress: () => confirmThen('Reset progress', () => resetUserCourse(user_course.id), 'Book reset') },
     { label: 'Delete', icon: 'delete', onPress: () => confirmThen('Delete this book', () => deleteUserCourse(user_course.id), 'Book deleted') },
   ];
+  // eslint-disable-next-line texts/no-bare-text -- data: the service's name of the podcast word book
   if (isAuthor && course.name !== '播客单词书') {
     buttons.push({
       label: 'Edit',

@@ -9,8 +9,8 @@ import { userCourseLine, userCourseMark } from './books';
 
 /** One enrolment of the tab "Mine": its cover, name with mark, progress line and bar. */
 export function UserCourseItem({ user_course, navigation }: { user_course: UserCourse; navigation: NavigationProp<ReactNavigation.RootParamList> }) {
-  const colors = useColors();
   const { t } = useTranslation();
+  const colors = useColors();
   const progress = Math.min(1, Math.max(0, user_course.progress ?? 0));
   return (
     <TouchableOpacity
@@ -23,9 +23,9 @@ export function UserCourseItem({ user_course, navigation }: { user_course: UserC
       <View style={styles.body}>
         <Text style={[styles.name, { color: colors.title }]} numberOfLines={2}>
           {user_course.course.name}
-          {userCourseMark(user_course) ? <Text style={{ color: colors.primaryText }}>{userCourseMark(user_course)}</Text> : null}
+          {userCourseMark(user_course, t) ? <Text style={{ color: colors.primaryText }}>{userCourseMark(user_course, t)}</Text> : null}
         </Text>
-        <Text style={[styles.line, { color: colors.subtitle }]}>{userCourseLine(user_course)}</Text>
+        <Text style={[styles.line, { color: colors.subtitle }]}>{userCourseLine(user_course, t)}</Text>
         {user_course.finished ? null : (
           <View style={[styles.track, { backgroundColor: colors.border }]} accessible accessibilityRole="progressbar" aria-label={t('Progress')} accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
             <View style={[styles.bar, { width: `${progress * 100}%`, backgroundColor: colors.primary }]} />

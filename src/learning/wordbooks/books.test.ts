@@ -1,25 +1,36 @@
 import type { Course, CourseEntry, UserCourse } from '../api';
 import { courseFacts, courseLine, coverUri, createRefusal, editRefusal, entryAudio, entryTitle, hiddenFromUser, priceTooHigh, userCourseLine, userCourseMark } from './books';
 
-const t = (key: string) => ({ Coins: '金币', Free: '免费' })[key] ?? key;
+import { setupTranslation, switchLanguage, translate } from '@/services/i18n';
+
 const book = (fields: Partial<Course> = {}): Course => ({ id: 1, name: 'Book', num_entries: 120, num_images: 30, num_learned: 15, price: 0, ...fields });
 const enrolment = (fields: Partial<UserCourse>): UserCourse => ({ id: 11, course: book(), progress: 0.5, finished: false, active: false, ...fields });
 const refused = (data: unknown) => Object.assign(new Error('refused'), { response: { status: 400, headers: {}, data } });
+const t = (key: string, values?: Record<string, unknown>) => translate(key, values);
 
 describe('rows', () => {
-  it.each<[string, Partial<UserCourse>, string, string]>([
-    ['finished and active', { finished: true, active: true, progress: 1 }, '(已完成✓)', '进度: 100% | 单词: 120 , 图片: 30'],
-    ['active', { active: true }, '(正在学习)', '进度: 50% | 单词: 120 , 图片: 30'],
-    ['neither, all learned but unfinished', { progress: 1 }, '', '进度: 100% | 单词: 120 , 图片: 30'],
-    ['a third', { progress: 1 / 3 }, '', '进度: 33% | 单词: 120 , 图片: 30'],
-  ])('an enrolment %s', (_case, fields, mark, line) => {
-    expect([userCourseMark(enrolment(fields)), userCourseLine(enrolment(fields))]).toEqual([mark, line]);
+  beforeAll(() => setupTranslation());
+
+  it.each<[string, string, Partial<UserCourse>, string, string]>([
+    ['cn', 'finished and active', { finished: true, active: true, progress: 1 }, '(已完成✓)', '进度: 100% | 单词: 120 , 图片: 30'],
+    ['cn', 'active', { active: true }, '(正在学习)', '进度: 50% | 单词: 120 , 图片: 30'],
+    ['cn', 'neither, all learned but unfinished', { progress: 1 }, '', '进度: 100% | 单词: 120 , 图片: 30'],
+    ['cn', 'a third', { progress: 1 / 3 }, '', '进度: 33% | 单词: 120 , 图片: 30'],
+    ['en', 'active', { active: true }, '(Learning)', 'Progress: 50% | Words: 120, Images: 30'],
+    ['en', 'finished', { finished: true, progress: 1 }, '(Finished ✓)', 'Progress: 100% | Words: 120, Images: 30'],
+    ['ja', 'active', { active: true }, '（学習中）', '進捗: 50% | 単語: 120、画像: 30'],
+  ])('in %s, an enrolment %s', async (lng, _case, fields, mark, line) => {
+    await switchLanguage(lng);
+    expect([userCourseMark(enrolment(fields), t), userCourseLine(enrolment(fields), t)]).toEqual([mark, line]);
   });
 
-  it.each<[Partial<Course>, string, string]>([
-    [{ price: 50 }, '120单词 , 30 图片 | 15 人学习 | 50金币', '120 words, 30 images / 15 learning / 50 金币'],
-    [{ num_learned: 0 }, '120单词 , 30 图片 | 免费', '120 words, 30 images / 0 learning / 免费'],
-  ])('a word book %p: its row and its detail line', (fields, row, detail) => {
+  it.each<[string, Partial<Course>, string, string]>([
+    ['cn', { price: 50 }, '120单词 , 30 图片 | 15 人学习 | 50金币', '120 个单词, 30 图片 / 15 人学习 / 50 金币'],
+    ['cn', { num_learned: 0 }, '120单词 , 30 图片 | 免费', '120 个单词, 30 图片 / 0 人学习 / 免费'],
+    ['en', { price: 50 }, '120 words, 30 images | 15 learning | 50Coins', '120 words, 30 images / 15 learning / 50 Coins'],
+    ['ja', { num_learned: 0 }, '120語、画像30枚 | 無料', '120 語, 30 画像 / 0 人学習 / 無料'],
+  ])('in %s, a word book %p: its row and its detail line', async (lng, fields, row, detail) => {
+    await switchLanguage(lng);
     expect([courseLine(book(fields), t), courseFacts(book(fields), t)]).toEqual([row, detail]);
   });
 

@@ -3,25 +3,27 @@ import type { Course, CourseEntry, UserCourse } from '../api';
 
 // The texts of word book rows and the messages of refused edits, as plain functions.
 
-type T = (key: string) => string;
+type T = (key: string, values?: Record<string, unknown>) => string;
 
 /** The mark behind an enrolment's name: finished wins over active. */
-export const userCourseMark = (uc: UserCourse): string => (uc.finished ? '(已完成✓)' : uc.active ? '(正在学习)' : '');
+export const userCourseMark = (uc: UserCourse, t: T): string => (uc.finished ? t('(Finished ✓)') : uc.active ? t('(Learning)') : '');
 
-export const userCourseLine = (uc: UserCourse): string =>
-  `进度: ${Math.round((uc.progress ?? 0) * 100)}% | 单词: ${uc.course.num_entries ?? 0} , 图片: ${uc.course.num_images ?? 0}`;
+export const userCourseLine = (uc: UserCourse, t: T): string =>
+  t('Progress: {{progress}}% | Words: {{words}}, Images: {{images}}', { progress: Math.round((uc.progress ?? 0) * 100), words: uc.course.num_entries ?? 0, images: uc.course.num_images ?? 0 });
 
+// eslint-disable-next-line texts/no-bare-text -- data: words in the service's names of school word books
 const HIDDEN_FROM_TESTERS = ['人教', '小学', '初中', '高中'];
 
 /** School word books stay out of the test accounts' lists. */
 export const hiddenFromUser = (username: string | undefined, course: Course): boolean =>
   Boolean(username?.endsWith('_test')) && HIDDEN_FROM_TESTERS.some((word) => course.name.includes(word));
 
-/** "120单词 , 30 图片 | 15 人学习 | 50Coins"; without learners the learner piece is left out. */
+/** "120 words, 30 images | 15 learning | 50Coins"; without learners the learner piece is left out. */
 export function courseLine(course: Course, t: T): string {
-  const learners = course.num_learned ? `${course.num_learned} 人学习 | ` : '';
+  const counts = t('{{words}} words, {{images}} images', { words: course.num_entries ?? 0, images: course.num_images ?? 0 });
+  const learners = course.num_learned ? `${t('{{count}} learning', { count: course.num_learned })} | ` : '';
   const price = course.price ? `${course.price}${t('Coins')}` : t('Free');
-  return `${course.num_entries ?? 0}单词 , ${course.num_images ?? 0} 图片 | ${learners}${price}`;
+  return `${counts} | ${learners}${price}`;
 }
 
 /** The detail screen's line: counts, learners and the price with a blank before "Coins". */

@@ -43,7 +43,7 @@ async function openEdit(id: number) {
   const edited = jest.fn();
   stopHearing = courseEdited.subscribe(edited);
   await renderScreen('EditCourse', { course });
-  await screen.findByLabelText('词书名');
+  await screen.findByLabelText('Word book name');
   return edited;
 }
 let stopHearing: (() => void) | undefined;
@@ -97,17 +97,17 @@ describe('editing a word book', () => {
   it.each<[string, string, () => void, unknown, string | undefined]>([
     ['1000 is sent', '1000', () => undefined, { name: 'My words', desc: '', price: 1000, status: 2 }, undefined],
     ['-5 is sent and refused by the service', '-5', () => undefined, { name: 'My words', desc: '', price: -5, status: 2 }, '请输入 0 到 1000 之间的整数'],
-    ['public with too few words is refused', '0', () => fireEvent.press(screen.getByRole('radio', { name: '公开' })), { name: 'My words', desc: '', price: 0, status: 1 }, '公开词书需要单词数达到200'],
+    ['public with too few words is refused', '0', () => fireEvent.press(screen.getByRole('radio', { name: 'Public' })), { name: 'My words', desc: '', price: 0, status: 1 }, '公开词书需要单词数达到200'],
   ])('%s', async (_case, price, more, body, refusal) => {
     const setCourse = await openEdit(301);
-    fireEvent.changeText(screen.getByLabelText('价格（0-1000金币）'), price);
+    fireEvent.changeText(screen.getByLabelText('Price (0-1000 coins)'), price);
     more();
-    fireEvent.press(screen.getByRole('link', { name: '提交' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
     await until(async () => (await sent('PUT', '/course/courses/301/')).length === 1, 10000);
     expect((await sent('PUT', '/course/courses/301/'))[0].body).toEqual(body);
     if (refusal) {
       await until(() => alertCalls.length === 1, 10000);
-      expect(alertCalls[0]).toMatchObject({ title: '数据错误.', message: refusal });
+      expect(alertCalls[0]).toMatchObject({ title: 'Data error.', message: refusal });
       expect(setCourse).not.toHaveBeenCalled();
     } else {
       await until(() => currentRoute()?.name !== 'EditCourse', 10000);
@@ -117,8 +117,8 @@ describe('editing a word book', () => {
 
   it('1001 gives "invalid price" and sends nothing', async () => {
     await openEdit(301);
-    fireEvent.changeText(screen.getByLabelText('价格（0-1000金币）'), '1001');
-    fireEvent.press(screen.getByRole('link', { name: '提交' }));
+    fireEvent.changeText(screen.getByLabelText('Price (0-1000 coins)'), '1001');
+    fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
     expect(alertCalls.map((a) => a.title)).toEqual(['invalid price']);
     await settled();
     expect(await sent('PUT', '/course/courses/')).toEqual([]);
@@ -126,10 +126,10 @@ describe('editing a word book', () => {
 
   it('a public book shows 公开; 私有 then 提交 sends status 2 and hands the edit back', async () => {
     const setCourse = await openEdit(303);
-    expect(screen.getByRole('radio', { name: '公开' }).props.accessibilityState.checked).toBe(true);
-    fireEvent.press(screen.getByRole('radio', { name: '私有' }));
-    fireEvent.changeText(screen.getByLabelText('词书名'), 'Shared');
-    fireEvent.press(screen.getByRole('link', { name: '提交' }));
+    expect(screen.getByRole('radio', { name: 'Public' }).props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Private' }));
+    fireEvent.changeText(screen.getByLabelText('Word book name'), 'Shared');
+    fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
     await until(() => setCourse.mock.calls.length === 1, 10000);
     expect((await sent('PUT', '/course/courses/303/'))[0].body).toEqual({ name: 'Shared', desc: '', price: 0, status: 2 });
     expect(setCourse.mock.calls[0][0]).toMatchObject({ name: 'Shared', status: 2 });
@@ -140,9 +140,9 @@ describe('editing a word book', () => {
     await failNext(server, { path: '/course/courses/301/', method: 'PUT', hold: 'cover' });
     await openEdit(301);
     fireEvent.press(screen.getByTestId('edit-cover'));
-    await screen.findByLabelText('上传中');
+    await screen.findByLabelText('Uploading');
     await releaseHeld(server, 'cover');
-    await untilGone(() => screen.queryByLabelText('上传中'));
+    await untilGone(() => screen.queryByLabelText('Uploading'));
     const [upload] = await sent('PUT', '/course/courses/301/');
     const form = parseForm(Buffer.from((upload.body as { data: number[] }).data), upload.headers['content-type']);
     expect(form.files.cover).toEqual({ filename: 'picked.jpg', type: 'image/jpeg', size: 10093 });

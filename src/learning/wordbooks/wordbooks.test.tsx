@@ -58,10 +58,10 @@ describe('word book list', () => {
   it('"Mine" marks finished before active, shows progress and counts, and no bar on a finished book', async () => {
     await openListScreen();
     const row = (id: number) => within(screen.getByTestId(`user-course-${id}`));
-    expect(row(11).getByText('(正在学习)')).toBeTruthy();
-    expect(row(13).getByText('进度: 50% | 单词: 120 , 图片: 30')).toBeTruthy();
-    expect(row(13).queryByText('(正在学习)')).toBeNull();
-    expect(row(15).getByText('(已完成✓)')).toBeTruthy();
+    expect(row(11).getByText('(Learning)')).toBeTruthy();
+    expect(row(13).getByText('Progress: 50% | Words: 120, Images: 30')).toBeTruthy();
+    expect(row(13).queryByText('(Learning)')).toBeNull();
+    expect(row(15).getByText('(Finished ✓)')).toBeTruthy();
     expect(row(15).queryByRole('progressbar')).toBeNull();
     expect(row(13).getByRole('progressbar').props.accessibilityValue.now).toBe(50);
   });
@@ -72,8 +72,8 @@ describe('word book list', () => {
   ])('"All" as %s: prices, the learner piece left out at 0, the school book shown: %p', async (user, schoolShown) => {
     await openListScreen(user);
     await showAll();
-    expect(within(screen.getByTestId('course-3')).getByText('120单词 , 30 图片 | 15 人学习 | 50Coins')).toBeTruthy();
-    expect(within(screen.getByTestId('course-5')).getByText('40单词 , 6 图片 | Free')).toBeTruthy();
+    expect(within(screen.getByTestId('course-3')).getByText('120 words, 30 images | 15 learning | 50Coins')).toBeTruthy();
+    expect(within(screen.getByTestId('course-5')).getByText('40 words, 6 images | Free')).toBeTruthy();
     expect(screen.queryByTestId('course-4') !== null).toBe(schoolShown);
   });
 
@@ -96,12 +96,12 @@ describe('word book menu', () => {
     await openList();
     await openMine(13);
     fireEvent.press(screen.getByRole('button', { name: 'Switch' }));
-    expect(lastAlert()).toMatchObject({ title: '商务英语', message: '切换正在学习的词书', buttons: [{ text: '确认' }, { text: '取消', style: 'cancel' }] });
-    act(() => pressAlertButton('确认'));
-    await until(() => lastAlert()?.title === '切换成功', 10000);
+    expect(lastAlert()).toMatchObject({ title: '商务英语', message: 'Switch the word book you are learning', buttons: [{ text: 'Confirm' }, { text: 'Cancel', style: 'cancel' }] });
+    act(() => pressAlertButton('Confirm'));
+    await until(() => lastAlert()?.title === 'Switched', 10000);
     expect((await sent('POST', '/course/user_courses/activate/')).map((r) => r.body)).toEqual([{ course_id: 3 }]);
     await until(() => currentRoute()?.name === 'CourseList', 10000);
-    await until(() => within(screen.getByTestId('user-course-13')).queryByText('(正在学习)') !== null, 10000);
+    await until(() => within(screen.getByTestId('user-course-13')).queryByText('(Learning)') !== null, 10000);
   });
 
   it('a fourth unfinished book is refused with the service’s limit, and the screen stays', async () => {
@@ -115,8 +115,8 @@ describe('word book menu', () => {
     fireEvent.press(taken);
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Switch' }));
-    act(() => pressAlertButton('确认'));
-    await until(() => lastAlert()?.title === '最多只能有三个未学完的词书', 10000);
+    act(() => pressAlertButton('Confirm'));
+    await until(() => lastAlert()?.title === 'You can have at most three unfinished word books', 10000);
     expect(currentRoute()?.name).toBe('CourseDetail');
   });
 
@@ -147,12 +147,12 @@ describe('word book menu', () => {
     await openList();
     await openMine(14);
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    fireEvent.changeText(await screen.findByLabelText('词书名'), 'Renamed book');
+    fireEvent.changeText(await screen.findByLabelText('Word book name'), 'Renamed book');
     await failNext(server, { path: '/course/courses/301/', method: 'PUT', status: 500 });
-    fireEvent.press(screen.getByRole('link', { name: '提交' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
     await until(async () => (await sent('PUT', '/course/courses/301/')).length === 1, 10000);
     expect(screen.queryByText('Renamed book')).toBeNull();
-    fireEvent.press(screen.getByRole('link', { name: '提交' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Submit' }));
     await until(() => currentRoute()?.name === 'CourseDetail', 10000);
     expect(screen.getByText('Renamed book')).toBeTruthy();
   });

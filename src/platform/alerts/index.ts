@@ -1,2 +1,3 @@
 export * from './types';
 export { alerts, AlertHost } from './impl';
+export { defaultAlertButton } from './defaultButton';

@@ -1,3 +1,4 @@
+import { defaultAlertButton } from './defaultButton';
 import type { AlertButton, AlertOptions } from './types';
 
 export interface QueuedAlert {
@@ -15,7 +16,7 @@ const listeners = new Set<() => void>();
 
 export const alertQueue = {
   push(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
-    const shown = buttons?.length ? buttons : [{ text: 'OK' }];
+    const shown = buttons?.length ? buttons : [{ text: defaultAlertButton.text() }];
     queue = [...queue, { id: nextId++, title, message, buttons: shown, cancelable: options?.cancelable ?? true }];
     listeners.forEach((l) => l());
   },

@@ -10,7 +10,7 @@ export interface AlertOptions {
 }
 
 export interface Alerts {
-  /** A system dialog with a title, optional message and buttons (one "OK" when none given). */
+  /** A system dialog with a title, optional message and buttons (one "OK" in the interface language when none given). */
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
   /** Android's back-to-exit; nothing elsewhere. */
   exitApp(): void;

@@ -2,15 +2,15 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { AppleSignInButtonProps } from './types';
 
 /** A plain stand-in of the system's button, where there is none (browser, tests). */
-export function PlainAppleButton({ onPress, dark, style }: AppleSignInButtonProps) {
+export function PlainAppleButton({ onPress, dark, style, label }: AppleSignInButtonProps) {
   return (
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Sign in with Apple"
+      accessibilityLabel={label}
       style={[styles.button, { backgroundColor: dark ? '#fff' : '#000' }, style]}
     >
-      <Text style={{ color: dark ? '#000' : '#fff', fontSize: 15, fontWeight: '600' }}>Sign in with Apple</Text>
+      <Text style={{ color: dark ? '#000' : '#fff', fontSize: 15, fontWeight: '600' }}>{label}</Text>
     </TouchableOpacity>
   );
 }

@@ -10,6 +10,8 @@ export interface AppleCredential {
 export type AppleCredentialState = 'authorized' | 'revoked' | 'notFound' | 'transferred';
 
 export interface AppleSignInButtonProps {
+  /** Its text and label, in the interface language. */
+  label: string;
   onPress: () => void;
   dark: boolean;
   style?: StyleProp<ViewStyle>;

@@ -9,7 +9,7 @@ const PINCH_GAIN = 0.5;
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
 
 /** The back camera's preview with pinch zoom, over expo-camera on phones and in the browser. */
-export function ExpoPreview({ active, style, onUnavailable, ref }: CameraPreviewProps) {
+export function ExpoPreview({ active, style, onUnavailable, onReady, ref }: CameraPreviewProps & { onReady?(): void }) {
   const view = useRef<CameraView>(null);
   const [zoom, setZoom] = useState(0);
 
@@ -48,6 +48,7 @@ export function ExpoPreview({ active, style, onUnavailable, ref }: CameraPreview
           animateShutter={false}
           active={active}
           zoom={zoom}
+          onCameraReady={onReady}
           onMountError={() => onUnavailable?.()}
         />
       </GestureDetector>

@@ -1,7 +1,7 @@
 import { Camera } from 'expo-camera';
 import type { CameraAccess } from './types';
 
-export { ExpoPreview as CameraPreview } from './ExpoPreview';
+export { WebPreview as CameraPreview } from './WebPreview';
 
 // A computer's camera faces the user; in the browser whatever camera there is stands in for
 // the back one.

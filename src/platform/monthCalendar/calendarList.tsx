@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import 'dayjs/locale/ja';
+import 'dayjs/locale/zh-cn';
 import { memo, useCallback, useInsertionEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { MarkedDay, MonthCalendarColors, MonthCalendarListProps } from './types';
@@ -9,7 +11,8 @@ const ROW_HEIGHT = 44;
 const ROWS = 6;
 /** Every month takes six week rows, so each has the same height and the list can jump anywhere. */
 export const MONTH_HEIGHT = TITLE_HEIGHT + WEEKDAYS_HEIGHT + ROWS * ROW_HEIGHT + 16;
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+/** The short weekday names of `locale`, Sunday first. */
+export const weekdayNames = (locale: string): string[] => Array.from({ length: 7 }, (_, day) => dayjs('2024-01-07').add(day, 'day').locale(locale).format('ddd'));
 
 interface MonthItem {
   /** "YYYY-MM". */
@@ -18,9 +21,13 @@ interface MonthItem {
   date: string;
 }
 
-/** "yyyy" the year, "MM" the two-digit month, "M" the month. */
-export const formatMonth = (month: dayjs.Dayjs, format: string) =>
-  format.replace(/yyyy|MM|M/g, (token) => (token === 'yyyy' ? String(month.year()) : token === 'MM' ? String(month.month() + 1).padStart(2, '0') : String(month.month() + 1)));
+/** "yyyy" the year, "MMMM" the month's name in `locale`, "MM" the two-digit month, "M" the month. */
+export const formatMonth = (month: dayjs.Dayjs, format: string, locale = 'en') =>
+  format.replace(/yyyy|MMMM|MM|M/g, (token) => {
+    if (token === 'yyyy') return String(month.year());
+    if (token === 'MMMM') return month.locale(locale).format('MMMM');
+    return token === 'MM' ? String(month.month() + 1).padStart(2, '0') : String(month.month() + 1);
+  });
 
 /** Marks of one month, and a text that changes only when they do. */
 function marksOf(markedDates: Record<string, MarkedDay>, key: string): { marks: Record<string, MarkedDay>; signature: string } {
@@ -41,6 +48,7 @@ interface MonthProps {
   width: number;
   firstDay: 0 | 1;
   monthFormat: string;
+  locale: string;
   minDate: string;
   maxDate: string;
   today: string;
@@ -49,18 +57,19 @@ interface MonthProps {
 }
 
 const Month = memo(
-  function Month({ item, marks, width, firstDay, monthFormat, minDate, maxDate, today, colors, testID }: MonthProps) {
+  function Month({ item, marks, width, firstDay, monthFormat, locale, minDate, maxDate, today, colors, testID }: MonthProps) {
     const month = dayjs(`${item.key}-01`);
     const lead = (month.day() - firstDay + 7) % 7;
     const days = month.daysInMonth();
     const cell = width / 7;
-    const weekdays = [...WEEKDAYS.slice(firstDay), ...WEEKDAYS.slice(0, firstDay)];
+    const names = weekdayNames(locale);
+    const weekdays = [...names.slice(firstDay), ...names.slice(0, firstDay)];
     const rows: (number | null)[][] = [];
     for (let r = 0; r < ROWS; r++) rows.push(Array.from({ length: 7 }, (_, c) => r * 7 + c - lead + 1).map((d) => (d >= 1 && d <= days ? d : null)));
     return (
       <View style={{ height: MONTH_HEIGHT }} testID={testID ? `${testID}.item_${item.key}` : undefined}>
         <Text style={[styles.title, { color: colors.title }]} accessibilityRole="header">
-          {formatMonth(month, monthFormat)}
+          {formatMonth(month, monthFormat, locale)}
         </Text>
         <View style={styles.row}>
           {weekdays.map((name) => (
@@ -76,7 +85,7 @@ const Month = memo(
               const date = `${item.key}-${String(d).padStart(2, '0')}`;
               const disabled = date < minDate || date > maxDate;
               const selected = Boolean(marks[date]?.selected);
-              const color = selected ? '#ffffff' : disabled ? colors.mute : date === today ? colors.primary : colors.text;
+              const color = selected ? colors.onPrimary : disabled ? colors.mute : date === today ? colors.primaryText : colors.text;
               return (
                 <View
                   key={c}
@@ -97,7 +106,7 @@ const Month = memo(
       </View>
     );
   },
-  (a, b) => a.signature === b.signature && a.width === b.width && a.colors === b.colors && a.item === b.item && a.minDate === b.minDate && a.maxDate === b.maxDate,
+  (a, b) => a.signature === b.signature && a.width === b.width && a.colors === b.colors && a.item === b.item && a.minDate === b.minDate && a.maxDate === b.maxDate && a.locale === b.locale && a.monthFormat === b.monthFormat,
 );
 
 /**
@@ -148,6 +157,7 @@ export function CalendarListView(props: MonthCalendarListProps) {
           width={width}
           firstDay={props.firstDay}
           monthFormat={props.monthFormat}
+          locale={props.locale ?? 'en'}
           minDate={props.minDate}
           maxDate={props.maxDate}
           today={today}
@@ -156,7 +166,7 @@ export function CalendarListView(props: MonthCalendarListProps) {
         />
       );
     },
-    [markedDates, width, props.firstDay, props.monthFormat, props.minDate, props.maxDate, today, colors, testID],
+    [markedDates, width, props.firstDay, props.monthFormat, props.locale, props.minDate, props.maxDate, today, colors, testID],
   );
 
   return (

@@ -5,8 +5,12 @@ export interface MarkedDay {
 }
 
 export interface MonthCalendarColors {
-  /** Filled circle of a selected day, and today's number. */
+  /** Filled circle of a selected day. */
   primary: string;
+  /** Today's number. */
+  primaryText: string;
+  /** A selected day's number, on the filled circle. */
+  onPrimary: string;
   text: string;
   /** Month titles. */
   title: string;
@@ -26,8 +30,10 @@ export interface MonthCalendarListProps {
   futureScrollRange: number;
   /** 0 Sunday, 1 Monday. */
   firstDay: 0 | 1;
-  /** Month titles: "yyyy" the year, "MM" the two-digit month ("yyyy MM"). */
+  /** Month titles: "yyyy" the year, "MMMM" the month's name, "MM" the two-digit month, "M" the month ("yyyy MM"). */
   monthFormat: string;
+  /** The date library's locale ("en", "zh-cn", "ja") of the weekday and month names; English when absent. */
+  locale?: string;
   markedDates: Record<string, MarkedDay>;
   /**
    * Called with the months that come into view (`current`'s month counts as in view from the

@@ -27,12 +27,12 @@ function fileName(uri: string, type: string): string {
 }
 
 export const systemShare: SystemShare = {
-  async share({ message, url, title }) {
+  async share({ message, url, title, copiedNotice }) {
     const done = await browserShare({ title, text: message, url });
     if (done) return done;
     // Without a share sheet the link goes to the clipboard.
     await clipboard.setText(url ?? message ?? '');
-    toasts.show('success', '复制成功', 3000);
+    if (copiedNotice) toasts.show('success', copiedNotice, 3000);
     return 'shared';
   },
   async shareFile(uri, options = {}) {

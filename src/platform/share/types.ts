@@ -3,6 +3,8 @@ export interface ShareContent {
   message?: string;
   url?: string;
   title?: string;
+  /** Said where there is no sheet and the link went to the clipboard instead, in the interface language. */
+  copiedNotice?: string;
 }
 
 /**

@@ -12,7 +12,7 @@ import { DarkTheme, darkColors } from '@/theme/palettes';
 import { FONT_SIZES, MODES, RATES, READ_TRANSLATION_LABELS, type PlayerModeChoice } from '../controls';
 import { usePlaybackValue } from '../playbackStore';
 
-type Translate = (key: string) => string;
+type Translate = (key: string, values?: Record<string, unknown>) => string;
 
 const { title, text, mute, primary, white, border } = darkColors;
 
@@ -182,10 +182,10 @@ export const ControlBar = memo(function ControlBar(p: ControlBarProps) {
             theme={DarkTheme}
             title={t('Speed')}
             disableIcon
-            text={`${p.rate}倍`}
+            text={t('{{rate}}x', { rate: p.rate })}
             textSize={15}
             textColor={p.rate === 1 ? mute : text}
-            actions={RATES.map((r) => ({ id: r, title: `${r}倍`, state: Number(r) === p.rate ? 'on' : 'off' }))}
+            actions={RATES.map((r) => ({ id: r, title: t('{{rate}}x', { rate: r }), state: Number(r) === p.rate ? 'on' : 'off' }))}
             onPress={onRate}
             accessibilityLabel={t('Speed')}
             testID="speed-menu"

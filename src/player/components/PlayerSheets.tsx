@@ -132,7 +132,7 @@ export function OptionsSheet({ sheetRef, ...p }: OptionsSheetProps) {
         {lists.length > 0 ? (
           <>
             <Row icon="format-color-highlight" iconType="material-community" label={t('Highlight unfamiliar words')} onPress={p.onToggleHighlights} testID="highlight-row">
-              <Text style={styles.link}>{highlightLabel(p.lang, p.highlightWordMode)}</Text>
+              <Text style={styles.link}>{t(highlightLabel(p.lang, p.highlightWordMode))}</Text>
               <Icon name={p.expandHighLightWords ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={20} color={mute} />
             </Row>
             {p.fetchingRetentionWords ? <ActivityIndicator color={primary} testID="highlight-loading" /> : null}
@@ -142,7 +142,7 @@ export function OptionsSheet({ sheetRef, ...p }: OptionsSheetProps) {
                   const on = mode === p.highlightWordMode;
                   return (
                     <TouchableOpacity key={mode} style={styles.stripItem} onPress={() => p.onHighlightMode(mode)} accessibilityRole="button" accessibilityState={{ selected: on }}>
-                      <Text style={{ color: on ? title : mute, fontWeight: on ? 'bold' : 'normal', fontSize: 15 }}>{label}</Text>
+                      <Text style={{ color: on ? title : mute, fontWeight: on ? 'bold' : 'normal', fontSize: 15 }}>{t(label)}</Text>
                     </TouchableOpacity>
                   );
                 })}
@@ -154,7 +154,7 @@ export function OptionsSheet({ sheetRef, ...p }: OptionsSheetProps) {
           <Switch value={!p.disableWordBox} onValueChange={p.onWordBox} accessibilityLabel={t('Word Aperture')} />
         </Row>
         <Row icon="translate" label={t('Show translation')}>
-          <Choices label={t('Show translation')} items={SHEET_TRANSLATION_LABELS.map((label, i) => ({ value: i, label }))} chosen={p.translationMode} onChoose={p.onTranslationMode} />
+          <Choices label={t('Show translation')} items={SHEET_TRANSLATION_LABELS.map((label, i) => ({ value: i, label: t(label) }))} chosen={p.translationMode} onChoose={p.onTranslationMode} />
         </Row>
         <Row icon="timer" label={t('Scheduled close')}>
           <Choices label={t('Scheduled close')} items={SCHEDULED_CLOSE_LABELS.map((label, i) => ({ value: i, label }))} chosen={p.scheduledCloseIndex} onChoose={p.onScheduledClose} />

@@ -7,7 +7,8 @@ type Translate = (key: string) => string;
 
 const { title, text, mute, background, border } = darkColors;
 
-export const SELECTION_HINT = '单击选择句子';
+/** A key of the tables. */
+export const SELECTION_HINT = 'Tap to select sentences';
 
 export interface BarButtonProps {
   icon: string;
@@ -50,7 +51,7 @@ export interface SelectionToolbarProps {
 export function SelectionToolbar({ onClose, onCopy, onCollect, onClip, onLayout, t }: SelectionToolbarProps) {
   return (
     <View style={styles.bar} onLayout={onLayout} testID="selection-toolbar">
-      <Text style={styles.hint}>{SELECTION_HINT}</Text>
+      <Text style={styles.hint}>{t(SELECTION_HINT)}</Text>
       <View style={styles.buttons}>
         <BarButton icon="content-copy" label={t('Copy')} onPress={onCopy} />
         <BarButton icon="cube-outline" label={t('Collect')} onPress={onCollect} />

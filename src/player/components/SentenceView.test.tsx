@@ -90,7 +90,7 @@ describe('sentence row', () => {
   it('an untimed row tap says so and seeks nothing; a timed row in another place seeks to its start', async () => {
     const { rerender } = render(<SentenceView {...row({ no_intervals: true, item: words('Hello there', 0) })} />);
     fireEvent.press(screen.getByTestId('sentence-1'));
-    expect(shown).toHaveBeenCalledWith('info', '这个节目不支持点击定位', 2000);
+    expect(shown).toHaveBeenCalledWith('info', 'This episode cannot jump to a tapped sentence', 2000);
     expect(fakePlayer.callsOf('seekTo')).toEqual([]);
 
     rerender(<SentenceView {...row({ activeIndex: 4 })} />);

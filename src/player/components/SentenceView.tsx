@@ -13,6 +13,7 @@ import { glossed, isHighlighted, isRuby, VocabularyCache, vocabularyData, wordCl
 import type { TimedWord } from '../transcript';
 import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
 import { logger } from '@/services/logger';
+import { translate } from '@/services/i18n';
 
 /** A learner's note on one sentence; the row reads only which sentence it belongs to. */
 export interface PodNote {
@@ -117,7 +118,7 @@ function SentenceViewDraw(props: SentenceViewProps) {
   };
   const rowPress = () => {
     if (selectingSentence) return toggleSelected();
-    if (no_intervals) toasts.show('info', '这个节目不支持点击定位', 2000);
+    if (no_intervals) toasts.show('info', translate('This episode cannot jump to a tapped sentence'), 2000);
     if (props.onPress) return props.onPress();
     if (!read && !no_intervals) seekAndPlay(start);
   };

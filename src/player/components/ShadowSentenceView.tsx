@@ -211,7 +211,7 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
       });
     } catch {
       setRecording(false);
-      alerts.alert('Record error, please retry later');
+      alerts.alert(props.t('Record error, please retry later'));
     } finally {
       tk.starting = false;
     }

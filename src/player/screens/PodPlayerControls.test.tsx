@@ -53,12 +53,12 @@ describe('control bar', () => {
   it('speed, seeks, slider release, the spinner while loading and play/pause', async () => {
     await openPlayer(5, { position: 0.5 });
     await until(() => fakePlayer.state() === 'playing');
-    expect(within(screen.getByTestId('speed-menu')).getByText('1倍')).toBeTruthy();
+    expect(within(screen.getByTestId('speed-menu')).getByText('1x')).toBeTruthy();
     press('speed-menu');
-    choose('1.5倍');
+    choose('1.5x');
     await until(() => fakePlayer.rate === 1.5);
     expect(syncStore.getNumber('podcast_rate')).toBe(1.5);
-    expect(within(screen.getByTestId('speed-menu')).getByText('1.5倍')).toBeTruthy();
+    expect(within(screen.getByTestId('speed-menu')).getByText('1.5x')).toBeTruthy();
 
     await player.pause();
     fireEvent(screen.getByTestId('position-slider'), 'slidingStart', 10);
@@ -129,18 +129,18 @@ describe('control bar', () => {
 });
 
 describe('options sheet', () => {
-  it('a Japanese episode: kana rows, its highlight lists, "关闭" asks nothing, another list is asked for and stored', async () => {
+  it('a Japanese episode: kana rows, its highlight lists, "Off" asks nothing, another list is asked for and stored', async () => {
     await openPlayer(6);
     press('open-options');
     expect(shown('Show kana') && shown('Show kana color')).toBe(true);
     await until(() => !screen.queryByTestId('highlight-loading'));
-    expect(within(screen.getByTestId('highlight-row')).getByText('我的单词本')).toBeTruthy();
+    expect(within(screen.getByTestId('highlight-row')).getByText('My vocab book')).toBeTruthy();
     press('highlight-row');
     const strip = () => within(screen.getByTestId('highlight-strip'));
-    expect(['N5', 'N4', 'N3', 'N2', 'N1', '我的单词本', '关闭'].map((l) => strip().queryAllByText(l).length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(['N5', 'N4', 'N3', 'N2', 'N1', 'My vocab book', 'Off'].map((l) => strip().queryAllByText(l).length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
     const asked = async () => (await requests('GET', '/podcast/episodes/6/retention_words/')).map((r) => r.url);
     const before = (await asked()).length;
-    fireEvent.press(strip().getByText('关闭'));
+    fireEvent.press(strip().getByText('Off'));
     expect(syncStore.getNumber('podcast_highlight_word_mode_ja')).toBe(-1);
     expect(screen.queryByTestId('highlight-strip')).toBeNull();
     press('highlight-row');
@@ -157,14 +157,14 @@ describe('options sheet', () => {
     press('highlight-row');
     await until(() => screen.queryByTestId('highlight-strip') !== null);
     const strip = within(screen.getByTestId('highlight-strip'));
-    expect(['初中', '高中', '四级', '六级', '考研', '托福', '雅思', '我的单词本', '关闭'].every((l) => strip.queryAllByText(l).length === 1)).toBe(true);
+    expect(['Junior high', 'Senior high', 'CET-4', 'CET-6', 'Postgraduate exam', 'TOEFL', 'IELTS', 'My vocab book', 'Off'].every((l) => strip.queryAllByText(l).length === 1)).toBe(true);
 
     choose('15m');
     expect(screen.getByTestId('schedule-time').props.children).toBe('15:00');
     choose('15m');
     expect(screen.getByTestId('schedule-time').props.children).toBe(' ');
 
-    choose('隐藏');
+    choose('Hide');
     expect(syncStore.getNumber('podcast_translation_mode')).toBe(2);
     fireEvent.press(screen.getAllByText('A').at(-1)!);
     expect(syncStore.getNumber('podcast_fontsize')).toBe(7);
@@ -194,7 +194,8 @@ describe('settings sheet', () => {
   });
 
   it('"Search text" without a transcript only toasts; "Fetch translations" only while empty and ready; "Close player" leaves with the player emptied', async () => {
-    await openPlayer(10);
+    // an episode of the test-only long show, which has no transcript
+    await openPlayer(1000);
     press('open-settings');
     choose('Search text');
     expect(app.toast).toHaveBeenCalledWith('info', 'no transcription yet', 3000);

@@ -87,7 +87,7 @@ describe('podcast player', () => {
     // without the chat app the episode goes straight to the system share sheet
     fireEvent.press(screen.getByLabelText('Share'));
     await until(() => fakeShare.shared.length === 1);
-    expect(fakeShare.shared[0]).toEqual({ message: '早晨的咖啡', url: 'https://example.com/share/episode/5', title: 'Morning coffee' });
+    expect(fakeShare.shared[0]).toEqual({ message: '早晨的咖啡', url: 'https://example.com/share/episode/5', title: 'Morning coffee', copiedNotice: 'Copied successfully' });
 
     act(() => navigationRef.goBack());
     await until(() => !fakeKeepAwake.tags.has('PodPlayer'));
@@ -118,10 +118,11 @@ describe('podcast player', () => {
 
   it('an episode without a transcript shows only "Intro", no locate button; an untimed one shows none either', async () => {
     await startApp();
-    await openPlayer({ episode: await episodeRecord(10) });
+    // an episode of the test-only long show, which has no transcript
+    await openPlayer({ episode: await episodeRecord(1000) });
     await until(() => pills().length === 1);
     expect(pills()).toEqual(['player-tab-episode']);
-    expect(screen.getByText('The early train')).toBeTruthy();
+    expect(screen.getByText('Long listening 1')).toBeTruthy();
     expect(screen.queryByTestId('locate-button')).toBeNull();
 
     act(() => navigationRef.goBack());

@@ -65,7 +65,7 @@ describe('selection', () => {
   it('a long press starts a paused selection; taps add in order; copy and quote leave it; closing plays again', async () => {
     const { episode, translation, text } = await openPlaying(0.5);
     await selectThreeToFive();
-    expect(screen.getByText('单击选择句子')).toBeTruthy();
+    expect(screen.getByText('Tap to select sentences')).toBeTruthy();
     expect(screen.queryByTestId('control-bar')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Copy'));

@@ -128,8 +128,8 @@ describe('shadowing player, sentence mode', () => {
   });
 
   it.each([
-    ['mode-switch', '全文，影子跟读模式', 'shadow_full_shadow', true],
-    ['read-switch', '阅读模式：开启', undefined, undefined],
+    ['mode-switch', 'Whole text: shadowing', 'shadow_full_shadow', true],
+    ['read-switch', 'Reading mode: on', undefined, undefined],
     ['transcript-switch', undefined, 'podcast_disable_transcription', true],
     ['auto-record', undefined, 'shadow_auto_record', true],
   ])('%s toasts %p and stores %p', async (control, text, key, stored) => {
@@ -143,11 +143,11 @@ describe('shadowing player, sentence mode', () => {
     syncStore.set('shadow_full_shadow', true);
     await openShadowing();
     fireEvent.press(await screen.findByTestId('mode-switch'));
-    expect(toasted('单句，回音跟读模式')).toBe(true);
+    expect(toasted('One sentence: echo')).toBe(true);
     await screen.findByTestId('shadow-card-0');
     fireEvent.press(screen.getByTestId('read-switch'));
     fireEvent.press(screen.getByTestId('read-switch'));
-    expect(toasted('阅读模式：关闭')).toBe(true);
+    expect(toasted('Reading mode: off')).toBe(true);
     expect(fakePlayer.callsOf('pause').length).toBeGreaterThan(0);
   });
 

@@ -417,7 +417,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       if (this.mounted) this.stopTake = stop;
       else void quiet(stop());
     } catch {
-      alerts.alert('Record error, please retry later');
+      alerts.alert(this.props.t('Record error, please retry later'));
       if (this.mounted) this.setState({ recording: false });
     } finally {
       this.takeStarting = false;
@@ -475,14 +475,14 @@ class ShadowPlayer extends Component<Wrapped, State> {
 
   toggleFullShadow = (): void => {
     const full = !this.state.full_shadow;
-    toasts.show('info', full ? '全文，影子跟读模式' : '单句，回音跟读模式', 3000);
+    toasts.show('info', full ? this.props.t('Whole text: shadowing') : this.props.t('One sentence: echo'), 3000);
     syncStore.set(shadowKeys.fullShadow, full);
     this.setState({ full_shadow: full });
   };
 
   toggleRead = (): void => {
     const listening = this.state.mode === 'listen';
-    toasts.show('info', listening ? '阅读模式：开启' : '阅读模式：关闭', 2000);
+    toasts.show('info', listening ? this.props.t('Reading mode: on') : this.props.t('Reading mode: off'), 2000);
     if (!listening) return this.setState({ mode: 'listen' });
     this.setState({ mode: 'read' });
     void quiet(player.pause());
@@ -676,7 +676,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       );
     }
     const readLayout = s.mode === 'read';
-    const rateText = `${s.rate}x`;
+    const rateText = t('{{rate}}x', { rate: s.rate });
     return (
       <View style={styles.bottom}>
         {s.full_shadow && !readLayout ? (
@@ -708,7 +708,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
             textColor={s.rate === 1 ? c.mute : c.title}
             accessibilityLabel={t('Speed')}
             testID="speed-menu"
-            actions={RATES.map((id) => ({ id, title: `${id}倍`, state: Number(id) === s.rate ? 'on' : 'off' }))}
+            actions={RATES.map((id) => ({ id, title: t('{{rate}}x', { rate: id }), state: Number(id) === s.rate ? 'on' : 'off' }))}
             onPress={this.setRate}
           />
           <Menu

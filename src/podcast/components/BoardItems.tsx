@@ -51,14 +51,16 @@ function Row({ index, user, onPress, children }: { index: number; user: BoardUse
 /** A streak board row: the days in a row the listener finished the day's task, and the record's day. */
 export function PodBoardItem({ item, index, onPress }: { item: StreakRecord; index: number; onPress: OpenProfile }) {
   const { colors } = useTheme().theme;
+  const { t } = useTranslation(PROGRESS_NS);
   const days = item.streak_days ?? 0;
   return (
     <Row index={index} user={item.user} onPress={onPress}>
       <Text style={[styles.detail, { color: colors.subtitle }]}>
         {days !== 0 ? (
           <>
-            连续完成任务
-            <Text style={[styles.bold, { color: colors.primaryText }]}>{` ${days} `}</Text>天{' '}
+            {t('Task streak')}
+            <Text style={[styles.bold, { color: colors.primaryText }]}>{` ${days} `}</Text>
+            {t('days')}{' '}
           </>
         ) : null}
         {boardDate(item.date)}

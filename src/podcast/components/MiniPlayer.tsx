@@ -6,6 +6,7 @@ import { player, useActiveTrack, useIsPlaying, type PlayerStateText, type Track 
 import { useTheme } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
 import { PODCAST_NS } from '../i18n';
+import { MINI_PLAYER_ROW } from '../miniPlayerInset';
 import type { EpisodeNavigation } from './useEpisodeController';
 import { logger } from '@/services/logger';
 
@@ -118,7 +119,8 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, width: window.width, borderTopWidth: StyleSheet.hairlineWidth },
   track: { height: 2, width: '100%' },
   fill: { height: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 15, marginBottom: 5, marginTop: 5, marginRight: 8 },
+  // a fixed height, so the lists below know the bar's (miniPlayerHeight)
+  row: { height: MINI_PLAYER_ROW, flexDirection: 'row', alignItems: 'center', marginLeft: 15, marginBottom: 5, marginTop: 5, marginRight: 8 },
   rowFull: { marginLeft: 20, marginBottom: 15 },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   disc: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#1f1f1f', alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { keyboard } from '@/platform/keyboard';
+import { currentLanguage } from '@/services/i18n';
 import { relativeTime } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
 import { window } from '@/theme/palettes';
@@ -16,8 +17,6 @@ export interface SnippetCommentModalProps {
   t: (key: string) => string;
 }
 
-/** How long ago a comment was written, in the date library's Chinese wording. */
-const age = (createdAt: string) => relativeTime(createdAt, 'zh-cn');
 
 const NO_COMMENTS: SnippetComment[] = [];
 
@@ -69,7 +68,7 @@ export function SnippetCommentModal({ snippet, theme, t }: SnippetCommentModalPr
               </Text>
             </View>
             <Text style={[styles.content, { color: text }]}>{comment.content}</Text>
-            <Text style={[styles.age, { color: mute }]}>{age(comment.created_at)}</Text>
+            <Text style={[styles.age, { color: mute }]}>{relativeTime(comment.created_at, currentLanguage() ?? 'en')}</Text>
           </View>
         ))}
       </ScrollView>

@@ -92,7 +92,7 @@ describe('what the views show', () => {
       </ShareModalContextProvider>,
     );
     await choose(10, 'Share');
-    expect(fakeShare.shared).toEqual([{ message: '第十集', url: 'https://share.example/episode/10/', title: 'Episode 10' }]);
+    expect(fakeShare.shared).toEqual([{ message: '第十集', url: 'https://share.example/episode/10/', title: 'Episode 10', copiedNotice: 'Copied successfully' }]);
   });
 });
 

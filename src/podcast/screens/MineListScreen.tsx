@@ -12,6 +12,7 @@ import { PODCAST_NS } from '../i18n';
 import { snippetListPath, type PodSnippet } from '../snippets';
 import { podcastKeys } from '../storage';
 import type { EpisodeRecord } from '../tracks';
+import { useMiniPlayerInset } from '../miniPlayerInset';
 
 /** What the home and its rails need of the tab's navigator. */
 export interface HomeNavigation {
@@ -27,6 +28,7 @@ const PULL_DISTANCE = 64;
 
 /** The body of the podcast home: clips, latest and recent rails; a pull opens Explore. */
 export function MineListScreen({ navigation, lang }: { navigation: HomeNavigation; lang: string }) {
+  const bottomInset = useMiniPlayerInset();
   const { theme } = useTheme();
   const { t } = useTranslation(PODCAST_NS);
   const scroll = useRef<ScrollViewInstance>(null);
@@ -61,6 +63,7 @@ export function MineListScreen({ navigation, lang }: { navigation: HomeNavigatio
     <ScrollView
       ref={scroll}
       style={styles.scroll}
+      contentContainerStyle={{ paddingBottom: bottomInset }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pulled} title={t('Explore')} />}
       scrollEventThrottle={32}
       {...webPull.handlers}

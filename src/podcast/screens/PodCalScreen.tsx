@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { MonthCalendarList } from '@/platform/monthCalendar';
+import { dateLocale } from '@/services/i18n';
 import { useTheme } from '@/theme/ThemeContext';
 import { fetchCheckInMonth } from '../api';
 import { CALENDAR_MONTHS_BACK, createCheckInLoader, FIRST_CHECK_IN_DAY, type MarkedDates } from '../checkIns';
@@ -14,12 +14,12 @@ type Props = ScreenProps<'PodCal'>;
 /** The podcast check-in calendar: months back from this one, each finished day filled. */
 export function PodCalScreen({ navigation }: Props) {
   const { colors } = useTheme().theme;
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
   const [markedDates, setMarkedDates] = useState<MarkedDates>({});
   const loader = useRef<ReturnType<typeof createCheckInLoader> | null>(null);
 
-  useLayoutEffect(() => navigation.setOptions({ title: t('播客打卡日历') }), [navigation, t]);
+  useLayoutEffect(() => navigation.setOptions({ title: t('Podcast check-in calendar') }), [navigation, t]);
 
   useEffect(() => {
     const months = createCheckInLoader(fetchCheckInMonth, setMarkedDates);
@@ -29,8 +29,16 @@ export function PodCalScreen({ navigation }: Props) {
   }, [today]);
 
   const calendarColors = useMemo(
-    () => ({ primary: colors.primary, text: colors.text, title: colors.title, mute: colors.mute, background: colors.background }),
-    [colors.primary, colors.text, colors.title, colors.mute, colors.background],
+    () => ({
+      primary: colors.primary,
+      primaryText: colors.primaryText,
+      onPrimary: colors.onPrimary,
+      text: colors.text,
+      title: colors.title,
+      mute: colors.mute,
+      background: colors.background,
+    }),
+    [colors.primary, colors.primaryText, colors.onPrimary, colors.text, colors.title, colors.mute, colors.background],
   );
   const onMonths = useMemo(() => (dates: string[]) => loader.current?.load(dates), []);
 
@@ -43,7 +51,8 @@ export function PodCalScreen({ navigation }: Props) {
         pastScrollRange={CALENDAR_MONTHS_BACK}
         futureScrollRange={0}
         firstDay={1}
-        monthFormat="yyyy MM"
+        monthFormat={t('yyyy MM')}
+        locale={dateLocale(i18n.language)}
         markedDates={markedDates}
         onVisibleMonthsChange={onMonths}
         colors={calendarColors}

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { CustomTabBar } from '@/components/CustomTabBar';
@@ -7,29 +8,31 @@ import { window } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
 import { streakBoardQuery, timeBoardQuery } from '../api';
 import { PodBoardItem, PodStatItem, type BoardUser, type StreakRecord, type TimeRecord } from '../components/BoardItems';
-import '../i18n/progress';
+import { PROGRESS_NS } from '../i18n/progress';
 import type { ScreenProps } from '@/routing/screenProps';
 
 type Props = ScreenProps<'PodLeaderBoard'>;
 
 const NO_TIMES: TimeRecord[] = [];
 
-const routes = [
-  { key: 'streak', title: '连续打卡' },
-  { key: 'week', title: '周榜' },
-  { key: 'month', title: '月榜' },
+// Titles are keys of the tables.
+const ROUTES = [
+  { key: 'streak', title: 'Check-in streak' },
+  { key: 'week', title: 'This week' },
+  { key: 'month', title: 'This month' },
 ];
 
 /** Three boards of listeners: check-in streaks, this week's and this month's listening time. */
 export function PodLeaderBoardScreen({ navigation }: Props) {
   const { colors } = useTheme().theme;
+  const { t } = useTranslation(PROGRESS_NS);
   // a failed streak request leaves the spinner; a failed period leaves its tab empty
   const streak = useQuery(streakBoardQuery());
   const weekly = useQuery(timeBoardQuery('weekly')).data ?? NO_TIMES;
   const monthly = useQuery(timeBoardQuery('monthly')).data ?? NO_TIMES;
   const [index, setIndex] = useState(0);
 
-  useLayoutEffect(() => navigation.setOptions({ title: '播客排行榜' }), [navigation]);
+  useLayoutEffect(() => navigation.setOptions({ title: t('Podcast leaderboard') }), [navigation, t]);
 
   const openProfile = (user: BoardUser) => navigation.navigate('Profile', { user, index: 1 });
 
@@ -57,7 +60,7 @@ export function PodLeaderBoardScreen({ navigation }: Props) {
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <TabView
-        navigationState={{ index, routes }}
+        navigationState={{ index, routes: ROUTES.map((r) => ({ ...r, title: t(r.title) })) }}
         renderScene={renderScene}
         renderTabBar={(props) => <CustomTabBar {...props} />}
         onIndexChange={setIndex}

@@ -92,12 +92,12 @@ describe('listening goal', () => {
 });
 
 describe('listening poster', () => {
-  it('holds the top ten while the page lists all twelve; "Image" captures, stamps and shares it, then says "成功"', async () => {
+  it('holds the top ten while the page lists all twelve; "Image" captures, stamps and shares it, then says "Success"', async () => {
     await open();
     await untilCount(bars, 12);
     fireEvent.press(screen.getByTestId('listening-share'));
     const poster = within(await screen.findByTestId('listening-poster'));
-    expect(poster.getByText('Demo English 最常收听播客Top10')).toBeTruthy();
+    expect(poster.getByText('Demo English’s top 10 podcasts')).toBeTruthy();
     expect(poster.getAllByTestId(/^show-bar-\d+$/)).toHaveLength(10);
     expect(bars()).toHaveLength(22);
 
@@ -114,7 +114,7 @@ describe('listening poster', () => {
     ]);
     expect(fakeShare.files[0].uri).toBe('file:///tmp/marked/marked-1.jpg');
     await until(() => shown.mock.calls.length === 1);
-    expect(shown).toHaveBeenCalledWith('success', '成功', 3000);
+    expect(shown).toHaveBeenCalledWith('success', 'Success', 3000);
 
     // a tap outside the panel closes it
     fireEvent.press(screen.getByTestId('poster-backdrop'));

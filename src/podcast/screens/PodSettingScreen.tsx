@@ -115,8 +115,8 @@ export function PodSettingScreen({ navigation, route }: Props) {
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[styles.heading, { color: colors.title }]}>{t('Change daily listening goal')}</Text>
-        <Text style={[styles.note, { color: colors.subtitle }]}> - 每日目标30分钟以下，完成可获得5金币奖励</Text>
-        <Text style={[styles.note, { color: colors.subtitle }]}> - 每日目标30分钟及以上，完成可获得10金币奖励</Text>
+        <Text style={[styles.note, { color: colors.subtitle }]}> - {t('A daily goal under 30 minutes earns 5 coins when reached')}</Text>
+        <Text style={[styles.note, { color: colors.subtitle }]}> - {t('A daily goal of 30 minutes or more earns 10 coins when reached')}</Text>
         <View style={styles.choices} accessibilityRole="radiogroup">
           {GOAL_CHOICES.map((choice, index) => {
             const on = index === selected;
@@ -135,8 +135,8 @@ export function PodSettingScreen({ navigation, route }: Props) {
             );
           })}
         </View>
-        <TimeCard title="今日收听" seconds={route.params?.seconds} testID="listening-today" />
-        <TimeCard title="累积收听" seconds={route.params?.total_seconds} testID="listening-total" />
+        <TimeCard title={t('Listened today')} seconds={route.params?.seconds} testID="listening-today" />
+        <TimeCard title={t('Listened in all')} seconds={route.params?.total_seconds} testID="listening-total" />
         <View style={styles.bars}>
           {stats.map((stat) => (
             <ShowStatBar key={stat.id} stat={stat} maxSeconds={maxSeconds} color={colors.white} />
@@ -149,7 +149,7 @@ export function PodSettingScreen({ navigation, route }: Props) {
             <View ref={poster} collapsable={false} style={[styles.poster, { backgroundColor: colors.white }]}>
               <View style={styles.posterHead}>
                 <RemoteImage uri={user?.avatar as string | undefined} style={styles.avatar} />
-                <Text style={[styles.posterTitle, { color: colors.title }]}>{`${user?.name ?? ''} 最常收听播客Top10`}</Text>
+                <Text style={[styles.posterTitle, { color: colors.title }]}>{t('{{name}}’s top 10 podcasts', { name: user?.name ?? '' })}</Text>
               </View>
               {stats.slice(0, 10).map((stat) => (
                 <ShowStatBar key={stat.id} stat={stat} maxSeconds={maxSeconds} color={colors.background} />

@@ -23,6 +23,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
 import { useUser } from '@/user/UserContext';
 import { EpisodeSmallView, EpisodeView } from '../components/EpisodeViews';
+import { useMiniPlayerInset } from '../miniPlayerInset';
 import { MiniPlayer } from '../components/MiniPlayer';
 import { SearchBar } from '../components/SearchBar';
 import { ShowRow, ShowTile, type ShowNavigation } from '../components/ShowViews';
@@ -44,6 +45,7 @@ const ios = Platform.OS === 'ios';
 
 /** Explore: the catalogue from its stored copies, then the replies; the search of shows and episodes. */
 export function PodShowListScreen({ navigation }: ScreenProps<'PodShowList'>) {
+  const bottomInset = useMiniPlayerInset();
   const { user } = useUser();
   const [lang] = useState(() => user?.learning_language ?? 'en');
   const { theme } = useTheme();
@@ -101,7 +103,7 @@ export function PodShowListScreen({ navigation }: ScreenProps<'PodShowList'>) {
           <SearchResults search={search} tags={tags} navigation={navigation} index={tab} onIndexChange={setTab} />
         </KeyboardAvoidingView>
       ) : (
-        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="explore-catalogue">
+        <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: bottomInset }} keyboardShouldPersistTaps="handled" testID="explore-catalogue">
           <Section title={t('Most Collected Shows')}>
             <ShowTiles shows={mostCollected} navigation={navigation} testID="most-collected" />
           </Section>

@@ -134,7 +134,7 @@ describe('show page', () => {
     await until(() => fakeMediaLibrary.shared.length === 1);
     expect(fakeMediaLibrary.shared[0]).toMatch(/poster-7\.png$/);
     await until(() => app.toast.mock.calls.length > 0);
-    expect(app.toast.mock.calls).toEqual([['success', '成功', 3000]]);
+    expect(app.toast.mock.calls).toEqual([['success', 'Success', 3000]]);
     expect(await requests({ method: 'GET', path: '/media/podcast/poster-7.png' })).toHaveLength(1);
   });
 

@@ -293,7 +293,7 @@ function SearchLayer({ showId, onCancel, navigation, top }: { showId: number; on
         <TextInput
           value={text}
           onChangeText={setText}
-          placeholder="搜索单集"
+          placeholder={t('Search episodes')}
           placeholderTextColor={textColor}
           autoFocus
           autoCapitalize="none"

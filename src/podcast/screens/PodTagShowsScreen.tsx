@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { usePlaybackState } from '@/platform/player';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
+import { useMiniPlayerInset } from '../miniPlayerInset';
 import { MiniPlayer } from '../components/MiniPlayer';
 import { ShowRow } from '../components/ShowViews';
 import { tagShowsQuery } from '../api';
@@ -16,6 +17,7 @@ import type { ScreenProps } from '@/routing/screenProps';
 
 /** The shows of one tag: the stored list, then the first page. Any shows passed along are not read. */
 export function PodTagShowsScreen({ navigation, route }: ScreenProps<'PodTagShows'>) {
+  const bottomInset = useMiniPlayerInset(true);
   const { user } = useUser();
   const [lang] = useState(() => user?.learning_language ?? 'en');
   const tag = typeof route.params?.tag === 'string' ? route.params.tag : '';
@@ -32,6 +34,7 @@ export function PodTagShowsScreen({ navigation, route }: ScreenProps<'PodTagShow
         data={query.data ?? []}
         renderItem={({ item }) => <ShowRow show={item} navigation={navigation} />}
         keyExtractor={(item) => String(item.id)}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         ListEmptyComponent={
           query.isFetching ? (
             <ActivityIndicator style={styles.state} color={theme.colors.primary} testID="tag-shows-loading" />

@@ -203,7 +203,7 @@ describe('the clip page', () => {
     expect(toast.mock.calls).toEqual([['error', 'Network error']]);
 
     fireEvent.press(page(302).getByTestId('snippet-share'));
-    fireEvent.press(await screen.findByLabelText('发送给好友'));
+    fireEvent.press(await screen.findByLabelText('Send to friends'));
     await until(() => fakeWeChat.shares.length === 1);
     expect(fakeWeChat.shares[0]).toMatchObject({
       webpageUrl: 'https://example.com/share/snippet/302',
@@ -240,7 +240,7 @@ describe('the clip comments', () => {
     expect(await requests('POST', '/podcast/snippets/301/comment/')).toHaveLength(2);
     const rows = sheet().getAllByTestId('snippet-comment-row');
     expect(within(rows[2]).getByText('Nice')).toBeTruthy();
-    expect(within(rows[2]).getByText('几秒前')).toBeTruthy();
+    expect(within(rows[2]).getByText('a few seconds ago')).toBeTruthy();
     expect(sheet().getByTestId('snippet-comment-input').props.value).toBe('');
     expect(within(page(301).getByTestId('snippet-comment')).getByText('2')).toBeTruthy();
 

@@ -7,6 +7,7 @@ import { failNext, releaseHeld, requests } from '@/testing/devserver';
 import { renderScreen } from '@/testing/renderScreen';
 import { until, untilGone } from '@/testing/waits';
 import { appTests } from '@/testing/appTests';
+import { switchLanguage } from '@/services/i18n';
 
 const app = appTests();
 
@@ -22,14 +23,15 @@ describe('check-in calendar', () => {
 
   it('loads this month at once, marks its finished days, and each further month once its reply came', async () => {
     await open('PodCal');
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: '播客打卡日历' });
-    expect(fakeMonthCalendar.shown).toMatchObject({ current: today, minDate: '2024-10-01', maxDate: today, pastScrollRange: 120, futureScrollRange: 0, firstDay: 1, monthFormat: 'yyyy MM' });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Podcast check-in calendar' });
+    expect(fakeMonthCalendar.shown).toMatchObject({ current: today, minDate: '2024-10-01', maxDate: today, pastScrollRange: 120, futureScrollRange: 0, firstDay: 1, monthFormat: 'MMMM yyyy' });
     await until(() => Object.keys(fakeMonthCalendar.shown?.markedDates ?? {}).length > 0);
     expect(await urls('/podcast/stat/')).toEqual([`/podcast/stat/?date=${today}`]);
     const first = `${today.slice(0, 8)}01`;
     expect(fakeMonthCalendar.shown?.markedDates[first]).toMatchObject({ selected: true, marked: false });
-    // a finished day is a filled circle of the primary colour with a white number
-    expect(StyleSheet.flatten(within(day(first)).getByText('1').props.style)).toMatchObject({ color: '#ffffff' });
+    // a finished day is a filled circle of the primary colour; its number is the dark text
+    // made for that fill, as white on it reads at under 3:1
+    expect(StyleSheet.flatten(within(day(first)).getByText('1').props.style)).toMatchObject({ color: '#061c1e' });
 
     const earlier = dayjs().subtract(1, 'month').format('YYYY-MM-DD');
     await failNext(app.server, { path: '/podcast/stat/', hold: 'month' });
@@ -44,6 +46,25 @@ describe('check-in calendar', () => {
     await until(async () => (await urls(`/podcast/stat/?date=${older}`)).length === 1);
     expect(await urls(`/podcast/stat/?date=${earlier}`)).toHaveLength(2);
     expect(await urls(`/podcast/stat/?date=${today}`)).toHaveLength(1);
+  });
+
+  describe('in each interface language', () => {
+    afterEach(() => act(() => switchLanguage('en')));
+
+    it.each([
+      ['en', 'MMMM yyyy', 'Podcast check-in calendar', /^[A-Z][a-z]+ \d{4}$/, 'Mon', 'Sun'],
+      ['cn', 'yyyy年M月', '播客打卡日历', /^\d{4}年\d{1,2}月$/, '周一', '周日'],
+      ['ja', 'yyyy年M月', 'ポッドキャスト記録カレンダー', /^\d{4}年\d{1,2}月$/, '月', '日'],
+    ])('%s: the title, the month titles and the weekdays, Monday first', async (code, format, title, monthTitle, first, last) => {
+      await act(() => switchLanguage(code));
+      await open('PodCal');
+      expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
+      expect(fakeMonthCalendar.shown).toMatchObject({ monthFormat: format });
+      const month = screen.getByTestId(`pod-calendar.item_${today.slice(0, 7)}`);
+      expect(within(month).getByRole('header').props.children).toMatch(monthTitle);
+      const names = within(month).getAllByText(/^\D+$/).map((node) => node.props.children).filter((text) => !monthTitle.test(text));
+      expect([names[0], names[6], names.length]).toEqual([first, last, 7]);
+    });
   });
 
   it('days after today cannot be pressed; nothing happens on a tap', async () => {
@@ -61,7 +82,7 @@ describe('leader boards', () => {
   it('spin until the streak reply, then list streaks with medals; the week tab lists times; a row opens the profile on its podcast tab', async () => {
     await failNext(app.server, { path: '/podcast/learning_record/', hold: 'streaks' });
     await open('PodLeaderBoard');
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: '播客排行榜' });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Podcast leaderboard' });
     expect(screen.getByTestId('board-loading')).toBeTruthy();
     await until(async () => (await urls('/podcast/record/')).length === 2);
     expect((await urls('/podcast/record/')).sort()).toEqual(['/podcast/record/?rank=monthly', '/podcast/record/?rank=weekly']);
@@ -74,11 +95,11 @@ describe('leader boards', () => {
     expect(weight(1)).toMatchObject({ fontWeight: 'bold', fontSize: 16 });
     expect(streak.getByTestId('rank-10').props.children).toBe('10');
     expect(weight(10)).toMatchObject({ fontWeight: 'normal', fontSize: 14 });
-    expect(streak.getByText('连续完成任务 12 天 05-03')).toBeTruthy();
+    expect(streak.getByText('Task streak 12 days 05-03')).toBeTruthy();
     // a streak of 0: the name and the date only
     expect(within(streak.getByTestId('board-row-10')).getByText('04-20')).toBeTruthy();
 
-    fireEvent.press(screen.getAllByText('周榜')[0]);
+    fireEvent.press(screen.getAllByText('This week')[0]);
     const week = within(await screen.findByTestId('board-week'));
     // no part of a time is dropped: 0 minutes stay, no seconds read as 0 minutes
     expect(week.getByText('Listening time 2 h 5 min')).toBeTruthy();
@@ -95,10 +116,10 @@ describe('leader boards', () => {
     await failNext(app.server, { path: '/podcast/record/?rank=weekly', status: 500 });
     await open('PodLeaderBoard');
     await untilGone(() => screen.queryByTestId('board-loading'));
-    fireEvent.press(screen.getAllByText('周榜')[0]);
+    fireEvent.press(screen.getAllByText('This week')[0]);
     const week = within(await screen.findByTestId('board-week'));
     expect(week.queryAllByTestId(/^board-row-/)).toHaveLength(0);
-    fireEvent.press(screen.getAllByText('月榜')[0]);
+    fireEvent.press(screen.getAllByText('This month')[0]);
     expect(within(await screen.findByTestId('board-month')).getAllByTestId(/^board-row-/)).toHaveLength(3);
   });
 });

@@ -10,7 +10,4 @@ export interface HomeCardInputs {
 // The Vocab home is the first screen: the card, its records and views load after it.
 export const QuoteCard = lazyView<HomeCardInputs>(() => import('./QuoteCard').then((m) => m.QuoteCard));
 
-// Until the translation practice is built, its home card draws nothing.
-export function DailyTranslationCard(_: HomeCardInputs) {
-  return null;
-}
+export const DailyTranslationCard = lazyView<HomeCardInputs>(() => import('./TranslationCard').then((m) => m.DailyTranslationCard));

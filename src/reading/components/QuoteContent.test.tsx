@@ -151,7 +151,7 @@ describe('origin and creator', () => {
     const quote = { ...byId(1), created_at: new Date(Date.now() - 3 * 3600_000).toISOString() };
     await show(quote);
     const row = screen.getByTestId('quote-creator');
-    expect(within(row).getByText('Demo Japanese created 3 小时前')).toBeTruthy();
+    expect(within(row).getByText('Demo Japanese created 3 hours ago')).toBeTruthy();
     fireEvent.press(row);
     await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
     expect(currentRoute()?.params).toEqual({ user: quote.creator });

@@ -9,6 +9,7 @@ import { useLatestCallback } from '@/components/useLatestCallback';
 import { Volume } from '@/components/Volume';
 import { EntryModal, type EntryModalHandle } from '@/dictionary';
 import { imageSize } from '@/platform/imageSize';
+import { currentLanguage } from '@/services/i18n';
 import { logger } from '@/services/logger';
 import { relativeTime } from '@/services/text';
 import { useColors } from '@/theme/ThemeContext';
@@ -118,7 +119,7 @@ export function QuoteContent({ quote, navigation, hideVideo, hideImage, hideCrea
         >
           <RemoteImage uri={mediaUrl(creator.avatar)} style={styles.avatar} />
           <Text style={[styles.creatorText, { color: colors.text }]}>
-            {`${creator.name} ${t('created {{time}}', { time: relativeTime(quote.created_at, 'zh-cn') })}`}
+            {`${creator.name} ${t('created {{time}}', { time: relativeTime(quote.created_at, currentLanguage() ?? 'en') })}`}
           </Text>
         </Pressable>
       ) : null}

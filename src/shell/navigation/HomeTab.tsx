@@ -78,7 +78,7 @@ export function HomeTab() {
       // High enough for the label's line at the learner's text size, in every script.
       tabBarStyle: { backgroundColor: colors.background, borderTopWidth: 0.2, borderTopColor: colors.divider, height: tabBarHeight(fontScale, bottom) },
       tabBarHideOnKeyboard: device.platform() === 'android',
-      tabBarBadgeStyle: [tabStyles.badge, { backgroundColor: colors.primary, color: '#fff' }],
+      tabBarBadgeStyle: [tabStyles.badge, { backgroundColor: colors.primary, color: colors.onPrimary }],
       // The badge keeps its size; the label grows with the text size up to a cap (below).
       tabBarAllowFontScaling: false,
       tabBarLabel: ({ color, children }: { color: string; children: string }) => (

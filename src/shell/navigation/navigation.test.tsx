@@ -98,7 +98,7 @@ describe('deep links', () => {
     expect(errors.mock.calls.flat().join('\n')).not.toMatch(/not handled/);
     errors.mockRestore();
 
-    fireEvent.press(screen.getByText('同意'));
+    fireEvent.press(screen.getByText('Agree'));
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '13800138000');
     fireEvent.press(screen.getByText('Get code'));
     await waitFor(async () => expect((await receivedRequests(server)).some((r) => r.url === '/accounts/mobile_code/')).toBe(true));

@@ -128,7 +128,7 @@ describe('the day\'s card', () => {
     ['counted', 3, false],
   ])('day done, %s: 今日任务完成, the diary row and the toolbar, no "Start learning"', async (_, minutes, notSynced) => {
     await practisedDay(minutes);
-    await openCard('今日任务完成');
+    await openCard('Today’s task done');
     expect(screen.queryByText('Task not synced, please connect to network and retry') !== null).toBe(notSynced);
     expect(screen.getByText('Write learning diary')).toBeTruthy();
     expect(screen.queryByText('Start learning')).toBeNull();
@@ -166,13 +166,13 @@ describe('the day\'s card', () => {
       await until(() => app.toast.mock.calls.length > 0);
       expect(app.toast).toHaveBeenCalledWith(kind, toastText, 3000);
     };
-    await save('A good day', '保存成功', 'success');
+    await save('A good day', 'Saved', 'success');
     expect(shown('A good day')).toBeTruthy();
-    await save('such a badword', '保存失败: badword', 'error');
+    await save('such a badword', 'Save failed: badword', 'error');
     expect(shown('such a badword')).toBeTruthy();
     await failNext(app.server, { path: '/course/user_stats/', drop: true });
-    await save('dropped', '保存失败', 'error');
-    await save('', '保存成功', 'success');
+    await save('dropped', 'Save failed', 'error');
+    await save('', 'Saved', 'success');
     expect(shown('Write learning diary')).toBeTruthy();
     expect((await sent('PUT', '/course/user_stats/')).map((r) => [r.url, r.body])).toEqual(
       ['A good day', 'such a badword', 'dropped', ''].map((note) => ['/course/user_stats/501/', { note }]),
@@ -255,11 +255,11 @@ describe('practice shortcuts', () => {
   const day = { task: [[1, 2], [3], [4], []], images: { '1': [90001, 'http://x/1.png'] }, date: localDate(), synced: true };
 
   it.each<[string, string, string, string, Record<string, unknown>, () => void, Record<string, unknown>]>([
-    ['Speaking', '根据中文释义说出对应单词', 'Speaking Practice', 'Learning', { learningType: 'speak', task: day.task, images: day.images }, () => {
+    ['Speaking', 'Say the word that matches the meaning', 'Speaking Practice', 'Learning', { learningType: 'speak', task: day.task, images: day.images }, () => {
       syncStore.set('speak_word_index_en', 3);
       sObj.set('speak_right_entries_en', { '1': true, '2': true });
     }, { learningType: 'speak', index: 3, exerciseIndex: 2 }],
-    ['Translation', '使用今日单词翻译句子，实时评分和反馈', 'Translate Practice', 'TranslationWords', { task: day.task, index: 0 }, () => syncStore.set('translate_word_index_en', 5), { task: day.task, index: 5 }],
+    ['Translation', 'Translate sentences with today’s words, with live scores and feedback', 'Translate Practice', 'TranslationWords', { task: day.task, index: 0 }, () => syncStore.set('translate_word_index_en', 5), { task: day.task, index: 5 }],
   ])('%s: the intro first, its button opens the practice; later taps open it where it was left', async (tile, intro, button, route, first, store, later) => {
     sObj.set('dailyTask_en', day);
     await failNext(app.server, { path: '/course/task/', hold: 'task' });

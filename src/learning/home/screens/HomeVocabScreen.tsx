@@ -105,7 +105,7 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
       {searching ? (
         <View style={styles.results}>
           {search.fetching ? <ActivityIndicator color={colors.primary} style={styles.spinner} testID="search-spinner" /> : null}
-          <SearchResult search={search.text} dataSource={search.hits} navigation={navigation} />
+          <SearchResult search={search.text} dataSource={search.hits} noHits={search.noHits} navigation={navigation} />
         </View>
       ) : null}
       <ScrollView
@@ -138,7 +138,7 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
       <ActionSheet
         visible={photoSheet}
         title={t('Photo Query')}
-        options={['取消', '拍照', '从相册选择']}
+        options={[t('Cancel'), t('Take a photo'), t('Choose from album')]}
         cancelButtonIndex={0}
         onPress={(index) => {
           setPhotoSheet(false);
@@ -147,7 +147,7 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
       />
       <IntroOverlay
         visible={overlay !== null}
-        text={overlay === 'speak' ? '根据中文释义说出对应单词' : '使用今日单词翻译句子，实时评分和反馈'}
+        text={overlay === 'speak' ? t('Say the word that matches the meaning') : t('Translate sentences with today’s words, with live scores and feedback')}
         button={overlay === 'speak' ? t('Speaking Practice') : t('Translate Practice')}
         icon={overlay === 'speak' ? 'mic' : 'translate'}
         onConfirm={confirm}
@@ -158,10 +158,11 @@ export function HomeVocabScreen({ navigation, user, focused }: HomeVocabProps) {
 }
 
 function IntroOverlay({ visible, text, button, icon, onConfirm, onClose }: { visible: boolean; text: string; button: string; icon: string; onConfirm(): void; onClose(): void }) {
+  const { t } = useTranslation(LEARNING_NS);
   const colors = useColors();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.backdrop}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Close')} onPress={onClose} style={styles.backdrop}>
         <Pressable accessible={false} style={[styles.overlay, { backgroundColor: colors.card }]}>
           <Text style={[styles.overlayText, { color: colors.title }]}>{text}</Text>
           <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.overlayButton, { backgroundColor: colors.secondary }]}>

@@ -6,9 +6,8 @@ import type { AppTheme } from '@/theme/palettes';
 import type { WordPlayerState } from '../controller';
 import { LISTENING_NS } from '../i18n';
 
-// fixed Chinese labels, as the buttons have always read
-const REPEAT_LABELS = ['1次', '2次', '3次', '4次'];
-const CLOSE_LABELS = ['15分钟', '30分钟', '45分钟', '60分钟'];
+const REPEATS = [1, 2, 3, 4];
+const CLOSE_MINUTES = [15, 30, 45, 60];
 // dark type on the accent colour keeps the chosen segment readable (white on it is too faint)
 const ON_ACCENT = '#1a1a1a';
 
@@ -56,9 +55,9 @@ export function SettingsSheet({ ref, theme, state, onRepeatIndex, onScheduledClo
           {t('Settings')}
         </Text>
         <Text style={[styles.label, { color: text }]}>{t('Repeat times')}</Text>
-        <Segments labels={REPEAT_LABELS} selected={state.repeatIndex} onPress={onRepeatIndex} theme={theme} />
+        <Segments labels={REPEATS.map((count) => t('{{count}}×', { count }))} selected={state.repeatIndex} onPress={onRepeatIndex} theme={theme} />
         <Text style={[styles.label, { color: text }]}>{t('Scheduled close')}</Text>
-        <Segments labels={CLOSE_LABELS} selected={state.scheduled.index} onPress={onScheduledClose} theme={theme} />
+        <Segments labels={CLOSE_MINUTES.map((minutes) => t('{{minutes}} min', { minutes }))} selected={state.scheduled.index} onPress={onScheduledClose} theme={theme} />
         {remaining > 0 ? (
           <Text style={[styles.remaining, { color: text }]} testID="word-player-remaining">
             {formatRemaining(remaining)}

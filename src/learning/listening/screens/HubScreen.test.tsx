@@ -107,6 +107,7 @@ describe('the vocab book group', () => {
 
     press('mastered');
     expect(currentRoute()?.name).toBe('Listening');
+    expect(app.toast).toHaveBeenLastCalledWith('info', 'No words in this list yet');
     press('new');
     expect(currentRoute()).toEqual({ name: 'WordPlayer', params: { title: 'Vocab book', entry_ids: range(23, 28) } });
     await backTo('Listening');
@@ -172,5 +173,6 @@ describe("today's words", () => {
     await until(() => count('today') === 0, { what: 'an empty today' });
     press('today');
     expect(currentRoute()?.name).toBe('DictationList');
+    expect(app.toast).toHaveBeenLastCalledWith('info', 'No words in this list yet');
   });
 });

@@ -8,6 +8,7 @@ import { Icon } from '@/components/Icon';
 import { RemoteImage } from '@/components/RemoteImage';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { usePlaybackState } from '@/platform/player';
+import { toasts } from '@/platform/toasts';
 import { MiniPlayer } from '@/podcast';
 import type { ScreenProps } from '@/routing/screenProps';
 import { useColors } from '@/theme/ThemeContext';
@@ -65,7 +66,11 @@ export function WordListsHub({ kind, navigation }: Pick<Props, 'navigation'> & {
   );
 
   const titles = { vocabBook: t('Vocab book'), today: t("Today's Words") };
-  const tap = (row: HubRow) => () => openStep(navigation, hubRowStep(kind, row, state, titles));
+  const tap = (row: HubRow) => () => {
+    // an empty row says why nothing opens
+    if (rowIds(state, row).length === 0) toasts.show('info', t('No words in this list yet'));
+    else openStep(navigation, hubRowStep(kind, row, state, titles));
+  };
   const row = (key: HubRow, label: string, extra?: ReactNode) => <Row label={label} count={rowIds(state, key).length} onPress={tap(key)} extra={extra} testID={`hub-${key}`} />;
   const course = state.userCourse?.course;
   const pictures = kind === 'listening' && Object.keys(state.images).length > 0;
@@ -81,8 +86,8 @@ export function WordListsHub({ kind, navigation }: Pick<Props, 'navigation'> & {
                 {course.name}
               </Text>
             </View>
-            {row('learned', '已学习')}
-            {row('unlearned', '未学习')}
+            {row('learned', t('Learned'))}
+            {row('unlearned', t('Not learned yet'))}
           </View>
         ) : null}
         <View style={styles.group}>
@@ -92,9 +97,9 @@ export function WordListsHub({ kind, navigation }: Pick<Props, 'navigation'> & {
               {t('Vocab book')}
             </Text>
           </View>
-          {row('new', '生词')}
-          {row('familiar', '熟悉')}
-          {row('mastered', '掌握')}
+          {row('new', t('Level: new'))}
+          {row('familiar', t('Level: familiar'))}
+          {row('mastered', t('Level: mastered'))}
         </View>
         <View style={styles.group}>
           {row('today', t("Today's Words"), pictures ? <Icon name="image" size={20} color={colors.primary} testID="hub-today-images" /> : undefined)}

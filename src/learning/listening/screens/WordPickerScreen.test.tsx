@@ -48,7 +48,7 @@ describe('a word book picker', () => {
     await failNext(app.server, { path: '/course/courses/1/entries/', method: 'GET', ...failure });
     await openPicker('ListeningCourse', { course: BOOK, ids_type: 'learned' }, 0);
     expect(await screen.findByText('Could not load, please try again')).toBeTruthy();
-    expect(screen.getByText('请选择1-50个单词')).toBeTruthy();
+    expect(screen.getByText('Please pick 1 to 50 words')).toBeTruthy();
     expect(tickCount()).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await untilCount(rows, 40, { timeout: 20_000 });
@@ -58,7 +58,7 @@ describe('a word book picker', () => {
   it('sends the ticked words in ascending order with the book; the ticks outlast the player and the page-1 reload at focus', async () => {
     const words = await wordsOf('/course/courses/1/entries/?learned=1', 40);
     await openPicker('ListeningCourse', { course: BOOK, ids_type: 'learned' }, 40);
-    expect(screen.getByText('请选择1-50个单词')).toBeTruthy();
+    expect(screen.getByText('Please pick 1 to 50 words')).toBeTruthy();
     expect((await pages('/course/courses/1/entries/')).slice(0, 4)).toEqual(range(4).map((n) => `/course/courses/1/entries/?learned=1&ipp=10&page=${n}`));
 
     for (const id of [30, 12, 25]) tick(words.get(id) as string);
@@ -91,7 +91,7 @@ describe('a word book picker', () => {
     for (const id of ids) tick(words.get(id) as string);
     expect(tickCount()).toBe(51);
     fireEvent.press(screen.getByTestId('picker-start'));
-    expect(alertCalls.at(-1)).toMatchObject({ title: '请选择1-50个单词' });
+    expect(alertCalls.at(-1)).toMatchObject({ title: 'Please pick 1 to 50 words' });
     act(() => pressAlertButton('OK'));
     expect(currentRoute()?.name).toBe('DictationCourse');
 

@@ -8,7 +8,7 @@ import { TouchableIcon } from '@/components/TouchableIcon';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { alerts } from '@/platform/alerts';
 import { usePlaybackState } from '@/platform/player';
-import { MiniPlayer } from '@/podcast';
+import { MiniPlayer, useMiniPlayerInset } from '@/podcast';
 import type { ScreenProps } from '@/routing/screenProps';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
@@ -56,6 +56,7 @@ export function WordPicker({ name, navigation, route }: Props & { name: PickerNa
   const [ticks, setTicks] = useState<Ticks>(NO_TICKS);
   const focused = useScreenFocus();
   const { state: playState } = usePlaybackState();
+  const bottomInset = useMiniPlayerInset();
   const vocabBook = t('Vocab book');
   const path = pickerListPath(name, params, lang);
   const wordLang = pickerWordLang(name, params, lang);
@@ -67,12 +68,12 @@ export function WordPicker({ name, navigation, route }: Props & { name: PickerNa
   const start = () => {
     const step = pickerStart(name, params, ticks, vocabBook);
     if (step) openStep(navigation, step);
-    else alerts.alert(PICK_RANGE_TEXT, undefined, [{ text: t('OK') }]);
+    else alerts.alert(t(PICK_RANGE_TEXT), undefined, [{ text: t('OK') }]);
   };
 
   const head = (
     <View style={styles.head}>
-      <Text style={[styles.hint, { color: colors.text }]}>{PICK_RANGE_TEXT}</Text>
+      <Text style={[styles.hint, { color: colors.text }]}>{t(PICK_RANGE_TEXT)}</Text>
       <View style={styles.bar}>
         <Text style={[styles.count, { color: colors.title }]} testID="picker-count">
           {ticks.count}
@@ -92,6 +93,8 @@ export function WordPicker({ name, navigation, route }: Props & { name: PickerNa
           disableRefresh
           extraData={ticks}
           renderItem={({ item }) => <PickerRow entry={item} lang={wordLang} ticked={Boolean(ticks.flags[item.id])} onFlip={onFlip} />}
+          // the last row scrolls clear of the mini player
+          ListFooterComponent={bottomInset ? <View style={{ height: bottomInset }} /> : undefined}
         />
       ) : null}
       {focused ? <MiniPlayer navigation={navigation} playState={playState} /> : null}

@@ -51,18 +51,18 @@ describe('word player screen', () => {
     await screen.findByText('alpha');
     fireEvent.press(screen.getByLabelText('Settings'));
     expect(await screen.findByText('Repeat times')).toBeTruthy();
-    expect(selected('2次')).toBe(true);
+    expect(selected('2×')).toBe(true);
 
-    fireEvent.press(screen.getByRole('button', { name: '3次' }));
+    fireEvent.press(screen.getByRole('button', { name: '3×' }));
     await until(() => fakePlayer.queue().length === 3 * 4);
     expect(syncStore.getNumber('wordplayer_repeat_index')).toBe(2);
-    expect(selected('3次')).toBe(true);
+    expect(selected('3×')).toBe(true);
 
-    fireEvent.press(screen.getByRole('button', { name: '30分钟' }));
+    fireEvent.press(screen.getByRole('button', { name: '30 min' }));
     expect(await screen.findByText('30:00')).toBeTruthy();
     act(() => fakeBackgroundTimer.advance(61_000));
     expect(await screen.findByText('28:59')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '30分钟' }));
+    fireEvent.press(screen.getByRole('button', { name: '30 min' }));
     await until(() => screen.queryByTestId('word-player-remaining') === null);
 
     fireEvent(screen.getByLabelText('Repeat queue'), 'valueChange', false);

@@ -50,7 +50,7 @@ describe('the dictation word screen', () => {
     await screen.findByText('1/4', {}, { timeout: 5000 });
     expect(screen.queryByLabelText('Letter tiles')).toBeNull();
     type('学校');
-    expect(await screen.findByText('完成听写练习', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Dictation complete', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('2/4')).toBeTruthy();
     expect(await downloads()).toEqual([]);
   });
@@ -75,7 +75,7 @@ describe('the dictation word screen', () => {
     // the next word comes after the verdict's pause
     await screen.findByText('1/2');
     type('alpha');
-    expect(await screen.findByText('完成听写练习', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Dictation complete', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('2/2')).toBeTruthy();
   });
 
@@ -100,7 +100,7 @@ describe('the dictation word screen', () => {
     await openDictation([901, 5]);
     await caption();
     type('alpha');
-    expect(await screen.findByText('完成听写练习', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Dictation complete', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('1/2')).toBeTruthy();
   });
 

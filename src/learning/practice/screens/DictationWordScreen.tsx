@@ -61,7 +61,7 @@ export function DictationWordScreen({ navigation, route }: Props) {
         nextTask={nextTask}
         wrongAnswer={noop}
         toggleKeyboard={noop}
-        taskFinished={<TaskFinished from="dictationWord" title="完成听写练习" navigation={navigation} />}
+        taskFinished={<TaskFinished from="dictationWord" title={t('Dictation complete')} navigation={navigation} />}
       />
     </View>
   );

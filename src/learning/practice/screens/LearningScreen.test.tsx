@@ -121,7 +121,7 @@ describe('the learning screen', () => {
     expect(title()).toBe('Review Word');
     settleAt(2, width);
     settleAt(1, width);
-    fireEvent.press(screen.getByText('简单词'));
+    fireEvent.press(screen.getByText('Easy word'));
     await until(async () => (await moves()).some((m) => JSON.stringify(m) === '{"task":{"4":[2]}}'));
     expect(stored().task).toMatchObject({ '0': [4, 5, 6, 7, 8, 9, 10, 11, 12], '1': [1, 3], '2': [2], '3': [2] });
     expect(stored().synced).toBe(false);
@@ -149,10 +149,10 @@ describe('the learning screen', () => {
     await failNext(app.server, { path: '/course/task/', method: 'PUT', ...failure, times: 20 });
     const width = list().props.getItemLayout(null, 1).offset;
     for (const page of [1, 2, 3, 2, 1]) settleAt(page, width);
-    fireEvent.press(screen.getByText('简单词'));
+    fireEvent.press(screen.getByText('Easy word'));
     await until(async () => (await moves()).some((m) => JSON.stringify(m) === '{"task":{"4":[2]}}'));
     await settled();
-    expect(alertCalls.some((a) => a.title.startsWith('数据提交错误'))).toBe(true);
+    expect(alertCalls.some((a) => a.title.startsWith('Could not send the change'))).toBe(true);
     expect(stored().task).toMatchObject({ '3': [2] });
     expect(stored().synced).toBe(false);
     expect(screen.getByTestId('learning-cards')).toBeTruthy();
@@ -228,7 +228,7 @@ describe('the learning screen', () => {
     expect(syncStore.getNumber('speak_word_index_en')).toBe(11);
     // on the last card "Skip" steps on at once
     fireEvent.press(screen.getByText('Skip'));
-    await screen.findByRole('heading', { name: '完成说单词练习' });
+    await screen.findByRole('heading', { name: 'Speaking practice complete' });
     expect(syncStore.getNumber('speak_word_index_en')).toBe(12);
     expect((await receivedRequests(app.server)).filter((r) => r.url === '/ai/speech_assessment/')).toEqual([]);
     expect(await moves()).toEqual([]);
@@ -241,7 +241,7 @@ describe('the learning screen', () => {
     let heard = 0;
     const stop = learningRunLeft.subscribe(() => (heard += 1));
     try {
-      await openRun({ learningType: 'speak', index: 12, fromHomeCard, ready: () => screen.queryByRole('heading', { name: '完成说单词练习' }) !== null });
+      await openRun({ learningType: 'speak', index: 12, fromHomeCard, ready: () => screen.queryByRole('heading', { name: 'Speaking practice complete' }) !== null });
       fireEvent.press(screen.getByText('Go back'));
       await until(() => navigationRef.getCurrentRoute()?.name === 'Start');
       expect(heard).toBe(told);

@@ -109,7 +109,7 @@ export function LearningScreen({ navigation, route }: Props) {
       </View>
       {hasCard && mode === 'preview' ? (
         <View style={styles.actions}>
-          <TouchableIcon name="flash-on" text="简单词" position="right" haptic="impactLight" color={colors.subtitle} onPress={controller.showSimple} />
+          <TouchableIcon name="flash-on" text={t('Easy word')} position="right" haptic="impactLight" color={colors.subtitle} onPress={controller.showSimple} />
           <TouchableIcon name="navigate-next" text={t('Next')} position="left" color={colors.primary} textColor={colors.primaryText} onPress={controller.handleNext} />
         </View>
       ) : null}

@@ -119,6 +119,6 @@ describe('learning settings', () => {
   ] as const)('on %s the widget row shows: %p', async (platform, shown) => {
     fakeDevice.platform = platform;
     await openSettings();
-    expect(screen.queryByText('每日单词') !== null).toBe(shown);
+    expect(screen.queryByText('Daily words') !== null).toBe(shown);
   });
 });

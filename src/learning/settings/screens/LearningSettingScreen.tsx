@@ -130,8 +130,8 @@ export function LearningSettingScreen({ navigation }: Props) {
           >
             <Image source={widgetPicture} style={styles.widgetPicture} accessibilityIgnoresInvertColors />
             <View style={styles.widgetText}>
-              <Text style={[styles.rowText, { color: colors.title }]}>每日单词</Text>
-              <Text style={{ color: colors.subtitle }}>展示当天要学的单词</Text>
+              <Text style={[styles.rowText, { color: colors.title }]}>{t('Daily words')}</Text>
+              <Text style={{ color: colors.subtitle }}>{t('Shows the words to learn today')}</Text>
             </View>
           </TouchableOpacity>
         </>

@@ -31,9 +31,9 @@ export function LeaderBoardItem({ item, index, onOpenUser }: RowProps<LearningRe
             {record.user?.name ?? ''}
             {record.days ? (
               <>
-                {', 连续完成任务'}
+                {t(', task streak')}
                 <Text style={{ fontWeight: 'bold', fontSize: 16, color: colors.primaryText }}>{` ${record.days} `}</Text>
-                {'天'}
+                {t('days')}
               </>
             ) : null}
             <Text style={{ color: colors.mute }}>{` ${monthDay(record.date)}`}</Text>

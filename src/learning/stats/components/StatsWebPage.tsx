@@ -49,7 +49,7 @@ export function StatsWebPage({ navigation, title, address }: StatsWebPageProps) 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <WebPage ref={page} uri={address} style={styles.screen} userAgent={UA} onNavigation={watch} onLoadEnd={() => setFirstLoaded(true)} />
-      {firstLoaded ? null : <ActivityIndicator style={StyleSheet.absoluteFill} color={theme.colors.primary} size="large" accessibilityLabel="Loading" />}
+      {firstLoaded ? null : <ActivityIndicator style={StyleSheet.absoluteFill} color={theme.colors.primary} size="large" accessibilityLabel={t('Loading')} />}
       <ShareModal ref={shareRef} shareTitle={shareTitle} shareUrl={address} theme={theme} t={t} />
     </View>
   );

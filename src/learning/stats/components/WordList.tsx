@@ -112,7 +112,7 @@ export function WordList({ lang, level, active, onOpenWord }: WordListProps) {
         ListFooterComponent={
           book.loading ? (
             <View style={styles.more}>
-              <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" testID="list-loading" />
+              <ActivityIndicator color={colors.primary} accessibilityLabel={t('Loading')} testID="list-loading" />
             </View>
           ) : book.hasMore ? (
             <TouchableOpacity style={styles.more} onPress={() => book.loadMore()} accessibilityRole="button">

@@ -9,6 +9,7 @@ import { useLatestCallback } from '@/components/useLatestCallback';
 import { useColors } from '@/theme/ThemeContext';
 import { getMonth, useDiaryNote } from '../api';
 import { mergeMonth, monthList, monthOf, MonthLoader, type DayMarks } from '../calendarMarks';
+import { calendarLocale } from '../calendarLocale';
 import { localDateKey } from '../format';
 import { STATS_NS } from '../i18n';
 import type { ScreenProps } from '@/routing/screenProps';
@@ -30,20 +31,24 @@ interface MonthProps {
   today: string;
   theme: Theme;
   onDayPress: (day: DateData) => void;
+  /** The locale the names are in, and the month titles' format in it. */
+  locale: string;
+  monthFormat: string;
 }
 
 // Each month draws again only when its own marks change.
-const Month = memo(function Month({ month, marks, today, theme, onDayPress }: MonthProps) {
+const Month = memo(function Month({ month, marks, today, theme, onDayPress, locale, monthFormat }: MonthProps) {
   return (
     <View style={styles.month}>
       <Calendar
+        key={locale}
         testID={`streak-month-${monthOf(month)}`}
         current={month}
         minDate={FIRST_DAY}
         maxDate={today}
         firstDay={1}
         showWeekNumbers={false}
-        monthFormat="yyyy MM"
+        monthFormat={monthFormat}
         hideArrows
         hideExtraDays
         disableMonthChange
@@ -58,10 +63,13 @@ const Month = memo(function Month({ month, marks, today, theme, onDayPress }: Mo
 /** Months of the user's days: finished days filled, days with a note dotted; a finished day edits its note. */
 export function HomeCalScreen({ navigation }: Props) {
   const colors = useColors();
-  const { t } = useTranslation(STATS_NS);
+  const { t, i18n } = useTranslation(STATS_NS);
   const [today] = useState(localDateKey);
+  const locale = calendarLocale(i18n.language, t('Today'));
+  const monthFormat = t('yyyy MM');
   const months = useMemo(() => monthList(today, MONTHS_BACK), [today]);
   const [marks, setMarks] = useState<DayMarks>({});
+  const drawn = useMemo(() => ({ marks, locale }), [marks, locale]);
   const loader = useRef<MonthLoader | null>(null);
 
   useLayoutEffect(() => navigation.setOptions({ title: t('Streak Calendar') }), [navigation, t]);
@@ -93,7 +101,7 @@ export function HomeCalScreen({ navigation }: Props) {
     const mark = marks[day.dateString];
     if (!mark?.selected) return;
     navigation.navigate('CreateContent', {
-      title: `学习日记 ${day.dateString}`,
+      title: `${t('Learning Diary')} ${day.dateString}`,
       content: mark.note,
       saveText: t('Save'),
       allowEmpty: true,
@@ -121,9 +129,9 @@ export function HomeCalScreen({ navigation }: Props) {
       textDisabledColor: colors.mute,
       monthTextColor: colors.title,
       textSectionTitleColor: colors.subtitle,
-      todayTextColor: colors.primary,
+      todayTextColor: colors.primaryText,
       selectedDayBackgroundColor: colors.primary,
-      selectedDayTextColor: '#ffffff',
+      selectedDayTextColor: colors.onPrimary,
       dotColor: DOT,
       selectedDotColor: '#ffffff',
     }),
@@ -137,10 +145,10 @@ export function HomeCalScreen({ navigation }: Props) {
         data={months}
         keyExtractor={(m) => m}
         initialScrollIndex={months.length - 1}
-        renderItem={({ item }) => <Month month={item} marks={monthMarks(item)} today={today} theme={theme} onDayPress={pressDay} />}
+        renderItem={({ item }) => <Month month={item} marks={monthMarks(item)} today={today} theme={theme} onDayPress={pressDay} locale={locale} monthFormat={monthFormat} />}
         onViewableItemsChanged={showMonths}
         viewabilityConfig={VISIBLE}
-        extraData={marks}
+        extraData={drawn}
       />
     </View>
   );

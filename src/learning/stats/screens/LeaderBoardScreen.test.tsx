@@ -17,7 +17,7 @@ describe('vocabulary leaderboards', () => {
     expect(await screen.findByLabelText('Loading', {})).toBeTruthy();
     await releaseHeld(app.server, 'streak');
     await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5));
-    fireEvent.press(screen.getAllByText('累积打卡')[0]);
+    fireEvent.press(screen.getAllByText('Total check-ins')[0]);
     await screen.findByTestId('cumulative-board');
     expect(screen.queryAllByTestId('leaderboard-stat-row')).toHaveLength(0);
     await releaseHeld(app.server, 'rank');
@@ -29,7 +29,7 @@ describe('vocabulary leaderboards', () => {
     await openBoards();
     await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5));
     expect([0, 1, 2, 3].map((n) => row(n).getByTestId('rank-mark').props.children)).toEqual(['🏅', '🥈', '🥉', '4']);
-    expect(row(0).getByText(/^Alice, 连续完成任务 42 天 \d\d-\d\d$/)).toBeTruthy();
+    expect(row(0).getByText(/^Alice, task streak 42 days \d\d-\d\d$/)).toBeTruthy();
     // dave: no days, no stars
     expect(row(3).getByText(/^Dave \d\d-\d\d$/)).toBeTruthy();
     const stars = (n: number) => row(n).getByTestId('heart-stars').props.children as string;

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { CustomTabBar } from '@/components/CustomTabBar';
@@ -9,14 +10,15 @@ import { window } from '@/theme/palettes';
 import type { UserBrief } from '../../api/schema';
 import { getCumulativeBoard, getStreakBoard } from '../api';
 import { LeaderBoardItem, LeaderBoardStatItem } from '../components/LeaderBoardItem';
-import '../i18n';
+import { STATS_NS } from '../i18n';
 import type { ScreenProps } from '@/routing/screenProps';
 
 type Props = ScreenProps<'LeaderBoard'>;
 
+// Titles are keys of the tables.
 const ROUTES = [
-  { key: '1', title: '连续打卡' },
-  { key: '2', title: '累积打卡' },
+  { key: '1', title: 'Check-in streak' },
+  { key: '2', title: 'Total check-ins' },
 ];
 
 const boardKeys = {
@@ -27,19 +29,20 @@ const boardKeys = {
 /** The streak and cumulative boards, each as the service ranks it; loaded afresh on every visit. */
 export function LeaderBoardScreen({ navigation }: Props) {
   const colors = useColors();
+  const { t } = useTranslation(STATS_NS);
   const [index, setIndex] = useState(0);
   // nothing stays behind: the next visit asks again
   const streak = useQuery({ queryKey: boardKeys.streak, queryFn: ({ signal }) => getStreakBoard(signal), gcTime: 0 });
   const cumulative = useQuery({ queryKey: boardKeys.cumulative, queryFn: ({ signal }) => getCumulativeBoard(signal), gcTime: 0 });
 
-  useLayoutEffect(() => navigation.setOptions({ title: '单词排行榜' }), [navigation]);
+  useLayoutEffect(() => navigation.setOptions({ title: t('Word leaderboard') }), [navigation, t]);
 
   const openUser = (user: UserBrief) => navigation.navigate('Profile', { user });
 
   if (!streak.data) {
     return (
       <View style={[styles.screen, styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel={t('Loading')} />
       </View>
     );
   }
@@ -64,7 +67,7 @@ export function LeaderBoardScreen({ navigation }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <TabView
-        navigationState={{ index, routes: ROUTES }}
+        navigationState={{ index, routes: ROUTES.map((r) => ({ ...r, title: t(r.title) })) }}
         renderScene={renderScene}
         renderTabBar={(props) => <CustomTabBar {...props} />}
         onIndexChange={setIndex}

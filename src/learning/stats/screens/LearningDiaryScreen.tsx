@@ -50,7 +50,7 @@ export function LearningDiaryScreen({ navigation }: Props) {
   if (!first.isSuccess) {
     return (
       <View style={[styles.screen, styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel={t('Loading')} />
       </View>
     );
   }
@@ -75,8 +75,7 @@ export function LearningDiaryScreen({ navigation }: Props) {
         <View style={styles.line}>
           <Avatar uri={record.user.avatar} />
           <Text style={{ color: colors.title, fontSize: 15 }}>
-            {'我 '}
-            {`连续完成任务${record.days}天`}
+            {t('My task streak: {{count}} days', { count: record.days })}
             <Text style={{ color: colors.mute }}>{` ${today}`}</Text>
           </Text>
         </View>

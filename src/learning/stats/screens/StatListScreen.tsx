@@ -18,12 +18,12 @@ export function StatListScreen({ navigation }: Props) {
   const colors = useColors();
   const { t } = useTranslation(STATS_NS);
   const { user } = useUser();
-  useLayoutEffect(() => navigation.setOptions({ title: '学习日记' }), [navigation]);
+  useLayoutEffect(() => navigation.setOptions({ title: t('Learning Diary') }), [navigation, t]);
 
   // the row hears the save and puts the note
   const edit = (stat: UserStat) =>
     navigation.navigate('CreateContent', {
-      title: `学习日记 ${stat.date}`,
+      title: `${t('Learning Diary')} ${stat.date}`,
       content: stat.note,
       saveText: t('Save'),
       allowEmpty: true,
@@ -32,7 +32,7 @@ export function StatListScreen({ navigation }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <PaginateList<UserStat> url={statsPaths.statList(user.username ?? '')} placeholder="还没有学习日记" renderItem={({ item }) => <StatListItem item={item} onEdit={edit} />} />
+      <PaginateList<UserStat> url={statsPaths.statList(user.username ?? '')} placeholder={t('No diary days yet')} renderItem={({ item }) => <StatListItem item={item} onEdit={edit} />} />
     </View>
   );
 }

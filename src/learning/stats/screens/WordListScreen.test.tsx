@@ -59,7 +59,7 @@ describe('vocab book', () => {
     }
     expect(list('1').queryByText('More')).toBeNull();
     expect(await pageRequests('1')).toEqual(['1', '2', '3']);
-    fireEvent.press(screen.getAllByText('掌握')[0]);
+    fireEvent.press(screen.getAllByText('Mastered')[0]);
     await waitFor(async () => expect(await pageRequests('5')).toEqual(['1']));
     await waitFor(() => expect(list('5').queryByTestId('list-loading')).toBeNull());
     expect(total('5')).toBe('');
@@ -77,8 +77,8 @@ describe('vocab book', () => {
     expect(list('1').getByTestId('vocab-book-chosen').props.children).toBe('3/23');
     await failNext(server, { path: '/course/retention/1/', method: 'GET', hold: 'reload' });
     fireEvent.press(list('1').getByText('Mastered'));
-    expect(alertCalls.at(-1)).toMatchObject({ title: '确认移动', message: '' });
-    act(() => pressAlertButton('确认'));
+    expect(alertCalls.at(-1)).toMatchObject({ title: 'Move these words?', message: '' });
+    act(() => pressAlertButton('Confirm'));
     expect(words('1')).toHaveLength(7);
     expect(total('1')).toBe('20');
     await waitFor(async () => expect((await receivedRequests(server)).some((r) => r.method === 'PUT')).toBe(true));
@@ -98,8 +98,8 @@ describe('vocab book', () => {
     fireEvent.press(list('1').getByText('Select'));
     fireEvent.press(list('1').getByLabelText(words('1')[0].word));
     fireEvent.press(list('1').getByText('Delete'));
-    expect(alertCalls.at(-1)?.title).toBe('确认删除');
-    act(() => pressAlertButton('确认'));
+    expect(alertCalls.at(-1)?.title).toBe('Delete these words?');
+    act(() => pressAlertButton('Confirm'));
     await waitFor(() => expect(shownToasts).toHaveBeenCalledWith('error', 'Could not move the words', 3000));
     await untilWords('1', 10);
     expect(total('1')).toBe('23');
@@ -119,7 +119,7 @@ describe('vocab book', () => {
     fireEvent.press(list('1').getByText('Select'));
     fireEvent.press(list('1').getByLabelText(first.word));
     fireEvent.press(list('1').getByText('Delete'));
-    act(() => pressAlertButton('确认'));
+    act(() => pressAlertButton('Confirm'));
     expect(words('1').map((w) => w.id)).not.toContain(first.id);
     await waitFor(async () => expect(await pageRequests('1')).toEqual(['1', '2', '1']));
     // page 1 as the service now has it
@@ -153,9 +153,9 @@ describe('vocab book', () => {
     fireEvent.press(list('1').getByText('More'));
     await untilWords('1', 20);
     expect(list('1').getByTestId('vocab-book-chosen').props.children).toBe('10/23');
-    fireEvent.press(screen.getAllByText('熟悉')[0]);
+    fireEvent.press(screen.getAllByText('Familiar')[0]);
     await screen.findByTestId('vocab-book-list-2');
-    fireEvent.press(screen.getAllByText('生词')[0]);
+    fireEvent.press(screen.getAllByText('New word')[0]);
     await waitFor(() => expect(list('1').getByText('Select')).toBeTruthy());
     expect(list('1').queryByTestId('vocab-book-chosen')).toBeNull();
   });

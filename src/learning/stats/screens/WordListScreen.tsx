@@ -13,11 +13,11 @@ import type { ScreenProps } from '@/routing/screenProps';
 
 type Props = ScreenProps<'WordList'>;
 
-// Fixed Chinese labels: the tables hold none of them.
+// Titles are keys of the tables.
 const ROUTES = [
-  { key: '1', title: '生词' },
-  { key: '2', title: '熟悉' },
-  { key: '5', title: '掌握' },
+  { key: '1', title: 'Level: new' },
+  { key: '2', title: 'Level: familiar' },
+  { key: '5', title: 'Level: mastered' },
 ];
 
 /** The learner's words by familiarity: new, familiar and mastered. */
@@ -39,7 +39,7 @@ export function WordListScreen({ navigation }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <TabView
-        navigationState={{ index, routes: ROUTES }}
+        navigationState={{ index, routes: ROUTES.map((r) => ({ ...r, title: t(r.title) })) }}
         renderScene={renderScene}
         renderTabBar={(props) => <CustomTabBar {...props} />}
         onIndexChange={setIndex}

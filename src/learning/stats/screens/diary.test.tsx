@@ -53,7 +53,7 @@ describe('learning diary', () => {
   it('a finished day: the own streak, today’s note edited and put, learners’ days below with filled hearts', async () => {
     await open('LearningDiary');
     const own = await screen.findByTestId('diary-own', {}, { timeout: 10000 });
-    expect(within(own).getByText(`我 连续完成任务5天 ${monthDay(today)}`)).toBeTruthy();
+    expect(within(own).getByText(`My task streak: 5 days ${monthDay(today)}`)).toBeTruthy();
     fireEvent.press(within(own).getByText('Write learning diary'));
     await waitFor(() => expect(current()?.name).toBe('CreateContent'));
     expect(current()?.params).toMatchObject({ title: `Learning Diary ${monthDay(today)}`, content: '', allowEmpty: true, saveText: 'Save' });
@@ -92,15 +92,15 @@ describe('stat list', () => {
     expect(within(second).getByText(` ${monthDay(twoAgo)}`)).toBeTruthy();
     fireEvent.press(within(second).getByText('Learned garden and light.'));
     await waitFor(() => expect(current()?.name).toBe('CreateContent'));
-    expect(current()?.params).toMatchObject({ title: `学习日记 ${twoAgo}`, content: 'Learned garden and light.' });
-    await saveInEditor(`学习日记 ${twoAgo}`, 'Rewritten');
+    expect(current()?.params).toMatchObject({ title: `Learning Diary ${twoAgo}`, content: 'Learned garden and light.' });
+    await saveInEditor(`Learning Diary ${twoAgo}`, 'Rewritten');
     await waitFor(async () => expect(await requests('/course/user_stats/5002/')).toEqual(['PUT /course/user_stats/5002/']));
     expect(await screen.findByText('Rewritten')).toBeTruthy();
   });
 
   it('says so when the user has no days', async () => {
     await open('StatList', 'demo_wechat');
-    expect(await screen.findByText('还没有学习日记', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText('No diary days yet', {}, { timeout: 10000 })).toBeTruthy();
   });
 });
 
@@ -155,8 +155,8 @@ describe('check-in calendar', () => {
 
     press(twoAgo);
     await waitFor(() => expect(current()?.name).toBe('CreateContent'));
-    expect(current()?.params).toMatchObject({ title: `学习日记 ${twoAgo}`, content: 'Learned garden and light.' });
-    await saveInEditor(`学习日记 ${twoAgo}`, '');
+    expect(current()?.params).toMatchObject({ title: `Learning Diary ${twoAgo}`, content: 'Learned garden and light.' });
+    await saveInEditor(`Learning Diary ${twoAgo}`, '');
     await waitFor(() => expect(marks(twoAgo)).toMatchObject({ selected: true, marked: false }));
     await waitFor(async () => expect((await receivedRequests(server)).filter((r) => r.method === 'PUT').map((r) => [r.url, r.body])).toEqual([['/course/user_stats/5002/', { note: '' }]]));
   });

@@ -13,7 +13,8 @@ import type { ScreenProps } from '@/routing/screenProps';
 
 type Props = ScreenProps<'CreateCourse'>;
 
-export const PRIVATE_BOOK_HINT = '新建的词书为私有词书，仅自己可见；单词数达到200后可设为公开，并可设置价格供其他用户收藏。';
+/** A key of the tables. */
+export const PRIVATE_BOOK_HINT = 'A new word book is private, seen only by you; with 200 words it can be made public, with a price for others to collect it.';
 
 /** A new word book: a name and a description; a blank name is refused here, the rest the service checks. */
 export function CreateCourseScreen({ navigation }: Props) {
@@ -76,7 +77,7 @@ export function CreateCourseScreen({ navigation }: Props) {
         accessibilityLabel={t('Book description (optional)')}
         style={[styles.desc, { color: colors.text, borderColor: colors.border, backgroundColor: colors.white }]}
       />
-      <Text style={[styles.hint, { color: colors.subtitle }]}>{PRIVATE_BOOK_HINT}</Text>
+      <Text style={[styles.hint, { color: colors.subtitle }]}>{t(PRIVATE_BOOK_HINT)}</Text>
     </ScrollView>
   );
 }

@@ -1,4 +1,5 @@
 import { useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
 import { Icon } from '@/components/Icon';
@@ -21,10 +22,12 @@ type Props = ScreenProps<'EditCourse'>;
 /** The price as typed: a whole number goes as a number, anything else as the text, for the service to judge. */
 const priceValue = (text: string): number | string => (/^-?\d+$/.test(text.trim()) ? Number(text) : text);
 
-const SOURCE_OPTIONS = ['取消', '拍照', '从相册选择'] as const;
+// Keys of the tables, in the order of the sheet.
+const SOURCE_OPTIONS = ['Cancel', 'Take a photo', 'Choose from album'] as const;
 
 /** The author's edit of a word book: name, description, price, status and, uploaded at once, its cover. */
 export function EditCourseScreen({ navigation, route }: Props) {
+  const { t } = useTranslation();
   const colors = useColors();
   const [course, setCourse] = useState<Course>(route.params.course);
   const [priceText, setPriceText] = useState(String(route.params.course.price ?? 0));
@@ -40,7 +43,7 @@ export function EditCourseScreen({ navigation, route }: Props) {
     const submit = () => {
       const { course: edited, priceText: price } = latest.current;
       if (priceTooHigh(price)) {
-        alerts.alert('invalid price');
+        alerts.alert(t('invalid price'));
         return;
       }
       const sent = { name: edited.name, desc: edited.desc ?? '', price: priceValue(price), status: edited.status };
@@ -52,19 +55,19 @@ export function EditCourseScreen({ navigation, route }: Props) {
         },
         (error: unknown) => {
           const text = editRefusal(error);
-          if (text !== undefined) alerts.alert('数据错误.', text);
+          if (text !== undefined) alerts.alert(t('Data error.'), text);
         },
       );
     };
     navigation.setOptions({
-      title: '编辑词书',
+      title: t('Edit word book'),
       headerRight: () => (
         <LinkText onPress={submit} style={[styles.link, { color: colors.primaryText }]}>
-          提交
+          {t('Submit')}
         </LinkText>
       ),
     });
-  }, [navigation, route.params, colors.primaryText]);
+  }, [navigation, route.params, colors.primaryText, t]);
 
   const upload = async (path: string, filename: string | undefined) => {
     setLoading(true);
@@ -101,31 +104,31 @@ export function EditCourseScreen({ navigation, route }: Props) {
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.coverRow}>
-        <TouchableOpacity onPress={() => void selectCover()} accessibilityRole="button" accessibilityLabel="更换封面" testID="edit-cover">
+        <TouchableOpacity onPress={() => void selectCover()} accessibilityRole="button" accessibilityLabel={t('Change the cover')} testID="edit-cover">
           <RemoteImage uri={cover} style={styles.cover} testID="cover-picture" />
           <View style={[styles.badge, { backgroundColor: colors.white }]}>
             <Icon name="edit" size={16} color={colors.text} />
           </View>
         </TouchableOpacity>
-        {loading ? <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel="上传中" /> : null}
+        {loading ? <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel={t('Uploading')} /> : null}
       </View>
-      <LabelTextInput labelText="词书名" value={course.name} onChangeText={(name) => edit({ name })} autoFocus style={[styles.input, { borderColor: colors.border }]} />
-      <LabelTextInput labelText="词书描述（可选）" value={course.desc ?? ''} onChangeText={(desc) => edit({ desc })} multiline style={[styles.input, styles.desc, { borderColor: colors.border }]} />
-      <LabelTextInput labelText="价格（0-1000金币）" value={priceText} onChangeText={setPriceText} keyboardType="number-pad" style={[styles.input, { borderColor: colors.border }]} />
-      <Text style={[styles.label, { color: colors.subtitle }]}>词书状态</Text>
+      <LabelTextInput labelText={t('Word book name')} value={course.name} onChangeText={(name) => edit({ name })} autoFocus style={[styles.input, { borderColor: colors.border }]} />
+      <LabelTextInput labelText={t('Description (optional)')} value={course.desc ?? ''} onChangeText={(desc) => edit({ desc })} multiline style={[styles.input, styles.desc, { borderColor: colors.border }]} />
+      <LabelTextInput labelText={t('Price (0-1000 coins)')} value={priceText} onChangeText={setPriceText} keyboardType="number-pad" style={[styles.input, { borderColor: colors.border }]} />
+      <Text style={[styles.label, { color: colors.subtitle }]}>{t('Word book status')}</Text>
       <View style={styles.statuses} accessibilityRole="radiogroup">
-        {statusButton(1, '公开')}
-        {statusButton(2, '私有')}
+        {statusButton(1, t('Public'))}
+        {statusButton(2, t('Private'))}
       </View>
-      <Text style={[styles.hint, { color: colors.subtitle }]}>提示：公开词书需要单词数达到200</Text>
+      <Text style={[styles.hint, { color: colors.subtitle }]}>{t('Tip: a public word book needs at least 200 words')}</Text>
       <ActionSheet
         visible={sourceSheet}
-        title="上传图片"
-        options={SOURCE_OPTIONS}
+        title={t('Upload a picture')}
+        options={SOURCE_OPTIONS.map((o) => t(o))}
         cancelButtonIndex={0}
         onPress={(index) => {
           setSourceSheet(false);
-          if (SOURCE_OPTIONS[index] === '从相册选择') void selectCover();
+          if (SOURCE_OPTIONS[index] === 'Choose from album') void selectCover();
         }}
       />
     </ScrollView>

@@ -1,0 +1,320 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { alertCalls } from '@/platform/alerts/fake';
+import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { fakeKeepAwake } from '@/platform/keepAwake/fake';
+import { navigationBarCalls } from '@/platform/navigationBar/fake';
+import type { FakeSound } from '@/platform/sound/fake';
+import { lastEngine, type FakeVoiceEngine } from '@/platform/voiceChannel/fake';
+import { navigationRef } from '@/routing/navigationRef';
+import { HOST } from '@/services/config';
+import { RatingRequestor } from '@/services/rating';
+import { sounds } from '@/services/sounds';
+import { appTests } from '@/testing/appTests';
+import { failNext, requests } from '@/testing/devserver';
+import { BELOW_ROUTE, renderScreen } from '@/testing/renderScreen';
+import { settled } from '@/testing/settled';
+import { callWait } from '../callStart';
+import type { AICallParams } from '../routes';
+import { manualClock } from '../waitClock.testing';
+import { callLength } from './callController';
+import { eventFrames, type AgentEvent } from './protocol';
+
+const app = appTests();
+const profile = { name: 'Zev', avatar: '' };
+const systemWait = { ...callWait };
+let clock: ReturnType<typeof manualClock>;
+
+beforeEach(() => {
+  clock = manualClock();
+  callWait.clock = clock;
+});
+afterEach(() => Object.assign(callWait, systemWait));
+
+const plays = (name: 'ringtone_3' | 'victory') => (sounds[name] as FakeSound).plays;
+const routeName = () => navigationRef.getCurrentRoute()?.name;
+async function wait(ms: number) {
+  act(() => clock.advance(ms));
+  await settled();
+}
+
+/** Opens a call on the route and waits for the call view's engine to join. */
+async function openCall(kind: Omit<AICallParams, 'profile'> = { topic: '' }, stored: Record<string, unknown> = {}) {
+  await renderScreen('AICall', { profile, ...kind }, { stored });
+  await screen.findByTestId('agora-call');
+  const engine = lastEngine();
+  await waitFor(() => expect(engine.joined).toBe(true));
+  return { engine };
+}
+const joinedChannel = (engine: FakeVoiceEngine) => engine.calls.find(([op]) => op === 'joinChannel')![1] as string;
+
+const say = (engine: FakeVoiceEngine, id: string, event: AgentEvent, total = 1, order?: number[]) => {
+  const frames = eventFrames(id, event, total);
+  act(() => engine.frames(9, order ? order.map((i) => frames[i]!) : frames));
+};
+const aiDone = (item_id: string, transcript: string): AgentEvent => ({ type: 'response.audio_transcript.done', item_id, transcript });
+const userLine = (item_id: string, transcript: string): AgentEvent => ({ type: 'conversation.item.input_audio_transcription.completed', item_id, transcript });
+const sentActions = (engine: FakeVoiceEngine) => engine.sent.map((text) => JSON.parse(text) as unknown);
+
+describe('call length', () => {
+  it.each<[string, Partial<AICallParams>, unknown, number]>([
+    ['free_times 8: 480 s', {}, 8, 480],
+    ['free_times 0: 300 s', {}, 0, 300],
+    ['no free_times: 300 s', {}, undefined, 300],
+    ['a challenge: 190 s', { random_words: ['cat'] }, 8, 190],
+    ['a speaking test: 300 s', { speaking_test: true, random_words: ['cat'] }, 8, 300],
+  ])('%s', (_, params, freeTimes, seconds) => expect(callLength(params, freeTimes)).toBe(seconds));
+});
+
+describe('a call', () => {
+  it('joins muted, starts on the agent’s arrival, builds the transcript, opens the microphone after the greeting and reports at the hang-up', async () => {
+    const { engine } = await openCall({ topic: '' }, { speak_daily_task: { free_times: 8 } });
+    const channel = joinedChannel(engine);
+    expect(engine.operations().slice(0, 8)).toEqual(['initialize', 'setEnableSpeakerphone', 'registerEventHandler', 'setDefaultAudioRouteToSpeakerphone', 'enableAudioVolumeIndication', 'enableLocalAudio', 'joinChannel']);
+    expect(engine.localAudio).toBe(false);
+    expect(fakeKeepAwake.tags.size).toBe(1);
+    expect(navigationBarCalls).toEqual(['hide']);
+    expect(screen.getByTestId('call-clock')).toHaveTextContent('08:00');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'AI Call' });
+
+    const rings = plays('ringtone_3');
+    act(() => engine.userJoined(9));
+    act(() => engine.userJoined(10));
+    expect(plays('ringtone_3')).toBe(rings + 1);
+    expect(engine.operations().filter((op) => op === 'createDataStream')).toHaveLength(1);
+    await wait(1000);
+    expect(screen.getByTestId('call-clock')).toHaveTextContent('07:59');
+    // The call start's wait is over: no further tickets.
+    await wait(20_000);
+    expect(await requests({ method: 'POST', path: '/ai/live_token/' })).toHaveLength(1);
+
+    const greeting = Array(27).fill('hello').join(' ');
+    say(engine, 'g', { type: 'response.audio_transcript.delta', item_id: 'a1', delta: 'hello' }, 3, [2, 0, 1]);
+    say(engine, 'h', aiDone('a1', greeting), 3, [1, 2, 0]);
+    expect(screen.getAllByText(greeting)).toHaveLength(1);
+    await wait(9900);
+    expect(engine.localAudio).toBe(false);
+    await wait(100);
+    expect(engine.localAudio).toBe(true);
+    // A second turn leaves the microphone alone.
+    act(() => engine.enableLocalAudio(false));
+    say(engine, 'i', aiDone('a2', 'And you?'));
+    await wait(30_000);
+    expect(engine.calls.filter(([op]) => op === 'enableLocalAudio')).toHaveLength(3);
+
+    say(engine, 'j', userLine('u1', 'I like travelling'));
+    expect(screen.getByText('I like travelling')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Hang up'));
+    await settled();
+    expect(await requests({ method: 'PUT', path: `/talk/conversations/${channel}/`, body: { gen_title_summary: 1 } })).toHaveLength(1);
+    expect(await requests({ method: 'PUT', path: '/talk/task/', body: { seconds: 61 } })).toHaveLength(1);
+    expect(await requests({ method: 'DELETE' })).toEqual([]);
+    expect(screen.getByTestId('call-result')).toBeTruthy();
+    expect(await screen.findByText('4 stars')).toBeTruthy();
+    // 61 s completes the day's 60: the victory sound.
+    expect(screen.getByText('Daily task completed')).toBeTruthy();
+    expect(engine.joined).toBe(false);
+  });
+
+  it.each<[string, number, boolean, string]>([
+    ['before the agent: deleted', -1, false, 'DELETE'],
+    ['after 20 s silent: deleted', 20, false, 'DELETE'],
+    ['after 20 s with a user line: summarised and reported', 20, true, 'PUT'],
+    ['after 90 s silent: deleted', 90, false, 'DELETE'],
+  ])('hang-up %s', async (_, seconds, spoke, method) => {
+    const { engine } = await openCall();
+    const channel = joinedChannel(engine);
+    if (seconds >= 0) {
+      act(() => engine.userJoined(9));
+      if (spoke) say(engine, 'u', userLine('u1', 'Hi'));
+      await wait(seconds * 1000);
+    }
+    fireEvent.press(screen.getByLabelText('Hang up'));
+    await settled();
+    const ends = await requests({ path: `/talk/conversations/${channel}/` });
+    expect(ends.map((r) => r.method)).toEqual([method]);
+    const reports = await requests({ method: 'PUT', path: '/talk/task/' });
+    expect(reports.map((r) => r.body)).toEqual(spoke ? [{ seconds, tz_offset: new Date().getTimezoneOffset() }] : []);
+    if (method === 'DELETE') await waitFor(() => expect(routeName()).toBe(BELOW_ROUTE));
+  });
+
+  it.each([
+    [41, 0],
+    [42, 1],
+  ])('a call of %i s counts %i rating events', async (seconds, events) => {
+    const counted = jest.spyOn(RatingRequestor.prototype, 'handlePositiveEvent').mockResolvedValue();
+    const { engine } = await openCall();
+    act(() => engine.userJoined(9));
+    await wait(seconds * 1000);
+    fireEvent.press(screen.getByLabelText('Hang up'));
+    await settled();
+    expect(counted).toHaveBeenCalledTimes(events);
+    counted.mockRestore();
+  });
+
+  it('the clock at 0 and a press in the same second end the call once; closing stops every timer', async () => {
+    const { engine } = await openCall({ topic: '' }, { speak_daily_task: { free_times: 1 } });
+    act(() => engine.userJoined(9));
+    say(engine, 'u', userLine('u1', 'Hi'));
+    await wait(60_000);
+    const hangUp = screen.getByLabelText('Hang up');
+    act(() => {
+      fireEvent.press(hangUp);
+      clock.advance(1000);
+    });
+    await settled();
+    expect(await requests({ method: 'PUT', path: '/talk/task/' })).toHaveLength(1);
+    expect(await requests({ method: 'PUT', path: '/talk/conversations/' })).toHaveLength(1);
+    fireEvent.press(screen.getByText('Go back'));
+    await waitFor(() => expect(routeName()).toBe(BELOW_ROUTE));
+    expect(clock.pending()).toBe(0);
+    expect(engine.released).toBe(true);
+    expect(fakeKeepAwake.tags.size).toBe(0);
+    expect(navigationBarCalls).toEqual(['hide', 'show']);
+  });
+
+  it('two offline reports end the call once, 200 ms later', async () => {
+    const { engine } = await openCall();
+    act(() => engine.userJoined(9));
+    act(() => {
+      engine.userOffline(9);
+      engine.userOffline(9);
+    });
+    await wait(199);
+    expect(await requests({ method: 'DELETE' })).toEqual([]);
+    await wait(1);
+    expect(await requests({ method: 'DELETE' })).toHaveLength(1);
+    await waitFor(() => expect(routeName()).toBe(BELOW_ROUTE));
+  });
+
+  it('shows the volume of a voiced report of 20 or more, and 0 for an empty one', async () => {
+    const { engine } = await openCall();
+    const volume = () => screen.getByTestId('call-volume');
+    for (const [speakers, shown] of [
+      [[{ uid: 9, volume: 70, vad: 1 }], 'Volume 70'],
+      [[{ uid: 9, volume: 90, vad: 0 }], 'Volume 70'],
+      [[{ uid: 9, volume: 15, vad: 1 }], 'Volume 70'],
+      [[], 'Volume 0'],
+    ] as const) {
+      act(() => engine.volumes([...speakers]));
+      expect(volume()).toHaveTextContent(shown);
+    }
+  });
+});
+
+describe('hold-to-talk', () => {
+  it('sends nothing before the agent, nor on a release without a long press', async () => {
+    const { engine } = await openCall();
+    const hold = screen.getByTestId('hold-to-talk');
+    fireEvent(hold, 'longPress');
+    fireEvent(hold, 'pressOut');
+    act(() => engine.userJoined(9));
+    fireEvent(hold, 'pressOut');
+    expect(engine.sent).toEqual([]);
+  });
+
+  it('mutes the agent and opens the microphone while held, with turn detection off for the current reply', async () => {
+    const { engine } = await openCall();
+    act(() => engine.userJoined(9));
+    say(engine, 'd', { type: 'response.audio_transcript.delta', item_id: 'a7', delta: 'So' });
+    const hold = screen.getByTestId('hold-to-talk');
+    fireEvent(hold, 'longPress');
+    expect([engine.remoteMuted, engine.localAudio]).toEqual([true, true]);
+    expect(screen.getByText('Release to send')).toBeTruthy();
+    fireEvent(hold, 'pressOut');
+    expect([engine.remoteMuted, engine.localAudio]).toEqual([false, true]);
+    expect(sentActions(engine)).toEqual([{ action: 'turn_detection_off', item_id: 'a7' }, { action: 'turn_detection_on' }]);
+  });
+});
+
+describe('switching', () => {
+  async function inCall() {
+    const call = await openCall({ topic: 'Weekends' });
+    act(() => call.engine.userJoined(9));
+    say(call.engine, 'a', aiDone('a1', 'Tell me about your weekend'));
+    return call;
+  }
+
+  it('Random Topic sends the new title and empties the transcript', async () => {
+    const { engine } = await inCall();
+    fireEvent.press(screen.getByLabelText('Switch Topic'));
+    fireEvent.press(screen.getByText('Random Topic'));
+    await settled();
+    expect(sentActions(engine)).toEqual([{ action: 'topic', content: 'Your favourite food' }]);
+    expect(screen.getByText('Your favourite food')).toBeTruthy();
+    expect(screen.queryByText('Tell me about your weekend')).toBeNull();
+  });
+
+  it.each<[string, number, string | undefined]>([
+    ['3 MB', 3_000_000, 'image size too large, please crop it and retry'],
+    ['2,097,152 bytes', 2_097_152, undefined],
+  ])('a photo of %s', async (_, size, alert) => {
+    const { engine } = await inCall();
+    fakeImagePicker.nextPick = { path: `${__dirname}/protocol.ts`, size };
+    fireEvent.press(screen.getByLabelText('Switch Topic'));
+    fireEvent.press(screen.getByText('Upload Photo'));
+    fireEvent.press(screen.getByText('Choose from album'));
+    if (alert) {
+      await waitFor(() => expect(alertCalls.map((a) => a.title)).toEqual([alert]));
+      await settled();
+      expect(await requests({ method: 'POST', path: '/talk/user_photos/' })).toEqual([]);
+      expect(screen.getByText('Weekends')).toBeTruthy();
+    } else {
+      await waitFor(() => expect(sentActions(engine)).toEqual([{ action: 'photo', content: 'A photo of a cup of coffee on a wooden table.' }]));
+      expect(await requests({ method: 'POST', path: '/talk/user_photos/' })).toHaveLength(1);
+      expect(screen.queryByText('Tell me about your weekend')).toBeNull();
+    }
+  });
+
+  it('a failed upload says so and keeps topic and transcript', async () => {
+    const { engine } = await inCall();
+    await failNext(app.server, { path: '/talk/user_photos/', status: 500 });
+    fakeImagePicker.nextPhoto = { path: `${__dirname}/protocol.ts`, size: 1000 };
+    fireEvent.press(screen.getByLabelText('Switch Topic'));
+    fireEvent.press(screen.getByText('Upload Photo'));
+    fireEvent.press(screen.getByText('Take a photo'));
+    await waitFor(() => expect(app.toast).toHaveBeenCalledWith('error', 'Upload Failed', 3000));
+    expect(screen.getByText('Weekends')).toBeTruthy();
+    expect(screen.getByText('Tell me about your weekend')).toBeTruthy();
+    expect(engine.sent).toEqual([]);
+  });
+});
+
+describe('the speaking test report', () => {
+  async function testOf(seconds: number) {
+    const { engine } = await openCall({ speaking_test: true });
+    act(() => engine.userJoined(9));
+    say(engine, 'u', userLine('u1', 'Hello'));
+    await wait(seconds * 1000);
+    fireEvent.press(screen.getByLabelText('Hang up'));
+    await settled();
+    return joinedChannel(engine);
+  }
+  const polls = () => requests({ method: 'GET', path: '/talk/test_report/' });
+
+  it('59 s shows the too-short text and fetches nothing', async () => {
+    await testOf(59);
+    expect(screen.getByText('The test was too short for a report')).toBeTruthy();
+    await wait(3000);
+    expect(await polls()).toEqual([]);
+  });
+
+  it('404 four times (the service making it), then the report page replaces the call after the fifth poll', async () => {
+    const channel = await testOf(60);
+    expect(screen.getByText('Making your report…')).toBeTruthy();
+    for (let i = 0; i < 4; i++) await wait(600);
+    expect(routeName()).toBe('AICall');
+    await wait(600);
+    await waitFor(() => expect(routeName()).toBe('URLPage'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: `${HOST}/talk/test_report/?channel=${channel}`, title: 'Test report' });
+    expect(await polls()).toHaveLength(5);
+  });
+
+  it('fails after the 17th request when the report never comes', async () => {
+    await failNext(app.server, { path: '/talk/test_report/', status: 404, times: 100 });
+    await testOf(60);
+    for (let i = 0; i < 20; i++) await wait(600);
+    expect(await polls()).toHaveLength(17);
+    expect(screen.getByText('The report could not be made')).toBeTruthy();
+    expect(screen.getByText('Go back')).toBeTruthy();
+  });
+});

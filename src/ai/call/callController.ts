@@ -1,0 +1,440 @@
+import type { VoiceEngine } from '@/platform/voiceChannel';
+import type { SoundName } from '@/services/sounds';
+import type { TalkReport } from '@/speaking';
+import type { CallRequests } from '../api';
+import { callWait, type WaitClock } from '../callStart';
+import type { AICallParams, TalkPhoto } from '../routes';
+import { actionBytes, AGORA_DIVISORS, applyEvent, ChunkAssembler, waitLength, type AgentAction, type AgentEvent, type CallTranscriptItem, type WaitDivisors, type WordCheck } from './protocol';
+
+// One live AI call as plain state and rules: the agent's arrival, the clock, the transcript,
+// the microphone, topic and photo switches, and the end of the call with its reports.
+
+export const AGENT_WAIT_SECONDS = 120;
+export const MAX_PHOTO_BYTES = 2_097_152;
+const OFFLINE_HANG_UP_MS = 200;
+const REPORT_POLL_MS = 600;
+const REPORT_MAX_COUNTER = 15;
+
+/** The call's length in seconds: the speaking test 300, the challenge 190, else the day task's minutes (300 without). */
+export function callLength(params: Pick<AICallParams, 'speaking_test' | 'random_words'>, freeTimes: unknown): number {
+  if (params.speaking_test) return 300;
+  if (params.random_words) return 190;
+  const seconds = typeof freeTimes === 'number' ? freeTimes * 60 : 0;
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : 300;
+}
+
+/** What the view draws; a new object on every change. */
+export interface CallState {
+  connected: boolean;
+  joined: boolean;
+  otherUserJoined: boolean;
+  remoteUid?: number;
+  volume: number;
+  enableLocalAudio: boolean;
+  hasEnableLocalAudio: boolean;
+  longPress: boolean;
+  current_item_id: string;
+  userHasSpoken: boolean;
+  conversation: readonly CallTranscriptItem[];
+  waitTimer: number;
+  timer: number;
+  total_timer: number;
+  userSeconds: number;
+  topic: string;
+  photo?: TalkPhoto;
+  loadingTopic: boolean;
+  loadingPhoto: boolean;
+  wordResult: 0 | 1 | 2;
+  gameResult: 0 | 1;
+  correct_word_num: number;
+  rank?: number;
+  result?: TalkReport;
+  resultOverlayVisible: boolean;
+  summaryReply: string;
+  score: number;
+  fetchingReport: boolean;
+  testDurationShort: boolean;
+  reportFail: boolean;
+  reportCounter: number;
+  /** Set by the first hang-up. */
+  ended: boolean;
+}
+
+export interface CallHooks {
+  setConnected(connected: boolean): void;
+  play(sound: SoundName): void;
+  /** Leaves the call screen. */
+  goBack(): void;
+  /** Replaces the call with the speaking-test report page. */
+  openReport(channel: string): void;
+  /** Every 5 s of the agent wait. */
+  nextTip(): void;
+  /** A count towards the rating prompt. */
+  positiveEvent(): void;
+  /** A user-visible notice, by its text key. */
+  notify(kind: 'info' | 'error' | 'alert', text: string): void;
+  /** The word games' checks. */
+  wordCheck?(check: WordCheck): void;
+  /** Closes the switch sheet after a switch. */
+  switched?(): void;
+  /** A failure nobody is shown. */
+  failed(message: string, error: unknown): void;
+}
+
+export interface PickedPhoto {
+  path: string;
+  filename?: string;
+  size: number;
+}
+
+export interface CallSetup {
+  engine: VoiceEngine;
+  requests: CallRequests;
+  /** May be given later with `setHooks`, before `start`. */
+  hooks?: CallHooks;
+  app_id: string;
+  channel: string;
+  token: string;
+  uid: number;
+  lang: 'en' | 'ja';
+  params: AICallParams;
+  /** The day task's `free_times`. */
+  freeTimes?: unknown;
+  /** Speaking-test report: replies that are not ready yet. */
+  reportDayTask(seconds: number): Promise<TalkReport | undefined>;
+  clock?: WaitClock;
+  divisors?: WaitDivisors;
+}
+
+const silentHooks: CallHooks = {
+  setConnected: () => undefined,
+  play: () => undefined,
+  goBack: () => undefined,
+  openReport: () => undefined,
+  nextTip: () => undefined,
+  positiveEvent: () => undefined,
+  notify: () => undefined,
+  failed: () => undefined,
+};
+
+export type CallController = ReturnType<typeof createCallController>;
+
+export function createCallController(setup: CallSetup) {
+  const { engine, requests, channel, lang, params, clock = callWait.clock, divisors = AGORA_DIVISORS } = setup;
+  let hooks: CallHooks = setup.hooks ?? silentHooks;
+  const length = callLength(params, setup.freeTimes);
+  const items: CallTranscriptItem[] = [];
+  const assembler = new ChunkAssembler();
+  const timers = new Set<() => void>();
+  const listeners = new Set<() => void>();
+  let closed = false;
+  let hung = false;
+  let arrived = false;
+  let offline = false;
+  let reportOpened = false;
+  let streamId: number | undefined;
+  let state: CallState = {
+    connected: false,
+    joined: false,
+    otherUserJoined: false,
+    volume: 0,
+    enableLocalAudio: true,
+    hasEnableLocalAudio: false,
+    longPress: false,
+    current_item_id: '',
+    userHasSpoken: false,
+    conversation: [],
+    waitTimer: AGENT_WAIT_SECONDS,
+    timer: length,
+    total_timer: length,
+    userSeconds: 0,
+    topic: params.topic ?? '',
+    photo: params.photo,
+    loadingTopic: false,
+    loadingPhoto: false,
+    wordResult: 0,
+    gameResult: 0,
+    correct_word_num: 0,
+    resultOverlayVisible: false,
+    summaryReply: '',
+    score: 0,
+    fetchingReport: false,
+    testDurationShort: false,
+    reportFail: false,
+    reportCounter: 0,
+    ended: false,
+  };
+
+  const set = (change: Partial<CallState>) => {
+    if (closed) return;
+    state = { ...state, ...change };
+    for (const listener of listeners) listener();
+  };
+  const transcriptChanged = (change: Partial<CallState> = {}) => set({ ...change, conversation: items.slice() });
+
+  function every(ms: number, run: () => void) {
+    const cancel = clock.every(ms, run);
+    const stop = () => {
+      cancel();
+      timers.delete(stop);
+    };
+    timers.add(stop);
+    return stop;
+  }
+  function after(ms: number, run: () => void) {
+    const stop = every(ms, () => {
+      stop();
+      run();
+    });
+    return stop;
+  }
+
+  function toggleLocalAudio(force?: boolean) {
+    const on = force === true ? true : !state.enableLocalAudio;
+    engine.enableLocalAudio(on);
+    set({ enableLocalAudio: on });
+  }
+
+  function send(action: AgentAction) {
+    // No stream before the agent joined: the action is not sent.
+    if (streamId === undefined || closed) return;
+    const bytes = actionBytes(action);
+    engine.sendStreamMessage(streamId, bytes);
+  }
+
+  function onEvent(event: AgentEvent) {
+    const applied = applyEvent(items, event);
+    const change: Partial<CallState> = {};
+    if (applied.currentItemId !== undefined) change.current_item_id = applied.currentItemId;
+    if (applied.userSpoke) change.userHasSpoken = true;
+    transcriptChanged(change);
+    if (applied.check) hooks.wordCheck?.(applied.check);
+    if (applied.aiTurnDone !== undefined && !state.enableLocalAudio && !state.hasEnableLocalAudio) {
+      set({ hasEnableLocalAudio: true });
+      after(waitLength(lang, applied.aiTurnDone, divisors) * 1000, () => toggleLocalAudio(true));
+    }
+  }
+
+  function arrive(uid: number) {
+    if (arrived || hung) {
+      set({ remoteUid: uid });
+      return;
+    }
+    arrived = true;
+    hooks.play('ringtone_3');
+    hooks.setConnected(true);
+    set({ connected: true, otherUserJoined: true, remoteUid: uid });
+    const stopClock = every(1000, () => {
+      if (state.timer === 0) hangCall();
+      else set({ timer: state.timer - 1 });
+    });
+    stopCallClock = stopClock;
+    streamId = engine.createDataStream({ syncWithAudio: false, ordered: false });
+  }
+  let stopCallClock = () => undefined as void;
+
+  const decoder = new TextDecoder();
+  engine.initialize(setup.app_id);
+  engine.setEnableSpeakerphone(true);
+  engine.registerEventHandler({
+    onJoinChannelSuccess: () => set({ joined: true }),
+    onLeaveChannel: () => set({ joined: false }),
+    onUserJoined: arrive,
+    onUserOffline: () => {
+      if (offline) return;
+      offline = true;
+      engine.leaveChannel();
+      set({ otherUserJoined: false });
+      after(OFFLINE_HANG_UP_MS, hangCall);
+    },
+    onStreamMessage: (_uid, data) => {
+      try {
+        const event = assembler.push(decoder.decode(data));
+        if (event) onEvent(event);
+      } catch (error) {
+        hooks.failed('call event not applied', error);
+      }
+    },
+    onAudioVolumeIndication: (speakers) => {
+      const first = speakers[0];
+      if (!first) set({ volume: 0 });
+      else if (first.vad !== 0 && first.volume >= 20) set({ volume: first.volume });
+    },
+  });
+  engine.setDefaultAudioRouteToSpeakerphone(true);
+  engine.enableAudioVolumeIndication(100, 3, false);
+
+  function start() {
+    const stopWait = every(1000, () => {
+      if (state.connected || hung) stopWait();
+      else if (state.waitTimer === 0) {
+        stopWait();
+        hangCall();
+      } else {
+        if (state.waitTimer % 5 === 0) hooks.nextTip();
+        set({ waitTimer: state.waitTimer - 1 });
+      }
+    });
+    toggleLocalAudio();
+    engine.joinChannel(setup.token, channel, setup.uid);
+  }
+
+  function hangCall() {
+    if (hung || closed) return;
+    hung = true;
+    stopCallClock();
+    engine.leaveChannel();
+    const userSeconds = state.total_timer - state.timer;
+    set({ connected: false, ended: true, userSeconds });
+    if (userSeconds >= 42) hooks.positiveEvent();
+    const spoke = userSeconds >= 15 && state.userHasSpoken;
+    if (!spoke && state.wordResult === 0 && state.gameResult === 0) {
+      requests.deleteConversation(channel).catch((error: unknown) => hooks.failed('conversation not deleted', error));
+      hooks.goBack();
+      return;
+    }
+    set({ resultOverlayVisible: true });
+    requests.summarize(channel).then(
+      (reply) => set({ summaryReply: reply.summary, score: reply.score }),
+      (error: unknown) => hooks.failed('call not summarised', error),
+    );
+    if (state.wordResult === 2 && params.word !== undefined) {
+      requests.describeObject(lang, params.word, channel).catch((error: unknown) => hooks.failed('object result not sent', error));
+    }
+    if (state.correct_word_num > 0) {
+      requests.challenge(lang, state.correct_word_num).then(
+        (reply) => set({ rank: reply.rank ?? undefined }),
+        (error: unknown) => hooks.failed('challenge not reported', error),
+      );
+    }
+    if (spoke) {
+      void setup.reportDayTask(userSeconds).then((result) => {
+        if (!result || closed) return;
+        if (result.new_completed) hooks.play('victory');
+        set({ result });
+      });
+    }
+    if (params.speaking_test) pollReport(userSeconds);
+  }
+
+  function pollReport(userSeconds: number) {
+    if (userSeconds < 60) {
+      set({ testDurationShort: true });
+      return;
+    }
+    set({ fetchingReport: true });
+    let counter = 0;
+    const stopPoll = every(REPORT_POLL_MS, () => {
+      requests.testReport(channel).then(
+        () => {
+          // Only the first success opens the report; nothing once the view is gone.
+          if (reportOpened || closed) return;
+          reportOpened = true;
+          stopPoll();
+          set({ fetchingReport: false });
+          hooks.openReport(channel);
+        },
+        (error: unknown) => {
+          if (reportOpened || closed) return;
+          if ((error as { response?: { status?: number } } | null)?.response?.status === 404) return;
+          stopPoll();
+          set({ reportFail: true, fetchingReport: false });
+        },
+      );
+      if (counter > REPORT_MAX_COUNTER) {
+        stopPoll();
+        set({ reportFail: true, fetchingReport: false });
+      }
+      counter += 1;
+      set({ reportCounter: counter });
+    });
+  }
+
+  return {
+    start,
+    /** The view's current callbacks. */
+    setHooks(next: CallHooks) {
+      hooks = next;
+    },
+    hangCall,
+    toggleLocalAudio,
+    send,
+    get state() {
+      return state;
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    /** Hold-to-talk pressed long. */
+    holdToTalk() {
+      if (hung) return;
+      engine.muteAllRemoteAudioStreams(true);
+      toggleLocalAudio(true);
+      set({ longPress: true });
+      send({ action: 'turn_detection_off', item_id: state.current_item_id });
+    },
+    /** Hold-to-talk let go; nothing without a long press first. */
+    releaseTalk() {
+      if (!state.longPress) return;
+      engine.muteAllRemoteAudioStreams(false);
+      send({ action: 'turn_detection_on' });
+      set({ longPress: false });
+    },
+    async randomTopic() {
+      if (!state.connected || state.loadingTopic) return;
+      set({ loadingTopic: true });
+      try {
+        const { title } = await requests.randomTopic(lang);
+        if (closed) return;
+        send({ action: 'topic', content: title });
+        items.length = 0;
+        transcriptChanged({ loadingTopic: false, photo: undefined, topic: title });
+        hooks.switched?.();
+      } catch (error) {
+        set({ loadingTopic: false });
+        hooks.failed('random topic not fetched', error);
+      }
+    },
+    /** Uploads a picked photo and talks about it; `null` is a picker that failed or was cancelled. */
+    async usePhoto(picked: PickedPhoto | null, from: 'camera' | 'library') {
+      if (!picked) {
+        hooks.notify('info', from === 'camera' ? 'Please check camera permission' : 'Please check photo permission');
+        return;
+      }
+      if (picked.size > MAX_PHOTO_BYTES) {
+        hooks.notify('alert', 'image size too large, please crop it and retry');
+        return;
+      }
+      set({ loadingPhoto: true });
+      try {
+        const photo = await requests.uploadPhoto({ uri: picked.path, name: picked.filename ?? picked.path.split('/').pop() ?? 'photo.jpg' });
+        if (closed) return;
+        items.length = 0;
+        transcriptChanged({ loadingPhoto: false, topic: '', photo });
+        send({ action: 'photo', content: photo.description });
+        hooks.switched?.();
+      } catch (error) {
+        hooks.failed('photo not uploaded', error);
+        hooks.notify('error', 'Upload Failed');
+        set({ loadingPhoto: false });
+      }
+    },
+    /** For the word games: their outcome. */
+    setGame(change: Partial<Pick<CallState, 'wordResult' | 'gameResult' | 'correct_word_num'>>) {
+      set(change);
+    },
+    /** Stops every timer and releases the engine; nothing more happens after. */
+    close() {
+      if (closed) return;
+      for (const stop of [...timers]) stop();
+      closed = true;
+      listeners.clear();
+      engine.release();
+    },
+    /** Open message buffers, for checks. */
+    get openMessages() {
+      return assembler.openMessages;
+    },
+  };
+}

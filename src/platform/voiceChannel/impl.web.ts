@@ -1,0 +1,1 @@
+export { standInVoiceChannel as voiceChannel } from './standIn';
