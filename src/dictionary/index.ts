@@ -9,5 +9,6 @@ export type { EntryNote, EpisodeContext, UserBrief } from './records';
 export { EntryDetail, EntryModal, EntryModalProvider, useEntryModal } from './entryModal';
 export type { DictionaryNavigation, EntryDetailProps, EntryModalHandle, EntryModalProps } from './entryModal';
 export { ExampleView, Retention, SearchResult, type ExampleViewProps, type RetentionProps, type SearchResultProps } from './views';
-export { entryTitle, type ListedEntry } from './search';
+export { cleanSearch, entryTitle, LOCAL_ENOUGH, localSearch, type ListedEntry } from './search';
+export { fetchEntries, storeEntries } from './api';
 export { useWordSearch, type WordSearch } from './wordSearch';

@@ -11,17 +11,11 @@ import { postEntryNote } from '../api';
 import { Note } from '../components/Note';
 import { DICTIONARY_NS } from '../i18n';
 import type { EntryNote } from '../records';
-import { translate } from '@/services/i18n';
+import { refusalText } from '@/services/refusal';
 
 type Props = ScreenProps<'Notes'>;
 
-/** The text of a refused note: the words the service's content check flagged, when it names them. */
-export function refusalText(error: unknown): string {
-  const detail = (error as { response?: { data?: { detail?: { riskWords?: unknown } } } } | null)?.response?.data?.detail;
-  const words = detail && typeof detail === 'object' ? detail.riskWords : undefined;
-  const named = Array.isArray(words) ? words.join(',') : typeof words === 'string' ? words : '';
-  return named ? `${translate('Save failed')}: ${named}` : translate('Save failed');
-}
+export { refusalText };
 
 /** All notes of an entry, with a box for writing a new one. */
 export function NotesScreen({ route, navigation }: Props) {

@@ -4,7 +4,7 @@ import { quoteTexts } from './quoteTexts';
 export const READING_NS = 'reading';
 
 addTexts(READING_NS, {
-  en: { 'created {{time}}': 'created {{time}}', ...quoteTexts.en },
+  en: { 'created {{time}}': 'created {{time}}', 'Score: ': 'Score: ', ...quoteTexts.en },
   cn: {
     ...quoteTexts.cn,
     'Has a video or sound': '有视频或声音',
@@ -17,6 +17,19 @@ addTexts(READING_NS, {
     'Daily Translation Challenge': '每日翻译挑战',
     'Open the challenge': '打开挑战',
     Answered: '已完成',
+    Level: '级别',
+    'Choose a level': '选择级别',
+    'The challenge could not be loaded': '挑战加载失败',
+    'Your translation': '你的翻译',
+    Dictate: '语音输入',
+    'Stop dictation': '停止语音输入',
+    Yours: '你的',
+    Original: '原文',
+    'Score: ': '得分：',
+    'Submit to see the score and explanation': '提交答案后查看评分和讲解',
+    'No sentences practised yet': '还没有练习过的句子',
+    Success: '成功',
+    '{{language}} translation challenge {{date}}, score: {{score}}': '{{language}}翻译挑战 {{date}}，得分：{{score}}',
   },
   ja: {
     ...quoteTexts.ja,
@@ -30,5 +43,18 @@ addTexts(READING_NS, {
     'Daily Translation Challenge': '毎日の翻訳チャレンジ',
     'Open the challenge': 'チャレンジを開く',
     Answered: '回答済み',
+    Level: 'レベル',
+    'Choose a level': 'レベルを選ぶ',
+    'The challenge could not be loaded': 'チャレンジを読み込めませんでした',
+    'Your translation': 'あなたの翻訳',
+    Dictate: '音声入力',
+    'Stop dictation': '音声入力を止める',
+    Yours: 'あなたの訳',
+    Original: '原文',
+    'Score: ': 'スコア：',
+    'Submit to see the score and explanation': '提出するとスコアと解説が見られます',
+    'No sentences practised yet': 'まだ練習した文はありません',
+    Success: '成功',
+    '{{language}} translation challenge {{date}}, score: {{score}}': '{{language}}翻訳チャレンジ {{date}}、スコア：{{score}}',
   },
 });
