@@ -30,7 +30,8 @@ test('a deep link address opens its screen above the tabs', async ({ signedInPag
   await page.goto('/profile/john.doe');
   await page.getByText('{"username":"john.doe"}').waitFor();
   await page.goto('/quote/3');
-  await page.getByText('{"quote_id":"3"}').waitFor();
+  await page.getByTestId('quote-count').waitFor();
+  await page.getByText('Listen', { exact: true }).waitFor();
   await page.goto('/episode/5');
   await page.getByRole('tab', { name: 'Transcription' }).waitFor();
   await page.goto('/show/999');
