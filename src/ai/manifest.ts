@@ -7,7 +7,7 @@ const plain = async () => PlainRoute;
 
 export const ai = defineFeature({
   routes: [
-    { name: 'AI', screen: plain },
+    { name: 'AI', screen: () => import('./screens/AIScreen').then((m) => m.AIScreen) },
     { name: 'AISetting', screen: plain },
     { name: 'AICall', group: 'call', screen: () => import('./screens/CallStartScreen').then((m) => m.CallStartScreen) },
     { name: 'SpeakHistory', screen: plain },
