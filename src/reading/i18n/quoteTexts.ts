@@ -53,6 +53,8 @@ export const quoteTexts = {
     'A similar sentence is already there; it cannot be created again': '系统内已经有一条相似的句子，无法重复创建',
     'Please enter 5 to 40 words': '请输入5-40个字',
     'Invalid input, please change it and try again': '不合法输入，请修改后重试',
+    'Listening, tap to stop': '聆听中，点击停止',
+    'Say it to collect': '录音收集',
   },
   en: {
     'Daily quote': 'Daily quote',
@@ -107,6 +109,8 @@ export const quoteTexts = {
     'A similar sentence is already there; it cannot be created again': 'A similar sentence is already there; it cannot be created again',
     'Please enter 5 to 40 words': 'Please enter 5 to 40 words',
     'Invalid input, please change it and try again': 'Invalid input, please change it and try again',
+    'Listening, tap to stop': 'Listening, tap to stop',
+    'Say it to collect': 'Say it to collect',
   },
   ja: {
     'Daily quote': '今日の名言',
@@ -161,5 +165,7 @@ export const quoteTexts = {
     'A similar sentence is already there; it cannot be created again': '似た文がすでにあります。重複して作成できません',
     'Please enter 5 to 40 words': '5〜40字で入力してください',
     'Invalid input, please change it and try again': '入力が不正です。修正して再試行してください',
+    'Listening, tap to stop': '聞き取り中、タップで停止',
+    'Say it to collect': '音声で収集',
   },
 };

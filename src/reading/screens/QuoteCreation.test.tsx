@@ -98,7 +98,7 @@ describe('the quote detail', () => {
     await screen.findByTestId('own-quote-row');
     const asked = (await requests({ method: 'GET', path: '/quote/quote' })).map((r) => r.url);
     expect(asked.filter((u) => u.startsWith('/quote/quote/12/') || u.startsWith('/quote/quotes/12/mine/'))).toEqual(['/quote/quote/12/', '/quote/quotes/12/mine/']);
-    fireEvent.press(screen.getByTestId('own-quote-row'));
+    fireEvent.press(screen.getByTestId('own-quote-open'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'UserQuote', params: { user_quote: { id: 1201 }, quote: { id: 12 } } }));
   });
 
