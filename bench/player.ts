@@ -127,6 +127,8 @@ async function longTasks(): Promise<void> {
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string } };
 
 const TICK_MS = 200;
+// a task of the thread, by the name this Chromium gives it
+const isTask = (e: TraceEvent) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
 
 /** The page's main thread: the renderer thread named so in the trace's metadata. */
 function mainThread(events: TraceEvent[]): { pid: number; tid: number } | undefined {
@@ -134,7 +136,7 @@ function mainThread(events: TraceEvent[]): { pid: number; tid: number } | undefi
   // the busiest of them is the page's (others are idle frames)
   let best: { pid: number; tid: number; busy: number } | undefined;
   for (const t of named) {
-    const busy = events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.name === 'RunTask').reduce((sum, e) => sum + (e.dur ?? 0), 0);
+    const busy = events.filter((e) => e.pid === t.pid && e.tid === t.tid && isTask(e)).reduce((sum, e) => sum + (e.dur ?? 0), 0);
     if (!best || busy > best.busy) best = { pid: t.pid, tid: t.tid, busy };
   }
   return best;
@@ -206,7 +208,7 @@ async function tickTimes(): Promise<void> {
     await done;
     const long_ = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
     const thread = mainThread(events);
-    const tasks = events.filter((e) => thread && e.pid === thread.pid && e.tid === thread.tid && e.name === 'RunTask' && e.ph === 'X');
+    const tasks = events.filter((e) => thread && e.pid === thread.pid && e.tid === thread.tid && isTask(e) && e.ph === 'X');
     if (tasks.length === 0) return console.log('Chromium ticks: no tasks traced');
     const from = Math.min(...tasks.map((e) => e.ts));
     const windows = new Array(Math.ceil((seconds * 1000) / TICK_MS)).fill(0) as number[];

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import { settingReply } from '../src/account/schema';
 import { aiProfileReply, messageCountReply, messagesPage } from '../src/ai/schema';
+import { forumPostPage, forumTopic } from '../src/community/forum/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
 import { coursesReply, courseEntriesReply, dailyTaskReply, learningSettings, retentionBuckets, userCourseLists, userCoursesReply } from '../src/learning/api/schema';
@@ -38,6 +39,9 @@ describe('seeds', () => {
       expect(problems(messageCountReply, { count: counts.unread_ai_messages })).toEqual([]);
     }
     for (const row of linked.topics) expect(problems(recordWithId, row)).toEqual([]);
+    const forum = readSeed<{ topics: unknown[]; posts: unknown[] }>('forum.json');
+    for (const row of [...forum.topics, ...linked.topics]) expect(problems(forumTopic, row)).toEqual([]);
+    expect(problems(forumPostPage, { results: forum.posts })).toEqual([]);
     const podcast = readSeed<{ shows: unknown[]; episodes: { show_id: number }[] }>('podcast.json');
     for (const row of [...podcast.shows, ...readSeed<{ shows: unknown[] }>('podcast-explore.json').shows]) expect(problems(showRecord, row)).toEqual([]);
     for (const { show_id, ...row } of podcast.episodes) expect(problems(episodeRecord, { ...row, show: { id: show_id } })).toEqual([]);
@@ -79,6 +83,11 @@ describe('replies', () => {
     ['/podcast/shows/?lang=en&tag=most_collected', showListPage],
     ['/podcast/shows/collected/?lang=en', showListPage],
     ['/forum/topics/12/', topicRecord],
+    ['/forum/topics/12/', forumTopic],
+    ['/forum/topics/7/', forumTopic],
+    ['/forum/topics/7/posts/?ipp=10&page=3', forumPostPage],
+    ['/forum/topics/?node_id=2&ipp=10&page=3', listPage],
+    ['/forum/nodes/?ipp=100', listPage],
     ['/vocab/task/?lang=en&with_episode=1&ids=1,2,1001', vocabTaskReply],
     ['/course/retention/?entry_id=1&lang=en', retentionLevelReply],
     ['/course/task/?tz_offset=-480&lang=en', dailyTaskReply],

@@ -30,7 +30,8 @@ test('a deep link address opens its screen above the tabs', async ({ signedInPag
   await page.goto('/profile/john.doe');
   await page.getByText('{"username":"john.doe"}').waitFor();
   await page.goto('/quote/3');
-  await page.getByText('{"quote_id":"3"}').waitFor();
+  await page.getByTestId('quote-count').waitFor();
+  await page.getByText('Listen', { exact: true }).waitFor();
   await page.goto('/episode/5');
   await page.getByRole('tab', { name: 'Transcription' }).waitFor();
   await page.goto('/show/999');
@@ -50,7 +51,7 @@ test('a reload reopens the tab screen and the root route that were shown', async
   await expect(page.getByRole('tab', { selected: true })).toContainText('Podcast');
   await expect(page.getByTestId('vocab-home'), 'the Vocab home is not shown').toBeHidden();
 
-  for (const [address, shown] of [['/SpeakTopicList', 'SpeakTopicList'], ['/Topic?topicId=12', '{"topicId":"12"}']]) {
+  for (const [address, shown] of [['/SpeakTopicList', 'SpeakTopicList'], ['/Topic?topicId=12', 'How do you remember new words?']]) {
     await page.goto(address);
     await page.getByText(shown, { exact: true }).waitFor();
     await page.reload();

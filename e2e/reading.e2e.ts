@@ -43,10 +43,9 @@ test('the day quote on the Vocab home stays offline, asks nothing then, and open
 
   await context.setOffline(false);
   await card.click();
-  // the quote screen is still a plain route: it shows the record it was given
-  await expect(page.getByText('Quote', { exact: true })).toBeVisible();
-  await expect(page.getByText(`"content":"${CONTENT}"`, { exact: false })).toBeVisible();
-  await expect(page.getByText('"user_quote_id":null', { exact: false })).toBeVisible();
+  // the quote screen, not yet collected: the rules and the way in
+  await expect(page).toHaveTitle('Daily quote');
+  await expect(page.getByText('Start collecting', { exact: true })).toBeVisible();
 });
 
 test('a failed quote request keeps the card empty and the home working', async ({ signedInPage: page, failNext }) => {

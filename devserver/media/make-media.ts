@@ -166,3 +166,6 @@ png(path.join(root, 'images/quote-wide.png'), [80, 140, 200], 2000, 1000);
 mp3(path.join(root, 'audio/quotes/3.mp3'), 'Listen first, then speak.', 'en-us');
 mp3(path.join(root, 'audio/quotes/4.mp3'), 'Read a little every day.', 'en-us');
 webm(path.join(root, 'video/quote-3.webm'), 'Listen first, then speak.', 3);
+// Forum: a tall topic picture (cropped to 200 high in its row) and a body picture.
+png(path.join(root, 'images/forum-tall.png'), [110, 170, 140], 1000, 3000);
+png(path.join(root, 'images/forum-body.png'), [200, 120, 80], 600, 300);

@@ -4,7 +4,7 @@ import { paged } from '../paging';
 import { readSeed, type Json, type Profile } from '../state';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import { chatForm, chatParams, liveTokenBody, liveTokenParams, messageActionBody, messageIdParams, messagesParams } from '../../src/ai/schema';
+import { aiProfileBody, chatForm, chatParams, liveTokenBody, liveTokenParams, messageActionBody, messageIdParams, messagesParams } from '../../src/ai/schema';
 import { idValue } from '../../src/services/schemas';
 import type { DevContext } from '../context';
 import { refuse, route } from '../contract';
@@ -156,6 +156,34 @@ export default defineRoutes({
       if (!user) return reply;
       const seed = partners();
       return seed.partners[user.profile.username] ?? seed.default;
+    });
+    // One change to the partner: a field as JSON, a random picture, or the part "avatar".
+    route(app, 'POST', '/ai/profile/', {}, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const seed = partners();
+      const partner = { ...((seed.partners[user.profile.username] ?? seed.default) as Record<string, Json>) };
+      if (String(req.headers['content-type'] ?? '').startsWith('multipart/')) {
+        const picture = parseForm(req.body, req.headers['content-type']).files.avatar;
+        if (!picture) return reply.code(400).send({ detail: 'avatar is required' });
+        partner.avatar = `/media/avatar/uploaded-${picture.size}.jpg`;
+      } else {
+        const body = aiProfileBody.safeParse(req.body);
+        if (!body.success) return refuse(reply, body.error);
+        const change = body.data;
+        const text = 'nickname' in change ? change.nickname : 'bio' in change ? change.bio : '';
+        const risky = seed.refusedWords.filter((word) => text.toLowerCase().includes(word));
+        if (risky.length) return reply.code(400).send({ detail: { riskWords: risky } });
+        if ('random_avatar_lang' in change) partner.avatar = `/media/avatar/random-${change.random_avatar_lang}.png`;
+        else Object.assign(partner, change);
+      }
+      seed.partners[user.profile.username] = partner;
+      return partner;
+    });
+    route(app, 'GET', '/ai/voice/', {}, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      return partners().voices;
     });
 
     // A ticket for one live call: the transport asked for, or the service's own pick for "1".

@@ -110,3 +110,22 @@ export const talkPhotoReply = z.looseObject({
 
 /** GET /talk/test_report/?channel=: ready or not, told by the status alone. */
 export const testReportParams = z.looseObject({ channel: z.string().min(1) });
+
+/** GET /ai/voice/: the voices a partner may speak with, a sample per speech locale. */
+export const aiVoice = z.looseObject({
+  voice_name: z.string(),
+  name: z.string().catch(''),
+  gender: z.string().catch(''),
+  examples: z.record(z.string(), z.string()).catch({}),
+});
+export type AIVoice = z.output<typeof aiVoice>;
+export const aiVoicesReply = z.array(aiVoice);
+
+/** POST /ai/profile/ as JSON: exactly one field changes. */
+export const aiProfileBody = z.union([
+  z.strictObject({ nickname: z.string().min(1) }),
+  z.strictObject({ bio: z.string() }),
+  z.strictObject({ voice_name: z.string().min(1) }),
+  z.strictObject({ auto_record: z.boolean() }),
+  z.strictObject({ random_avatar_lang: learningLang }),
+]);

@@ -8,7 +8,13 @@ const plain = async () => PlainRoute;
 export const community = defineFeature({
   routes: [
     { name: 'Profile', group: 'noHeader', link: { path: 'profile/:username', params: { username: 'username' } }, screen: plain },
-    { name: 'Topic', link: { path: 'topic/:topic_id', params: { topic_id: 'id' } }, addressQuery: { topicId: 'id' }, record: () => import('./records').then((m) => m.topicById), screen: plain },
+    {
+      name: 'Topic',
+      link: { path: 'topic/:topic_id', params: { topic_id: 'id' } },
+      addressQuery: { topicId: 'id' },
+      record: () => import('./records').then((m) => m.topicById),
+      screen: () => import('./screens/TopicScreen').then((m) => m.TopicScreen),
+    },
     { name: 'Mail', screen: plain },
     { name: 'Notification', screen: plain },
     { name: 'NotificationMessage', link: { path: 'notification_message' }, screen: plain },

@@ -3,6 +3,7 @@ import path from 'node:path';
 // Every feature's own texts, as the app registers them.
 import '../account/i18n';
 import '../ai/i18n';
+import '../community/i18n';
 import '../dictionary/i18n';
 import '../learning/i18n';
 import '../learning/listening/i18n';

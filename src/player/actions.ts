@@ -92,7 +92,8 @@ export async function saveNote(
 
 export interface AnalysisState {
   episode: EpisodeRecord | null;
-  position: number;
+  /** Needed only where the position is sent. */
+  position?: number;
   /** The sentence the analysis sheet shows. */
   analysisIndex: number;
 }
@@ -112,7 +113,7 @@ export async function openAnalysis(
   await pause();
   host.setState({ analysisIndex: index });
   open();
-  ask(withPosition ? { episodeId: episode.id, index, position: host.state.position } : { episodeId: episode.id, index });
+  ask(withPosition ? { episodeId: episode.id, index, position: host.state.position ?? 0 } : { episodeId: episode.id, index });
 }
 
 // ---------------------------------------------------------------------------

@@ -51,9 +51,11 @@ export interface PlaybackFields {
 
 export const INITIAL_PLAYBACK: PlaybackFields = { playState: 'paused', position: 0, duration: 1, left_duration: 0, sliding: false };
 
+type Held = Pick<PlaybackFields, 'playState' | 'previous_state'>;
+
 interface Pausable {
-  readonly state: Readonly<PlaybackFields>;
-  setState(change: ((s: Readonly<PlaybackFields>) => Pick<PlaybackFields, 'previous_state'>) | Pick<PlaybackFields, 'previous_state'>): void;
+  readonly state: Readonly<Held>;
+  setState(change: ((s: Readonly<Held>) => Pick<Held, 'previous_state'>) | Pick<Held, 'previous_state'>): void;
 }
 
 /** Pauses for a sheet or a look-up, keeping whether it played. */
@@ -106,13 +108,15 @@ export function shownSentences(s: { disableKana: boolean; transcription_with_rub
   return !s.disableKana && s.transcription_with_ruby.length > 0 ? s.transcription_with_ruby : s.transcription;
 }
 
-/** Scrolls the transcript to a sentence; a list not laid out yet is left as it is. */
-export function scrollToSentence(list: FlashListRef<Sentence> | null, index: number, count: number, viewPosition: number): void {
-  if (!list || index < 0 || index >= count) return;
+/** Scrolls the transcript to a sentence; a list not laid out yet is left as it is. Resolves once the scroll is over. */
+export function scrollToSentence(list: FlashListRef<Sentence> | null, index: number, count: number, viewPosition: number, animated = true): Promise<void> {
+  if (!list || index < 0 || index >= count) return Promise.resolve();
   try {
-    list.scrollToIndex({ index, animated: true, viewPosition });
+    // a scroll cut short by another is not a failure
+    return Promise.resolve(list.scrollToIndex({ index, animated, viewPosition })).catch(() => undefined);
   } catch {
     // not laid out yet: the next tick settles it
+    return Promise.resolve();
   }
 }
 

@@ -1,4 +1,4 @@
-import { findIndex } from '@/services/text';
+import { findIndex } from '@/services/ranges';
 import type { Interval } from './transcript';
 
 /** A sentence becomes active this long before its first word. */

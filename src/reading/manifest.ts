@@ -7,9 +7,14 @@ const plain = async () => PlainRoute;
 
 export const reading = defineFeature({
   routes: [
-    { name: 'QuoteDetail', link: { path: 'quote/:quote_id', params: { quote_id: 'id' } }, screen: plain },
+    {
+      name: 'QuoteDetail',
+      link: { path: 'quote/:quote_id', params: { quote_id: 'id' } },
+      record: () => import('./records').then((m) => m.quoteById),
+      screen: () => import('./screens/QuoteDetailScreen').then((m) => m.QuoteDetailScreen),
+    },
     { name: 'UserQuote', screen: () => import('./screens/UserQuoteScreen').then((m) => m.UserQuoteScreen) },
-    { name: 'CreateQuote', screen: plain },
+    { name: 'CreateQuote', screen: () => import('./screens/CreateQuoteScreen').then((m) => m.CreateQuoteScreen) },
     { name: 'Translation', screen: () => import('./screens/TranslationChallengeScreen').then((m) => m.TranslationChallengeScreen) },
     { name: 'TranslationList', screen: () => import('./screens/TranslationListScreen').then((m) => m.TranslationListScreen) },
     { name: 'TranslationWords', screen: plain },

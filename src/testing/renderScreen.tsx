@@ -21,6 +21,7 @@ import { asyncStore, sObj } from '@/services/stores';
 import { screenBoundary } from '@/shell/ErrorBoundary';
 import { ROOT_ENTRIES, SIGN_IN_ENTRIES, TAB_ENTRIES } from '@/shell/navigation/features';
 import { withRecordById, type ScreenProps } from '@/shell/navigation/RecordGate';
+import { linkingOptions } from '@/shell/navigation/linking';
 import { loadScreen } from '@/shell/navigation/screens';
 import { groupOptions, sharedStackOptions } from '@/shell/navigation/stackOptions';
 import { effectiveScheme, themeFor } from '@/theme/colorTheme';
@@ -55,6 +56,9 @@ export type RenderedScreen = ReturnType<typeof render> & {
   /** The profile stored for the user signed in, {} when nobody is. */
   profile: Record<string, unknown>;
 };
+
+// The app's link table, for links pressed inside the screen; no address arrives from outside.
+const TEST_LINKING = { ...linkingOptions(true), getInitialURL: () => null, subscribe: () => () => undefined };
 
 /** The route below the one under test, so that `goBack` has somewhere to go. */
 export const BELOW_ROUTE = 'TestBelow';
@@ -99,7 +103,7 @@ function TestRoot({ name, params, found, Screen, client }: { name: string; param
   return (
     <QueryClientProvider client={client}>
       <ThemeProvider theme={theme} dark={scheme === 'dark'} setColorTheme={setChosen}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={{ index: 1, routes: [{ name: BELOW_ROUTE }, { name, params }] }}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={TEST_LINKING} initialState={{ index: 1, routes: [{ name: BELOW_ROUTE }, { name, params }] }}>
           <SafeAreaProvider>
             <LookUpSheetProvider value={lookUpSheet}>
               <ShareModalContextProvider>

@@ -1,13 +1,13 @@
-import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent, type HostInstance } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { LevelBars } from '@/components/LevelBars';
 import { LookUpSheet, type LookUpHandle } from '@/components/LookUpSheet';
 import { PopupMenu } from '@/components/PopupMenu';
 import { RemoteImage } from '@/components/RemoteImage';
 import { useLatestCallback } from '@/components/useLatestCallback';
+import { useScreenFocus } from '@/components/useScreenFocus';
 import { alerts } from '@/platform/alerts';
 import { clipboard } from '@/platform/clipboard';
 import { device } from '@/platform/device';
@@ -100,6 +100,8 @@ export function AIMessage({
   const hint = useRef(!fromAIScreen && Boolean(greeting));
   const page = useRef(1);
   const [loadingEarlier, setLoadingEarlier] = useState(false);
+  // History mode: the first page could not be read and nothing shows yet.
+  const [historyFailed, setHistoryFailed] = useState(false);
   const [disableKeyboard, setDisableKeyboard] = useState(() => syncStore.getBoolean(aiKeys.disableKeyboard) ?? false);
   const [recording, setRecording] = useState(false);
   const [text, setText] = useState('');
@@ -109,6 +111,8 @@ export function AIMessage({
   const sheet = useRef<LookUpHandle>(null);
   const recorder = useRecordingOwner();
   const take = useRef<Take | undefined>(undefined);
+  const bar = useRef<HostInstance>(null);
+  const barBox = useRef<{ x: number; y: number; width: number; height: number } | undefined>(undefined);
 
   const later = (ms: number, fn: () => void, on: WaitClock = systemClock) => {
     const cancel = on.after(ms, () => {
@@ -123,6 +127,7 @@ export function AIMessage({
       .then((results) => {
         if (!live.current) return;
         setLoadingEarlier(false);
+        setHistoryFailed(false);
         if (!results.length) {
           if (at !== 1) return;
           hint.current = true;
@@ -137,7 +142,9 @@ export function AIMessage({
       })
       .catch((error: unknown) => {
         logger.warn('AI chat history not loaded', error);
-        if (live.current) setLoadingEarlier(false);
+        if (!live.current) return;
+        setLoadingEarlier(false);
+        if (at === 1 && !list.current.length) setHistoryFailed(true);
       });
   });
 
@@ -159,7 +166,7 @@ export function AIMessage({
     step(0);
   };
 
-  const send = useLatestCallback((content: string, audio?: string) => {
+  const send = useLatestCallback((content: string, audio?: string, takeFile?: string) => {
     setTyping(true);
     const withGreeting = pendingGreeting.current;
     pendingGreeting.current = undefined;
@@ -167,7 +174,7 @@ export function AIMessage({
     const uri = audio && !audio.includes('://') && audio.startsWith('/') ? `file://${audio}` : audio;
     sendChat(lang, {
       content,
-      ...(upload && uri ? { audio: { uri, type: 'audio/aac', name: fileName(audio) } } : {}),
+      ...(upload && uri ? { audio: { uri, type: 'audio/aac', name: fileName(takeFile ?? audio) } } : {}),
       greeting: withGreeting,
       voice: enableVoice,
     })
@@ -188,33 +195,29 @@ export function AIMessage({
   });
 
   const onSend = useLatestCallback((sent: ChatMessage) => {
-    send(sent.text, sent.audio);
+    send(sent.text, sent.audio, sent.file);
     const replace = hint.current;
     hint.current = false;
     setMessages((held) => (replace ? [sent] : [sent, ...held]));
   });
 
-  // History mode reloads page 1 at every focus of the host screen.
-  const navigation = useContext(NavigationContext);
   const start = useRef({ prompt, fromAIScreen, send, greeting });
   useEffect(() => {
     live.current = true;
     const held = timers.current;
     const first = start.current;
-    let off: (() => void) | undefined;
-    if (first.fromAIScreen) {
-      if (!navigation || navigation.isFocused()) fetchMessages(1);
-      off = navigation?.addListener('focus', () => fetchMessages(1));
-    } else if (!first.greeting && first.prompt) {
-      first.send(first.prompt);
-    }
+    if (!first.fromAIScreen && !first.greeting && first.prompt) first.send(first.prompt);
     return () => {
       live.current = false;
-      off?.();
       for (const cancel of held) cancel();
       held.clear();
     };
-  }, [navigation, fetchMessages]);
+  }, []);
+  // History mode reloads page 1 at every focus of the host screen, once per focus.
+  const focused = useScreenFocus();
+  useEffect(() => {
+    if (fromAIScreen && focused) fetchMessages(1);
+  }, [fromAIScreen, focused, fetchMessages]);
 
   const submit = () => {
     const content = text.trim();
@@ -236,6 +239,9 @@ export function AIMessage({
     return held.stopped;
   };
   const pressIn = () => {
+    bar.current?.measureInWindow((x, y, width, height) => {
+      barBox.current = { x, y, width, height };
+    });
     const file = documentPath('whisper', `${Date.now()}.aac`);
     const ios = device.platform() === 'ios';
     const held: Take = { file: ios && !file.includes('://') ? `file://${file}` : file, text: '', started: Promise.resolve(undefined) };
@@ -255,10 +261,14 @@ export function AIMessage({
       );
     take.current = held;
   };
-  const pressOut = () => {
+  const pressOut = (event?: GestureResponderEvent) => {
     setRecording(false);
     const held = take.current;
     if (held) later(STOP_AFTER_OUT_MS, () => void stopTake(held));
+    // The browser may end a long hold without a press: a lift over the bar is a release.
+    const at = event?.nativeEvent;
+    const box = barBox.current;
+    if (device.platform() === 'web' && at && box && at.pageX >= box.x && at.pageX <= box.x + box.width && at.pageY >= box.y && at.pageY <= box.y + box.height) release();
   };
   const release = () => {
     setRecording(false);
@@ -275,7 +285,7 @@ export function AIMessage({
         // A take that wrote no file is not sent.
         if (device.platform() !== 'web' && !(await takeWritten(address))) return;
         if (!live.current) return;
-        onSend(ownMessage(userId, held.text, address));
+        onSend({ ...ownMessage(userId, held.text, address), file: held.file });
       });
     });
   };
@@ -369,6 +379,21 @@ export function AIMessage({
 
   return (
     <View style={styles.container}>
+      {historyFailed ? (
+        <View style={styles.failed} accessibilityRole="alert">
+          <Text style={{ color: colors.text }}>{t('Messages could not be loaded')}</Text>
+          <Pressable
+            onPress={() => {
+              setHistoryFailed(false);
+              fetchMessages(1);
+            }}
+            accessibilityRole="button"
+            style={[styles.retry, { borderColor: colors.border }]}
+          >
+            <Text style={{ color: colors.primaryText }}>{t('Retry')}</Text>
+          </Pressable>
+        </View>
+      ) : undefined}
       {showTyping && typing ? <Text style={[styles.typingLine, { color: colors.mute }]}>{`${t('Typing')}...`}</Text> : undefined}
       <FlatList
         inverted
@@ -415,7 +440,7 @@ export function AIMessage({
           <Icon type="material-community" name={disableKeyboard ? 'keyboard' : 'microphone-outline'} size={22} color={colors.text} />
         </Pressable>
         {disableKeyboard ? (
-          <Pressable {...hold} accessibilityRole="button" accessibilityLabel={t('Hold to Talk')} style={[styles.talk, { backgroundColor: colors.background }]} testID="ai-talk">
+          <Pressable ref={bar} {...hold} accessibilityRole="button" accessibilityLabel={t('Hold to Talk')} style={[styles.talk, { backgroundColor: colors.background }]} testID="ai-talk">
             {recording ? <LevelBars count={20} size={20} color={colors.primary} animating /> : <Text style={{ color: colors.text }}>{t('Hold to Talk')}</Text>}
           </Pressable>
         ) : (
@@ -473,7 +498,7 @@ const Row = memo(function Row({ message, previous, next, userId, enableVoice, re
         <Pressable
           onPress={() => navigate('AISetting', { ai_profile: storedProfile() })}
           accessibilityRole="button"
-          accessibilityLabel={t('AI partner settings')}
+          accessibilityLabel={t('AI partner')}
           style={styles.avatarSlot}
         >
           <AvatarImage uri={message.user.avatar} />
@@ -501,6 +526,8 @@ const styles = StyleSheet.create({
   typing: { alignSelf: 'flex-start', marginLeft: 12, marginVertical: 6 },
   typingLine: { paddingHorizontal: 12, paddingVertical: 4 },
   earlier: { alignSelf: 'center', padding: 8 },
+  failed: { alignItems: 'center', gap: 8, padding: 16 },
+  retry: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
   chips: { maxHeight: 160 },
   chipsContent: { paddingHorizontal: 12, gap: 8, alignItems: 'flex-start' },
   chip: { borderWidth: 1, borderRadius: 14, paddingVertical: 4, paddingHorizontal: 10, maxWidth: '80%' },

@@ -22,6 +22,8 @@ export interface ChatMessage {
   createdAt: Date;
   user: ChatAuthor;
   audio?: string;
+  /** A take recorded here: the file it was recorded to (its address may be another). */
+  file?: string;
   translation_cn?: string | null;
   is_new?: boolean;
   /** A greeting made on the device; no actions. */

@@ -16,7 +16,8 @@ import { syncStore } from '@/services/stores';
 import { formatTime, getPosFromRuby } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
 import { window } from '@/theme/palettes';
-import { isHighlighted, isRuby } from '../sentenceRow';
+import { usePlaybackValue } from '../playbackStore';
+import { isHighlighted, isRuby, wordClock } from '../sentenceRow';
 import {
   ECHO_STEP,
   FILE_CHECK_MS,
@@ -33,6 +34,8 @@ import type { TimedWord } from '../transcript';
 import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
 import { logger } from '@/services/logger';
 
+const NOT_FOLLOWED = () => -1;
+
 export interface ShadowSentenceViewProps {
   episode: EpisodeRecord;
   episode_id: number;
@@ -43,7 +46,8 @@ export interface ShadowSentenceViewProps {
   lang: string;
   activeIndex: number;
   no_intervals: boolean;
-  position: number;
+  /** Given, the card draws this; left out, the active card follows the player's store. */
+  position?: number;
   playState: PlayerStateText;
   rate: number;
   fontSize: number;
@@ -71,7 +75,7 @@ const PLAY_ICON_STATES: PlayerStateText[] = ['paused', 'ended', 'ready', 'stoppe
 const pauseBackground = () => player.pause().catch(logger.failed('player did not pause'));
 
 function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
-  const { index, item, lang, activeIndex, no_intervals, position, playState, fontSize, theme, t, translation, translationMode } = props;
+  const { index, item, lang, activeIndex, no_intervals, playState, fontSize, theme, t, translation, translationMode } = props;
   const colors = theme.colors;
   const owner = useRecordingOwner();
   const path = sentenceTakePath(props.episode.id, index);
@@ -238,6 +242,10 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
   };
 
   const active = no_intervals || index === activeIndex;
+  // only the active card follows the position, and only as its words are reached
+  const clock = useMemo(() => (active && props.position === undefined ? wordClock(item) : NOT_FOLLOWED), [active, item, props.position]);
+  const followed = usePlaybackValue(clock);
+  const position = props.position ?? followed;
   const hidden = Boolean(props.disableTranscription) && !showText;
   const size = 18 + fontSize;
   const gap = lang === 'en' ? (props.disableWordBox ? fontSize + 5 : fontSize + 1) : 0;

@@ -383,8 +383,18 @@ class PodPlayer extends Component<Wrapped, State> {
     }
   }
 
-  private scrollToIndex(index: number): void {
-    scrollToSentence(this.transcriptionList.current, index, this.displayed().length, 0.5);
+  /**
+   * Scrolls to a row, then once more: rows not drawn yet were placed by an estimate, and a paused
+   * player sends no tick to settle it. Should the active row have moved meanwhile, it goes there.
+   */
+  private scrollToIndex(index: number, settle = 1): void {
+    void scrollToSentence(this.transcriptionList.current, index, this.displayed().length, 0.5).then(() => {
+      const now = this.sync().active_index;
+      const s = this.state;
+      if (!this.mounted || s.mode === 'read' || s.selectingSentence || s.scrollTranscription) return;
+      if (now !== index) this.scrollToIndex(now);
+      else if (settle > 0) this.scrollToIndex(index, settle - 1);
+    });
   }
 
   safeSeekTo(seconds: number): Promise<boolean> {
@@ -715,6 +725,9 @@ class PodPlayer extends Component<Wrapped, State> {
     this.scrollChapters(start);
   };
 
+  /** The list drew its first rows: a paused player sends no tick to bring it to the active one. */
+  private listLoaded = (): void => this.initScroll();
+
   private renderRow = ({ item, index }: { item: Sentence; index: number }) => {
     const s = this.state;
     const episode = s.episode as EpisodeRecord;
@@ -763,6 +776,7 @@ class PodPlayer extends Component<Wrapped, State> {
             renderItem={this.renderRow}
             removeClippedSubviews
             onViewableItemsChanged={this.onViewableItemsChanged}
+            onLoad={this.listLoaded}
             onMomentumScrollBegin={() => this.setState({ scrollTranscription: true })}
             onMomentumScrollEnd={() => this.setState({ scrollTranscription: false })}
             contentContainerStyle={styles.list}

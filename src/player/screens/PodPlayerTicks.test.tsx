@@ -38,10 +38,10 @@ describe('a progress tick on a 5,000-sentence transcript', () => {
       for (const [name, n] of counts) drawn.set(name, (drawn.get(name) ?? 0) + n);
     }
     // ten ticks at 0.36 s a sentence: the active row moved on, and only these began a render
-    // (the list's holder and a touchable's press animation answer its scroll to the new row)
+    // (the list's own holders and a touchable's press animation answer its scroll to the new row)
     expect(commits).toBeGreaterThan(before);
-    const follow = new Set(['ViewHolderCollection', 'TouchableOpacity']);
-    expect([...drawn.keys()].filter((name) => !follow.has(name)).sort()).toEqual(['PositionSlider', 'SentenceViewDraw', 'SentenceWords', 'TimeLabels']);
+    const follow = (name: string) => name.startsWith('ViewHolder') || name === 'TouchableOpacity';
+    expect([...drawn.keys()].filter((name) => !follow(name)).sort()).toEqual(['PositionSlider', 'SentenceViewDraw', 'SentenceWords', 'TimeLabels']);
     expect(drawn.get('PositionSlider')).toBe(10);
     expect(activeRow()).not.toBe(first);
   });

@@ -30,6 +30,7 @@ import { Bars, ShadowSentenceView } from '../components/ShadowSentenceView';
 import { SentenceView } from '../components/SentenceView';
 import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, PlayerFrame, useAnalysis, useKeyWords, usePlayerFrame, type Analysis, type FrameProps, type KeyWords } from '../playerScreen';
 import { EMPTY_TRANSCRIPT, holdPlayback, INITIAL_PLAYBACK, isPodcastTrack, resumePlayback, ScreenHost, scrollToSentence, sentenceRowProps, shownSentences, type PlaybackFields } from '../playerScreen';
+import { createPlaybackStore, PlaybackContext, usePlaybackValue, type PlaybackStore } from '../playbackStore';
 import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
 import * as actions from '../actions';
 import {
@@ -62,7 +63,7 @@ interface Wrapped extends Props, FrameProps {
   client: QueryClient;
 }
 
-interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode' | 'repeatMode'>, PlaybackFields {
+interface State extends Omit<EpisodeTranscription, 'version'>, SyncState, Omit<Preferences, 'mode' | 'repeatMode'>, Pick<PlaybackFields, 'playState' | 'previous_state'> {
   episode: EpisodeRecord;
   activeTrack: Track | null;
   full_shadow: boolean;
@@ -117,6 +118,8 @@ class ShadowPlayer extends Component<Wrapped, State> {
   private takeStarting = false;
   private takeSound: Sound | undefined;
   private readonly recordFilePath: string;
+  /** Where the player stands: ticks change it, not the screen's state. */
+  readonly playback = createPlaybackStore();
   private readonly host = new ScreenHost<State>(this, () => this.mounted);
   readonly list = createRef<FlashListRef<Sentence>>();
   readonly wordModal = createRef<EntryModalHandle>();
@@ -138,7 +141,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       mode: prefs.mode,
       fontSize: typeof fontSize === 'number' && fontSize > 0 ? fontSize : 3,
       disableTranscription: syncStore.getBoolean(shadowKeys.disableTranscription) === true,
-      ...INITIAL_PLAYBACK,
+      playState: INITIAL_PLAYBACK.playState,
       scrollTranscription: false,
       ...EMPTY_TRANSCRIPT,
       fetchingTranscription: true,
@@ -281,8 +284,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
       });
       return;
     }
-    if (s.sliding) this.setState({ duration, left_duration: duration - position });
-    else this.setState({ duration, left_duration: duration - position, position });
+    this.playback.set(this.playback.get().sliding ? { duration, left: duration - position } : { duration, left: duration - position, position });
     if (!(position >= s.active_start && position < s.active_end)) this.updatePosition(position, false);
   }
 
@@ -301,14 +303,13 @@ class ShadowPlayer extends Component<Wrapped, State> {
    */
   private async showLanded(): Promise<void> {
     const { position, duration } = await player.getProgress();
-    if (!this.mounted || this.state.sliding) return;
-    if (duration > 0) this.setState({ position, duration, left_duration: duration - position });
-    else this.setState({ position });
+    if (!this.mounted || this.playback.get().sliding) return;
+    this.playback.set(duration > 0 ? { position, duration, left: duration - position } : { position });
     this.updatePosition(position, false);
   }
 
   private scrollToIndex(index: number, viewPosition: number): void {
-    scrollToSentence(this.list.current, index, this.displayed().length, viewPosition);
+    void scrollToSentence(this.list.current, index, this.displayed().length, viewPosition);
   }
 
   // -------------------------------------------------------------------------
@@ -337,7 +338,8 @@ class ShadowPlayer extends Component<Wrapped, State> {
   };
 
   play = async (): Promise<void> => {
-    const { position, duration, episode } = this.state;
+    const { episode } = this.state;
+    const { position, duration } = this.playback.get();
     if (restartsAtZero(position, duration)) this.updatePosition(0, true);
     const active = await player.getActiveTrack().catch(logger.failed('active track unread'));
     if (holdsEpisode(active, episode.id)) await quiet(player.play());
@@ -573,7 +575,6 @@ class ShadowPlayer extends Component<Wrapped, State> {
           {...row}
           // only the rows a tick changes get new values, so the others keep their drawing
           activeIndex={index === s.active_index ? index : -1}
-          position={s.mode === 'read' || s.no_intervals || index === s.active_index ? s.position : 0}
           disableTranscription={s.disableTranscription}
           vocabularyMap={s.vocabularyMap}
           mode={s.mode}
@@ -593,7 +594,6 @@ class ShadowPlayer extends Component<Wrapped, State> {
       <ShadowSentenceView
         {...row}
         activeIndex={s.active_index}
-        position={s.position}
         episode={s.episode}
         total={this.displayed().length}
         rate={s.rate}
@@ -680,30 +680,7 @@ class ShadowPlayer extends Component<Wrapped, State> {
     return (
       <View style={styles.bottom}>
         {s.full_shadow && !readLayout ? (
-          <View>
-            <Slider
-              value={s.position}
-              minimumValue={0}
-              maximumValue={Math.max(1, s.episode.duration_seconds ?? 1)}
-              step={1}
-              onValueChange={(v) => this.setState({ sliding: true, position: v })}
-              onSlidingComplete={(v) => {
-                this.setState({ sliding: false });
-                void (async () => {
-                  await quiet(player.pause());
-                  await quiet(player.seekTo(v));
-                  await quiet(player.play());
-                })();
-              }}
-              minimumTrackTintColor={c.primary}
-              accessibilityLabel={t('Position')}
-              testID="position-slider"
-            />
-            <View style={styles.between}>
-              <Text style={styles.small}>{formatTime(Math.trunc(s.position))}</Text>
-              <Text style={styles.small}>{'-' + formatTime(s.left_duration === 0 ? (s.episode.duration_seconds ?? 0) : Math.trunc(s.left_duration))}</Text>
-            </View>
-          </View>
+          <WholeProgress store={this.playback} durationSeconds={s.episode.duration_seconds} t={t} />
         ) : null}
         {!s.full_shadow && !readLayout ? (
           <Pressable onPress={this.toggleAutoRecord} accessibilityRole="switch" aria-checked={s.auto_record} style={styles.autoRecord} testID="auto-record">
@@ -806,6 +783,10 @@ class ShadowPlayer extends Component<Wrapped, State> {
   }
 
   render() {
+    return <PlaybackContext.Provider value={this.playback}>{this.renderScreen()}</PlaybackContext.Provider>;
+  }
+
+  private renderScreen() {
     const s = this.state;
     const { t, navigation, topInset, bottomInset } = this.props;
     const episode = s.episode;
@@ -910,6 +891,39 @@ export function ShadowPlayerScreen({ navigation, route }: Props) {
     <PlayerFrame>
       <ShadowPlayer navigation={navigation} route={route} episode={episode} {...frame} recording={recording} sounds={sounds} keyWords={keyWords} analysis={analysis} client={client} />
     </PlayerFrame>
+  );
+}
+
+/** The whole-text slider and times: they alone follow each tick. */
+function WholeProgress({ store, durationSeconds, t }: { store: PlaybackStore; durationSeconds: number | undefined; t: (key: string) => string }) {
+  const position = usePlaybackValue((p) => p.position, store);
+  const shown = usePlaybackValue((p) => Math.trunc(p.position), store);
+  const left = usePlaybackValue((p) => (p.left === 0 ? null : Math.trunc(p.left)), store);
+  return (
+    <View>
+      <Slider
+        value={position}
+        minimumValue={0}
+        maximumValue={Math.max(1, durationSeconds ?? 1)}
+        step={1}
+        onValueChange={(v) => store.set({ sliding: true, position: v })}
+        onSlidingComplete={(v) => {
+          store.set({ sliding: false });
+          void (async () => {
+            await quiet(player.pause());
+            await quiet(player.seekTo(v));
+            await quiet(player.play());
+          })();
+        }}
+        minimumTrackTintColor={darkColors.primary}
+        accessibilityLabel={t('Position')}
+        testID="position-slider"
+      />
+      <View style={styles.between}>
+        <Text style={styles.small}>{formatTime(shown)}</Text>
+        <Text style={styles.small}>{'-' + formatTime(left === null ? (durationSeconds ?? 0) : left)}</Text>
+      </View>
+    </View>
   );
 }
 

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { alerts } from '@/platform/alerts';
+import { device } from '@/platform/device';
 import { toasts } from '@/platform/toasts';
 import { logger } from '@/services/logger';
 import { failureStatus } from '@/services/query';
@@ -11,6 +12,7 @@ import { useColors } from '@/theme/ThemeContext';
 import { collectQuote } from '../api';
 import '../i18n';
 import { puzzleTiles, shuffled } from '../quotes';
+import { VoiceAnswer } from './VoiceAnswer';
 import type { QuoteRecord, UserQuoteRecord } from '../schema';
 
 export const SUCCESS_DELAY_MS = 1000;
@@ -140,6 +142,9 @@ export function CollectQuote({ quote, onSuccess, random }: CollectQuoteProps) {
           </TouchableOpacity>
         </View>
       )}
+      {!collected && device.platform() === 'ios' ? (
+        <VoiceAnswer lang={quote.lang} audioName={`user_quote_${quote.id}_tmp.aac`} onHeard={showAnswer} onTake={(path) => send({ audioUri: path })} />
+      ) : null}
     </ScrollView>
   );
 }

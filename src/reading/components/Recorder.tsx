@@ -80,7 +80,8 @@ export function Recorder({ previousAudio, audioName, onSave }: RecorderProps) {
     }
     if (!hasPermission) return;
     setRecording(true);
-    const file = ios ? audioName : `${files.cacheDirectory}${audioName}`;
+    // our recorder writes where it is told, on every platform: the cache folder
+    const file = `${files.cacheDirectory}${audioName}`;
     stopTake.current = owner.startRecording(file).catch((error: unknown) => {
       logger.warn('recording did not start', error);
       return undefined;

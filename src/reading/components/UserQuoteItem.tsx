@@ -64,29 +64,32 @@ export function UserQuoteItem({ item, index, onPress }: UserQuoteItemProps) {
     if (item.user) navigation.navigate('Profile', { user: item.user });
   };
 
+  const who = (
+    <>
+      {item.user?.avatar ? <Image source={{ uri: item.user.avatar }} style={styles.avatar} /> : <View style={[styles.avatar, { backgroundColor: colors.border }]} />}
+      <Text style={[styles.name, { color: colors.title }]} numberOfLines={1}>
+        {own ? t('Me') : (item.user?.name ?? '')}
+      </Text>
+      <Text style={[styles.time, { color: colors.mute }]}>{` • ${minuteOf(item.created_at)}`}</Text>
+    </>
+  );
+
   return (
-    <Pressable
-      onPress={own && onPress ? () => onPress(item) : undefined}
-      disabled={!own || !onPress}
-      accessibilityRole={own && onPress ? 'button' : undefined}
-      accessibilityHint={own && onPress ? t('Open your note and recording') : undefined}
-      style={[styles.row, { backgroundColor: colors.card, borderColor: colors.border }]}
-      testID={own ? 'own-quote-row' : `quote-copy-${item.id}`}
-    >
-      <View style={styles.head}>
-        <Pressable onPress={openProfile} style={styles.who} accessibilityRole="link">
-          {item.user?.avatar ? <Image source={{ uri: item.user.avatar }} style={styles.avatar} /> : <View style={[styles.avatar, { backgroundColor: colors.border }]} />}
-          <Text style={[styles.name, { color: colors.title }]} numberOfLines={1}>
-            {own ? t('Me') : (item.user?.name ?? '')}
-          </Text>
-          <Text style={[styles.time, { color: colors.mute }]}>{` • ${minuteOf(item.created_at)}`}</Text>
-        </Pressable>
-        {own ? (
+    <View style={[styles.row, { backgroundColor: colors.card, borderColor: colors.border }]} testID={own ? 'own-quote-row' : `quote-copy-${item.id}`}>
+      {own ? (
+        // the own row opens the copy: one control, apart from its play button
+        <Pressable onPress={onPress ? () => onPress(item) : undefined} disabled={!onPress} style={styles.head} accessibilityRole="button" accessibilityHint={t('Open your note and recording')} testID="own-quote-open">
+          <View style={styles.who}>{who}</View>
           <View style={styles.hint}>
             <Icon name="mic" size={16} color={colors.primaryText} />
             <Text style={[styles.hintText, { color: colors.primaryText }]}>{t('Note/recording')}</Text>
           </View>
-        ) : (
+        </Pressable>
+      ) : (
+        <View style={styles.head}>
+          <Pressable onPress={openProfile} style={styles.who} accessibilityRole="link">
+            {who}
+          </Pressable>
           <TouchableOpacity
             onPress={onVote}
             style={styles.like}
@@ -98,8 +101,8 @@ export function UserQuoteItem({ item, index, onPress }: UserQuoteItemProps) {
             <Icon name={vote.on ? 'favorite' : 'favorite-border'} size={20} color={vote.on ? colors.pink : colors.mute} />
             {vote.count !== 0 ? <Text style={[styles.count, { color: colors.mute }]}>{vote.count}</Text> : null}
           </TouchableOpacity>
-        )}
-      </View>
+        </View>
+      )}
       {audio ? (
         <TouchableOpacity onPress={play} style={styles.play} accessibilityRole="button" accessibilityLabel={t('Play the recording')} testID="quote-copy-play">
           <Icon name={playing ? 'pause-circle-outline' : 'play-circle-outline'} size={28} color={colors.primaryText} />
@@ -117,7 +120,7 @@ export function UserQuoteItem({ item, index, onPress }: UserQuoteItemProps) {
           ) : null}
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

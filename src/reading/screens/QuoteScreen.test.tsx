@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { alertCalls } from '@/platform/alerts/fake';
+import { fakeDevice } from '@/platform/device/fake';
+import { fakeSpeech } from '@/platform/speech/fake';
 import type { FakeSound } from '@/platform/sound/fake';
 import { navigationRef } from '@/routing/navigationRef';
 import { apiClient } from '@/services/http';
@@ -160,7 +162,7 @@ describe('a collected quote', () => {
     await screen.findByTestId('stand-in-LeaderBoard');
     act(() => navigationRef.goBack());
     await waitFor(async () => expect(await requests({ method: 'GET', path })).toHaveLength(2));
-    fireEvent.press(screen.getByTestId('own-quote-row'));
+    fireEvent.press(screen.getByTestId('own-quote-open'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'HomeUserQuote', params: { user_quote: { id: quote.user_quote_id }, quote: { id: 9 } } }));
   });
 
@@ -206,5 +208,66 @@ describe('a collected quote', () => {
     await openCollected();
     fireEvent.press(screen.getByTestId('quote-create'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CreateQuote'));
+  });
+});
+
+describe('the voice answer (iOS)', () => {
+  const wrongAnswer = () => sounds.wrong_answer as unknown as FakeSound;
+
+  it('recognised text replaces the answer line; stopping sends the take and the answer, then collects', async () => {
+    const { quote } = await startPuzzle(3);
+    fireEvent.press(screen.getByTestId('voice-record'));
+    await screen.findByText('Listening, tap to stop');
+    expect(fakeSpeech.calls).toContainEqual({ method: 'start', locale: 'en-US' });
+    act(() => fakeSpeech.results(['Listen first']));
+    expect(screen.getByTestId('collect-answer')).toHaveTextContent('Listen first');
+    act(() => fakeSpeech.results([quote.content, 'other']));
+    expect(screen.getByTestId('collect-answer')).toHaveTextContent(quote.content);
+    const before = rightAnswer().plays;
+    fireEvent.press(screen.getByTestId('voice-record'));
+    await screen.findByText('Done!');
+    expect(rightAnswer().plays).toBe(before + 1);
+    const [sent] = await collects(3);
+    expect(String(sent.headers['content-type'])).toMatch(/^multipart\/form-data/);
+  });
+
+  it('a wrong answer plays the wrong sound, alerts the reason and leaves the control idle', async () => {
+    await startPuzzle(3);
+    fireEvent.press(screen.getByTestId('voice-record'));
+    await screen.findByText('Listening, tap to stop');
+    act(() => fakeSpeech.results(['something else']));
+    const before = wrongAnswer().plays;
+    fireEvent.press(screen.getByTestId('voice-record'));
+    await waitFor(() => expect(alertCalls).toHaveLength(1));
+    expect(alertCalls[0].title).toMatch(/^没有听清/);
+    expect(wrongAnswer().plays).toBe(before + 1);
+    await screen.findByText('Say it to collect');
+  });
+
+  it.each([
+    ['a refused permission', () => fakeSpeech.error('not-allowed', 'permission denied')],
+    ['errors beyond a few restarts', () => [1, 2, 3, 4].forEach(() => fakeSpeech.error('network'))],
+  ])('after %s the control is idle again and nothing is sent', async (_name, fail) => {
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    await startPuzzle(3);
+    fireEvent.press(screen.getByTestId('voice-record'));
+    await screen.findByText('Listening, tap to stop');
+    act(() => fail());
+    await screen.findByText('Say it to collect');
+    await settled();
+    expect(await collects(3)).toEqual([]);
+  });
+
+  it('is not there on Android or the web', async () => {
+    fakeDevice.platform = 'android';
+    await startPuzzle(3);
+    expect(screen.queryByTestId('voice-record')).toBeNull();
+  });
+
+  it('releases the recogniser when the puzzle closes', async () => {
+    await startPuzzle(3);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(fakeSpeech.calls.some((c) => c.method === 'release')).toBe(true));
+    expect(fakeSpeech.resultListeners()).toBe(0);
   });
 });

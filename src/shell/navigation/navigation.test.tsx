@@ -5,7 +5,7 @@ import { signedOutByService } from '../../services/http';
 import { fakeDevice } from '../../platform/device/fake';
 import { setupTranslation } from '../../services/i18n';
 import { type DevServer, failNext, receivedRequests, requests, startTestServer } from '../../testing/devserver';
-import { watchRequests } from '../../testing/settled';
+import { settled, watchRequests } from '../../testing/settled';
 import { freshApp, signIn } from '../../testing/signedInApp';
 import { withUser } from '../App';
 import { currentRoute, navigate, navigationRef } from '@/routing/navigationRef';
@@ -46,6 +46,9 @@ async function startSignedIn(initialURL?: string) {
   await settle();
 }
 
+
+// A topic as a topic row hands it on.
+const GIVEN_TOPIC = { id: 12, title: 'Given', content: '', author: { user_id: 1002, name: 'Demo Japanese', avatar: null } };
 describe('deep links', () => {
   it('an entry link at cold start opens Entry above the tabs, and back leads to the tabs', async () => {
     await startSignedIn('velutra://entry/1');
@@ -136,7 +139,7 @@ describe('links that name a record by id', () => {
   it.each([
     ['velutra://episode/5', 'PodPlayer', 'Transcription'],
     ['velutra://show/7', 'PodShow', 'Everyday English'],
-    ['velutra://topic/12', 'Topic', /"topic":\{"id":12,.*"topicId":12/],
+    ['velutra://topic/12', 'Topic', 'How do you remember new words?'],
   ])('%s loads the record first, then shows %s with it', async (url, route, shown) => {
     await startSignedIn(url);
     expect(await screen.findByText(shown)).toBeTruthy();
@@ -154,7 +157,7 @@ describe('links that name a record by id', () => {
     await failNext(server, { path: '/forum/topics/12/', status: 502 });
     await startSignedIn('velutra://topic/12');
     fireEvent.press(await screen.findByText('Retry'));
-    expect(await screen.findByText(/"topic":\{"id":12,/)).toBeTruthy();
+    expect(await screen.findByText('How do you remember new words?')).toBeTruthy();
   });
 
   it('an id that is not decimal, however it arrives, is never requested', async () => {
@@ -166,9 +169,11 @@ describe('links that name a record by id', () => {
 
   it('a screen given its record is shown at once, with nothing loaded', async () => {
     await startSignedIn();
-    act(() => navigate('Topic', { topic: { id: 12, title: 'Given' } }));
-    expect(await screen.findByText(/"title":"Given"/)).toBeTruthy();
-    expect((await requests({ path: '/forum/' }))).toEqual([]);
+    act(() => navigate('Topic', { topic: GIVEN_TOPIC }));
+    expect(await screen.findByText('Given')).toBeTruthy();
+    await settled();
+    // Only the page's own refresh: the record was not loaded before it showed.
+    expect((await requests({ method: 'GET', path: '/forum/topics/12/' })).map((r) => r.url)).toEqual(['/forum/topics/12/', '/forum/topics/12/posts/?ipp=10']);
   });
 });
 
@@ -188,7 +193,7 @@ describe('a reload of the page', () => {
     fakePageSession.address = '/home';
     await startSignedIn();
     await screen.findByTestId('vocab-home');
-    act(() => navigate('Topic', { topic: { id: 12, title: 'Given' } }));
+    act(() => navigate('Topic', { topic: GIVEN_TOPIC }));
     act(() => navigate('CreateContent', { title: 'Diary', content: 'As typed', allowEmpty: true, savedAs: 'HomeCal/2026-12-01' }));
     await screen.findByLabelText('Diary');
     const shown = rootParams();
@@ -207,8 +212,8 @@ describe('a reload of the page', () => {
     fakePageSession.address = '/home';
     await startSignedIn();
     await screen.findByTestId('vocab-home');
-    act(() => navigate('Topic', { topic: { id: 12, title: 'Given' } }));
-    await screen.findByText(/"title":"Given"/);
+    act(() => navigate('Topic', { topic: GIVEN_TOPIC }));
+    await screen.findByText('Given');
     const address = shownAddress();
     screen.unmount();
     fakePageSession.address = address;
@@ -223,7 +228,7 @@ describe('a reload of the page', () => {
     fakePageSession.address = '/home';
     await startSignedIn();
     await screen.findByTestId('vocab-home');
-    act(() => navigate('Topic', { topic: { id: 12, title: 'Given' } }));
+    act(() => navigate('Topic', { topic: GIVEN_TOPIC }));
     expect(fakePageSession.kept).toContain('"Given"');
     act(() => signedOutByService.emit());
     await screen.findByText('小渟');

@@ -1,0 +1,83 @@
+import { forumTopic } from '../../src/community/forum/schema';
+import { apiClient } from '../../src/services/http';
+import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
+import { signIn } from '../routeTests';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetServer(server);
+  await signIn('demo_en');
+});
+
+const status = (request: Promise<unknown>) =>
+  request.then(
+    () => 200,
+    (e: { response?: { status: number } }) => e.response?.status,
+  );
+const topics = async (query: string) => {
+  const { data } = await apiClient.get<{ count: number; results: unknown[] }>(`/forum/topics/?${query}`);
+  return { count: data.count, results: data.results.map((r) => forumTopic.parse(r)) };
+};
+
+describe('forum lists', () => {
+  it('node 2 holds 23 topics, pinned first; node 3 others; mine keeps the reader’s own', async () => {
+    const two = await topics('node_id=2&ipp=10&page=1');
+    expect(two.count).toBe(23);
+    expect(two.results[0].sequence).toBe(0);
+    const three = await topics('node_id=3&ipp=10&page=1');
+    expect(three.results.map((t) => t.id)).not.toEqual(expect.arrayContaining([two.results[0].id]));
+    const mine = await topics('node_id=1&mine=1');
+    expect(mine.results.map((t) => t.author.user_id)).toEqual([1001]);
+    expect((await topics('node_id=1')).count).toBe(2);
+  });
+
+  it.each([
+    ['/forum/topics/7/posts/?ipp=10', 200],
+    ['/forum/topics/7/posts/?ipp=10&page=3', 200],
+    ['/forum/topics/7/posts/?ipp=10&page=4', 404],
+    ['/forum/topics/7x/', 404],
+    ['/forum/topics/?node_id=abc', 400],
+  ])('GET %s answers %d', async (path, code) => {
+    expect(await status(apiClient.get(path))).toBe(code);
+  });
+});
+
+describe('forum writes', () => {
+  it('a star counts once per reader and goes with DELETE', async () => {
+    await apiClient.post('/forum/topics/7/star/');
+    await apiClient.post('/forum/topics/7/star/');
+    const liked = forumTopic.parse((await apiClient.get('/forum/topics/7/')).data);
+    expect([liked.is_voted_up, liked.num_vote_up]).toEqual([true, 1]);
+    await apiClient.delete('/forum/topics/7/star/');
+    const unliked = forumTopic.parse((await apiClient.get('/forum/topics/7/')).data);
+    expect([unliked.is_voted_up, unliked.num_vote_up]).toEqual([false, 0]);
+  });
+
+  it.each([
+    ['/forum/topics/7/posts/', { content: 'fine words', reply_to_user_id: null }, 201],
+    ['/forum/topics/7/posts/', { content: 'a FORBIDDENWORD', reply_to_user_id: 1002 }, 400],
+    ['/forum/topics/7/posts/', { content: '', reply_to_user_id: null }, 400],
+    ['/forum/topics/7/report/', { kind: 5 }, 201],
+    ['/forum/topics/7/report/', { kind: 9 }, 400],
+    ['/forum/posts/701/report/', { kind: 1 }, 201],
+    ['/friendship/blocks/add/', { user_id: 1002 }, 201],
+    ['/friendship/blocks/add/', { user_id: 'x' }, 400],
+  ])('POST %s %j answers %d', async (path, body, code) => {
+    const answered = await apiClient.post(path, body).then(
+      (r) => r.status,
+      (e: { response?: { status: number } }) => e.response?.status,
+    );
+    expect(answered).toBe(code);
+  });
+
+  it('a sent reply is stored as text, first on page 1', async () => {
+    await apiClient.post('/forum/topics/7/posts/', { content: '<script>x</script> hi', reply_to_user_id: null });
+    const { data } = await apiClient.get<{ count: number; results: { content: string }[] }>('/forum/topics/7/posts/?ipp=10');
+    expect(data.count).toBe(26);
+    expect(data.results[0].content).toBe('<p>&lt;script>x&lt;/script> hi</p>');
+  });
+});

@@ -1,0 +1,65 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../devserver/server';
+import { expect, test } from './fixtures';
+
+type Logged = { method: string; url: string; body: unknown };
+const serviceRequests = async (devserver: DevServer) => (await (await fetch(devserver.url + '/__test__/requests')).json()) as Logged[];
+const bodyText = (body: unknown) => {
+  const bytes = (body as { data?: number[] } | null)?.data;
+  return bytes ? Buffer.from(bytes).toString('latin1') : typeof body === 'string' ? body : JSON.stringify(body);
+};
+
+/** Opens the AI chat with the partner as the service gives it; notes every audio element that starts playing. */
+async function openChat(page: Page, devserver: DevServer) {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __played: string[] }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('playing', () => played.push(this.currentSrc), { once: true });
+      return play.call(this);
+    };
+  });
+  await page.goto('/');
+  await page.getByTestId('vocab-home').waitFor();
+  const profile = (await (await page.request.get(devserver.url + '/ai/profile/')).json()) as Record<string, unknown>;
+  await page.evaluate((partner) => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('AI', { ai_profile: partner }), profile);
+  return profile;
+}
+const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+
+test('the AI chat shows the stored conversation, types out a reply and plays its voice', async ({ signedInPage: page, devserver }) => {
+  const profile = await openChat(page, devserver);
+  await expect(page).toHaveTitle(new RegExp(String(profile.name)));
+  await expect(page.getByText('Thank', { exact: true }).first()).toBeVisible();
+  await page.getByPlaceholder('Type a message').fill('How are you?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('message-text').filter({ hasText: 'How are you?' })).toBeVisible();
+  await expect(page.getByTestId('message-text').filter({ hasText: /How about you\?$/ })).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => played(page), { timeout: 10_000 }).toEqual([expect.stringMatching(/\/media\/audio\/examples\/101\.mp3$/)]);
+  const chats = (await serviceRequests(devserver)).filter((r) => r.method === 'POST' && r.url.startsWith('/ai/chat/'));
+  expect(chats.map((r) => r.url)).toEqual(['/ai/chat/?lang=en&model=voice']);
+  await page.screenshot({ path: 'test-results/e2e/ai-chat.png' });
+  const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+});
+
+test('holding the talk bar for two seconds sends the recording as the part "audio"', async ({ signedInPage: page, devserver }) => {
+  await openChat(page, devserver);
+  await expect(page.getByText('Thank', { exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Voice input' }).click();
+  const bar = page.getByRole('button', { name: 'Hold to Talk' });
+  await bar.hover();
+  await page.mouse.down();
+  await expect(page.getByText('Release to send, move up to cancel')).toBeVisible();
+  // The length of the hold is what is tested, not a wait for something to happen.
+  await page.waitForTimeout(2000);
+  await page.mouse.up();
+  await expect.poll(async () => (await serviceRequests(devserver)).filter((r) => r.method === 'POST' && r.url.startsWith('/ai/chat/')).length, { timeout: 10_000 }).toBe(1);
+  const [chat] = (await serviceRequests(devserver)).filter((r) => r.method === 'POST' && r.url.startsWith('/ai/chat/'));
+  const text = bodyText(chat.body);
+  expect(text).toMatch(/name="audio"; filename="\d+\.aac"/);
+  expect(text).not.toContain('name="content"');
+  await expect(page.getByTestId('message-text').filter({ hasText: 'Hello, can you hear me?' }).or(page.getByTestId('message-text').filter({ hasText: /这是一个常用词/ })).first()).toBeVisible();
+});

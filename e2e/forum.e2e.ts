@@ -1,0 +1,67 @@
+import AxeBuilder from '@axe-core/playwright';
+import path from 'node:path';
+import { expect, test } from './fixtures';
+
+// Body pictures must be https; the test domain's pictures are answered from the seed's media.
+const BODY_PICTURE = path.join(__dirname, '..', 'devserver', 'media', 'images', 'forum-body.png');
+
+test('a topic by its address: safe body, paging, like, a reply to someone, a reported reply', async ({ signedInPage: page }) => {
+  await page.route('https://pictures.example.test/**', (route) => route.fulfill({ path: BODY_PICTURE, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' } }));
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/forum/')) asked.push(`${r.method()} ${url.pathname}${url.search}`);
+  });
+  await page.goto('/topic/7');
+  await expect(page.getByText('Heading one', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('forum-picture-picture').first()).toBeVisible();
+  await expect(page).toHaveTitle('Topic');
+  await expect(page.getByText("window.__forumScript='ran'")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('topic.png') });
+  const found = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(found.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+
+  const address = page.url();
+  await page.getByText('a script link', { exact: true }).click();
+  await page.getByText('an intent link', { exact: true }).click();
+  expect(await page.evaluate(() => (window as unknown as { __forumScript?: string }).__forumScript)).toBeUndefined();
+  expect(page.url()).toBe(address);
+
+  const list = page.getByTestId('topic-list');
+  for (const p of [2, 3]) {
+    const next = page.waitForResponse((r) => r.url().endsWith(`/forum/topics/7/posts/?ipp=10&page=${p}`));
+    await list.hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await next;
+    }).toPass();
+  }
+  await expect(page.getByTestId('post-725')).toBeAttached();
+
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const like = page.getByTestId('topic-like');
+  const liked = page.waitForResponse((r) => r.url().endsWith('/forum/topics/7/star/') && r.request().method() === 'POST');
+  await like.click();
+  await liked;
+  await expect(like).toContainText('1');
+
+  await page.getByTestId('post-701').click({ position: { x: 5, y: 60 } });
+  const input = page.getByTestId('reply-input');
+  const name = (await input.inputValue()).trim();
+  expect(name).toMatch(/^@\S/);
+  await input.fill(`${name} thank you for the tip`);
+  const sent = page.waitForResponse((r) => r.url().endsWith('/forum/topics/7/posts/') && r.request().method() === 'POST');
+  await page.getByTestId('reply-send').click();
+  expect((await sent).status()).toBe(201);
+  await expect(page.getByText(`${name} thank you for the tip`)).toBeVisible();
+  await expect(input).toHaveCount(0);
+
+  const row = page.getByTestId('post-702');
+  await row.getByTestId('post-702-menu').click();
+  await page.getByRole('menuitem', { name: 'Reports' }).click();
+  const reported = page.waitForResponse((r) => r.url().endsWith('/forum/posts/702/report/'));
+  await page.getByRole('button', { name: 'Hate' }).click();
+  await expect(row).toHaveCount(0);
+  expect((await reported).request().postDataJSON()).toEqual({ kind: 1 });
+  expect(asked.filter((a) => a.startsWith('GET /forum/topics/7/posts/'))).toContain('GET /forum/topics/7/posts/?ipp=10');
+});
