@@ -83,7 +83,7 @@ export function AISettingScreen({ navigation, route }: ScreenProps<'AISetting'>)
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.page}>
       <View style={styles.avatarBlock}>
-        <RemoteImage uri={profile.avatar} style={styles.avatar} accessibilityLabel={profile.nickname || profile.name} />
+        <RemoteImage uri={profile.avatar} style={styles.avatar} />
       </View>
       <View style={styles.group}>
         <Pressable
