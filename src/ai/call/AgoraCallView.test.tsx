@@ -425,3 +425,37 @@ describe('subtitles', () => {
     expect(hapticCalls.filter((kind) => kind === 'soft')).toHaveLength(ticks);
   });
 });
+
+describe('word games on the call screen', () => {
+  const gamePlays = (name: 'right_answer' | 'wrong_answer') => (sounds[name] as FakeSound).plays;
+  it('the AI guessing the word plays "right_answer" 4500 ms later and shows the result', async () => {
+    const { engine } = await openCall({ word: 'apple' });
+    act(() => engine.userJoined(9));
+    const before = gamePlays('right_answer');
+    say(engine, 'a', aiDone('a1', 'Is it... Apples!'));
+    await wait(4400);
+    expect([gamePlays('right_answer') - before, screen.queryByTestId('call-result')]).toEqual([0, null]);
+    await wait(100);
+    expect(gamePlays('right_answer') - before).toBe(1);
+    expect(screen.getByTestId('call-result')).toBeTruthy();
+  });
+
+  it('the user saying the word loses at once', async () => {
+    const { engine } = await openCall({ word: 'apple' });
+    act(() => engine.userJoined(9));
+    const before = gamePlays('wrong_answer');
+    say(engine, 'u', userLine('u1', 'It is an appl'));
+    await settled();
+    expect(gamePlays('wrong_answer') - before).toBe(1);
+    expect(screen.getByTestId('call-result')).toBeTruthy();
+  });
+
+  it('Skip moves the challenge to the next word and ends the call on the last', async () => {
+    const { engine } = await openCall({ random_words: ['cat', 'dog'] });
+    act(() => engine.userJoined(9));
+    fireEvent.press(screen.getByText('Skip'));
+    expect(screen.getByText('Current Word: dog')).toBeTruthy();
+    fireEvent.press(screen.getByText('Skip'));
+    await waitFor(() => expect(routeName()).toBe(BELOW_ROUTE));
+  });
+});

@@ -30,7 +30,9 @@ import { aiHaptic } from '../partner';
 import { aiKeys } from '../storage';
 import { CallHeader, warningRed } from './CallHeader';
 import { Subtitles } from './Subtitles';
+import { callWait } from '../callStart';
 import { createCallController, type CallHooks } from './callController';
+import { createReferee } from './wordGames';
 
 const WAIT_HINTS = [
   'Using headphones for better audio quality',
@@ -74,6 +76,15 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
       reportDayTask: (seconds) => reportTalkTask(seconds),
     }),
   );
+  const [referee] = useState(() =>
+    createReferee({
+      params: route.params,
+      lang: user.learning_language === 'ja' ? 'ja' : 'en',
+      call: controller,
+      clock: callWait.clock,
+      play: (name) => sounds[name].play(),
+    }),
+  );
   // Callbacks that outlive a draw use the latest props; set after the draw, never during it.
   useInsertionEffect(() => {
     const hooks: CallHooks = {
@@ -89,6 +100,7 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
       },
       switched: () => setSheet('none'),
       failed: (message, error) => logger.warn(message, error),
+      wordCheck: (check) => referee.checkWord(check.text, check.side === 'ai'),
     };
     controller.setHooks(hooks);
   });
@@ -109,6 +121,7 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
     keepAwake.activate('ai-call');
     controller.start();
     return () => {
+      referee.cancel();
       controller.close();
       keepAwake.deactivate('ai-call');
       navigationBar.show();
@@ -221,6 +234,18 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
             />
           ) : null}
         </View>
+        {params.random_words ? (
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.skip, { borderColor: colors.border }]}
+            onPress={() => {
+              haptics.trigger('soft');
+              referee.skip();
+            }}
+          >
+            <Text style={[styles.buttonText, { color: colors.primaryText }]}>{t('Skip')}</Text>
+          </Pressable>
+        ) : null}
         <Pressable accessible={false} onLongPress={controller.holdToTalk} onPressOut={controller.releaseTalk} testID="hold-to-talk">
           <View style={styles.bar}>
             <TouchableIcon
@@ -266,6 +291,7 @@ const styles = StyleSheet.create({
   photoChat: { alignItems: 'flex-start' },
   controls: { paddingTop: 12 },
   mic: { backgroundColor: '#eee' },
+  skip: { alignSelf: 'center', borderWidth: 1, borderRadius: 16, paddingHorizontal: 20, paddingVertical: 6, marginBottom: 8 },
   caption: { fontSize: 13, textAlign: 'center', marginTop: 8 },
   clock: { fontSize: 28, fontWeight: '600', textAlign: 'center', marginVertical: 8 },
   line: { fontSize: 16, textAlign: 'center', marginVertical: 4, marginHorizontal: 16 },

@@ -7,6 +7,7 @@ export const GREETING_KEY = 'Hi, I\'m {{name}}. Ask me anything about your studi
 // The call start's wording differs from the shared tables in places; these win in this namespace.
 addTexts(AI_NS, {
   cn: {
+    Skip: '跳过',
     'Current Word: ': '当前单词：',
     'Correct Count: ': '正确个数：',
     'Tutoring Word': '单词教学',
@@ -78,6 +79,7 @@ addTexts(AI_NS, {
     'Upload Failed': '上传失败',
   },
   en: {
+    Skip: 'Skip',
     'Current Word: ': 'Current Word: ',
     'Correct Count: ': 'Correct Count: ',
     'Tutoring Word': 'Tutoring Word',
@@ -110,6 +112,7 @@ addTexts(AI_NS, {
     'Upload Failed': 'Upload Failed',
   },
   ja: {
+    Skip: 'スキップ',
     'Current Word: ': '現在の単語：',
     'Correct Count: ': '正解数：',
     'Tutoring Word': '単語指導',
