@@ -63,3 +63,20 @@ test('holding the talk bar for two seconds sends the recording as the part "audi
   expect(text).not.toContain('name="content"');
   await expect(page.getByTestId('message-text').filter({ hasText: 'Hello, can you hear me?' }).or(page.getByTestId('message-text').filter({ hasText: /这是一个常用词/ })).first()).toBeVisible();
 });
+
+test('the header opens the partner settings, and a new name saved through the editor reaches the service', async ({ signedInPage: page, devserver }) => {
+  await openChat(page, devserver);
+  await page.getByRole('button', { name: 'AI partner settings' }).click();
+  await expect(page).toHaveTitle(/AI Settings/);
+  await page.getByText('Name', { exact: true }).click();
+  const field = page.getByPlaceholder('Name your AI');
+  await field.fill('Mika');
+  await page.getByRole('link', { name: 'Save' }).click();
+  await expect(field).toHaveCount(0);
+  await expect(page.getByText('Mika', { exact: true })).toBeVisible();
+  const posts = (await serviceRequests(devserver)).filter((r) => r.method === 'POST' && r.url === '/ai/profile/');
+  expect(posts.map((r) => r.body)).toEqual([{ nickname: 'Mika' }]);
+  await page.screenshot({ path: 'test-results/e2e/ai-setting.png' });
+  const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+});

@@ -106,5 +106,5 @@ test('the familiarity dots beside a headword are a target of at least 44 by 44',
   const box = await dots.boundingBox();
   expect([Math.round(box?.width ?? 0) >= 44, Math.round(box?.height ?? 0) >= 44]).toEqual([true, true]);
   await dots.click();
-  await expect(page.getByText('当前状态：', { exact: false })).toBeVisible();
+  await expect(page.getByText('Current status:', { exact: false })).toBeVisible();
 });

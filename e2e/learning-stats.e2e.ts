@@ -154,7 +154,7 @@ test('the vocab book: a refused delete while page 2 is loading brings the word b
   const word = (await box.getAttribute('aria-label')) ?? '';
   await box.click();
   await level.getByText('Delete', { exact: true }).click();
-  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Could not move the words')).toBeVisible();
   await expect(level.getByText(word, { exact: true })).toBeVisible();
   await expect(level.getByTestId('vocab-book-total')).toHaveText('23');

@@ -1,11 +1,15 @@
 import { queryOptions, useMutation } from '@tanstack/react-query';
 import type { z } from 'zod';
 import { apiClient, MultipartForm, type FilePart } from '../services/http';
+import { downloadAudio } from '../services/downloads';
 import { servicePath } from '../services/paths';
 import { apiPost, apiPut, apiQuery, queryPath, storedQuery, useWriteClient } from '../services/query';
 import type { TicketBody } from './callStart';
 import {
+  aiProfileBody,
   aiProfileReply,
+  aiVoicesReply,
+  type AIVoice,
   challengeBody,
   challengeReply,
   chatForm,
@@ -80,6 +84,27 @@ export const sendChatMessage = (lang: string, content: string, greeting?: string
 
 /** One page of the stored conversation, newest first. */
 export const fetchMessagesPage = async (page: number) => (await apiQuery(queryPath('/ai/message/', messagesParams, { page }), messagesPage)).results;
+
+/** The partner's voices: the stored "ai_voices" first; each reply is stored and every sample downloaded. */
+export const voicesQuery = () =>
+  storedQuery<AIVoice[]>({
+    queryKey: [...aiQueryKeys.all, 'voices'],
+    storeKey: aiKeys.voices,
+    fetch: async (signal) => {
+      const voices = await apiQuery('/ai/voice/', aiVoicesReply, signal);
+      for (const voice of voices) for (const url of Object.values(voice.examples)) void downloadAudio(url);
+      return voices;
+    },
+    usable: Array.isArray,
+  });
+
+/** One change to the partner; the reply is the whole partner. */
+export const updateProfile = (fields: z.input<typeof aiProfileBody>) => apiPost('/ai/profile/', aiProfileBody, fields, aiProfileReply);
+
+/** Clears the chat's messages; `all` also those kept as conversations. */
+export const clearMessages = async (all: boolean) => {
+  await apiClient.delete(all ? queryPath('/ai/message/', messagesParams, { all: 1 }) : '/ai/message/');
+};
 
 /** One stored message, for a voice reply's audio wait. */
 export const fetchMessage = (id: number | string) => apiQuery(servicePath`/ai/message/${String(id)}/`, chatReply);

@@ -8,7 +8,7 @@ const plain = async () => PlainRoute;
 export const ai = defineFeature({
   routes: [
     { name: 'AI', screen: () => import('./screens/AIScreen').then((m) => m.AIScreen) },
-    { name: 'AISetting', screen: plain },
+    { name: 'AISetting', screen: () => import('./screens/AISettingScreen').then((m) => m.AISettingScreen) },
     { name: 'AICall', group: 'call', screen: () => import('./screens/CallStartScreen').then((m) => m.CallStartScreen) },
     { name: 'SpeakHistory', screen: plain },
     { name: 'SpeakConversation', screen: plain },

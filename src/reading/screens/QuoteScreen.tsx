@@ -111,7 +111,7 @@ function QuotePage({ navigation, passed }: { navigation: Props['navigation']; pa
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  headerButtons: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  headerButtons: { flexDirection: 'row', gap: 14, alignItems: 'center', paddingRight: 8 },
   count: { fontSize: 14, paddingHorizontal: 15, paddingVertical: 10 },
   rules: { padding: 15, gap: 6 },
   rule: { fontSize: 14 },

@@ -109,7 +109,7 @@ export function TranslationChallengeScreen({ route, navigation }: Props) {
       headerTitle: () => (
         <View style={styles.headerTitle}>
           <Text style={[styles.headerText, { color: colors.title }]}>{`${t('Translation Challenge')} ${today}`}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Level')} accessibilityHint={t('Choose a level')} onPress={() => setLevelOpen((open) => !open)} style={styles.levelButton} testID="level-drop-down">
+          <Pressable accessibilityRole="button" accessibilityLabel={`${t('Level')} ${selectedLevel}`} accessibilityHint={t('Choose a level')} onPress={() => setLevelOpen((open) => !open)} style={styles.levelButton} testID="level-drop-down">
             <Text style={[styles.levelText, { color: colors.title }]}>{selectedLevel || '-'}</Text>
           </Pressable>
         </View>
@@ -256,7 +256,7 @@ export function TranslationChallengeScreen({ route, navigation }: Props) {
               <TouchableIcon name="share-outline" iconType="ionicon" text={t('Share')} textSize={12} color={colors.mute} textColor={colors.mute} haptic="impactLight" onPress={() => share.current?.toggleModal()} testID="translation-share" />
             )}
           </View>
-          <View style={{ width: window.width - 50, minHeight: window.height - 200 }}>
+          <View style={{ width: window.width - 50, minHeight: window.height - 200 }} testID="translation-explanation">
             <TypewriterText text={ut.explanation} colors={colors} queryWord={queryWord} scrollRef={scroll} typing={typing} />
           </View>
         </View>
