@@ -81,9 +81,11 @@ test.describe('a call with the agent on the voice channel stand-in', () => {
     await openCall(page, devserver);
     const clock = page.getByTestId('call-clock');
     await expect(clock).toHaveText('05:00');
+    await page.getByText('Subtitles', { exact: true }).click();
     await expect.poll(async () => (await voiceLog(devserver)).map((e) => e.what)).toContain('agent joined');
     await expect(clock).toHaveText('04:59');
-    await expect(page.getByText(GREETING, { exact: true })).toHaveCount(1);
+    await expect(page.getByTestId('subtitle-ai')).toHaveCount(1);
+    await expect(page.getByTestId('subtitle-ai')).toHaveText(GREETING);
     await expect(page).toHaveTitle(/AI Call/);
 
     // The greeting takes about 5 s to say; then the microphone opens, a live fake-device track.
@@ -94,7 +96,7 @@ test.describe('a call with the agent on the voice channel stand-in', () => {
     await page.getByRole('button', { name: 'Turn microphone off' }).waitFor();
 
     await fetch(devserver.url + '/__test__/ai/voice/userSays', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ text: 'I like travelling' }) });
-    await expect(page.getByText('I like travelling', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('subtitle-user')).toHaveText('I like travelling');
     await page.screenshot({ path: 'test-results/e2e/ai-call-agora.png' });
     const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
     expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

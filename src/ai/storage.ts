@@ -12,4 +12,6 @@ export const aiKeys = {
   disableVoice: 'ai_disable_voice',
   /** The partner's voices, as the last fetch gave them. */
   voices: 'ai_voices',
+  /** The call screen's subtitles on (a Boolean; off when absent). */
+  enableSubtitle: 'speak_enable_subtitle',
 } as const;

@@ -1,5 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { alertCalls } from '@/platform/alerts/fake';
+import { hapticCalls } from '@/platform/haptics/fake';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
@@ -9,6 +12,7 @@ import { navigationRef } from '@/routing/navigationRef';
 import { HOST } from '@/services/config';
 import { RatingRequestor } from '@/services/rating';
 import { sounds } from '@/services/sounds';
+import { syncStore } from '@/services/stores';
 import { appTests } from '@/testing/appTests';
 import { failNext, requests } from '@/testing/devserver';
 import { BELOW_ROUTE, renderScreen } from '@/testing/renderScreen';
@@ -18,6 +22,7 @@ import type { AICallParams } from '../routes';
 import { manualClock } from '../waitClock.testing';
 import { callLength } from './callController';
 import { eventFrames, type AgentEvent } from './protocol';
+import { lineOpacity, READABLE_OPACITY } from './subtitles';
 
 const app = appTests();
 const profile = { name: 'Zev', avatar: '' };
@@ -53,6 +58,10 @@ const say = (engine: FakeVoiceEngine, id: string, event: AgentEvent, total = 1, 
 };
 const aiDone = (item_id: string, transcript: string): AgentEvent => ({ type: 'response.audio_transcript.done', item_id, transcript });
 const userLine = (item_id: string, transcript: string): AgentEvent => ({ type: 'conversation.item.input_audio_transcription.completed', item_id, transcript });
+/** The subtitle rows' texts, oldest first. */
+const subtitles = () => screen.queryAllByTestId(/^subtitle-/).map((row) => textOf(row));
+const textOf = (node: ReactTestInstance): string => node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+const showSubtitles = () => fireEvent.press(screen.getByText('Subtitles'));
 const sentActions = (engine: FakeVoiceEngine) => engine.sent.map((text) => JSON.parse(text) as unknown);
 
 describe('call length', () => {
@@ -68,6 +77,7 @@ describe('call length', () => {
 describe('a call', () => {
   it('joins muted, starts on the agent’s arrival, builds the transcript, opens the microphone after the greeting and reports at the hang-up', async () => {
     const { engine } = await openCall({ topic: '' }, { speak_daily_task: { free_times: 8 } });
+    showSubtitles();
     const channel = joinedChannel(engine);
     expect(engine.operations().slice(0, 8)).toEqual(['initialize', 'setEnableSpeakerphone', 'registerEventHandler', 'setDefaultAudioRouteToSpeakerphone', 'enableAudioVolumeIndication', 'enableLocalAudio', 'joinChannel']);
     expect(engine.localAudio).toBe(false);
@@ -90,7 +100,7 @@ describe('a call', () => {
     const greeting = Array(27).fill('hello').join(' ');
     say(engine, 'g', { type: 'response.audio_transcript.delta', item_id: 'a1', delta: 'hello' }, 3, [2, 0, 1]);
     say(engine, 'h', aiDone('a1', greeting), 3, [1, 2, 0]);
-    expect(screen.getAllByText(greeting)).toHaveLength(1);
+    expect(subtitles()).toEqual([greeting]);
     await wait(9900);
     expect(engine.localAudio).toBe(false);
     await wait(100);
@@ -102,7 +112,7 @@ describe('a call', () => {
     expect(engine.calls.filter(([op]) => op === 'enableLocalAudio')).toHaveLength(3);
 
     say(engine, 'j', userLine('u1', 'I like travelling'));
-    expect(screen.getByText('I like travelling')).toBeTruthy();
+    expect(subtitles()).toEqual([greeting, 'And you?', 'I like travelling']);
     fireEvent.press(screen.getByLabelText('Hang up'));
     await settled();
     expect(await requests({ method: 'PUT', path: `/talk/conversations/${channel}/`, body: { gen_title_summary: 1 } })).toHaveLength(1);
@@ -219,7 +229,7 @@ describe('hold-to-talk', () => {
     const hold = screen.getByTestId('hold-to-talk');
     fireEvent(hold, 'longPress');
     expect([engine.remoteMuted, engine.localAudio]).toEqual([true, true]);
-    expect(screen.getByText('Release to send')).toBeTruthy();
+    expect(screen.getByText('Release to get reply')).toBeTruthy();
     fireEvent(hold, 'pressOut');
     expect([engine.remoteMuted, engine.localAudio]).toEqual([false, true]);
     expect(sentActions(engine)).toEqual([{ action: 'turn_detection_off', item_id: 'a7' }, { action: 'turn_detection_on' }]);
@@ -229,6 +239,7 @@ describe('hold-to-talk', () => {
 describe('switching', () => {
   async function inCall() {
     const call = await openCall({ topic: 'Weekends' });
+    showSubtitles();
     act(() => call.engine.userJoined(9));
     say(call.engine, 'a', aiDone('a1', 'Tell me about your weekend'));
     return call;
@@ -240,8 +251,8 @@ describe('switching', () => {
     fireEvent.press(screen.getByText('Random Topic'));
     await settled();
     expect(sentActions(engine)).toEqual([{ action: 'topic', content: 'Your favourite food' }]);
-    expect(screen.getByText('Your favourite food')).toBeTruthy();
-    expect(screen.queryByText('Tell me about your weekend')).toBeNull();
+    expect(screen.getByText('Topic: Your favourite food')).toBeTruthy();
+    expect(subtitles()).toEqual([]);
   });
 
   it.each<[string, number, string | undefined]>([
@@ -257,11 +268,11 @@ describe('switching', () => {
       await waitFor(() => expect(alertCalls.map((a) => a.title)).toEqual([alert]));
       await settled();
       expect(await requests({ method: 'POST', path: '/talk/user_photos/' })).toEqual([]);
-      expect(screen.getByText('Weekends')).toBeTruthy();
+      expect(screen.getByText('Topic: Weekends')).toBeTruthy();
     } else {
       await waitFor(() => expect(sentActions(engine)).toEqual([{ action: 'photo', content: 'A photo of a cup of coffee on a wooden table.' }]));
       expect(await requests({ method: 'POST', path: '/talk/user_photos/' })).toHaveLength(1);
-      expect(screen.queryByText('Tell me about your weekend')).toBeNull();
+      expect(subtitles()).toEqual([]);
     }
   });
 
@@ -273,8 +284,8 @@ describe('switching', () => {
     fireEvent.press(screen.getByText('Upload Photo'));
     fireEvent.press(screen.getByText('Take a photo'));
     await waitFor(() => expect(app.toast).toHaveBeenCalledWith('error', 'Upload Failed', 3000));
-    expect(screen.getByText('Weekends')).toBeTruthy();
-    expect(screen.getByText('Tell me about your weekend')).toBeTruthy();
+    expect(screen.getByText('Topic: Weekends')).toBeTruthy();
+    expect(subtitles()).toEqual(['Tell me about your weekend']);
     expect(engine.sent).toEqual([]);
   });
 });
@@ -316,5 +327,101 @@ describe('the speaking test report', () => {
     expect(await polls()).toHaveLength(17);
     expect(screen.getByText('The report could not be made')).toBeTruthy();
     expect(screen.getByText('Go back')).toBeTruthy();
+  });
+});
+
+describe('the call screen', () => {
+  const debate = { title: 'Cats or dogs', title_cn: '猫还是狗', side1: 'Cats', side2: 'Dogs' };
+  const scene = { scene: 'At the airport', ai_role: 'Officer', user_role: 'Traveller' };
+  it.each<[string, Omit<AICallParams, 'profile'>, string[], string[]]>([
+    ['free talk', { topic: '' }, ['Chat with Zev', 'Switch Topic'], ['Skip']],
+    ['a topic', { topic: 'Travel' }, ['Topic: Travel', 'Switch Topic'], ['Chat with Zev']],
+    ['a scene', { scene }, ['Scene: At the airport', 'Chat with Zev'], ['Switch Topic']],
+    ['a word', { word: '犬|いぬ' }, ['Describe Objects', 'Word: 犬'], ['Switch Topic', 'Chat with Zev']],
+    ['a tutoring word', { tutor_word: '|りんご' }, ['Tutoring Word', 'Word: りんご'], ['Switch Topic', 'Chat with Zev']],
+    ['a challenge', { random_words: ['cat', 'dog'] }, ['Describe Objects', 'Current Word: cat', 'Correct Count: 0'], ['Switch Topic', 'Chat with Zev']],
+    ['a debate', { debate, side: 'Cats' }, ['Motion: 猫还是狗', 'Switch Topic'], ['Chat with Zev']],
+    ['a yes/no word', { yes_no_word: 'apple' }, ['Yes or No', 'You have 3 hints'], ['Switch Topic', 'Chat with Zev', 'apple']],
+    ['the speaking test', { speaking_test: true }, ['Switch Topic'], ['Chat with Zev']],
+  ])('%s: header and controls', async (_, kind, shown, absent) => {
+    await openCall(kind);
+    for (const text of shown) expect(screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length).toBeGreaterThan(0);
+    for (const text of absent) expect([text, screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length]).toEqual([text, 0]);
+  });
+
+  it('Switch Topic does nothing before the agent came', async () => {
+    const { engine } = await openCall();
+    fireEvent.press(screen.getByLabelText('Switch Topic'));
+    expect(screen.queryByText('Random Topic')).toBeNull();
+    act(() => engine.userJoined(9));
+    fireEvent.press(screen.getByLabelText('Switch Topic'));
+    expect(screen.getByText('Random Topic')).toBeTruthy();
+  });
+
+  it('the clock turns red from 30 s left', async () => {
+    const { engine } = await openCall({ random_words: ['cat'] });
+    act(() => engine.userJoined(9));
+    const colour = () => StyleSheet.flatten(screen.getByTestId('call-clock').props.style).color;
+    await wait(159_000);
+    const grey = colour();
+    expect(screen.getByTestId('call-clock')).toHaveTextContent('00:31');
+    await wait(1000);
+    expect([grey === colour(), colour()]).toEqual([false, '#bf2c24']);
+  });
+
+  it('subtitles are off until switched on, and the choice is kept', async () => {
+    const { engine } = await openCall();
+    act(() => engine.userJoined(9));
+    say(engine, 'a', aiDone('a1', 'Hello there'));
+    expect(subtitles()).toEqual([]);
+    showSubtitles();
+    expect(subtitles()).toEqual(['Hello there']);
+    expect(syncStore.getBoolean('speak_enable_subtitle')).toBe(true);
+  });
+});
+
+describe('subtitles', () => {
+  const opacities = () => screen.queryAllByTestId(/^subtitle-/).map((row) => StyleSheet.flatten(row.props.style).opacity as number);
+  async function talk(lines: number) {
+    const { engine } = await openCall({ topic: '' });
+    showSubtitles();
+    act(() => engine.userJoined(9));
+    for (let i = 1; i <= lines; i++) say(engine, `m${i}`, i % 2 ? aiDone(`a${i}`, `line ${i}`) : userLine(`u${i}`, `line ${i}`));
+    return engine;
+  }
+
+  it.each<[number, string[], number[]]>([
+    [1, ['line 1'], [1]],
+    [3, ['line 1', 'line 2', 'line 3'], [0.5, 0.75, 1]],
+    [12, Array.from({ length: 10 }, (_, i) => `line ${i + 3}`), [0.2, 3 / 11, 4 / 11, 5 / 11, 6 / 11, 7 / 11, 8 / 11, 9 / 11, 10 / 11, 1]],
+  ])('%i lines: the last ten, older ones fading', async (lines, texts, shown) => {
+    await talk(lines);
+    expect(subtitles()).toEqual(texts);
+    expect(shown.map((_, i) => lineOpacity(i, shown.length))).toEqual(shown.map((o) => expect.closeTo(o)));
+    // On screen the fade stops where the text would fall below 4.5:1.
+    opacities().forEach((opacity, i) => expect(opacity).toBeCloseTo(Math.max(READABLE_OPACITY, shown[i]!)));
+  });
+
+  it('a user line still empty shows the bar indicator on the right', async () => {
+    const engine = await talk(1);
+    say(engine, 'b', { type: 'input_audio_buffer.speech_started', item_id: 'u9' } as AgentEvent);
+    const rows = screen.getAllByTestId('subtitle-user');
+    expect(rows).toHaveLength(1);
+    expect(within(rows[0]!).getByTestId(/^level-bars/)).toBeTruthy();
+    expect(StyleSheet.flatten(rows[0]!.props.style).alignSelf).toBe('flex-end');
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['ai_haptic absent: a soft tick at each change', undefined, 2],
+    ['ai_haptic "": none', '', 0],
+  ])('%s', async (_, stored, ticks) => {
+    const engine = await talk(1);
+    if (stored !== undefined) syncStore.set('ai_haptic', stored);
+    say(engine, 'c', { type: 'response.audio_transcript.delta', item_id: 'a5', delta: 'So' });
+    hapticCalls.length = 0;
+    say(engine, 'd', { type: 'response.audio_transcript.delta', item_id: 'a5', delta: ' then' });
+    say(engine, 'e', aiDone('a5', 'So then, fine'));
+    await settled();
+    expect(hapticCalls.filter((kind) => kind === 'soft')).toHaveLength(ticks);
   });
 });

@@ -1,10 +1,13 @@
-import { useEffect, useInsertionEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useInsertionEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionSheet } from '@/components/ActionSheet';
+import { CircularWaveform } from '@/components/CircularWaveform';
+import { LookUpSheet, type LookUpHandle } from '@/components/LookUpSheet';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { alerts } from '@/platform/alerts';
+import { haptics } from '@/platform/haptics';
 import { WHITE_COLORS, imageColors, type ImageColors } from '@/platform/imageColors';
 import { imagePicker } from '@/platform/imagePicker';
 import { keepAwake } from '@/platform/keepAwake';
@@ -15,6 +18,7 @@ import { HOST } from '@/services/config';
 import { logger } from '@/services/logger';
 import { RatingRequestor } from '@/services/rating';
 import { sounds } from '@/services/sounds';
+import { syncStore } from '@/services/stores';
 import { formatTime } from '@/services/text';
 import { reportTalkTask, storedTalkTask } from '@/speaking';
 import { useColors } from '@/theme/ThemeContext';
@@ -22,6 +26,10 @@ import { useUser } from '@/user/UserContext';
 import { callRequests } from '../api';
 import type { CallViewProps } from '../callViews';
 import { AI_NS } from '../i18n';
+import { aiHaptic } from '../partner';
+import { aiKeys } from '../storage';
+import { CallHeader, warningRed } from './CallHeader';
+import { Subtitles } from './Subtitles';
 import { createCallController, type CallHooks } from './callController';
 
 const WAIT_HINTS = [
@@ -44,6 +52,11 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
   const insets = useSafeAreaInsets();
   const [hint, setHint] = useState(pickHint);
   const [sheet, setSheet] = useState<'none' | 'switch' | 'photo'>('none');
+  const [enableSubtitle, setEnableSubtitle] = useState(() => syncStore.getBoolean(aiKeys.enableSubtitle) ?? false);
+  const lookUp = useRef<LookUpHandle>(null);
+  const lang = user.learning_language === 'ja' ? 'ja' : 'en';
+  // One handler for the whole call, so that subtitle rows keep their memo.
+  const [queryWord] = useState(() => (word: string) => lookUp.current?.toggle(null, word, lang));
   const avatar = typeof route.params.profile.avatar === 'string' ? route.params.profile.avatar : '';
   const [avatarColors, setAvatarColors] = useState<ImageColors & { of?: string }>(WHITE_COLORS);
   const [rating] = useState(() => new RatingRequestor());
@@ -125,14 +138,14 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
         {call.summaryReply ? <Text style={[styles.line, textColor]}>{call.summaryReply}</Text> : null}
         {call.result?.new_completed ? <Text style={[styles.line, { color: colors.primaryText }]}>{t('Daily task completed')}</Text> : null}
         {call.rank !== undefined ? <Text style={[styles.line, textColor]}>{t('Rank', { rank: call.rank + 1 })}</Text> : null}
-        {call.testDurationShort ? <Text style={[styles.line, { color: colors.error }]}>{t('The test was too short for a report')}</Text> : null}
+        {call.testDurationShort ? <Text style={[styles.line, { color: warningRed(colors) }]}>{t('The test was too short for a report')}</Text> : null}
         {call.fetchingReport ? (
           <View style={styles.row}>
             <ActivityIndicator color={colors.primaryText} />
             <Text style={[styles.line, textColor]}>{t('Making your report')}</Text>
           </View>
         ) : null}
-        {call.reportFail ? <Text style={[styles.line, { color: colors.error }]}>{t('The report failed')}</Text> : null}
+        {call.reportFail ? <Text style={[styles.line, { color: warningRed(colors) }]}>{t('The report failed')}</Text> : null}
         <Pressable accessibilityRole="button" style={[styles.button, { borderColor: colors.border }]} onPress={() => navigation.goBack()}>
           <Text style={[styles.buttonText, { color: colors.primaryText }]}>{t('Go back')}</Text>
         </Pressable>
@@ -140,55 +153,92 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
     );
   }
 
-  const topicLine = call.photo ? call.photo.description : call.topic;
+  const haptic = aiHaptic();
+  const name = typeof route.params.profile.name === 'string' ? route.params.profile.name : '';
+  const params = route.params;
+  // Kinds with a subject of their own cannot switch it.
+  const canSwitch = !params.word && !params.scene && !params.yes_no_word && !params.tutor_word && !params.random_words;
+  const flipSubtitle = () => {
+    const on = !enableSubtitle;
+    setEnableSubtitle(on);
+    syncStore.set(aiKeys.enableSubtitle, on);
+  };
   return (
     <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top + 16 }]} testID="agora-call">
-      {avatar ? (
-        <Image source={{ uri: avatar }} style={[styles.avatar, { borderColor: avatarColors.average }]} accessibilityIgnoresInvertColors testID="call-avatar" />
-      ) : null}
-      <Text style={[styles.clock, { color: colors.title }]} testID="call-clock">
-        {formatTime(call.connected ? call.timer : call.total_timer)}
-      </Text>
-      {topicLine ? <Text style={[styles.line, textColor]}>{topicLine}</Text> : null}
-      {!call.connected && !call.ended ? <Text style={[styles.line, { color: colors.subtitle }]}>{t(hint)}</Text> : null}
-      <Text style={[styles.small, { color: colors.subtitle }]} testID="call-volume">
-        {t('Volume', { volume: call.volume })}
-      </Text>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.transcript} testID="call-transcript">
-        {call.conversation.map((item, index) => (
-          <Text key={`${item.id}-${index}`} style={[styles.bubble, item.role === 'user' ? styles.mine : null, { color: colors.title, borderColor: colors.border }]}>
-            {item.text}
+      <CallHeader params={params} call={call} name={name} hint={hint} onWord={queryWord} />
+      {call.photo ? (
+        call.connected ? (
+          <View style={[styles.fill, styles.row, styles.photoChat]}>
+            {avatar ? <Image source={{ uri: avatar }} style={styles.smallAvatar} accessibilityIgnoresInvertColors /> : null}
+            <Subtitles items={call.conversation} haptic={haptic} onWord={queryWord} style={styles.fill} />
+          </View>
+        ) : (
+          <View style={styles.fill} />
+        )
+      ) : (
+        <View style={styles.fill}>
+          <View style={styles.partner}>
+            {call.connected ? (
+              <CircularWaveform isSpeaking={call.volume >= 60} fillColor={avatarColors.of === avatar ? avatarColors.average : undefined} style={styles.wave} />
+            ) : null}
+            {avatar ? (
+              <Image source={{ uri: avatar }} style={[styles.avatar, { opacity: call.connected ? 1 : 0.1 }]} accessibilityIgnoresInvertColors testID="call-avatar" />
+            ) : null}
+          </View>
+          <Text style={[styles.small, { color: colors.subtitle }]} testID="call-volume">
+            {t('Volume', { volume: call.volume })}
           </Text>
-        ))}
-      </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        style={[styles.hold, { borderColor: colors.border }]}
-        onLongPress={controller.holdToTalk}
-        onPressOut={controller.releaseTalk}
-        testID="hold-to-talk"
-      >
-        <Text style={[styles.small, textColor]}>{call.longPress ? t('Release to send') : t('Hold to talk')}</Text>
-      </Pressable>
-      <View style={[styles.bar, { paddingBottom: insets.bottom + 24 }]}>
-        <TouchableIcon
-          name={call.enableLocalAudio ? 'mic' : 'mic-off'}
-          size={28}
-          color={colors.title}
-          style={[styles.round, { backgroundColor: colors.border }]}
-          accessibilityLabel={call.enableLocalAudio ? t('Turn microphone off') : t('Turn microphone on')}
-          onPress={() => controller.toggleLocalAudio()}
-        />
-        <TouchableIcon name="call-end" size={30} color="#fff" style={[styles.round, styles.hangUp]} accessibilityLabel={t('Hang up')} onPress={controller.hangCall} />
-        <TouchableIcon
-          name="swap-horiz"
-          size={28}
-          color={colors.title}
-          style={[styles.round, { backgroundColor: colors.border }]}
-          accessibilityLabel={t('Switch Topic')}
-          onPress={() => call.connected && setSheet('switch')}
-        />
+          {enableSubtitle ? <Subtitles items={call.conversation} haptic={haptic} onWord={queryWord} style={styles.fill} /> : null}
+        </View>
+      )}
+      <View style={[styles.controls, { backgroundColor: colors.card, paddingBottom: insets.bottom + 12 }]}>
+        <View style={styles.bar}>
+          {call.photo ? null : (
+            <TouchableIcon
+              name={enableSubtitle ? 'subtitles' : 'subtitles-off'}
+              size={24}
+              color={colors.title}
+              text={t('Subtitles')}
+              textColor={colors.text}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: enableSubtitle }}
+              onPress={flipSubtitle}
+            />
+          )}
+          {canSwitch ? (
+            <TouchableIcon
+              name="swap-horiz"
+              size={24}
+              color={colors.title}
+              text={t('Switch Topic')}
+              textColor={colors.text}
+              accessibilityLabel={t('Switch Topic')}
+              onPress={() => {
+                if (!call.connected) return;
+                haptics.trigger('soft');
+                setSheet('switch');
+              }}
+            />
+          ) : null}
+        </View>
+        <Pressable accessible={false} onLongPress={controller.holdToTalk} onPressOut={controller.releaseTalk} testID="hold-to-talk">
+          <View style={styles.bar}>
+            <TouchableIcon
+              name={call.enableLocalAudio ? 'mic' : 'mic-off'}
+              size={28}
+              color={call.enableLocalAudio ? '#000' : warningRed(colors)}
+              style={[styles.round, styles.mic]}
+              accessibilityLabel={call.enableLocalAudio ? t('Turn microphone off') : t('Turn microphone on')}
+              onPress={() => controller.toggleLocalAudio()}
+            />
+            <TouchableIcon name="call-end" size={30} color="#fff" style={[styles.round, styles.hangUp]} accessibilityLabel={t('Hang up')} onPress={controller.hangCall} />
+          </View>
+          <Text style={[styles.caption, call.longPress ? { color: colors.primaryText, fontWeight: '700' } : { color: colors.subtitle }]}>
+            {call.longPress ? t('Release to get reply') : t('Long press to avoid interrupt')}
+          </Text>
+        </Pressable>
       </View>
+      <LookUpSheet ref={lookUp} lang={lang} disableAutoPlay />
       <ActionSheet
         visible={sheet === 'switch'}
         options={[t('Random Topic'), t('Upload Photo'), t('Cancel')]}
@@ -209,7 +259,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   result: { alignItems: 'center', paddingHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 56, height: 56, borderRadius: 28, borderWidth: 3, alignSelf: 'center' },
+  avatar: { width: 80, height: 80, borderRadius: 40 },
+  smallAvatar: { width: 36, height: 36, borderRadius: 18, marginLeft: 16, marginTop: 8 },
+  partner: { alignItems: 'center', justifyContent: 'center', height: 140 },
+  wave: { position: 'absolute' },
+  photoChat: { alignItems: 'flex-start' },
+  controls: { paddingTop: 12 },
+  mic: { backgroundColor: '#eee' },
+  caption: { fontSize: 13, textAlign: 'center', marginTop: 8 },
   clock: { fontSize: 28, fontWeight: '600', textAlign: 'center', marginVertical: 8 },
   line: { fontSize: 16, textAlign: 'center', marginVertical: 4, marginHorizontal: 16 },
   small: { fontSize: 13, textAlign: 'center' },
@@ -217,7 +274,7 @@ const styles = StyleSheet.create({
   bubble: { borderWidth: 1, borderRadius: 12, padding: 10, marginVertical: 4, alignSelf: 'flex-start', maxWidth: '85%' },
   mine: { alignSelf: 'flex-end' },
   hold: { borderWidth: 1, borderRadius: 20, marginHorizontal: 48, paddingVertical: 10, marginBottom: 12 },
-  bar: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  bar: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginBottom: 8 },
   round: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   hangUp: { backgroundColor: '#d32f2f' },
   button: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10, marginTop: 24 },

@@ -47,6 +47,10 @@ export interface CallState {
   wordResult: 0 | 1 | 2;
   gameResult: 0 | 1;
   correct_word_num: number;
+  /** The learner's word that lost a describe-a-word game (English). */
+  failedWord: string;
+  /** The challenge's word in play, from 0. */
+  current_word_index: number;
   rank?: number;
   result?: TalkReport;
   resultOverlayVisible: boolean;
@@ -155,6 +159,8 @@ export function createCallController(setup: CallSetup) {
     wordResult: 0,
     gameResult: 0,
     correct_word_num: 0,
+    current_word_index: 0,
+    failedWord: '',
     resultOverlayVisible: false,
     summaryReply: '',
     score: 0,
@@ -421,7 +427,7 @@ export function createCallController(setup: CallSetup) {
       }
     },
     /** For the word games: their outcome. */
-    setGame(change: Partial<Pick<CallState, 'wordResult' | 'gameResult' | 'correct_word_num'>>) {
+    setGame(change: Partial<Pick<CallState, 'wordResult' | 'gameResult' | 'correct_word_num' | 'current_word_index' | 'failedWord'>>) {
       set(change);
     },
     /** Stops every timer and releases the engine; nothing more happens after. */

@@ -7,6 +7,12 @@ export const GREETING_KEY = 'Hi, I\'m {{name}}. Ask me anything about your studi
 // The call start's wording differs from the shared tables in places; these win in this namespace.
 addTexts(AI_NS, {
   cn: {
+    'Current Word: ': '当前单词：',
+    'Correct Count: ': '正确个数：',
+    'Tutoring Word': '单词教学',
+    Subtitles: '字幕',
+    'Long press to avoid interrupt': '长按屏幕避免打断',
+    'Release to get reply': '松手获取回复',
     Send: '发送',
     'AI Call': 'AI 通话',
     'audio permission not granted': '麦克风权限未打开',
@@ -72,6 +78,12 @@ addTexts(AI_NS, {
     'Upload Failed': '上传失败',
   },
   en: {
+    'Current Word: ': 'Current Word: ',
+    'Correct Count: ': 'Correct Count: ',
+    'Tutoring Word': 'Tutoring Word',
+    Subtitles: 'Subtitles',
+    'Long press to avoid interrupt': 'Long press to avoid interrupt',
+    'Release to get reply': 'Release to get reply',
     'Score': '{{score}} stars',
     'Daily task completed': 'Daily task completed',
     'Rank': 'Rank {{rank}}',
@@ -98,6 +110,12 @@ addTexts(AI_NS, {
     'Upload Failed': 'Upload Failed',
   },
   ja: {
+    'Current Word: ': '現在の単語：',
+    'Correct Count: ': '正解数：',
+    'Tutoring Word': '単語指導',
+    Subtitles: '字幕',
+    'Long press to avoid interrupt': '長押しで中断を避ける',
+    'Release to get reply': '離して返信を受け取る',
     Send: '送信',
     'AI Call': 'AI 通話',
     'audio permission not granted': 'マイクの使用許可がありません',

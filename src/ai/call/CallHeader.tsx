@@ -1,0 +1,150 @@
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Icon } from '@/components/Icon';
+import { formatTime } from '@/services/text';
+import { useColors } from '@/theme/ThemeContext';
+import { shownWord } from '../callStart';
+import { AI_NS } from '../i18n';
+import type { AICallParams, TalkPhoto } from '../routes';
+import type { CallState } from './callController';
+
+/** Red for warnings; the bright palette has no `error` of its own. This one reaches 4.5:1 on white. */
+export const warningRed = (colors: { error?: string }) => colors.error ?? '#bf2c24';
+
+/** The photo's box: at most the window width less 40 wide and a quarter of the window high. */
+export function calculateDimensions(photo: TalkPhoto, window: { width: number; height: number }): { width: number; height: number } {
+  const ratio = photo.photo_aspect_ratio || (photo.photo_width && photo.photo_height ? photo.photo_width / photo.photo_height : 1);
+  let width = Math.min(photo.photo_width || Infinity, window.width - 40);
+  let height = width / ratio;
+  if (height > window.height / 4) {
+    height = window.height / 4;
+    width = height * ratio;
+  }
+  return { width, height };
+}
+
+/** Free talk: none of the kinds that name their own subject. */
+export function isFreeTalk(params: AICallParams, state: Pick<CallState, 'topic' | 'photo'>): boolean {
+  return !params.word && !params.debate && !params.yes_no_word && !params.tutor_word && !params.random_words && !state.photo && !state.topic && !params.speaking_test;
+}
+
+/** The challenge's word in play, if any is left. */
+export function currentWord(params: AICallParams, index: number): string | undefined {
+  return params.random_words?.[index];
+}
+
+interface Props {
+  params: AICallParams;
+  call: CallState;
+  name: string;
+  hint: string;
+  /** Looks a tapped word up. */
+  onWord(word: string): void;
+}
+
+/** What the call is about, the clock and, before the agent comes, a wait hint. */
+export function CallHeader({ params, call, name, hint, onWord }: Props) {
+  const { t } = useTranslation(AI_NS);
+  const colors = useColors();
+  const window = useWindowDimensions();
+  const title = [styles.title, { color: colors.title }];
+  const plain = [styles.text, { color: colors.text }];
+  const word = (text: string) => (
+    <Text style={[title, styles.word]} accessibilityRole="button" onPress={() => onWord(shownWord(text))} testID="call-word">
+      {shownWord(text)}
+    </Text>
+  );
+  const challengeWord = currentWord(params, call.current_word_index);
+  const box = call.photo ? calculateDimensions(call.photo, window) : undefined;
+  return (
+    <View style={[styles.header, { minHeight: call.photo ? Math.max(0, window.height - 300) : window.height / 5 }]} testID="call-header">
+      {call.photo && box ? (
+        <View style={styles.center}>
+          {call.photo.image_url ? (
+            <Image source={{ uri: call.photo.image_url }} style={[box, styles.photo]} accessibilityLabel={call.photo.description} testID="call-photo" />
+          ) : null}
+          <Text style={[plain, styles.caption]}>{call.photo.description}</Text>
+        </View>
+      ) : null}
+      {isFreeTalk(params, call) ? <Text style={title}>{t('Chat with', { name })}</Text> : null}
+      {params.episode ? <Text style={title}>{params.episode.title}</Text> : null}
+      {params.word !== undefined ? (
+        <>
+          <Text style={title}>{t('Describe Objects')}</Text>
+          <Text style={plain}>
+            {t('Word: ')}
+            {word(params.word)}
+          </Text>
+        </>
+      ) : null}
+      {challengeWord !== undefined ? (
+        <>
+          <Text style={title}>{t('Describe Objects')}</Text>
+          <Text style={plain}>
+            {t('Current Word: ')}
+            {word(challengeWord)}
+          </Text>
+          <View style={styles.row}>
+            <Text style={plain} testID="call-count">
+              {t('Correct Count: ')}
+              {call.correct_word_num}
+            </Text>
+            {call.correct_word_num > 0 ? <Icon name="check-circle" size={20} color={colors.primaryText} /> : null}
+          </View>
+        </>
+      ) : null}
+      {params.tutor_word !== undefined ? (
+        <>
+          <Text style={title}>{t('Tutoring Word')}</Text>
+          <Text style={plain}>
+            {t('Word: ')}
+            {word(params.tutor_word)}
+          </Text>
+        </>
+      ) : null}
+      {params.debate ? (
+        <Text style={title}>
+          {t('Motion: ')}
+          {params.debate.title_cn ?? params.debate.title}
+        </Text>
+      ) : null}
+      {params.yes_no_word !== undefined ? (
+        <>
+          <Text style={title}>{t('Yes or No')}</Text>
+          <Text style={plain}>{t('You have 3 hints')}</Text>
+        </>
+      ) : null}
+      {call.topic ? <Text style={title}>{t('Topic', { topic: t(call.topic) })}</Text> : null}
+      {params.scene ? (
+        <Text style={title}>
+          {t('Scene')}
+          {': '}
+          {params.scene.scene}
+        </Text>
+      ) : null}
+      {call.ended ? null : (
+        <Text style={[styles.clock, { color: call.connected && call.timer <= 30 ? warningRed(colors) : colors.subtitle }]} testID="call-clock">
+          {formatTime(call.connected ? call.timer : call.total_timer)}
+        </Text>
+      )}
+      {!call.connected && !call.ended && hint ? (
+        <View style={styles.row}>
+          <Icon name="lightbulb-outline" size={18} color={colors.subtitle} />
+          <Text style={[styles.text, { color: colors.subtitle }]}>{t(hint)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  center: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginVertical: 3 },
+  text: { fontSize: 16, textAlign: 'center', marginVertical: 3 },
+  word: { fontWeight: '700', textDecorationLine: 'underline' },
+  photo: { borderRadius: 8 },
+  caption: { fontSize: 14 },
+  clock: { fontSize: 28, fontWeight: '600', textAlign: 'center', marginVertical: 8 },
+});
