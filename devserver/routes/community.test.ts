@@ -74,6 +74,17 @@ describe('forum writes', () => {
     expect(answered).toBe(code);
   });
 
+  it('the long topic holds 300 replies made from its rule, 30 pages, and page 31 is not found', async () => {
+    const page = (n: number) => apiClient.get<{ count: number; results: { id: number; content: string }[] }>(`/forum/topics/9/posts/?ipp=10&page=${n}`);
+    const first = (await page(1)).data;
+    expect(first.count).toBe(300);
+    expect(first.results[0]).toMatchObject({ id: 9001, content: expect.stringContaining('Long read reply 1:') });
+    expect((await page(30)).data.results.map((r) => r.id).at(-1)).toBe(9300);
+    expect(await page(31).catch((e: { response?: { status: number } }) => e.response?.status)).toBe(404);
+    // the other topics keep their own replies
+    expect((await apiClient.get<{ count: number }>('/forum/topics/7/posts/?ipp=10')).data.count).toBe(25);
+  });
+
   it('a sent reply is stored as text, first on page 1', async () => {
     await apiClient.post('/forum/topics/7/posts/', { content: '<script>x</script> hi', reply_to_user_id: null });
     const { data } = await apiClient.get<{ count: number; results: { content: string }[] }>('/forum/topics/7/posts/?ipp=10');

@@ -17,8 +17,22 @@ interface ForumSeed {
   nodes: Row[];
   topics: Topic[];
   posts: Post[];
+  /** Replies made from a rule: `count` rows for `topic`, `{n}` in the content numbering them from 1. */
+  reply_runs?: { topic: number; count: number; first_id: number; author: Json; content: string; created_at: string }[];
   banned_words: string[];
 }
+
+const runPosts = (seed: ForumSeed): Post[] =>
+  (seed.reply_runs ?? []).flatMap((run) =>
+    Array.from({ length: run.count }, (_, i) => ({
+      id: run.first_id + i,
+      topic: run.topic,
+      author: run.author,
+      content: run.content.replaceAll('{n}', String(i + 1)),
+      created_at: run.created_at,
+      num_vote_up: 0,
+    })),
+  );
 
 interface Forum extends ForumSeed {
   /** Readers' marks, as "<user>:<kind>:<id>". */
@@ -37,7 +51,10 @@ function placed(req: FastifyRequest, value: Json): Json {
 
 function forum(app: FastifyInstance, ctx: DevContext): void {
   const state = () =>
-    ctx.state.bucket<Forum>('forum', () => ({ ...readSeed<ForumSeed>('forum.json'), marks: new Set(), reports: [], blocks: [] }));
+    ctx.state.bucket<Forum>('forum', () => {
+      const seed = readSeed<ForumSeed>('forum.json');
+      return { ...seed, posts: [...seed.posts, ...runPosts(seed)], marks: new Set(), reports: [], blocks: [] };
+    });
   const marked = (user: number, kind: string, id: number) => state().marks.has(`${user}:${kind}:${id}`);
   const topicFor = (req: FastifyRequest, user: number, topic: Row) =>
     placed(req, { ...topic, is_voted_up: marked(user, 'star', Number(topic.id)), is_collected: marked(user, 'collect', Number(topic.id)) });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useColors } from '@/theme/ThemeContext';
 import { BLOCK_TAGS, parseHtml, type HtmlNode } from '../forum/html';
@@ -97,7 +97,8 @@ function blocks(nodes: HtmlNode[], d: Drawing, key: string, base: TextStyle): Re
 export function ForumHtml({ html, onLink }: { html: string; onLink: (href: string | undefined) => void }) {
   const colors = useColors();
   const base: TextStyle = { color: colors.text, lineHeight: 25, letterSpacing: 1, fontSize: 14 };
-  return <View>{blocks(parseHtml(html), { colors, onLink }, 'h', base)}</View>;
+  const nodes = useMemo(() => parseHtml(html), [html]);
+  return <View>{blocks(nodes, { colors, onLink }, 'h', base)}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Menu } from '@/components/Menu';
@@ -26,7 +26,8 @@ export function sendHidingWrite(send: () => Promise<unknown>, t: (key: string) =
   );
 }
 
-export function PostItem({ post: given, onPress }: { post: ForumPost; onPress: () => void }) {
+// Memoised: a new page or a scroll of the topic leaves the replies already drawn alone.
+export const PostItem = memo(function PostItem({ post: given, onPress }: { post: ForumPost; onPress: (post: ForumPost) => void }) {
   const { theme } = useTheme();
   const colors = theme.colors;
   const { t, i18n } = useTranslation('community');
@@ -65,7 +66,7 @@ export function PostItem({ post: given, onPress }: { post: ForumPost; onPress: (
   const markColor = post.is_voted_up ? colors.primaryText : colors.mute;
 
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && { backgroundColor: '#F5F5F5' }]} testID={`post-${post.id}`}>
+    <Pressable onPress={() => onPress(given)} style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && { backgroundColor: '#F5F5F5' }]} testID={`post-${post.id}`}>
       <View style={styles.authorLine}>
         <TouchableOpacity style={styles.author} onPress={() => navigation.navigate('Profile', { user: post.author })} accessibilityRole="button" accessibilityLabel={t('Open the profile of {{name}}', { name: post.author.name })}>
           <RemoteImage uri={post.author.avatar} style={styles.avatar} />
@@ -105,7 +106,7 @@ export function PostItem({ post: given, onPress }: { post: ForumPost; onPress: (
       <ReportSheet visible={reporting} onChoose={report} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },

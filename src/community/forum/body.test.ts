@@ -27,6 +27,39 @@ describe('cutting a forum body at its pictures', () => {
     expect(pieces.filter((p) => p.startsWith('https://'))).toEqual(bodyPictures(body));
     expect(pieces[799]).toBe(`${PIC}?n=399`);
   });
+
+  // Characters each string call walks or copies while a body is cut: a cut that rescans or
+  // recopies the rest of the body at each picture grows with the square of its length.
+  function stepsToCut(value: string): number {
+    const indexOf = jest.spyOn(String.prototype, 'indexOf');
+    const slice = jest.spyOn(String.prototype, 'slice');
+    try {
+      splitBody(value);
+      const walked = indexOf.mock.calls.reduce((sum, [needle, from], i) => {
+        const text = String(indexOf.mock.contexts[i]);
+        const found = indexOf.mock.results[i].value as number;
+        return sum + (found < 0 ? text.length : found + needle.length) - Math.min(text.length, Number(from ?? 0));
+      }, 0);
+      const copied = slice.mock.results.reduce((sum, r) => sum + (r.value as string).length, 0);
+      return walked + copied;
+    } finally {
+      indexOf.mockRestore();
+      slice.mockRestore();
+    }
+  }
+
+  it('takes steps in proportion to the body: 40 kB costs twice 20 kB', () => {
+    const unit = `<p>words words words<img src="${PIC}">more words</p>`;
+    const sized = (bytes: number) => unit.repeat(Math.ceil(bytes / unit.length));
+    const [small, large] = [sized(20_000), sized(40_000)];
+    expect(large.length / small.length).toBeCloseTo(2, 2);
+    const ratio = stepsToCut(large) / stepsToCut(small);
+    expect(ratio).toBeGreaterThan(1.9);
+    expect(ratio).toBeLessThan(2.1);
+    // a body of plain text is walked a bounded number of times
+    const plain = 'x'.repeat(20_000);
+    expect(stepsToCut(plain)).toBeLessThan(5 * plain.length);
+  });
 });
 
 describe('picture sizes', () => {

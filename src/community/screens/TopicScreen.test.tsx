@@ -8,6 +8,7 @@ import { failNext, releaseHeld, requests } from '@/testing/devserver';
 import { renderScreen } from '@/testing/renderScreen';
 import { settled } from '@/testing/settled';
 import { readSeed } from '../../../devserver/state';
+import * as body from '../forum/body';
 import type { ForumTopic } from '../forum/schema';
 
 const app = appTests();
@@ -100,6 +101,25 @@ describe('the topic page', () => {
     expect(pictures[0].props.style).toEqual(expect.arrayContaining([{ width: 720, height: 360 }]));
     expect(screen.getByText('http://pictures.example.test/forum-body.png', { exact: false })).toBeTruthy();
     expect(screen.queryByText(/__forumScript/)).toBeNull();
+  });
+
+  it('cuts each body once over a mount, three pages and a like', async () => {
+    const cut = jest.spyOn(body, 'splitBody');
+    await renderScreen('Topic', { topicId: 9 });
+    await waitFor(() => expect(screen.queryByTestId('post-9001')).not.toBeNull());
+    for (const n of [2, 3]) {
+      endOfList();
+      await waitFor(async () => expect((await requests({ method: 'GET', path: '/forum/topics/9/posts/' })).map((r) => r.url)).toContain(`/forum/topics/9/posts/?ipp=10&page=${n}`));
+      await settled();
+    }
+    fireEvent.press(screen.getByTestId('topic-like'));
+    await waitFor(() => expect(within(screen.getByTestId('topic-like')).queryByText('1')).not.toBeNull());
+    await settled();
+    const perBody = new Map<string, number>();
+    for (const [value] of cut.mock.calls) perBody.set(value, (perBody.get(value) ?? 0) + 1);
+    expect(perBody.get(seed.topics.find((t) => t.id === 9)!.content)).toBe(1);
+    expect([...perBody.keys()].filter((v) => v.includes('Long read reply 1:'))).toHaveLength(1);
+    expect([...perBody.values()].filter((n) => n !== 1)).toEqual([]);
   });
 });
 

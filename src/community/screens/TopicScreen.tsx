@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Menu } from '@/components/Menu';
@@ -114,11 +114,15 @@ export function TopicScreen({ navigation, route }: ScreenProps<'Topic'>) {
     );
   };
 
-  const pressPost = (post: ForumPost) => {
-    const next = chosen?.postId === post.id ? null : { postId: post.id, userId: post.author.user_id };
-    setChosen(next);
-    if (!replied) setReplyContent(next ? `@${post.author.name} ` : '');
-  };
+  // Stable between scrolls and pages, so the drawn replies are not drawn again.
+  const pressPost = useCallback(
+    (post: ForumPost) => {
+      const next = chosen?.postId === post.id ? null : { postId: post.id, userId: post.author.user_id };
+      setChosen(next);
+      if (!replied) setReplyContent(next ? `@${post.author.name} ` : '');
+    },
+    [chosen, replied],
+  );
 
   const reply = () => {
     if (replied || !topic) return;
@@ -247,9 +251,12 @@ export function TopicScreen({ navigation, route }: ScreenProps<'Topic'>) {
         keyExtractor={(post) => String(post.id)}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        renderItem={({ item }) => <PostItem post={item} onPress={() => pressPost(item)} />}
+        renderItem={({ item }) => <PostItem post={item} onPress={pressPost} />}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
+        // rows with bodies are heavy: smaller batches keep each frame short while a page comes in
+        maxToRenderPerBatch={5}
+        windowSize={11}
         onScroll={onScroll}
         scrollEventThrottle={16}
       />
