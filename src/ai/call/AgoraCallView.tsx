@@ -126,7 +126,7 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
       keepAwake.deactivate('ai-call');
       navigationBar.show();
     };
-  }, [controller]);
+  }, [controller, referee]);
 
   const choosePhoto = (choice: number) => {
     setSheet('none');
