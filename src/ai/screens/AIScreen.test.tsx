@@ -39,8 +39,11 @@ describe('AIScreen', () => {
     const view = await renderScreen('AI', { ai_profile: profile });
     await settled();
     syncStore.set('ai_haptic', '');
+    // leave and come back as two steps, so the screen sees its focus go and return
     view.navigation.navigate('AISetting', {});
+    await waitFor(() => expect(view.route().name).toBe('AISetting'));
     view.navigation.goBack();
+    await waitFor(() => expect(view.route().name).toBe('AI'));
     await settled();
     hapticCalls.length = 0;
     fireEvent.changeText(screen.getByPlaceholderText('Type a message'), 'quiet');
