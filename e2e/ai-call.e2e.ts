@@ -32,7 +32,16 @@ test('free talk waits with the partner’s name and a tip, having asked for a ti
   const offset = await page.evaluate(() => new Date().getTimezoneOffset());
   await expect.poll(async () => (await ticketRequests(devserver)).map((r) => [r.url, r.body])).toEqual([[`/ai/live_token/?lang=en&tz_offset=${offset}`, { token_type: '1' }]]);
   // The first tip comes 5 s after opening.
-  await expect(page.getByText(new RegExp(`^(${TIPS.join('|')})$`))).toBeVisible({ timeout: 10_000 });
+  const tip = page.getByText(new RegExp(`^(${TIPS.join('|')})$`));
+  await expect(tip).toBeVisible({ timeout: 10_000 });
+  // the tip slides and fades in: audit it once it is drawn in full
+  const drawnOpacity = () =>
+    tip.evaluate((el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return opacity;
+    });
+  await expect.poll(drawnOpacity).toBe(1);
   await page.screenshot({ path: 'test-results/e2e/ai-call-waiting.png' });
   const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
