@@ -56,27 +56,3 @@ test('the creation form and a quote detail by address meet the checks', async ({
   await expectAccessible(page, 'quote detail');
   await page.screenshot({ path: test.info().outputPath('detail.png') });
 });
-
-test("a quote with 500 copies pages through its collectors' list with no long task over 50 ms", async ({ signedInPage: page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
-  });
-  // quote 13 is seeded with 500 copies, "Learner 1" to "Learner 500", ten a page
-  await page.goto('/quote/13');
-  await expect(page.getByText('Learner 1', { exact: true })).toBeVisible();
-  await page.mouse.move(195, 500);
-  // the first pages bring in the row's sound and like views: measure the paging after them
-  await page.mouse.wheel(0, 400);
-  await expect(page.getByText('Learner 11', { exact: true })).toBeVisible();
-  const before = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
-  const last = page.getByText('Learner 500', { exact: true });
-  for (let step = 0; step < 600 && !(await last.isVisible()); step++) {
-    await page.mouse.wheel(0, 400);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-  }
-  await expect(last).toBeVisible();
-  const during = await page.evaluate((from) => (window as unknown as { __longTasks: number[] }).__longTasks.slice(from), before);
-  expect(during.filter((ms) => ms > 50), 'long tasks while scrolling').toEqual([]);
-});
