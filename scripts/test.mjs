@@ -58,7 +58,7 @@ if (!hasChromium) {
     const failed = stats.unexpected;
     totals.passed += passed;
     totals.failed += failed;
-    console.log(`Browser tests: ${passed} passed, ${failed} failed`);
+    console.log(`Browser tests: ${passed} passed (${stats.flaky} of them only on a retry), ${failed} failed`);
     if (e2eStatus !== 0 && failed === 0) totals.failed += 1;
   } else {
     totals.failed += 1;
