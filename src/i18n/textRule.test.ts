@@ -7,9 +7,9 @@ import path from 'node:path';
 const { ESLint } = require('eslint') as typeof import('eslint');
 const tseslint = require('typescript-eslint') as typeof import('typescript-eslint');
 type Configs = import('eslint').Linter.Config[];
-const { textConfigs } = require('../eslint.texts.cjs') as { textConfigs: Configs };
+const { textConfigs } = require('../../eslint.texts.cjs') as { textConfigs: Configs };
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
