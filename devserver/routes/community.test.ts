@@ -1,17 +1,8 @@
 import { forumTopic } from '../../src/community/forum/schema';
 import { apiClient } from '../../src/services/http';
-import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
-import { signIn } from '../routeTests';
+import { routeTests } from '../routeTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server);
-  await signIn('demo_en');
-});
+routeTests();
 
 const status = (request: Promise<unknown>) =>
   request.then(

@@ -1,17 +1,8 @@
 import { quoteRecord, userQuotePage, userQuoteRecord } from '../../src/reading/schema';
 import { apiClient } from '../../src/services/http';
-import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
-import { signIn } from '../routeTests';
+import { routeTests, signIn } from '../routeTests';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server);
-  await signIn('demo_en');
-});
+routeTests();
 
 const refusal = (request: Promise<unknown>) =>
   request.then(
