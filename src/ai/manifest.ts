@@ -10,7 +10,7 @@ export const ai = defineFeature({
     { name: 'AI', screen: () => import('./screens/AIScreen').then((m) => m.AIScreen) },
     { name: 'AISetting', screen: () => import('./screens/AISettingScreen').then((m) => m.AISettingScreen) },
     { name: 'AICall', group: 'call', screen: () => import('./screens/CallStartScreen').then((m) => m.CallStartScreen) },
-    { name: 'SpeakHistory', screen: plain },
+    { name: 'SpeakHistory', screen: () => import('./screens/SpeakHistoryScreen').then((m) => m.SpeakHistoryScreen) },
     { name: 'SpeakConversation', screen: plain },
     { name: 'SpeakRecordList', screen: plain },
     { name: 'SpeakRecord', group: 'noHeader', screen: plain },
