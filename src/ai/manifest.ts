@@ -11,7 +11,7 @@ export const ai = defineFeature({
     { name: 'AISetting', screen: () => import('./screens/AISettingScreen').then((m) => m.AISettingScreen) },
     { name: 'AICall', group: 'call', screen: () => import('./screens/CallStartScreen').then((m) => m.CallStartScreen) },
     { name: 'SpeakHistory', screen: () => import('./screens/SpeakHistoryScreen').then((m) => m.SpeakHistoryScreen) },
-    { name: 'SpeakConversation', screen: plain },
+    { name: 'SpeakConversation', screen: () => import('./screens/ConversationScreen').then((m) => m.ConversationScreen) },
     { name: 'SpeakRecordList', screen: plain },
     { name: 'SpeakRecord', group: 'noHeader', screen: plain },
   ],
