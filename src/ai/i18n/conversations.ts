@@ -37,6 +37,7 @@ addTexts(CONVERSATIONS_NS, {
     Retry: '重试',
     'Could not load, please try again': '加载失败，请重试',
     'Close': '关闭',
+    Back: '返回',
   },
   en: {
     'History Conversations': 'History Conversations',
@@ -71,6 +72,7 @@ addTexts(CONVERSATIONS_NS, {
     Retry: 'Retry',
     'Could not load, please try again': 'Could not load, please try again',
     'Close': 'Close',
+    Back: 'Back',
   },
   ja: {
     'History Conversations': '会話の履歴',
@@ -105,5 +107,6 @@ addTexts(CONVERSATIONS_NS, {
     Retry: '再試行',
     'Could not load, please try again': '読み込めませんでした。もう一度お試しください',
     'Close': '閉じる',
+    Back: '戻る',
   },
 });
