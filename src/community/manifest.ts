@@ -37,8 +37,23 @@ export const community = defineFeature({
       route: 'AccountStack',
       title: 'Me',
       icon: 'account-outline',
+      // Names the stack lacks (WordList, PodWordList, NotificationMessage) open in the root stack.
       screens: [
         { name: 'Account', screen: plain },
+        { name: 'AccountDeletion', screen: plain },
+        { name: 'AccountSetting', screen: plain },
+        { name: 'AccountTopicList', screen: plain },
+        { name: 'AccountCreateFeedback', screen: plain },
+        { name: 'AccountCreatePost', screen: plain },
+        { name: 'AccountFeedback', screen: plain },
+        { name: 'EmailSetting', screen: plain },
+        { name: 'MobileSetting', screen: plain },
+        { name: 'WechatSetting', screen: plain },
+        { name: 'PasswordSetting', screen: plain },
+        { name: 'Setting', screen: plain },
+        { name: 'WidgetSetting', screen: plain },
+        { name: 'Wealth', screen: plain },
+        { name: 'Invite', screen: plain },
         // The tab's own copy: opened from inside the tab, it stays inside the tab view.
         { name: 'Collection', screen: plain },
       ],
