@@ -3,6 +3,8 @@ import { appSettings } from '../platform/appConfig';
 // Live bindings: importers always read the current value. Only tests move them.
 export let HOST = appSettings.host;
 export let CDN_HOST = appSettings.cdnHost;
+/** The WebRTC call's STUN servers; no TURN server, no credential. */
+export const ICE_SERVERS: readonly string[] = appSettings.iceServers;
 export const WECHAT_APP_ID = appSettings.wechatAppId;
 export const QUICK_LOGIN_APP_KEY = appSettings.quickLoginAppKey;
 export const APP_STORE_URL = appSettings.appStoreUrl;

@@ -31,6 +31,7 @@ import { aiKeys } from '../storage';
 import { CallHeader, warningRed } from './CallHeader';
 import { Subtitles } from './Subtitles';
 import { callWait } from '../callStart';
+import { agoraLink } from './agoraLink';
 import { createCallController, type CallHooks } from './callController';
 import { createReferee } from './wordGames';
 
@@ -64,12 +65,9 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
   const [rating] = useState(() => new RatingRequestor());
   const [controller] = useState(() =>
     createCallController({
-      engine: voiceChannel.createEngine(),
+      link: agoraLink(voiceChannel.createEngine(), { app_id, channel, token, uid: user.user_id ?? 0 }),
       requests: callRequests,
-      app_id,
       channel,
-      token,
-      uid: user.user_id ?? 0,
       lang: user.learning_language === 'ja' ? 'ja' : 'en',
       params: route.params,
       freeTimes: storedTalkTask().free_times,
@@ -94,9 +92,9 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
       openReport: (joined) => navigation.replace('URLPage', { url: `${HOST}/talk/test_report/?channel=${encodeURIComponent(joined)}`, title: t('Test report') }),
       nextTip: () => setHint(pickHint()),
       positiveEvent: () => void rating.handlePositiveEvent().catch(logger.failed('rating event not counted')),
-      notify: (kind, text) => {
+      notify: (kind, text, ms = 3000) => {
         if (kind === 'alert') alerts.alert(t(text));
-        else toasts.show(kind, t(text), 3000);
+        else toasts.show(kind, t(text), ms);
       },
       switched: () => setSheet('none'),
       failed: (message, error) => logger.warn(message, error),

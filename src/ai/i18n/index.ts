@@ -7,6 +7,8 @@ export const GREETING_KEY = 'Hi, I\'m {{name}}. Ask me anything about your studi
 // The call start's wording differs from the shared tables in places; these win in this namespace.
 addTexts(AI_NS, {
   cn: {
+    // The peer-connection and websocket calls.
+    'Connecting...': '连接中...',
     Skip: '跳过',
     'Current Word: ': '当前单词：',
     'Correct Count: ': '正确个数：',
@@ -79,6 +81,7 @@ addTexts(AI_NS, {
     'Upload Failed': '上传失败',
   },
   en: {
+    'Connecting...': 'Connecting...',
     Skip: 'Skip',
     'Current Word: ': 'Current Word: ',
     'Correct Count: ': 'Correct Count: ',
@@ -112,6 +115,7 @@ addTexts(AI_NS, {
     'Upload Failed': 'Upload Failed',
   },
   ja: {
+    'Connecting...': '接続中...',
     Skip: 'スキップ',
     'Current Word: ': '現在の単語：',
     'Correct Count: ': '正解数：',
