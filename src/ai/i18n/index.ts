@@ -79,6 +79,11 @@ addTexts(AI_NS, {
     'Please check photo permission': '请检查相册权限',
     'image size too large, please crop it and retry': '图片太大，请裁剪后重试',
     'Upload Failed': '上传失败',
+    'Change picture': '更换头像',
+    View: '查看',
+    'Take a photo': '拍照',
+    'Choose from album': '从相册选择',
+    'Update avatar error': '头像更新失败',
   },
   en: {
     'Connecting...': 'Connecting...',
@@ -186,5 +191,10 @@ addTexts(AI_NS, {
     'Please check photo permission': '写真の権限を確認してください',
     'image size too large, please crop it and retry': '画像が大きすぎます。切り抜いてからもう一度お試しください',
     'Upload Failed': 'アップロードに失敗しました',
+    'Change picture': '画像を変更',
+    View: '表示',
+    'Take a photo': '写真を撮る',
+    'Choose from album': 'アルバムから選ぶ',
+    'Update avatar error': '画像を更新できませんでした',
   },
 });
