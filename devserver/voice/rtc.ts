@@ -111,6 +111,8 @@ export function registerRtcCalls(app: FastifyInstance, ctx: DevContext, tickets:
     peer.iceConnectionStateChange.subscribe((state) => {
       call.ice = state;
       entry({ what: 'ice', state });
+      // The app has gone: nothing more to send.
+      if (state === 'closed' || state === 'failed') call.stop();
     });
     peer.ondatachannel = ({ channel }) => {
       if (channel.label !== DATA_CHANNEL) return;
