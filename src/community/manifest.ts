@@ -39,7 +39,7 @@ export const community = defineFeature({
       icon: 'account-outline',
       // Names the stack lacks (WordList, PodWordList, NotificationMessage) open in the root stack.
       screens: [
-        { name: 'Account', screen: plain },
+        { name: 'Account', screen: () => import('./screens/AccountScreen').then((m) => m.AccountScreen) },
         { name: 'AccountDeletion', screen: plain },
         { name: 'AccountSetting', screen: plain },
         { name: 'AccountTopicList', screen: plain },
