@@ -20,7 +20,6 @@ import { failureStatus } from '@/services/query';
 import { RatingRequestor } from '@/services/rating';
 import { sounds } from '@/services/sounds';
 import { syncStore } from '@/services/stores';
-import { formatTime } from '@/services/text';
 import { reportTalkTask, storedTalkTask } from '@/speaking';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
@@ -34,6 +33,7 @@ import { CallHeader, WAIT_HINTS, warningRed } from './CallHeader';
 import { createCallController, type CallHooks, type CallRules } from './callController';
 import { RTC_DIVISORS } from './protocol';
 import { rtcLink, sdpData } from './rtcLink';
+import { ResultOverlay } from './ResultOverlay';
 import { Subtitles } from './Subtitles';
 import { createReferee } from './wordGames';
 
@@ -50,6 +50,7 @@ export function RTCCallScreen({ navigation, route, channel, token, setConnected 
   // The hints advance one place every 5 s from a random start.
   const [firstHint] = useState(() => Math.floor(Math.random() * WAIT_HINTS.length));
   const [hint, setHint] = useState<string>(WAIT_HINTS[firstHint]!);
+  const [scoreTick, setScoreTick] = useState(0);
   const [sheet, setSheet] = useState<'none' | 'switch' | 'photo'>('none');
   const [enableSubtitle, setEnableSubtitle] = useState(() => syncStore.getBoolean(aiKeys.enableSubtitle) ?? false);
   const lookUp = useRef<LookUpHandle>(null);
@@ -89,7 +90,14 @@ export function RTCCallScreen({ navigation, route, channel, token, setConnected 
     }),
   );
   const [referee] = useState(() =>
-    createReferee({ params: route.params, lang, call: controller, clock: callWait.clock, play: (name) => sounds[name].play() }),
+    createReferee({
+      params: route.params,
+      lang,
+      call: controller,
+      clock: callWait.clock,
+      play: (name) => sounds[name].play(),
+      scored: () => setScoreTick((n) => n + 1),
+    }),
   );
   // Callbacks that outlive a draw use the latest props; set after the draw, never during it.
   useInsertionEffect(() => {
@@ -148,32 +156,20 @@ export function RTCCallScreen({ navigation, route, channel, token, setConnected 
     );
   };
 
-  const textColor = { color: colors.text };
   if (call.resultOverlayVisible) {
     return (
-      <View style={[styles.fill, styles.result, { backgroundColor: colors.background, paddingTop: insets.top + 24 }]} testID="call-result">
-        <Text style={[styles.clock, { color: colors.title }]}>{formatTime(call.userSeconds)}</Text>
-        {call.score > 0 ? <Text style={[styles.line, textColor]}>{t('Score', { score: call.score })}</Text> : null}
-        {call.summaryReply ? <Text style={[styles.line, textColor]}>{call.summaryReply}</Text> : null}
-        {call.result?.new_completed ? <Text style={[styles.line, { color: colors.primaryText }]}>{t('Daily task completed')}</Text> : null}
-        {call.rank !== undefined ? <Text style={[styles.line, textColor]}>{t('Rank', { rank: call.rank + 1 })}</Text> : null}
-        {call.testDurationShort ? <Text style={[styles.line, { color: warningRed(colors) }]}>{t('The test was too short for a report')}</Text> : null}
-        {call.fetchingReport ? (
-          <View style={styles.row}>
-            <ActivityIndicator color={colors.primaryText} />
-            <Text style={[styles.line, textColor]}>{t('Making your report')}</Text>
-          </View>
-        ) : null}
-        {call.reportFail ? <Text style={[styles.line, { color: warningRed(colors) }]}>{t('The report failed')}</Text> : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: call.fetchingReport }}
-          disabled={call.fetchingReport}
-          style={[styles.button, { borderColor: colors.border }, call.fetchingReport ? styles.disabled : null]}
-          onPress={() => navigation.goBack()}
-        >
-          <Text style={[styles.buttonText, { color: colors.primaryText }]}>{t('Go back')}</Text>
-        </Pressable>
+      <View style={[styles.fill, { backgroundColor: colors.background }]}>
+        <ResultOverlay
+          call={call}
+          params={route.params}
+          channel={channel}
+          user={{ name: user.nickname || user.name || user.username || '', avatar: user.avatar }}
+          goBackDisabled={call.fetchingReport}
+          onGoBack={() => navigation.goBack()}
+          onRetrySummary={controller.retrySummary}
+          onWord={queryWord}
+        />
+        <LookUpSheet ref={lookUp} lang={lang} disableAutoPlay />
       </View>
     );
   }
@@ -190,7 +186,7 @@ export function RTCCallScreen({ navigation, route, channel, token, setConnected 
   };
   return (
     <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top + 16 }]} testID="rtc-call">
-      <CallHeader params={params} call={call} name={name} hint={hint} onWord={queryWord} testTitle />
+      <CallHeader params={params} call={call} name={name} hint={hint} onWord={queryWord} scoreTick={scoreTick} lang={lang} testTitle />
       {call.photo ? (
         call.connected ? (
           <View style={[styles.fill, styles.row, styles.photoChat]}>
@@ -291,7 +287,6 @@ export function RTCCallScreen({ navigation, route, channel, token, setConnected 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  result: { alignItems: 'center', paddingHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 80, height: 80, borderRadius: 40 },
   smallAvatar: { width: 36, height: 36, borderRadius: 18, marginLeft: 16, marginTop: 8 },
@@ -302,12 +297,8 @@ const styles = StyleSheet.create({
   mic: { backgroundColor: '#eee' },
   skip: { alignSelf: 'center', borderWidth: 1, borderRadius: 16, paddingHorizontal: 20, paddingVertical: 6, marginBottom: 8 },
   caption: { fontSize: 13, textAlign: 'center', marginTop: 8 },
-  clock: { fontSize: 28, fontWeight: '600', textAlign: 'center', marginVertical: 8 },
-  line: { fontSize: 16, textAlign: 'center', marginVertical: 4, marginHorizontal: 16 },
   bar: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginBottom: 8 },
   round: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   hangUp: { backgroundColor: '#d32f2f' },
-  button: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10, marginTop: 24 },
-  disabled: { opacity: 0.5 },
   buttonText: { fontSize: 16, fontWeight: '600' },
 });
