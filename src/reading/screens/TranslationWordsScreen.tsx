@@ -14,7 +14,7 @@ import '../i18n';
 import type { UserExampleTranslation } from '../schema';
 import { translateWordIndexKey } from '../storage';
 import { ExampleTranslationCard, type ExampleResult } from '../translation/ExampleTranslationCard';
-import { chooseExamples, dayOfYear, practiceIds, practiceWordsQuery, startIndex } from '../translation/wordsPractice';
+import { chooseExamples, dayOfYear, inIdOrder, practiceIds, practiceWordsQuery, startIndex } from '../translation/wordsPractice';
 
 /** The day's progress bar and end card belong to the vocabulary routine, which hands them in. */
 export interface PracticeParts {
@@ -37,7 +37,7 @@ export function TranslationWordsScreen({ route, navigation, parts }: Props) {
   const { data: profile } = useQuery(profileQuery());
 
   const words = useQuery(practiceWordsQuery(ids, lang));
-  const entries = useMemo(() => words.data ?? [], [words.data]);
+  const entries = useMemo(() => inIdOrder(words.data ?? [], ids), [words.data, ids]);
   // rebuilt whenever the entries are set anew, as each batch arrives
   const choice = useMemo(() => chooseExamples(entries, dayOfYear()), [entries]);
   const earlier = useQuery({ ...earlierResultsQuery(lang, choice.exampleIds), placeholderData: keepPreviousData });
@@ -100,7 +100,8 @@ export function TranslationWordsScreen({ route, navigation, parts }: Props) {
     if (finished) return screen(<parts.TaskFinished title={t('Translation practice finished')} from="translateWord" navigation={navigation} />);
     return words.isFetching ? downloading : failed(t('The words could not be downloaded'), retryWords);
   }
-  if (earlier.isPending && earlier.fetchStatus !== 'idle') {
+  // offline the look-up waits for the network: the practice goes on without it
+  if (earlier.isPending && earlier.fetchStatus === 'fetching') {
     return screen(<ActivityIndicator style={styles.center} color={colors.primary} testID="words-loading" />);
   }
 

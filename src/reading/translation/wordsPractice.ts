@@ -26,6 +26,15 @@ export function dayOfYear(now: Date = new Date()): number {
   return Math.floor((now.getTime() - start.getTime()) / 86_400_000);
 }
 
+/** The entries in the order of the ids (buckets 2, 1, 0), whatever order the database read them in. */
+export function inIdOrder<E extends { id: number }>(entries: readonly E[], ids: readonly number[]): E[] {
+  const at = new Map<number, number>();
+  ids.forEach((id, i) => {
+    if (!at.has(id)) at.set(id, i);
+  });
+  return [...entries].sort((a, b) => (at.get(a.id) ?? Infinity) - (at.get(b.id) ?? Infinity));
+}
+
 export interface ExampleChoice {
   /** Entry id → the example of the day. */
   byEntry: ReadonlyMap<number, Example>;
