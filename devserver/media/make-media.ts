@@ -169,3 +169,5 @@ webm(path.join(root, 'video/quote-3.webm'), 'Listen first, then speak.', 3);
 // Forum: a tall topic picture (cropped to 200 high in its row) and a body picture.
 png(path.join(root, 'images/forum-tall.png'), [110, 170, 140], 1000, 3000);
 png(path.join(root, 'images/forum-body.png'), [200, 120, 80], 600, 300);
+// A saved AI call's recording: every recorded conversation of the seed plays this one.
+mp3Exact(path.join(root, 'audio/conversation/recording.mp3'), 'Hi! Let us talk about your weekend plans. I want to practise speaking.', 'en-us', 179.6);

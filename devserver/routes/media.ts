@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -24,23 +24,28 @@ function media(app: FastifyInstance): void {
     } catch {
       return reply.code(400).send({ detail: 'Bad path' });
     }
-    const file = path.resolve(root, relative);
-    const type = TYPES[path.extname(file).toLowerCase()];
-    if (!file.startsWith(root + path.sep) || !type) return reply.code(404).send({ detail: 'Not found.' });
-    const info = await stat(file).catch(() => undefined);
-    if (!info?.isFile()) return reply.code(404).send({ detail: 'Not found.' });
-    reply.type(type).header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400');
-    const range = byteRange(req.headers.range, info.size);
-    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${info.size}`).send();
-    if (!range) return reply.header('content-length', info.size).send(createReadStream(file));
-    // A player seeks by asking for the bytes from the new position on.
-    const [start, end] = range;
-    return reply
-      .code(206)
-      .header('content-range', `bytes ${start}-${end}/${info.size}`)
-      .header('content-length', end - start + 1)
-      .send(createReadStream(file, { start, end }));
+    return sendMedia(req, reply, relative);
   });
+}
+
+/** Sends a file of the media folder by its path in there, whole or the byte range asked for. */
+export async function sendMedia(req: FastifyRequest, reply: FastifyReply, relative: string): Promise<FastifyReply> {
+  const file = path.resolve(root, relative);
+  const type = TYPES[path.extname(file).toLowerCase()];
+  if (!file.startsWith(root + path.sep) || !type) return reply.code(404).send({ detail: 'Not found.' });
+  const info = await stat(file).catch(() => undefined);
+  if (!info?.isFile()) return reply.code(404).send({ detail: 'Not found.' });
+  reply.type(type).header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400');
+  const range = byteRange(req.headers.range, info.size);
+  if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${info.size}`).send();
+  if (!range) return reply.header('content-length', info.size).send(createReadStream(file));
+  // A player seeks by asking for the bytes from the new position on.
+  const [start, end] = range;
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${start}-${end}/${info.size}`)
+    .header('content-length', end - start + 1)
+    .send(createReadStream(file, { start, end }));
 }
 
 /**

@@ -130,7 +130,7 @@ function reading(app: FastifyInstance, ctx: DevContext): void {
     if (!content) return reply.code(400).send({ content: ['This field may not be blank.'] });
     const risky = RISK_WORDS.filter((word) => content.toLowerCase().includes(word));
     if (risky.length) return reply.code(400).send({ detail: { riskWords: risky } });
-    if (!spend(ctx, user.profile.user_id, CREATE_COST)) return reply.code(400).send({ detail: NO_COINS });
+    if (!spend(ctx, user.profile.user_id, CREATE_COST, { kind_display: '创建句子' })) return reply.code(400).send({ detail: NO_COINS });
     const id = store().nextQuote++;
     const quote: QuoteRow = {
       id,
@@ -175,12 +175,12 @@ function reading(app: FastifyInstance, ctx: DevContext): void {
       if (!take) return reply.code(400).send({ detail: 'No recording was sent.' });
       if (sameness(answer) !== sameness(quote.content)) return reply.code(400).send({ detail: `没有听清，请再读一遍：${quote.content}` });
     }
-    if (!spend(ctx, userId, COLLECT_COST)) return reply.code(403).send({ detail: NO_COINS });
+    if (!spend(ctx, userId, COLLECT_COST, { kind_display: '收藏句子', note: quote.content.slice(0, 20) })) return reply.code(403).send({ detail: NO_COINS });
     const id = store().nextCopy++;
     const copy: Copy = { id, quote: quote.id, user: brief(user), comment: '', audio: take ? keepAudio(id, take.data) : '', created_at: new Date().toISOString(), votes: [] };
     store().copies.set(id, copy);
     store().added.set(quote.id, (store().added.get(quote.id) ?? 0) + 1);
-    if (quote.creator && quote.creator.user_id !== userId) earn(ctx, quote.creator.user_id, 1);
+    if (quote.creator && quote.creator.user_id !== userId) earn(ctx, quote.creator.user_id, 1, { kind_display: '句子被收藏' });
     return reply.code(201).send(copyFor(userId, copy));
   });
 

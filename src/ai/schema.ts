@@ -129,3 +129,51 @@ export const aiProfileBody = z.union([
   z.strictObject({ auto_record: z.boolean() }),
   z.strictObject({ random_avatar_lang: learningLang }),
 ]);
+
+/** A saved AI call as the history lists it; its channel names it everywhere. */
+export const talkConversation = z.looseObject({
+  channel_name: z.string().min(1),
+  snippet: z.string().catch(''),
+  summary: z.string().catch(''),
+  score: z.number().catch(0),
+  created_at: z.string().catch(''),
+});
+export type TalkConversation = z.output<typeof talkConversation>;
+
+/** One line of a saved call; `id` is unique within the call. */
+export const conversationMessage = z.looseObject({
+  id: z.union([z.number(), z.string()]),
+  is_ai: z.boolean().catch(false),
+  content: z.string().catch(''),
+});
+export type ConversationMessage = z.output<typeof conversationMessage>;
+
+/** GET /talk/conversations/<channel>/: the screen reads only the messages of it. */
+export const conversationDetail = z.looseObject({ messages: z.array(conversationMessage).catch([]) });
+
+/** GET /talk/conversations/?lang= and /talk/matchings/?lang=, paged. */
+export const talkListParams = z.looseObject({ lang: learningLang, page: wholeNumber(1, 1_000_000).optional(), ipp: wholeNumber(1, 100_000).optional(), refresh: queryFlag.optional() });
+
+/** One party of a peer call. */
+export const userBrief = z.looseObject({
+  user_id: z.number(),
+  name: z.string().catch(''),
+  avatar: z.string().catch(''),
+  username: z.string().optional().catch(undefined),
+  bio: z.string().optional().catch(undefined),
+});
+export type UserBrief = z.output<typeof userBrief>;
+
+/** A past peer call of the learner. */
+export const talkMatching = z.looseObject({
+  caller: userBrief,
+  callee: userBrief,
+  lang: z.string().catch(''),
+  topic_name: z.string().catch(''),
+  created_at: z.string().catch(''),
+});
+export type TalkMatching = z.output<typeof talkMatching>;
+
+/** The pages of both history lists, for checking the local service's replies. */
+export const conversationsPage = z.looseObject({ results: z.array(talkConversation) });
+export const matchingsPage = z.looseObject({ results: z.array(talkMatching) });

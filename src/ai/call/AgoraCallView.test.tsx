@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { CircularWaveform } from '@/components/CircularWaveform';
 import { alertCalls } from '@/platform/alerts/fake';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
@@ -16,6 +17,7 @@ import { syncStore } from '@/services/stores';
 import { appTests } from '@/testing/appTests';
 import { failNext, requests } from '@/testing/devserver';
 import { BELOW_ROUTE, renderScreen } from '@/testing/renderScreen';
+import { renderCounter } from '@/testing/renders';
 import { settled } from '@/testing/settled';
 import { callWait } from '../callStart';
 import type { AICallParams } from '../routes';
@@ -23,6 +25,7 @@ import { manualClock } from '../waitClock.testing';
 import { callLength } from './callController';
 import { eventFrames, type AgentEvent } from './protocol';
 import { lineOpacity, READABLE_OPACITY } from './subtitles';
+import { summaryTiming } from './summaryTyping';
 
 const app = appTests();
 const profile = { name: 'Zev', avatar: '' };
@@ -119,9 +122,9 @@ describe('a call', () => {
     expect(await requests({ method: 'PUT', path: '/talk/task/', body: { seconds: 61 } })).toHaveLength(1);
     expect(await requests({ method: 'DELETE' })).toEqual([]);
     expect(screen.getByTestId('call-result')).toBeTruthy();
-    expect(await screen.findByText('4 stars')).toBeTruthy();
+    expect(await screen.findByLabelText('4 stars')).toBeTruthy();
     // 61 s completes the day's 60: the victory sound.
-    expect(screen.getByText('Daily task completed')).toBeTruthy();
+    expect(screen.getByText('Complete daily task, get 5 coins')).toBeTruthy();
     expect(engine.joined).toBe(false);
   });
 
@@ -196,17 +199,20 @@ describe('a call', () => {
     await waitFor(() => expect(routeName()).toBe(BELOW_ROUTE));
   });
 
-  it('shows the volume of a voiced report of 20 or more, and 0 for an empty one', async () => {
+  it('the waveform speaks from a voiced volume of 60, keeps the last voiced report of 20 or more, and stops on an empty one', async () => {
     const { engine } = await openCall();
-    const volume = () => screen.getByTestId('call-volume');
+    act(() => engine.userJoined(9));
+    const speaking = () => screen.UNSAFE_getByType(CircularWaveform).props.isSpeaking as boolean;
     for (const [speakers, shown] of [
-      [[{ uid: 9, volume: 70, vad: 1 }], 'Volume 70'],
-      [[{ uid: 9, volume: 90, vad: 0 }], 'Volume 70'],
-      [[{ uid: 9, volume: 15, vad: 1 }], 'Volume 70'],
-      [[], 'Volume 0'],
+      [[{ uid: 9, volume: 70, vad: 1 }], true],
+      [[{ uid: 9, volume: 30, vad: 0 }], true],
+      [[{ uid: 9, volume: 15, vad: 1 }], true],
+      [[], false],
+      [[{ uid: 9, volume: 60, vad: 1 }], true],
+      [[{ uid: 9, volume: 59, vad: 1 }], false],
     ] as const) {
       act(() => engine.volumes([...speakers]));
-      expect(volume()).toHaveTextContent(shown);
+      expect([speakers, speaking()]).toEqual([speakers, shown]);
     }
   });
 });
@@ -402,6 +408,19 @@ describe('subtitles', () => {
     opacities().forEach((opacity, i) => expect(opacity).toBeCloseTo(Math.max(READABLE_OPACITY, shown[i]!)));
   });
 
+  it('in a call of 400 lines a new line redraws only the shown rows', async () => {
+    const engine = await talk(400);
+    const renders = renderCounter(screen.UNSAFE_root);
+    say(engine, 'n', aiDone('a401', 'line 401'));
+    const counts = renders.take();
+    expect(subtitles()).toHaveLength(10);
+    expect(subtitles().at(-1)).toBe('line 401');
+    // Rows whose look is unchanged keep their memo; nothing is drawn per line of the whole call.
+    expect(counts.get('SubtitleLine')).toBeGreaterThan(0);
+    expect(counts.get('SubtitleLine')).toBeLessThanOrEqual(10);
+    expect(Math.max(...counts.values())).toBeLessThan(100);
+  });
+
   it('a user line still empty shows the bar indicator on the right', async () => {
     const engine = await talk(1);
     say(engine, 'b', { type: 'input_audio_buffer.speech_started', item_id: 'u9' } as AgentEvent);
@@ -438,6 +457,43 @@ describe('word games on the call screen', () => {
     await wait(100);
     expect(gamePlays('right_answer') - before).toBe(1);
     expect(screen.getByTestId('call-result')).toBeTruthy();
+    expect(screen.getByText('Well Done!')).toBeTruthy();
+    expect(screen.getByText('Use time 4 seconds')).toBeTruthy();
+    expect(await requests({ method: 'POST', path: '/talk/user_describe_object/', body: { word: 'apple' } })).toHaveLength(1);
+  });
+
+  it('the summary types the service’s reply; a failed request offers a retry', async () => {
+    summaryTiming.random = () => 0;
+    await failNext(app.server, { method: 'PUT', path: '/talk/conversations/', status: 500 });
+    const { engine } = await openCall({ word: 'apple' });
+    act(() => engine.userJoined(9));
+    say(engine, 'a', aiDone('a1', 'An apple?'));
+    await wait(4500);
+    fireEvent.press(screen.getByText('Conversation Summary'));
+    expect(await screen.findByText('The summary could not be made')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await settled();
+    expect(await requests({ method: 'PUT', path: '/talk/conversations/' })).toHaveLength(2);
+    await wait(1000);
+    expect(textOf(screen.getByTestId('call-result'))).toContain('You talked about your day and your travels.');
+    summaryTiming.random = Math.random;
+  });
+
+  it('a challenge word won flashes the check mark and counts; the overlay shows the count and the rank', async () => {
+    const { engine } = await openCall({ random_words: ['cat', 'dog'] });
+    act(() => engine.userJoined(9));
+    // Kept, not thrown away: 15 s and a line of the learner's.
+    say(engine, 'u', userLine('u1', 'It purrs'));
+    await wait(15_000);
+    say(engine, 'a', aiDone('a1', 'A cat!'));
+    await wait(2000);
+    expect(screen.getByText('Correct Count: 1')).toBeTruthy();
+    const mark = () => StyleSheet.flatten(screen.getByTestId('call-scored').props.style);
+    expect(mark()).toHaveProperty('opacity');
+    say(engine, 'b', aiDone('a2', 'Dogs?'));
+    await wait(2000);
+    expect(await screen.findByText('Correct Count: 2')).toBeTruthy();
+    expect(await screen.findByText('Current Rank: 9')).toBeTruthy();
   });
 
   it('the user saying the word loses at once', async () => {
@@ -448,6 +504,8 @@ describe('word games on the call screen', () => {
     await settled();
     expect(gamePlays('wrong_answer') - before).toBe(1);
     expect(screen.getByTestId('call-result')).toBeTruthy();
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.getByText('Mentioned a forbidden word: appl')).toBeTruthy();
   });
 
   it('Skip moves the challenge to the next word and ends the call on the last', async () => {

@@ -19,7 +19,6 @@ import { logger } from '@/services/logger';
 import { RatingRequestor } from '@/services/rating';
 import { sounds } from '@/services/sounds';
 import { syncStore } from '@/services/stores';
-import { formatTime } from '@/services/text';
 import { reportTalkTask, storedTalkTask } from '@/speaking';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
@@ -29,8 +28,10 @@ import { AI_NS } from '../i18n';
 import { aiHaptic } from '../partner';
 import { aiKeys } from '../storage';
 import { CallHeader, warningRed } from './CallHeader';
+import { ResultOverlay } from './ResultOverlay';
 import { Subtitles } from './Subtitles';
 import { callWait } from '../callStart';
+import { agoraLink } from './agoraLink';
 import { createCallController, type CallHooks } from './callController';
 import { createReferee } from './wordGames';
 
@@ -53,6 +54,7 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const [hint, setHint] = useState(pickHint);
+  const [scoreTick, setScoreTick] = useState(0);
   const [sheet, setSheet] = useState<'none' | 'switch' | 'photo'>('none');
   const [enableSubtitle, setEnableSubtitle] = useState(() => syncStore.getBoolean(aiKeys.enableSubtitle) ?? false);
   const lookUp = useRef<LookUpHandle>(null);
@@ -64,12 +66,9 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
   const [rating] = useState(() => new RatingRequestor());
   const [controller] = useState(() =>
     createCallController({
-      engine: voiceChannel.createEngine(),
+      link: agoraLink(voiceChannel.createEngine(), { app_id, channel, token, uid: user.user_id ?? 0 }),
       requests: callRequests,
-      app_id,
       channel,
-      token,
-      uid: user.user_id ?? 0,
       lang: user.learning_language === 'ja' ? 'ja' : 'en',
       params: route.params,
       freeTimes: storedTalkTask().free_times,
@@ -83,6 +82,7 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
       call: controller,
       clock: callWait.clock,
       play: (name) => sounds[name].play(),
+      scored: () => setScoreTick((n) => n + 1),
     }),
   );
   // Callbacks that outlive a draw use the latest props; set after the draw, never during it.
@@ -94,9 +94,9 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
       openReport: (joined) => navigation.replace('URLPage', { url: `${HOST}/talk/test_report/?channel=${encodeURIComponent(joined)}`, title: t('Test report') }),
       nextTip: () => setHint(pickHint()),
       positiveEvent: () => void rating.handlePositiveEvent().catch(logger.failed('rating event not counted')),
-      notify: (kind, text) => {
+      notify: (kind, text, ms = 3000) => {
         if (kind === 'alert') alerts.alert(t(text));
-        else toasts.show(kind, t(text), 3000);
+        else toasts.show(kind, t(text), ms);
       },
       switched: () => setSheet('none'),
       failed: (message, error) => logger.warn(message, error),
@@ -142,26 +142,19 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
     );
   };
 
-  const textColor = { color: colors.text };
   if (call.resultOverlayVisible) {
     return (
-      <View style={[styles.fill, styles.result, { backgroundColor: colors.background, paddingTop: insets.top + 24 }]} testID="call-result">
-        <Text style={[styles.clock, { color: colors.title }]}>{formatTime(call.userSeconds)}</Text>
-        {call.score > 0 ? <Text style={[styles.line, textColor]}>{t('Score', { score: call.score })}</Text> : null}
-        {call.summaryReply ? <Text style={[styles.line, textColor]}>{call.summaryReply}</Text> : null}
-        {call.result?.new_completed ? <Text style={[styles.line, { color: colors.primaryText }]}>{t('Daily task completed')}</Text> : null}
-        {call.rank !== undefined ? <Text style={[styles.line, textColor]}>{t('Rank', { rank: call.rank + 1 })}</Text> : null}
-        {call.testDurationShort ? <Text style={[styles.line, { color: warningRed(colors) }]}>{t('The test was too short for a report')}</Text> : null}
-        {call.fetchingReport ? (
-          <View style={styles.row}>
-            <ActivityIndicator color={colors.primaryText} />
-            <Text style={[styles.line, textColor]}>{t('Making your report')}</Text>
-          </View>
-        ) : null}
-        {call.reportFail ? <Text style={[styles.line, { color: warningRed(colors) }]}>{t('The report failed')}</Text> : null}
-        <Pressable accessibilityRole="button" style={[styles.button, { borderColor: colors.border }]} onPress={() => navigation.goBack()}>
-          <Text style={[styles.buttonText, { color: colors.primaryText }]}>{t('Go back')}</Text>
-        </Pressable>
+      <View style={[styles.fill, { backgroundColor: colors.background }]}>
+        <ResultOverlay
+          call={call}
+          params={route.params}
+          channel={channel}
+          user={{ name: user.nickname || user.name || user.username || '', avatar: user.avatar }}
+          onGoBack={() => navigation.goBack()}
+          onRetrySummary={controller.retrySummary}
+          onWord={queryWord}
+        />
+        <LookUpSheet ref={lookUp} lang={lang} disableAutoPlay />
       </View>
     );
   }
@@ -178,7 +171,7 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
   };
   return (
     <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top + 16 }]} testID="agora-call">
-      <CallHeader params={params} call={call} name={name} hint={hint} onWord={queryWord} />
+      <CallHeader params={params} call={call} name={name} hint={hint} onWord={queryWord} scoreTick={scoreTick} lang={lang} />
       {call.photo ? (
         call.connected ? (
           <View style={[styles.fill, styles.row, styles.photoChat]}>
@@ -198,9 +191,6 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
               <Image source={{ uri: avatar }} style={[styles.avatar, { opacity: call.connected ? 1 : 0.1 }]} accessibilityIgnoresInvertColors testID="call-avatar" />
             ) : null}
           </View>
-          <Text style={[styles.small, { color: colors.subtitle }]} testID="call-volume">
-            {t('Volume', { volume: call.volume })}
-          </Text>
           {enableSubtitle ? <Subtitles items={call.conversation} haptic={haptic} onWord={queryWord} style={styles.fill} /> : null}
         </View>
       )}

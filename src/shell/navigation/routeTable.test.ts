@@ -81,7 +81,10 @@ describe('the route table built from the features', () => {
       PodcastStack: ['HomePod', 'PodLibrary', 'PodSetting', 'PodShowList', 'PodLatest', 'PodRecentList', 'PodCollectedList', 'PodDownloadList', 'PodCal', 'PodLeaderBoard'],
       SpeakStack: ['HomeSpeak'],
       ForumStack: ['Forum'],
-      AccountStack: ['Account', 'Collection'],
+      AccountStack: [
+        'Account', 'AccountDeletion', 'AccountSetting', 'AccountTopicList', 'AccountCreateFeedback', 'AccountCreatePost', 'AccountFeedback',
+        'EmailSetting', 'MobileSetting', 'WechatSetting', 'PasswordSetting', 'Setting', 'WidgetSetting', 'Wealth', 'Invite', 'Collection',
+      ],
     });
     expect(tabsFor({ functions: ['Vocab', 'Speak', 'Podcast', 'Forum'], switches: { Vocab: true, Speak: true, Podcast: true, Forum: true } })).toEqual([
       { route: 'VocabStack', title: 'Vocab', icon: 'content-copy' },
