@@ -84,6 +84,30 @@ export const liveTokenReply = z.looseObject({
   token_type: z.string().catch(''),
 });
 
+/** POST /chat/sdp?lang=: the peer connection's offer, the ticket and the call kind; the reply is the answer. */
+export const sdpParams = z.looseObject({ lang: learningLang });
+export const sdpData = z.strictObject({
+  word: z.string().optional(),
+  yes_no_word: z.string().optional(),
+  word_time: z.literal('true').optional(),
+  image: z.string().optional(),
+  scene: z.string().optional(),
+  ai_role: z.string().optional(),
+  user_role: z.string().optional(),
+  topic: z.string().optional(),
+  speaking_test: z.literal('true').optional(),
+});
+export const sdpBody = z.object({
+  offer: z.object({ type: z.literal('offer'), sdp: z.string().min(1) }),
+  token: z.string().min(1),
+  channel: z.string().min(1),
+  tz_offset: z.number().int().min(-14 * 60).max(14 * 60),
+  data: sdpData,
+  username: z.string(),
+  ai_profile: z.record(z.string(), z.unknown()),
+});
+export const sdpReply = z.looseObject({ type: z.literal('answer'), sdp: z.string() });
+
 /** PUT /talk/conversations/<channel>/: asks for the saved call's summary and star score. */
 export const summaryBody = z.object({ gen_title_summary: z.literal(1) });
 export const summaryReply = z.looseObject({ summary: z.string().catch(''), score: z.number().catch(0) });

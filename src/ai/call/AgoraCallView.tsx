@@ -27,7 +27,7 @@ import type { CallViewProps } from '../callViews';
 import { AI_NS } from '../i18n';
 import { aiHaptic } from '../partner';
 import { aiKeys } from '../storage';
-import { CallHeader, warningRed } from './CallHeader';
+import { CallHeader, WAIT_HINTS, warningRed } from './CallHeader';
 import { ResultOverlay } from './ResultOverlay';
 import { Subtitles } from './Subtitles';
 import { callWait } from '../callStart';
@@ -35,14 +35,6 @@ import { agoraLink } from './agoraLink';
 import { createCallController, type CallHooks } from './callController';
 import { createReferee } from './wordGames';
 
-const WAIT_HINTS = [
-  'Using headphones for better audio quality',
-  'Complete daily tasks to gain experience rewards',
-  'Complete daily tasks to gain coins rewards',
-  'Streak for extra coins rewards',
-  'Time limit increases as you level up',
-  'Using headphones for better audio quality',
-] as const;
 const pickHint = () => WAIT_HINTS[Math.floor(Math.random() * WAIT_HINTS.length)]!;
 // Keys of the tables, in the order of the sheet.
 const PHOTO_OPTIONS = ['Cancel', 'Take a photo', 'Choose from album'] as const;
