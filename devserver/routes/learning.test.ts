@@ -4,7 +4,7 @@ import path from 'node:path';
 import { dailyTaskReply, learningSettings, speechAssessment, userCoursesReply } from '../../src/learning/api/schema';
 import { encodeWav } from '../../src/platform/recorder/wav';
 import { apiClient, MultipartForm } from '../../src/services/http';
-import { failNext, testSetting } from '../../src/testing/devserver';
+import { control, failNext } from '../../src/testing/devserver';
 import { routeTests, signIn } from '../routeTests';
 
 const route = routeTests();
@@ -198,7 +198,7 @@ describe('the story of the day', () => {
   });
 
   it('never comes when the test switch says so', async () => {
-    await testSetting(route.server, '/__test__/course/story-after', { polls: null });
+    await control('/__test__/course/story-after', { polls: null }, route.server);
     await getTask();
     await ask([1, 2, 3]);
     expect(await stories(12)).not.toContain(true);

@@ -58,11 +58,6 @@ export function failNext(server: DevServer, ...switches: FailureSwitch[]): Promi
   return call(server, '/__test__/fail', switches);
 }
 
-/** Sets one of the service's test settings (a path under /__test__/); the reset puts it back. */
-export function testSetting(server: DevServer, path: string, body: unknown): Promise<unknown> {
-  return call(server, path, body);
-}
-
 export function resetServer(server: DevServer): Promise<unknown> {
   cookieJar.clear();
   return call(server, '/__test__/reset', {});
