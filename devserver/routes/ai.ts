@@ -44,7 +44,15 @@ const REFUSED = '内容包含敏感词，请修改后再试';
 const audioAfter = (ctx: DevContext) => ctx.state.bucket('aiAudioAfter', () => ({ lookups: 1 }));
 
 /** A ticket handed out: the call stand-ins accept only these. */
-export type LiveTicketRecord = { user: number; channel: string; token: string; transport: 'agora' | 'rtc'; kind: Omit<z.output<typeof liveTokenBody>, 'token_type'> };
+export type LiveTicketRecord = {
+  user: number;
+  channel: string;
+  token: string;
+  transport: 'agora' | 'rtc';
+  kind: Omit<z.output<typeof liveTokenBody>, 'token_type'>;
+  /** The partner recorded calls when the ticket was given: a kept call has its recording. */
+  recorded?: boolean;
+};
 
 export const liveTickets = (ctx: DevContext) => ctx.state.bucket('aiTickets', () => [] as LiveTicketRecord[]);
 /** The transport the service picks when the app lets it choose; tests may switch it. */
@@ -193,7 +201,15 @@ export default defineRoutes({
       if (!user) return reply;
       const { token_type, ...kind } = req.body;
       const transport = token_type === '1' ? serviceTransport(ctx).pick : token_type;
-      const ticket: LiveTicketRecord = { user: user.profile.user_id, channel: randomBytes(6).toString('hex'), token: randomBytes(16).toString('hex'), transport, kind };
+      const partner = (partners().partners[user.profile.username] ?? partners().default) as { auto_record?: unknown };
+      const ticket: LiveTicketRecord = {
+        user: user.profile.user_id,
+        channel: randomBytes(6).toString('hex'),
+        token: randomBytes(16).toString('hex'),
+        transport,
+        kind,
+        recorded: partner.auto_record === true,
+      };
       liveTickets(ctx).push(ticket);
       return { app_id: APP_ID, channel: ticket.channel, token: ticket.token, token_type: transport };
     });
