@@ -7,6 +7,7 @@ export const GREETING_KEY = 'Hi, I\'m {{name}}. Ask me anything about your studi
 // The call start's wording differs from the shared tables in places; these win in this namespace.
 addTexts(AI_NS, {
   cn: {
+    'Nothing in this lesson yet': '这一课还没有内容',
     'Share': '分享',
     'Complete a conversation': '完成一次对话练习',
     'Current Rank: ': '当前排名：',
@@ -109,6 +110,7 @@ addTexts(AI_NS, {
     'Update avatar error': '头像更新失败',
   },
   en: {
+    'Nothing in this lesson yet': 'Nothing in this lesson yet',
     'Share': 'Share',
     'Complete a conversation': 'Complete a conversation',
     'Current Rank: ': 'Current Rank: ',
@@ -166,6 +168,7 @@ addTexts(AI_NS, {
     'Upload Failed': 'Upload Failed',
   },
   ja: {
+    'Nothing in this lesson yet': 'このレッスンにはまだ内容がありません',
     'Share': 'シェア',
     'Complete a conversation': '会話練習を完了する',
     'Current Rank: ': '現在の順位：',
