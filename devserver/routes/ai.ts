@@ -9,6 +9,7 @@ import { idValue } from '../../src/services/schemas';
 import type { DevContext } from '../context';
 import { refuse, route } from '../contract';
 import { registerVoiceChannel } from '../voice/channel';
+import { registerAiSocket } from '../voice/aiSocket';
 import { registerRtcCalls } from '../voice/rtc';
 import { defineRoutes } from './module';
 
@@ -199,6 +200,7 @@ export default defineRoutes({
     });
     registerVoiceChannel(app, ctx, () => liveTickets(ctx));
     registerRtcCalls(app, ctx, () => liveTickets(ctx));
+    registerAiSocket(app, ctx);
     if (ctx.testMode) {
       app.post('/__test__/ai/transport', async (req) => {
         serviceTransport(ctx).pick = z.object({ pick: z.enum(['agora', 'rtc']) }).parse(req.body).pick;
