@@ -26,6 +26,9 @@ import {
   messagesParams,
   randomSubjectParams,
   randomSubjectReply,
+  sdpBody,
+  sdpParams,
+  sdpReply,
   summaryBody,
   summaryReply,
   talkListParams,
@@ -138,6 +141,9 @@ export const requestTicket = (lang: 'en' | 'ja', body: TicketBody) =>
 
 /** The call start's ticket requests; each caller handles its own reply, as replies may cross. */
 export const useTicketRequest = () => useMutation({ mutationFn: ({ lang, body }: { lang: 'en' | 'ja'; body: TicketBody }) => requestTicket(lang, body) }, useWriteClient());
+
+/** The peer-connection call's one signalling request: the offer out, the answer back. */
+export const exchangeSdp = (lang: 'en' | 'ja', body: z.input<typeof sdpBody>) => apiPost(queryPath('/chat/sdp', sdpParams, { lang }), sdpBody, body, sdpReply);
 
 // The requests of a live call and its end. They name the channel the call view joined.
 const tzOffset = () => new Date().getTimezoneOffset();

@@ -52,8 +52,8 @@ export const community = defineFeature({
         { name: 'PasswordSetting', screen: plain },
         { name: 'Setting', screen: plain },
         { name: 'WidgetSetting', screen: plain },
-        { name: 'Wealth', screen: plain },
-        { name: 'Invite', screen: plain },
+        { name: 'Wealth', screen: () => import('./screens/WealthScreen').then((m) => m.WealthScreen) },
+        { name: 'Invite', screen: () => import('./screens/InviteScreen').then((m) => m.InviteScreen) },
         // The tab's own copy: opened from inside the tab, it stays inside the tab view.
         { name: 'Collection', screen: plain },
       ],

@@ -9,6 +9,16 @@ import { AI_NS } from '../i18n';
 import type { AICallParams, TalkPhoto } from '../routes';
 import type { CallState } from './callController';
 
+/** The agent wait's hints, in their order. */
+export const WAIT_HINTS = [
+  'Using headphones for better audio quality',
+  'Complete daily tasks to gain experience rewards',
+  'Complete daily tasks to gain coins rewards',
+  'Streak for extra coins rewards',
+  'Time limit increases as you level up',
+  'Using headphones for better audio quality',
+] as const;
+
 /** Red for warnings; the bright palette has no `error` of its own. This one reaches 4.5:1 on white. */
 export const warningRed = (colors: { error?: string }) => colors.error ?? '#bf2c24';
 
@@ -58,6 +68,8 @@ function ScoredMark({ tick, animate }: { tick: number; animate: boolean }) {
 interface Props {
   params: AICallParams;
   call: CallState;
+  /** A speaking test names itself in the header. */
+  testTitle?: boolean;
   /** Counts the challenge words won while the header shows; each one flashes the check mark. */
   scoreTick?: number;
   lang?: string;
@@ -68,7 +80,7 @@ interface Props {
 }
 
 /** What the call is about, the clock and, before the agent comes, a wait hint. */
-export function CallHeader({ params, call, name, hint, onWord, scoreTick = 0, lang = 'en' }: Props) {
+export function CallHeader({ params, call, name, hint, onWord, testTitle = false, scoreTick = 0, lang = 'en' }: Props) {
   const { t } = useTranslation(AI_NS);
   const colors = useColors();
   const window = useWindowDimensions();
@@ -92,6 +104,7 @@ export function CallHeader({ params, call, name, hint, onWord, scoreTick = 0, la
         </View>
       ) : null}
       {isFreeTalk(params, call) ? <Text style={title}>{t('Chat with', { name })}</Text> : null}
+      {testTitle && params.speaking_test ? <Text style={title}>{t('Speaking Test')}</Text> : null}
       {params.episode ? <Text style={title}>{params.episode.title}</Text> : null}
       {params.word !== undefined ? (
         <>

@@ -45,6 +45,8 @@ export interface ResultOverlayProps {
   user: PosterPerson;
   /** A screen recording of the call, when one was made. */
   recordUrl?: string;
+  /** "Go back" waits, as while a speaking-test report is fetched. */
+  goBackDisabled?: boolean;
   onGoBack(): void;
   onRetrySummary(): void;
   onWord(word: string): void;
@@ -218,7 +220,7 @@ const SharePanel = memo(function SharePanel({ params, channel, user, conversatio
 });
 
 /** The end of a call: its result, then on request the typed summary or the share panel. A tap beside it does nothing. */
-export function ResultOverlay({ call, params, channel, user, recordUrl, onGoBack, onRetrySummary, onWord }: ResultOverlayProps) {
+export function ResultOverlay({ call, params, channel, user, recordUrl, goBackDisabled = false, onGoBack, onRetrySummary, onWord }: ResultOverlayProps) {
   const { t } = useTranslation(AI_NS);
   const colors = useColors();
   const window = useWindowDimensions();
@@ -239,7 +241,13 @@ export function ResultOverlay({ call, params, channel, user, recordUrl, onGoBack
               <Text style={[styles.buttonText, { color: colors.primaryText }]}>{t('Share')}</Text>
             </Pressable>
           )}
-          <Pressable accessibilityRole="button" onPress={onGoBack} style={[styles.button, { borderColor: colors.border }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: goBackDisabled }}
+            disabled={goBackDisabled}
+            onPress={onGoBack}
+            style={[styles.button, { borderColor: colors.border }, goBackDisabled ? styles.disabled : null]}
+          >
             <Text style={[styles.buttonText, { color: colors.primaryText }]}>{t('Go back')}</Text>
           </Pressable>
         </View>
@@ -249,6 +257,7 @@ export function ResultOverlay({ call, params, channel, user, recordUrl, onGoBack
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.5 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 12, padding: 16, alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },

@@ -63,7 +63,6 @@ export function SpeakHistoryScreen({ navigation }: Props) {
       <PaginateList<object>
         url={conversationsListPath(opened.lang)}
         placeholder={t('No saved conversations yet')}
-        showFailure
         extraData={{ activeIndex, hidden, focused }}
         renderItem={({ item, index: at }) => {
           const row = talkConversation.safeParse(item);
@@ -86,7 +85,6 @@ export function SpeakHistoryScreen({ navigation }: Props) {
       <PaginateList<object>
         url={matchingsListPath(opened.lang)}
         placeholder={t('No matches yet')}
-        showFailure
         renderItem={({ item }) => {
           const row = talkMatching.safeParse(item);
           return row.success ? <MatchItem item={row.data} userId={opened.userId} openProfile={openProfile} /> : null;
