@@ -14,9 +14,14 @@ const TYPES: Record<string, string> = {
   '.webm': 'video/webm',
 };
 
-/** Audio and pictures the seeded records point at, under /media/. */
+/** Audio and pictures the seeded records point at, under /media/; the app's fixed pictures under /static/img/. */
 function media(app: FastifyInstance): void {
-  app.get('/media/*', async (req, reply) => {
+  serveFiles(app, '/media/*', root);
+  serveFiles(app, '/static/img/*', path.join(root, 'static', 'img'));
+}
+
+function serveFiles(app: FastifyInstance, address: string, base: string): void {
+  app.get(address, async (req, reply) => {
     const rest = (req.params as { '*': string })['*'];
     let relative: string;
     try {
@@ -24,9 +29,9 @@ function media(app: FastifyInstance): void {
     } catch {
       return reply.code(400).send({ detail: 'Bad path' });
     }
-    const file = path.resolve(root, relative);
+    const file = path.resolve(base, relative);
     const type = TYPES[path.extname(file).toLowerCase()];
-    if (!file.startsWith(root + path.sep) || !type) return reply.code(404).send({ detail: 'Not found.' });
+    if (!file.startsWith(base + path.sep) || !type) return reply.code(404).send({ detail: 'Not found.' });
     const info = await stat(file).catch(() => undefined);
     if (!info?.isFile()) return reply.code(404).send({ detail: 'Not found.' });
     reply.type(type).header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400');
@@ -63,4 +68,4 @@ export function byteRange(header: string | undefined, size: number): [number, nu
   return [start, end];
 }
 
-export default defineRoutes({ prefixes: ['/media/', '/audio/'], register: media });
+export default defineRoutes({ prefixes: ['/media/', '/audio/', '/static/img/'], register: media });
