@@ -86,8 +86,8 @@ describe('the Speak hub, its calendar and boards', () => {
   it('serves the tile pictures, and nothing outside their folder', async () => {
     const names = ['practical', 'shadowing', 'words', 'photo', 'role_play', 'topic', 'speaking_test', 'matching'].map((n) => `/static/img/game/${n}.png`);
     for (const path of [...names, '/static/img/accent2.png']) {
-      const reply = await apiClient.get(path, { responseType: 'arraybuffer' });
-      expect([path, reply.headers['content-type']]).toEqual([path, 'image/png']);
+      const reply = await apiClient.get<unknown>(path);
+      expect([path, reply.status, reply.headers['content-type']]).toEqual([path, 200, 'image/png']);
     }
     expect(await status('/static/img/game/missing.png')).toBe(404);
     expect(await status('/static/img/..%2F..%2Fseed%2Fai.json')).toBe(404);

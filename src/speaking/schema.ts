@@ -53,6 +53,9 @@ export const testReportReply = z.looseObject({
 });
 export const testReportLangParams = z.looseObject({ lang: learningLang });
 
+/** GET /ai/profile/: the AI partner, stored whole for every call start; the hub reads its avatar. */
+export const hubPartnerReply = z.looseObject({ user_id: z.number(), avatar: z.string().catch('') });
+
 /** GET /ai/message/?status=unread&clear=clear: the unread messages of the AI partner, marked read. */
 export const unreadMessagesParams = z.looseObject({ status: z.literal('unread'), clear: z.literal('clear') });
 export const unreadMessage = z.looseObject({
