@@ -22,6 +22,7 @@ const config: ExpoConfig = {
     appStoreUrl: process.env.APP_STORE_URL ?? 'https://apps.apple.com/app/orvalis/id0000000000',
     wordleUrl: process.env.APP_WORDLE_URL ?? '',
     widgetHelpUrl: process.env.APP_WIDGET_HELP_URL ?? 'https://support.apple.com/en-us/118610',
+    iceServers: (process.env.APP_ICE_SERVERS ?? 'stun:stun.orvalis.app:19302,stun:stun1.orvalis.app:3478,stun:stun2.orvalis.app:3478,stun:stun3.orvalis.app:3478').split(',').filter(Boolean),
     eas: { projectId: process.env.APP_EAS_PROJECT_ID ?? '' },
   },
 };

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import { settingReply } from '../src/account/schema';
-import { aiProfileReply, messageCountReply, messagesPage } from '../src/ai/schema';
+import { aiProfileReply, conversationDetail, conversationsPage, matchingsPage, messageCountReply, messagesPage, talkConversation } from '../src/ai/schema';
+import { accountCounts, loginAwardStatus, referralCode, wealthBalance, wealthRecordPage } from '../src/community/account/schema';
 import { forumPostPage, forumTopic } from '../src/community/forum/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
@@ -61,6 +62,11 @@ describe('replies', () => {
   it.each<[string, z.ZodType]>([
     ['/accounts/setting/', settingReply],
     ['/notifications/notifications/count', notificationCountReply],
+    ['/notifications/notifications/count/', accountCounts],
+    ['/accounts/login_award/', loginAwardStatus],
+    ['/accounts/wealth/', wealthBalance],
+    ['/accounts/wealth_records/?page=2', wealthRecordPage],
+    ['/referral/referral_code/', referralCode],
     ['/ai/message/?status=unread&count=1', messageCountReply],
     ['/ai/message/?page=1', messagesPage],
     ['/ai/profile/', aiProfileReply],
@@ -73,6 +79,10 @@ describe('replies', () => {
     ['/talk/records/rank/?rank=weekly', talkRanksReply],
     ['/talk/records/rank/?rank=monthly', talkRanksReply],
     ['/ai/message/?status=unread&clear=clear', unreadMessagesReply],
+    ['/talk/conversations/?lang=en&ipp=10&page=2', conversationsPage],
+    ['/talk/conversations/c01a7f3e9/', talkConversation],
+    ['/talk/conversations/c01a7f3e9/', conversationDetail],
+    ['/talk/matchings/?lang=en&ipp=10&page=1', matchingsPage],
     ['/podcast/episodes/5/', linkedEpisode],
     ['/podcast/episodes/5/', episodeRecord],
     ['/podcast/shows/7/', showRecord],

@@ -182,3 +182,5 @@ const TILE_COLOURS: [string, number[]][] = [
   ['accent2', [27, 54, 65]],
 ];
 for (const [name, colour] of TILE_COLOURS) png(path.join(root, `static/img/${name}.png`), colour, 120);
+// A saved AI call's recording: every recorded conversation of the seed plays this one.
+mp3Exact(path.join(root, 'audio/conversation/recording.mp3'), 'Hi! Let us talk about your weekend plans. I want to practise speaking.', 'en-us', 179.6);

@@ -9,6 +9,7 @@ import { idValue } from '../../src/services/schemas';
 import type { DevContext } from '../context';
 import { refuse, route } from '../contract';
 import { registerVoiceChannel } from '../voice/channel';
+import { registerRtcCalls } from '../voice/rtc';
 import { defineRoutes } from './module';
 
 type SeedMessage = { from: 'user' | 'ai'; content: string; created_at: string; audio_url?: string };
@@ -203,6 +204,7 @@ export default defineRoutes({
       return { app_id: APP_ID, channel: ticket.channel, token: ticket.token, token_type: transport };
     });
     registerVoiceChannel(app, ctx, () => liveTickets(ctx));
+    registerRtcCalls(app, ctx, () => liveTickets(ctx));
     if (ctx.testMode) {
       app.post('/__test__/ai/transport', async (req) => {
         serviceTransport(ctx).pick = z.object({ pick: z.enum(['agora', 'rtc']) }).parse(req.body).pick;

@@ -167,13 +167,15 @@ function forum(app: FastifyInstance, ctx: DevContext): void {
 export default defineRoutes({
   prefixes: ['/forum/', '/notifications/', '/comment/', '/friendship/'],
   register(app, ctx) {
-    // The Me tab's badge.
-    app.get('/notifications/notifications/count', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const { unread_count, notification_count, message_count } = countsOf(ctx, user.profile.user_id);
-      return { unread_count, notification_count, message_count };
-    });
+    // The Me tab's badge; the Me home asks with the trailing slash.
+    for (const path of ['/notifications/notifications/count', '/notifications/notifications/count/']) {
+      app.get(path, async (req, reply) => {
+        const user = ctx.requireUser(req, reply);
+        if (!user) return reply;
+        const { unread_count, notification_count, message_count } = countsOf(ctx, user.profile.user_id);
+        return { unread_count, notification_count, message_count };
+      });
+    }
     forum(app, ctx);
   },
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -14,38 +14,45 @@ const TYPES: Record<string, string> = {
   '.webm': 'video/webm',
 };
 
+const STATIC_IMAGES = path.join('static', 'img');
+
 /** Audio and pictures the seeded records point at, under /media/; the app's fixed pictures under /static/img/. */
 function media(app: FastifyInstance): void {
-  serveFiles(app, '/media/*', root);
-  serveFiles(app, '/static/img/*', path.join(root, 'static', 'img'));
+  for (const [address, folder] of [['/media/*', ''], ['/static/img/*', STATIC_IMAGES]] as const) {
+    app.get(address, async (req, reply) => {
+      const rest = (req.params as { '*': string })['*'];
+      let relative: string;
+      try {
+        relative = decodeURIComponent(rest);
+      } catch {
+        return reply.code(400).send({ detail: 'Bad path' });
+      }
+      const inFolder = path.join(folder, relative);
+      // nothing above the address's own folder
+      if (folder && !path.resolve(root, inFolder).startsWith(path.join(root, folder) + path.sep)) return reply.code(404).send({ detail: 'Not found.' });
+      return sendMedia(req, reply, inFolder);
+    });
+  }
 }
 
-function serveFiles(app: FastifyInstance, address: string, base: string): void {
-  app.get(address, async (req, reply) => {
-    const rest = (req.params as { '*': string })['*'];
-    let relative: string;
-    try {
-      relative = decodeURIComponent(rest);
-    } catch {
-      return reply.code(400).send({ detail: 'Bad path' });
-    }
-    const file = path.resolve(base, relative);
-    const type = TYPES[path.extname(file).toLowerCase()];
-    if (!file.startsWith(base + path.sep) || !type) return reply.code(404).send({ detail: 'Not found.' });
-    const info = await stat(file).catch(() => undefined);
-    if (!info?.isFile()) return reply.code(404).send({ detail: 'Not found.' });
-    reply.type(type).header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400');
-    const range = byteRange(req.headers.range, info.size);
-    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${info.size}`).send();
-    if (!range) return reply.header('content-length', info.size).send(createReadStream(file));
-    // A player seeks by asking for the bytes from the new position on.
-    const [start, end] = range;
-    return reply
-      .code(206)
-      .header('content-range', `bytes ${start}-${end}/${info.size}`)
-      .header('content-length', end - start + 1)
-      .send(createReadStream(file, { start, end }));
-  });
+/** Sends a file of the media folder by its path in there, whole or the byte range asked for. */
+export async function sendMedia(req: FastifyRequest, reply: FastifyReply, relative: string): Promise<FastifyReply> {
+  const file = path.resolve(root, relative);
+  const type = TYPES[path.extname(file).toLowerCase()];
+  if (!file.startsWith(root + path.sep) || !type) return reply.code(404).send({ detail: 'Not found.' });
+  const info = await stat(file).catch(() => undefined);
+  if (!info?.isFile()) return reply.code(404).send({ detail: 'Not found.' });
+  reply.type(type).header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400');
+  const range = byteRange(req.headers.range, info.size);
+  if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${info.size}`).send();
+  if (!range) return reply.header('content-length', info.size).send(createReadStream(file));
+  // A player seeks by asking for the bytes from the new position on.
+  const [start, end] = range;
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${start}-${end}/${info.size}`)
+    .header('content-length', end - start + 1)
+    .send(createReadStream(file, { start, end }));
 }
 
 /**

@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { challengeBody, describeObjectBody, randomSubjectParams, summaryBody } from '../../src/ai/schema';
+import { challengeBody, describeObjectBody, randomSubjectParams, summaryBody, talkListParams } from '../../src/ai/schema';
 import { talkRankParams, talkRecordParams, talkReportBody, talkReportParams, talkStatParams, talkTaskParams, testReportLangParams } from '../../src/speaking/schema';
 import { parseMultipart } from '../multipart';
 import { route } from '../contract';
 import { readSeed, type Json } from '../state';
+import { paged } from '../paging';
+import type { SeedUser } from '../state';
 import { dayOf } from '../values';
 import { liveTickets } from './ai';
+import { sendMedia } from './media';
 import { defineRoutes } from './module';
 
 const page = (name: string) => readFileSync(path.join(__dirname, '..', 'seed', 'speaking', 'pages', name), 'utf8');
@@ -22,6 +25,24 @@ const FIRST_DAY = Date.UTC(2024, 9, 1);
 
 type RecordSeed = { records: Record<string, Json>; default: Json; greet: Record<string, string>; free_times: number };
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const CONVERSATION_SEED = 'speaking/conversations.json';
+/** Every recorded call plays this one file (179.6 s), made by media/make-media.ts. */
+const RECORDING = 'audio/conversation/recording.mp3';
+type SeededConversation = { channel_name: string; snippet: string; summary: string; score: number; created_at: string; recorded: boolean; messages: Json[] };
+type HeldConversation = SeededConversation & { user: number; lang: string; deleted: boolean };
+type ConversationSeed = { conversations: Record<string, SeededConversation[]>; matchings: Record<string, { lang: string }[]> };
+
+function seededConversations(users: SeedUser[]): Map<string, HeldConversation> {
+  const seed = readSeed<ConversationSeed>(CONVERSATION_SEED);
+  const held = new Map<string, HeldConversation>();
+  for (const { profile } of users) {
+    for (const row of seed.conversations[profile.username] ?? []) {
+      held.set(row.channel_name, { ...row, messages: [...row.messages], user: profile.user_id, lang: String(profile.learning_language ?? 'en'), deleted: false });
+    }
+  }
+  return held;
+}
 
 /** The speaking pages of the service that the app shows in its web page screen. */
 export default defineRoutes({
@@ -68,35 +89,66 @@ export default defineRoutes({
       return (learner && seed().records[learner.profile.username]) ?? seed().default;
     });
 
-    // The saved AI calls, by channel: summarised, or deleted when a call is thrown away.
-    const conversations = () => ctx.state.bucket('talk-conversations', () => new Map<string, { user: number; summarised: boolean; deleted: boolean }>());
+    // The saved AI calls, by channel: the seeded ones, and a call's own once it is touched.
+    const saved = () => ctx.state.bucket('talk-conversations', () => seededConversations(ctx.state.users));
     const conversation = (channel: string, user: number) => {
-      let held = conversations().get(channel);
-      if (!held) conversations().set(channel, (held = { user, summarised: false, deleted: false }));
-      return held.user === user ? held : undefined;
+      let held = saved().get(channel);
+      if (!held && liveTickets(ctx).some((t) => t.channel === channel && t.user === user)) {
+        const lang = ctx.state.users.find((u) => u.profile.user_id === user)?.profile.learning_language;
+        held = { user, lang: String(lang ?? 'en'), channel_name: channel, snippet: '', summary: '', score: 0, created_at: new Date().toISOString(), messages: [], recorded: false, deleted: false };
+        saved().set(channel, held);
+      }
+      return held && held.user === user && !held.deleted ? held : undefined;
     };
+    const row = ({ channel_name, snippet, summary, score, created_at }: HeldConversation) => ({ channel_name, snippet, summary, score, created_at });
     const reportsPending = () => ctx.state.bucket('talk-test-reports', () => new Map<string, number>());
     const channelOf = (url: string) => decodeURIComponent(url.split('?')[0].split('/')[3] ?? '');
+
+    route(app, 'GET', '/talk/conversations/', { querystring: talkListParams }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const rows = [...saved().values()].filter((c) => c.user === user.profile.user_id && c.lang === req.query.lang && !c.deleted);
+      rows.sort((a, b) => b.created_at.localeCompare(a.created_at));
+      return paged(req, rows.map(row));
+    });
+
     const conversationRoutes = ['GET', 'PUT', 'DELETE'] as const;
     for (const method of conversationRoutes) {
       route(app, method, '/talk/conversations/:channel/', method === 'PUT' ? { body: summaryBody } : {}, async (req, reply) => {
         const user = ctx.requireUser(req, reply);
         if (!user) return reply;
-        const held = conversation(channelOf(req.url), user.profile.user_id);
-        if (!held || held.deleted) return reply.code(404).send({ detail: 'Not found.' });
+        const channel = channelOf(req.url);
+        const held = conversation(channel, user.profile.user_id);
+        if (!held) return reply.code(404).send({ detail: 'Not found.' });
         if (method === 'DELETE') {
           held.deleted = true;
-          return reply.code(204).send();
+          return {};
         }
-        if (method === 'PUT') {
-          held.summarised = true;
-          // A speaking test's report takes a few polls to be made.
-          const channel = channelOf(req.url);
-          if (liveTickets(ctx).some((t) => t.channel === channel && t.kind.speaking_test)) reportsPending().set(channel, REPORT_POLLS_BEFORE_READY);
-        }
-        return { channel: channelOf(req.url), summary: held.summarised ? 'You talked about your day and your travels.' : '', score: held.summarised ? 4 : 0 };
+        if (method === 'GET') return { ...row(held), messages: held.messages };
+        if (!held.summary) Object.assign(held, { snippet: 'A chat about your day', summary: 'You talked about your day and your travels.', score: 4 });
+        // A speaking test's report takes a few polls to be made.
+        if (liveTickets(ctx).some((t) => t.channel === channel && t.kind.speaking_test)) reportsPending().set(channel, REPORT_POLLS_BEFORE_READY);
+        return { channel, summary: held.summary, score: held.score };
       });
     }
+
+    // A recorded call's audio on the CDN: "/audio/conversation/ab/12/ab12cd.mp3". HEAD is answered as GET is.
+    app.get('/audio/conversation/:first/:second/:file', async (req, reply) => {
+      const { first, second, file } = req.params as { first: string; second: string; file: string };
+      const channel = file.endsWith('.mp3') ? file.slice(0, -'.mp3'.length) : '';
+      const held = saved().get(channel);
+      if (!held?.recorded || held.deleted || first !== channel.slice(0, 2) || second !== channel.slice(2, 4)) return reply.code(404).send({ detail: 'Not found.' });
+      return sendMedia(req, reply, RECORDING);
+    });
+
+    // The learner's past peer calls, newest first.
+    const matchings = () => ctx.state.bucket('talk-matchings', () => readSeed<ConversationSeed>(CONVERSATION_SEED).matchings);
+    route(app, 'GET', '/talk/matchings/', { querystring: talkListParams }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const rows = (matchings()[user.profile.username] ?? []).filter((m) => m.lang === req.query.lang);
+      return paged(req, rows);
+    });
 
     route(app, 'POST', '/talk/user_describe_object/', { body: describeObjectBody }, async (req, reply) => {
       const user = ctx.requireUser(req, reply);

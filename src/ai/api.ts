@@ -25,6 +25,9 @@ import {
   messagesParams,
   randomSubjectParams,
   randomSubjectReply,
+  sdpBody,
+  sdpParams,
+  sdpReply,
   summaryBody,
   summaryReply,
   talkPhotoReply,
@@ -101,6 +104,16 @@ export const voicesQuery = () =>
 /** One change to the partner; the reply is the whole partner. */
 export const updateProfile = (fields: z.input<typeof aiProfileBody>) => apiPost('/ai/profile/', aiProfileBody, fields, aiProfileReply);
 
+/** A picture the service picks for the learning language. */
+export const randomAvatar = (lang: 'en' | 'ja') => apiPost('/ai/profile/', aiProfileBody, { random_avatar_lang: lang }, aiProfileReply);
+
+/** Uploads the partner's own picture as the part "avatar"; the reply is the whole partner. */
+export async function uploadAvatar(file: { uri: string; name: string }) {
+  const form = new MultipartForm().append('avatar', { uri: file.uri, type: 'image/jpeg', name: file.name });
+  const reply = await apiClient.post<unknown>('/ai/profile/', form);
+  return aiProfileReply.parse(reply.data);
+}
+
 /** Clears the chat's messages; `all` also those kept as conversations. */
 export const clearMessages = async (all: boolean) => {
   await apiClient.delete(all ? queryPath('/ai/message/', messagesParams, { all: 1 }) : '/ai/message/');
@@ -123,6 +136,9 @@ export const requestTicket = (lang: 'en' | 'ja', body: TicketBody) =>
 
 /** The call start's ticket requests; each caller handles its own reply, as replies may cross. */
 export const useTicketRequest = () => useMutation({ mutationFn: ({ lang, body }: { lang: 'en' | 'ja'; body: TicketBody }) => requestTicket(lang, body) }, useWriteClient());
+
+/** The peer-connection call's one signalling request: the offer out, the answer back. */
+export const exchangeSdp = (lang: 'en' | 'ja', body: z.input<typeof sdpBody>) => apiPost(queryPath('/chat/sdp', sdpParams, { lang }), sdpBody, body, sdpReply);
 
 // The requests of a live call and its end. They name the channel the call view joined.
 const tzOffset = () => new Date().getTimezoneOffset();

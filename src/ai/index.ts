@@ -5,3 +5,5 @@ export { aiQueryKeys, profileQuery, unreadMessageCountQuery } from './api';
 export { aiHaptic, aiSettingsClicked, fetchProfile, markAiSettingsClicked, setAiHaptic, storedProfile, type AIProfile, type StoredProfile } from './partner';
 export { aiKeys } from './storage';
 export { AIMessage, type AIMessageProps } from './chat';
+export { conversationAudioUrl, conversationPageUrl, escapeHtml, exportText, genPoster, transcriptHeading, transcriptHtml, type TranscriptLine, type TranscriptPage } from './call/exports';
+export { PosterHead, ShareTranscript, TranscriptBubble, bubbleTextColor, type PosterPerson, type ShareTranscriptProps } from './call/ShareTranscript';

@@ -8,7 +8,7 @@ export type CommunityParamList = {
   Mail: OpenParams;
   Notification: OpenParams;
   NotificationMessage: OpenParams;
-  Collection: OpenParams;
+  Collection: undefined;
   About: OpenParams;
   EULA: OpenParams;
   FAQ: OpenParams;
@@ -16,4 +16,39 @@ export type CommunityParamList = {
   /** The Forum and Me tabs' homes. */
   Forum: undefined;
   Account: undefined;
+  /** The Me tab's stack; the routes still plain take whatever their callers pass. */
+  AccountDeletion: OpenParams;
+  AccountSetting: undefined;
+  AccountTopicList: undefined;
+  AccountCreateFeedback: OpenParams;
+  AccountCreatePost: OpenParams;
+  AccountFeedback: undefined;
+  EmailSetting: OpenParams;
+  MobileSetting: OpenParams;
+  WechatSetting: OpenParams;
+  PasswordSetting: OpenParams;
+  Setting: undefined;
+  WidgetSetting: undefined;
+  /** The balance the opener knows, shown as it is; none when it knows none. */
+  Wealth: { wealth?: number } | undefined;
+  Invite: undefined;
 };
+
+/** The Me tab's routes, in the order the stack registers them. */
+export type AccountStackRoute =
+  | 'Account'
+  | 'AccountDeletion'
+  | 'AccountSetting'
+  | 'AccountTopicList'
+  | 'AccountCreateFeedback'
+  | 'AccountCreatePost'
+  | 'AccountFeedback'
+  | 'EmailSetting'
+  | 'MobileSetting'
+  | 'WechatSetting'
+  | 'PasswordSetting'
+  | 'Setting'
+  | 'WidgetSetting'
+  | 'Wealth'
+  | 'Invite'
+  | 'Collection';

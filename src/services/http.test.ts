@@ -4,7 +4,7 @@ import { cookieJar } from '../platform/cookies/fake';
 import { fakeDevice } from '../platform/device/fake';
 import { failNext, receivedRequests, releaseHeld, resetServer, startTestServer, type DevServer } from '../testing/devserver';
 import { resetHttpClientForTests } from '../testing/http';
-import { apiClient, noteSignIn, signedOutByService, startHttpClient, UA, updateCSRF } from './http';
+import { apiClient, fileExistsAt, noteSignIn, signedOutByService, startHttpClient, UA, updateCSRF } from './http';
 import { asyncStore } from './stores';
 
 let server: DevServer;
@@ -137,5 +137,20 @@ describe('apiClient against the local service', () => {
     await expect(apiClient.post('/accounts/mobile_login/', { username: 'demo_en', password: 'no' })).rejects.toMatchObject({
       response: { status: 400, data: { detail: 'Wrong username or password' } },
     });
+  });
+});
+
+describe('fileExistsAt', () => {
+  const recording = () => `${server.url}/audio/conversation/c0/1a/c01a7f3e9.mp3`;
+  it.each<[string, (() => Promise<unknown>) | undefined, boolean]>([
+    ['a file that answers', undefined, true],
+    ['a 404', () => failNext(server, { path: '/audio/conversation/', status: 404 }), false],
+    ['a 500, without any alert', () => failNext(server, { path: '/audio/conversation/', status: 500 }), false],
+    ['a dropped connection', () => failNext(server, { path: '/audio/conversation/', drop: true }), false],
+  ])('%s', async (_name, arrange, expected) => {
+    await arrange?.();
+    expect(await fileExistsAt(recording())).toBe(expected);
+    expect((await receivedRequests(server)).filter((r) => r.method === 'HEAD').map((r) => r.url)).toEqual(['/audio/conversation/c0/1a/c01a7f3e9.mp3']);
+    expect(alertCalls).toEqual([]);
   });
 });

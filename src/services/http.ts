@@ -1,7 +1,7 @@
 import { alerts } from '../platform/alerts';
 import { cookies } from '../platform/cookies';
 import { device } from '../platform/device';
-import { createHttpClient, type HttpError } from '../platform/http';
+import { createHttpClient, headStatus, type HttpError } from '../platform/http';
 import { HOST } from './config';
 import { createEvent } from './events';
 import { translate } from './i18n';
@@ -99,4 +99,15 @@ export function startHttpClient(): Promise<void> {
     httpClientRun.started = Promise.all([ua, csrf]).then(() => undefined);
   }
   return httpClientRun.started;
+}
+
+/** Whether a file answers at this full address (a CDN file): any 2xx to a HEAD request; any other status, or no reply, is no. */
+export async function fileExistsAt(url: string): Promise<boolean> {
+  try {
+    const status = await headStatus(url);
+    return status >= 200 && status < 300;
+  } catch (error) {
+    logger.warn(`no reply to the check of ${url}`, error);
+    return false;
+  }
 }

@@ -1,19 +1,18 @@
-import type { VoiceEngine } from '@/platform/voiceChannel';
 import type { SoundName } from '@/services/sounds';
 import type { TalkReport } from '@/speaking';
 import type { CallRequests } from '../api';
 import { callWait, type WaitClock } from '../callStart';
 import type { AICallParams, TalkPhoto } from '../routes';
-import { actionBytes, AGORA_DIVISORS, applyEvent, ChunkAssembler, waitLength, type AgentAction, type AgentEvent, type CallTranscriptItem, type WaitDivisors, type WordCheck } from './protocol';
+import { AGORA_DIVISORS, applyEvent, waitLength, type AgentAction, type AgentEvent, type CallTranscriptItem, type WaitDivisors, type WordCheck } from './protocol';
 
 // One live AI call as plain state and rules: the agent's arrival, the clock, the transcript,
 // the microphone, topic and photo switches, and the end of the call with its reports.
 
 export const AGENT_WAIT_SECONDS = 120;
 export const MAX_PHOTO_BYTES = 2_097_152;
-const OFFLINE_HANG_UP_MS = 200;
 const REPORT_POLL_MS = 600;
 const REPORT_MAX_COUNTER = 15;
+const OFFLINE_HANG_UP_MS = 200;
 
 /** The call's length in seconds: the speaking test 300, the challenge 190, else the day task's minutes (300 without). */
 export function callLength(params: Pick<AICallParams, 'speaking_test' | 'random_words'>, freeTimes: unknown): number {
@@ -30,6 +29,8 @@ export interface CallState {
   otherUserJoined: boolean;
   remoteUid?: number;
   volume: number;
+  /** The agent is talking, on transports that tell it by the transcript. */
+  speaking: boolean;
   enableLocalAudio: boolean;
   hasEnableLocalAudio: boolean;
   longPress: boolean;
@@ -55,6 +56,8 @@ export interface CallState {
   result?: TalkReport;
   resultOverlayVisible: boolean;
   summaryReply: string;
+  /** The summary request failed; `retrySummary` asks again. */
+  summaryFailed: boolean;
   score: number;
   fetchingReport: boolean;
   testDurationShort: boolean;
@@ -71,12 +74,12 @@ export interface CallHooks {
   goBack(): void;
   /** Replaces the call with the speaking-test report page. */
   openReport(channel: string): void;
-  /** Every 5 s of the agent wait. */
-  nextTip(): void;
+  /** Every 5 s of the agent wait, with the seconds left. */
+  nextTip(waitTimer: number): void;
   /** A count towards the rating prompt. */
   positiveEvent(): void;
-  /** A user-visible notice, by its text key. */
-  notify(kind: 'info' | 'error' | 'alert', text: string): void;
+  /** A user-visible notice, by its text key; a toast shows `ms` (3000 unless given). */
+  notify(kind: 'info' | 'error' | 'alert', text: string, ms?: number): void;
   /** The word games' checks. */
   wordCheck?(check: WordCheck): void;
   /** Closes the switch sheet after a switch. */
@@ -91,15 +94,60 @@ export interface PickedPhoto {
   size: number;
 }
 
+/** What a transport tells the call. */
+export interface LinkEvents {
+  joined(): void;
+  left(): void;
+  /** The agent is there; false when the call takes no notice (already there, or over). */
+  arrived(uid?: number): boolean;
+  /** The agent left the channel: the call ends shortly after. */
+  offline(): void;
+  /** The connection is lost: a connected call ends at once. */
+  lost(): void;
+  /** The agent ended the session. */
+  ended(): void;
+  event(event: AgentEvent): void;
+  volume(level: number): void;
+  failed(message: string, error: unknown): void;
+}
+
+/** One call's transport: the voice channel or a peer connection. */
+export interface CallLink {
+  /** Joins, with the microphone off. */
+  open(): void;
+  /** Switches the microphone; false when there is none to switch. */
+  microphone(on: boolean): boolean;
+  remoteAudio(on: boolean): void;
+  /** Sends an action; one the transport cannot carry yet is dropped. */
+  send(action: AgentAction): void;
+  /** At the hang-up. */
+  leave(): void;
+  /** When the view closes; nothing is delivered after. */
+  release(): void;
+}
+
+/** Where the transports' calls differ. */
+export interface CallRules {
+  divisors: WaitDivisors;
+  /** A delay after every AI turn, the microphone decided at its end (else decided at the turn). */
+  delayEveryTurn: boolean;
+  /** Before the agent is there the microphone does not switch: a toast says so. */
+  micNeedsConnection: boolean;
+  /** The rating prompt also after a speaking test. */
+  rateSpeakingTest: boolean;
+}
+
+export const AGORA_RULES: CallRules = { divisors: AGORA_DIVISORS, delayEveryTurn: false, micNeedsConnection: false, rateSpeakingTest: true };
+
+const CONNECTING_TOAST_MS = 2000;
+
 export interface CallSetup {
-  engine: VoiceEngine;
+  /** The transport, made with the call's event handlers. */
+  link: (events: LinkEvents) => CallLink;
   requests: CallRequests;
   /** May be given later with `setHooks`, before `start`. */
   hooks?: CallHooks;
-  app_id: string;
   channel: string;
-  token: string;
-  uid: number;
   lang: 'en' | 'ja';
   params: AICallParams;
   /** The day task's `free_times`. */
@@ -107,7 +155,7 @@ export interface CallSetup {
   /** Speaking-test report: replies that are not ready yet. */
   reportDayTask(seconds: number): Promise<TalkReport | undefined>;
   clock?: WaitClock;
-  divisors?: WaitDivisors;
+  rules?: CallRules;
 }
 
 const silentHooks: CallHooks = {
@@ -124,25 +172,26 @@ const silentHooks: CallHooks = {
 export type CallController = ReturnType<typeof createCallController>;
 
 export function createCallController(setup: CallSetup) {
-  const { engine, requests, channel, lang, params, clock = callWait.clock, divisors = AGORA_DIVISORS } = setup;
+  const { requests, channel, lang, params, clock = callWait.clock, rules = AGORA_RULES } = setup;
   let hooks: CallHooks = setup.hooks ?? silentHooks;
   const length = callLength(params, setup.freeTimes);
   const items: CallTranscriptItem[] = [];
-  const assembler = new ChunkAssembler();
   const timers = new Set<() => void>();
+  // The delays that open the microphone after an AI turn; a hang-up cancels them.
+  const micDelays = new Set<() => void>();
   const listeners = new Set<() => void>();
   let closed = false;
   let hung = false;
   let arrived = false;
   let offline = false;
   let reportOpened = false;
-  let streamId: number | undefined;
   let state: CallState = {
     connected: false,
     joined: false,
     otherUserJoined: false,
     volume: 0,
-    enableLocalAudio: true,
+    speaking: false,
+    enableLocalAudio: false,
     hasEnableLocalAudio: false,
     longPress: false,
     current_item_id: '',
@@ -163,6 +212,7 @@ export function createCallController(setup: CallSetup) {
     failedWord: '',
     resultOverlayVisible: false,
     summaryReply: '',
+    summaryFailed: false,
     score: 0,
     fetchingReport: false,
     testDurationShort: false,
@@ -196,79 +246,92 @@ export function createCallController(setup: CallSetup) {
   }
 
   function toggleLocalAudio(force?: boolean) {
+    if (rules.micNeedsConnection && !state.connected) {
+      hooks.notify('info', 'Connecting...', CONNECTING_TOAST_MS);
+      return;
+    }
     const on = force === true ? true : !state.enableLocalAudio;
-    engine.enableLocalAudio(on);
-    set({ enableLocalAudio: on });
+    if (link.microphone(on)) set({ enableLocalAudio: on });
   }
 
   function send(action: AgentAction) {
-    // No stream before the agent joined: the action is not sent.
-    if (streamId === undefined || closed) return;
-    const bytes = actionBytes(action);
-    engine.sendStreamMessage(streamId, bytes);
+    if (closed) return;
+    link.send(action);
+  }
+
+  function micDelay(seconds: number, run: () => void) {
+    const stop = after(seconds * 1000, () => {
+      micDelays.delete(stop);
+      run();
+    });
+    micDelays.add(stop);
   }
 
   function onEvent(event: AgentEvent) {
     const applied = applyEvent(items, event);
     const change: Partial<CallState> = {};
-    if (applied.currentItemId !== undefined) change.current_item_id = applied.currentItemId;
+    if (applied.currentItemId !== undefined) {
+      change.current_item_id = applied.currentItemId;
+      if (rules.delayEveryTurn) change.speaking = true;
+    }
     if (applied.userSpoke) change.userHasSpoken = true;
     transcriptChanged(change);
     if (applied.check) hooks.wordCheck?.(applied.check);
-    if (applied.aiTurnDone !== undefined && !state.enableLocalAudio && !state.hasEnableLocalAudio) {
+    if (applied.aiTurnDone === undefined || hung) return;
+    const seconds = waitLength(lang, applied.aiTurnDone, rules.divisors);
+    if (rules.delayEveryTurn) {
+      micDelay(seconds, () => {
+        if (!state.hasEnableLocalAudio && !state.enableLocalAudio) {
+          set({ hasEnableLocalAudio: true });
+          toggleLocalAudio(true);
+        }
+        set({ speaking: false });
+      });
+    } else if (!state.enableLocalAudio && !state.hasEnableLocalAudio) {
       set({ hasEnableLocalAudio: true });
-      after(waitLength(lang, applied.aiTurnDone, divisors) * 1000, () => toggleLocalAudio(true));
+      micDelay(seconds, () => toggleLocalAudio(true));
     }
   }
 
-  function arrive(uid: number) {
-    if (arrived || hung) {
-      set({ remoteUid: uid });
-      return;
+  function arrive(uid?: number): boolean {
+    if (arrived || hung || closed) {
+      if (uid !== undefined) set({ remoteUid: uid });
+      return false;
     }
     arrived = true;
     hooks.play('ringtone_3');
     hooks.setConnected(true);
-    set({ connected: true, otherUserJoined: true, remoteUid: uid });
+    set({ connected: true, otherUserJoined: true, ...(uid !== undefined ? { remoteUid: uid } : {}) });
     const stopClock = every(1000, () => {
       if (state.timer === 0) hangCall();
       else set({ timer: state.timer - 1 });
     });
     stopCallClock = stopClock;
-    streamId = engine.createDataStream({ syncWithAudio: false, ordered: false });
+    return true;
   }
   let stopCallClock = () => undefined as void;
 
-  const decoder = new TextDecoder();
-  engine.initialize(setup.app_id);
-  engine.setEnableSpeakerphone(true);
-  engine.registerEventHandler({
-    onJoinChannelSuccess: () => set({ joined: true }),
-    onLeaveChannel: () => set({ joined: false }),
-    onUserJoined: arrive,
-    onUserOffline: () => {
+  const link = setup.link({
+    joined: () => set({ joined: true }),
+    left: () => set({ joined: false }),
+    arrived: arrive,
+    offline: () => {
       if (offline) return;
       offline = true;
-      engine.leaveChannel();
+      link.leave();
       set({ otherUserJoined: false });
       after(OFFLINE_HANG_UP_MS, hangCall);
     },
-    onStreamMessage: (_uid, data) => {
-      try {
-        const event = assembler.push(decoder.decode(data));
-        if (event) onEvent(event);
-      } catch (error) {
-        hooks.failed('call event not applied', error);
-      }
+    lost: () => {
+      if (state.connected && !hung) hangCall();
     },
-    onAudioVolumeIndication: (speakers) => {
-      const first = speakers[0];
-      if (!first) set({ volume: 0 });
-      else if (first.vad !== 0 && first.volume >= 20) set({ volume: first.volume });
+    ended: () => hangCall(),
+    event: (event) => {
+      if (!closed) onEvent(event);
     },
+    volume: (volume) => set({ volume }),
+    failed: (message, error) => hooks.failed(message, error),
   });
-  engine.setDefaultAudioRouteToSpeakerphone(true);
-  engine.enableAudioVolumeIndication(100, 3, false);
 
   function start() {
     const stopWait = every(1000, () => {
@@ -277,22 +340,23 @@ export function createCallController(setup: CallSetup) {
         stopWait();
         hangCall();
       } else {
-        if (state.waitTimer % 5 === 0) hooks.nextTip();
+        if (state.waitTimer % 5 === 0) hooks.nextTip(state.waitTimer);
         set({ waitTimer: state.waitTimer - 1 });
       }
     });
-    toggleLocalAudio();
-    engine.joinChannel(setup.token, channel, setup.uid);
+    link.open();
   }
 
   function hangCall() {
     if (hung || closed) return;
     hung = true;
     stopCallClock();
-    engine.leaveChannel();
+    for (const stop of [...micDelays]) stop();
+    micDelays.clear();
+    link.leave();
     const userSeconds = state.total_timer - state.timer;
-    set({ connected: false, ended: true, userSeconds });
-    if (userSeconds >= 42) hooks.positiveEvent();
+    set({ connected: false, ended: true, speaking: false, userSeconds });
+    if (userSeconds >= 42 && (rules.rateSpeakingTest || !params.speaking_test)) hooks.positiveEvent();
     const spoke = userSeconds >= 15 && state.userHasSpoken;
     if (!spoke && state.wordResult === 0 && state.gameResult === 0) {
       requests.deleteConversation(channel).catch((error: unknown) => hooks.failed('conversation not deleted', error));
@@ -300,10 +364,7 @@ export function createCallController(setup: CallSetup) {
       return;
     }
     set({ resultOverlayVisible: true });
-    requests.summarize(channel).then(
-      (reply) => set({ summaryReply: reply.summary, score: reply.score }),
-      (error: unknown) => hooks.failed('call not summarised', error),
-    );
+    summarize();
     if (state.wordResult === 2 && params.word !== undefined) {
       requests.describeObject(lang, params.word, channel).catch((error: unknown) => hooks.failed('object result not sent', error));
     }
@@ -321,6 +382,18 @@ export function createCallController(setup: CallSetup) {
       });
     }
     if (params.speaking_test) pollReport(userSeconds);
+  }
+
+  function summarize() {
+    set({ summaryFailed: false });
+    requests.summarize(channel).then(
+      // An empty summary would keep the overlay typing for ever: offered again instead.
+      (reply) => set({ summaryReply: reply.summary, score: reply.score, summaryFailed: !reply.summary }),
+      (error: unknown) => {
+        hooks.failed('call not summarised', error);
+        set({ summaryFailed: true });
+      },
+    );
   }
 
   function pollReport(userSeconds: number) {
@@ -363,6 +436,10 @@ export function createCallController(setup: CallSetup) {
       hooks = next;
     },
     hangCall,
+    /** Asks for the summary again after a failure. */
+    retrySummary() {
+      if (state.resultOverlayVisible && state.summaryFailed) summarize();
+    },
     toggleLocalAudio,
     send,
     get state() {
@@ -375,7 +452,7 @@ export function createCallController(setup: CallSetup) {
     /** Hold-to-talk pressed long. */
     holdToTalk() {
       if (hung) return;
-      engine.muteAllRemoteAudioStreams(true);
+      link.remoteAudio(false);
       toggleLocalAudio(true);
       set({ longPress: true });
       send({ action: 'turn_detection_off', item_id: state.current_item_id });
@@ -383,7 +460,7 @@ export function createCallController(setup: CallSetup) {
     /** Hold-to-talk let go; nothing without a long press first. */
     releaseTalk() {
       if (!state.longPress) return;
-      engine.muteAllRemoteAudioStreams(false);
+      link.remoteAudio(true);
       send({ action: 'turn_detection_on' });
       set({ longPress: false });
     },
@@ -436,11 +513,7 @@ export function createCallController(setup: CallSetup) {
       for (const stop of [...timers]) stop();
       closed = true;
       listeners.clear();
-      engine.release();
-    },
-    /** Open message buffers, for checks. */
-    get openMessages() {
-      return assembler.openMessages;
+      link.release();
     },
   };
 }

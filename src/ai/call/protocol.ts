@@ -73,13 +73,11 @@ const EVENT_FIELDS: Record<AgentEvent['type'], string | undefined> = {
   'response.audio_transcript.done': 'transcript',
 };
 
-/** The event a whole message's Base64 text holds; nothing when it does not decode or is of no known type. */
-export function decodeEvent(base64: string): AgentEvent | undefined {
-  const bytes = base64Bytes(base64);
-  if (!bytes) return undefined;
+/** The event a JSON text holds; nothing when it does not parse or is of no known type. */
+export function parseEvent(json: string): AgentEvent | undefined {
   let value: unknown;
   try {
-    value = JSON.parse(utf8.decode(bytes));
+    value = JSON.parse(json);
   } catch {
     return undefined;
   }
@@ -90,6 +88,19 @@ export function decodeEvent(base64: string): AgentEvent | undefined {
   const field = EVENT_FIELDS[type];
   if (field && typeof record[field] !== 'string') return undefined;
   return record as AgentEvent;
+}
+
+/** The event a whole message's Base64 text holds; nothing when it does not decode or is of no known type. */
+export function decodeEvent(base64: string): AgentEvent | undefined {
+  const bytes = base64Bytes(base64);
+  if (!bytes) return undefined;
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    return undefined;
+  }
+  return parseEvent(text);
 }
 
 /** Buffers kept for unfinished messages; the oldest goes first when more arrive. */
@@ -140,8 +151,8 @@ export function eventFrames(id: string, event: unknown, total: number): string[]
   return Array.from({ length: total }, (_, i) => `${id}|${i + 1}|${total}|${base64.slice(i * size, (i + 1) * size)}`);
 }
 
-/** The action as the UTF-8 bytes of its JSON, keys in their fixed order. */
-export function actionBytes(action: AgentAction): Uint8Array {
+/** The action's JSON, keys in their fixed order. */
+export function actionText(action: AgentAction): string {
   let ordered: Record<string, string>;
   switch (action.action) {
     case 'topic':
@@ -155,7 +166,12 @@ export function actionBytes(action: AgentAction): Uint8Array {
       ordered = { action: action.action };
       break;
   }
-  return encoder.encode(JSON.stringify(ordered));
+  return JSON.stringify(ordered);
+}
+
+/** The action as the UTF-8 bytes of its JSON, keys in their fixed order. */
+export function actionBytes(action: AgentAction): Uint8Array {
+  return encoder.encode(actionText(action));
 }
 
 /** The word checks an event asks for: the side and the text seen so far. */
@@ -225,12 +241,15 @@ export interface WaitDivisors {
   words: number;
   /** Characters a second in other languages. */
   characters: number;
+  /** Characters counted as 16-bit units rather than code points. */
+  utf16?: boolean;
 }
 
 export const AGORA_DIVISORS: WaitDivisors = { words: 2.7, characters: 6 };
+export const RTC_DIVISORS: WaitDivisors = { words: 2.9, characters: 6.8, utf16: true };
 
 /** Seconds the AI takes to speak `text`, before the microphone opens. */
 export function waitLength(language: string, text: string, divisors: WaitDivisors = AGORA_DIVISORS): number {
   if (language === 'en') return text.split(' ').length / divisors.words;
-  return Array.from(text).length / divisors.characters;
+  return (divisors.utf16 ? text.length : Array.from(text).length) / divisors.characters;
 }

@@ -1,5 +1,10 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { parseForm } from '../../../devserver/multipart';
 import { alertCalls, pressAlertButton } from '@/platform/alerts/fake';
+import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { testFolders } from '@/platform/testFolders';
 import { syncStore } from '@/services/stores';
 import { appTests } from '@/testing/appTests';
 import { failNext, requests } from '@/testing/devserver';
@@ -70,5 +75,101 @@ describe('AISettingScreen', () => {
     view.navigation.goBack();
     fireEvent.press(await screen.findByText('Personality Setting'));
     expect(view.route()).toMatchObject({ name: 'CreateContent', params: { content: 'Kind', allowEmpty: true } });
+  });
+});
+
+describe('AISettingScreen: the picture', () => {
+  const TOO_LARGE = 'image size too large, please crop it and retry';
+  /** A picked JPEG of `size` bytes on disk, as the cropper hands it back. */
+  const pickedFile = (size: number) => {
+    const file = path.join(testFolders.make('ai-picture-'), 'crop.jpg');
+    writeFileSync(file, Buffer.alloc(size, 1));
+    return { path: `file://${file}`, size };
+  };
+  const uploads = async () =>
+    (await requests({ method: 'POST', path: '/ai/profile/' })).map((r) => parseForm(Buffer.from((r.body as { data: number[] }).data), r.headers['content-type']).files);
+  const choose = (option: string) => {
+    fireEvent.press(screen.getByLabelText('Change picture'));
+    fireEvent.press(screen.getByText(option));
+  };
+  // the address given to the picture view: a local file's, or the service's
+  const addressOf = (testID: string) => {
+    const props = screen.UNSAFE_getByProps({ testID }).props as { uri?: string; source?: { uri?: string } };
+    return props.uri ?? props.source?.uri;
+  };
+  const shownPicture = () => addressOf('partner-picture-shown');
+  const fullPicture = () => addressOf('partner-picture-full');
+
+  it.each([
+    [2_097_152, 'the album', 'Choose from album', 'nextPick', null],
+    [1_000, 'the camera', 'Take a photo', 'nextPhoto', null],
+    [2_097_153, 'the album', 'Choose from album', 'nextPick', TOO_LARGE],
+  ] as const)('a picture of %d bytes from %s', async (size, _from, option, answer, alert) => {
+    await open();
+    await settled();
+    const file = pickedFile(size);
+    fakeImagePicker[answer] = file;
+    choose(option);
+    await settled();
+    if (alert) {
+      expect(alertCalls.map((a) => a.title)).toEqual([alert]);
+      expect(await requests({ method: 'POST', path: '/ai/profile/' })).toEqual([]);
+      expect(shownPicture()).toBe(profile.avatar);
+      return;
+    }
+    expect(shownPicture()).toBe(file.path);
+    // the service names its copy by the bytes it got; the full-size view shows that copy
+    choose('View');
+    await waitFor(() => expect(fullPicture()).toBe(`/media/avatar/uploaded-${size}.jpg`), { timeout: 8000 });
+    expect(alertCalls).toEqual([]);
+    if (size < 10_000) expect(await uploads()).toEqual([{ avatar: { filename: 'crop.jpg', type: 'image/jpeg', size } }]);
+  });
+
+  it('a cancelled pick does nothing; "Cancel" closes the sheet', async () => {
+    await open();
+    await settled();
+    choose('Choose from album');
+    await settled();
+    choose('Cancel');
+    await settled();
+    expect(fakeImagePicker.picks).toEqual([{ side: 512 }]);
+    expect(await requests({ method: 'POST', path: '/ai/' })).toEqual([]);
+    expect(alertCalls).toEqual([]);
+  });
+
+  it('a refused upload alerts with the reply and keeps the picked picture', async () => {
+    await open();
+    await settled();
+    await failNext(app.server, { path: '/ai/profile/', method: 'POST', status: 413, body: { detail: 'too big' } });
+    const file = pickedFile(1000);
+    fakeImagePicker.nextPick = file;
+    choose('Choose from album');
+    await waitFor(() => expect(alertCalls.map((a) => [a.title, a.message])).toHaveLength(1));
+    expect(alertCalls.map((a) => [a.title, a.message])).toEqual([['Update avatar error', '{"detail":"too big"}']]);
+    expect(shownPicture()).toBe(file.path);
+  });
+
+  it('"Random" asks for a picture in the learning language and shows the reply', async () => {
+    await open();
+    await settled();
+    fireEvent.press(screen.getByText('Random'));
+    await settled();
+    expect(await profilePosts()).toEqual([{ random_avatar_lang: 'en' }]);
+    expect(shownPicture()).toBe('/media/avatar/random-en.png');
+    choose('View');
+    expect(fullPicture()).toBe('/media/avatar/random-en.png');
+    expect(alertCalls).toEqual([]);
+  });
+
+  it.each([
+    ['a 400 with account errors', 400, { errors: { username: ['name taken'] } }, ['name taken', 'Request failed with status code 400']],
+    ['a 500', 500, { detail: 'down' }, ['Request failed with status code 500']],
+  ])('a refused "Random" with %s alerts', async (_name, status, body, titles) => {
+    await open();
+    await settled();
+    await failNext(app.server, { path: '/ai/profile/', method: 'POST', status, body });
+    fireEvent.press(screen.getByText('Random'));
+    await settled();
+    expect(alertCalls.map((a) => a.title).filter((title) => title !== 'Server error, please try again later')).toEqual(titles);
   });
 });

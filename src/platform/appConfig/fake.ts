@@ -8,4 +8,5 @@ export const appSettings: AppSettings = {
   appStoreUrl: 'https://apps.example.test/app/id1',
   wordleUrl: '',
   widgetHelpUrl: 'https://help.example.test/widgets',
+  iceServers: [],
 };

@@ -11,4 +11,5 @@ export const appSettings: AppSettings = {
   appStoreUrl: extra.appStoreUrl ?? '',
   wordleUrl: extra.wordleUrl ?? '',
   widgetHelpUrl: extra.widgetHelpUrl ?? '',
+  iceServers: extra.iceServers ?? [],
 };

@@ -14,4 +14,6 @@ export const appSettings: AppSettings = {
   appStoreUrl: extra.appStoreUrl ?? '',
   wordleUrl: extra.wordleUrl ?? '',
   widgetHelpUrl: extra.widgetHelpUrl ?? '',
+  // The web build is served by the local service: a call never leaves the machine.
+  iceServers: [],
 };

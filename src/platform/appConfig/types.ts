@@ -10,4 +10,6 @@ export interface AppSettings {
   wordleUrl: string;
   /** The platform vendor's help page on adding home-screen widgets. */
   widgetHelpUrl: string;
+  /** STUN servers of the WebRTC call, as "stun:" URLs; none where the service is on this machine. */
+  iceServers: string[];
 }

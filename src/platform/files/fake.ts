@@ -1,5 +1,5 @@
 import { createWriteStream, mkdirSync } from 'node:fs';
-import { access, copyFile, mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { access, copyFile, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
@@ -78,6 +78,10 @@ export const files: FileSystem = {
       () => false,
     ),
   list: (uri) => readdir(toDisk(uri)).catch(() => []),
+  creationTime: async (uri) => {
+    const info = await stat(toDisk(uri)).catch(() => undefined);
+    return info ? Math.round(info.birthtimeMs || info.mtimeMs) : null;
+  },
   makeDirectory: async (uri) => void (await mkdir(toDisk(uri), { recursive: true })),
   delete: (uri) => rm(toDisk(uri), { recursive: true, force: true }),
   move: (from, to) => rename(toDisk(from), toDisk(to)),

@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import * as FS from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 import { progressReporter } from './progress';
@@ -8,6 +9,10 @@ export const files: FileSystem = {
   cacheDirectory: FS.cacheDirectory ?? 'file:///cache/',
   exists: async (path) => (await FS.getInfoAsync(path)).exists,
   list: async (path) => ((await FS.getInfoAsync(path)).isDirectory ? FS.readDirectoryAsync(path) : []),
+  creationTime: async (path) => {
+    const info = new File(path).info();
+    return info.exists && typeof info.creationTime === 'number' ? info.creationTime : null;
+  },
   makeDirectory: (path) => FS.makeDirectoryAsync(path, { intermediates: true }),
   delete: (path) => FS.deleteAsync(path, { idempotent: true }),
   move: (from, to) => FS.moveAsync({ from, to }),

@@ -7,12 +7,15 @@ import type { FileSystem } from './types';
 
 interface Store {
   get(key: string): Promise<Blob | undefined>;
-  put(key: string, blob: Blob): Promise<void>;
+  /** `created` keeps a moved file's own time; a new file gets the time of now. */
+  put(key: string, blob: Blob, created?: number): Promise<void>;
+  created(key: string): Promise<number | undefined>;
   delete(key: string): Promise<void>;
   keys(): Promise<string[]>;
 }
 
 const CACHE_NAME = 'app-files';
+const CREATED = 'x-file-created';
 const KEY_BASE = (typeof location !== 'undefined' ? location.origin : 'http://localhost') + '/__app_files__/';
 
 function cacheStore(): Store {
@@ -23,17 +26,22 @@ function cacheStore(): Store {
       const hit = await (await open()).match(request(key));
       return hit ? hit.blob() : undefined;
     },
-    put: async (key, blob) => (await open()).put(request(key), new Response(blob)),
+    put: async (key, blob, created = Date.now()) => (await open()).put(request(key), new Response(blob, { headers: { [CREATED]: String(created) } })),
+    created: async (key) => {
+      const value = (await (await open()).match(request(key)))?.headers.get(CREATED);
+      return value ? Number(value) : undefined;
+    },
     delete: async (key) => void (await (await open()).delete(request(key))),
     keys: async () => (await (await open()).keys()).map((r) => decodeURIComponent(r.url.slice(KEY_BASE.length))),
   };
 }
 
 function memoryStore(): Store {
-  const map = new Map<string, Blob>();
+  const map = new Map<string, { blob: Blob; created: number }>();
   return {
-    get: async (key) => map.get(key),
-    put: async (key, blob) => void map.set(key, blob),
+    get: async (key) => map.get(key)?.blob,
+    put: async (key, blob, created = Date.now()) => void map.set(key, { blob, created }),
+    created: async (key) => map.get(key)?.created,
     delete: async (key) => void map.delete(key),
     keys: async () => [...map.keys()],
   };
@@ -71,6 +79,7 @@ export const files: FileSystem = {
     }
     return [...names];
   },
+  creationTime: async (path) => (await store.created(path)) ?? null,
   makeDirectory: async (path) => {
     const parts = asFolder(path).replace(/^file:\/\//, '').split('/').filter(Boolean);
     for (let i = 1; i <= parts.length; i++) await store.put('file:///' + parts.slice(0, i).join('/') + FOLDER_MARK, new Blob([]));
@@ -86,7 +95,7 @@ export const files: FileSystem = {
   },
   move: async (from, to) => {
     const blob = await read(from);
-    await store.put(to, blob);
+    await store.put(to, blob, await store.created(from));
     forget(to);
     forget(from);
     await store.delete(from);

@@ -42,6 +42,8 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** Names of the files and folders directly in a folder; none for an absent folder. */
   list(folder: string): Promise<string[]>;
+  /** When the file was made, in milliseconds since 1970; null when there is no such file or the system does not say. */
+  creationTime(path: string): Promise<number | null>;
   /** Makes the folder and any missing parents; an existing one is fine. */
   makeDirectory(path: string): Promise<void>;
   /** Deletes a file or a folder with what it holds; an absent one is fine. */

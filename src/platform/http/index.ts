@@ -101,3 +101,13 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     commonHeaders: () => ({ ...common }),
   };
 }
+
+/**
+ * The status of a HEAD request to a full address, outside the service client: no cookies, no
+ * common headers, and no failure hooks, so an absent file is not a service error. Rejects only
+ * when no reply came.
+ */
+export async function headStatus(url: string, timeout = 15000): Promise<number> {
+  const reply = await axios.request({ method: 'head', url, adapter: httpPlatform.adapter as never, timeout, validateStatus: () => true });
+  return reply.status;
+}

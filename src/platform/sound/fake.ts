@@ -69,6 +69,14 @@ export class FakeSound implements Sound {
   getCurrentTime(): number {
     return this.currentTime;
   }
+  /** Positions asked for, in order. */
+  seeks: number[] = [];
+  async setCurrentTime(seconds: number): Promise<boolean> {
+    if (this.released || this.loadState !== 'loaded') return false;
+    this.seeks.push(seconds);
+    this.currentTime = seconds;
+    return true;
+  }
   setNumberOfLoops(loops: number): void {
     if (!this.released) this.loops = loops;
   }

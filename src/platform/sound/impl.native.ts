@@ -70,6 +70,16 @@ export const soundPlayer: SoundPlayer = {
       },
       getDuration: () => (released ? 0 : p.duration || 0),
       getCurrentTime: () => (released ? 0 : p.currentTime || 0),
+      setCurrentTime: async (seconds) => {
+        if (released) return false;
+        try {
+          await p.seekTo(seconds);
+          return !released;
+        } catch (error) {
+          platformFault('sound not moved')(error);
+          return false;
+        }
+      },
       setNumberOfLoops(n) {
         if (released) return;
         loops = n;

@@ -77,6 +77,11 @@ export const soundPlayer: SoundPlayer = {
       },
       getDuration: () => (released || !Number.isFinite(el.duration) ? 0 : el.duration),
       getCurrentTime: () => (released ? 0 : el.currentTime),
+      setCurrentTime: async (seconds) => {
+        if (released || el.error) return false;
+        el.currentTime = seconds;
+        return true;
+      },
       setNumberOfLoops(n) {
         if (released) return;
         loops = n;

@@ -17,6 +17,8 @@ export interface Sound {
   getDuration(): number;
   /** Playback position in seconds. */
   getCurrentTime(): number;
+  /** Moves the playback position; true once the player has moved there, false when it cannot. */
+  setCurrentTime(seconds: number): Promise<boolean>;
 }
 
 export interface SoundPlayer {

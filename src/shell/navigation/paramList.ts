@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { AccountParamList } from '@/account';
 import type { AiParamList } from '@/ai';
-import type { CommunityParamList } from '@/community';
+import type { AccountStackRoute, CommunityParamList } from '@/community';
 import type { DictionaryParamList } from '@/dictionary';
 import type { LearningParamList, VocabStackParamList } from '@/learning';
 import type { PlayerParamList } from '@/player';
@@ -16,7 +16,7 @@ export type TabParamList = {
   SpeakStack: NavigatorScreenParams<Pick<SpeakingParamList, 'HomeSpeak' | 'SpeakCal' | 'SpeakLeaderBoard' | 'SpeakDailyProblem'>> | undefined;
   PodcastStack: NavigatorScreenParams<Pick<PodcastParamList, 'HomePod' | 'PodRecentList'>> | undefined;
   ForumStack: NavigatorScreenParams<Pick<CommunityParamList, 'Forum'>> | undefined;
-  AccountStack: NavigatorScreenParams<Pick<CommunityParamList, 'Account' | 'Collection'>> | undefined;
+  AccountStack: NavigatorScreenParams<Pick<CommunityParamList, AccountStackRoute>> | undefined;
 };
 
 /** Every route any screen can name: each feature's param list, merged. */
