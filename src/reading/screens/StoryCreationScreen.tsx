@@ -122,7 +122,8 @@ export function StoryCreationScreen({ route, navigation }: Props) {
           <TouchableIcon name="auto-fix-high" text={t('Create')} textSize={14} color={colors.primary} textColor={colors.primaryText} position="right" onPress={create} testID="story-create" />
         )}
       </View>
-      <FlatList data={entries} keyExtractor={(entry) => String(entry.id)} renderItem={renderItem} extraData={selectedIds} initialNumToRender={20} windowSize={7} />
+      {/* as many rows as a story takes stand ready; the rest are drawn as they scroll in */}
+      <FlatList data={entries} keyExtractor={(entry) => String(entry.id)} renderItem={renderItem} extraData={selectedIds} initialNumToRender={TICKS_MAX + 1} windowSize={7} />
     </View>
   );
 }
