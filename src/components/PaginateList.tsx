@@ -55,6 +55,8 @@ export interface PaginateListProps<T extends Row> extends PassThrough<T> {
   refreshTitle?: string;
   renderItem: ListRenderItem<T>;
   placeholder?: string;
+  /** A failed first read shows the error and a retry even where a placeholder is given. */
+  failureOverPlaceholder?: boolean;
   hideMore?: boolean;
   hideLoading?: boolean;
   masonry?: boolean;
@@ -199,6 +201,7 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
     refreshTitle,
     renderItem,
     placeholder,
+    failureOverPlaceholder,
     hideMore,
     hideLoading,
     masonry,
@@ -228,7 +231,7 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
         removeClippedSubviews={false}
         refreshControl={disableRefresh ? undefined : <RefreshControl refreshing={false} onRefresh={pull} title={refreshTitle ?? t('Pull to refresh')} />}
       />
-      {list.isError && !loading && rows.length === 0 && !placeholder ? (
+      {list.isError && !loading && rows.length === 0 && (!placeholder || failureOverPlaceholder) ? (
         // A list that never loaded says so, rather than showing nothing; a list with a
         // placeholder of its own shows that one.
         <View style={styles.failed} testID="list-failed">
