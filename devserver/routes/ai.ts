@@ -9,6 +9,7 @@ import { idValue } from '../../src/services/schemas';
 import type { DevContext } from '../context';
 import { refuse, route } from '../contract';
 import { registerVoiceChannel } from '../voice/channel';
+import { registerAiSocket } from '../voice/aiSocket';
 import { registerRtcCalls } from '../voice/rtc';
 import { defineRoutes } from './module';
 
@@ -44,7 +45,15 @@ const REFUSED = '内容包含敏感词，请修改后再试';
 const audioAfter = (ctx: DevContext) => ctx.state.bucket('aiAudioAfter', () => ({ lookups: 1 }));
 
 /** A ticket handed out: the call stand-ins accept only these. */
-export type LiveTicketRecord = { user: number; channel: string; token: string; transport: 'agora' | 'rtc'; kind: Omit<z.output<typeof liveTokenBody>, 'token_type'> };
+export type LiveTicketRecord = {
+  user: number;
+  channel: string;
+  token: string;
+  transport: 'agora' | 'rtc';
+  kind: Omit<z.output<typeof liveTokenBody>, 'token_type'>;
+  /** The partner recorded calls when the ticket was given: a kept call has its recording. */
+  recorded?: boolean;
+};
 
 export const liveTickets = (ctx: DevContext) => ctx.state.bucket('aiTickets', () => [] as LiveTicketRecord[]);
 /** The transport the service picks when the app lets it choose; tests may switch it. */
@@ -193,12 +202,21 @@ export default defineRoutes({
       if (!user) return reply;
       const { token_type, ...kind } = req.body;
       const transport = token_type === '1' ? serviceTransport(ctx).pick : token_type;
-      const ticket: LiveTicketRecord = { user: user.profile.user_id, channel: randomBytes(6).toString('hex'), token: randomBytes(16).toString('hex'), transport, kind };
+      const partner = (partners().partners[user.profile.username] ?? partners().default) as { auto_record?: unknown };
+      const ticket: LiveTicketRecord = {
+        user: user.profile.user_id,
+        channel: randomBytes(6).toString('hex'),
+        token: randomBytes(16).toString('hex'),
+        transport,
+        kind,
+        recorded: partner.auto_record === true,
+      };
       liveTickets(ctx).push(ticket);
       return { app_id: APP_ID, channel: ticket.channel, token: ticket.token, token_type: transport };
     });
     registerVoiceChannel(app, ctx, () => liveTickets(ctx));
     registerRtcCalls(app, ctx, () => liveTickets(ctx));
+    registerAiSocket(app, ctx);
     if (ctx.testMode) {
       app.post('/__test__/ai/transport', async (req) => {
         serviceTransport(ctx).pick = z.object({ pick: z.enum(['agora', 'rtc']) }).parse(req.body).pick;

@@ -122,6 +122,8 @@ export default defineRoutes({
         }
         if (method === 'GET') return { ...row(held), messages: held.messages };
         if (!held.summary) Object.assign(held, { snippet: 'A chat about your day', summary: 'You talked about your day and your travels.', score: 4 });
+        // A kept call of a partner who records has its recording on the CDN.
+        if (liveTickets(ctx).some((t) => t.channel === channel && t.recorded)) held.recorded = true;
         // A speaking test's report takes a few polls to be made.
         if (liveTickets(ctx).some((t) => t.channel === channel && t.kind.speaking_test)) reportsPending().set(channel, REPORT_POLLS_BEFORE_READY);
         return { channel, summary: held.summary, score: held.score };

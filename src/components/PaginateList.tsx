@@ -55,8 +55,6 @@ export interface PaginateListProps<T extends Row> extends PassThrough<T> {
   refreshTitle?: string;
   renderItem: ListRenderItem<T>;
   placeholder?: string;
-  /** A failed first read shows the error and a retry even where a placeholder is given. */
-  failureOverPlaceholder?: boolean;
   hideMore?: boolean;
   hideLoading?: boolean;
   masonry?: boolean;
@@ -201,7 +199,6 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
     refreshTitle,
     renderItem,
     placeholder,
-    failureOverPlaceholder,
     hideMore,
     hideLoading,
     masonry,
@@ -231,9 +228,9 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
         removeClippedSubviews={false}
         refreshControl={disableRefresh ? undefined : <RefreshControl refreshing={false} onRefresh={pull} title={refreshTitle ?? t('Pull to refresh')} />}
       />
-      {list.isError && !loading && rows.length === 0 && (!placeholder || failureOverPlaceholder) ? (
-        // A list that never loaded says so, rather than showing nothing; a list with a
-        // placeholder of its own shows that one.
+      {list.isError && !loading && rows.length === 0 ? (
+        // A list that never loaded says so, rather than showing nothing or passing for an
+        // empty one behind its placeholder.
         <View style={styles.failed} testID="list-failed">
           <Text style={[styles.placeholder, { color: mute }]}>{t('Could not load, please try again')}</Text>
           <TouchableOpacity onPress={() => loadFirst(false)} accessibilityRole="button" style={[styles.retry, { borderColor: theme.colors.primary }]}>

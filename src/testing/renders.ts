@@ -32,6 +32,10 @@ function nameOf(type: unknown): string | undefined {
  * Counts, per component name, the components that ran since the last call of `take`. With
  * `roots`, only those that began a render (their own state or store changed), not the children
  * that ran because their parent did.
+ *
+ * A look sees the last commit only: a component that ran in one commit and was skipped in the
+ * next has lost its mark. Where several commits come between two looks (a list taking in a
+ * page, then laying out its rows), call `commit` at each one, from a Profiler's `onRender`.
  */
 export function renderCounter(root: ReactTestInstance, { roots = false } = {}) {
   let fiber = (root as unknown as { _fiber: Fiber })._fiber;
@@ -39,9 +43,9 @@ export function renderCounter(root: ReactTestInstance, { roots = false } = {}) {
   if (fiber.tag !== HOST_ROOT) throw new Error('no root fiber');
   const fiberRoot = fiber.stateNode as { current: Fiber };
   let seen = new Set<Fiber>();
+  let counts = new Map<string, number>();
 
-  const take = (): Map<string, number> => {
-    const counts = new Map<string, number>();
+  const look = (): void => {
     const now = new Set<Fiber>();
     const stack: [Fiber, boolean][] = [[fiberRoot.current, false]];
     while (stack.length > 0) {
@@ -57,8 +61,22 @@ export function renderCounter(root: ReactTestInstance, { roots = false } = {}) {
       if (f.child) stack.push([f.child, parentRan || (ran && f.tag !== 14)]);
     }
     seen = now;
-    return counts;
+  };
+  const take = (): Map<string, number> => {
+    look();
+    const taken = counts;
+    counts = new Map();
+    return taken;
   };
   take();
-  return { take };
+  return { take, commit: look };
+}
+
+/** A render counter told of every commit through `onRender` (a Profiler's), counting once `start` has the mounted tree. */
+export function everyCommitCounter({ roots = false } = {}) {
+  let counter: ReturnType<typeof renderCounter> | undefined;
+  return {
+    onRender: () => counter?.commit(),
+    start: (root: ReactTestInstance) => (counter = renderCounter(root, { roots })),
+  };
 }

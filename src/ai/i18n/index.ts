@@ -7,6 +7,7 @@ export const GREETING_KEY = 'Hi, I\'m {{name}}. Ask me anything about your studi
 // The call start's wording differs from the shared tables in places; these win in this namespace.
 addTexts(AI_NS, {
   cn: {
+    'Nothing in this lesson yet': '这一课还没有内容',
     'Share': '分享',
     'Complete a conversation': '完成一次对话练习',
     'Current Rank: ': '当前排名：',
@@ -33,6 +34,9 @@ addTexts(AI_NS, {
     'Close': '关闭',
     // The peer-connection and websocket calls.
     'Connecting...': '连接中...',
+    'Voice call': '语音通话',
+    Thinking: '思考中',
+    Back: '返回',
     Skip: '跳过',
     'Current Word: ': '当前单词：',
     'Correct Count: ': '正确个数：',
@@ -109,6 +113,7 @@ addTexts(AI_NS, {
     'Update avatar error': '头像更新失败',
   },
   en: {
+    'Nothing in this lesson yet': 'Nothing in this lesson yet',
     'Share': 'Share',
     'Complete a conversation': 'Complete a conversation',
     'Current Rank: ': 'Current Rank: ',
@@ -134,6 +139,9 @@ addTexts(AI_NS, {
     'Writing the summary': 'Writing the summary',
     'Close': 'Close',
     'Connecting...': 'Connecting...',
+    'Voice call': 'Voice call',
+    Thinking: 'Thinking',
+    Back: 'Back',
     Skip: 'Skip',
     'Current Word: ': 'Current Word: ',
     'Correct Count: ': 'Correct Count: ',
@@ -166,6 +174,7 @@ addTexts(AI_NS, {
     'Upload Failed': 'Upload Failed',
   },
   ja: {
+    'Nothing in this lesson yet': 'このレッスンにはまだ内容がありません',
     'Share': 'シェア',
     'Complete a conversation': '会話練習を完了する',
     'Current Rank: ': '現在の順位：',
@@ -191,6 +200,9 @@ addTexts(AI_NS, {
     'Writing the summary': '会話の概要を作成中',
     'Close': '閉じる',
     'Connecting...': '接続中...',
+    'Voice call': '音声通話',
+    Thinking: '考え中',
+    Back: '戻る',
     Skip: 'スキップ',
     'Current Word: ': '現在の単語：',
     'Correct Count: ': '正解数：',

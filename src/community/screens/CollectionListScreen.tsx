@@ -61,7 +61,6 @@ export function CollectionListScreen({ navigation }: ScreenProps<'Collection'>) 
           <PaginateList<UserQuoteRecord>
             url="/quote/user_quotes/"
             hideMore
-            failureOverPlaceholder
             placeholder={t('No collected quotes yet')}
             extraData={deleted}
             renderItem={({ item }) => (deleted.has(item.id) ? null : <CollectedQuoteRow record={item} onDelete={remove} />)}
@@ -72,13 +71,12 @@ export function CollectionListScreen({ navigation }: ScreenProps<'Collection'>) 
           <PaginateList<PodSnippet>
             url={collectedSnippetListPath(lang)}
             hideMore
-            failureOverPlaceholder
             placeholder={t('No collected clips yet')}
             renderItem={({ item }) => <CollectedSnippetItem item={item} onPress={(snippet) => navigation.navigate('PodSnippetDetail', { snippet })} />}
           />
         );
       case 'topics':
-        return <PaginateList<CollectedTopic> url="/forum/user_topics/" hideMore failureOverPlaceholder placeholder={t('No collected topics yet')} renderItem={({ item }) => <TopicItem topic={item.topic} />} />;
+        return <PaginateList<CollectedTopic> url="/forum/user_topics/" hideMore placeholder={t('No collected topics yet')} renderItem={({ item }) => <TopicItem topic={item.topic} />} />;
     }
   };
 
