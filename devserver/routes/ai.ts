@@ -64,6 +64,7 @@ export default defineRoutes({
   prefixes: ['/ai/', '/whisper/', '/chat/'],
   register(app, ctx) {
     const partners = () => ctx.state.bucket('aiPartners', () => readSeed<AiSeed>('ai.json'));
+    const unread = () => ctx.state.bucket('aiUnread', () => readSeed<Record<string, Json[]>>('ai-unread.json'));
     const defaultReply = () => ctx.state.bucket('aiReply', () => readSeed<{ aiReply: string }>('dictionary.json').aiReply);
     const chats = () => ctx.state.bucket('aiChats', () => [] as { user: number; lang: string; content: string; greeting?: string; audio?: string }[]);
     const ids = () => ctx.state.bucket('aiMessageIds', () => ({ next: 5001 }));
@@ -114,8 +115,13 @@ export default defineRoutes({
       const { status, count: countOnly, clear } = req.query;
       const counts = countsOf(ctx, user.profile.user_id);
       const count = status === 'unread' ? counts.unread_ai_messages : 0;
-      if (clear) counts.unread_ai_messages = 0;
-      if (countOnly || status === 'unread') return countOnly ? { count } : { count, next: null, results: [] };
+      // The partner's seeded unread messages, shown once: `clear` marks them read.
+      const waiting = status === 'unread' && !countOnly ? (unread()[user.profile.username] ?? []) : [];
+      if (clear) {
+        counts.unread_ai_messages = 0;
+        delete unread()[user.profile.username];
+      }
+      if (countOnly || status === 'unread') return countOnly ? { count } : { count, next: null, results: waiting };
       return paged(req, [...conversation(user.profile)].reverse().map(shown), PAGE_SIZE);
     });
     // One message, for the audio wait of a voice reply.
