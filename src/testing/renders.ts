@@ -13,6 +13,7 @@ interface Fiber {
   sibling: Fiber | null;
   return: Fiber | null;
   stateNode: unknown;
+  memoizedProps: unknown;
 }
 
 const PERFORMED_WORK = 1;
@@ -43,7 +44,7 @@ export function renderCounter(root: ReactTestInstance, { roots = false } = {}) {
   if (fiber.tag !== HOST_ROOT) throw new Error('no root fiber');
   const fiberRoot = fiber.stateNode as { current: Fiber };
   let seen = new Set<Fiber>();
-  let counts = new Map<string, number>();
+  let drawn = new Map<string, unknown[]>();
 
   const look = (): void => {
     const now = new Set<Fiber>();
@@ -55,21 +56,23 @@ export function renderCounter(root: ReactTestInstance, { roots = false } = {}) {
       // a memo component's inner function is its own fiber; the memo wrapper is counted once
       if (ran && f.tag !== 14 && !(roots && parentRan)) {
         const name = nameOf(f.type) ?? 'Anonymous';
-        counts.set(name, (counts.get(name) ?? 0) + 1);
+        drawn.set(name, [...(drawn.get(name) ?? []), f.memoizedProps]);
       }
       if (f.sibling) stack.push([f.sibling, parentRan]);
       if (f.child) stack.push([f.child, parentRan || (ran && f.tag !== 14)]);
     }
     seen = now;
   };
-  const take = (): Map<string, number> => {
+  /** The props each component ran with, by name. */
+  const takeProps = (): Map<string, unknown[]> => {
     look();
-    const taken = counts;
-    counts = new Map();
+    const taken = drawn;
+    drawn = new Map();
     return taken;
   };
+  const take = (): Map<string, number> => new Map([...takeProps()].map(([name, props]) => [name, props.length]));
   take();
-  return { take, commit: look };
+  return { take, takeProps, commit: look };
 }
 
 /** A render counter told of every commit through `onRender` (a Profiler's), counting once `start` has the mounted tree. */

@@ -6,6 +6,7 @@ import { alertCalls } from '@/platform/alerts/fake';
 import { hapticCalls } from '@/platform/haptics/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { fakeMediaLibrary } from '@/platform/mediaLibrary/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
 import type { FakeSound } from '@/platform/sound/fake';
@@ -479,6 +480,22 @@ describe('word games on the call screen', () => {
     await wait(1000);
     expect(textOf(screen.getByTestId('call-result'))).toContain('You talked about your day and your travels.');
     summaryTiming.random = Math.random;
+  });
+
+  it('the share panel shows the call as bubbles; "Audio" downloads the recording of a partner who records and shares it', async () => {
+    await renderScreen('AICall', { profile: { ...profile, auto_record: true }, word: 'apple' });
+    await screen.findByTestId('agora-call');
+    const engine = lastEngine();
+    await waitFor(() => expect(engine.joined).toBe(true));
+    act(() => engine.userJoined(9));
+    say(engine, 'u', userLine('u1', 'It is a red fruit'));
+    say(engine, 'a', aiDone('a1', 'An apple?'));
+    await wait(4500);
+    fireEvent.press(screen.getByText('Share'));
+    expect(screen.getAllByTestId(/^bubble-/).map((b) => textOf(b))).toEqual(['It is a red fruit', 'An apple?']);
+    fireEvent.press(screen.getByText('Audio'));
+    await waitFor(() => expect(fakeMediaLibrary.shared).toEqual([expect.stringMatching(new RegExp(`${joinedChannel(engine)}\\.mp3$`))]));
+    await waitFor(() => expect(app.toast).toHaveBeenCalledWith('success', 'Success', 3000));
   });
 
   it('a challenge word won flashes the check mark and counts; the overlay shows the count and the rank', async () => {

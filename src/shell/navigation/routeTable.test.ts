@@ -79,7 +79,7 @@ describe('the route table built from the features', () => {
         'LearningSetting', 'DictationList', 'DictationCourse', 'DictationWordList', 'Listening', 'ListeningCourse', 'ListeningWordList', 'LeaderBoard', 'LearningDiary', 'Quote', 'HomeUserQuote',
       ],
       PodcastStack: ['HomePod', 'PodLibrary', 'PodSetting', 'PodShowList', 'PodLatest', 'PodRecentList', 'PodCollectedList', 'PodDownloadList', 'PodCal', 'PodLeaderBoard'],
-      SpeakStack: ['HomeSpeak'],
+      SpeakStack: ['HomeSpeak', 'SpeakCal', 'SpeakLeaderBoard', 'SpeakDailyProblem'],
       ForumStack: ['Forum'],
       AccountStack: [
         'Account', 'AccountDeletion', 'AccountSetting', 'AccountTopicList', 'AccountCreateFeedback', 'AccountCreatePost', 'AccountFeedback',
