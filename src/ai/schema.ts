@@ -177,3 +177,6 @@ export type TalkMatching = z.output<typeof talkMatching>;
 /** The pages of both history lists, for checking the local service's replies. */
 export const conversationsPage = z.looseObject({ results: z.array(talkConversation) });
 export const matchingsPage = z.looseObject({ results: z.array(talkMatching) });
+
+/** DELETE /whisper/messages/?participant_id=: the private conversation with one account. */
+export const tutorConversationParams = z.looseObject({ participant_id: idValue });
