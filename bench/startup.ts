@@ -15,8 +15,8 @@ const RUNS = 5;
 const SIGNED_IN_TEXT = 'Leaderboard';
 const SIGN_IN_TEXT = 'Login';
 // Budgets against the bare app.
-const BUNDLE_BUDGET = 1.8;
-const FIRST_TEXT_BUDGET = 1.4;
+const BUNDLE_BUDGET = 1.6;
+const FIRST_TEXT_BUDGET = 1.25;
 
 function exportWeb(dir: string, env: Record<string, string>): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir, '--clear'], {

@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { transcriptHtml } from '../src/player/transcriptPdf';
 import type { Sentence } from '../src/player/transcript';
 
+const NOTE = 'A note above the transcript.';
 const SIZES = [5000, 10000, 20000];
 const RUNS = 5;
 
@@ -19,12 +20,12 @@ const results: { n: number; ms: number; bytes: number }[] = [];
 for (const n of SIZES) {
   const { sentences, translations } = transcript(n);
   const doc = { title: 'A long test episode', title_cn: '长节目', lang: 'en', sentences, translations };
-  transcriptHtml(doc); // warm-up
+  transcriptHtml(doc, NOTE); // warm-up
   let best = Infinity;
   let bytes = 0;
   for (let r = 0; r < RUNS; r++) {
     const start = performance.now();
-    bytes = transcriptHtml(doc).length;
+    bytes = transcriptHtml(doc, NOTE).length;
     best = Math.min(best, performance.now() - start);
   }
   results.push({ n, ms: best, bytes });

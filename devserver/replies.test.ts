@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import { settingReply } from '../src/account/schema';
 import { aiProfileReply, conversationDetail, conversationsPage, matchingsPage, messageCountReply, messagesPage, talkConversation } from '../src/ai/schema';
+import { accountCounts, loginAwardStatus, referralCode, wealthBalance, wealthRecordPage } from '../src/community/account/schema';
 import { forumPostPage, forumTopic } from '../src/community/forum/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
@@ -9,7 +10,7 @@ import { analysisReply, createdClip, episodeRecord as linkedEpisode, notesPage, 
 import { dayRecords, episodeRecord, podcastSettings, posterReply, showListPage, showRecord, showStatsReply, showTags, streakRecords, timeRecords } from '../src/podcast/schema';
 import { quoteRecord, userQuoteRecord } from '../src/reading/schema';
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
-import { talkRecordReply, talkTaskReply } from '../src/speaking/schema';
+import { talkRanksReply, talkRecordReply, talkStatsReply, talkStreaksReply, talkTaskReply, testReportReply, unreadMessagesReply } from '../src/speaking/schema';
 import { waitFor } from '@testing-library/react-native';
 import { apiClient, type HttpError } from '../src/services/http';
 import { receivedRequests, resetServer, startTestServer, type DevServer } from '../src/testing/devserver';
@@ -61,12 +62,23 @@ describe('replies', () => {
   it.each<[string, z.ZodType]>([
     ['/accounts/setting/', settingReply],
     ['/notifications/notifications/count', notificationCountReply],
+    ['/notifications/notifications/count/', accountCounts],
+    ['/accounts/login_award/', loginAwardStatus],
+    ['/accounts/wealth/', wealthBalance],
+    ['/accounts/wealth_records/?page=2', wealthRecordPage],
+    ['/referral/referral_code/', referralCode],
     ['/ai/message/?status=unread&count=1', messageCountReply],
     ['/ai/message/?page=1', messagesPage],
     ['/ai/profile/', aiProfileReply],
     ['/talk/task/?tz_offset=-480&lang=en', talkTaskReply],
     ['/talk/record/', talkRecordReply],
     ['/talk/record/?user_id=1002', talkRecordReply],
+    ['/talk/test_report/?lang=en', testReportReply],
+    ['/talk/stat/?date=2025-03-01', talkStatsReply],
+    ['/talk/learning_record/', talkStreaksReply],
+    ['/talk/records/rank/?rank=weekly', talkRanksReply],
+    ['/talk/records/rank/?rank=monthly', talkRanksReply],
+    ['/ai/message/?status=unread&clear=clear', unreadMessagesReply],
     ['/talk/conversations/?lang=en&ipp=10&page=2', conversationsPage],
     ['/talk/conversations/c01a7f3e9/', talkConversation],
     ['/talk/conversations/c01a7f3e9/', conversationDetail],

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import path from 'node:path';
 import { expect, test } from './fixtures';
+import { drawnRows, recordDrawnRows, wheelUntilOnScreen } from './longLists';
 
 // Body pictures must be https; the test domain's pictures are answered from the seed's media.
 const BODY_PICTURE = path.join(__dirname, '..', 'devserver', 'media', 'images', 'forum-body.png');
@@ -64,4 +65,30 @@ test('a topic by its address: safe body, paging, like, a reply to someone, a rep
   await expect(row).toHaveCount(0);
   expect((await reported).request().postDataJSON()).toEqual({ kind: 1 });
   expect(asked.filter((a) => a.startsWith('GET /forum/topics/7/posts/'))).toContain('GET /forum/topics/7/posts/?ipp=10');
+});
+
+test('the long topic: 300 replies over 30 pages keep a window of rows while it scrolls to the last reply and back', async ({ signedInPage: page }) => {
+  test.setTimeout(180_000);
+  const rows = /^post-9\d{3}$/;
+  await recordDrawnRows(page, rows);
+  const pages: string[] = [];
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/forum/topics/9/posts/') pages.push(`${r.status()} ${url.searchParams.get('page') ?? 1}`);
+  });
+  await page.goto('/topic/9');
+  await expect(page.getByTestId('post-9001')).toBeVisible();
+  await expect(page).toHaveTitle('Topic');
+  await page.getByTestId('topic-list').hover();
+  const down = await wheelUntilOnScreen(page, page.getByTestId('post-9300'), rows, 400);
+  await page.screenshot({ path: test.info().outputPath('long-topic-end.png') });
+  expect(await drawnRows(page), 'replies drawn on the way down').toBe(300);
+  expect(down, 'replies mounted at once').toBeLessThanOrEqual(150);
+  // the end of the last page asks once more, and the 404 ends the paging
+  const asked = [...Array.from({ length: 30 }, (_, i) => `200 ${i + 1}`), '404 31'];
+  await expect.poll(() => pages).toEqual(asked);
+
+  const up = await wheelUntilOnScreen(page, page.getByTestId('post-9001'), rows, -400);
+  expect(up, 'replies mounted at once').toBeLessThanOrEqual(150);
+  expect(pages, 'no page is asked again on the way back').toEqual(asked);
 });

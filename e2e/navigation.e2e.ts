@@ -13,7 +13,7 @@ test('the tab bar shows the default tabs with Me last, and tabs switch', async (
   await page.getByRole('tab', { name: /Podcast/ }).click();
   await page.getByTestId('pod-home').waitFor();
   await page.getByRole('tab', { name: /Me/ }).click();
-  await page.getByText('Account', { exact: true }).waitFor();
+  await page.getByTestId('account-home').waitFor();
   await expect(page.getByRole('tab', { name: /Me/ }), 'pressing Me clears its badge').not.toContainText('3');
 });
 

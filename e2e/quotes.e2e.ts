@@ -1,5 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { drawnRows, recordDrawnRows, wheelUntilOnScreen } from './longLists';
 
 // demo_en's day quote, as seeded; its tiles are its blank-separated words
 const CONTENT = 'Every small step counts.';
@@ -55,4 +56,28 @@ test('the creation form and a quote detail by address meet the checks', async ({
   await expect(page).toHaveTitle('Quote');
   await expectAccessible(page, 'quote detail');
   await page.screenshot({ path: test.info().outputPath('detail.png') });
+});
+
+test("a quote's 500 copies: the collectors' list keeps a small window of rows while it pages to the last copy and back", async ({ signedInPage: page }) => {
+  test.setTimeout(180_000);
+  const rows = /^quote-copy-\d+$/;
+  await recordDrawnRows(page, rows);
+  const pages: string[] = [];
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/quote/quotes/13/user/') pages.push(`${r.status()} ${url.searchParams.get('page')}`);
+  });
+  // quote 13 is seeded with 500 copies, "Learner 1" to "Learner 500", ten a page
+  await page.goto('/quote/13');
+  await expect(page.getByText('Learner 1', { exact: true })).toBeVisible();
+  await page.mouse.move(195, 500);
+  const down = await wheelUntilOnScreen(page, page.getByText('Learner 500', { exact: true }), rows, 400);
+  await page.screenshot({ path: test.info().outputPath('last-copy.png') });
+  expect(await drawnRows(page), 'rows drawn on the way down').toBe(500);
+  expect(down, 'rows mounted at once').toBeLessThanOrEqual(60);
+  expect(pages).toEqual(Array.from({ length: 50 }, (_, i) => `200 ${i + 1}`));
+
+  const up = await wheelUntilOnScreen(page, page.getByText('Learner 1', { exact: true }), rows, -400);
+  expect(up, 'rows mounted at once').toBeLessThanOrEqual(60);
+  expect(pages, 'no page is asked again on the way back').toHaveLength(50);
 });

@@ -169,5 +169,18 @@ webm(path.join(root, 'video/quote-3.webm'), 'Listen first, then speak.', 3);
 // Forum: a tall topic picture (cropped to 200 high in its row) and a body picture.
 png(path.join(root, 'images/forum-tall.png'), [110, 170, 140], 1000, 3000);
 png(path.join(root, 'images/forum-body.png'), [200, 120, 80], 600, 300);
+// The Speak hub's tile pictures, served under /static/img/
+const TILE_COLOURS: [string, number[]][] = [
+  ['game/practical', [70, 140, 190]],
+  ['game/shadowing', [120, 90, 170]],
+  ['game/words', [200, 140, 60]],
+  ['game/photo', [80, 160, 120]],
+  ['game/role_play', [190, 90, 110]],
+  ['game/topic', [60, 120, 160]],
+  ['game/speaking_test', [150, 110, 60]],
+  ['game/matching', [90, 150, 170]],
+  ['accent2', [27, 54, 65]],
+];
+for (const [name, colour] of TILE_COLOURS) png(path.join(root, `static/img/${name}.png`), colour, 120);
 // A saved AI call's recording: every recorded conversation of the seed plays this one.
 mp3Exact(path.join(root, 'audio/conversation/recording.mp3'), 'Hi! Let us talk about your weekend plans. I want to practise speaking.', 'en-us', 179.6);

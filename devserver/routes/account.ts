@@ -1,10 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { referralBody } from '../../src/community/account/schema';
+import { pageParams } from '../../src/services/schemas';
+import { balanceOf, earn, ledgerOf } from '../coins';
 import { appleLoginBody, mobileCodeBody, mobileLoginBody, passwordResetBody, quickLoginBody, settingBody, signupBody, wechatLoginBody } from '../../src/account/schema';
 import type { DevContext } from '../context';
 import { route } from '../contract';
+import { paged } from '../paging';
 import { readSeed, type Json, type SeedUser } from '../state';
+import { today } from '../values';
 import { defineRoutes } from './module';
 
 interface SignInSeed {
@@ -143,4 +148,87 @@ function accounts(app: FastifyInstance, ctx: DevContext): void {
   });
 }
 
-export default defineRoutes({ prefixes: ['/accounts/'], register: accounts });
+// Coins: the balance, the daily login award and the ledger of every change.
+function coins(app: FastifyInstance, ctx: DevContext): void {
+  // "<user id> <day>" of each award claimed.
+  const claimed = () => ctx.state.bucket('account.awards', () => new Set<string>());
+  const claimKey = (userId: number) => `${userId} ${today()}`;
+
+  app.get('/accounts/login_award/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return { data: claimed().has(claimKey(user.profile.user_id)) };
+  });
+
+  app.post('/accounts/login_award/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const key = claimKey(user.profile.user_id);
+    if (claimed().has(key)) return reply.code(400).send({ detail: '今天已经领取过登录奖励' });
+    claimed().add(key);
+    // tests need a known amount
+    const amount = ctx.testMode ? 5 : 1 + Math.floor(Math.random() * 10);
+    earn(ctx, user.profile.user_id, amount, { kind_display: '登录奖励' });
+    return { amount };
+  });
+
+  app.get('/accounts/wealth/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return { value: balanceOf(ctx, user.profile.user_id) };
+  });
+
+  route(app, 'GET', '/accounts/wealth_records/', { querystring: pageParams }, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const page = paged(req, ledgerOf(ctx, user.profile.user_id));
+    // A page past the end is not found, as the service answers it.
+    if (page.results.length === 0 && (req.query.page ?? 1) > 1) return reply.code(404).send({ detail: 'Invalid page.' });
+    return page;
+  });
+}
+
+const INVITER_REWARD = 100;
+const INVITED_REWARD = 50;
+const MAX_INVITED = 5;
+
+// Invitation codes: each user's own, and a friend's entered once.
+function referrals(app: FastifyInstance, ctx: DevContext): void {
+  const seed = () => readSeed<{ codes: Record<string, string> }>('account/referral.json').codes;
+  const codeOf = (user: SeedUser) => seed()[String(user.profile.username)] ?? `ZV${user.profile.user_id}`;
+  // Who entered whose code: invited user id to inviter id.
+  const entered = () => ctx.state.bucket('account.referrals', () => new Map<number, number>());
+
+  app.get('/referral/referral_code/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return { code: codeOf(user) };
+  });
+
+  route(app, 'POST', '/referral/referral_code/', { body: referralBody }, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const { code } = req.body;
+    if (!code) return reply.code(400).send({ detail: 'This field may not be blank.' });
+    const inviter = ctx.state.users.find((u) => codeOf(u) === code);
+    if (!inviter) return reply.code(404).send({ detail: 'Not found.' });
+    const me = user.profile.user_id;
+    if (inviter.profile.user_id === me) return reply.code(400).send({ error: '不能填写自己的邀请码' });
+    if (entered().has(me)) return reply.code(400).send({ error: '你已经填写过邀请码' });
+    const invited = [...entered().values()].filter((id) => id === inviter.profile.user_id).length;
+    if (invited >= MAX_INVITED) return reply.code(400).send({ error: '该邀请码已达到邀请上限' });
+    entered().set(me, inviter.profile.user_id);
+    earn(ctx, inviter.profile.user_id, INVITER_REWARD, { kind_display: '邀请奖励', note: `邀请好友 ${user.profile.name || user.profile.username}` });
+    earn(ctx, me, INVITED_REWARD, { kind_display: '邀请奖励', note: '填写邀请码' });
+    return { detail: 'ok' };
+  });
+}
+
+export default defineRoutes({
+  prefixes: ['/accounts/', '/referral/'],
+  register(app, ctx) {
+    accounts(app, ctx);
+    coins(app, ctx);
+    referrals(app, ctx);
+  },
+});

@@ -30,6 +30,36 @@ describe('live call tickets', () => {
   });
 });
 
+describe('the peer connection’s offer', () => {
+  const offer = { type: 'offer', sdp: 'v=0\r\no=- 1 1 IN IP4 127.0.0.1\r\ns=-\r\nt=0 0\r\n' };
+  const body = (ticket: Ticket, change: object = {}) => ({ offer, token: ticket.token, channel: ticket.channel, tz_offset: -480, data: { topic: '' }, username: 'Demo English', ai_profile: { name: 'Zev' }, ...change });
+  const status = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 200,
+      (error: HttpError) => error.response?.status,
+    );
+
+  it('answers an offer without media in kind, once per ticket', async () => {
+    const ticket = await ask({ token_type: 'rtc' });
+    const answer = (await apiClient.post<{ type: string; sdp: string }>('/chat/sdp?lang=en', body(ticket))).data;
+    expect(answer.type).toBe('answer');
+    expect(answer.sdp).not.toMatch(/^m=/m);
+    expect(await status(apiClient.post('/chat/sdp?lang=en', body(ticket)))).toBe(409);
+  });
+
+  it.each<[string, (ticket: Ticket, agora: Ticket) => object, number]>([
+    ['a voice-channel ticket', (_t, agora) => body(agora), 403],
+    ['another token', (t) => body(t, { token: 'nope' }), 403],
+    ['a kind outside the call kinds', (t) => body(t, { data: { debate: 'Cats' } }), 400],
+    ['a time-zone offset as text', (t) => body(t, { tz_offset: '-480' }), 400],
+    ['an answer in place of an offer', (t) => body(t, { offer: { ...offer, type: 'answer' } }), 400],
+  ])('refuses %s', async (_, make, code) => {
+    const ticket = await ask({ token_type: 'rtc' });
+    const agora = await ask({ token_type: 'agora' });
+    expect(await status(apiClient.post('/chat/sdp?lang=en', make(ticket, agora)))).toBe(code);
+  });
+});
+
 type Message = { id: number; content: string; audio_url: string; sender: { user_id: number } };
 const page = async (n: number) => (await apiClient.get<{ results: Message[] }>(`/ai/message/?page=${n}`)).data.results;
 const chat = async (content: string, query = '') => {

@@ -8,6 +8,8 @@ import { aiProfileBody, chatForm, chatParams, liveTokenBody, liveTokenParams, me
 import type { DevContext } from '../context';
 import { refuse, route } from '../contract';
 import { registerVoiceChannel } from '../voice/channel';
+import { registerAiSocket } from '../voice/aiSocket';
+import { registerRtcCalls } from '../voice/rtc';
 import { defineRoutes } from './module';
 
 type SeedMessage = { from: 'user' | 'ai'; content: string; created_at: string; audio_url?: string };
@@ -42,7 +44,15 @@ const REFUSED = '内容包含敏感词，请修改后再试';
 const audioAfter = (ctx: DevContext) => ctx.state.bucket('aiAudioAfter', () => ({ lookups: 1 }));
 
 /** A ticket handed out: the call stand-ins accept only these. */
-export type LiveTicketRecord = { user: number; channel: string; token: string; transport: 'agora' | 'rtc'; kind: Omit<z.output<typeof liveTokenBody>, 'token_type'> };
+export type LiveTicketRecord = {
+  user: number;
+  channel: string;
+  token: string;
+  transport: 'agora' | 'rtc';
+  kind: Omit<z.output<typeof liveTokenBody>, 'token_type'>;
+  /** The partner recorded calls when the ticket was given: a kept call has its recording. */
+  recorded?: boolean;
+};
 
 export const liveTickets = (ctx: DevContext) => ctx.state.bucket('aiTickets', () => [] as LiveTicketRecord[]);
 /** The transport the service picks when the app lets it choose; tests may switch it. */
@@ -55,6 +65,7 @@ export default defineRoutes({
   prefixes: ['/ai/', '/whisper/', '/chat/'],
   register(app, ctx) {
     const partners = () => ctx.state.bucket('aiPartners', () => readSeed<AiSeed>('ai.json'));
+    const unread = () => ctx.state.bucket('aiUnread', () => readSeed<Record<string, Json[]>>('ai-unread.json'));
     const defaultReply = () => ctx.state.bucket('aiReply', () => readSeed<{ aiReply: string }>('dictionary.json').aiReply);
     const chats = () => ctx.state.bucket('aiChats', () => [] as { user: number; lang: string; content: string; greeting?: string; audio?: string }[]);
     const ids = () => ctx.state.bucket('aiMessageIds', () => ({ next: 5001 }));
@@ -105,8 +116,13 @@ export default defineRoutes({
       const { status, count: countOnly, clear } = req.query;
       const counts = countsOf(ctx, user.profile.user_id);
       const count = status === 'unread' ? counts.unread_ai_messages : 0;
-      if (clear) counts.unread_ai_messages = 0;
-      if (countOnly || status === 'unread') return countOnly ? { count } : { count, next: null, results: [] };
+      // The partner's seeded unread messages, shown once: `clear` marks them read.
+      const waiting = status === 'unread' && !countOnly ? (unread()[user.profile.username] ?? []) : [];
+      if (clear) {
+        counts.unread_ai_messages = 0;
+        delete unread()[user.profile.username];
+      }
+      if (countOnly || status === 'unread') return countOnly ? { count } : { count, next: null, results: waiting };
       return paged(req, [...conversation(user.profile)].reverse().map(shown), PAGE_SIZE);
     });
     // One message, for the audio wait of a voice reply.
@@ -193,11 +209,21 @@ export default defineRoutes({
       if (!user) return reply;
       const { token_type, ...kind } = req.body;
       const transport = token_type === '1' ? serviceTransport(ctx).pick : token_type;
-      const ticket: LiveTicketRecord = { user: user.profile.user_id, channel: randomBytes(6).toString('hex'), token: randomBytes(16).toString('hex'), transport, kind };
+      const partner = (partners().partners[user.profile.username] ?? partners().default) as { auto_record?: unknown };
+      const ticket: LiveTicketRecord = {
+        user: user.profile.user_id,
+        channel: randomBytes(6).toString('hex'),
+        token: randomBytes(16).toString('hex'),
+        transport,
+        kind,
+        recorded: partner.auto_record === true,
+      };
       liveTickets(ctx).push(ticket);
       return { app_id: APP_ID, channel: ticket.channel, token: ticket.token, token_type: transport };
     });
     registerVoiceChannel(app, ctx, () => liveTickets(ctx));
+    registerRtcCalls(app, ctx, () => liveTickets(ctx));
+    registerAiSocket(app, ctx);
     if (ctx.testMode) {
       app.post('/__test__/ai/transport', async (req) => {
         serviceTransport(ctx).pick = z.object({ pick: z.enum(['agora', 'rtc']) }).parse(req.body).pick;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { dailyTaskReply, learningSettings, speechAssessment, userCoursesReply } from '../../src/learning/api/schema';
 import { encodeWav } from '../../src/platform/recorder/wav';
 import { apiClient, MultipartForm } from '../../src/services/http';
-import { failNext } from '../../src/testing/devserver';
+import { control, failNext } from '../../src/testing/devserver';
 import { routeTests, signIn } from '../routeTests';
 
 const route = routeTests();
@@ -177,5 +177,39 @@ describe('the diary note and a word book reset', () => {
     const page = userCoursesReply.parse((await apiClient.get('/course/user_courses/?active=1&lang=en')).data);
     expect(page.results[0]).toMatchObject({ id: 11, num_learned: 0 });
     await expect(apiClient.put('/course/user_courses/21/reset/')).rejects.toMatchObject({ response: { status: 404 } });
+  });
+});
+
+describe('the story of the day', () => {
+  const ask = (ids: number[]) => apiClient.post('/course/story/?lang=en', { ids });
+  const stories = async (polls: number) => {
+    const seen: boolean[] = [];
+    for (let i = 0; i < polls; i++) seen.push((await apiClient.get<{ story: unknown }>(TASK)).data.story !== null);
+    return seen;
+  };
+
+  it('comes with the third task reply after the request, and stays', async () => {
+    expect((await getTask()) as unknown).toMatchObject({ story: null });
+    await ask([1, 2, 3]);
+    expect(await stories(4)).toEqual([false, false, true, true]);
+    const { story } = (await apiClient.get<{ story: { contents: string[]; highlights: string[] } }>(TASK)).data;
+    expect(story.contents[0]).toContain('Apple,');
+    expect(story.highlights).toEqual(['garden', 'bridge']);
+  });
+
+  it('never comes when the test switch says so', async () => {
+    await control('/__test__/course/story-after', { polls: null }, route.server);
+    await getTask();
+    await ask([1, 2, 3]);
+    expect(await stories(12)).not.toContain(true);
+  });
+
+  it.each([
+    [[1, 2], 400],
+    [Array.from({ length: 31 }, (_, i) => i + 1), 400],
+    [[1, 2, 999], 400],
+  ])('refuses %j', async (ids, status) => {
+    await getTask();
+    await expect(ask(ids)).rejects.toMatchObject({ response: { status } });
   });
 });

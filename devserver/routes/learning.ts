@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { storyBody, storyParams } from '../../src/reading/schema';
 import { imageReportBody, imageVoteBody, settingFieldBody, speechAssessmentForm, statNoteBody, taskPutBody, taskPutParams, taskParams } from '../../src/learning/api/schema';
 import type { DevContext } from '../context';
 import { refuse, route } from '../contract';
@@ -42,6 +43,9 @@ interface Day {
   stat_id: number;
   stat_note: string;
   title: string;
+  story: Json | null;
+  /** Task replies still to go without the asked-for story; null when none is being written. */
+  storyPolls: number | null;
 }
 
 const LEVELS = ['0', '1', '2', '3', '4', '5'];
@@ -57,6 +61,8 @@ function makeState() {
     days: new Map<string, Day>(),
     /** The last day a user's task was asked for, per language: a put without tz_offset lands there. */
     lastDay: new Map<string, string>(),
+    /** How many task replies after a story request carry none yet; null: never. */
+    storyAfter: 3 as number | null,
   };
 }
 type LearningState = ReturnType<typeof makeState>;
@@ -90,6 +96,8 @@ function dayFor(ctx: DevContext, s: LearningState, user: SeedUser, lang: string,
       stat_id: seeded?.stat_id ?? 700 + user.profile.user_id,
       stat_note: seeded?.stat_note ?? '',
       title: '',
+      story: null,
+      storyPolls: null,
     };
     s.days.set(key, day);
   }
@@ -109,7 +117,7 @@ function taskReply(req: FastifyRequest, day: Day, lang: string): Rec {
       url: `${origin}/course/stats/${day.stat_id}/`,
       image_url: `${origin}/media/images/course-${lang === 'ja' ? 2 : 1}.png`,
     },
-    story: null,
+    story: day.story,
     stat_id: day.stat_id,
     stat_note: day.stat_note,
     finished: day.finished,
@@ -193,8 +201,37 @@ function courseRoutes(app: FastifyInstance, ctx: DevContext): void {
       day.after['0'].push(...more);
       if (more.length) day.finished = false;
     }
+    if (day.storyPolls !== null && !day.story) {
+      day.storyPolls -= 1;
+      if (day.storyPolls <= 0) {
+        day.story = readSeed<Record<string, Json>>('stories.json')[query.lang] ?? null;
+        day.storyPolls = null;
+      }
+    }
     return taskReply(req, day, query.lang);
   });
+
+  // The story is written in the background: it comes with a later task reply.
+  route(app, 'POST', '/course/story/', { querystring: storyParams, body: storyBody }, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const s = data();
+    const lang = req.query.lang;
+    const day = dayFor(ctx, s, user, lang, s.lastDay.get(`${user.profile.user_id}/${lang}`) ?? dayOf(0));
+    const words = dayWords(day);
+    if (req.body.ids.some((id) => !words.has(id))) return bad(reply, 'Unknown entry id');
+    day.story = null;
+    // null from the test switch: the story never comes
+    day.storyPolls = s.storyAfter === null ? Number.POSITIVE_INFINITY : s.storyAfter;
+    return reply.code(201).send({ ok: true });
+  });
+  if (ctx.testMode) {
+    app.post('/__test__/course/story-after', async (req) => {
+      const { polls } = req.body as { polls: number | null };
+      data().storyAfter = typeof polls === 'number' && polls >= 1 ? Math.floor(polls) : null;
+      return { ok: true };
+    });
+  }
 
   // A move {task: {target: [id]}, retention?}, a put-back {minutes, task, retention}, or {minutes}.
   route(app, 'PUT', '/course/task/', { querystring: taskPutParams, body: taskPutBody }, async (req, reply) => {

@@ -14,18 +14,25 @@ const TYPES: Record<string, string> = {
   '.webm': 'video/webm',
 };
 
-/** Audio and pictures the seeded records point at, under /media/. */
+const STATIC_IMAGES = path.join('static', 'img');
+
+/** Audio and pictures the seeded records point at, under /media/; the app's fixed pictures under /static/img/. */
 function media(app: FastifyInstance): void {
-  app.get('/media/*', async (req, reply) => {
-    const rest = (req.params as { '*': string })['*'];
-    let relative: string;
-    try {
-      relative = decodeURIComponent(rest);
-    } catch {
-      return reply.code(400).send({ detail: 'Bad path' });
-    }
-    return sendMedia(req, reply, relative);
-  });
+  for (const [address, folder] of [['/media/*', ''], ['/static/img/*', STATIC_IMAGES]] as const) {
+    app.get(address, async (req, reply) => {
+      const rest = (req.params as { '*': string })['*'];
+      let relative: string;
+      try {
+        relative = decodeURIComponent(rest);
+      } catch {
+        return reply.code(400).send({ detail: 'Bad path' });
+      }
+      const inFolder = path.join(folder, relative);
+      // nothing above the address's own folder
+      if (folder && !path.resolve(root, inFolder).startsWith(path.join(root, folder) + path.sep)) return reply.code(404).send({ detail: 'Not found.' });
+      return sendMedia(req, reply, inFolder);
+    });
+  }
 }
 
 /** Sends a file of the media folder by its path in there, whole or the byte range asked for. */
@@ -68,4 +75,4 @@ export function byteRange(header: string | undefined, size: number): [number, nu
   return [start, end];
 }
 
-export default defineRoutes({ prefixes: ['/media/', '/audio/'], register: media });
+export default defineRoutes({ prefixes: ['/media/', '/audio/', '/static/img/'], register: media });

@@ -1,4 +1,4 @@
-import { quoteRecord, userQuotePage, userQuoteRecord } from '../../src/reading/schema';
+import { quoteRecord, userExampleTranslationPage, userQuotePage, userQuoteRecord } from '../../src/reading/schema';
 import { apiClient } from '../../src/services/http';
 import { routeTests, signIn } from '../routeTests';
 
@@ -50,5 +50,31 @@ describe('quotes and coins', () => {
   it('pages a quote with 500 copies ten at a time', async () => {
     const page = userQuotePage.parse((await apiClient.get('/quote/quotes/13/user/?ipp=10&page=50')).data);
     expect([page.count, page.results.length, page.next]).toEqual([500, 10, null]);
+  });
+});
+
+describe('example translations', () => {
+  const evaluate = (id: number, text: string) => apiClient.post<{ score: number; translation: string; explanation: string; share_url: string }>(`/vocab/examples/${id}/evaluate/`, { text });
+
+  it('grades an answer by the words of the sentence, and keeps it for the look-up by ids and the history', async () => {
+    const graded = (await evaluate(13002, '  The lantern swung in the wind. ')).data;
+    expect(graded).toMatchObject({ score: 100, translation: 'The lantern swung in the wind.', share_url: expect.stringMatching(/^https:\/\//) });
+    expect(graded.explanation).toContain('# 点评');
+    const found = userExampleTranslationPage.parse((await apiClient.get('/vocab/user_example_translations/?lang=en&ids=13002,1401,201')).data);
+    expect(found.results.map((r) => [r.example.id, r.score])).toEqual([
+      [13002, 100],
+      [1401, 80],
+    ]);
+    const history = userExampleTranslationPage.parse((await apiClient.get('/vocab/user_example_translations/?lang=en&ipp=10&page=1')).data);
+    expect(history.results.map((r) => r.score)).toEqual([100, 59, 80, 60, 79]);
+    expect((await evaluate(13002, 'lantern')).data.score).toBeLessThan(100);
+    expect(userExampleTranslationPage.parse((await apiClient.get('/vocab/user_example_translations/?lang=en')).data).count).toBe(5);
+  });
+
+  it('a Japanese learner has no history; an unknown example is 404 and a bad id list 400', async () => {
+    await signIn('demo_ja');
+    expect(userExampleTranslationPage.parse((await apiClient.get('/vocab/user_example_translations/?lang=ja')).data).count).toBe(0);
+    expect(await refusal(evaluate(99999999, 'x'))).toEqual([404, { detail: 'Not found.' }]);
+    expect((await refusal(apiClient.get('/vocab/user_example_translations/?lang=ja&ids=1,,2')))?.[0]).toBe(400);
   });
 });

@@ -3,11 +3,13 @@ import { z } from 'zod';
 import { quoteBody } from '../../src/player/schema';
 import {
   dayQuoteParams,
+  exampleEvaluateBody,
   quotePageParams,
   quoteValidateParams,
   todayTranslationParams,
   userQuoteCommentBody,
   userTranslationBody,
+  userExampleTranslationParams,
   userTranslationPageParams,
 } from '../../src/reading/schema';
 import { earn, spend } from '../coins';
@@ -16,6 +18,7 @@ import { route } from '../contract';
 import { parseMultipart } from '../multipart';
 import { paged } from '../paging';
 import { readSeed, type Json, type SeedUser } from '../state';
+import { loadVocab } from '../vocab/records';
 import { defineRoutes } from './module';
 
 // The quotes: the seeded ones and those users create, the copies users collect with their notes,
@@ -127,7 +130,7 @@ function reading(app: FastifyInstance, ctx: DevContext): void {
     if (!content) return reply.code(400).send({ content: ['This field may not be blank.'] });
     const risky = RISK_WORDS.filter((word) => content.toLowerCase().includes(word));
     if (risky.length) return reply.code(400).send({ detail: { riskWords: risky } });
-    if (!spend(ctx, user.profile.user_id, CREATE_COST)) return reply.code(400).send({ detail: NO_COINS });
+    if (!spend(ctx, user.profile.user_id, CREATE_COST, { kind_display: '创建句子' })) return reply.code(400).send({ detail: NO_COINS });
     const id = store().nextQuote++;
     const quote: QuoteRow = {
       id,
@@ -172,12 +175,12 @@ function reading(app: FastifyInstance, ctx: DevContext): void {
       if (!take) return reply.code(400).send({ detail: 'No recording was sent.' });
       if (sameness(answer) !== sameness(quote.content)) return reply.code(400).send({ detail: `没有听清，请再读一遍：${quote.content}` });
     }
-    if (!spend(ctx, userId, COLLECT_COST)) return reply.code(403).send({ detail: NO_COINS });
+    if (!spend(ctx, userId, COLLECT_COST, { kind_display: '收藏句子', note: quote.content.slice(0, 20) })) return reply.code(403).send({ detail: NO_COINS });
     const id = store().nextCopy++;
     const copy: Copy = { id, quote: quote.id, user: brief(user), comment: '', audio: take ? keepAudio(id, take.data) : '', created_at: new Date().toISOString(), votes: [] };
     store().copies.set(id, copy);
     store().added.set(quote.id, (store().added.get(quote.id) ?? 0) + 1);
-    if (quote.creator && quote.creator.user_id !== userId) earn(ctx, quote.creator.user_id, 1);
+    if (quote.creator && quote.creator.user_id !== userId) earn(ctx, quote.creator.user_id, 1, { kind_display: '句子被收藏' });
     return reply.code(201).send(copyFor(userId, copy));
   });
 
@@ -352,10 +355,66 @@ function translations(app: FastifyInstance, ctx: DevContext): void {
   });
 }
 
+interface ExampleAnswer {
+  id: number;
+  example: number;
+  translation: string;
+  score: number;
+  explanation: string;
+  created_at: string;
+}
+
+// The learners' graded translations of example sentences, seeded with a short history.
+function exampleTranslations(app: FastifyInstance, ctx: DevContext): void {
+  const vocab = () => ctx.state.bucket('vocab', loadVocab);
+  const examples = () =>
+    ctx.state.bucket('example-sentences', () => {
+      const byId = new Map<number, { lang: string; example: Record<string, Json> }>();
+      for (const entry of vocab().entries.values()) {
+        for (const example of entry.examples as Record<string, Json>[]) byId.set(example.id as number, { lang: entry.lang as string, example });
+      }
+      return byId;
+    });
+  const seed = () => ctx.state.bucket('example-translation-seed', () => readSeed<{ history: ExampleAnswer[] }>('example-translations.json'));
+  const answers = () => ctx.state.bucket('example-translation-answers', () => ({ byUser: new Map<number, ExampleAnswer[]>(), next: 20_000 }));
+  const mine = (userId: number) => {
+    const list = answers().byUser.get(userId) ?? seed().history.map((a) => ({ ...a }));
+    answers().byUser.set(userId, list);
+    return list;
+  };
+  const row = (answer: ExampleAnswer) => ({ ...answer, example: examples().get(answer.example)?.example ?? null, share_url: `https://share.example.com/example/${answer.id}/` });
+
+  route(app, 'POST', '/vocab/examples/:id/evaluate/', { params: idParams, body: exampleEvaluateBody }, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const found = examples().get(Number(req.params.id));
+    if (!found) return reply.code(404).send({ detail: 'Not found.' });
+    const text = req.body.text.trim();
+    const content = String(found.example.content);
+    const score = text ? scoreOf(text, content) : 0;
+    const list = mine(user.profile.user_id);
+    const answer: ExampleAnswer = { id: answers().next++, example: Number(req.params.id), translation: text, score, explanation: explanationOf(score, content), created_at: new Date().toISOString() };
+    answers().byUser.set(user.profile.user_id, [answer, ...list.filter((a) => a.example !== answer.example)]);
+    return reply.code(201).send(row(answer));
+  });
+
+  route(app, 'GET', '/vocab/user_example_translations/', { querystring: userExampleTranslationParams }, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const { lang, ids } = req.query;
+    const wanted = ids === undefined ? undefined : new Set(ids.split(',').map(Number));
+    const rows = mine(user.profile.user_id).filter((a) => examples().get(a.example)?.lang === lang && (!wanted || wanted.has(a.example)));
+    // a look-up by ids answers them all on one page
+    if (wanted) return { count: rows.length, next: null, results: rows.map(row) };
+    return paged(req, rows.map(row));
+  });
+}
+
 export default defineRoutes({
-  prefixes: ['/quote/', '/vocab/translations/', '/vocab/user_translations/'],
+  prefixes: ['/quote/', '/vocab/translations/', '/vocab/user_translations/', '/vocab/examples/', '/vocab/user_example_translations/'],
   register(app, ctx) {
     reading(app, ctx);
     translations(app, ctx);
+    exampleTranslations(app, ctx);
   },
 });

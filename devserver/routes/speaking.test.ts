@@ -1,5 +1,5 @@
 import { apiClient } from '../../src/services/http';
-import { startTestServer, type DevServer } from '../../src/testing/devserver';
+import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
 import { signIn } from '../routeTests';
 
 let server: DevServer;
@@ -43,5 +43,61 @@ describe('the speaking test report', () => {
     for (let i = 0; i < 5; i++) polls.push(await status(`/talk/test_report/?channel=${test}`));
     expect(polls).toEqual([404, 404, 404, 404, 200]);
     expect(await status(`/talk/test_report/?channel=${talk}`)).toBe(200);
+  });
+});
+
+describe('the Speak hub, its calendar and boards', () => {
+  beforeEach(async () => {
+    await resetServer(server);
+    await signIn('demo_en');
+  });
+  const status = (path: string) => apiClient.get(path).then(() => 200, (error: { response?: { status: number } }) => error.response?.status);
+  const get = async <T>(path: string) => (await apiClient.get<T>(path)).data;
+
+  it('answers the latest test report per learner and language, beside the report page', async () => {
+    expect(await get('/talk/test_report/?lang=en')).toMatchObject({ overall_score: 72, channel_name: 'speaking-test-demo-en' });
+    expect(await status('/talk/test_report/?lang=ja')).toBe(404);
+    expect(await status('/talk/test_report/?lang=xx')).toBe(400);
+    expect(title(await html('/talk/test_report/?channel=speaking-test-demo-en'))).toBe('口语测试报告');
+    await signIn('demo_ja');
+    expect(await status('/talk/test_report/?lang=ja')).toBe(404);
+  });
+
+  it('lists a month of days up to today, finished or not, some noted', async () => {
+    const march = await get<{ date: string; finished: boolean; note: string }[]>('/talk/stat/?date=2025-03-17');
+    expect(march).toHaveLength(31);
+    expect(march[0]).toMatchObject({ date: '2025-03-01', finished: true, note: '' });
+    expect(march[2]).toMatchObject({ date: '2025-03-03', finished: false });
+    expect(march[4]).toMatchObject({ date: '2025-03-05', note: 'Talked about my weekend.' });
+    expect(await get('/talk/stat/?date=2024-09-10')).toEqual([]);
+    const today = new Date().toISOString().slice(0, 10);
+    expect((await get<{ date: string }[]>(`/talk/stat/?date=${today}`)).at(-1)?.date).toBe(today);
+    expect(await status('/talk/stat/?date=today')).toBe(400);
+  });
+
+  it('answers the three boards in rank order, and refuses another period', async () => {
+    expect((await get<unknown[]>('/talk/learning_record/')).length).toBeGreaterThan(3);
+    const weekly = await get<{ rank_seconds: number }[]>('/talk/records/rank/?rank=weekly');
+    expect(weekly.map((row) => row.rank_seconds)).toEqual([5430, 3600, 3570, 3540, 0]);
+    expect((await get<unknown[]>('/talk/records/rank/?rank=monthly')).length).toBeGreaterThan(3);
+    expect(await status('/talk/records/rank/?rank=daily')).toBe(400);
+  });
+
+  it('serves the tile pictures, and nothing outside their folder', async () => {
+    const names = ['practical', 'shadowing', 'words', 'photo', 'role_play', 'topic', 'speaking_test', 'matching'].map((n) => `/static/img/game/${n}.png`);
+    for (const path of [...names, '/static/img/accent2.png']) {
+      const reply = await apiClient.get<unknown>(path);
+      expect([path, reply.status, reply.headers['content-type']]).toEqual([path, 200, 'image/png']);
+    }
+    expect(await status('/static/img/game/missing.png')).toBe(404);
+    expect(await status('/static/img/..%2F..%2Fseed%2Fai.json')).toBe(404);
+  });
+
+  it('gives the unread AI message once when it is cleared', async () => {
+    const unread = () => get<{ results: { content: string }[] }>('/ai/message/?status=unread&clear=clear');
+    expect((await unread()).results).toEqual([expect.objectContaining({ content: expect.stringContaining('favourite trip') })]);
+    expect((await unread()).results).toEqual([]);
+    await signIn('demo_ja');
+    expect((await unread()).results).toEqual([]);
   });
 });

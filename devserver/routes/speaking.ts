@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { challengeBody, describeObjectBody, randomSubjectParams, summaryBody, talkListParams } from '../../src/ai/schema';
-import { talkRecordParams, talkReportBody, talkReportParams, talkTaskParams } from '../../src/speaking/schema';
+import { talkRankParams, talkRecordParams, talkReportBody, talkReportParams, talkStatParams, talkTaskParams, testReportLangParams } from '../../src/speaking/schema';
 import { parseMultipart } from '../multipart';
 import { route } from '../contract';
 import { readSeed, type Json } from '../state';
@@ -18,6 +18,10 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 const TASK_SECONDS = 60;
 const REPORT_POLLS_BEFORE_READY = 4;
+
+type HubSeed = { test_reports: Record<string, Record<string, Json>>; notes: Record<string, string>; streaks: Json[]; weekly: Json[]; monthly: Json[] };
+const DAY_MS = 86400000;
+const FIRST_DAY = Date.UTC(2024, 9, 1);
 
 type RecordSeed = { records: Record<string, Json>; default: Json; greet: Record<string, string>; free_times: number };
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -122,6 +126,8 @@ export default defineRoutes({
         }
         if (method === 'GET') return { ...row(held), messages: held.messages };
         if (!held.summary) Object.assign(held, { snippet: 'A chat about your day', summary: 'You talked about your day and your travels.', score: 4 });
+        // A kept call of a partner who records has its recording on the CDN.
+        if (liveTickets(ctx).some((t) => t.channel === channel && t.recorded)) held.recorded = true;
         // A speaking test's report takes a few polls to be made.
         if (liveTickets(ctx).some((t) => t.channel === channel && t.kind.speaking_test)) reportsPending().set(channel, REPORT_POLLS_BEFORE_READY);
         return { channel, summary: held.summary, score: held.score };
@@ -177,6 +183,24 @@ export default defineRoutes({
       return { id: image.data.length, description: 'A photo of a cup of coffee on a wooden table.', image_url: '/media/talk/user-photo.jpg', photo_width: 512, photo_height: 512, photo_aspect_ratio: 1 };
     });
 
+    // The speaking calendar: the month of `date` up to today, two days of three finished, some noted.
+    const hub = () => ctx.state.bucket('talk-hub', () => readSeed<HubSeed>('speaking/hub.json'));
+    route(app, 'GET', '/talk/stat/', { querystring: talkStatParams }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const [year, month] = req.query.date.split('-').map(Number);
+      const first = Math.max(Date.UTC(year, month - 1, 1), FIRST_DAY);
+      const last = Math.min(Date.UTC(year, month, 0), Date.parse(dayOf(Date.now(), 0)));
+      const days: Json[] = [];
+      for (let at = first; at <= last; at += DAY_MS) {
+        const day = new Date(at).getUTCDate();
+        days.push({ id: Math.floor(at / DAY_MS), date: dayOf(at, 0), finished: day % 3 !== 0, note: hub().notes[String(day)] ?? '' });
+      }
+      return days;
+    });
+    route(app, 'GET', '/talk/learning_record/', {}, async (req, reply) => (ctx.requireUser(req, reply) ? hub().streaks : reply));
+    route(app, 'GET', '/talk/records/rank/', { querystring: talkRankParams }, async (req, reply) => (ctx.requireUser(req, reply) ? hub()[req.query.rank] : reply));
+
     const html = 'text/html; charset=utf-8';
     app.get('/talk/accent/', async (_req, reply) => reply.type(html).send(page('accent.html')));
     app.get('/talk/test/', async (req, reply) => {
@@ -184,7 +208,16 @@ export default defineRoutes({
       return reply.type(html).send(page('test.html').replace('{{lang}}', escapeHtml(lang)));
     });
     app.get('/talk/test_report/', async (req, reply) => {
-      const channel = queryText((req.query as Record<string, unknown>).channel);
+      const query = req.query as Record<string, unknown>;
+      // With `lang`: the learner's latest test as JSON; with `channel`: that test's page.
+      if (query.lang !== undefined && query.channel === undefined) {
+        const user = ctx.requireUser(req, reply);
+        if (!user) return reply;
+        if (!testReportLangParams.safeParse(query).success) return reply.code(400).send({ detail: 'lang: Not a learning language', field: 'lang', errors: { lang: ['Not a learning language'] } });
+        const report = hub().test_reports[user.profile.username]?.[String(query.lang)];
+        return report ?? reply.code(404).send({ detail: 'Not found.' });
+      }
+      const channel = queryText(query.channel);
       const pending = reportsPending().get(channel) ?? 0;
       if (pending > 0) {
         reportsPending().set(channel, pending - 1);

@@ -3,12 +3,12 @@ import { z } from 'zod';
 import { STAND_IN_PATH } from '../../src/platform/voiceChannel/standIn';
 import type { DevContext } from '../context';
 import { acceptSocket, type TextSocket } from '../socket';
-import { ScriptedAgent, type AgentLogEntry, type Framing } from './agent';
+import { ScriptedAgent, type AgentGame, type AgentLogEntry, type Framing } from './agent';
 
 // The voice channel stand-in: a websocket per app, joined with a ticket the service handed out;
 // the scripted agent joins each channel 1.5 s after the app.
 
-type Ticket = { user: number; channel: string; token: string; transport: string };
+type Ticket = { user: number; channel: string; token: string; transport: string; kind?: AgentGame };
 
 const AGENT_UID = 1000;
 const AGENT_JOINS_MS = 1500;
@@ -100,6 +100,7 @@ export function registerVoiceChannel(app: FastifyInstance, ctx: DevContext, tick
       lang,
       entry,
       ctx.testMode,
+      ticket.kind ?? {},
     );
     call.agent = agent;
     call.agentTimer = setTimeout(() => {

@@ -1,6 +1,6 @@
 import { queryOptions, useMutation } from '@tanstack/react-query';
 import type { z } from 'zod';
-import { apiClient, MultipartForm, type FilePart } from '../services/http';
+import { apiClient, fileExistsAt, MultipartForm, type FilePart } from '../services/http';
 import { downloadAudio } from '../services/downloads';
 import { servicePath } from '../services/paths';
 import { apiPost, apiPut, apiQuery, queryPath, storedQuery, useWriteClient } from '../services/query';
@@ -12,6 +12,7 @@ import {
   type AIVoice,
   challengeBody,
   challengeReply,
+  conversationDetail,
   chatForm,
   chatParams,
   chatReply,
@@ -25,18 +26,25 @@ import {
   messagesParams,
   randomSubjectParams,
   randomSubjectReply,
+  sdpBody,
+  sdpParams,
+  sdpReply,
   summaryBody,
   summaryReply,
+  talkListParams,
   talkPhotoReply,
   testReportParams,
   tutorConversationParams,
 } from './schema';
+import { conversationAudioUrl } from './call/exports';
 import { aiKeys } from './storage';
 
 export const aiQueryKeys = {
   all: ['ai'] as const,
   unreadMessageCount: () => [...aiQueryKeys.all, 'unreadMessageCount'] as const,
   profile: () => [...aiQueryKeys.all, 'profile'] as const,
+  conversation: (channel: string) => [...aiQueryKeys.all, 'conversation', channel] as const,
+  recording: (channel: string) => [...aiQueryKeys.all, 'recording', channel] as const,
 };
 
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -143,6 +151,9 @@ export const requestTicket = (lang: 'en' | 'ja', body: TicketBody) =>
 /** The call start's ticket requests; each caller handles its own reply, as replies may cross. */
 export const useTicketRequest = () => useMutation({ mutationFn: ({ lang, body }: { lang: 'en' | 'ja'; body: TicketBody }) => requestTicket(lang, body) }, useWriteClient());
 
+/** The peer-connection call's one signalling request: the offer out, the answer back. */
+export const exchangeSdp = (lang: 'en' | 'ja', body: z.input<typeof sdpBody>) => apiPost(queryPath('/chat/sdp', sdpParams, { lang }), sdpBody, body, sdpReply);
+
 // The requests of a live call and its end. They name the channel the call view joined.
 const tzOffset = () => new Date().getTimezoneOffset();
 type Lang = 'en' | 'ja';
@@ -167,3 +178,35 @@ export const callRequests = {
   },
 };
 export type CallRequests = typeof callRequests;
+
+// Saved conversations: the history's lists, one conversation's messages, its recording and its deletion.
+
+/** The history lists' paths, paged by the list itself. */
+export const conversationsListPath = (lang: Lang) => queryPath('/talk/conversations/', talkListParams, { lang });
+export const matchingsListPath = (lang: Lang) => queryPath('/talk/matchings/', talkListParams, { lang });
+
+/** The messages of one saved call; the row the screen came with gives everything else. */
+export const conversationMessagesQuery = (channel: string) =>
+  queryOptions({
+    queryKey: aiQueryKeys.conversation(channel),
+    queryFn: async ({ signal }) => (await apiQuery(servicePath`/talk/conversations/${channel}/`, conversationDetail, signal)).messages,
+  });
+
+/** The recording's address when the CDN has it, else null; asked once per channel while the app runs. */
+export const recordingQuery = (channel: string) =>
+  queryOptions({
+    queryKey: aiQueryKeys.recording(channel),
+    queryFn: async () => {
+      const url = conversationAudioUrl(channel);
+      return url && (await fileExistsAt(url)) ? url : null;
+    },
+    staleTime: Infinity,
+  });
+
+/** Deleted only on status 200; any other answer is a failure. */
+export async function deleteConversation(channel: string): Promise<void> {
+  const reply = await apiClient.delete(servicePath`/talk/conversations/${channel}/`);
+  if (reply.status !== 200) throw new Error(`conversation not deleted: ${reply.status}`);
+}
+
+export const useDeleteConversation = () => useMutation({ mutationFn: deleteConversation }, useWriteClient());

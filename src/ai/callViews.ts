@@ -13,9 +13,9 @@ export interface CallViewProps extends ScreenProps<'AICall'> {
 }
 
 /**
- * The call view of each transport, loaded when a ticket for it arrives
- * (`rtc: lazyView(() => import('./rtc/RTCCallScreen').then((m) => m.RTCCallScreen))`).
- * A ticket for a transport without a view shows nothing, as an unknown one does.
+ * The call view of each transport, loaded when a ticket for it arrives. A ticket for a
+ * transport without a view shows nothing, as an unknown one does.
  */
 export const callViews: Partial<Record<CallTransport, ComponentType<CallViewProps>>> = {};
 callViews.agora = lazyView(() => import('./call/AgoraCallView').then((m) => m.AgoraCallView));
+callViews.rtc = lazyView(() => import('./call/RTCCallScreen').then((m) => m.RTCCallScreen));

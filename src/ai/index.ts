@@ -7,3 +7,5 @@ export { aiKeys } from './storage';
 export { AIMessage, type AIMessageProps } from './chat';
 export { conversationAudioUrl, conversationPageUrl, escapeHtml, exportText, genPoster, transcriptHeading, transcriptHtml, type TranscriptLine, type TranscriptPage } from './call/exports';
 export { PosterHead, ShareTranscript, TranscriptBubble, bubbleTextColor, type PosterPerson, type ShareTranscriptProps } from './call/ShareTranscript';
+export { renderGrammar, renderPhrase, renderVocab } from './call/lessonCards';
+export { talkLesson, type LessonGrammar, type LessonPhrase, type TalkLesson } from './schema';

@@ -40,13 +40,19 @@ export type AICallParams = {
   lang?: string;
 };
 
+/** A saved conversation as the history lists it; any messages in it are not read. */
+export type SavedConversationRow = { channel_name: string; snippet: string; summary: string; score: number; created_at: string; [field: string]: unknown };
+
+/** A call screen recording in the documents folder "record"; `ctime` in milliseconds, null when unknown. */
+export type CallRecording = { name: string; path: string; ctime: number | null };
+
 export type AiParamList = {
   AI: OpenParams;
   AISetting: OpenParams;
   AIStack: NavigatorScreenParams<AIStackParamList> | undefined;
   AICall: AICallParams;
   SpeakHistory: OpenParams;
-  SpeakConversation: OpenParams;
+  SpeakConversation: { conversation: SavedConversationRow };
   SpeakRecordList: OpenParams;
-  SpeakRecord: OpenParams;
+  SpeakRecord: { record: CallRecording };
 };

@@ -84,6 +84,30 @@ export const liveTokenReply = z.looseObject({
   token_type: z.string().catch(''),
 });
 
+/** POST /chat/sdp?lang=: the peer connection's offer, the ticket and the call kind; the reply is the answer. */
+export const sdpParams = z.looseObject({ lang: learningLang });
+export const sdpData = z.strictObject({
+  word: z.string().optional(),
+  yes_no_word: z.string().optional(),
+  word_time: z.literal('true').optional(),
+  image: z.string().optional(),
+  scene: z.string().optional(),
+  ai_role: z.string().optional(),
+  user_role: z.string().optional(),
+  topic: z.string().optional(),
+  speaking_test: z.literal('true').optional(),
+});
+export const sdpBody = z.object({
+  offer: z.object({ type: z.literal('offer'), sdp: z.string().min(1) }),
+  token: z.string().min(1),
+  channel: z.string().min(1),
+  tz_offset: z.number().int().min(-14 * 60).max(14 * 60),
+  data: sdpData,
+  username: z.string(),
+  ai_profile: z.record(z.string(), z.unknown()),
+});
+export const sdpReply = z.looseObject({ type: z.literal('answer'), sdp: z.string() });
+
 /** PUT /talk/conversations/<channel>/: asks for the saved call's summary and star score. */
 export const summaryBody = z.object({ gen_title_summary: z.literal(1) });
 export const summaryReply = z.looseObject({ summary: z.string().catch(''), score: z.number().catch(0) });
@@ -180,3 +204,25 @@ export const matchingsPage = z.looseObject({ results: z.array(talkMatching) });
 
 /** DELETE /whisper/messages/?participant_id=: the private conversation with one account. */
 export const tutorConversationParams = z.looseObject({ participant_id: idValue });
+
+/** A word or phrase of a topic's lesson; `term_ruby` is the term in ruby markup, maybe empty. */
+export const lessonPhrase = z.looseObject({
+  term: z.string().catch(''),
+  term_ruby: z.string().catch(''),
+  translation: z.string().catch(''),
+  audio: z.string().catch(''),
+});
+export type LessonPhrase = z.output<typeof lessonPhrase>;
+export const lessonGrammar = z.looseObject({
+  title: z.string().catch(''),
+  description: z.string().catch(''),
+  phrases: z.array(lessonPhrase).catch([]),
+});
+export type LessonGrammar = z.output<typeof lessonGrammar>;
+/** GET /talk/lesson/: the words, phrases and grammar tips of a topic or scene. */
+export const talkLesson = z.looseObject({
+  vocabularies: z.array(lessonPhrase).catch([]),
+  phrases: z.array(lessonPhrase).catch([]),
+  grammars: z.array(lessonGrammar).catch([]),
+});
+export type TalkLesson = z.output<typeof talkLesson>;

@@ -4,6 +4,7 @@ import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
 const plain = async () => PlainRoute;
+const collections = () => import('./screens/CollectionListScreen').then((m) => m.CollectionListScreen);
 
 export const community = defineFeature({
   routes: [
@@ -18,7 +19,7 @@ export const community = defineFeature({
     { name: 'Mail', screen: plain },
     { name: 'Notification', screen: plain },
     { name: 'NotificationMessage', link: { path: 'notification_message' }, screen: plain },
-    { name: 'Collection', screen: plain },
+    { name: 'Collection', screen: collections },
     { name: 'About', group: 'sheet', screen: plain },
     { name: 'EULA', group: 'sheet', screen: plain },
     { name: 'FAQ', group: 'sheet', screen: plain },
@@ -39,10 +40,10 @@ export const community = defineFeature({
       icon: 'account-outline',
       // Names the stack lacks (WordList, PodWordList, NotificationMessage) open in the root stack.
       screens: [
-        { name: 'Account', screen: plain },
+        { name: 'Account', screen: () => import('./screens/AccountScreen').then((m) => m.AccountScreen) },
         { name: 'AccountDeletion', screen: plain },
         { name: 'AccountSetting', screen: plain },
-        { name: 'AccountTopicList', screen: plain },
+        { name: 'AccountTopicList', screen: () => import('./screens/UserTopicListScreen').then((m) => m.UserTopicListScreen) },
         { name: 'AccountCreateFeedback', screen: plain },
         { name: 'AccountCreatePost', screen: plain },
         { name: 'AccountFeedback', screen: plain },
@@ -52,10 +53,10 @@ export const community = defineFeature({
         { name: 'PasswordSetting', screen: plain },
         { name: 'Setting', screen: plain },
         { name: 'WidgetSetting', screen: plain },
-        { name: 'Wealth', screen: plain },
-        { name: 'Invite', screen: plain },
+        { name: 'Wealth', screen: () => import('./screens/WealthScreen').then((m) => m.WealthScreen) },
+        { name: 'Invite', screen: () => import('./screens/InviteScreen').then((m) => m.InviteScreen) },
         // The tab's own copy: opened from inside the tab, it stays inside the tab view.
-        { name: 'Collection', screen: plain },
+        { name: 'Collection', screen: collections },
       ],
     },
   ],

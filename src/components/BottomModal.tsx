@@ -30,6 +30,8 @@ export interface BottomModalProps {
   handleIcon?: string;
   /** "push": shows over a sheet already open instead of taking its place. */
   stackBehavior?: 'push' | 'switch' | 'replace';
+  /** How dark the backdrop is (0.5 unless given). */
+  backdropOpacity?: number;
   ref?: Ref<BottomModalHandle>;
 }
 
@@ -48,9 +50,6 @@ export function SheetHost({ children }: { children: ReactNode }) {
   );
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.5} pressBehavior="close" />;
-}
 
 /** The sheet's fill, drawn only: the library's own announces itself as a second control. */
 function SheetBackground({ style }: BottomSheetBackgroundProps) {
@@ -58,7 +57,7 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
 }
 
 /** The app's bottom sheet: sized to its content, over a backdrop that closes it. */
-export function BottomModal({ theme, children, contentComponent, onShow, onDismiss, snapPoints, onChange, handleIcon = 'drag-handle', stackBehavior, ref }: BottomModalProps) {
+export function BottomModal({ theme, children, contentComponent, onShow, onDismiss, snapPoints, onChange, handleIcon = 'drag-handle', stackBehavior, backdropOpacity = 0.5, ref }: BottomModalProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const open = useRef(false);
   // The latest handlers, so a screen that passes new ones is always the one called.
@@ -98,6 +97,10 @@ export function BottomModal({ theme, children, contentComponent, onShow, onDismi
     callOnDismiss();
   }, [callOnDismiss]);
 
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={backdropOpacity} pressBehavior="close" />,
+    [backdropOpacity],
+  );
   const { white, background, mute } = theme.colors;
   const handle = useCallback(
     () => (
@@ -115,7 +118,7 @@ export function BottomModal({ theme, children, contentComponent, onShow, onDismi
       onChange={callOnChange}
       snapPoints={snapPoints}
       stackBehavior={stackBehavior}
-      backdropComponent={Backdrop}
+      backdropComponent={backdrop}
       handleComponent={handle}
       backgroundComponent={SheetBackground}
       backgroundStyle={[styles.background, { backgroundColor: white }]}

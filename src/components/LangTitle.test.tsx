@@ -103,7 +103,9 @@ describe('learning-language switch', () => {
 
     // A tab opened only now builds its home in the new language.
     fireEvent.press(screen.getByText('Speak'));
-    expect((await screen.findByTestId('HomeSpeak-language')).props.children).toBe('ja');
+    await screen.findByTestId('speak-tiles', {}, { timeout: 8000 });
+    expect(screen.queryByTestId('speak-tile-accent')).toBeNull();
+    await waitFor(async () => expect((await receivedRequests(server)).map((r) => r.url)).toContainEqual(expect.stringMatching(/^\/talk\/task\/\?tz_offset=-?\d+&lang=ja$/)));
   });
 
   it('a failed post keeps the choice on this device', async () => {

@@ -1,17 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-// Every feature's own texts, as the app registers them.
-import '../account/i18n';
-import '../ai/i18n';
-import '../community/i18n';
-import '../dictionary/i18n';
-import '../learning/i18n';
-import '../learning/listening/i18n';
-import '../learning/stats/i18n';
-import '../podcast/i18n';
-import '../player/i18n';
-import '../reading/i18n';
-import '../speaking/i18n';
 import { i18n, setupTranslation, switchLanguage } from '../services/i18n';
 import { cn } from './cn';
 import { en } from './en';
@@ -19,6 +7,16 @@ import { extra } from './extra';
 import { interfaceTexts } from './interface';
 import { interfaceEn } from './interfaceEn';
 import { ja } from './ja';
+
+// Every feature's own texts, as the screens register them: its i18n files and each file of its i18n folders.
+function loadFeatureTables(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) loadFeatureTables(full);
+    else if ((path.basename(dir) === 'i18n' || /^i18n\.tsx?$/.test(entry.name)) && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !full.startsWith(__dirname)) require(full);
+  }
+}
+loadFeatureTables(path.join(__dirname, '..'));
 
 const keys = (table: Record<string, string>) => new Set(Object.keys(table));
 const cnKeys = keys(cn);

@@ -1,9 +1,7 @@
 // The shell loads this at start: screens and records come through `import()`, and nothing
 // else of the feature is imported here.
-import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
-const plain = async () => PlainRoute;
 const wordPlayer = () => import('./listening/screens/WordPlayerScreen').then((m) => m.WordPlayerScreen);
 const learningScreen = () => import('./practice/screens/LearningScreen').then((m) => m.LearningScreen);
 const vocabHome = () => import('./home/screens/HomeScreen').then((m) => m.HomeScreen);
@@ -29,6 +27,12 @@ const listeningWordList = () => import('./listening/screens/WordPickerScreen').t
 const dictationCourse = () => import('./listening/screens/WordPickerScreen').then((m) => m.DictationCourseScreen);
 const quoteScreen = () => import('@/reading').then((m) => m.readingScreens.quote());
 const homeUserQuote = () => import('@/reading').then((m) => m.readingScreens.userQuote());
+const translationWords = () =>
+  Promise.all([import('@/reading'), import('./practice/ProgressBar'), import('./practice/TaskFinished')]).then(([reading, bar, finished]) =>
+    reading.readingScreens.translationWords({ ProgressBar: bar.ProgressBar, TaskFinished: finished.TaskFinished }),
+  );
+const storyCreation = () => import('@/reading').then((m) => m.readingScreens.storyCreation());
+const todayStory = () => import('@/reading').then((m) => m.readingScreens.todayStory());
 const dictationWordList = () => import('./listening/screens/WordPickerScreen').then((m) => m.DictationWordListScreen);
 
 export const learning = defineFeature({
@@ -39,6 +43,8 @@ export const learning = defineFeature({
     { name: 'WordList', screen: wordList },
     { name: 'VocabTest', screen: vocabTest },
     { name: 'Wordle', screen: wordle },
+    // the reading feature's screen, with this routine's progress bar and end card
+    { name: 'TranslationWords', screen: translationWords },
     // Word-book creation, reached from every tab.
     { name: 'CreateCourse', screen: createCourse },
   ],
@@ -61,8 +67,8 @@ export const learning = defineFeature({
         { name: 'CreateCourse', screen: createCourse },
         { name: 'EditCourse', screen: editCourse },
         { name: 'TodayVocab', screen: todayVocab },
-        { name: 'TodayStory', screen: plain },
-        { name: 'StoryCreation', screen: plain },
+        { name: 'TodayStory', screen: todayStory },
+        { name: 'StoryCreation', screen: storyCreation },
         { name: 'LearningSetting', screen: learningSetting },
         { name: 'DictationList', screen: dictationList },
         { name: 'DictationCourse', screen: dictationCourse },

@@ -35,12 +35,14 @@ import {
   storeHighlightMode,
   star,
   transcriptHtml,
+  transcriptNote,
   watchDownload,
   wordLookup,
   type DownloadFields,
   type ExportState,
   type Host,
   type SelectionState,
+  type TranscriptDocument,
 } from './actions';
 import { episodeNotesQuery, playerQueryKeys, type AnalysisAsk } from './api';
 import { useAnalysis, useKeyWords, type KeyWords } from './playerScreen';
@@ -76,7 +78,7 @@ const words = (...texts: string[]): Sentence => texts.map((text, i) => [i, 1, te
 
 describe('the PDF of the transcript', () => {
   it('escapes every service text and rebuilds ruby from its parts only', () => {
-    const html = transcriptHtml({
+    const doc: TranscriptDocument = {
       title: '<script>alert(1)</script>',
       title_cn: 'A & B',
       lang: 'ja',
@@ -88,7 +90,8 @@ describe('the PDF of the transcript', () => {
         ],
       ],
       translations: ['"quoted"'],
-    });
+    };
+    const html = transcriptHtml(doc, transcriptNote());
     expect(html).toContain('<h1>&lt;script&gt;alert(1)&lt;/script&gt;</h1>');
     expect(html).toContain('<h2>A &amp; B</h2>');
     expect(html).toContain(

@@ -33,6 +33,9 @@ import { translate } from '@/services/i18n';
 
 export { pdfFileName, transcriptHtml, type TranscriptDocument };
 
+/** The line above a printed transcript. */
+export const transcriptNote = () => translate('{{brand}} - AI English and Japanese learning. Made by AI, for reference only.', { brand: BRAND });
+
 // What the podcast player does to its episode, transcript and the service. Each operation
 // works on a host: the screen's current state and its setState (the shadowing player passes
 // its own). The host's state is read afresh after every wait.
@@ -157,7 +160,7 @@ export async function exportTranscription(host: Host<ExportState>, t: Translate)
   host.setState({ exporting: true });
   let file: string | null;
   try {
-    const printed = await print.printToFile(transcriptHtml(doc), { margins: PDF_MARGINS });
+    const printed = await print.printToFile(transcriptHtml(doc, transcriptNote()), { margins: PDF_MARGINS });
     file = printed ? await renamed(printed, pdfFileName(doc.title)) : null;
   } catch (error) {
     alerts.alert(t('export error'), error instanceof Error ? error.message : String(error));

@@ -1,7 +1,5 @@
 import { parseRuby } from '@/components/ruby';
 import type { Sentence } from './transcript';
-import { BRAND } from '@/services/config';
-import { translate } from '@/services/i18n';
 
 // The transcript as a printable page. Plain functions without the app around them, so the
 // bench builds the page of a long transcript as the app does.
@@ -34,11 +32,11 @@ const DOCUMENT_HEAD =
   '<style>@page{margin:20px}body{margin:20px}h1,h2,p{font-weight:normal}.note{font-family:"Helvetica Neue",Helvetica,Arial,sans-serif;font-size:12px;margin-bottom:20px}' +
   'h1{text-align:center;font-size:24px}h2{text-align:center;font-size:20px}.titles{margin-bottom:15px}</style></head><body>';
 
-/** The transcript as a printable page, built in one pass; every service text is escaped. */
-export function transcriptHtml({ title, title_cn, lang, sentences, translations }: TranscriptDocument): string {
+/** The transcript as a printable page, built in one pass under `note`; every text is escaped. */
+export function transcriptHtml({ title, title_cn, lang, sentences, translations }: TranscriptDocument, note: string): string {
   const joiner = lang === 'en' ? ' ' : '';
   const withTranslations = translations !== undefined && translations.length === sentences.length;
-  const out: string[] = [DOCUMENT_HEAD, '<p class="note">', escapeHtml(translate('{{brand}} - AI English and Japanese learning. Made by AI, for reference only.', { brand: BRAND })), '</p>', '<div class="titles"><h1>', escapeHtml(title), '</h1>'];
+  const out: string[] = [DOCUMENT_HEAD, '<p class="note">', escapeHtml(note), '</p>', '<div class="titles"><h1>', escapeHtml(title), '</h1>'];
   if (title_cn) out.push('<h2>', escapeHtml(title_cn), '</h2>');
   out.push('</div>');
   for (let i = 0; i < sentences.length; i++) {

@@ -20,6 +20,14 @@ import {
   userTranslationBody,
   userTranslationPage,
   userTranslationPageParams,
+  exampleEvaluateBody,
+  storyBody,
+  storyParams,
+  storyTaskParams,
+  storyTaskReply,
+  userExampleTranslation,
+  userExampleTranslationPage,
+  userExampleTranslationParams,
   type DailyTranslation,
   type QuoteRecord,
 } from './schema';
@@ -180,3 +188,38 @@ export const submitTranslation = (body: { translation_id: number; translation: s
 /** A page of the learner's graded answers. */
 export const userTranslationsPage = (lang: string, page: number, signal?: AbortSignal) =>
   apiQuery(queryPath('/vocab/user_translations/', userTranslationPageParams, { lang, ipp: 10, page }), userTranslationPage, signal);
+
+// Example translations.
+
+export const exampleTranslationKeys = {
+  results: (lang: string, ids: string) => ['exampleTranslation', 'results', lang, ids] as const,
+};
+
+/** Grades the learner's translation of an example sentence. */
+export const evaluateExample = (exampleId: number, text: string) =>
+  apiPost(servicePath`/vocab/examples/${exampleId}/evaluate/`, exampleEvaluateBody, { text }, userExampleTranslation);
+
+/** The learner's earlier results for these examples, by example id. */
+export const earlierResultsQuery = (lang: string, exampleIds: readonly number[]) => {
+  const ids = exampleIds.join(',');
+  return queryOptions({
+    queryKey: exampleTranslationKeys.results(lang, ids),
+    queryFn: async ({ signal }) => {
+      const page = await apiQuery(queryPath('/vocab/user_example_translations/', userExampleTranslationParams, { lang, ids }), userExampleTranslationPage, signal);
+      return Object.fromEntries(page.results.map((row) => [row.example.id, { translation: row.translation, score: row.score, explanation: row.explanation }]));
+    },
+    enabled: ids !== '',
+    staleTime: Infinity,
+  });
+};
+
+/** The paged history of example translations in a language (the list adds `ipp` and `page`). */
+export const exampleTranslationsPath = (lang: string) => queryPath('/vocab/user_example_translations/', userExampleTranslationParams, { lang });
+
+// Stories.
+
+/** Asks the service to write a story from these words; it comes later with the day's task. */
+export const requestStory = (lang: string, ids: number[]) => apiPost(queryPath('/course/story/', storyParams, { lang }), storyBody, { ids });
+
+/** The day's task as the story wait polls it. */
+export const fetchStoryTask = (lang: string, signal?: AbortSignal) => apiQuery(queryPath('/course/task/', storyTaskParams, { tz_offset: tzOffset(), lang }), storyTaskReply, signal);

@@ -1,9 +1,6 @@
 // The shell loads this at start: screens and records come through `import()`, and nothing
 // else of the feature is imported here.
-import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
-
-const plain = async () => PlainRoute;
 
 export const reading = defineFeature({
   routes: [
@@ -17,8 +14,8 @@ export const reading = defineFeature({
     { name: 'CreateQuote', screen: () => import('./screens/CreateQuoteScreen').then((m) => m.CreateQuoteScreen) },
     { name: 'Translation', screen: () => import('./screens/TranslationChallengeScreen').then((m) => m.TranslationChallengeScreen) },
     { name: 'TranslationList', screen: () => import('./screens/TranslationListScreen').then((m) => m.TranslationListScreen) },
-    { name: 'TranslationWords', screen: plain },
-    { name: 'ExampleTranslationList', screen: plain },
-    { name: 'ExampleTranslation', screen: plain },
+    // TranslationWords is listed by the vocabulary routine, which hands it the day's progress bar and end card
+    { name: 'ExampleTranslationList', screen: () => import('./screens/ExampleTranslationListScreen').then((m) => m.ExampleTranslationListScreen) },
+    { name: 'ExampleTranslation', screen: () => import('./screens/ExampleTranslationScreen').then((m) => m.ExampleTranslationScreen) },
   ],
 });

@@ -142,3 +142,75 @@ export const userTranslationBody = z.object({ translation_id: z.number(), transl
 
 /** GET /vocab/user_translations/?lang= */
 export const userTranslationPageParams = z.object({ lang: z.string().min(1), page: wholeNumber(1, 1_000_000).optional(), ipp: wholeNumber(1, 100).optional() });
+
+// Example translations.
+
+const texts = z.array(z.string()).nullish().transform((value) => value ?? []);
+
+/** An example sentence as the grading and the history carry it. */
+export const exampleSentence = z.looseObject({
+  id: z.number(),
+  content: text,
+  translation: text,
+  highlight_word: text,
+  ruby: text,
+});
+export type ExampleSentence = z.output<typeof exampleSentence>;
+
+/** A graded translation of an example sentence; the grading reply carries no `example`. */
+export const userExampleTranslation = z.looseObject({
+  id: z.number().optional(),
+  created_at: text,
+  example: exampleSentence.nullish(),
+  translation: text,
+  score: z.number(),
+  explanation: text,
+  share_url: text,
+});
+export type UserExampleTranslation = z.output<typeof userExampleTranslation>;
+
+/** A history row: a whole record with its example. */
+export const userExampleTranslationRow = userExampleTranslation.extend({ id: z.number(), example: exampleSentence });
+export type UserExampleTranslationRow = z.output<typeof userExampleTranslationRow>;
+
+export const userExampleTranslationPage = z.looseObject({
+  count: z.number(),
+  next: z.string().nullish(),
+  results: z.array(userExampleTranslationRow),
+});
+
+/** POST /vocab/examples/<id>/evaluate/: a blank answer goes as an empty text. */
+export const exampleEvaluateBody = z.object({ text: z.string() });
+
+/** GET /vocab/user_example_translations/: by example ids, or paged. */
+export const userExampleTranslationParams = z.object({
+  lang: z.string().min(1),
+  ids: z
+    .string()
+    .regex(/^\d+(,\d+)*$/)
+    .optional(),
+  page: wholeNumber(1, 1_000_000).optional(),
+  ipp: wholeNumber(1, 100).optional(),
+});
+
+// Stories.
+
+/** The story of the day's task: paragraphs, or ruby paragraphs, with a translation each. */
+export const storyRecord = z.looseObject({
+  contents: texts,
+  rubies: texts,
+  translations: texts,
+  highlights: texts,
+});
+export type StoryRecord = z.output<typeof storyRecord>;
+
+/** POST /course/story/?lang= */
+export const storyParams = z.object({ lang: z.string().min(1) });
+export const storyBody = z.object({ ids: z.array(z.number().int().positive()).min(3).max(30) });
+
+/** GET /course/task/ as the story wait reads it: the buckets and, once written, the story. */
+export const storyTaskReply = z.looseObject({
+  task: z.union([z.array(z.array(z.number())), z.record(z.string(), z.array(z.number()))]).nullish(),
+  story: z.unknown(),
+});
+export const storyTaskParams = z.object({ tz_offset: wholeNumber(-1440, 1440), lang: z.string().min(1) });

@@ -9,3 +9,6 @@ export const storeTranslationLevel = (lang: string, level: string) => syncStore.
 
 /** Where the card keeps the last challenge it fetched. */
 export const translationStoreKey = (lang: string) => asyncStore.keyOfTranslation({ learning_language: lang });
+
+/** The resume position of the day's translation practice; the Vocab home drops it on a new day. */
+export const translateWordIndexKey = (lang: string) => `translate_word_index_${lang}`;

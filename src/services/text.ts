@@ -6,6 +6,14 @@ import { dateLocale } from './i18n';
 
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 
+/** "YYYY-MM-DD HH:mm" of a timestamp in local time; the text itself when it is not one. */
+export function localDateTime(stamp: string | null | undefined): string {
+  if (!stamp) return '';
+  const d = new Date(stamp);
+  if (Number.isNaN(d.getTime())) return stamp;
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
 /** HH:MM:SS, or MM:SS when the hours are zero. */
 export function formatTime(seconds: number): string {
   const totalMinutes = Math.floor(seconds / 60);

@@ -1,15 +1,45 @@
-import { queryOptions } from '@tanstack/react-query';
-import { apiPut, apiQuery, queryPath, readStored, storedQuery } from '../services/query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { z } from 'zod';
+import { apiPut, apiQuery, failureStatus, queryPath, readStored, storedQuery } from '../services/query';
 import { logger } from '../services/logger';
+import { syncStore } from '../services/stores';
 import { mergeTimes, type TalkTask, type TalkRecord, type TalkReport, type TalkSource } from './dayTask';
-import { talkRecordParams, talkRecordReply, talkReportBody, talkReportParams, talkReportReply, talkTaskParams, talkTaskReply } from './schema';
+import {
+  talkRankParams,
+  talkRanksReply,
+  talkRecordParams,
+  talkRecordReply,
+  talkReportBody,
+  talkReportParams,
+  talkReportReply,
+  talkStatParams,
+  talkStatsReply,
+  talkStreaksReply,
+  talkTaskParams,
+  talkTaskReply,
+  testReportLangParams,
+  testReportReply,
+  hubPartnerReply,
+  unreadMessagesParams,
+  unreadMessagesReply,
+} from './schema';
 import { speakKeys } from './storage';
 
 export const speakQueryKeys = {
   all: ['speaking'] as const,
   task: (lang: string) => [...speakQueryKeys.all, 'task', lang] as const,
   record: (userId?: number) => [...speakQueryKeys.all, 'record', userId ?? 'self'] as const,
+  testReport: (userId: number, lang: string) => [...speakQueryKeys.all, 'testReport', userId, lang] as const,
+  partner: () => [...speakQueryKeys.all, 'partner'] as const,
+  streaks: () => [...speakQueryKeys.all, 'streaks'] as const,
+  ranks: (rank: 'weekly' | 'monthly') => [...speakQueryKeys.all, 'ranks', rank] as const,
 };
+
+export type HubPartner = z.output<typeof hubPartnerReply>;
+export type TestReport = z.output<typeof testReportReply>;
+export type UnreadMessage = z.output<typeof unreadMessagesReply>['results'][number];
+export type TalkStreak = z.output<typeof talkStreaksReply>[number];
+export type TalkRank = z.output<typeof talkRanksReply>[number];
 
 const tzOffset = () => new Date().getTimezoneOffset();
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,3 +95,70 @@ export async function reportTalkTask(seconds: number, { source, withOffset = tru
     return undefined;
   }
 }
+
+/** The latest speaking test of this account and language, stored first; null when there is none. */
+export const testReportQuery = (userId: number, lang: 'en' | 'ja') =>
+  storedQuery<TestReport | null>({
+    queryKey: speakQueryKeys.testReport(userId, lang),
+    storeKey: speakKeys.testReport(userId, lang),
+    fetch: (signal) => apiQuery(queryPath('/talk/test_report/', testReportLangParams, { lang }), testReportReply, signal),
+    usable: isRecord,
+  });
+
+/**
+ * Refreshes the test report. A 404 means the learner has none: the shown and stored copies
+ * go. Any other failure keeps both.
+ */
+export async function fetchReport(client: QueryClient, userId: number, lang: 'en' | 'ja'): Promise<void> {
+  const query = testReportQuery(userId, lang);
+  try {
+    await client.fetchQuery({ ...query, staleTime: 0 });
+  } catch (error) {
+    if (failureStatus(error) !== 404) {
+      logger.warn('speaking test report not fetched', error);
+      return;
+    }
+    syncStore.delete(speakKeys.testReport(userId, lang));
+    client.setQueryData(query.queryKey, null);
+  }
+}
+
+/** The partner's unread messages, which this marks read; none when the request fails. */
+export async function fetchUnreadMessages(): Promise<UnreadMessage[]> {
+  try {
+    return (await apiQuery(queryPath('/ai/message/', unreadMessagesParams, { status: 'unread', clear: 'clear' }), unreadMessagesReply)).results;
+  } catch (error) {
+    logger.warn('unread AI messages not fetched', error);
+    return [];
+  }
+}
+
+/** The calendar days of the month that holds `date` ("YYYY-MM-DD"). */
+export const fetchTalkMonth = (date: string) => apiQuery(queryPath('/talk/stat/', talkStatParams, { date }), talkStatsReply);
+
+export const streakBoardQuery = () =>
+  queryOptions({ queryKey: speakQueryKeys.streaks(), queryFn: ({ signal }) => apiQuery('/talk/learning_record/', talkStreaksReply, signal) });
+
+export const rankBoardQuery = (rank: 'weekly' | 'monthly') =>
+  queryOptions({ queryKey: speakQueryKeys.ranks(rank), queryFn: ({ signal }) => apiQuery(queryPath('/talk/records/rank/', talkRankParams, { rank }), talkRanksReply, signal) });
+
+/** The AI partner as the hub shows and passes it: the stored "ai_profile" first (empty before any fetch). */
+export const partnerQuery = () =>
+  storedQuery<Partial<HubPartner>>({
+    queryKey: speakQueryKeys.partner(),
+    storeKey: speakKeys.aiProfile,
+    fetch: (signal) => apiQuery('/ai/profile/', hubPartnerReply, signal),
+    usable: isRecord,
+  });
+
+/** Refreshes the partner; a failure keeps the stored copy. */
+export async function fetchPartner(client: QueryClient): Promise<void> {
+  try {
+    await client.fetchQuery({ ...partnerQuery(), staleTime: 0 });
+  } catch (error) {
+    logger.warn('AI partner not fetched', error);
+  }
+}
+
+/** Whether the AI partner settings have ever been opened. */
+export const partnerSettingsSeen = () => syncStore.getBoolean(speakKeys.aiSettingsClicked) === true;

@@ -4,7 +4,9 @@ import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
 const plain = async () => PlainRoute;
-const plainHome = () => import('@/components/PlainHome').then((m) => m.PlainHome);
+const hub = () => import('./screens/SpeakScreen').then((m) => m.SpeakScreen);
+const calendar = () => import('./screens/SpeakCalScreen').then((m) => m.SpeakCalScreen);
+const boards = () => import('./screens/SpeakLeaderBoardScreen').then((m) => m.SpeakLeaderBoardScreen);
 
 export const speaking = defineFeature({
   routes: [
@@ -32,7 +34,14 @@ export const speaking = defineFeature({
       key: 'Speak',
       title: 'Speak',
       icon: 'microphone',
-      screens: [{ name: 'HomeSpeak', screen: plainHome, options: { headerShown: false } }],
+      screens: [
+        // draws its own header row
+        { name: 'HomeSpeak', screen: hub, options: { headerShown: false } },
+        { name: 'SpeakCal', screen: calendar },
+        { name: 'SpeakLeaderBoard', screen: boards },
+        // the challenge board; nothing opens it yet
+        { name: 'SpeakDailyProblem', screen: plain },
+      ],
       languageHome: true,
     },
   ],

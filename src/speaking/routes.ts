@@ -20,4 +20,7 @@ export type SpeakingParamList = {
   SpeakPhotoHistory: OpenParams;
   /** The Speak tab's home. */
   HomeSpeak: undefined;
+  SpeakCal: undefined;
+  SpeakLeaderBoard: undefined;
+  SpeakDailyProblem: OpenParams;
 };

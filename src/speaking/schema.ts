@@ -42,3 +42,61 @@ export const talkReportReply = z.looseObject({
   new_completed: z.boolean().optional(),
   new_streak: z.number().int().min(0).optional().catch(undefined),
 });
+
+// The Speak hub, its calendar and its boards.
+
+/** GET /talk/test_report/?lang=: the latest speaking test; 404 when there is none. Stored whole. */
+export const testReportReply = z.looseObject({
+  overall_score: z.number().optional().catch(undefined),
+  /** The test call's channel, which names the report page. */
+  channel_name: z.string().optional().catch(undefined),
+});
+export const testReportLangParams = z.looseObject({ lang: learningLang });
+
+/** GET /ai/profile/: the AI partner, stored whole for every call start; the hub reads its avatar. */
+export const hubPartnerReply = z.looseObject({ user_id: z.number(), avatar: z.string().catch('') });
+
+/** GET /ai/message/?status=unread&clear=clear: the unread messages of the AI partner, marked read. */
+export const unreadMessagesParams = z.looseObject({ status: z.literal('unread'), clear: z.literal('clear') });
+export const unreadMessage = z.looseObject({
+  id: z.union([z.number(), z.string()]),
+  content: z.string().catch(''),
+  created_at: z.string().nullish(),
+});
+export const unreadMessagesReply = z.looseObject({ results: z.array(unreadMessage) });
+
+/** GET /talk/stat/?date=: the days of the month that holds `date`. */
+export const talkStatParams = z.looseObject({ date: z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'Expected a date YYYY-MM-DD') });
+export const talkStat = z.looseObject({
+  id: z.union([z.number(), z.string()]).nullish(),
+  date: z.string(),
+  finished: z.boolean().catch(false),
+  note: z.string().nullish().catch(''),
+});
+export const talkStatsReply = z.array(talkStat);
+
+/** A learner on a board. */
+export const userBrief = z.looseObject({
+  user_id: z.number().optional(),
+  name: z.string().nullish().catch(''),
+  avatar: z.string().nullish().catch(''),
+});
+
+/** GET /talk/learning_record/: the streak board, in rank order. */
+export const talkStreak = z.looseObject({
+  user: userBrief,
+  streak: z.number().nullish().catch(0),
+  streak_date: z.string().nullish().catch(''),
+  note: z.string().nullish().catch(''),
+});
+export const talkStreaksReply = z.array(talkStreak);
+
+/** GET /talk/records/rank/?rank=: the week's or month's practice time, in rank order. */
+export const talkRankParams = z.looseObject({ rank: z.enum(['weekly', 'monthly']) });
+export const talkRank = z.looseObject({
+  user: userBrief,
+  rank_seconds: z.number().nullish().catch(0),
+  content: z.string().nullish().catch(''),
+  note: z.string().nullish().catch(''),
+});
+export const talkRanksReply = z.array(talkRank);

@@ -4,4 +4,10 @@ export const speakKeys = {
   dailyTask: 'speak_daily_task',
   /** The learner's own speaking record. */
   record: 'speak_record',
+  /** The latest speaking test of one account in one learning language. */
+  testReport: (userId: number | string, lang: string) => `speak_test_report_${userId}_${lang}`,
+  /** The AI partner, as the AI feature keeps it; the hub refreshes it on every focus. */
+  aiProfile: 'ai_profile',
+  /** Set by the AI partner settings once they have been opened; read here only. */
+  aiSettingsClicked: 'ai_settings_clicked',
 } as const;

@@ -48,6 +48,11 @@ function call(server: DevServer, path: string, body?: unknown): Promise<unknown>
   });
 }
 
+/** A test control of the service (`/__test__/...`): POST with a body, else GET. */
+export function control(path: string, body?: unknown, server: DevServer = testServer()): Promise<unknown> {
+  return call(server, path, body);
+}
+
 /** Makes the next matching request(s) fail as described. */
 export function failNext(server: DevServer, ...switches: FailureSwitch[]): Promise<unknown> {
   return call(server, '/__test__/fail', switches);

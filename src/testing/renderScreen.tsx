@@ -44,6 +44,8 @@ export type RenderScreenOptions = {
   db?: (db: ObjectDb) => void | Promise<void>;
   /** React's Profiler around the screen's tree: told of every commit. */
   onRender?: ProfilerOnRenderCallback;
+  /** A screen that no route holds yet, mounted in the place of the route's own with its parameters. */
+  screen?: ComponentType<never>;
 };
 
 export type RenderedScreen = ReturnType<typeof render> & {
@@ -140,7 +142,7 @@ export async function renderScreen<Name extends keyof Routes & string>(name: Nam
   if (db) await db(await openLocalDb());
   await setupTranslation();
 
-  const loaded = await loadScreen(found.entry.screen);
+  const loaded = options.screen ?? (await loadScreen(found.entry.screen));
   const Screen = found.entry.record ? withRecordById(loaded as ComponentType<ScreenProps>, await found.entry.record()) : loaded;
   const { client } = testQueryClient();
   const tree = (

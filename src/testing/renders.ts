@@ -13,6 +13,7 @@ interface Fiber {
   sibling: Fiber | null;
   return: Fiber | null;
   stateNode: unknown;
+  memoizedProps: unknown;
 }
 
 const PERFORMED_WORK = 1;
@@ -32,6 +33,10 @@ function nameOf(type: unknown): string | undefined {
  * Counts, per component name, the components that ran since the last call of `take`. With
  * `roots`, only those that began a render (their own state or store changed), not the children
  * that ran because their parent did.
+ *
+ * A look sees the last commit only: a component that ran in one commit and was skipped in the
+ * next has lost its mark. Where several commits come between two looks (a list taking in a
+ * page, then laying out its rows), call `commit` at each one, from a Profiler's `onRender`.
  */
 export function renderCounter(root: ReactTestInstance, { roots = false } = {}) {
   let fiber = (root as unknown as { _fiber: Fiber })._fiber;
@@ -39,9 +44,9 @@ export function renderCounter(root: ReactTestInstance, { roots = false } = {}) {
   if (fiber.tag !== HOST_ROOT) throw new Error('no root fiber');
   const fiberRoot = fiber.stateNode as { current: Fiber };
   let seen = new Set<Fiber>();
+  let drawn = new Map<string, unknown[]>();
 
-  const take = (): Map<string, number> => {
-    const counts = new Map<string, number>();
+  const look = (): void => {
     const now = new Set<Fiber>();
     const stack: [Fiber, boolean][] = [[fiberRoot.current, false]];
     while (stack.length > 0) {
@@ -51,14 +56,30 @@ export function renderCounter(root: ReactTestInstance, { roots = false } = {}) {
       // a memo component's inner function is its own fiber; the memo wrapper is counted once
       if (ran && f.tag !== 14 && !(roots && parentRan)) {
         const name = nameOf(f.type) ?? 'Anonymous';
-        counts.set(name, (counts.get(name) ?? 0) + 1);
+        drawn.set(name, [...(drawn.get(name) ?? []), f.memoizedProps]);
       }
       if (f.sibling) stack.push([f.sibling, parentRan]);
       if (f.child) stack.push([f.child, parentRan || (ran && f.tag !== 14)]);
     }
     seen = now;
-    return counts;
   };
+  /** The props each component ran with, by name. */
+  const takeProps = (): Map<string, unknown[]> => {
+    look();
+    const taken = drawn;
+    drawn = new Map();
+    return taken;
+  };
+  const take = (): Map<string, number> => new Map([...takeProps()].map(([name, props]) => [name, props.length]));
   take();
-  return { take };
+  return { take, takeProps, commit: look };
+}
+
+/** A render counter told of every commit through `onRender` (a Profiler's), counting once `start` has the mounted tree. */
+export function everyCommitCounter({ roots = false } = {}) {
+  let counter: ReturnType<typeof renderCounter> | undefined;
+  return {
+    onRender: () => counter?.commit(),
+    start: (root: ReactTestInstance) => (counter = renderCounter(root, { roots })),
+  };
 }

@@ -28,6 +28,8 @@ export const brightColors = {
   white: '#fff',
   red: '#E45171',
   tintred: '#F38181',
+  /** `tintred` as text: the shade of it that reaches 4.5:1 on the page and card. */
+  tintredText: '#C43C3C',
   pink: '#F38181',
   orange: '#F08A5D',
   yellow: '#FFCA61',
@@ -69,6 +71,7 @@ export const darkColors = {
   black: '#f2f2f2',
   red: '#E45171',
   tintred: '#F38181',
+  tintredText: '#F38181',
   pink: '#F38181',
   orange: '#F08A5D',
   yellow: '#FFCA61',

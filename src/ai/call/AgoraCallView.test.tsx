@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { CircularWaveform } from '@/components/CircularWaveform';
 import { alertCalls } from '@/platform/alerts/fake';
 import { hapticCalls } from '@/platform/haptics/fake';
+import { fakeDevice } from '@/platform/device/fake';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { fakeMediaLibrary } from '@/platform/mediaLibrary/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { navigationBarCalls } from '@/platform/navigationBar/fake';
 import type { FakeSound } from '@/platform/sound/fake';
@@ -14,8 +17,9 @@ import { RatingRequestor } from '@/services/rating';
 import { sounds } from '@/services/sounds';
 import { syncStore } from '@/services/stores';
 import { appTests } from '@/testing/appTests';
-import { failNext, requests } from '@/testing/devserver';
+import { failNext, releaseHeld, requests } from '@/testing/devserver';
 import { BELOW_ROUTE, renderScreen } from '@/testing/renderScreen';
+import { renderCounter } from '@/testing/renders';
 import { settled } from '@/testing/settled';
 import { callWait } from '../callStart';
 import type { AICallParams } from '../routes';
@@ -23,6 +27,7 @@ import { manualClock } from '../waitClock.testing';
 import { callLength } from './callController';
 import { eventFrames, type AgentEvent } from './protocol';
 import { lineOpacity, READABLE_OPACITY } from './subtitles';
+import { summaryTiming } from './summaryTyping';
 
 const app = appTests();
 const profile = { name: 'Zev', avatar: '' };
@@ -119,9 +124,9 @@ describe('a call', () => {
     expect(await requests({ method: 'PUT', path: '/talk/task/', body: { seconds: 61 } })).toHaveLength(1);
     expect(await requests({ method: 'DELETE' })).toEqual([]);
     expect(screen.getByTestId('call-result')).toBeTruthy();
-    expect(await screen.findByText('4 stars')).toBeTruthy();
+    expect(await screen.findByLabelText('4 stars')).toBeTruthy();
     // 61 s completes the day's 60: the victory sound.
-    expect(screen.getByText('Daily task completed')).toBeTruthy();
+    expect(screen.getByText('Complete daily task, get 5 coins')).toBeTruthy();
     expect(engine.joined).toBe(false);
   });
 
@@ -196,17 +201,20 @@ describe('a call', () => {
     await waitFor(() => expect(routeName()).toBe(BELOW_ROUTE));
   });
 
-  it('shows the volume of a voiced report of 20 or more, and 0 for an empty one', async () => {
+  it('the waveform speaks from a voiced volume of 60, keeps the last voiced report of 20 or more, and stops on an empty one', async () => {
     const { engine } = await openCall();
-    const volume = () => screen.getByTestId('call-volume');
+    act(() => engine.userJoined(9));
+    const speaking = () => screen.UNSAFE_getByType(CircularWaveform).props.isSpeaking as boolean;
     for (const [speakers, shown] of [
-      [[{ uid: 9, volume: 70, vad: 1 }], 'Volume 70'],
-      [[{ uid: 9, volume: 90, vad: 0 }], 'Volume 70'],
-      [[{ uid: 9, volume: 15, vad: 1 }], 'Volume 70'],
-      [[], 'Volume 0'],
+      [[{ uid: 9, volume: 70, vad: 1 }], true],
+      [[{ uid: 9, volume: 30, vad: 0 }], true],
+      [[{ uid: 9, volume: 15, vad: 1 }], true],
+      [[], false],
+      [[{ uid: 9, volume: 60, vad: 1 }], true],
+      [[{ uid: 9, volume: 59, vad: 1 }], false],
     ] as const) {
       act(() => engine.volumes([...speakers]));
-      expect(volume()).toHaveTextContent(shown);
+      expect([speakers, speaking()]).toEqual([speakers, shown]);
     }
   });
 });
@@ -262,7 +270,7 @@ describe('switching', () => {
     const { engine } = await inCall();
     fakeImagePicker.nextPick = { path: `${__dirname}/protocol.ts`, size };
     fireEvent.press(screen.getByLabelText('Switch Topic'));
-    fireEvent.press(screen.getByText('Upload Photo'));
+    fireEvent.press(screen.getByText('Describe Photos'));
     fireEvent.press(screen.getByText('Choose from album'));
     if (alert) {
       await waitFor(() => expect(alertCalls.map((a) => a.title)).toEqual([alert]));
@@ -281,7 +289,7 @@ describe('switching', () => {
     await failNext(app.server, { path: '/talk/user_photos/', status: 500 });
     fakeImagePicker.nextPhoto = { path: `${__dirname}/protocol.ts`, size: 1000 };
     fireEvent.press(screen.getByLabelText('Switch Topic'));
-    fireEvent.press(screen.getByText('Upload Photo'));
+    fireEvent.press(screen.getByText('Describe Photos'));
     fireEvent.press(screen.getByText('Take a photo'));
     await waitFor(() => expect(app.toast).toHaveBeenCalledWith('error', 'Upload Failed', 3000));
     expect(screen.getByText('Topic: Weekends')).toBeTruthy();
@@ -334,9 +342,10 @@ describe('the call screen', () => {
   const debate = { title: 'Cats or dogs', title_cn: '猫还是狗', side1: 'Cats', side2: 'Dogs' };
   const scene = { scene: 'At the airport', ai_role: 'Officer', user_role: 'Traveller' };
   it.each<[string, Omit<AICallParams, 'profile'>, string[], string[]]>([
-    ['free talk', { topic: '' }, ['Chat with Zev', 'Switch Topic'], ['Skip']],
+    ['free talk', { topic: '' }, ['Chat with Zev', 'Switch Topic'], ['Skip', 'Hint']],
+    ['a topic with a lesson', { topic: 'Travel', lesson: { vocabularies: [] } }, ['Topic: Travel', 'Hint'], ['Chat with Zev']],
     ['a topic', { topic: 'Travel' }, ['Topic: Travel', 'Switch Topic'], ['Chat with Zev']],
-    ['a scene', { scene }, ['Scene: At the airport', 'Chat with Zev'], ['Switch Topic']],
+    ['a scene', { scene }, ['Scene: At the airport', 'Chat with Zev'], ['Switch Topic', 'Hint']],
     ['a word', { word: '犬|いぬ' }, ['Describe Objects', 'Word: 犬'], ['Switch Topic', 'Chat with Zev']],
     ['a tutoring word', { tutor_word: '|りんご' }, ['Tutoring Word', 'Word: りんご'], ['Switch Topic', 'Chat with Zev']],
     ['a challenge', { random_words: ['cat', 'dog'] }, ['Describe Objects', 'Current Word: cat', 'Correct Count: 0'], ['Switch Topic', 'Chat with Zev']],
@@ -402,6 +411,19 @@ describe('subtitles', () => {
     opacities().forEach((opacity, i) => expect(opacity).toBeCloseTo(Math.max(READABLE_OPACITY, shown[i]!)));
   });
 
+  it('in a call of 400 lines a new line redraws only the shown rows', async () => {
+    const engine = await talk(400);
+    const renders = renderCounter(screen.UNSAFE_root);
+    say(engine, 'n', aiDone('a401', 'line 401'));
+    const counts = renders.take();
+    expect(subtitles()).toHaveLength(10);
+    expect(subtitles().at(-1)).toBe('line 401');
+    // Rows whose look is unchanged keep their memo; nothing is drawn per line of the whole call.
+    expect(counts.get('SubtitleLine')).toBeGreaterThan(0);
+    expect(counts.get('SubtitleLine')).toBeLessThanOrEqual(10);
+    expect(Math.max(...counts.values())).toBeLessThan(100);
+  });
+
   it('a user line still empty shows the bar indicator on the right', async () => {
     const engine = await talk(1);
     say(engine, 'b', { type: 'input_audio_buffer.speech_started', item_id: 'u9' } as AgentEvent);
@@ -438,6 +460,59 @@ describe('word games on the call screen', () => {
     await wait(100);
     expect(gamePlays('right_answer') - before).toBe(1);
     expect(screen.getByTestId('call-result')).toBeTruthy();
+    expect(screen.getByText('Well Done!')).toBeTruthy();
+    expect(screen.getByText('Use time 4 seconds')).toBeTruthy();
+    expect(await requests({ method: 'POST', path: '/talk/user_describe_object/', body: { word: 'apple' } })).toHaveLength(1);
+  });
+
+  it('the summary types the service’s reply; a failed request offers a retry', async () => {
+    summaryTiming.random = () => 0;
+    await failNext(app.server, { method: 'PUT', path: '/talk/conversations/', status: 500 });
+    const { engine } = await openCall({ word: 'apple' });
+    act(() => engine.userJoined(9));
+    say(engine, 'a', aiDone('a1', 'An apple?'));
+    await wait(4500);
+    fireEvent.press(screen.getByText('Conversation Summary'));
+    expect(await screen.findByText('The summary could not be made')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await settled();
+    expect(await requests({ method: 'PUT', path: '/talk/conversations/' })).toHaveLength(2);
+    await wait(1000);
+    expect(textOf(screen.getByTestId('call-result'))).toContain('You talked about your day and your travels.');
+    summaryTiming.random = Math.random;
+  });
+
+  it('the share panel shows the call as bubbles; "Audio" downloads the recording of a partner who records and shares it', async () => {
+    await renderScreen('AICall', { profile: { ...profile, auto_record: true }, word: 'apple' });
+    await screen.findByTestId('agora-call');
+    const engine = lastEngine();
+    await waitFor(() => expect(engine.joined).toBe(true));
+    act(() => engine.userJoined(9));
+    say(engine, 'u', userLine('u1', 'It is a red fruit'));
+    say(engine, 'a', aiDone('a1', 'An apple?'));
+    await wait(4500);
+    fireEvent.press(screen.getByText('Share'));
+    expect(screen.getAllByTestId(/^bubble-/).map((b) => textOf(b))).toEqual(['It is a red fruit', 'An apple?']);
+    fireEvent.press(screen.getByText('Audio'));
+    await waitFor(() => expect(fakeMediaLibrary.shared).toEqual([expect.stringMatching(new RegExp(`${joinedChannel(engine)}\\.mp3$`))]));
+    await waitFor(() => expect(app.toast).toHaveBeenCalledWith('success', 'Success', 3000));
+  });
+
+  it('a challenge word won flashes the check mark and counts; the overlay shows the count and the rank', async () => {
+    const { engine } = await openCall({ random_words: ['cat', 'dog'] });
+    act(() => engine.userJoined(9));
+    // Kept, not thrown away: 15 s and a line of the learner's.
+    say(engine, 'u', userLine('u1', 'It purrs'));
+    await wait(15_000);
+    say(engine, 'a', aiDone('a1', 'A cat!'));
+    await wait(2000);
+    expect(screen.getByText('Correct Count: 1')).toBeTruthy();
+    const mark = () => StyleSheet.flatten(screen.getByTestId('call-scored').props.style);
+    expect(mark()).toHaveProperty('opacity');
+    say(engine, 'b', aiDone('a2', 'Dogs?'));
+    await wait(2000);
+    expect(await screen.findByText('Correct Count: 2')).toBeTruthy();
+    expect(await screen.findByText('Current Rank: 9')).toBeTruthy();
   });
 
   it('the user saying the word loses at once', async () => {
@@ -448,6 +523,8 @@ describe('word games on the call screen', () => {
     await settled();
     expect(gamePlays('wrong_answer') - before).toBe(1);
     expect(screen.getByTestId('call-result')).toBeTruthy();
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.getByText('Mentioned a forbidden word: appl')).toBeTruthy();
   });
 
   it('Skip moves the challenge to the next word and ends the call on the last', async () => {
@@ -457,5 +534,77 @@ describe('word games on the call screen', () => {
     expect(screen.getByText('Current Word: dog')).toBeTruthy();
     fireEvent.press(screen.getByText('Skip'));
     await waitFor(() => expect(routeName()).toBe(BELOW_ROUTE));
+  });
+});
+
+describe('the lesson sheet', () => {
+  const lesson = {
+    vocabularies: [
+      { term: 'apple', term_ruby: '', translation: '苹果', audio: '/media/audio/en/apple.mp3' },
+      { term: '猫', term_ruby: '<ruby>猫<rt>ねこ</rt></ruby>', translation: 'cat', audio: '' },
+    ],
+    phrases: [{ term: 'How are you?', term_ruby: '', translation: '你好吗？', audio: '' }],
+    grammars: [
+      { title: 'Past tense', description: 'Add -ed for the past.', phrases: [] },
+      { title: 'Future', description: 'Use will.', phrases: [{ term: 'I will go', term_ruby: '', translation: '我会去', audio: '/media/audio/en/go.mp3' }] },
+    ],
+  };
+  const width = () => Dimensions.get('window').width;
+  const cardWidth = (id: string) => screen.getAllByTestId(id).map((card) => StyleSheet.flatten(card.props.style).width as number);
+
+  it('opens on the words; plain terms and readings; the grammar tab stays chosen after closing and reopening', async () => {
+    await openCall({ topic: 'Travel', lesson });
+    expect(screen.queryByTestId('lesson-list')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Hint'));
+    expect(screen.getByRole('tab', { name: 'Vocabularies', selected: true })).toBeTruthy();
+    expect(screen.getByText('apple')).toBeTruthy();
+    expect(screen.getByText('ねこ')).toBeTruthy();
+    expect(screen.queryByText('<ruby>猫<rt>ねこ</rt></ruby>')).toBeNull();
+    expect(screen.getByLabelText('Play apple')).toBeTruthy();
+    expect(cardWidth('lesson-vocab')).toEqual([width() / 2 - 30, width() / 2 - 30]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Phrases' }));
+    expect(screen.getByText('How are you?')).toBeTruthy();
+    expect(cardWidth('lesson-phrase')).toEqual([width() - 30]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Grammar Tips' }));
+    const tips = screen.getAllByTestId('lesson-grammar');
+    expect(tips.map((tip) => within(tip).queryAllByTestId('lesson-example').length)).toEqual([0, 1]);
+    expect(within(tips[0]!).getByText('Past tense')).toBeTruthy();
+    expect(within(tips[0]!).getByText('Add -ed for the past.')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('lesson-list')).toBeNull());
+    fireEvent.press(screen.getByLabelText('Hint'));
+    expect(screen.getByRole('tab', { name: 'Grammar Tips', selected: true })).toBeTruthy();
+    expect(screen.getByText('I will go')).toBeTruthy();
+  });
+
+  it('a tablet fits three words and two phrases a row', async () => {
+    fakeDevice.tablet = true;
+    await openCall({ topic: 'Travel', lesson });
+    fireEvent.press(screen.getByLabelText('Hint'));
+    expect(cardWidth('lesson-vocab')).toEqual([width() / 3 - 30, width() / 3 - 30]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Phrases' }));
+    expect(cardWidth('lesson-phrase')).toEqual([width() / 2 - 30]);
+  });
+});
+
+describe('the switch sheet', () => {
+  it('shows a spinner on Random Topic while it loads, stays pressable, and closes once switched', async () => {
+    const { engine } = await openCall({ topic: '' });
+    act(() => engine.userJoined(9));
+    await failNext(app.server, { path: '/talk/subjects/random/', hold: 'topic' });
+    fireEvent.press(screen.getByLabelText('Switch Topic'));
+    const sheet = screen.getByTestId('switch-sheet');
+    fireEvent.press(within(sheet).getByText('Random Topic'));
+    await waitFor(() => expect(within(sheet).getByRole('button', { name: 'Random Topic', busy: true })).toBeTruthy());
+    fireEvent.press(within(sheet).getByText('Random Topic'));
+    await releaseHeld(app.server, 'topic');
+    await settled();
+    expect(screen.queryByTestId('switch-sheet')).toBeNull();
+    expect(await requests({ path: '/talk/subjects/random/' })).toHaveLength(1);
+    const [sent] = sentActions(engine) as { content: string }[];
+    expect(screen.getByText(`Topic: ${sent!.content}`)).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionSheet } from '@/components/ActionSheet';
+import { SheetHost } from '@/components/BottomModal';
 import { CircularWaveform } from '@/components/CircularWaveform';
 import { LookUpSheet, type LookUpHandle } from '@/components/LookUpSheet';
 import { TouchableIcon } from '@/components/TouchableIcon';
@@ -19,7 +20,6 @@ import { logger } from '@/services/logger';
 import { RatingRequestor } from '@/services/rating';
 import { sounds } from '@/services/sounds';
 import { syncStore } from '@/services/stores';
-import { formatTime } from '@/services/text';
 import { reportTalkTask, storedTalkTask } from '@/speaking';
 import { useColors } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
@@ -28,21 +28,16 @@ import type { CallViewProps } from '../callViews';
 import { AI_NS } from '../i18n';
 import { aiHaptic } from '../partner';
 import { aiKeys } from '../storage';
-import { CallHeader, warningRed } from './CallHeader';
+import { CallHeader, WAIT_HINTS, warningRed } from './CallHeader';
+import { ResultOverlay } from './ResultOverlay';
+import { LessonSheet, lessonOf, type LessonSheetHandle } from './LessonSheet';
 import { Subtitles } from './Subtitles';
+import { SwitchSheet, type SwitchSheetHandle } from './SwitchSheet';
 import { callWait } from '../callStart';
 import { agoraLink } from './agoraLink';
 import { createCallController, type CallHooks } from './callController';
 import { createReferee } from './wordGames';
 
-const WAIT_HINTS = [
-  'Using headphones for better audio quality',
-  'Complete daily tasks to gain experience rewards',
-  'Complete daily tasks to gain coins rewards',
-  'Streak for extra coins rewards',
-  'Time limit increases as you level up',
-  'Using headphones for better audio quality',
-] as const;
 const pickHint = () => WAIT_HINTS[Math.floor(Math.random() * WAIT_HINTS.length)]!;
 // Keys of the tables, in the order of the sheet.
 const PHOTO_OPTIONS = ['Cancel', 'Take a photo', 'Choose from album'] as const;
@@ -54,7 +49,11 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const [hint, setHint] = useState(pickHint);
-  const [sheet, setSheet] = useState<'none' | 'switch' | 'photo'>('none');
+  const [scoreTick, setScoreTick] = useState(0);
+  const [sheet, setSheet] = useState<'none' | 'photo'>('none');
+  const switchSheet = useRef<SwitchSheetHandle>(null);
+  const lessonSheet = useRef<LessonSheetHandle>(null);
+  const [lesson] = useState(() => lessonOf(route.params.lesson));
   const [enableSubtitle, setEnableSubtitle] = useState(() => syncStore.getBoolean(aiKeys.enableSubtitle) ?? false);
   const lookUp = useRef<LookUpHandle>(null);
   const lang = user.learning_language === 'ja' ? 'ja' : 'en';
@@ -81,6 +80,7 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
       call: controller,
       clock: callWait.clock,
       play: (name) => sounds[name].play(),
+      scored: () => setScoreTick((n) => n + 1),
     }),
   );
   // Callbacks that outlive a draw use the latest props; set after the draw, never during it.
@@ -96,7 +96,7 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
         if (kind === 'alert') alerts.alert(t(text));
         else toasts.show(kind, t(text), ms);
       },
-      switched: () => setSheet('none'),
+      switched: () => switchSheet.current?.hide(),
       failed: (message, error) => logger.warn(message, error),
       wordCheck: (check) => referee.checkWord(check.text, check.side === 'ai'),
     };
@@ -140,26 +140,19 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
     );
   };
 
-  const textColor = { color: colors.text };
   if (call.resultOverlayVisible) {
     return (
-      <View style={[styles.fill, styles.result, { backgroundColor: colors.background, paddingTop: insets.top + 24 }]} testID="call-result">
-        <Text style={[styles.clock, { color: colors.title }]}>{formatTime(call.userSeconds)}</Text>
-        {call.score > 0 ? <Text style={[styles.line, textColor]}>{t('Score', { score: call.score })}</Text> : null}
-        {call.summaryReply ? <Text style={[styles.line, textColor]}>{call.summaryReply}</Text> : null}
-        {call.result?.new_completed ? <Text style={[styles.line, { color: colors.primaryText }]}>{t('Daily task completed')}</Text> : null}
-        {call.rank !== undefined ? <Text style={[styles.line, textColor]}>{t('Rank', { rank: call.rank + 1 })}</Text> : null}
-        {call.testDurationShort ? <Text style={[styles.line, { color: warningRed(colors) }]}>{t('The test was too short for a report')}</Text> : null}
-        {call.fetchingReport ? (
-          <View style={styles.row}>
-            <ActivityIndicator color={colors.primaryText} />
-            <Text style={[styles.line, textColor]}>{t('Making your report')}</Text>
-          </View>
-        ) : null}
-        {call.reportFail ? <Text style={[styles.line, { color: warningRed(colors) }]}>{t('The report failed')}</Text> : null}
-        <Pressable accessibilityRole="button" style={[styles.button, { borderColor: colors.border }]} onPress={() => navigation.goBack()}>
-          <Text style={[styles.buttonText, { color: colors.primaryText }]}>{t('Go back')}</Text>
-        </Pressable>
+      <View style={[styles.fill, { backgroundColor: colors.background }]}>
+        <ResultOverlay
+          call={call}
+          params={route.params}
+          channel={channel}
+          user={{ name: user.nickname || user.name || user.username || '', avatar: user.avatar }}
+          onGoBack={() => navigation.goBack()}
+          onRetrySummary={controller.retrySummary}
+          onWord={queryWord}
+        />
+        <LookUpSheet ref={lookUp} lang={lang} disableAutoPlay />
       </View>
     );
   }
@@ -175,106 +168,117 @@ export function AgoraCallView({ navigation, route, app_id, channel, token, setCo
     syncStore.set(aiKeys.enableSubtitle, on);
   };
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top + 16 }]} testID="agora-call">
-      <CallHeader params={params} call={call} name={name} hint={hint} onWord={queryWord} />
-      {call.photo ? (
-        call.connected ? (
-          <View style={[styles.fill, styles.row, styles.photoChat]}>
-            {avatar ? <Image source={{ uri: avatar }} style={styles.smallAvatar} accessibilityIgnoresInvertColors /> : null}
-            <Subtitles items={call.conversation} haptic={haptic} onWord={queryWord} style={styles.fill} />
-          </View>
+    <SheetHost>
+      <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top + 16 }]} testID="agora-call">
+        <CallHeader params={params} call={call} name={name} hint={hint} onWord={queryWord} scoreTick={scoreTick} lang={lang} />
+        {call.photo ? (
+          call.connected ? (
+            <View style={[styles.fill, styles.row, styles.photoChat]}>
+              {avatar ? <Image source={{ uri: avatar }} style={styles.smallAvatar} accessibilityIgnoresInvertColors /> : null}
+              <Subtitles items={call.conversation} haptic={haptic} onWord={queryWord} style={styles.fill} />
+            </View>
+          ) : (
+            <View style={styles.fill} />
+          )
         ) : (
-          <View style={styles.fill} />
-        )
-      ) : (
-        <View style={styles.fill}>
-          <View style={styles.partner}>
-            {call.connected ? (
-              <CircularWaveform isSpeaking={call.volume >= 60} fillColor={avatarColors.of === avatar ? avatarColors.average : undefined} style={styles.wave} />
-            ) : null}
-            {avatar ? (
-              <Image source={{ uri: avatar }} style={[styles.avatar, { opacity: call.connected ? 1 : 0.1 }]} accessibilityIgnoresInvertColors testID="call-avatar" />
-            ) : null}
+          <View style={styles.fill}>
+            <View style={styles.partner}>
+              {call.connected ? (
+                <CircularWaveform isSpeaking={call.volume >= 60} fillColor={avatarColors.of === avatar ? avatarColors.average : undefined} style={styles.wave} />
+              ) : null}
+              {avatar ? (
+                <Image source={{ uri: avatar }} style={[styles.avatar, { opacity: call.connected ? 1 : 0.1 }]} accessibilityIgnoresInvertColors testID="call-avatar" />
+              ) : null}
+            </View>
+            {enableSubtitle ? <Subtitles items={call.conversation} haptic={haptic} onWord={queryWord} style={styles.fill} /> : null}
           </View>
-          <Text style={[styles.small, { color: colors.subtitle }]} testID="call-volume">
-            {t('Volume', { volume: call.volume })}
-          </Text>
-          {enableSubtitle ? <Subtitles items={call.conversation} haptic={haptic} onWord={queryWord} style={styles.fill} /> : null}
-        </View>
-      )}
-      <View style={[styles.controls, { backgroundColor: colors.card, paddingBottom: insets.bottom + 12 }]}>
-        <View style={styles.bar}>
-          {call.photo ? null : (
-            <TouchableIcon
-              name={enableSubtitle ? 'subtitles' : 'subtitles-off'}
-              size={24}
-              color={colors.title}
-              text={t('Subtitles')}
-              textColor={colors.text}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: enableSubtitle }}
-              onPress={flipSubtitle}
-            />
-          )}
-          {canSwitch ? (
-            <TouchableIcon
-              name="swap-horiz"
-              size={24}
-              color={colors.title}
-              text={t('Switch Topic')}
-              textColor={colors.text}
-              accessibilityLabel={t('Switch Topic')}
-              onPress={() => {
-                if (!call.connected) return;
-                haptics.trigger('soft');
-                setSheet('switch');
-              }}
-            />
-          ) : null}
-        </View>
-        {params.random_words ? (
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.skip, { borderColor: colors.border }]}
-            onPress={() => {
-              haptics.trigger('soft');
-              referee.skip();
-            }}
-          >
-            <Text style={[styles.buttonText, { color: colors.primaryText }]}>{t('Skip')}</Text>
-          </Pressable>
-        ) : null}
-        <Pressable accessible={false} onLongPress={controller.holdToTalk} onPressOut={controller.releaseTalk} testID="hold-to-talk">
+        )}
+        <View style={[styles.controls, { backgroundColor: colors.card, paddingBottom: insets.bottom + 12 }]}>
           <View style={styles.bar}>
-            <TouchableIcon
-              name={call.enableLocalAudio ? 'mic' : 'mic-off'}
-              size={28}
-              color={call.enableLocalAudio ? '#000' : warningRed(colors)}
-              style={[styles.round, styles.mic]}
-              accessibilityLabel={call.enableLocalAudio ? t('Turn microphone off') : t('Turn microphone on')}
-              onPress={() => controller.toggleLocalAudio()}
-            />
-            <TouchableIcon name="call-end" size={30} color="#fff" style={[styles.round, styles.hangUp]} accessibilityLabel={t('Hang up')} onPress={controller.hangCall} />
+            {call.photo ? null : (
+              <TouchableIcon
+                name={enableSubtitle ? 'subtitles' : 'subtitles-off'}
+                size={24}
+                color={colors.title}
+                text={t('Subtitles')}
+                textColor={colors.text}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: enableSubtitle }}
+                onPress={flipSubtitle}
+              />
+            )}
+            {canSwitch ? (
+              <TouchableIcon
+                name="swap-horiz"
+                size={24}
+                color={colors.title}
+                text={t('Switch Topic')}
+                textColor={colors.text}
+                accessibilityLabel={t('Switch Topic')}
+                onPress={() => {
+                  if (!call.connected) return;
+                  haptics.trigger('soft');
+                  switchSheet.current?.show();
+                }}
+              />
+            ) : null}
+            {lesson ? (
+              <TouchableIcon
+                name="lightbulb-outline"
+                size={24}
+                color={colors.title}
+                text={t('Hint')}
+                textColor={colors.text}
+                accessibilityLabel={t('Hint')}
+                onPress={() => lessonSheet.current?.show()}
+              />
+            ) : null}
           </View>
-          <Text style={[styles.caption, call.longPress ? { color: colors.primaryText, fontWeight: '700' } : { color: colors.subtitle }]}>
-            {call.longPress ? t('Release to get reply') : t('Long press to avoid interrupt')}
-          </Text>
-        </Pressable>
+          {params.random_words ? (
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.skip, { borderColor: colors.border }]}
+              onPress={() => {
+                haptics.trigger('soft');
+                referee.skip();
+              }}
+            >
+              <Text style={[styles.buttonText, { color: colors.primaryText }]}>{t('Skip')}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable accessible={false} onLongPress={controller.holdToTalk} onPressOut={controller.releaseTalk} testID="hold-to-talk">
+            <View style={styles.bar}>
+              <TouchableIcon
+                name={call.enableLocalAudio ? 'mic' : 'mic-off'}
+                size={28}
+                color={call.enableLocalAudio ? '#000' : warningRed(colors)}
+                style={[styles.round, styles.mic]}
+                accessibilityLabel={call.enableLocalAudio ? t('Turn microphone off') : t('Turn microphone on')}
+                onPress={() => controller.toggleLocalAudio()}
+              />
+              <TouchableIcon name="call-end" size={30} color="#fff" style={[styles.round, styles.hangUp]} accessibilityLabel={t('Hang up')} onPress={controller.hangCall} />
+            </View>
+            <Text style={[styles.caption, call.longPress ? { color: colors.primaryText, fontWeight: '700' } : { color: colors.subtitle }]}>
+              {call.longPress ? t('Release to get reply') : t('Long press to avoid interrupt')}
+            </Text>
+          </Pressable>
+        </View>
+        <LookUpSheet ref={lookUp} lang={lang} disableAutoPlay />
+        <SwitchSheet
+          ref={switchSheet}
+          loadingPhoto={call.loadingPhoto}
+          loadingTopic={call.loadingTopic}
+          onDescribePhotos={() => {
+            switchSheet.current?.hide();
+            setSheet('photo');
+          }}
+          onRandomTopic={() => void controller.randomTopic()}
+        />
+        {lesson ? <LessonSheet ref={lessonSheet} lesson={lesson} /> : null}
+        <ActionSheet visible={sheet === 'photo'} title={t('Upload Photo')} options={PHOTO_OPTIONS.map((o) => t(o))} cancelButtonIndex={0} onPress={choosePhoto} />
+        {call.loadingPhoto ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primaryText} accessibilityLabel={t('Loading')} /> : null}
       </View>
-      <LookUpSheet ref={lookUp} lang={lang} disableAutoPlay />
-      <ActionSheet
-        visible={sheet === 'switch'}
-        options={[t('Random Topic'), t('Upload Photo'), t('Cancel')]}
-        cancelButtonIndex={2}
-        onPress={(index) => {
-          if (index === 0) void controller.randomTopic();
-          else if (index === 1) setSheet('photo');
-          else setSheet('none');
-        }}
-      />
-      <ActionSheet visible={sheet === 'photo'} title={t('Upload Photo')} options={PHOTO_OPTIONS.map((o) => t(o))} cancelButtonIndex={0} onPress={choosePhoto} />
-      {call.loadingTopic || call.loadingPhoto ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primaryText} accessibilityLabel={t('Loading')} /> : null}
-    </View>
+    </SheetHost>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { formatTime } from '@/services/text';
 import { useColors } from '@/theme/ThemeContext';
@@ -7,6 +8,16 @@ import { shownWord } from '../callStart';
 import { AI_NS } from '../i18n';
 import type { AICallParams, TalkPhoto } from '../routes';
 import type { CallState } from './callController';
+
+/** The agent wait's hints, in their order. */
+export const WAIT_HINTS = [
+  'Using headphones for better audio quality',
+  'Complete daily tasks to gain experience rewards',
+  'Complete daily tasks to gain coins rewards',
+  'Streak for extra coins rewards',
+  'Time limit increases as you level up',
+  'Using headphones for better audio quality',
+] as const;
 
 /** Red for warnings; the bright palette has no `error` of its own. This one reaches 4.5:1 on white. */
 export const warningRed = (colors: { error?: string }) => colors.error ?? '#bf2c24';
@@ -33,9 +44,35 @@ export function currentWord(params: AICallParams, index: number): string | undef
   return params.random_words?.[index];
 }
 
+export const SCORED_MARK_MS = 2000;
+
+/** The challenge's check mark: in English it flashes at each word won (fades and grows in, holds, fades out). */
+function ScoredMark({ tick, animate }: { tick: number; animate: boolean }) {
+  const colors = useColors();
+  const [progress] = useState(() => new Animated.Value(animate ? 1 : 0));
+  useEffect(() => {
+    if (!animate || tick === 0) return;
+    progress.setValue(0);
+    const run = Animated.timing(progress, { toValue: 1, duration: SCORED_MARK_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [animate, tick, progress]);
+  const shown = progress.interpolate({ inputRange: [0, 0.5, 0.8, 1], outputRange: [0, 1, 1, 0] });
+  return (
+    <Animated.View style={animate ? { opacity: shown, transform: [{ scale: shown }] } : null} testID="call-scored">
+      <Icon name="check-circle" size={20} color={colors.primaryText} />
+    </Animated.View>
+  );
+}
+
 interface Props {
   params: AICallParams;
   call: CallState;
+  /** A speaking test names itself in the header. */
+  testTitle?: boolean;
+  /** Counts the challenge words won while the header shows; each one flashes the check mark. */
+  scoreTick?: number;
+  lang?: string;
   name: string;
   hint: string;
   /** Looks a tapped word up. */
@@ -43,7 +80,7 @@ interface Props {
 }
 
 /** What the call is about, the clock and, before the agent comes, a wait hint. */
-export function CallHeader({ params, call, name, hint, onWord }: Props) {
+export function CallHeader({ params, call, name, hint, onWord, testTitle = false, scoreTick = 0, lang = 'en' }: Props) {
   const { t } = useTranslation(AI_NS);
   const colors = useColors();
   const window = useWindowDimensions();
@@ -67,6 +104,7 @@ export function CallHeader({ params, call, name, hint, onWord }: Props) {
         </View>
       ) : null}
       {isFreeTalk(params, call) ? <Text style={title}>{t('Chat with', { name })}</Text> : null}
+      {testTitle && params.speaking_test ? <Text style={title}>{t('Speaking Test')}</Text> : null}
       {params.episode ? <Text style={title}>{params.episode.title}</Text> : null}
       {params.word !== undefined ? (
         <>
@@ -89,7 +127,7 @@ export function CallHeader({ params, call, name, hint, onWord }: Props) {
               {t('Correct Count: ')}
               {call.correct_word_num}
             </Text>
-            {call.correct_word_num > 0 ? <Icon name="check-circle" size={20} color={colors.primaryText} /> : null}
+            {call.correct_word_num > 0 ? <ScoredMark tick={scoreTick} animate={lang === 'en'} /> : null}
           </View>
         </>
       ) : null}

@@ -56,6 +56,8 @@ export interface CallState {
   result?: TalkReport;
   resultOverlayVisible: boolean;
   summaryReply: string;
+  /** The summary request failed; `retrySummary` asks again. */
+  summaryFailed: boolean;
   score: number;
   fetchingReport: boolean;
   testDurationShort: boolean;
@@ -210,6 +212,7 @@ export function createCallController(setup: CallSetup) {
     failedWord: '',
     resultOverlayVisible: false,
     summaryReply: '',
+    summaryFailed: false,
     score: 0,
     fetchingReport: false,
     testDurationShort: false,
@@ -361,10 +364,7 @@ export function createCallController(setup: CallSetup) {
       return;
     }
     set({ resultOverlayVisible: true });
-    requests.summarize(channel).then(
-      (reply) => set({ summaryReply: reply.summary, score: reply.score }),
-      (error: unknown) => hooks.failed('call not summarised', error),
-    );
+    summarize();
     if (state.wordResult === 2 && params.word !== undefined) {
       requests.describeObject(lang, params.word, channel).catch((error: unknown) => hooks.failed('object result not sent', error));
     }
@@ -382,6 +382,18 @@ export function createCallController(setup: CallSetup) {
       });
     }
     if (params.speaking_test) pollReport(userSeconds);
+  }
+
+  function summarize() {
+    set({ summaryFailed: false });
+    requests.summarize(channel).then(
+      // An empty summary would keep the overlay typing for ever: offered again instead.
+      (reply) => set({ summaryReply: reply.summary, score: reply.score, summaryFailed: !reply.summary }),
+      (error: unknown) => {
+        hooks.failed('call not summarised', error);
+        set({ summaryFailed: true });
+      },
+    );
   }
 
   function pollReport(userSeconds: number) {
@@ -424,6 +436,10 @@ export function createCallController(setup: CallSetup) {
       hooks = next;
     },
     hangCall,
+    /** Asks for the summary again after a failure. */
+    retrySummary() {
+      if (state.resultOverlayVisible && state.summaryFailed) summarize();
+    },
     toggleLocalAudio,
     send,
     get state() {

@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { alertCalls } from '@/platform/alerts/fake';
 import { fakeImageSize } from '@/platform/imageSize/fake';
 import { fakeDeepLinks } from '@/platform/linking/fake';
@@ -6,6 +8,7 @@ import { logger } from '@/services/logger';
 import { appTests } from '@/testing/appTests';
 import { failNext, releaseHeld, requests } from '@/testing/devserver';
 import { renderScreen } from '@/testing/renderScreen';
+import { everyCommitCounter } from '@/testing/renders';
 import { settled } from '@/testing/settled';
 import { readSeed } from '../../../devserver/state';
 import * as body from '../forum/body';
@@ -268,3 +271,68 @@ describe('marks, reports and blocks', () => {
   });
 });
 
+
+describe('the 300-reply topic', () => {
+  // The list lays out what it mounts: rows 120 high under a 300-high topic, in an 800-high window.
+  const [HEADER, ROW, WINDOW] = [300, 120, 800];
+  const REPLIES = Array.from({ length: 300 }, (_, i) => 9001 + i);
+  const idOf = (row: ReactTestInstance) => Number(String(row.props.testID).slice('post-'.length));
+  const mountedRows = () => screen.queryAllByTestId(/^post-\d+$/);
+  const cellOf = (row: ReactTestInstance) => {
+    let at = row.parent;
+    while (at && !(typeof at.type === 'string' && at.props.onLayout)) at = at.parent;
+    if (!at) throw new Error(`no cell around ${String(row.props.testID)}`);
+    return at;
+  };
+  const box = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, y, width: 390, height } } });
+
+  it('keeps a window of rows through all 30 pages and back; each row is drawn once as it comes in, and rows still mounted are left alone', async () => {
+    const counting = everyCommitCounter();
+    const view = await renderScreen('Topic', { topicId: 9 }, { onRender: counting.onRender });
+    await waitFor(() => expect(screen.queryByTestId('post-9001')).not.toBeNull());
+    await settled();
+    const list = screen.getByTestId('topic-list');
+    // a cell is laid out once, when it mounts
+    let laidOut = new Set<number>();
+    const layOut = () => {
+      const rows = mountedRows();
+      for (const row of rows) if (!laidOut.has(idOf(row))) fireEvent(cellOf(row), 'layout', box(HEADER + (idOf(row) - REPLIES[0]) * ROW, ROW));
+      laidOut = new Set(rows.map(idOf));
+    };
+    fireEvent(list, 'layout', box(0, WINDOW));
+    layOut();
+    await settled();
+    const renders = counting.start(view.UNSAFE_root);
+
+    const seen = new Set<number>();
+    let before = new Set(mountedRows().map(idOf));
+    let most = 0;
+    let y = 0;
+    const scroll = async (dy: number) => {
+      const height = HEADER + (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length * ROW;
+      y = Math.max(0, Math.min(y + dy, height - WINDOW));
+      fireEvent(list, 'contentSizeChange', 390, height);
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height }, layoutMeasurement: { width: 390, height: WINDOW } } });
+      await settled();
+      layOut();
+      await settled();
+      const now = new Set(mountedRows().map(idOf));
+      const incoming = [...now].filter((id) => !before.has(id));
+      expect({ y, drawn: renders.take().get('PostItem') ?? 0 }).toEqual({ y, drawn: incoming.length });
+      now.forEach((id) => seen.add(id));
+      most = Math.max(most, now.size);
+      before = now;
+    };
+
+    while (!before.has(REPLIES[REPLIES.length - 1])) await scroll(WINDOW);
+    expect(seen.size).toBe(REPLIES.length);
+    // the list's 11 windows of rows, and the first batch it keeps for a jump to the top
+    expect(most).toBeLessThanOrEqual((11 * WINDOW) / ROW + 10);
+    const pages = async () => (await requests({ method: 'GET', path: '/forum/topics/9/posts/' })).map((r) => r.url);
+    expect(await pages()).toEqual(['/forum/topics/9/posts/?ipp=10', ...Array.from({ length: 29 }, (_, i) => `/forum/topics/9/posts/?ipp=10&page=${i + 2}`)]);
+
+    while (y > 0) await scroll(-WINDOW);
+    expect(before.has(REPLIES[0])).toBe(true);
+    expect(await pages()).toHaveLength(30);
+  }, 120_000);
+});

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { wechat } from '@/platform/wechat';
 import type { AppTheme } from '@/theme/palettes';
 import type { ShareData, Translate } from './types';
@@ -25,8 +25,9 @@ const ShareModalContext = createContext<ShareModalContextValue>({
   setShareData: noop,
 });
 
-// The sharing code loads with the first share, not with the app.
-const actions = () => require('./actions') as typeof import('./actions');
+// The sharing code and the sheet are fetched with the first share, not with the app.
+const actions = () => import('./actions');
+const GlobalShareSheet = lazy(() => import('./GlobalShareSheet').then((m) => ({ default: m.GlobalShareSheet })));
 
 /** The app root's provider of the app-wide share sheet; it asks once whether WeChat is installed. */
 export function ShareModalContextProvider({ children }: { children: ReactNode }) {
@@ -50,7 +51,9 @@ export function ShareModalContextProvider({ children }: { children: ReactNode })
 
   const openShare = useCallback((data: ShareData) => {
     if (!hasWechat.current) {
-      void actions().shareWithSystem(data);
+      actions()
+        .then((a) => a.shareWithSystem(data))
+        .catch(logger.failed('system share failed'));
       return;
     }
     setShareData(data);
@@ -72,6 +75,9 @@ export function GlobalShareModal({ theme, t }: { theme: AppTheme; t: Translate }
   const [used, setUsed] = useState(false);
   if (isOpen && !used) setUsed(true);
   if (!isOpen && !used) return null;
-  const { GlobalShareSheet } = require('./GlobalShareSheet') as typeof import('./GlobalShareSheet');
-  return <GlobalShareSheet visible={isOpen} data={shareData ?? {}} onClose={closeShare} theme={theme} t={t} />;
+  return (
+    <Suspense fallback={null}>
+      <GlobalShareSheet visible={isOpen} data={shareData ?? {}} onClose={closeShare} theme={theme} t={t} />
+    </Suspense>
+  );
 }

@@ -1,36 +1,29 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type HostInstance, type ScrollViewInstance, type TextInputInstance } from 'react-native';
+import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type HostInstance, type ScrollViewInstance, type TextInputInstance } from 'react-native';
 import { profileQuery } from '@/ai';
 import { EntryModal, SearchResult, type EntryModalHandle } from '@/dictionary';
 import { ShareModal, type ShareModalHandle } from '@/components/share/ShareModal';
 import { TouchableIcon } from '@/components/TouchableIcon';
-import { TypewriterText } from '@/components/TypewriterText';
 import { haptics } from '@/platform/haptics';
-import { imageMarker } from '@/platform/imageMarker';
-import { systemShare } from '@/platform/share';
 import { toasts } from '@/platform/toasts';
-import { viewCapture } from '@/platform/viewCapture';
 import type { ScreenProps } from '@/routing/screenProps';
 import { logger } from '@/services/logger';
 import { refusalText } from '@/services/refusal';
 import { startSpeech, stopSpeech } from '@/services/recording';
 import { useTheme } from '@/theme/ThemeContext';
-import { window } from '@/theme/palettes';
 import { fetchTodayTranslation, submitTranslation, translationKeys } from '../api';
 import '../i18n';
 import { dailyTranslation, type DailyTranslation, type UserTranslation } from '../schema';
 import { storeTranslationLevel } from '../storage';
-import { insertDictation, languageNameKey, levelsOf, monthDay, normaliseAnswer, scoreTone, type Selection } from '../translation/answer';
+import { insertDictation, languageNameKey, levelsOf, monthDay, normaliseAnswer, type Selection } from '../translation/answer';
 import { AnswerPieces } from '../translation/AnswerPieces';
+import { GradedPanel } from '../translation/GradedPanel';
+import { usePoster } from '../translation/usePoster';
 import { useAnswerSearch } from '../translation/useAnswerSearch';
 
 type Props = ScreenProps<'Translation'>;
-
-// the app's brand line, the same in every language
-// eslint-disable-next-line texts/no-bare-text -- brand name, data
-const WATERMARK = '小渟 - AI英语日语学习';
 
 /** The day's challenge: pick a level, write the answer, have it graded, share the result. */
 export function TranslationChallengeScreen({ route, navigation }: Props) {
@@ -52,7 +45,6 @@ export function TranslationChallengeScreen({ route, navigation }: Props) {
   const [typing, setTyping] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const [capturing, setCapturing] = useState(false);
   const [searching, setSearching] = useState(false);
   const [voicing, setVoicing] = useState(false);
   const [speechResult, setSpeechResult] = useState('');
@@ -64,6 +56,7 @@ export function TranslationChallengeScreen({ route, navigation }: Props) {
   const share = useRef<ShareModalHandle>(null);
   const scroll = useRef<ScrollViewInstance>(null);
   const capture = useRef<HostInstance>(null);
+  const { capturing, genPoster } = usePoster(capture);
   const searchField = useRef<TextInputInstance>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const wantedLevel = useRef(selectedLevel);
@@ -177,23 +170,6 @@ export function TranslationChallengeScreen({ route, navigation }: Props) {
     setSpeechResult('');
   };
 
-  const genPoster = () => {
-    setCapturing(true);
-    // the button is hidden on the next frame before the capture
-    requestAnimationFrame(() => {
-      viewCapture
-        .captureJpeg(capture, { quality: 0.8 })
-        .then((shot) => imageMarker.stampText(shot, { text: WATERMARK, position: 'bottomLeft', color: '#aaa', fontName: 'Arial', fontSize: 32 }, { scale: 1, quality: 95 }))
-        .then((poster) => new Promise<string>((resolve) => setTimeout(() => resolve(poster), 300)))
-        .then((poster) => systemShare.shareFile(poster.startsWith('file://') || poster.startsWith('data:') || poster.startsWith('blob:') ? poster : `file://${poster}`))
-        .then((result) => {
-          if (result === 'shared') toasts.show('success', t('Success'), 3000);
-        })
-        .catch(logger.failed('poster not shared'))
-        .finally(() => live.current && setCapturing(false));
-    });
-  };
-
   const levels = levelsOf(lang);
   const levelList = levelOpen ? (
     <View style={[styles.levelList, { backgroundColor: colors.card, borderColor: colors.divider }]} testID="level-list">
@@ -244,22 +220,18 @@ export function TranslationChallengeScreen({ route, navigation }: Props) {
           <Text style={{ color: colors.title, fontWeight: 'bold' }}>{`${t('Original')} `}</Text>
           <AnswerPieces text={translation.content} style={{ color: colors.text, fontSize: 18 }} colors={colors} queryWord={queryWord} />
         </Text>
-        <View style={[styles.panel, { backgroundColor: colors.card }]}>
-          <View style={styles.panelHead}>
-            {profile?.avatar ? <Image source={{ uri: profile.avatar }} style={styles.avatar} accessibilityIgnoresInvertColors /> : null}
-            <Text style={{ color: colors.subtitle }}>{t('Score: ')}</Text>
-            <Text style={[styles.score, { backgroundColor: colors[scoreTone(ut.score)], color: colors.onPrimary }]} testID="translation-score">
-              {String(ut.score)}
-            </Text>
-            <View style={styles.grow} />
-            {capturing ? null : (
-              <TouchableIcon name="share-outline" iconType="ionicon" text={t('Share')} textSize={12} color={colors.mute} textColor={colors.mute} haptic="impactLight" onPress={() => share.current?.toggleModal()} testID="translation-share" />
-            )}
-          </View>
-          <View style={{ width: window.width - 50, minHeight: window.height - 200 }} testID="translation-explanation">
-            <TypewriterText text={ut.explanation} colors={colors} queryWord={queryWord} scrollRef={scroll} typing={typing} />
-          </View>
-        </View>
+        <GradedPanel
+          score={ut.score}
+          explanation={ut.explanation}
+          avatar={profile?.avatar}
+          colors={colors}
+          typing={typing}
+          capturing={capturing}
+          scrollRef={scroll}
+          queryWord={queryWord}
+          onShare={() => share.current?.toggleModal()}
+          idPrefix="translation"
+        />
         <View style={{ height: 80 }} />
       </View>
     </ScrollView>
@@ -370,11 +342,6 @@ const styles = StyleSheet.create({
   submitText: { fontWeight: 'bold' },
   hint: { textAlign: 'center', fontSize: 13 },
   answer: { fontSize: 18, lineHeight: 26 },
-  panel: { borderRadius: 10, padding: 12, gap: 10 },
-  panelHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  avatar: { width: 32, height: 32, borderRadius: 16 },
-  score: { fontSize: 18, borderRadius: 4, paddingHorizontal: 6, overflow: 'hidden' },
-  grow: { flex: 1 },
   searchPanel: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
   searchField: { flex: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },

@@ -13,7 +13,7 @@ import type { FEATURES } from './features';
 /** The bottom tabs' stacks. */
 export type TabParamList = {
   VocabStack: NavigatorScreenParams<VocabStackParamList> | undefined;
-  SpeakStack: NavigatorScreenParams<Pick<SpeakingParamList, 'HomeSpeak'>> | undefined;
+  SpeakStack: NavigatorScreenParams<Pick<SpeakingParamList, 'HomeSpeak' | 'SpeakCal' | 'SpeakLeaderBoard' | 'SpeakDailyProblem'>> | undefined;
   PodcastStack: NavigatorScreenParams<Pick<PodcastParamList, 'HomePod' | 'PodRecentList'>> | undefined;
   ForumStack: NavigatorScreenParams<Pick<CommunityParamList, 'Forum'>> | undefined;
   AccountStack: NavigatorScreenParams<Pick<CommunityParamList, AccountStackRoute>> | undefined;

@@ -17,7 +17,7 @@ const GROUPS: Record<string, string[]> = {
 const TODAY = [
   'HomeTab', 'CreateContent', 'URLPage', 'ModalURLPage', 'Privacy', 'Agreement',
   'Entry', 'SearchHistory', 'Camera', 'PhotoQuery', 'Examples', 'Notes',
-  'Learning', 'DictationWord', 'WordPlayer', 'WordList', 'VocabTest', 'Wordle',
+  'Learning', 'DictationWord', 'WordPlayer', 'WordList', 'VocabTest', 'Wordle', 'TranslationWords',
   'PodShow', 'PodTagShows', 'PodRecentList', 'PodSnippetList', 'PodSnippetDetail',
   'PodPlayer', 'ShadowPlayer', 'PodNoteList', 'PodVocabularyList', 'PodWordList', 'PodSentenceEdit',
   'SpeakShadowingList', 'SpeakPracticedShadowingList',
@@ -25,7 +25,7 @@ const TODAY = [
   'AgoraMatching', 'SpeakChallenge', 'SpeakTodayWords', 'SpeakTodayPodcasts', 'SpeakTopic', 'SpeakTopicList',
   'SpeakTopicCreate', 'SpeakDebateList', 'SpeakDebateCreate', 'SpeakObjectList', 'SpeakSceneList', 'SpeakSceneCreate',
   'SpeakScenarioList', 'SpeakScenario', 'SpeakScenarioCreate', 'SpeakPhoto', 'SpeakPhotoHistory',
-  'QuoteDetail', 'UserQuote', 'CreateQuote', 'Translation', 'TranslationList', 'TranslationWords',
+  'QuoteDetail', 'UserQuote', 'CreateQuote', 'Translation', 'TranslationList',
   'ExampleTranslationList', 'ExampleTranslation',
   'Profile', 'Topic', 'Mail', 'Notification', 'NotificationMessage', 'Collection', 'About', 'EULA', 'FAQ', 'ModelFiling',
 ];
@@ -79,7 +79,7 @@ describe('the route table built from the features', () => {
         'LearningSetting', 'DictationList', 'DictationCourse', 'DictationWordList', 'Listening', 'ListeningCourse', 'ListeningWordList', 'LeaderBoard', 'LearningDiary', 'Quote', 'HomeUserQuote',
       ],
       PodcastStack: ['HomePod', 'PodLibrary', 'PodSetting', 'PodShowList', 'PodLatest', 'PodRecentList', 'PodCollectedList', 'PodDownloadList', 'PodCal', 'PodLeaderBoard'],
-      SpeakStack: ['HomeSpeak'],
+      SpeakStack: ['HomeSpeak', 'SpeakCal', 'SpeakLeaderBoard', 'SpeakDailyProblem'],
       ForumStack: ['Forum'],
       AccountStack: [
         'Account', 'AccountDeletion', 'AccountSetting', 'AccountTopicList', 'AccountCreateFeedback', 'AccountCreatePost', 'AccountFeedback',

@@ -1,0 +1,37 @@
+import { z } from 'zod';
+import { countValue } from '@/services/schemas';
+
+/** GET /accounts/wealth/: the coin balance the service keeps. */
+export const wealthBalance = z.looseObject({ value: z.number() });
+
+/** GET /accounts/login_award/: whether today's login award has been received. */
+export const loginAwardStatus = z.looseObject({ data: z.boolean() });
+
+/** POST /accounts/login_award/: the coins just granted. */
+export const loginAwardResult = z.looseObject({ amount: z.number() });
+
+/** GET /notifications/notifications/count/, as the Me home asks it. */
+export const accountCounts = z.looseObject({ unread_count: countValue, notification_count: countValue });
+export type AccountCounts = z.output<typeof accountCounts>;
+
+/** One change of the balance: gains are positive, spendings negative. */
+export const wealthRecord = z.looseObject({
+  amount: z.number(),
+  note: z.string().nullish().transform((v) => v ?? ''),
+  kind_display: z.string().nullish().transform((v) => v ?? ''),
+  created_at: z.string(),
+});
+export type WealthRecord = z.output<typeof wealthRecord>;
+
+export const wealthRecordPage = z.looseObject({ results: z.array(wealthRecord) });
+
+/** GET /referral/referral_code/: the user's own invitation code. */
+export const referralCode = z.looseObject({ code: z.string() });
+
+// What the app sends.
+
+/** POST /referral/referral_code/: a friend's code, letters and digits only. */
+export const referralBody = z.object({ code: z.string().regex(/^[A-Za-z0-9]*$/) });
+
+/** GET /accounts/wealth_records/?page= */
+export const wealthRecordParams = z.object({ page: z.coerce.number().int().min(1).max(1_000_000).optional() });
