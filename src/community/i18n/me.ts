@@ -6,6 +6,7 @@ export const ME_NS = 'me';
 addTexts(ME_NS, {
   en: {},
   cn: {
+    'No coin records yet': '还没有金币记录',
     'Could not delete, please try again later': '删除失败，请稍后再试',
     'No collected quotes yet': '还没有收藏的句子',
     'No collected clips yet': '还没有收藏的片段',
@@ -40,6 +41,7 @@ addTexts(ME_NS, {
     'Delete the collected quote': '删除收藏的句子',
   },
   ja: {
+    'No coin records yet': 'コインの記録はまだありません',
     'Could not delete, please try again later': '削除できませんでした。あとでもう一度お試しください',
     'No collected quotes yet': '保存した名言はまだありません',
     'No collected clips yet': '保存したクリップはまだありません',
