@@ -46,7 +46,7 @@ test('Me: the award is claimed, the coins and the invitation code shown, a colle
   await page.getByText('Invite', { exact: true }).click();
   await expect(page).toHaveTitle('Invite');
   await expect(page.getByText('Zv8Kq2', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Copy your invitation code' }).click();
+  await page.getByTestId('invite-code').click();
   await closeAlert(page, 'Copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Zv8Kq2');
   await page.screenshot({ path: test.info().outputPath('invite.png') });
@@ -56,7 +56,7 @@ test('Me: the award is claimed, the coins and the invitation code shown, a colle
   await page.getByText('Collections', { exact: true }).click();
   await expect(page).toHaveTitle('Collections');
   const row = page.getByTestId('collected-quote-1201');
-  await expect(row.getByText('A kind word warms three winters.')).toBeVisible();
+  await expect(row).toContainText('A kind word warms three winters.');
   await page.screenshot({ path: test.info().outputPath('collections.png') });
   await expectAccessible(page, 'collections');
   await row.getByRole('button', { name: 'Delete the collected quote' }).click();
@@ -101,6 +101,9 @@ test('a clip cut in the player is listed first under Me, Collections, Clips, and
   const clips = page.getByTestId(/^collected-clip-\d+$/).filter({ visible: true });
   await expect(clips.first()).toContainText('Morning coffee (clip)');
   await expect(clips).toHaveCount(2);
+  // neither episode has a cover of its own: both show the show's
+  await expect(clips.nth(1).getByTestId('collected-clip-cover-picture')).toBeVisible();
+  await expect(clips.first().getByTestId('collected-clip-cover-picture')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('clips.png') });
   await expectAccessible(page, 'collected clips');
   await clips.first().click();
