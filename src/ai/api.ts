@@ -34,6 +34,7 @@ import {
   talkListParams,
   talkPhotoReply,
   testReportParams,
+  tutorConversationParams,
 } from './schema';
 import { conversationAudioUrl } from './call/exports';
 import { aiKeys } from './storage';
@@ -122,6 +123,14 @@ export async function uploadAvatar(file: { uri: string; name: string }) {
 /** Clears the chat's messages; `all` also those kept as conversations. */
 export const clearMessages = async (all: boolean) => {
   await apiClient.delete(all ? queryPath('/ai/message/', messagesParams, { all: 1 }) : '/ai/message/');
+};
+
+/** The AI tutor account, the other side of the AI tab's private conversation. */
+export const AI_TUTOR_ID = 50043;
+
+/** Clears the private conversation with the AI tutor account. */
+export const clearTutorConversation = async () => {
+  await apiClient.delete(queryPath('/whisper/messages/', tutorConversationParams, { participant_id: AI_TUTOR_ID }));
 };
 
 /** One stored message, for a voice reply's audio wait. */

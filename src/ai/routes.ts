@@ -1,4 +1,11 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { OpenParams } from '@/routing/params';
+
+/** The AI tab's own routes, inside `AIStack`. */
+export type AIStackParamList = {
+  AITab: undefined;
+  AITabSettings: undefined;
+};
 
 /** A role-play scene: the setting and the two roles. */
 export type TalkScene = { scene: string; ai_role: string; user_role: string; [field: string]: unknown };
@@ -42,6 +49,7 @@ export type CallRecording = { name: string; path: string; ctime: number | null }
 export type AiParamList = {
   AI: OpenParams;
   AISetting: OpenParams;
+  AIStack: NavigatorScreenParams<AIStackParamList> | undefined;
   AICall: AICallParams;
   SpeakHistory: OpenParams;
   SpeakConversation: { conversation: SavedConversationRow };

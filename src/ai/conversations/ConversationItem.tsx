@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -31,7 +32,7 @@ export interface ConversationItemProps {
 }
 
 /** One saved conversation of the history: its recording plays in place when it is the active row. */
-export function ConversationItem({ item, index, active, focused, setActiveIndex, open, remove }: ConversationItemProps) {
+export const ConversationItem = memo(function ConversationItem({ item, index, active, focused, setActiveIndex, open, remove }: ConversationItemProps) {
   const { theme } = useTheme();
   const colors = theme.colors;
   const { t } = useTranslation(CONVERSATIONS_NS);
@@ -89,7 +90,7 @@ export function ConversationItem({ item, index, active, focused, setActiveIndex,
       ) : null}
     </TouchableOpacity>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },

@@ -67,7 +67,7 @@ describe('one sentence of the history', () => {
     expect(screen.queryByTestId('example-input')).toBeNull();
     expect(screen.queryByTestId('example-previous')).toBeNull();
     expect(screen.queryByTestId('example-next')).toBeNull();
-    expect((view.navigation.getCurrentOptions() as { title?: string } | undefined)?.title).toBeFalsy();
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: 'Translate Practice', headerTitle: '' });
     fireEvent.press(within(screen.getByTestId('example-answer')).getByText('trip'));
     await waitFor(async () => expect((await requests({ method: 'GET', path: '/vocab/entry/' })).map((r) => r.url)).toEqual([expect.stringMatching(/word=trip.*lang=en|lang=en.*word=trip/)]));
   });
