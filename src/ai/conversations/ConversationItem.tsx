@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -17,6 +17,7 @@ import { playerTime } from './times';
 import { useRecordingPlayer } from './useRecordingPlayer';
 
 const ROW_TICK_MS = 100;
+const SETTLE_MS = 150;
 
 export const savedAt = (createdAt: string) => (createdAt && dayjs(createdAt).isValid() ? dayjs(createdAt).format('YYYY-MM-DD HH:mm') : '');
 
@@ -36,7 +37,13 @@ export const ConversationItem = memo(function ConversationItem({ item, index, ac
   const { theme } = useTheme();
   const colors = theme.colors;
   const { t } = useTranslation(CONVERSATIONS_NS);
-  const audio = useQuery(recordingQuery(item.channel_name)).data ?? null;
+  // A row that only flies past in a fast scroll asks for nothing: the check waits for it to stay.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setSettled(true), SETTLE_MS);
+    return () => clearTimeout(id);
+  }, []);
+  const audio = useQuery({ ...recordingQuery(item.channel_name), enabled: settled }).data ?? null;
   const player = useRecordingPlayer(audio, ROW_TICK_MS, { hold: !active || !focused });
   const ready = player.duration > 0;
 
