@@ -22,7 +22,7 @@ test('a profile by address: bio, tabs, the speaking time, and the conversation l
   await page.screenshot({ path: 'test-results/profile-alice-podcast.png' });
 
   await page.getByText('Messages', { exact: true }).click();
-  await expect.poll(() => new URL(page.url()).pathname).toMatch(/Mail/);
+  await page.getByText('Mail', { exact: true }).waitFor();
 });
 
 test('a note author without a user name opens a profile with the name and asks nothing with "undefined"', async ({ signedInPage: page }) => {

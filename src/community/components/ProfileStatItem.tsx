@@ -44,7 +44,8 @@ export function ProfileStatItem({ item }: { item: DiaryRow }) {
           onPress={vote}
           style={styles.heart}
           accessibilityRole="button"
-          accessibilityLabel={t(row.is_voted_up ? 'Unlike' : 'Like')}
+          // The count is part of the name, as the button shows it.
+          accessibilityLabel={[t(row.is_voted_up ? 'Unlike' : 'Like'), row.stars ? String(row.stars) : ''].join(' ').trim()}
           accessibilityState={{ selected: row.is_voted_up }}
           testID={`diary-heart-${row.id}`}
         >

@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12, overflow: 'hidden' },
   bar: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   avatarBox: { marginTop: 4 },
-  avatar: { width: 72, height: 72, borderRadius: 36 },
+  avatar: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
   name: { fontSize: 18, fontWeight: 'bold' },
   id: { fontSize: 12, marginTop: 4 },
