@@ -130,6 +130,7 @@ test('the partner settings take a random picture and show it full size', async (
   await page.getByRole('button', { name: 'View' }).click();
   await expect(page.getByTestId('partner-picture-full')).toBeVisible();
   await page.screenshot({ path: 'test-results/e2e/ai-setting-picture.png' });
-  await page.getByRole('button', { name: 'Close' }).click();
+  // a tap outside the picture
+  await page.getByRole('button', { name: 'Close' }).click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('partner-picture-full')).toHaveCount(0);
 });
