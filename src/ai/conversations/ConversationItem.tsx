@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -16,6 +17,7 @@ import { playerTime } from './times';
 import { useRecordingPlayer } from './useRecordingPlayer';
 
 const ROW_TICK_MS = 100;
+const SETTLE_MS = 150;
 
 export const savedAt = (createdAt: string) => (createdAt && dayjs(createdAt).isValid() ? dayjs(createdAt).format('YYYY-MM-DD HH:mm') : '');
 
@@ -31,11 +33,17 @@ export interface ConversationItemProps {
 }
 
 /** One saved conversation of the history: its recording plays in place when it is the active row. */
-export function ConversationItem({ item, index, active, focused, setActiveIndex, open, remove }: ConversationItemProps) {
+export const ConversationItem = memo(function ConversationItem({ item, index, active, focused, setActiveIndex, open, remove }: ConversationItemProps) {
   const { theme } = useTheme();
   const colors = theme.colors;
   const { t } = useTranslation(CONVERSATIONS_NS);
-  const audio = useQuery(recordingQuery(item.channel_name)).data ?? null;
+  // A row that only flies past in a fast scroll asks for nothing: the check waits for it to stay.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setSettled(true), SETTLE_MS);
+    return () => clearTimeout(id);
+  }, []);
+  const audio = useQuery({ ...recordingQuery(item.channel_name), enabled: settled }).data ?? null;
   const player = useRecordingPlayer(audio, ROW_TICK_MS, { hold: !active || !focused });
   const ready = player.duration > 0;
 
@@ -89,7 +97,7 @@ export function ConversationItem({ item, index, active, focused, setActiveIndex,
       ) : null}
     </TouchableOpacity>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },

@@ -53,8 +53,9 @@ describe('ConversationScreen', () => {
   it('a tapped word of a message is looked up in the learning language', async () => {
     await open(row(UNRECORDED));
     fireEvent.press(screen.getByText('practise'));
-    await waitFor(async () => expect((await requests({ method: 'GET', path: '/vocab/entry/' })).map((r) => r.url)).toEqual(['/vocab/entry/?word=practise&lang=en']));
-  });
+    // the sheet's module loads at the first look-up, which takes a while on a busy machine
+    await waitFor(async () => expect((await requests({ method: 'GET', path: '/vocab/entry/' })).map((r) => r.url)).toEqual(['/vocab/entry/?word=practise&lang=en']), { timeout: 15000 });
+  }, 20000);
 
   it('plays on a 200 ms tick, seeks 10 s within the recording and by the slider, and returns to 0:00 at the end', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });

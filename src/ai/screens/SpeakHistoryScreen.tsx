@@ -1,9 +1,10 @@
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { CustomTabBar } from '@/components/CustomTabBar';
 import { PaginateList } from '@/components/PaginateList';
+import { useLatestCallback } from '@/components/useLatestCallback';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { alerts } from '@/platform/alerts';
 import { toasts } from '@/platform/toasts';
@@ -15,9 +16,20 @@ import { conversationsListPath, matchingsListPath, useDeleteConversation } from 
 import { ConversationItem } from '../conversations/ConversationItem';
 import { MatchItem } from '../conversations/MatchItem';
 import { CONVERSATIONS_NS } from '../i18n/conversations';
-import { talkConversation, talkMatching, type TalkConversation, type UserBrief } from '../schema';
+import { talkConversation, talkMatching, type TalkConversation, type TalkMatching, type UserBrief } from '../schema';
 
 type Props = ScreenProps<'SpeakHistory'>;
+
+// A row is read once: the same record keeps the same value, so a row that did not change is not drawn again.
+const readOnce = <T,>(read: (item: object) => T | null) => {
+  const seen = new WeakMap<object, T | null>();
+  return (item: object): T | null => {
+    if (!seen.has(item)) seen.set(item, read(item));
+    return seen.get(item) ?? null;
+  };
+};
+const conversationOf = readOnce((item) => talkConversation.safeParse(item).data ?? null);
+const matchingOf = readOnce<TalkMatching>((item) => talkMatching.safeParse(item).data ?? null);
 
 // Titles are keys of the tables.
 const TABS = [
@@ -40,9 +52,10 @@ export function SpeakHistoryScreen({ navigation }: Props) {
 
   useLayoutEffect(() => navigation.setOptions({ title: t('History Conversations') }), [navigation, t]);
 
-  const open = (conversation: TalkConversation) => navigation.navigate('SpeakConversation', { conversation });
-  const openProfile = (party: UserBrief) => navigation.navigate('Profile', { user: party });
-  const remove = (conversation: TalkConversation) =>
+  // Handlers of a steady identity: a page that arrives, or a tick, redraws no row for them.
+  const open = useLatestCallback((conversation: TalkConversation) => navigation.navigate('SpeakConversation', { conversation }));
+  const openProfile = useLatestCallback((party: UserBrief) => navigation.navigate('Profile', { user: party }));
+  const remove = useLatestCallback((conversation: TalkConversation) =>
     alerts.alert(t('Delete Conversation'), undefined, [
       {
         text: t('Confirm'),
@@ -56,39 +69,49 @@ export function SpeakHistoryScreen({ navigation }: Props) {
           }),
       },
       { text: t('Cancel'), style: 'cancel' },
-    ]);
+    ]),
+  );
+  const rowsState = useMemo(() => ({ activeIndex, hidden, focused }), [activeIndex, hidden, focused]);
+  const renderConversation = useCallback(
+    ({ item, index: at }: { item: object; index: number }) => {
+      const row = conversationOf(item);
+      if (!row || hidden.has(row.channel_name)) return null;
+      return (
+        <ConversationItem
+          key={row.channel_name}
+          item={row}
+          index={at}
+          active={at === activeIndex}
+          focused={focused}
+          setActiveIndex={setActiveIndex}
+          open={open}
+          remove={remove}
+        />
+      );
+    },
+    [activeIndex, hidden, focused, open, remove],
+  );
+  const renderMatch = useCallback(
+    ({ item }: { item: object }) => {
+      const row = matchingOf(item);
+      return row ? <MatchItem item={row} userId={opened.userId} openProfile={openProfile} /> : null;
+    },
+    [opened.userId, openProfile],
+  );
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) =>
     route.key === 'ai' ? (
       <PaginateList<object>
         url={conversationsListPath(opened.lang)}
         placeholder={t('No saved conversations yet')}
-        extraData={{ activeIndex, hidden, focused }}
-        renderItem={({ item, index: at }) => {
-          const row = talkConversation.safeParse(item);
-          if (!row.success || hidden.has(row.data.channel_name)) return null;
-          return (
-            <ConversationItem
-              key={row.data.channel_name}
-              item={row.data}
-              index={at}
-              active={at === activeIndex}
-              focused={focused}
-              setActiveIndex={setActiveIndex}
-              open={open}
-              remove={remove}
-            />
-          );
-        }}
+        extraData={rowsState}
+        renderItem={renderConversation}
       />
     ) : (
       <PaginateList<object>
         url={matchingsListPath(opened.lang)}
         placeholder={t('No matches yet')}
-        renderItem={({ item }) => {
-          const row = talkMatching.safeParse(item);
-          return row.success ? <MatchItem item={row.data} userId={opened.userId} openProfile={openProfile} /> : null;
-        }}
+        renderItem={renderMatch}
       />
     );
 
