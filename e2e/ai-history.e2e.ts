@@ -25,6 +25,8 @@ test('the history lists the service’s conversations and the first recorded row
   await expect(page.getByText('Ordering coffee')).toBeVisible();
   const player = row(page, FIRST).getByTestId('recording-player');
   await expect(player.getByTestId('recording-duration')).toHaveText('2:59');
+  // the player grows in: audit it once drawn in full
+  await expect.poll(() => player.evaluate((el) => getComputedStyle(el.parentElement as Element).opacity)).toBe('1');
   await page.screenshot({ path: test.info().outputPath('history.png') });
   await expectAccessible(page, 'the conversation history');
   await player.getByRole('button', { name: 'Play' }).click();
