@@ -6,6 +6,8 @@ import { defineFeature } from '@/routing/manifest';
 const plain = async () => PlainRoute;
 const hub = () => import('./screens/SpeakScreen').then((m) => m.SpeakScreen);
 const calendar = () => import('./screens/SpeakCalScreen').then((m) => m.SpeakCalScreen);
+const photo = () => import('./screens/PhotoScreen').then((m) => m.PhotoScreen);
+const photoHistory = () => import('./screens/PhotoHistoryScreen').then((m) => m.PhotoHistoryScreen);
 const boards = () => import('./screens/SpeakLeaderBoardScreen').then((m) => m.SpeakLeaderBoardScreen);
 
 export const speaking = defineFeature({
@@ -25,8 +27,8 @@ export const speaking = defineFeature({
     { name: 'SpeakScenarioList', screen: plain },
     { name: 'SpeakScenario', screen: plain },
     { name: 'SpeakScenarioCreate', screen: plain },
-    { name: 'SpeakPhoto', group: 'noHeader', screen: plain },
-    { name: 'SpeakPhotoHistory', group: 'noHeader', screen: plain },
+    { name: 'SpeakPhoto', group: 'noHeader', screen: photo },
+    { name: 'SpeakPhotoHistory', group: 'noHeader', screen: photoHistory },
   ],
   tabs: [
     {
