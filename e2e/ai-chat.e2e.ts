@@ -80,3 +80,43 @@ test('the header opens the partner settings, and a new name saved through the ed
   const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 });
+
+const openAITab = (page: Page, params?: object) =>
+  page.evaluate((p) => (window as unknown as { __e2eNavigate(name: string, params?: object): void }).__e2eNavigate('AIStack', p), params);
+const audit = async (page: Page) => (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+
+test('the AI tab\'s menu clears the conversation with the tutor account', async ({ signedInPage: page, devserver }) => {
+  await page.goto('/');
+  await page.getByTestId('vocab-home').waitFor();
+  await openAITab(page);
+  await expect(page).toHaveTitle(/Zev小渟/);
+  await expect(page.getByText('Thank', { exact: true }).first()).toBeVisible();
+  expect(await audit(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Haptic feedback' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/ai-tab-menu.png' });
+  await page.getByRole('menuitem', { name: 'Clear conversations' }).click();
+  await page.getByRole('alertdialog', { name: 'Clear conversations' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('message-text')).toHaveCount(0);
+  const deletes = (await serviceRequests(devserver)).filter((r) => r.method === 'DELETE');
+  expect(deletes.map((r) => r.url)).toEqual(['/whisper/messages/?participant_id=50043']);
+});
+
+test('the AI tab\'s settings page keeps auto-play and goes back once the conversation is cleared', async ({ signedInPage: page, devserver }) => {
+  await page.goto('/');
+  await page.getByTestId('vocab-home').waitFor();
+  await openAITab(page, { screen: 'AITabSettings', initial: false });
+  await expect(page).toHaveTitle(/AI Settings/);
+  const autoPlay = page.getByRole('switch', { name: 'Voice auto-play' });
+  await expect(autoPlay).toBeChecked();
+  await autoPlay.click();
+  await expect(autoPlay).not.toBeChecked();
+  await page.screenshot({ path: 'test-results/e2e/ai-tab-settings.png' });
+  expect(await audit(page)).toEqual([]);
+  await page.getByText('Clear conversation', { exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Clear the conversation?' }).getByRole('button', { name: 'Clear' }).click();
+  await expect(page).toHaveTitle(/Zev小渟/);
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  const deletes = (await serviceRequests(devserver)).filter((r) => r.method === 'DELETE');
+  expect(deletes.map((r) => r.url)).toEqual(['/whisper/messages/?participant_id=50043']);
+});

@@ -4,8 +4,7 @@ import { paged } from '../paging';
 import { readSeed, type Json, type Profile } from '../state';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import { aiProfileBody, chatForm, chatParams, liveTokenBody, liveTokenParams, messageActionBody, messageIdParams, messagesParams } from '../../src/ai/schema';
-import { idValue } from '../../src/services/schemas';
+import { aiProfileBody, chatForm, chatParams, liveTokenBody, liveTokenParams, messageActionBody, messageIdParams, messagesParams, tutorConversationParams } from '../../src/ai/schema';
 import type { DevContext } from '../context';
 import { refuse, route } from '../contract';
 import { registerVoiceChannel } from '../voice/channel';
@@ -57,6 +56,8 @@ export type LiveTicketRecord = {
 
 export const liveTickets = (ctx: DevContext) => ctx.state.bucket('aiTickets', () => [] as LiveTicketRecord[]);
 /** The transport the service picks when the app lets it choose; tests may switch it. */
+// A test's text for the next chat reply, used once.
+const nextReply = (ctx: DevContext) => ctx.state.bucket('aiNextReply', () => ({ text: undefined as string | undefined }));
 const serviceTransport = (ctx: DevContext) => ctx.state.bucket('aiTransport', () => ({ pick: 'agora' as 'agora' | 'rtc' }));
 const APP_ID = 'devserver-voice-app';
 
@@ -159,7 +160,7 @@ export default defineRoutes({
       conversation(user.profile).length = 0;
       return reply.code(204).send();
     });
-    route(app, 'DELETE', '/whisper/messages/', { querystring: z.looseObject({ participant_id: idValue }) }, async (req, reply) => {
+    route(app, 'DELETE', '/whisper/messages/', { querystring: tutorConversationParams }, async (req, reply) => {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       if (req.query.participant_id === AI_PARTICIPANT) conversation(user.profile).length = 0;
@@ -250,9 +251,11 @@ export default defineRoutes({
       const partner = (seed.partners[user.profile.username] ?? seed.default) as { user_id: number; name: string; avatar: string; username: string; bio: string };
       const now = new Date().toISOString();
       list.push(record(sender(user.profile), content, now, audio ? VOICE_AUDIO : ''));
+      const scripted = nextReply(ctx).text;
+      nextReply(ctx).text = undefined;
       const answer = record(
         { user_id: partner.user_id, name: partner.name, avatar: partner.avatar, username: partner.username, bio: partner.bio },
-        seed.replies[lang]?.[content] ?? defaultReply(),
+        scripted ?? seed.replies[lang]?.[content] ?? defaultReply(),
         now,
         '',
       );
@@ -265,6 +268,22 @@ export default defineRoutes({
     });
     if (ctx.testMode) {
       // How many lookups of a voice reply answer without audio (1: ready at the second).
+      // A long conversation for measuring the chat: `messages` stored lines, and the next reply's text.
+      app.post('/__test__/ai/long-chat', async (req, reply) => {
+        const user = ctx.requireUser(req, reply);
+        if (!user) return reply;
+        const knob = z.object({ messages: z.number().int().min(0).max(1000), reply: z.string().min(1) }).parse(req.body);
+        const seed = partners();
+        const partner = (seed.partners[user.profile.username] ?? seed.default) as Sender;
+        const ai: Sender = { user_id: partner.user_id, name: partner.name, avatar: partner.avatar, username: partner.username, bio: partner.bio };
+        const list = conversation(user.profile);
+        const start = Date.parse('2026-01-01T08:00:00Z');
+        for (let i = 0; i < knob.messages; i++) {
+          list.push(record(i % 2 ? ai : sender(user.profile), `Message ${i + 1}: shall we keep talking about the weather?`, new Date(start + i * 60_000).toISOString(), ''));
+        }
+        nextReply(ctx).text = knob.reply;
+        return { ok: true };
+      });
       app.post('/__test__/ai/audio-after', async (req) => {
         audioAfter(ctx).lookups = z.object({ lookups: z.number().int().min(0) }).parse(req.body).lookups;
         return { ok: true };

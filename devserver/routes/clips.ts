@@ -23,6 +23,8 @@ interface ClipState {
   /** Per user: the clips collected; a user starts from the seeded flags. */
   collected: Map<number, Set<number>>;
   plays: { id: number; userId: number; seconds: number; tz: number }[];
+  /** Clips cut in the player, newest first: kept as the seeded ones are. */
+  made: Row[];
 }
 
 const homeClips = (ctx: DevContext) => ctx.state.bucket('podcast-home', () => readSeed<{ snippets: Row[] }>('podcast-home.json')).snippets;
@@ -35,8 +37,18 @@ const clipState = (ctx: DevContext): ClipState =>
       retention: seed.retention_words,
       collected: new Map(),
       plays: [],
+      made: [],
     };
   });
+
+/** Clips cut in the player, newest first. */
+export const madeClips = (ctx: DevContext): Row[] => clipState(ctx).made;
+
+/** Keeps a clip cut in the player, collected by its maker, as the player's notice promises. */
+export function keepMadeClip(ctx: DevContext, userId: number, clip: Row): void {
+  clipState(ctx).made.unshift(clip);
+  collectedClips(ctx, userId).add(clip.id as number);
+}
 
 /** The clips a user has collected. */
 export function collectedClips(ctx: DevContext, userId: number): Set<number> {
@@ -56,7 +68,7 @@ function clips(app: FastifyInstance, ctx: DevContext): void {
     if (!user) return undefined;
     const text = (req.params as { id?: string }).id ?? '';
     const id = numericId(text);
-    const clip = id === undefined ? undefined : homeClips(ctx).find((c) => c.id === id);
+    const clip = id === undefined ? undefined : [...madeClips(ctx), ...homeClips(ctx)].find((c) => c.id === id);
     if (!clip) {
       void reply.code(404).send({ detail: 'Not found.' });
       return undefined;

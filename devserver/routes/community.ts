@@ -144,6 +144,21 @@ function forum(app: FastifyInstance, ctx: DevContext): void {
   toggle('/forum/topics/:id/collect/', 'collect', findTopic, (row, step) => void ((row as Topic).num_collect += step));
   toggle('/forum/posts/:id/star/', 'post-star', findPost, (row, step) => void ((row as Post).num_vote_up = Number((row as Post).num_vote_up ?? 0) + step));
 
+  // A reader's collected topics: those collected here, newest first, then the seeded ones.
+  const seededCollections = () => ctx.state.bucket('forum.collected', () => readSeed<{ collected: Record<string, number[]> }>('forum-collected.json').collected);
+  route(app, 'GET', '/forum/user_topics/', { querystring: pageParams }, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const me = user.profile.user_id;
+    const collectedHere = [...state().marks].filter((m) => m.startsWith(`${me}:collect:`)).map((m) => Number(m.split(':')[2])).reverse();
+    const ids = [...new Set([...collectedHere, ...(seededCollections()[String(me)] ?? [])])];
+    const rows = ids.flatMap((id) => {
+      const topic = state().topics.find((t) => t.id === id);
+      return topic ? [{ id, topic: { ...(topicFor(req, me, topic) as Row), is_collected: true }, created_at: String(topic.created_at ?? '') }] : [];
+    });
+    return paged(req, rows);
+  });
+
   const report = (path: string, on: string, find: (id: string) => { id: number } | undefined) =>
     route(app, 'POST', path, { body: reportKindBody }, async (req, reply) => {
       const user = ctx.requireUser(req, reply);

@@ -5,6 +5,7 @@ import { route } from '../contract';
 import { paged } from '../paging';
 import { isDecimal, isId, numericId } from '../values';
 import { readSeed } from '../state';
+import { keepMadeClip } from './clips';
 import { byteRange } from './media';
 import { defineRoutes } from './module';
 
@@ -71,7 +72,7 @@ interface PlayerSeed {
 }
 
 interface EpisodeSeed {
-  episodes: { id: number; lang?: string; title?: string; title_cn?: string; cover?: string; duration_seconds?: number }[];
+  episodes: { id: number; lang?: string; title?: string; title_cn?: string; cover?: string; duration_seconds?: number; audio_url?: string }[];
 }
 
 const numeric = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
@@ -232,14 +233,15 @@ function player(app: FastifyInstance, ctx: DevContext): void {
   // A new clip of an episode's span.
   let nextClip = 9000;
   route(app, 'POST', '/podcast/snippets/', { body: clipBody }, async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
     const body = bodyOf(req.body);
     const episode = episodeOf(body.episode_id);
     const start = numeric(body.start);
     const end = numeric(body.end);
     if (!episode || start === undefined || end === undefined || start < 0 || end < start) return reply.code(400).send({ detail: 'episode_id, start and end are required' });
     const id = nextClip++;
-    return {
+    const clip = {
       id,
       lang: episode.lang ?? 'en',
       title: `${episode.title ?? ''} (clip)`,
@@ -248,6 +250,8 @@ function player(app: FastifyInstance, ctx: DevContext): void {
       cover: episode.cover ?? '',
       share_url: `https://example.com/share/snippet/${id}`,
     };
+    keepMadeClip(ctx, user.profile.user_id, { ...clip, episode_id: episode.id, audio: episode.audio_url ?? '', transcription: [], translation: [] });
+    return clip;
   });
 
   // Words of the episode to highlight: those of an exam list (1 to 7) or of the learner's own book (100).

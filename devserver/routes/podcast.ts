@@ -9,7 +9,7 @@ import { paged } from '../paging';
 import { dayOf, numericId } from '../values';
 import type { Row } from '../linked';
 import { readSeed } from '../state';
-import { collectedClips } from './clips';
+import { collectedClips, madeClips } from './clips';
 import { learningSettingsOf } from './learning';
 import { defineRoutes } from './module';
 
@@ -325,7 +325,8 @@ function registerHome(app: FastifyInstance, ctx: DevContext, h: HomeHelpers): vo
     if (!found) return reply;
     const lang = langOf(found.query);
     const collected = collectedClips(ctx, found.userId);
-    return clipList(found, h.home().snippets.filter((s) => s.lang === lang && collected.has(s.id as number)));
+    // the clips cut in the player first, newest first
+    return clipList(found, [...madeClips(ctx), ...h.home().snippets].filter((s) => s.lang === lang && collected.has(s.id as number)));
   });
 
   const latest = async (req: FastifyRequest, reply: FastifyReply) => {

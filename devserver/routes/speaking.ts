@@ -134,6 +134,21 @@ export default defineRoutes({
       });
     }
 
+    // Tests of long histories: `count` more saved calls for a learner, every third one recorded.
+    if (ctx.testMode) {
+      app.post('/__test__/talk/conversations', async (req) => {
+        const { username, count } = req.body as { username: string; count: number };
+        const user = ctx.state.users.find((u) => u.profile.username === username);
+        if (!user) return { ok: false };
+        for (let i = 0; i < count; i++) {
+          const channel_name = `t${String(i).padStart(4, '0')}long`;
+          const created_at = new Date(Date.UTC(2026, 0, 1) - i * 3_600_000).toISOString();
+          saved().set(channel_name, { channel_name, snippet: `Practice call ${i + 1}`, summary: 'A practice call.', score: i % 6, created_at, messages: [], recorded: i % 3 === 0, user: user.profile.user_id, lang: String(user.profile.learning_language ?? 'en'), deleted: false });
+        }
+        return { ok: true };
+      });
+    }
+
     // A recorded call's audio on the CDN: "/audio/conversation/ab/12/ab12cd.mp3". HEAD is answered as GET is.
     app.get('/audio/conversation/:first/:second/:file', async (req, reply) => {
       const { first, second, file } = req.params as { first: string; second: string; file: string };

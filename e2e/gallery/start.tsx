@@ -14,6 +14,7 @@ import { DefaultTheme } from '@/theme/palettes';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { startHttpClient } from '@/services/http';
 import { createQueryClient } from '@/services/query';
+import { AiGallery } from './ai';
 import { DictionaryGallery } from './dictionary';
 import { LearningGallery } from './learning';
 import { ReadingGallery } from './reading';
@@ -64,7 +65,7 @@ function Root() {
     <SafeAreaProvider>
       <ThemeProvider theme={DefaultTheme} dark={false}>
         <SheetHost>
-          {params.get('view') === 'dictionary' ? <DictionaryGallery params={params} /> : params.get('view') === 'learning' ? <LearningGallery /> : params.get('view') === 'stats' ? <StatsGallery /> : params.get('view') === 'reading' ? <ReadingGallery params={params} /> : <Gallery />}
+          {params.get('view') === 'dictionary' ? <DictionaryGallery params={params} /> : params.get('view') === 'learning' ? <LearningGallery /> : params.get('view') === 'stats' ? <StatsGallery /> : params.get('view') === 'reading' ? <ReadingGallery params={params} /> : params.get('view') === 'ai-call' ? <AiGallery params={params} /> : <Gallery />}
         </SheetHost>
       </ThemeProvider>
     </SafeAreaProvider>

@@ -1,6 +1,6 @@
 import { queryOptions, useMutation } from '@tanstack/react-query';
 import type { z } from 'zod';
-import { apiClient, MultipartForm, type FilePart } from '../services/http';
+import { apiClient, fileExistsAt, MultipartForm, type FilePart } from '../services/http';
 import { downloadAudio } from '../services/downloads';
 import { servicePath } from '../services/paths';
 import { apiPost, apiPut, apiQuery, queryPath, storedQuery, useWriteClient } from '../services/query';
@@ -12,6 +12,7 @@ import {
   type AIVoice,
   challengeBody,
   challengeReply,
+  conversationDetail,
   chatForm,
   chatParams,
   chatReply,
@@ -30,15 +31,20 @@ import {
   sdpReply,
   summaryBody,
   summaryReply,
+  talkListParams,
   talkPhotoReply,
   testReportParams,
+  tutorConversationParams,
 } from './schema';
+import { conversationAudioUrl } from './call/exports';
 import { aiKeys } from './storage';
 
 export const aiQueryKeys = {
   all: ['ai'] as const,
   unreadMessageCount: () => [...aiQueryKeys.all, 'unreadMessageCount'] as const,
   profile: () => [...aiQueryKeys.all, 'profile'] as const,
+  conversation: (channel: string) => [...aiQueryKeys.all, 'conversation', channel] as const,
+  recording: (channel: string) => [...aiQueryKeys.all, 'recording', channel] as const,
 };
 
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -119,6 +125,14 @@ export const clearMessages = async (all: boolean) => {
   await apiClient.delete(all ? queryPath('/ai/message/', messagesParams, { all: 1 }) : '/ai/message/');
 };
 
+/** The AI tutor account, the other side of the AI tab's private conversation. */
+export const AI_TUTOR_ID = 50043;
+
+/** Clears the private conversation with the AI tutor account. */
+export const clearTutorConversation = async () => {
+  await apiClient.delete(queryPath('/whisper/messages/', tutorConversationParams, { participant_id: AI_TUTOR_ID }));
+};
+
 /** One stored message, for a voice reply's audio wait. */
 export const fetchMessage = (id: number | string) => apiQuery(servicePath`/ai/message/${String(id)}/`, chatReply);
 
@@ -164,3 +178,35 @@ export const callRequests = {
   },
 };
 export type CallRequests = typeof callRequests;
+
+// Saved conversations: the history's lists, one conversation's messages, its recording and its deletion.
+
+/** The history lists' paths, paged by the list itself. */
+export const conversationsListPath = (lang: Lang) => queryPath('/talk/conversations/', talkListParams, { lang });
+export const matchingsListPath = (lang: Lang) => queryPath('/talk/matchings/', talkListParams, { lang });
+
+/** The messages of one saved call; the row the screen came with gives everything else. */
+export const conversationMessagesQuery = (channel: string) =>
+  queryOptions({
+    queryKey: aiQueryKeys.conversation(channel),
+    queryFn: async ({ signal }) => (await apiQuery(servicePath`/talk/conversations/${channel}/`, conversationDetail, signal)).messages,
+  });
+
+/** The recording's address when the CDN has it, else null; asked once per channel while the app runs. */
+export const recordingQuery = (channel: string) =>
+  queryOptions({
+    queryKey: aiQueryKeys.recording(channel),
+    queryFn: async () => {
+      const url = conversationAudioUrl(channel);
+      return url && (await fileExistsAt(url)) ? url : null;
+    },
+    staleTime: Infinity,
+  });
+
+/** Deleted only on status 200; any other answer is a failure. */
+export async function deleteConversation(channel: string): Promise<void> {
+  const reply = await apiClient.delete(servicePath`/talk/conversations/${channel}/`);
+  if (reply.status !== 200) throw new Error(`conversation not deleted: ${reply.status}`);
+}
+
+export const useDeleteConversation = () => useMutation({ mutationFn: deleteConversation }, useWriteClient());

@@ -1,4 +1,11 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { OpenParams } from '@/routing/params';
+
+/** The AI tab's own routes, inside `AIStack`. */
+export type AIStackParamList = {
+  AITab: undefined;
+  AITabSettings: undefined;
+};
 
 /** A role-play scene: the setting and the two roles. */
 export type TalkScene = { scene: string; ai_role: string; user_role: string; [field: string]: unknown };
@@ -33,12 +40,19 @@ export type AICallParams = {
   lang?: string;
 };
 
+/** A saved conversation as the history lists it; any messages in it are not read. */
+export type SavedConversationRow = { channel_name: string; snippet: string; summary: string; score: number; created_at: string; [field: string]: unknown };
+
+/** A call screen recording in the documents folder "record"; `ctime` in milliseconds, null when unknown. */
+export type CallRecording = { name: string; path: string; ctime: number | null };
+
 export type AiParamList = {
   AI: OpenParams;
   AISetting: OpenParams;
+  AIStack: NavigatorScreenParams<AIStackParamList> | undefined;
   AICall: AICallParams;
   SpeakHistory: OpenParams;
-  SpeakConversation: OpenParams;
+  SpeakConversation: { conversation: SavedConversationRow };
   SpeakRecordList: OpenParams;
-  SpeakRecord: OpenParams;
+  SpeakRecord: { record: CallRecording };
 };

@@ -202,6 +202,9 @@ export type TalkMatching = z.output<typeof talkMatching>;
 export const conversationsPage = z.looseObject({ results: z.array(talkConversation) });
 export const matchingsPage = z.looseObject({ results: z.array(talkMatching) });
 
+/** DELETE /whisper/messages/?participant_id=: the private conversation with one account. */
+export const tutorConversationParams = z.looseObject({ participant_id: idValue });
+
 /** A word or phrase of a topic's lesson; `term_ruby` is the term in ruby markup, maybe empty. */
 export const lessonPhrase = z.looseObject({
   term: z.string().catch(''),

@@ -15,3 +15,9 @@ export const aiKeys = {
   /** The call screen's subtitles on (a Boolean; off when absent). */
   enableSubtitle: 'speak_enable_subtitle',
 } as const;
+
+/** Keys of the asynchronous store kept by the AI tutor. */
+export const aiAsyncKeys = {
+  /** The AI tab's settings page: {autoPlay}; absent or without it, auto-play is on. */
+  settings: 'ai_settings',
+} as const;

@@ -4,6 +4,7 @@ import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
 const plain = async () => PlainRoute;
+const collections = () => import('./screens/CollectionListScreen').then((m) => m.CollectionListScreen);
 
 export const community = defineFeature({
   routes: [
@@ -18,7 +19,7 @@ export const community = defineFeature({
     { name: 'Mail', screen: plain },
     { name: 'Notification', screen: plain },
     { name: 'NotificationMessage', link: { path: 'notification_message' }, screen: plain },
-    { name: 'Collection', screen: plain },
+    { name: 'Collection', screen: collections },
     { name: 'About', group: 'sheet', screen: plain },
     { name: 'EULA', group: 'sheet', screen: plain },
     { name: 'FAQ', group: 'sheet', screen: plain },
@@ -42,7 +43,7 @@ export const community = defineFeature({
         { name: 'Account', screen: () => import('./screens/AccountScreen').then((m) => m.AccountScreen) },
         { name: 'AccountDeletion', screen: plain },
         { name: 'AccountSetting', screen: plain },
-        { name: 'AccountTopicList', screen: plain },
+        { name: 'AccountTopicList', screen: () => import('./screens/UserTopicListScreen').then((m) => m.UserTopicListScreen) },
         { name: 'AccountCreateFeedback', screen: plain },
         { name: 'AccountCreatePost', screen: plain },
         { name: 'AccountFeedback', screen: plain },
@@ -55,7 +56,7 @@ export const community = defineFeature({
         { name: 'Wealth', screen: () => import('./screens/WealthScreen').then((m) => m.WealthScreen) },
         { name: 'Invite', screen: () => import('./screens/InviteScreen').then((m) => m.InviteScreen) },
         // The tab's own copy: opened from inside the tab, it stays inside the tab view.
-        { name: 'Collection', screen: plain },
+        { name: 'Collection', screen: collections },
       ],
     },
   ],

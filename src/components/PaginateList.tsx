@@ -55,6 +55,8 @@ export interface PaginateListProps<T extends Row> extends PassThrough<T> {
   refreshTitle?: string;
   renderItem: ListRenderItem<T>;
   placeholder?: string;
+  /** A list that failed to load shows its placeholder rather than the error and its retry. */
+  placeholderWhenFailed?: boolean;
   hideMore?: boolean;
   hideLoading?: boolean;
   masonry?: boolean;
@@ -199,6 +201,7 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
     refreshTitle,
     renderItem,
     placeholder,
+    placeholderWhenFailed,
     hideMore,
     hideLoading,
     masonry,
@@ -228,7 +231,7 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
         removeClippedSubviews={false}
         refreshControl={disableRefresh ? undefined : <RefreshControl refreshing={false} onRefresh={pull} title={refreshTitle ?? t('Pull to refresh')} />}
       />
-      {list.isError && !loading && rows.length === 0 ? (
+      {list.isError && !loading && rows.length === 0 && !(placeholder && placeholderWhenFailed) ? (
         // A list that never loaded says so, rather than showing nothing or passing for an
         // empty one behind its placeholder.
         <View style={styles.failed} testID="list-failed">

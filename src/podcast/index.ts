@@ -2,6 +2,8 @@
 // this file only with the screens that use it.
 import './i18n';
 export type { PodcastParamList } from './routes';
+export type { PodSnippet } from './snippets';
+export { collectedSnippetListPath, snippetCardCover } from './snippets';
 export { podcastKeys } from './storage';
 export { exploreTagsQuery } from './api';
 export { SetupService } from './setupService';

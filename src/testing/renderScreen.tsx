@@ -153,7 +153,12 @@ export async function renderScreen<Name extends keyof Routes & string>(name: Nam
     </UserContextProvider>
   );
   const view = render(options.onRender ? <Profiler id={name} onRender={options.onRender}>{tree}</Profiler> : tree);
-  await waitFor(() => expect(currentRoute()?.name).toBe(name));
+  // a screen that is a navigator of its own shows its first route, deeper than `name`
+  const shownAtRoot = () => {
+    const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    return root?.routes[root.index ?? 0]?.name;
+  };
+  await waitFor(() => expect(shownAtRoot()).toBe(name));
   return {
     ...view,
     client,

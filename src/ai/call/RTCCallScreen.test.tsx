@@ -265,6 +265,23 @@ describe('the microphone', () => {
   });
 });
 
+describe('the data channel', () => {
+  it('Random Topic sends its action as one JSON text; a closed channel drops it quietly', async () => {
+    const pc = await openCall({ topic: 'Weekends' });
+    connect(pc);
+    fireEvent.press(screen.getByLabelText('Switch Topic'));
+    fireEvent.press(screen.getByText('Random Topic'));
+    await settled();
+    expect(pc.channel.sent).toEqual(['{"action":"topic","content":"Your favourite food"}']);
+    expect(screen.getByText('Topic: Your favourite food')).toBeTruthy();
+    act(() => pc.channel.close());
+    const hold = screen.getByTestId('hold-to-talk');
+    fireEvent(hold, 'longPress');
+    fireEvent(hold, 'pressOut');
+    expect(pc.channel.sent).toHaveLength(1);
+  });
+});
+
 describe('the hang-up', () => {
   it('two presses send one set of reports', async () => {
     const pc = await openCall();

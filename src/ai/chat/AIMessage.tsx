@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent, type HostInstance } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -28,7 +28,7 @@ import { AI_NS, GREETING_KEY } from '../i18n';
 import { storedProfile } from '../partner';
 import { aiKeys } from '../storage';
 import { Bubble } from './Bubble';
-import { fileName, fromStored, greetingMessage, ownMessage, regenerateSource, revealDelay, type ChatMessage } from './chatModel';
+import { fileName, fromStored, greetingMessage, grouped, ownMessage, regenerateSource, revealDelay, type ChatMessage } from './chatModel';
 import { MessageText } from './MessageText';
 import type { AIMessageProps } from './types';
 
@@ -62,6 +62,7 @@ interface Take {
 
 /** The chat with the AI partner: history or a greeting, typed and spoken messages, revealed replies. */
 export function AIMessage({
+  ref,
   theme,
   prompt,
   greeting,
@@ -113,6 +114,14 @@ export function AIMessage({
   const take = useRef<Take | undefined>(undefined);
   const bar = useRef<HostInstance>(null);
   const barBox = useRef<{ x: number; y: number; width: number; height: number } | undefined>(undefined);
+
+  useImperativeHandle(ref, () => ({
+    clearMessages: () => {
+      page.current = 1;
+      hint.current = false;
+      setMessages(() => []);
+    },
+  }));
 
   const later = (ms: number, fn: () => void, on: WaitClock = systemClock) => {
     const cancel = on.after(ms, () => {
@@ -401,7 +410,16 @@ export function AIMessage({
         data={messages}
         keyExtractor={(m) => String(m._id)}
         renderItem={({ item, index }) => (
-          <Row message={item} previous={messages[index + 1]} next={messages[index - 1]} userId={userId} enableVoice={enableVoice} renderText={renderText} clock={clock} />
+          // Neighbours pass as facts, not objects: a reveal step then redraws its own row alone.
+          <Row
+            message={item}
+            joinPrevious={grouped(item, messages[index + 1])}
+            joinNext={grouped(item, messages[index - 1])}
+            userId={userId}
+            enableVoice={enableVoice}
+            renderText={renderText}
+            clock={clock}
+          />
         )}
         ListHeaderComponent={typing ? <ActivityIndicator color={colors.mute} style={styles.typing} accessibilityLabel={t('Typing')} testID="ai-typing" /> : undefined}
         ListFooterComponent={
@@ -480,8 +498,8 @@ const LANGUAGE_NAMES: Record<string, string> = { en: 'English', ja: 'Japanese' }
 
 interface RowProps {
   message: ChatMessage;
-  previous?: ChatMessage;
-  next?: ChatMessage;
+  joinPrevious: boolean;
+  joinNext: boolean;
   userId: number;
   enableVoice: boolean;
   renderText: (message: ChatMessage, own: boolean) => React.ReactNode;
@@ -489,7 +507,7 @@ interface RowProps {
 }
 
 /** A bubble with the partner's avatar; redrawn only when its own message or neighbours change. */
-const Row = memo(function Row({ message, previous, next, userId, enableVoice, renderText, clock }: RowProps) {
+const Row = memo(function Row({ message, joinPrevious, joinNext, userId, enableVoice, renderText, clock }: RowProps) {
   const own = message.user._id === userId;
   const { t } = useTranslation(AI_NS);
   return (
@@ -505,7 +523,7 @@ const Row = memo(function Row({ message, previous, next, userId, enableVoice, re
         </Pressable>
       )}
       <View style={styles.bubbleSlot}>
-        <Bubble message={message} previous={previous} next={next} own={own} enableVoice={enableVoice} renderText={renderText} clock={clock} />
+        <Bubble message={message} joinPrevious={joinPrevious} joinNext={joinNext} own={own} enableVoice={enableVoice} renderText={renderText} clock={clock} />
       </View>
     </View>
   );

@@ -13,7 +13,7 @@ import { useColors } from '@/theme/ThemeContext';
 import { fetchMessage, messageAction } from '../api';
 import { systemClock, type WaitClock } from '../callStart';
 import { AI_NS } from '../i18n';
-import { grouped, type ChatMessage } from './chatModel';
+import type { ChatMessage } from './chatModel';
 
 /** Lookups of a voice reply's audio after the first. */
 export const AUDIO_RETRIES = 20;
@@ -27,10 +27,10 @@ const GROUPED_RADIUS = 3;
 
 export interface BubbleProps {
   message: ChatMessage;
-  /** Older neighbour. */
-  previous?: ChatMessage;
-  /** Newer neighbour. */
-  next?: ChatMessage;
+  /** Drawn joined to the older neighbour: same author, same day. */
+  joinPrevious?: boolean;
+  /** Drawn joined to the newer neighbour. */
+  joinNext?: boolean;
   /** The user's own message (drawn on the right). */
   own: boolean;
   enableVoice: boolean;
@@ -40,7 +40,7 @@ export interface BubbleProps {
 }
 
 /** One chat message with its own actions: hearing, copying and translating it. */
-export const Bubble = memo(function Bubble({ message, previous, next, own, enableVoice, renderText, clock = systemClock }: BubbleProps) {
+export const Bubble = memo(function Bubble({ message, joinPrevious = false, joinNext = false, own, enableVoice, renderText, clock = systemClock }: BubbleProps) {
   const colors = useColors();
   const { t } = useTranslation(AI_NS);
   const { newSound } = useOwnedSounds();
@@ -192,11 +192,10 @@ export const Bubble = memo(function Bubble({ message, previous, next, own, enabl
     </Pressable>
   );
 
-  const near = (m: ChatMessage | undefined) => grouped(message, m);
   const side = own ? 'Right' : 'Left';
   const corners = {
-    [`borderTop${side}Radius`]: near(previous) ? GROUPED_RADIUS : RADIUS,
-    [`borderBottom${side}Radius`]: near(next) ? GROUPED_RADIUS : RADIUS,
+    [`borderTop${side}Radius`]: joinPrevious ? GROUPED_RADIUS : RADIUS,
+    [`borderBottom${side}Radius`]: joinNext ? GROUPED_RADIUS : RADIUS,
   };
 
   return (

@@ -1,8 +1,16 @@
+import type { Ref } from 'react';
 import type { HapticKind } from '@/platform/haptics';
 import type { WaitClock } from '../callStart';
 import type { AppTheme } from '@/theme/palettes';
 
+/** What a host may do to the chat it shows. */
+export interface AIMessageHandle {
+  /** Empties the list, as after the service cleared the conversation. */
+  clearMessages(): void;
+}
+
 export interface AIMessageProps {
+  ref?: Ref<AIMessageHandle>;
   theme?: AppTheme;
   /** Sent at once as the user's first message when there is no greeting. */
   prompt?: string;

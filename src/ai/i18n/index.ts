@@ -111,6 +111,12 @@ addTexts(AI_NS, {
     'Take a photo': '拍照',
     'Choose from album': '从相册选择',
     'Update avatar error': '头像更新失败',
+    'Haptic feedback': '触觉反馈',
+    'Clear conversations': '清空对话',
+    'Voice auto-play': '语音自动播放',
+    'Clear conversation': '清空对话',
+    'Clear the conversation?': '确认清空对话',
+    Clear: '清空',
   },
   en: {
     'Nothing in this lesson yet': 'Nothing in this lesson yet',
@@ -277,5 +283,10 @@ addTexts(AI_NS, {
     'Take a photo': '写真を撮る',
     'Choose from album': 'アルバムから選ぶ',
     'Update avatar error': '画像を更新できませんでした',
+    'Clear conversations': '会話を消去',
+    'Voice auto-play': '音声の自動再生',
+    'Clear conversation': '会話を消去',
+    'Clear the conversation?': '会話を消去しますか？',
+    Clear: '消去',
   },
 });

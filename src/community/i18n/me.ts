@@ -6,6 +6,12 @@ export const ME_NS = 'me';
 addTexts(ME_NS, {
   en: {},
   cn: {
+    'Could not delete, please try again later': '删除失败，请稍后再试',
+    'No collected quotes yet': '还没有收藏的句子',
+    'No collected clips yet': '还没有收藏的片段',
+    'No collected topics yet': '还没有收藏的帖子',
+    'Could not load the collected topics': '收藏的帖子加载失败',
+    'Collected topics': '收藏',
     'How to earn coins:': '金币获取方式：',
     '1. Complete the daily vocab, podcast and speaking tasks for their rewards': '1. 完成每日单词、播客、口语任务，获得对应奖励',
     '2. Complete tasks 7, 30 or 100 days in a row for extra rewards': '2. 连续7、30、100天完成任务，获得额外奖励',
@@ -34,6 +40,12 @@ addTexts(ME_NS, {
     'Delete the collected quote': '删除收藏的句子',
   },
   ja: {
+    'Could not delete, please try again later': '削除できませんでした。あとでもう一度お試しください',
+    'No collected quotes yet': '保存した名言はまだありません',
+    'No collected clips yet': '保存したクリップはまだありません',
+    'No collected topics yet': '保存したトピックはまだありません',
+    'Could not load the collected topics': '保存したトピックを読み込めませんでした',
+    'Collected topics': '保存したトピック',
     'How to earn coins:': 'コインの獲得方法：',
     '1. Complete the daily vocab, podcast and speaking tasks for their rewards': '1. 毎日の単語・ポッドキャスト・スピーキングのタスクを完了して報酬を獲得',
     '2. Complete tasks 7, 30 or 100 days in a row for extra rewards': '2. 7日・30日・100日連続でタスクを完了すると追加報酬',

@@ -85,6 +85,8 @@ export class FakeSound implements Sound {
 export const fakeSounds = {
   created: [] as FakeSound[],
   failing: new Set<SoundSource>(),
+  /** How long the sounds made for a source last, once loaded (0 when not given). */
+  durations: new Map<SoundSource, number>(),
   autoLoad: true,
   categoryCalls: 0,
   /** Sounds made for `source`, oldest first. */
@@ -97,6 +99,7 @@ export const fakeSounds = {
   reset(): void {
     this.created = [];
     this.failing = new Set();
+    this.durations = new Map();
     this.autoLoad = true;
     this.categoryCalls = 0;
   },
@@ -105,6 +108,7 @@ export const fakeSounds = {
 export const soundPlayer: SoundPlayer = {
   createSound(source, onLoad) {
     const sound = new FakeSound(source, onLoad);
+    sound.duration = fakeSounds.durations.get(source) ?? 0;
     fakeSounds.created.push(sound);
     if (fakeSounds.autoLoad) {
       const error = fakeSounds.failing.has(source) ? new Error('cannot load ' + String(source)) : null;

@@ -1,10 +1,10 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { platformFault } from '../faults';
 import type { VideoPlayerProps } from './types';
 
 /** A video with the system's playback controls; a video that cannot play is only noted. */
-export function VideoPlayer({ source, style, testID }: VideoPlayerProps) {
+export function VideoPlayer({ source, style, testID, ref }: VideoPlayerProps) {
   const player = useVideoPlayer(source);
   useEffect(() => {
     const sub = player.addListener('statusChange', ({ error }) => {
@@ -12,5 +12,6 @@ export function VideoPlayer({ source, style, testID }: VideoPlayerProps) {
     });
     return () => sub.remove();
   }, [player, source]);
+  useImperativeHandle(ref, () => ({ seekBy: (seconds) => player.seekBy(seconds) }), [player]);
   return <VideoView player={player} nativeControls contentFit="cover" style={style} testID={testID} />;
 }

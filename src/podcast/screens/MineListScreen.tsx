@@ -140,6 +140,8 @@ function Rail<T extends { id: number }>(props: {
         snapToAlignment="start"
         showsHorizontalScrollIndicator={false}
         placeholder={props.placeholder}
+        // Offline with nothing stored, the rails stay quiet and Latest alone says what to do.
+        placeholderWhenFailed
         renderItem={({ item, index }) => renderItem(item, index)}
       />
     </View>

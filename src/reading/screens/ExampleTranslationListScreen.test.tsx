@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fakeShare } from '@/platform/share/fake';
 import { navigationRef } from '@/routing/navigationRef';
 import { brightColors } from '@/theme/palettes';
 import { appTests } from '@/testing/appTests';
@@ -67,8 +68,15 @@ describe('one sentence of the history', () => {
     expect(screen.queryByTestId('example-input')).toBeNull();
     expect(screen.queryByTestId('example-previous')).toBeNull();
     expect(screen.queryByTestId('example-next')).toBeNull();
-    expect((view.navigation.getCurrentOptions() as { title?: string } | undefined)?.title).toBeFalsy();
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: 'Translate Practice', headerTitle: '' });
     fireEvent.press(within(screen.getByTestId('example-answer')).getByText('trip'));
     await waitFor(async () => expect((await requests({ method: 'GET', path: '/vocab/entry/' })).map((r) => r.url)).toEqual([expect.stringMatching(/word=trip.*lang=en|lang=en.*word=trip/)]));
+  });
+
+  it("shares as a practice, with the answer's page", async () => {
+    await renderScreen('ExampleTranslation', { item });
+    fireEvent.press(await screen.findByTestId('example-share'));
+    await waitFor(() => expect(fakeShare.shared).toHaveLength(1));
+    expect(fakeShare.shared[0]).toMatchObject({ title: 'Translate Practice', url: item.share_url });
   });
 });

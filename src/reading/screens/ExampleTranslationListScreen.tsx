@@ -53,7 +53,7 @@ export function ExampleTranslationItem({ item, lang, theme, onPress }: { item: u
           {String(row.score)}
         </Text>
       </View>
-      <ExampleView e={asExampleRecord(row.example)} entry={{ id: 'fake-id', lang }} disableAudio theme={theme} />
+      <ExampleView e={asExampleRecord(row.example)} entry={{ id: 'fake-id', lang }} disableAudio hidePod theme={theme} />
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { profileQuery } from '@/ai';
@@ -18,6 +19,8 @@ export function ExampleTranslationScreen({ route, navigation }: Props) {
   const lang = String(useUser().user?.learning_language ?? 'en');
   const { data: profile } = useQuery(profileQuery());
   const parsed = userExampleTranslationRow.safeParse(route.params?.item);
+  // the page is named for the browser's tab; the header itself stays empty
+  useLayoutEffect(() => navigation.setOptions({ title: t('Translate Practice'), headerTitle: '' }), [navigation, t]);
 
   if (!parsed.success) {
     return (

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
@@ -91,25 +91,10 @@ export function StoryCreationScreen({ route, navigation }: Props) {
       });
   };
 
-  const toggle = (id: number) => setSelectedIds((all) => ({ ...all, [id]: !all[id] }));
+  const [toggle] = useState(() => (id: number) => setSelectedIds((all) => ({ ...all, [id]: !all[id] })));
   const ticked = checkedIds(selectedIds).length;
 
-  const renderItem = ({ item }: { item: Entry }) => {
-    const on = selectedIds[item.id] === true;
-    const title = storyTitle(item);
-    return (
-      <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: on }} accessibilityLabel={title} onPress={() => toggle(item.id)} style={[styles.row, { borderBottomColor: colors.divider }]} testID={`story-word-${item.id}`}>
-        <Icon name={on ? 'check-box' : 'check-box-outline-blank'} size={24} color={on ? colors.primary : colors.mute} />
-        <View style={styles.grow}>
-          <Text style={[styles.title, { color: colors.title }]}>{title}</Text>
-          <Text style={{ color: colors.subtitle }} numberOfLines={1}>
-            {item.first_definition}
-          </Text>
-        </View>
-        <Volume audioUrl={preferredAudioUrl(item)} color={colors.primary} accessibilityLabel={t('Play {{word}}', { word: title })} />
-      </Pressable>
-    );
-  };
+  const renderItem = ({ item }: { item: Entry }) => <StoryRow entry={item} on={selectedIds[item.id] === true} onToggle={toggle} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -123,16 +108,51 @@ export function StoryCreationScreen({ route, navigation }: Props) {
         )}
       </View>
       {/* as many rows as a story takes stand ready; the rest are drawn as they scroll in */}
-      <FlatList data={entries} keyExtractor={(entry) => String(entry.id)} renderItem={renderItem} extraData={selectedIds} initialNumToRender={TICKS_MAX + 1} windowSize={7} />
+      <FlatList
+        data={entries}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={renderItem}
+        extraData={selectedIds}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        initialNumToRender={TICKS_MAX + 1}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+      />
     </View>
   );
 }
+
+const ROW_HEIGHT = 64;
+
+/** One word: the tick box with the title and definition, and its sound beside them. */
+const StoryRow = memo(function StoryRow({ entry, on, onToggle }: { entry: Entry; on: boolean; onToggle(id: number): void }) {
+  const { t } = useTranslation('reading');
+  const { colors } = useTheme().theme;
+  const title = storyTitle(entry);
+  return (
+    <View style={[styles.row, { borderBottomColor: colors.divider }]}>
+      <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: on }} aria-checked={on} accessibilityLabel={title} onPress={() => onToggle(entry.id)} style={styles.tick} testID={`story-word-${entry.id}`}>
+        <Icon name={on ? 'check-box' : 'check-box-outline-blank'} size={24} color={on ? colors.primary : colors.mute} />
+        <View style={styles.grow}>
+          <Text style={[styles.title, { color: colors.title }]} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={{ color: colors.subtitle }} numberOfLines={1}>
+            {entry.first_definition}
+          </Text>
+        </View>
+      </Pressable>
+      <Volume audioUrl={preferredAudioUrl(entry)} color={colors.primary} accessibilityLabel={t('Play {{word}}', { word: title })} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   grow: { flex: 1 },
   hint: { paddingHorizontal: 12, paddingTop: 10, fontSize: 13 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 12, marginVertical: 8, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, minHeight: 44 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, height: ROW_HEIGHT, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  tick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
   title: { fontSize: 16 },
 });

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { fakeImageMarker } from '@/platform/imageMarker/fake';
+import { fakeShare } from '@/platform/share/fake';
 import { toasts } from '@/platform/toasts';
+import { fakeViewCapture } from '@/platform/viewCapture/fake';
+import { fakeWeChat } from '@/platform/wechat/fake';
+import { logger } from '@/services/logger';
+import { switchLanguage } from '@/services/i18n';
 import { syncStore } from '@/services/stores';
 import { appTests } from '@/testing/appTests';
 import { failNext, requests } from '@/testing/devserver';
@@ -134,6 +140,55 @@ describe('the translation challenge', () => {
       await waitFor(() => expect(screen.getByTestId('translation-input').props.value).toBe('big hello'));
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+});
+
+describe('the graded result', () => {
+  const graded = (lang = 'en', level = 'A2') => ({ ...challenge(lang, level), ut: ANSWERED });
+
+  it.each<[string, () => void, [string, string] | undefined]>([
+    ['a completed share says Success', () => undefined, ['success', 'Success']],
+    ['a dismissed sheet says nothing', () => void (fakeShare.outcome = 'dismissed'), undefined],
+    ['a failed share is said', () => void (fakeShare.outcome = 'error'), ['error', 'The poster could not be shared']],
+    ['a failed capture is said', () => void (fakeViewCapture.fail = true), ['error', 'The poster could not be shared']],
+    ['a failed watermark is said', () => void (fakeImageMarker.fail = true), ['error', 'The poster could not be shared']],
+  ])('the poster: the share button hides while it is made and comes back; %s', async (_, arrange, notice) => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    fakeWeChat.installed = true;
+    await open(graded());
+    await settled();
+    arrange();
+    fireEvent.press(screen.getByTestId('translation-share'));
+    fakeViewCapture.hold = true;
+    fireEvent.press(await screen.findByText('Share Image'));
+    await waitFor(() => expect(screen.queryByTestId('translation-share')).toBeNull());
+    fakeViewCapture.release();
+    await screen.findByTestId('translation-share');
+    await settled();
+    const said = toast.mock.calls.filter(([kind]) => kind === 'success' || kind === 'error').map(([kind, text]) => [kind, text]);
+    expect(said).toEqual(notice ? [notice] : []);
+    expect(warn).toHaveBeenCalledTimes(notice?.[0] === 'error' ? 1 : 0);
+    if (notice?.[0] === 'success') {
+      // the watermarked capture, shared as a file without a mime type
+      expect(fakeImageMarker.stamped.map((s) => s.stamp.text)).toEqual(['小渟 - AI英语日语学习']);
+      expect(fakeShare.files).toEqual([{ uri: fakeImageMarker.stamped[0].result }]);
+    }
+  });
+
+  it.each([
+    ['en', `Japanese translation challenge ${monthDay()}, score: ${ANSWERED.score}`],
+    ['cn', `日语翻译挑战 ${monthDay()}，得分：${ANSWERED.score}`],
+  ])("a Japanese learner's share title names Japanese (%s interface)", async (language, title) => {
+    await switchLanguage(language);
+    try {
+      await open(graded('ja', 'N4'), { user: 'demo_ja' });
+      await settled();
+      fireEvent.press(screen.getByTestId('translation-share'));
+      await waitFor(() => expect(fakeShare.shared).toHaveLength(1));
+      expect(fakeShare.shared[0]).toMatchObject({ title, url: ANSWERED.share_url });
+    } finally {
+      await switchLanguage('en');
     }
   });
 });

@@ -125,13 +125,15 @@ describe('earlier and fresh results', () => {
     expect(screen.queryByTestId('example-input')).toBeNull();
   });
 
-  it('a grading survives Previous then Next and then shows whole; the box holds the submit button only with text', async () => {
+  it('a grading (sent once for a double tap) survives Previous then Next and then shows whole; the submit button shows only with text', async () => {
     await open([[APPLE, WHISK], [], [], []]);
     await screen.findByTestId('example-input');
     expect(screen.queryByTestId('example-submit')).toBeNull();
     fireEvent.changeText(screen.getByTestId('example-input'), '  An apple a day keeps the doctor away.  ');
     expect(screen.getByTestId('example-input').props.value).toBe(' An apple a day keeps the doctor away. ');
-    fireEvent.press(screen.getByTestId('example-submit'));
+    const submit = screen.getByTestId('example-submit');
+    fireEvent.press(submit);
+    fireEvent.press(submit);
     await screen.findByTestId('example-score');
     expect((await requests({ method: 'POST', path: '/vocab/examples/' })).map((r) => [r.url, r.body])).toEqual([['/vocab/examples/201/evaluate/', { text: 'An apple a day keeps the doctor away.' }]]);
     expect(screen.getByTestId('example-score').props.children).toBe('100');

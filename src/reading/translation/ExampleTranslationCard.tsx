@@ -71,6 +71,7 @@ export function ExampleTranslationCard({ entry, example, result, avatar, navigat
   useInsertionEffect(() => {
     shownEntry.current = entry.id;
   });
+  const sendingFor = useRef<number | string | null>(null);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -105,9 +106,11 @@ export function ExampleTranslationCard({ entry, example, result, avatar, navigat
       setText('');
       return;
     }
-    if (submitting) return;
+    // a second tap before the first one has drawn sends nothing more
+    if (submitting || sendingFor.current === entry.id) return;
     const entryId = entry.id;
     const exampleId = example.id;
+    sendingFor.current = entryId;
     setSending(entryId);
     evaluateExample(exampleId, text.trim())
       .then((reply) => {
@@ -118,6 +121,7 @@ export function ExampleTranslationCard({ entry, example, result, avatar, navigat
       })
       .catch(logger.failed('example translation not graded'))
       .finally(() => {
+        if (sendingFor.current === entryId) sendingFor.current = null;
         if (live.current) setSending((current) => (current === entryId ? null : current));
       });
   };

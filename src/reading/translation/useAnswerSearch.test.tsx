@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { localSearch, storeEntries } from '@/dictionary';
+import { sqlite } from '@/platform/sqlite';
 import { openLocalDb } from '@/services/db';
 import { appTests } from '@/testing/appTests';
 import { makeEntry } from '@/testing/entries';
@@ -9,6 +10,18 @@ import { settled } from '@/testing/settled';
 import { readSeed } from '../../../devserver/state';
 
 const app = appTests({ freshDb: true });
+afterEach(() => jest.restoreAllMocks());
+
+/** Every read the local database runs from now on; the database must not be open yet. */
+function recordReads() {
+  const reads: string[] = [];
+  const open = sqlite.open.bind(sqlite);
+  jest.spyOn(sqlite, 'open').mockImplementation(async (name) => {
+    const conn = await open(name);
+    return { ...conn, all: (sql, params) => (reads.push(sql), conn.all(sql, params)) };
+  });
+  return reads;
+}
 
 type Challenge = { id: number; lang: string; level: string; translation: string; content: string };
 const B1 = { ...readSeed<{ translations: Challenge[] }>('translations.json').translations.find((c) => c.level === 'B1')!, ut: null };
@@ -62,6 +75,31 @@ describe('the in-view word search', () => {
     expect(screen.queryByText('catfish') !== null).toBe(shown);
     await releaseHeld(app.server, 'next');
     await settled();
+  });
+
+  it.each([
+    ['ten local hits: no request', 10, 0],
+    ['nine: one request after the quiet', 9, 1],
+  ])('each change of the text makes at most two local queries, their lists read in one batch each; %s', async (_, stored, remote) => {
+    const reads = recordReads();
+    await storeEntries(entries(stored));
+    const field = await openSearch();
+    await settled();
+    const perChange: { text: string; entries: number; lists: number }[] = [];
+    for (const text of ['c', 'ca', 'cat']) {
+      const before = reads.length;
+      fireEvent.changeText(field, text);
+      // the search runs its queries in one go once the database is open
+      await waitFor(() => expect(reads.length).toBeGreaterThan(before));
+      const made = reads.slice(before);
+      perChange.push({ text, entries: made.filter((sql) => sql.includes('FROM "Entry" WHERE')).length, lists: made.filter((sql) => sql.includes('FROM "Entry_')).length });
+    }
+    if (remote) await waitFor(async () => expect((await lookUps()).length).toBeGreaterThan(0));
+    await settled();
+    // a list of each kind (examples, conjugations) per query, never one per hit
+    expect(perChange.filter((c) => c.entries > 2 || c.lists > 2 * c.entries)).toEqual([]);
+    expect(perChange.every((c) => c.entries > 0)).toBe(true);
+    expect(await lookUps()).toHaveLength(remote);
   });
 
   it.each(["don't", 'say "hi"', 'back\\slash', "50% o'clock"])('%j searches literally without error', async (text) => {

@@ -12,7 +12,10 @@ import '../i18n';
 // eslint-disable-next-line texts/no-bare-text -- brand name, data
 const WATERMARK = '小渟 - AI英语日语学习';
 
-/** Captures the graded view as a watermarked poster and shares it; `capturing` hides the share button meanwhile. */
+/**
+ * Captures the graded view as a watermarked poster and shares it; `capturing` hides the share
+ * button meanwhile. "Success" only when the sheet reports a completed share.
+ */
 export function usePoster(capture: RefObject<HostInstance | null>) {
   const { t } = useTranslation('reading');
   const [capturing, setCapturing] = useState(false);
@@ -36,7 +39,11 @@ export function usePoster(capture: RefObject<HostInstance | null>) {
         .then((result) => {
           if (result === 'shared') toasts.show('success', t('Success'), 3000);
         })
-        .catch(logger.failed('poster not shared'))
+        .catch((error: unknown) => {
+          // a dismissed sheet is no failure and says nothing; a capture, watermark or share that fails does
+          logger.warn('poster not shared', error);
+          if (live.current) toasts.show('error', t('The poster could not be shared'), 3000);
+        })
         .finally(() => live.current && setCapturing(false));
     });
   };

@@ -7,7 +7,7 @@ import { tabsFor } from './tabs';
 // The table the features' manifests add up to today: names, order, presentation and links.
 // Routes added later come on top; none of these may change.
 const GROUPS: Record<string, string[]> = {
-  noHeader: ['HomeTab', 'SpeakTopic', 'SpeakRecord', 'SpeakPhoto', 'SpeakPhotoHistory', 'Camera', 'Entry', 'Profile', 'PodShow'],
+  noHeader: ['HomeTab', 'SpeakTopic', 'SpeakRecord', 'AIStack', 'SpeakPhoto', 'SpeakPhotoHistory', 'Camera', 'Entry', 'Profile', 'PodShow'],
   call: ['AICall', 'AgoraMatching'],
   player: ['WordPlayer', 'PodPlayer', 'PodSnippetList', 'PodSnippetDetail', 'ShadowPlayer'],
   sheet: ['EULA', 'FAQ', 'Examples', 'Notes', 'Agreement', 'ModalURLPage', 'Privacy', 'ModelFiling', 'PodNoteList', 'About'],
@@ -21,7 +21,7 @@ const TODAY = [
   'PodShow', 'PodTagShows', 'PodRecentList', 'PodSnippetList', 'PodSnippetDetail',
   'PodPlayer', 'ShadowPlayer', 'PodNoteList', 'PodVocabularyList', 'PodWordList', 'PodSentenceEdit',
   'SpeakShadowingList', 'SpeakPracticedShadowingList',
-  'AI', 'AISetting', 'AICall', 'SpeakHistory', 'SpeakConversation', 'SpeakRecordList', 'SpeakRecord',
+  'AI', 'AISetting', 'AIStack', 'AICall', 'SpeakHistory', 'SpeakConversation', 'SpeakRecordList', 'SpeakRecord',
   'AgoraMatching', 'SpeakChallenge', 'SpeakTodayWords', 'SpeakTodayPodcasts', 'SpeakTopic', 'SpeakTopicList',
   'SpeakTopicCreate', 'SpeakDebateList', 'SpeakDebateCreate', 'SpeakObjectList', 'SpeakSceneList', 'SpeakSceneCreate',
   'SpeakScenarioList', 'SpeakScenario', 'SpeakScenarioCreate', 'SpeakPhoto', 'SpeakPhotoHistory',
@@ -31,7 +31,7 @@ const TODAY = [
 ];
 
 describe('the route table built from the features', () => {
-  it('holds the 73 root routes in their order, HomeTab first', () => {
+  it('holds the 74 root routes in their order, HomeTab first', () => {
     expect(ROOT_ROUTES[0]).toBe('HomeTab');
     expect(ROOT_ROUTES.filter((name) => TODAY.includes(name))).toEqual(TODAY);
   });
