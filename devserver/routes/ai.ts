@@ -11,6 +11,7 @@ import { registerVoiceChannel } from '../voice/channel';
 import { registerAiSocket } from '../voice/aiSocket';
 import { registerRtcCalls } from '../voice/rtc';
 import { defineRoutes } from './module';
+import { clearConversation } from '../whisper';
 
 type SeedMessage = { from: 'user' | 'ai'; content: string; created_at: string; audio_url?: string };
 type AiSeed = {
@@ -164,6 +165,7 @@ export default defineRoutes({
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       if (req.query.participant_id === AI_PARTICIPANT) conversation(user.profile).length = 0;
+      else clearConversation(ctx, user.profile.user_id, req.query.participant_id);
       return reply.code(204).send();
     });
 
