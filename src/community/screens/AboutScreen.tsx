@@ -23,7 +23,7 @@ export function About({ navigation }: ScreenProps<'About'>) {
   const store = device.platform() === 'ios' ? IOS_STORE_URL : ANDROID_STORE_URL;
   const copyright = COPYRIGHT.replace('{{year}}', String(new Date().getFullYear()));
   const link = (text: string, onPress: () => void) => (
-    <Text style={[styles.link, { color: colors.linkBlue }]} onPress={onPress} accessibilityRole="link">
+    <Text style={[styles.link, { color: colors.primaryText }]} onPress={onPress} accessibilityRole="link">
       {text}
     </Text>
   );

@@ -274,8 +274,8 @@ export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
                   key={name}
                   style={[styles.choice, { backgroundColor: colors.card, borderBottomColor: colors.divider }]}
                   onPress={() => pickLanguage(LanguageToAbbr[name])}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: language === LanguageToAbbr[name] }}
+                  role="radio"
+                  aria-checked={language === LanguageToAbbr[name]}
                   testID={`setting-language-${LanguageToAbbr[name]}`}
                 >
                   <Text style={chosen(language === LanguageToAbbr[name])}>{t(name)}</Text>
@@ -300,8 +300,8 @@ export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
                   key={value}
                   style={[styles.choice, { backgroundColor: colors.card, borderBottomColor: colors.divider }]}
                   onPress={() => pickTheme(value)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: theme === value }}
+                  role="radio"
+                  aria-checked={theme === value}
                   testID={`setting-theme-${value}`}
                 >
                   <Text style={chosen(theme === value)}>{t(value)}</Text>
