@@ -24,10 +24,6 @@ export default defineConfig<object, { distDir: string }>({
   fullyParallel: true,
   workers: Math.max(4, Math.floor(os.availableParallelism() / 2)),
   timeout: 60_000,
-  // CI retries a failed test once and reports it as flaky, never as passed outright: the
-  // player's transcript list still throws an intermittent layout error under load (see the
-  // player's open work), and one such run must not hide every other result.
-  retries: process.env.E2E_REQUIRED === '1' ? 1 : 0,
   expect: { timeout: 20_000 },
   forbidOnly: Boolean(process.env.CI),
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],

@@ -2,6 +2,7 @@ import type { z } from 'zod';
 import { settingReply } from '../src/account/schema';
 import { aiProfileReply, conversationDetail, conversationsPage, matchingsPage, messageCountReply, messagesPage, talkConversation } from '../src/ai/schema';
 import { accountCounts, loginAwardStatus, referralCode, wealthBalance, wealthRecordPage } from '../src/community/account/schema';
+import { collectedTopicPage } from '../src/community/collections/schema';
 import { forumPostPage, forumTopic } from '../src/community/forum/schema';
 import { notificationCountReply, topicRecord } from '../src/community/schema';
 import { retentionLevelReply, vocabTaskReply } from '../src/dictionary/schema';
@@ -67,6 +68,7 @@ describe('replies', () => {
     ['/accounts/wealth/', wealthBalance],
     ['/accounts/wealth_records/?page=2', wealthRecordPage],
     ['/referral/referral_code/', referralCode],
+    ['/forum/user_topics/?ipp=10&page=3', collectedTopicPage],
     ['/ai/message/?status=unread&count=1', messageCountReply],
     ['/ai/message/?page=1', messagesPage],
     ['/ai/profile/', aiProfileReply],

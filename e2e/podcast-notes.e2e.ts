@@ -15,13 +15,22 @@ test('sentences selected, kept as a quote and a clip; a note written and marked;
 
   // a long press on sentence 2 starts the selection and pauses; a tap on 3 adds it
   const second = page.getByTestId('sentence-2');
-  await second.scrollIntoViewIfNeeded();
-  const box = (await second.boundingBox())!;
-  await page.mouse.move(box.x + 12, box.y + 12);
-  await page.mouse.down();
   const toolbar = page.getByTestId('selection-toolbar');
-  await expect(toolbar).toBeVisible();
-  await page.mouse.up();
+  // the transcript follows playback and can move the row from under a held press: press again
+  // until the selection has begun on sentence 2
+  await expect(async () => {
+    if (await toolbar.isVisible()) await toolbar.getByRole('button', { name: 'Close' }).click();
+    await second.scrollIntoViewIfNeeded();
+    const box = (await second.boundingBox())!;
+    await page.mouse.move(box.x + 12, box.y + 12);
+    await page.mouse.down();
+    try {
+      await expect(toolbar).toBeVisible({ timeout: 3000 });
+    } finally {
+      await page.mouse.up();
+    }
+    expect(await currentRows(page)).toContain(2);
+  }).toPass({ timeout: 60_000 });
   await expect(toolbar.getByText('Tap to select sentences')).toBeVisible();
   await expect.poll(() => audioTime(page), { message: 'paused while selecting' }).toBe(-1);
   await page.getByTestId('sentence-3').click({ position: { x: 12, y: 12 } });

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { referralBody } from '../../src/community/account/schema';
+import { userReportBody } from '../../src/community/profile/schema';
+import { personById, personByName, publicProfile } from '../people';
 import { pageParams } from '../../src/services/schemas';
 import { balanceOf, earn, ledgerOf } from '../coins';
 import { appleLoginBody, mobileCodeBody, mobileLoginBody, passwordResetBody, quickLoginBody, settingBody, signupBody, wechatLoginBody } from '../../src/account/schema';
@@ -224,10 +226,29 @@ function referrals(app: FastifyInstance, ctx: DevContext): void {
   });
 }
 
+// Other users' public profiles, and reports of them, kept per run.
+function people(app: FastifyInstance, ctx: DevContext): void {
+  app.get('/accounts/people/:username', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const person = personByName(ctx, (req.params as { username: string }).username);
+    if (!person) return reply.code(404).send({ detail: 'Not found.' });
+    return { profile: publicProfile(person) };
+  });
+  const reports = () => ctx.state.bucket('account.userReports', () => [] as { by: number; user_id: number; kind: number }[]);
+  route(app, 'POST', '/accounts/report/', { body: userReportBody }, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (!personById(ctx, req.body.user_id)) return reply.code(404).send({ detail: 'Not found.' });
+    reports().push({ by: user.profile.user_id, ...req.body });
+    return reply.code(201).send({ detail: 'ok' });
+  });
+}
+
 export default defineRoutes({
   prefixes: ['/accounts/', '/referral/'],
   register(app, ctx) {
     accounts(app, ctx);
+    people(app, ctx);
     coins(app, ctx);
     referrals(app, ctx);
   },

@@ -50,3 +50,13 @@ describe('a clip’s endpoints', () => {
     expect(logged).toHaveLength(1);
   });
 });
+
+it('a clip cut in the player is collected by its maker and listed first, with its episode', async () => {
+  const made = (await apiClient.post<{ id: number }>('/podcast/snippets/', { episode_id: 5, start: 1, end: 4 })).data;
+  const rows = listPage.parse(await get('/podcast/snippets/collected/?lang=en&ipp=10&page=1')).records.map((r) => podSnippet.parse(r));
+  expect(rows.map((r) => r.id)).toEqual([made.id, 302]);
+  expect(rows[0].episode?.id).toBe(5);
+  expect(await get(`/podcast/snippets/${made.id}/comment/`)).toMatchObject({ count: 0 });
+  await signIn('demo_ja');
+  expect(await collected('en')).toEqual([302]);
+});

@@ -83,3 +83,16 @@ describe('forum writes', () => {
     expect(data.results[0].content).toBe('<p>&lt;script>x&lt;/script> hi</p>');
   });
 });
+
+describe('collected topics', () => {
+  const page = async (n: number) => ((await apiClient.get<{ count: number; results: { topic: { id: number; is_collected: boolean } }[] }>(`/forum/user_topics/?ipp=10&page=${n}`)).data);
+
+  it('23 for demo_en, then an empty page; a topic collected now comes first', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map(page));
+    expect(pages.map((p) => p.results.length)).toEqual([10, 10, 3, 0]);
+    expect(pages[0].results.every((r) => r.topic.is_collected)).toBe(true);
+    await apiClient.post('/forum/topics/7/collect/');
+    const first = await page(1);
+    expect([first.count, first.results[0].topic.id]).toEqual([24, 7]);
+  });
+});

@@ -6,6 +6,7 @@ import { parseMultipart } from '../multipart';
 import { route } from '../contract';
 import { readSeed, type Json } from '../state';
 import { paged } from '../paging';
+import { personById } from '../people';
 import type { SeedUser } from '../state';
 import { dayOf } from '../values';
 import { liveTickets } from './ai';
@@ -86,7 +87,8 @@ export default defineRoutes({
       if (!user) return reply;
       const id = req.query.user_id ?? user.profile.user_id;
       const learner = ctx.state.users.find((u) => u.profile.user_id === id);
-      return (learner && seed().records[learner.profile.username]) ?? seed().default;
+      if (learner) return seed().records[learner.profile.username] ?? seed().default;
+      return personById(ctx, id)?.record ?? seed().default;
     });
 
     // The saved AI calls, by channel: the seeded ones, and a call's own once it is touched.

@@ -8,7 +8,12 @@ const collections = () => import('./screens/CollectionListScreen').then((m) => m
 
 export const community = defineFeature({
   routes: [
-    { name: 'Profile', group: 'noHeader', link: { path: 'profile/:username', params: { username: 'username' } }, screen: plain },
+    {
+      name: 'Profile',
+      group: 'noHeader',
+      link: { path: 'profile/:username', params: { username: 'username' } },
+      screen: () => import('./screens/ProfileScreen').then((m) => m.ProfileScreen),
+    },
     {
       name: 'Topic',
       link: { path: 'topic/:topic_id', params: { topic_id: 'id' } },

@@ -164,6 +164,28 @@ describe('PaginateList against the local service', () => {
     expect(rows()).toHaveLength(10);
   });
 
+  it("a row's size reported after a pull took the list back to page 1 is taken without throwing", async () => {
+    render(<List url="/mobile/test/records/?total=35" />);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    await scrollAndSettle();
+    await scrollAndSettle();
+    expect(rows()).toHaveLength(30);
+    // the browser measured the last row drawn, past page 1; its report reaches the list only after the reload
+    const drawn = screen.getAllByText(/^Record \d+$/);
+    const last = drawn.reduce((a, b) => (Number(String(b.props.children).slice(7)) > Number(String(a.props.children).slice(7)) ? b : a));
+    expect(Number(String(last.props.children).slice(7))).toBeGreaterThan(10);
+    let cell = last.parent;
+    while (cell && !(typeof cell.type === 'string' && cell.props.onLayout)) cell = cell.parent;
+    const late = cell?.props.onLayout as (event: object) => void;
+    // the list pages on after the reload: page 2 waits until the report is in
+    await failNext(server, { path: '/mobile/test/records/?total=35&ipp=10&page=2', hold: 'page2' });
+    act(() => screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(() => act(() => late({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 250 } } }))).not.toThrow();
+    await releaseHeld(server, 'page2');
+    await idle();
+  });
+
   it('a pull over two pages reads page 1 with refresh and pages on without it', async () => {
     render(<List url="/mobile/test/records/?total=35" />);
     await waitFor(() => expect(rows()).toHaveLength(10));

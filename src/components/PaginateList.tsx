@@ -1,12 +1,13 @@
-import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListProps, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { infiniteQueryOptions, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useEffect, useEffectEvent, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../services/logger';
 import { apiQuery } from '../services/query';
 import { listPage, type ListPageData } from '../services/schemas';
 import { sList } from '../services/stores';
+import { ListCell, ListCellScope } from './listCells';
 import type { AppTheme } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeContext';
 import { useScreenReturn } from './useScreenReturn';
@@ -111,6 +112,7 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
   const order_by = props.order_by ?? '';
   const queryId = JSON.stringify([url, filter, order_by]);
   const client = useQueryClient();
+  const listRef = useRef<FlashListRef<T>>(null);
 
   const pageOne = props.loadMore === false;
   const options = useMemo(
@@ -217,20 +219,25 @@ export function PaginateListView<T extends Row>(props: PaginateListProps<T> & Su
 
   return (
     <View style={styles.container}>
-      <FlashList<T>
-        {...(passThrough as Partial<FlashListProps<T>>)}
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={rowKey}
-        masonry={masonry}
-        numColumns={numColumns}
-        extraData={extraData ?? props}
-        onEndReached={loadNext}
-        onEndReachedThreshold={0.5}
-        decelerationRate="fast"
-        removeClippedSubviews={false}
-        refreshControl={disableRefresh ? undefined : <RefreshControl refreshing={false} onRefresh={pull} title={refreshTitle ?? t('Pull to refresh')} />}
-      />
+      {/* a reload to page 1 drops rows the browser may still be measuring */}
+      <ListCellScope list={listRef}>
+        <FlashList<T>
+          {...(passThrough as Partial<FlashListProps<T>>)}
+          ref={listRef}
+          CellRendererComponent={ListCell}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={rowKey}
+          masonry={masonry}
+          numColumns={numColumns}
+          extraData={extraData ?? props}
+          onEndReached={loadNext}
+          onEndReachedThreshold={0.5}
+          decelerationRate="fast"
+          removeClippedSubviews={false}
+          refreshControl={disableRefresh ? undefined : <RefreshControl refreshing={false} onRefresh={pull} title={refreshTitle ?? t('Pull to refresh')} />}
+        />
+      </ListCellScope>
       {list.isError && !loading && rows.length === 0 && !(placeholder && placeholderWhenFailed) ? (
         // A list that never loaded says so, rather than showing nothing or passing for an
         // empty one behind its placeholder.

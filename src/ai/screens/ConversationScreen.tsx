@@ -114,7 +114,13 @@ export function ConversationScreen({ navigation, route }: Props) {
           <TypewriterText text={conversation.summary} typing={false} colors={colors} queryWord={queryWord} />
         </View>
       </ScrollView>
-      {audio ? <RecordingControls player={player} right={deleteIcon} /> : <View style={styles.lone}>{deleteIcon}</View>}
+      {audio ? (
+        <View style={styles.player}>
+          <RecordingControls player={player} right={deleteIcon} />
+        </View>
+      ) : (
+        <View style={styles.lone}>{deleteIcon}</View>
+      )}
       <Modal visible={showOverlay} transparent animationType="fade" onRequestClose={() => setShowOverlay(false)}>
         <View style={styles.centre}>
           <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => setShowOverlay(false)} accessibilityLabel={t('Close')} testID="share-panel-backdrop" />
@@ -150,6 +156,7 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   avatar: { width: 32, height: 32, borderRadius: 16 },
   lone: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 10 },
+  player: { paddingHorizontal: 16, paddingBottom: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   poster: { flex: 1, borderRadius: 8 },

@@ -24,6 +24,8 @@ async function openHistory(durations: Record<string, number> = { [WEEKEND]: 179.
   for (const [channel, seconds] of Object.entries(durations)) fakeSounds.durations.set(conversationAudioUrl(channel), seconds);
   const view = await renderScreen('SpeakHistory');
   await screen.findByText('Weekend plans');
+  // rows check their recordings once they have stayed a moment
+  await waitFor(async () => expect((await requests({ method: 'HEAD' })).length).toBeGreaterThan(3));
   await settled();
   return view;
 }
@@ -69,9 +71,9 @@ describe('SpeakHistoryScreen, the AI tab', () => {
   });
 
   it('opening a conversation from the playing row pauses it; the tick shows the position while it plays', async () => {
+    const view = await openHistory();
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
-      const view = await openHistory();
       fireEvent.press(within(playerOf(WEEKEND)!).getByLabelText('Play'));
       soundOf(WEEKEND)!.currentTime = 61.4;
       act(() => jest.advanceTimersByTime(100));

@@ -13,7 +13,7 @@ export function CollectedQuoteRow({ record, onDelete }: { record: UserQuoteRecor
   const navigation = useNavigation<NavigationProp<ReactNavigation.RootParamList>>();
   if (!record.quote) return null;
   return (
-    <View style={[styles.row, { backgroundColor: colors.card, borderColor: colors.border }]} testID={`collected-quote-${record.id}`}>
+    <View style={styles.row} testID={`collected-quote-${record.id}`}>
       <Pressable onPress={() => navigation.navigate('QuoteDetail', { myQuote: record })} accessibilityRole="button" testID={`collected-quote-body-${record.id}`}>
         <QuoteContent quote={record.quote} navigation={navigation} disableQueryWord hideVideo hideImage hideCreator />
       </Pressable>
@@ -33,6 +33,7 @@ export function CollectedQuoteRow({ record, onDelete }: { record: UserQuoteRecor
 }
 
 const styles = StyleSheet.create({
-  row: { marginHorizontal: 12, marginVertical: 6, borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, padding: 12, paddingBottom: 28 },
-  trash: { position: 'absolute', right: 10, bottom: 8, padding: 4 },
+  // the quote draws its own card; the trash sits over its lower right corner
+  row: { marginHorizontal: 12, marginVertical: 6 },
+  trash: { position: 'absolute', right: 8, bottom: 6, padding: 4 },
 });

@@ -6,6 +6,7 @@ export const ME_NS = 'me';
 addTexts(ME_NS, {
   en: {},
   cn: {
+    'No coin records yet': '还没有金币记录',
     'Could not delete, please try again later': '删除失败，请稍后再试',
     'No collected quotes yet': '还没有收藏的句子',
     'No collected clips yet': '还没有收藏的片段',
@@ -22,7 +23,6 @@ addTexts(ME_NS, {
     'Submit': '提交',
     'Submitted': '提交成功',
     'Copied': '已复制',
-    'Copy your invitation code': '复制你的邀请码',
     'Your invitation code:': '你的邀请码：',
     'Could not load your invitation code': '邀请码加载失败',
     'Share the download link': '分享下载链接',
@@ -40,6 +40,7 @@ addTexts(ME_NS, {
     'Delete the collected quote': '删除收藏的句子',
   },
   ja: {
+    'No coin records yet': 'コインの記録はまだありません',
     'Could not delete, please try again later': '削除できませんでした。あとでもう一度お試しください',
     'No collected quotes yet': '保存した名言はまだありません',
     'No collected clips yet': '保存したクリップはまだありません',
@@ -56,7 +57,6 @@ addTexts(ME_NS, {
     'Submit': '送信',
     'Submitted': '送信しました',
     'Copied': 'コピーしました',
-    'Copy your invitation code': '招待コードをコピー',
     'Your invitation code:': 'あなたの招待コード：',
     'Could not load your invitation code': '招待コードを読み込めませんでした',
     'Share the download link': 'ダウンロードリンクを共有',

@@ -133,14 +133,15 @@ describe('the mail icon', () => {
   it('opens the message centre without a count until the counts arrive, then with theirs', async () => {
     await failNext(app.server, { path: '/notifications/notifications/count/', hold: 'counts' });
     const view = await renderScreen('Account');
-    const mail = await screen.findByLabelText('Open messages');
+    const mail = await screen.findByTestId('account-mail');
     expect(screen.queryByTestId('icon-badge')).toBeNull();
     fireEvent.press(mail);
     expect(view.route()).toEqual({ name: 'NotificationMessage', params: undefined });
     act(() => view.navigation.goBack());
     await releaseHeld(app.server, 'counts');
     await waitFor(() => expect(screen.getByTestId('icon-badge')).toHaveTextContent('3'));
-    fireEvent.press(screen.getByLabelText('Open messages'));
+    expect(screen.getByLabelText('Open messages 3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('account-mail'));
     expect(view.route()).toEqual({ name: 'NotificationMessage', params: { notification_count: 2 } });
   });
 });

@@ -72,7 +72,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
           iconType="ionicon"
           color={colors.text}
           BadgeCount={countsData?.unread_count}
-          accessibilityLabel={t('Open messages')}
+          accessibilityLabel={countsData?.unread_count ? `${t('Open messages')} ${countsData.unread_count}` : t('Open messages')}
           testID="account-mail"
           onPress={() => navigation.navigate('NotificationMessage', countsData ? { notification_count: countsData.notification_count } : undefined)}
         />

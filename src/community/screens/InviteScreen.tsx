@@ -93,7 +93,7 @@ export function InviteScreen({ navigation }: ScreenProps<'Invite'>) {
           </Text>
         ))}
       </View>
-      <TouchableOpacity onPress={copy} disabled={!code} accessibilityRole="button" accessibilityLabel={t('Copy your invitation code')} style={[styles.codeBox, { borderColor: colors.primary }]} testID="invite-code">
+      <TouchableOpacity onPress={copy} disabled={!code} accessibilityRole="button" style={[styles.codeBox, { borderColor: colors.primary }]} testID="invite-code">
         <Text style={{ color: colors.text }}>{t('Your invitation code:')}</Text>
         {own.isPending ? (
           <ActivityIndicator testID="invite-code-loading" />

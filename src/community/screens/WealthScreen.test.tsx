@@ -47,6 +47,12 @@ describe('the coin records', () => {
     expect(localDateTime(spending.created_at)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
   });
 
+  it('an empty ledger says so', async () => {
+    await failNext(app.server, { path: '/accounts/wealth_records/', status: 200, body: { count: 0, next: null, results: [] } });
+    await renderScreen('Wealth', {});
+    await screen.findByText('No coin records yet');
+  });
+
   it('opened with no balance shows a blank one and the records as usual', async () => {
     await open({});
     expect(screen.getByTestId('wealth-balance')).toHaveTextContent('');

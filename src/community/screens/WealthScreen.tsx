@@ -16,10 +16,11 @@ import { ME_NS } from '../i18n/me';
 
 const WAYS = ['1. Complete the daily vocab, podcast and speaking tasks for their rewards', '2. Complete tasks 7, 30 or 100 days in a row for extra rewards', '3. Invite a friend for 100 coins'];
 
-function RecordRow({ record }: { record: WealthRecord }) {
+function RecordRow({ record, index }: { record: WealthRecord; index: number }) {
   const colors = useColors();
   return (
-    <View style={[styles.record, { borderBottomColor: colors.divider }]}>
+    // focusable, so that a keyboard can reach and scroll the list
+    <View style={[styles.record, { borderBottomColor: colors.divider }]} testID={`wealth-record-${index}`} focusable accessible>
       <Text style={[styles.recordTitle, { color: record.amount > 0 ? colors.primaryText : (colors.tintredText ?? colors.tintred) }]}>{recordTitle(record)}</Text>
       <Text style={[styles.recordTime, { color: colors.mute }]}>{localDateTime(record.created_at)}</Text>
     </View>
@@ -82,6 +83,7 @@ export function WealthScreen({ navigation, route }: ScreenProps<'Wealth'>) {
           </TouchableOpacity>
         </View>
       ) : null}
+      {records.isSuccess && !loading && rows.length === 0 ? <Text style={[styles.empty, { color: colors.mute }]}>{t('No coin records yet')}</Text> : null}
       {loading ? <ActivityIndicator style={styles.spinner} testID="wealth-loading" /> : null}
     </View>
   );
@@ -90,7 +92,7 @@ export function WealthScreen({ navigation, route }: ScreenProps<'Wealth'>) {
     <View style={[styles.container, { backgroundColor: colors.background }]} testID="wealth-screen">
       <FlashList
         data={rows}
-        renderItem={({ item }) => <RecordRow record={item} />}
+        renderItem={({ item, index }) => <RecordRow record={item} index={index} />}
         keyExtractor={(_, index) => String(index)}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
@@ -114,4 +116,5 @@ const styles = StyleSheet.create({
   failed: { alignItems: 'center', padding: 16, gap: 10 },
   retry: { paddingHorizontal: 20, paddingVertical: 8, borderWidth: 1, borderRadius: 16 },
   spinner: { marginVertical: 12 },
+  empty: { textAlign: 'center', padding: 20 },
 });

@@ -2,6 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSystemColorScheme } from '@/platform/colorScheme';
+import { ListCell, ListCellScope } from '@/components/listCells';
 import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
 import { SearchBar } from '@/podcast';
 import { formatTime } from '@/services/text';
@@ -75,6 +76,7 @@ export function SearchOverlay({ listRef, barRef, ...p }: SearchOverlayProps) {
   const translationOpacity = p.readLayout ? 0.61 : 1;
   const scheme = useSystemColorScheme();
   const ownList = useRef<FlashListRef<number>>(null);
+  const list = listRef ?? ownList;
   const renderItem = useCallback(
     ({ item }: { item: number }) => (
       <SearchRow
@@ -91,16 +93,20 @@ export function SearchOverlay({ listRef, barRef, ...p }: SearchOverlayProps) {
   );
   return (
     <KeyboardAvoidingContainer style={[styles.overlay, { paddingTop: p.topInset }]} testID="search-overlay">
-      <FlashList
-        ref={listRef ?? ownList}
-        data={matches}
-        extraData={renderItem}
-        keyExtractor={(i) => String(i)}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="always"
-        style={styles.list}
-        testID="search-list"
-      />
+      {/* each key narrows the results under cells the browser may still be measuring */}
+      <ListCellScope list={list}>
+        <FlashList
+          ref={list}
+          data={matches}
+          CellRendererComponent={ListCell}
+          extraData={renderItem}
+          keyExtractor={(i) => String(i)}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="always"
+          style={styles.list}
+          testID="search-list"
+        />
+      </ListCellScope>
       <ThemeProvider theme={scheme === 'light' ? DefaultTheme : DarkTheme} dark={scheme !== 'light'}>
         <SearchBar
           ref={barRef}
