@@ -25,10 +25,10 @@ export const community = defineFeature({
     { name: 'Notification', screen: plain },
     { name: 'NotificationMessage', link: { path: 'notification_message' }, screen: plain },
     { name: 'Collection', screen: collections },
-    { name: 'About', group: 'sheet', screen: plain },
-    { name: 'EULA', group: 'sheet', screen: plain },
-    { name: 'FAQ', group: 'sheet', screen: plain },
-    { name: 'ModelFiling', group: 'sheet', screen: plain },
+    { name: 'About', group: 'sheet', pageTitle: 'About us', screen: () => import('./screens/AboutScreen').then((m) => m.About) },
+    { name: 'EULA', group: 'sheet', screen: () => import('./screens/EULAScreen').then((m) => m.EULAScreen) },
+    { name: 'FAQ', group: 'sheet', screen: () => import('./screens/FAQScreen').then((m) => m.FAQScreen) },
+    { name: 'ModelFiling', group: 'sheet', screen: () => import('./screens/ModelFilingScreen').then((m) => m.ModelFilingScreen) },
   ],
   tabs: [
     {
@@ -56,8 +56,8 @@ export const community = defineFeature({
         { name: 'MobileSetting', screen: () => import('./screens/MobileSettingScreen').then((m) => m.MobileSettingScreen) },
         { name: 'WechatSetting', screen: () => import('./screens/WechatSettingScreen').then((m) => m.WechatSettingScreen) },
         { name: 'PasswordSetting', screen: () => import('./screens/PasswordScreen').then((m) => m.PasswordScreen) },
-        { name: 'Setting', screen: plain },
-        { name: 'WidgetSetting', screen: plain },
+        { name: 'Setting', screen: () => import('./screens/SettingScreen').then((m) => m.SettingScreen) },
+        { name: 'WidgetSetting', screen: () => import('./screens/WidgetSettingScreen').then((m) => m.WidgetSettingScreen) },
         { name: 'Wealth', screen: () => import('./screens/WealthScreen').then((m) => m.WealthScreen) },
         { name: 'Invite', screen: () => import('./screens/InviteScreen').then((m) => m.InviteScreen) },
         // The tab's own copy: opened from inside the tab, it stays inside the tab view.
