@@ -8,12 +8,14 @@ const hub = () => import('./screens/SpeakScreen').then((m) => m.SpeakScreen);
 const calendar = () => import('./screens/SpeakCalScreen').then((m) => m.SpeakCalScreen);
 const photo = () => import('./screens/PhotoScreen').then((m) => m.PhotoScreen);
 const photoHistory = () => import('./screens/PhotoHistoryScreen').then((m) => m.PhotoHistoryScreen);
+const objects = () => import('./screens/ObjectListScreen').then((m) => m.ObjectListScreen);
+const challenge = () => import('./screens/SpeakChallengeScreen').then((m) => m.SpeakChallengeScreen);
 const boards = () => import('./screens/SpeakLeaderBoardScreen').then((m) => m.SpeakLeaderBoardScreen);
 
 export const speaking = defineFeature({
   routes: [
     { name: 'AgoraMatching', group: 'call', screen: plain },
-    { name: 'SpeakChallenge', screen: plain },
+    { name: 'SpeakChallenge', screen: challenge },
     { name: 'SpeakTodayWords', screen: plain },
     { name: 'SpeakTodayPodcasts', screen: plain },
     { name: 'SpeakTopic', group: 'noHeader', screen: plain },
@@ -21,7 +23,7 @@ export const speaking = defineFeature({
     { name: 'SpeakTopicCreate', screen: plain },
     { name: 'SpeakDebateList', screen: plain },
     { name: 'SpeakDebateCreate', screen: plain },
-    { name: 'SpeakObjectList', screen: plain },
+    { name: 'SpeakObjectList', screen: objects },
     { name: 'SpeakSceneList', screen: plain },
     { name: 'SpeakSceneCreate', screen: plain },
     { name: 'SpeakScenarioList', screen: plain },
@@ -41,8 +43,8 @@ export const speaking = defineFeature({
         { name: 'HomeSpeak', screen: hub, options: { headerShown: false } },
         { name: 'SpeakCal', screen: calendar },
         { name: 'SpeakLeaderBoard', screen: boards },
-        // the challenge board; nothing opens it yet
-        { name: 'SpeakDailyProblem', screen: plain },
+        // the challenge board; nothing opens it
+        { name: 'SpeakDailyProblem', screen: challenge },
       ],
       languageHome: true,
     },
