@@ -25,7 +25,7 @@ export function PhotoItem({ item, selectPhoto, t, theme, lang, win, columns, upl
   const size = cardSize(item, win, columns);
   const caption = photoCaption(item, lang);
   return (
-    <Pressable onPress={() => selectPhoto(item)} style={[styles.card, { backgroundColor: colors.card }]} accessibilityRole="button" accessibilityLabel={caption} testID={`photo-item-${String(item.photo_id)}`}>
+    <Pressable onPress={() => selectPhoto(item)} style={[styles.card, { backgroundColor: colors.card }]} accessibilityRole="button" testID={`photo-item-${String(item.photo_id)}`}>
       <PhotoPicture uri={sizedUrl(item, size)} blurHash={item.blur_hash} width={size.width} height={size.height} fadeMs={500} style={styles.picture} />
       <Text style={[styles.caption, { color: colors.text }]} numberOfLines={2}>
         {caption}

@@ -18,7 +18,7 @@ export interface PhotoPictureProps {
 /** A service photo at its shown size, over its BlurHash until it has loaded. */
 export function PhotoPicture({ uri, blurHash, width, height, fadeMs, onLoadEnd, accessibilityLabel, style, testID }: PhotoPictureProps) {
   return (
-    <View style={[{ width, height }, styles.clip, style]} testID={testID} accessibilityLabel={accessibilityLabel} accessible={accessibilityLabel !== undefined} accessibilityRole="image">
+    <View style={[{ width, height }, styles.clip, style]} testID={testID} accessibilityLabel={accessibilityLabel} accessible={accessibilityLabel !== undefined} accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}>
       <Image
         testID={testID && `${testID}-image`}
         accessibilityLabel=""
