@@ -6,12 +6,14 @@ import { defineFeature } from '@/routing/manifest';
 const plain = async () => PlainRoute;
 const hub = () => import('./screens/SpeakScreen').then((m) => m.SpeakScreen);
 const calendar = () => import('./screens/SpeakCalScreen').then((m) => m.SpeakCalScreen);
+const objects = () => import('./screens/ObjectListScreen').then((m) => m.ObjectListScreen);
+const challenge = () => import('./screens/SpeakChallengeScreen').then((m) => m.SpeakChallengeScreen);
 const boards = () => import('./screens/SpeakLeaderBoardScreen').then((m) => m.SpeakLeaderBoardScreen);
 
 export const speaking = defineFeature({
   routes: [
     { name: 'AgoraMatching', group: 'call', screen: plain },
-    { name: 'SpeakChallenge', screen: plain },
+    { name: 'SpeakChallenge', screen: challenge },
     { name: 'SpeakTodayWords', screen: plain },
     { name: 'SpeakTodayPodcasts', screen: plain },
     { name: 'SpeakTopic', group: 'noHeader', screen: plain },
@@ -19,7 +21,7 @@ export const speaking = defineFeature({
     { name: 'SpeakTopicCreate', screen: plain },
     { name: 'SpeakDebateList', screen: plain },
     { name: 'SpeakDebateCreate', screen: plain },
-    { name: 'SpeakObjectList', screen: plain },
+    { name: 'SpeakObjectList', screen: objects },
     { name: 'SpeakSceneList', screen: plain },
     { name: 'SpeakSceneCreate', screen: plain },
     { name: 'SpeakScenarioList', screen: plain },
@@ -39,8 +41,8 @@ export const speaking = defineFeature({
         { name: 'HomeSpeak', screen: hub, options: { headerShown: false } },
         { name: 'SpeakCal', screen: calendar },
         { name: 'SpeakLeaderBoard', screen: boards },
-        // the challenge board; nothing opens it yet
-        { name: 'SpeakDailyProblem', screen: plain },
+        // the challenge board; nothing opens it
+        { name: 'SpeakDailyProblem', screen: challenge },
       ],
       languageHome: true,
     },
