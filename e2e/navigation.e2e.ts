@@ -20,15 +20,19 @@ test('the tab bar shows the default tabs with Me last, and tabs switch', async (
 test('a deep link address opens its screen above the tabs', async ({ signedInPage: page }) => {
   await page.goto('/entry/1');
   await page.getByPlaceholder('Search word, definition').filter({ visible: true }).waitFor();
-  // the screen gets the raw name; the address written back encodes it once, so a reload opens the same profile
+  // the screen gets the raw name and asks for it encoded once; the address written back encodes it once, so a reload opens the same profile
+  const asked = async () =>
+    ((await (await page.context().request.get('/__test__/requests')).json()) as { url: string }[]).map((r) => r.url).filter((u) => u.startsWith('/accounts/people/'));
   await page.goto('/profile/a%20b');
-  await page.getByText('{"username":"a b"}').waitFor();
+  await page.getByText('Not found', { exact: true }).waitFor();
   await page.reload();
-  await page.getByText('{"username":"a b"}').waitFor();
+  await page.getByText('Not found', { exact: true }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/profile/a%20b');
+  expect(await asked()).toEqual(['/accounts/people/a%20b', '/accounts/people/a%20b']);
   // a name with a dot, and a link path under an API prefix, are the app's pages too
   await page.goto('/profile/john.doe');
-  await page.getByText('{"username":"john.doe"}').waitFor();
+  await page.getByText('Not found', { exact: true }).waitFor();
+  expect((await asked()).at(-1)).toBe('/accounts/people/john.doe');
   await page.goto('/quote/3');
   await page.getByTestId('quote-count').waitFor();
   await page.getByText('Listen', { exact: true }).waitFor();

@@ -46,7 +46,7 @@ test('the calendar marks finished days; the boards open a listener’s profile o
   await page.getByRole('tab', { name: 'This week' }).click();
   await page.getByText('Listening time 2 h 5 min').waitFor();
   await page.getByTestId('board-week').getByTestId('board-row-1').click();
-  await page.getByText('Profile', { exact: true }).waitFor();
-  await expect(page.getByText(/"index":1/)).toBeVisible();
-  await expect(page.getByText(/"name":"Ken"/)).toBeVisible();
+  await expect(page.getByTestId('profile-name')).toHaveText('Ken');
+  await expect(page.getByRole('tab', { selected: true })).toContainText('Podcast');
+  await page.getByText('No listening yet', { exact: true }).waitFor();
 });

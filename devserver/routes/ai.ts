@@ -11,6 +11,7 @@ import { registerVoiceChannel } from '../voice/channel';
 import { registerAiSocket } from '../voice/aiSocket';
 import { registerRtcCalls } from '../voice/rtc';
 import { defineRoutes } from './module';
+import { clearConversation } from '../whisper';
 
 type SeedMessage = { from: 'user' | 'ai'; content: string; created_at: string; audio_url?: string };
 type AiSeed = {
@@ -39,6 +40,7 @@ const PAGE_SIZE = 10;
 const AI_PARTICIPANT = 50043;
 const VOICE_AUDIO = '/media/audio/examples/101.mp3';
 /** What the service "heard" in an uploaded take. */
+const AVATARS = ['/media/avatar/team.png', '/media/avatar/demo.png'];
 const SPOKEN_TEXT = 'Hello, can you hear me?';
 const REFUSED = '内容包含敏感词，请修改后再试';
 const audioAfter = (ctx: DevContext) => ctx.state.bucket('aiAudioAfter', () => ({ lookups: 1 }));
@@ -164,6 +166,7 @@ export default defineRoutes({
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       if (req.query.participant_id === AI_PARTICIPANT) conversation(user.profile).length = 0;
+      else clearConversation(ctx, user.profile.user_id, req.query.participant_id);
       return reply.code(204).send();
     });
 
@@ -191,7 +194,8 @@ export default defineRoutes({
         const text = 'nickname' in change ? change.nickname : 'bio' in change ? change.bio : '';
         const risky = seed.refusedWords.filter((word) => text.toLowerCase().includes(word));
         if (risky.length) return reply.code(400).send({ detail: { riskWords: risky } });
-        if ('random_avatar_lang' in change) partner.avatar = `/media/avatar/random-${change.random_avatar_lang}.png`;
+        // a random picture: the other of the two the service has
+        if ('random_avatar_lang' in change) partner.avatar = AVATARS.find((a) => a !== partner.avatar) ?? AVATARS[0];
         else Object.assign(partner, change);
       }
       seed.partners[user.profile.username] = partner;

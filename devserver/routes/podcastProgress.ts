@@ -8,6 +8,7 @@ import type { Row } from '../linked';
 import { readSeed } from '../state';
 import { defineRoutes } from './module';
 import { listeningOf } from './podcast';
+import { personByName } from '../people';
 
 // The listening statistics per show, the check-in calendar, the leader boards and the podcast
 // vocab book. Everything but the reported seconds comes from the seeds.
@@ -43,13 +44,17 @@ function progress(app: FastifyInstance, ctx: DevContext): void {
     const found = signedIn(req, reply);
     if (!found) return reply;
     const lang = found.query.lang ?? 'en';
+    // With `username`, another learner's: only what the seeds hold of them; "all" is every language.
+    const name = found.query.username ?? found.user.profile.username;
+    const own = name === found.user.profile.username;
+    if (!own && !personByName(ctx, name)) return reply.code(404).send({ detail: 'Not found.' });
     const listening = listeningOf(ctx, found.user.profile.user_id);
     const totals = new Map<number, number>();
-    for (const row of seed().show_stats[found.user.profile.username] ?? []) totals.set(row.id, row.seconds);
-    for (const [id, seconds] of listening.showSeconds) totals.set(id, (totals.get(id) ?? 0) + seconds);
+    for (const row of seed().show_stats[name] ?? personByName(ctx, name)?.shows ?? []) totals.set(row.id, row.seconds);
+    if (own) for (const [id, seconds] of listening.showSeconds) totals.set(id, (totals.get(id) ?? 0) + seconds);
     const results = [...totals]
       .map(([id, seconds]) => ({ show: listening.show(id), seconds }))
-      .filter((r) => r.show && r.show.lang === lang)
+      .filter((r) => r.show && (lang === 'all' || r.show.lang === lang))
       .map(({ show, seconds }) => ({ id: show!.id, title: show!.title, cover: show!.cover, play_seconds_total: Math.round(seconds) }))
       .sort((a, b) => b.play_seconds_total - a.play_seconds_total);
     return { results };

@@ -8,7 +8,12 @@ const collections = () => import('./screens/CollectionListScreen').then((m) => m
 
 export const community = defineFeature({
   routes: [
-    { name: 'Profile', group: 'noHeader', link: { path: 'profile/:username', params: { username: 'username' } }, screen: plain },
+    {
+      name: 'Profile',
+      group: 'noHeader',
+      link: { path: 'profile/:username', params: { username: 'username' } },
+      screen: () => import('./screens/ProfileScreen').then((m) => m.ProfileScreen),
+    },
     {
       name: 'Topic',
       link: { path: 'topic/:topic_id', params: { topic_id: 'id' } },
@@ -20,10 +25,10 @@ export const community = defineFeature({
     { name: 'Notification', screen: plain },
     { name: 'NotificationMessage', link: { path: 'notification_message' }, screen: plain },
     { name: 'Collection', screen: collections },
-    { name: 'About', group: 'sheet', screen: plain },
-    { name: 'EULA', group: 'sheet', screen: plain },
-    { name: 'FAQ', group: 'sheet', screen: plain },
-    { name: 'ModelFiling', group: 'sheet', screen: plain },
+    { name: 'About', group: 'sheet', pageTitle: 'About us', screen: () => import('./screens/AboutScreen').then((m) => m.About) },
+    { name: 'EULA', group: 'sheet', screen: () => import('./screens/EULAScreen').then((m) => m.EULAScreen) },
+    { name: 'FAQ', group: 'sheet', screen: () => import('./screens/FAQScreen').then((m) => m.FAQScreen) },
+    { name: 'ModelFiling', group: 'sheet', screen: () => import('./screens/ModelFilingScreen').then((m) => m.ModelFilingScreen) },
   ],
   tabs: [
     {
@@ -41,18 +46,18 @@ export const community = defineFeature({
       // Names the stack lacks (WordList, PodWordList, NotificationMessage) open in the root stack.
       screens: [
         { name: 'Account', screen: () => import('./screens/AccountScreen').then((m) => m.AccountScreen) },
-        { name: 'AccountDeletion', screen: plain },
-        { name: 'AccountSetting', screen: plain },
+        { name: 'AccountDeletion', screen: () => import('./screens/AccountDeletionScreen').then((m) => m.AccountDeletionScreen) },
+        { name: 'AccountSetting', screen: () => import('./screens/AccountSettingScreen').then((m) => m.AccountSettingScreen) },
         { name: 'AccountTopicList', screen: () => import('./screens/UserTopicListScreen').then((m) => m.UserTopicListScreen) },
         { name: 'AccountCreateFeedback', screen: plain },
         { name: 'AccountCreatePost', screen: plain },
         { name: 'AccountFeedback', screen: plain },
-        { name: 'EmailSetting', screen: plain },
-        { name: 'MobileSetting', screen: plain },
-        { name: 'WechatSetting', screen: plain },
-        { name: 'PasswordSetting', screen: plain },
-        { name: 'Setting', screen: plain },
-        { name: 'WidgetSetting', screen: plain },
+        { name: 'EmailSetting', screen: () => import('./screens/EmailScreen').then((m) => m.EmailScreen) },
+        { name: 'MobileSetting', screen: () => import('./screens/MobileSettingScreen').then((m) => m.MobileSettingScreen) },
+        { name: 'WechatSetting', screen: () => import('./screens/WechatSettingScreen').then((m) => m.WechatSettingScreen) },
+        { name: 'PasswordSetting', screen: () => import('./screens/PasswordScreen').then((m) => m.PasswordScreen) },
+        { name: 'Setting', screen: () => import('./screens/SettingScreen').then((m) => m.SettingScreen) },
+        { name: 'WidgetSetting', screen: () => import('./screens/WidgetSettingScreen').then((m) => m.WidgetSettingScreen) },
         { name: 'Wealth', screen: () => import('./screens/WealthScreen').then((m) => m.WealthScreen) },
         { name: 'Invite', screen: () => import('./screens/InviteScreen').then((m) => m.InviteScreen) },
         // The tab's own copy: opened from inside the tab, it stays inside the tab view.

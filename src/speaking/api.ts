@@ -38,6 +38,12 @@ import {
   hubPartnerReply,
   unreadMessagesParams,
   unreadMessagesReply,
+  objectConversationReply,
+  objectLangParams,
+  talkChallengeParams,
+  talkChallengesReply,
+  talkObjectResultsReply,
+  talkObjectsReply,
 } from './schema';
 import { speakKeys } from './storage';
 
@@ -49,6 +55,9 @@ export const speakQueryKeys = {
   partner: () => [...speakQueryKeys.all, 'partner'] as const,
   streaks: () => [...speakQueryKeys.all, 'streaks'] as const,
   ranks: (rank: 'weekly' | 'monthly') => [...speakQueryKeys.all, 'ranks', rank] as const,
+  objects: (lang: string) => [...speakQueryKeys.all, 'objects', lang] as const,
+  objectResults: (lang: string) => [...speakQueryKeys.all, 'objectResults', lang] as const,
+  challenge: (lang: string) => [...speakQueryKeys.all, 'challenge', lang] as const,
 };
 
 export type HubPartner = z.output<typeof hubPartnerReply>;
@@ -56,6 +65,10 @@ export type TestReport = z.output<typeof testReportReply>;
 export type UnreadMessage = z.output<typeof unreadMessagesReply>['results'][number];
 export type TalkStreak = z.output<typeof talkStreaksReply>[number];
 export type TalkRank = z.output<typeof talkRanksReply>[number];
+export type TalkObjectCategory = z.output<typeof talkObjectsReply>[number];
+export type TalkObjectResults = z.output<typeof talkObjectResultsReply>;
+export type ObjectConversation = z.output<typeof objectConversationReply>;
+export type TalkChallenge = z.output<typeof talkChallengesReply>[number];
 
 const tzOffset = () => new Date().getTimezoneOffset();
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -178,6 +191,34 @@ export async function fetchPartner(client: QueryClient): Promise<void> {
 
 /** Whether the AI partner settings have ever been opened. */
 export const partnerSettingsSeen = () => syncStore.getBoolean(speakKeys.aiSettingsClicked) === true;
+
+/** The describe-objects categories, stored first; an empty stored list does not show. */
+export const objectsQuery = (lang: 'en' | 'ja') =>
+  storedQuery<TalkObjectCategory[]>({
+    queryKey: speakQueryKeys.objects(lang),
+    storeKey: speakKeys.objects(lang),
+    fetch: (signal) => apiQuery(queryPath('/talk/objects/', objectLangParams, { lang }), talkObjectsReply, signal),
+    usable: (stored) => Array.isArray(stored) && stored.length > 0,
+  });
+
+/** The words the AI has guessed, each with its conversation's channel; stored first. */
+export const objectResultsQuery = (lang: 'en' | 'ja') =>
+  storedQuery<TalkObjectResults>({
+    queryKey: speakQueryKeys.objectResults(lang),
+    storeKey: speakKeys.objectResults(lang),
+    fetch: (signal) => apiQuery(queryPath('/talk/user_describe_object/', objectLangParams, { lang }), talkObjectResultsReply, signal),
+    usable: isRecord,
+  });
+
+/** The saved conversation in which a word was guessed. */
+export const fetchObjectConversation = (channel: string) => apiQuery(servicePath`/talk/conversations/${channel}/`, objectConversationReply);
+
+/** Today's three-minute challenge board. */
+export const challengeBoardQuery = (lang: 'en' | 'ja') =>
+  queryOptions({
+    queryKey: speakQueryKeys.challenge(lang),
+    queryFn: ({ signal }) => apiQuery(queryPath('/talk/challenge/', talkChallengeParams, { lang, tz_offset: tzOffset() }), talkChallengesReply, signal),
+  });
 
 // Practice material: the lists' paths and stored keys, stars, deletes, lessons and creation.
 

@@ -186,3 +186,34 @@ export const randomTopicReply = z.looseObject({ id: z.number().optional(), title
 export const sceneBody = z.object({ user_role: z.string().min(1).max(500), ai_role: z.string().min(1).max(500), scene: z.string().min(1).max(2000), lang: learningLang });
 export const subjectBody = z.object({ title: z.string().min(1).max(500), lang: learningLang });
 export const debateBody = z.object({ title: z.string().min(1).max(500) });
+
+// The describe-objects game and the three-minute challenge board.
+
+export const objectLangParams = z.looseObject({ lang: learningLang });
+
+/** GET /talk/objects/?lang=: categories in the service's order; each object is [word, symbol]. */
+export const talkObjectCategory = z.looseObject({
+  name: z.string(),
+  objects: z.array(z.tuple([z.string(), z.string()])),
+});
+export const talkObjectsReply = z.array(talkObjectCategory);
+
+/** GET /talk/user_describe_object/?lang=: guessed word (whole, alternatives included) → its conversation's channel. */
+export const talkObjectResultsReply = z.record(z.string(), z.string());
+
+/** GET /talk/conversations/<channel>/ as the objects game's overlay shows it. */
+export const objectConversationReply = z.looseObject({
+  channel_name: z.string().catch(''),
+  snippet: z.string().catch(''),
+  summary: z.string().nullish().catch(''),
+  messages: z.array(z.looseObject({ is_ai: z.boolean().catch(false), content: z.string().catch('') })).catch([]),
+});
+
+/** GET /talk/challenge/?lang=&tz_offset=: the day's challenge board, in rank order. */
+export const talkChallengeParams = z.looseObject({ lang: learningLang, tz_offset: tzOffsetValue });
+export const talkChallenge = z.looseObject({
+  user: userBrief,
+  num: count,
+  day: z.string().nullish().catch(''),
+});
+export const talkChallengesReply = z.array(talkChallenge);

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, Text, TouchableOpacity, View, type ViewProps } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { Menu, type MenuEvent } from '@/components/Menu';
 import { haptics } from '@/platform/haptics';
@@ -20,6 +20,17 @@ const ROW_TICK_MS = 100;
 const SETTLE_MS = 150;
 
 export const savedAt = (createdAt: string) => (createdAt && dayjs(createdAt).isValid() ? dayjs(createdAt).format('YYYY-MM-DD HH:mm') : '');
+
+/** The expanded player grows in over 300 ms. */
+function ZoomIn({ children }: Pick<ViewProps, 'children'>) {
+  const [scale] = useState(() => new Animated.Value(0.6));
+  useEffect(() => {
+    const run = Animated.timing(scale, { toValue: 1, duration: 300, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [scale]);
+  return <Animated.View style={{ transform: [{ scale }], opacity: scale.interpolate({ inputRange: [0.6, 1], outputRange: [0, 1] }) }}>{children}</Animated.View>;
+}
 
 export interface ConversationItemProps {
   item: TalkConversation;
@@ -77,23 +88,25 @@ export const ConversationItem = memo(function ConversationItem({ item, index, ac
         </View>
       ) : null}
       {audio && active ? (
-        <RecordingControls
-          player={player}
-          disabled={!ready}
-          right={
-            <Menu
-              theme={theme}
-              size={28}
-              accessibilityLabel={t('More actions')}
-              actions={[
-                { id: 'share_audio', title: t('Share Audio') },
-                { id: 'transcript', title: t('View Transcript') },
-                { id: 'delete', title: t('Delete'), attributes: { destructive: true } },
-              ]}
-              onPress={choose}
-            />
-          }
-        />
+        <ZoomIn>
+          <RecordingControls
+            player={player}
+            disabled={!ready}
+            right={
+              <Menu
+                theme={theme}
+                size={28}
+                accessibilityLabel={t('More actions')}
+                actions={[
+                  { id: 'share_audio', title: t('Share Audio') },
+                  { id: 'transcript', title: t('View Transcript') },
+                  { id: 'delete', title: t('Delete'), attributes: { destructive: true } },
+                ]}
+                onPress={choose}
+              />
+            }
+          />
+        </ZoomIn>
       ) : null}
     </TouchableOpacity>
   );

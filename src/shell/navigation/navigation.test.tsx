@@ -64,7 +64,7 @@ describe('deep links', () => {
     await startSignedIn();
     await screen.findByTestId('vocab-home');
     act(() => fakeDeepLinks.open(`${HOST}/profile/alice`));
-    expect(await screen.findByText('{"username":"alice"}')).toBeTruthy();
+    expect(await screen.findByTestId('profile-name')).toHaveTextContent('Alice');
     expect(rootRoutes()).toEqual(['HomeTab', 'Profile']);
   });
 
