@@ -7,7 +7,7 @@ import { personById, personByName, publicProfile } from '../people';
 import { pageParams } from '../../src/services/schemas';
 import { balanceOf, earn, ledgerOf } from '../coins';
 import { appleLoginBody, mobileCodeBody, mobileLoginBody, passwordResetBody, quickLoginBody, settingBody, signupBody, wechatLoginBody } from '../../src/account/schema';
-import { LEGACY_PLACEHOLDER_MAIL_DOMAIN, PLACEHOLDER_MAIL_DOMAIN } from '../../src/services/config';
+import { LEGACY_PLACEHOLDER_MAIL_DOMAIN, PLACEHOLDER_MAIL_DOMAIN } from '../../src/services/placeholderMail';
 import type { DevContext } from '../context';
 import { route } from '../contract';
 import { parseMultipart } from '../multipart';
