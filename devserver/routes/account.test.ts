@@ -1,6 +1,8 @@
 import { cookieJar } from '../../src/platform/cookies/fake';
 import { apiClient, updateCSRF } from '../../src/services/http';
+import { LEGACY_PLACEHOLDER_MAIL_DOMAIN, PLACEHOLDER_MAIL_DOMAIN } from '../../src/services/config';
 import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
+import { PLACEHOLDER_DOMAINS } from './account';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -84,6 +86,10 @@ describe('sign-in endpoints', () => {
 });
 
 describe('account settings and bindings', () => {
+  it('knows the app’s placeholder domains', () => {
+    expect(PLACEHOLDER_DOMAINS).toEqual([PLACEHOLDER_MAIL_DOMAIN, LEGACY_PLACEHOLDER_MAIL_DOMAIN]);
+  });
+
   const login = (username: string, password: string) => status(apiClient.post('/accounts/mobile_login/', { username, password }));
   const asUser = async (username: string, password = 'demo1234') => {
     await apiClient.post('/accounts/mobile_login/', { username, password });

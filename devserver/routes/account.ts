@@ -7,7 +7,6 @@ import { personById, personByName, publicProfile } from '../people';
 import { pageParams } from '../../src/services/schemas';
 import { balanceOf, earn, ledgerOf } from '../coins';
 import { appleLoginBody, mobileCodeBody, mobileLoginBody, passwordResetBody, quickLoginBody, settingBody, signupBody, wechatLoginBody } from '../../src/account/schema';
-import { LEGACY_PLACEHOLDER_MAIL_DOMAIN, PLACEHOLDER_MAIL_DOMAIN } from '../../src/services/placeholderMail';
 import type { DevContext } from '../context';
 import { route } from '../contract';
 import { parseMultipart } from '../multipart';
@@ -25,7 +24,9 @@ interface SignInSeed {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^\w+$/;
-const isPlaceholder = (email: string) => email.endsWith(PLACEHOLDER_MAIL_DOMAIN) || email.endsWith(LEGACY_PLACEHOLDER_MAIL_DOMAIN);
+/** The app's two placeholder mail domains; the app's config module does not load outside a bundle. */
+export const PLACEHOLDER_DOMAINS = ['guest.orvalis.app', 'orvalis.local'] as const;
+const isPlaceholder = (email: string) => PLACEHOLDER_DOMAINS.some((domain) => email.endsWith(domain));
 
 type Body = Record<string, unknown>;
 /** Sign-in forms come before any session, so before any CSRF token. */
