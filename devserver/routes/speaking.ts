@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { challengeBody, describeObjectBody, randomSubjectParams, summaryBody, talkListParams } from '../../src/ai/schema';
-import { objectLangParams, talkChallengeParams, talkRankParams, talkRecordParams, talkReportBody, talkReportParams, talkStatParams, talkTaskParams, testReportLangParams } from '../../src/speaking/schema';
+import { matchingActivityReply, talkTopicsParams, objectLangParams, talkChallengeParams, talkRankParams, talkRecordParams, talkReportBody, talkReportParams, talkStatParams, talkTaskParams, testReportLangParams } from '../../src/speaking/schema';
 import { parseMultipart } from '../multipart';
 import { route } from '../contract';
 import { readSeed, type Json } from '../state';
@@ -259,5 +259,17 @@ export default defineRoutes({
       }
       return reply.type(html).send(page('test_report.html').replace('{{channel}}', escapeHtml(channel)));
     });
+
+    // Matching: the topics, and the hours in which learners are paired (no limit unless a test sets them).
+    const matchingSeed = () => ctx.state.bucket('talk-matching', () => readSeed<{ topics: Json[]; activity: Json }>('speaking/topics.json'));
+    route(app, 'GET', '/talk/topics/', { querystring: talkTopicsParams }, async (req, reply) => (ctx.requireUser(req, reply) ? paged(req, matchingSeed().topics, 100) : reply));
+    route(app, 'GET', '/talk/matchings/activity/', {}, async (req, reply) => (ctx.requireUser(req, reply) ? matchingSeed().activity : reply));
+    if (ctx.testMode) {
+      app.post('/__test__/talk/matchings/activity', async (req) => {
+        const { activity_start, activity_end, activity_text } = matchingActivityReply.parse(req.body);
+        matchingSeed().activity = { activity_start, activity_end, activity_text };
+        return { ok: true };
+      });
+    }
   },
 });
