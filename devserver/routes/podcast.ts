@@ -344,6 +344,20 @@ function registerHome(app: FastifyInstance, ctx: DevContext, h: HomeHelpers): vo
   list(app, '/podcast/episodes/latest', latest);
   list(app, '/podcast/episodes/latest/', latest);
 
+  // Without the slash and with `today`: the episodes of the learner's day, here the language's three latest.
+  list(app, '/podcast/episodes/recent', async (req, reply) => {
+    const found = signedIn(req, reply);
+    if (!found) return reply;
+    if (!('today' in found.query)) return reply.code(400).send({ detail: 'today: required', field: 'today', errors: { today: ['required'] } });
+    const lang = langOf(found.query);
+    const rows = h
+      .data()
+      .episodes.filter((e) => e.lang === lang)
+      .sort((a, b) => (String(a.pub_date) < String(b.pub_date) ? 1 : -1))
+      .slice(0, 3);
+    return { count: rows.length, next: null, results: rows.map((e) => h.episodeRow(found.mine, e)) };
+  });
+
   list(app, '/podcast/episodes/recent/', async (req, reply) => {
     const found = signedIn(req, reply);
     if (!found) return reply;

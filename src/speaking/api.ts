@@ -37,6 +37,9 @@ import {
   testReportReply,
   hubPartnerReply,
   photoHistoryParams,
+  todayEpisode,
+  todayEpisodesParams,
+  todayEpisodesReply,
   talkPhoto,
   talkPhotoPage,
   userPhotosParams,
@@ -345,3 +348,14 @@ export const fetchRandomTopic = (lang: Lang) => apiQuery(queryPath('/talk/subjec
 export const createScene = (body: z.input<typeof sceneBody>) => apiPost('/talk/scenes/', sceneBody, body, talkScene);
 export const createSubject = (body: z.input<typeof subjectBody>) => apiPost('/talk/subjects/', subjectBody, body);
 export const createDebate = (body: z.input<typeof debateBody>) => apiPost('/talk/debates/', debateBody, body, talkDebate);
+
+// Today's podcasts.
+
+export type TodayEpisode = z.output<typeof todayEpisode>;
+
+export const todayEpisodesQuery = (lang: 'en' | 'ja') =>
+  queryOptions({
+    queryKey: [...speakQueryKeys.all, 'todayEpisodes', lang] as const,
+    // `today` is a key without a value
+    queryFn: async ({ signal }) => (await apiQuery(queryPath('/podcast/episodes/recent?today', todayEpisodesParams, { tz_offset: tzOffset(), lang }), todayEpisodesReply, signal)).results,
+  });

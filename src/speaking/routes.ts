@@ -7,7 +7,7 @@ export type SpeakingParamList = {
   AgoraMatching: OpenParams;
   SpeakChallenge: ChallengeParams;
   SpeakTodayWords: OpenParams;
-  SpeakTodayPodcasts: OpenParams;
+  SpeakTodayPodcasts: undefined;
   SpeakTopic: OpenParams;
   SpeakTopicList: OpenParams;
   SpeakTopicCreate: OpenParams;

@@ -263,3 +263,17 @@ export const talkChallenge = z.looseObject({
   day: z.string().nullish().catch(''),
 });
 export const talkChallengesReply = z.array(talkChallenge);
+
+// Today's podcasts.
+
+/** An episode as today's list shows it and passes it to a call. */
+export const todayEpisode = z.looseObject({
+  id: z.number(),
+  title: z.string().catch(''),
+  title_cn: z.string().nullish().catch(''),
+  cover: z.string().nullish().catch(''),
+  show: z.looseObject({ cover: z.string().nullish().catch('') }).nullish().catch(undefined),
+});
+/** GET /podcast/episodes/recent?today&tz_offset=&lang=: the episodes of the learner's day. */
+export const todayEpisodesReply = z.looseObject({ results: z.array(todayEpisode) });
+export const todayEpisodesParams = z.looseObject({ tz_offset: tzOffsetValue, lang: learningLang });
