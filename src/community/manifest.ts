@@ -21,7 +21,7 @@ export const community = defineFeature({
       record: () => import('./records').then((m) => m.topicById),
       screen: () => import('./screens/TopicScreen').then((m) => m.TopicScreen),
     },
-    { name: 'Mail', screen: plain },
+    { name: 'Mail', screen: () => import('./screens/MailScreen').then((m) => m.MailScreen) },
     { name: 'Notification', screen: plain },
     { name: 'NotificationMessage', link: { path: 'notification_message' }, screen: plain },
     { name: 'Collection', screen: collections },
