@@ -22,7 +22,8 @@ test('a profile by address: bio, tabs, the speaking time, and the conversation l
   await page.screenshot({ path: 'test-results/profile-alice-podcast.png' });
 
   await page.getByText('Messages', { exact: true }).click();
-  await page.getByText('Mail', { exact: true }).waitFor();
+  await expect(page).toHaveTitle(/Alice/);
+  await page.getByText('Alice: message 25', { exact: true }).waitFor();
 });
 
 test('a note author without a user name opens a profile with the name and asks nothing with "undefined"', async ({ signedInPage: page }) => {

@@ -1,4 +1,4 @@
-import { inboxPage, whisperPage } from '../../src/community/messages/schema';
+import { inboxPage, notificationPage, whisperPage } from '../../src/community/messages/schema';
 import { apiClient } from '../../src/services/http';
 import { routeTests } from '../routeTests';
 
@@ -39,5 +39,22 @@ describe('private messages', () => {
     await page(1);
     const read = inboxPage.parse(await get('/whisper/inbox/')).results.concat(inboxPage.parse(await get('/whisper/inbox/?page=2')).results);
     expect(read.find((t) => t.participant.username === 'alice')?.unread_count).toBe(0);
+  });
+});
+
+describe('notifications', () => {
+  it('lists the seeded likes and comments with their targets; the clear resets only the count', async () => {
+    const rows = notificationPage.parse(await get('/notifications/notifications/')).results;
+    expect(rows.map((n) => [n.actor.name, n.target_content !== '', n.target_url.replace(/^http:\/\/[^/]+/, 'HOST')])).toEqual([
+      ['Alice', true, ''],
+      ['Bob', false, 'HOST/topic/12'],
+      ['Alice', true, 'https://example.com/memory'],
+      ['Bob', false, 'javascript:alert(1)'],
+    ]);
+    expect(rows[0].target_object_id).toBe(7);
+    expect(await get('/notifications/notifications/count')).toMatchObject({ notification_count: 2 });
+    await apiClient.delete('/notifications/notifications/clear/');
+    expect(await get('/notifications/notifications/count')).toMatchObject({ notification_count: 0 });
+    expect(notificationPage.parse(await get('/notifications/notifications/')).results).toHaveLength(4);
   });
 });
