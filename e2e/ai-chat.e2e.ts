@@ -120,3 +120,17 @@ test('the AI tab\'s settings page keeps auto-play and goes back once the convers
   const deletes = (await serviceRequests(devserver)).filter((r) => r.method === 'DELETE');
   expect(deletes.map((r) => r.url)).toEqual(['/whisper/messages/?participant_id=50043']);
 });
+
+test('the partner settings take a random picture and show it full size', async ({ signedInPage: page, devserver }) => {
+  const profile = await openChat(page, devserver);
+  await page.evaluate((partner) => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('AISetting', { ai_profile: partner }), profile);
+  await page.getByRole('button', { name: 'Random' }).click();
+  await expect.poll(async () => (await serviceRequests(devserver)).filter((r) => r.method === 'POST' && r.url === '/ai/profile/').map((r) => r.body)).toEqual([{ random_avatar_lang: 'en' }]);
+  await page.getByRole('button', { name: 'Change picture' }).click();
+  await page.getByRole('button', { name: 'View' }).click();
+  await expect(page.getByTestId('partner-picture-full')).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/ai-setting-picture.png' });
+  // a tap outside the picture
+  await page.getByRole('button', { name: 'Close' }).click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('partner-picture-full')).toHaveCount(0);
+});

@@ -72,8 +72,8 @@ test('deleting a conversation hides its row and reaches the service as DELETE', 
   expect((await serviceRequests(devserver)).filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([`/talk/conversations/${FIRST}/`]);
 });
 
-// Kept off until it passes: on the shared machine its longest task measured 51 to 74 ms at a
-// load of 12 and over 150 ms at a load of 50.
+// Kept off until it passes steadily: on the shared machine its longest task measured 51 to 74 ms
+// at a load of 12, and from under 50 to 103 ms at a load of 25 to 30.
 test.fixme('scrolling 200 conversations makes no long task over 50 ms, and checks only the rows drawn', async ({ signedInPage: page, devserver }) => {
   await fetch(devserver.url + '/__test__/talk/conversations', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo_en', count: 186 }) });
   await openHistory(page);

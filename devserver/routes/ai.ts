@@ -40,6 +40,7 @@ const PAGE_SIZE = 10;
 const AI_PARTICIPANT = 50043;
 const VOICE_AUDIO = '/media/audio/examples/101.mp3';
 /** What the service "heard" in an uploaded take. */
+const AVATARS = ['/media/avatar/team.png', '/media/avatar/demo.png'];
 const SPOKEN_TEXT = 'Hello, can you hear me?';
 const REFUSED = '内容包含敏感词，请修改后再试';
 const audioAfter = (ctx: DevContext) => ctx.state.bucket('aiAudioAfter', () => ({ lookups: 1 }));
@@ -193,7 +194,8 @@ export default defineRoutes({
         const text = 'nickname' in change ? change.nickname : 'bio' in change ? change.bio : '';
         const risky = seed.refusedWords.filter((word) => text.toLowerCase().includes(word));
         if (risky.length) return reply.code(400).send({ detail: { riskWords: risky } });
-        if ('random_avatar_lang' in change) partner.avatar = `/media/avatar/random-${change.random_avatar_lang}.png`;
+        // a random picture: the other of the two the service has
+        if ('random_avatar_lang' in change) partner.avatar = AVATARS.find((a) => a !== partner.avatar) ?? AVATARS[0];
         else Object.assign(partner, change);
       }
       seed.partners[user.profile.username] = partner;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { haptics, type HapticKind } from '@/platform/haptics';
 import { splitWords } from './words';
@@ -38,14 +38,7 @@ export function HapticText({ children, style, containerStyle, haptic, onWordPres
         lines.map((pieces, i) => (
           <View key={i} style={styles.row} testID="haptic-row">
             {pieces.map((piece, j) => (
-              <Text
-                key={j}
-                style={[styles.piece, { lineHeight }, style]}
-                onPress={piece.word ? () => onWordPress(piece.text) : undefined}
-                testID={piece.word ? 'haptic-word' : undefined}
-              >
-                {piece.text}
-              </Text>
+              <Piece key={j} text={piece.text} word={piece.word} lineHeight={lineHeight} style={style} onWordPress={onWordPress} />
             ))}
           </View>
         ))
@@ -57,6 +50,23 @@ export function HapticText({ children, style, containerStyle, haptic, onWordPres
     </View>
   );
 }
+
+interface PieceProps {
+  text: string;
+  word: boolean;
+  lineHeight: number;
+  style?: StyleProp<TextStyle>;
+  onWordPress: (word: string) => void;
+}
+
+// One word or gap; as a text grows only its last pieces change, so only they redraw.
+const Piece = memo(function Piece({ text, word, lineHeight, style, onWordPress }: PieceProps) {
+  return (
+    <Text style={[styles.piece, { lineHeight }, style]} onPress={word ? () => onWordPress(text) : undefined} testID={word ? 'haptic-word' : undefined}>
+      {text}
+    </Text>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 2 },

@@ -35,7 +35,7 @@ const textOf = (node: Node | string): string => (typeof node === 'string' ? node
 const LOADED = 200;
 
 describe('AIMessage: a long reveal over a long conversation', () => {
-  it('redraws only the revealed bubble at each step of a 2,000-character reply', async () => {
+  it('redraws only the revealed bubble, and in it the growing word, at each step of a 2,000-character reply', async () => {
     await apiClient.post('/__test__/ai/long-chat', { messages: LOADED - SEEDED, reply: LONG });
     const settled = watchRequests();
     const clock = manualClock();
@@ -55,7 +55,7 @@ describe('AIMessage: a long reveal over a long conversation', () => {
 
     const renders = renderCounter(screen.UNSAFE_root);
     const wait = (i: number) => revealDelay(LONG[i], i, LONG.length, 0);
-    const drawn = () => Object.fromEntries([...renders.take()].filter(([name]) => name === 'Row' || name === 'Bubble'));
+    const drawn = () => Object.fromEntries([...renders.take()].filter(([name]) => name === 'Row' || name === 'Bubble' || name === 'Piece'));
     const steps: Record<string, number>[] = [];
     // the reply as far as it is shown
     const revealed = () => Math.max(0, ...screen.getAllByTestId('message-text').map((n) => textOf(n as unknown as Node)).filter((text) => text && LONG.startsWith(text)).map((text) => text.length));
@@ -77,5 +77,7 @@ describe('AIMessage: a long reveal over a long conversation', () => {
     expect(screen.getAllByTestId('message-text').some((n) => textOf(n as unknown as Node) === LONG)).toBe(true);
     // every step drew one row and one bubble, those of the reply
     expect(steps.filter((c) => c.Row !== 1 || c.Bubble !== 1)).toEqual([]);
+    // and of its text only the word that grew, or the piece that began (the middle commit aside)
+    expect(steps.filter((c, i) => i !== 200 && c.Piece !== 1)).toEqual([]);
   }, 60_000);
 });

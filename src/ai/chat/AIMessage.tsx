@@ -407,6 +407,8 @@ export function AIMessage({
       <FlatList
         inverted
         style={styles.list}
+        // A long history keeps fewer rows mounted, so a new message does not re-lay them all out.
+        windowSize={7}
         data={messages}
         keyExtractor={(m) => String(m._id)}
         renderItem={({ item, index }) => (

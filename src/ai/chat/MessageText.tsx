@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HapticText } from '@/components/HapticText';
 import type { HapticKind } from '@/platform/haptics';
@@ -15,9 +16,11 @@ export interface MessageTextProps {
 /** A message's text: tappable words for look-up, a tick at every change while a reply grows. */
 export function MessageText({ message, own, haptic, onWordPress }: MessageTextProps) {
   const colors = useColors();
+  // Kept while the text grows, so that its unchanged words are not redrawn.
+  const style = useMemo(() => [styles.text, { color: own ? '#fff' : colors.text }], [own, colors.text]);
   return (
     <View testID="message-text">
-      <HapticText haptic={haptic} onWordPress={onWordPress} style={[styles.text, { color: own ? '#fff' : colors.text }]}>
+      <HapticText haptic={haptic} onWordPress={onWordPress} style={style}>
         {message.text}
       </HapticText>
     </View>

@@ -155,9 +155,9 @@ describe('AISettingScreen: the picture', () => {
     fireEvent.press(screen.getByText('Random'));
     await settled();
     expect(await profilePosts()).toEqual([{ random_avatar_lang: 'en' }]);
-    expect(shownPicture()).toBe('/media/avatar/random-en.png');
+    expect(shownPicture()).toBe('/media/avatar/team.png');
     choose('View');
-    expect(fullPicture()).toBe('/media/avatar/random-en.png');
+    expect(fullPicture()).toBe('/media/avatar/team.png');
     expect(alertCalls).toEqual([]);
   });
 

@@ -36,7 +36,7 @@ function marksOf(markedDates: Record<string, MarkedDay>, key: string): { marks: 
   for (const [date, mark] of Object.entries(markedDates)) {
     if (!date.startsWith(key)) continue;
     marks[date] = mark;
-    parts.push(`${date}:${mark.selected ? 1 : 0}`);
+    parts.push(`${date}:${mark.selected ? 1 : 0}${mark.marked ? 1 : 0}`);
   }
   return { marks, signature: parts.sort().join(',') };
 }
@@ -52,28 +52,43 @@ interface MonthProps {
   minDate: string;
   maxDate: string;
   today: string;
-  colors: MonthCalendarColors;
+  themed: Themed;
   testID?: string;
 }
 
+// Styles made once per palette: the web build turns registered styles into shared classes,
+// which keeps a month's hundred-odd views cheap to draw while scrolling.
+const themedStyles = (colors: MonthCalendarColors) =>
+  StyleSheet.create({
+    title: { color: colors.title },
+    weekday: { color: colors.mute },
+    fill: { backgroundColor: colors.primary },
+    onFill: { color: colors.onPrimary },
+    disabled: { color: colors.mute },
+    today: { color: colors.primaryText },
+    text: { color: colors.text },
+    dotOnFill: { backgroundColor: colors.onPrimary },
+    dot: { backgroundColor: colors.primary },
+  });
+type Themed = ReturnType<typeof themedStyles>;
+
 const Month = memo(
-  function Month({ item, marks, width, firstDay, monthFormat, locale, minDate, maxDate, today, colors, testID }: MonthProps) {
+  function Month({ item, marks, firstDay, monthFormat, locale, minDate, maxDate, today, themed, testID }: MonthProps) {
     const month = dayjs(`${item.key}-01`);
     const lead = (month.day() - firstDay + 7) % 7;
     const days = month.daysInMonth();
-    const cell = width / 7;
     const names = weekdayNames(locale);
     const weekdays = [...names.slice(firstDay), ...names.slice(0, firstDay)];
     const rows: (number | null)[][] = [];
     for (let r = 0; r < ROWS; r++) rows.push(Array.from({ length: 7 }, (_, c) => r * 7 + c - lead + 1).map((d) => (d >= 1 && d <= days ? d : null)));
     return (
       <View style={{ height: MONTH_HEIGHT }} testID={testID ? `${testID}.item_${item.key}` : undefined}>
-        <Text style={[styles.title, { color: colors.title }]} accessibilityRole="header">
+        <Text style={[styles.title, themed.title]} accessibilityRole="header">
           {formatMonth(month, monthFormat, locale)}
         </Text>
         <View style={styles.row}>
           {weekdays.map((name) => (
-            <Text key={name} style={[styles.weekday, { width: cell, color: colors.mute }]}>
+            <Text key={name} style={[styles.weekday, themed.weekday]}>
               {name}
             </Text>
           ))}
@@ -81,22 +96,23 @@ const Month = memo(
         {rows.map((row, r) => (
           <View key={r} style={styles.row}>
             {row.map((d, c) => {
-              if (d === null) return <View key={c} style={{ width: cell, height: ROW_HEIGHT }} />;
+              if (d === null) return <View key={c} style={styles.cell} />;
               const date = `${item.key}-${String(d).padStart(2, '0')}`;
               const disabled = date < minDate || date > maxDate;
               const selected = Boolean(marks[date]?.selected);
-              const color = selected ? colors.onPrimary : disabled ? colors.mute : date === today ? colors.primaryText : colors.text;
+              const color = selected ? themed.onFill : disabled ? themed.disabled : date === today ? themed.today : themed.text;
               return (
                 <View
                   key={c}
-                  style={[styles.cell, { width: cell }]}
+                  style={styles.cell}
                   accessible
                   accessibilityLabel={date}
                   accessibilityState={{ disabled, selected }}
                   testID={testID ? `${testID}.day_${date}` : undefined}
                 >
-                  <View style={[styles.circle, selected && { backgroundColor: colors.primary }]}>
-                    <Text style={[styles.day, { color }]}>{d}</Text>
+                  <View style={[styles.circle, selected && themed.fill]}>
+                    <Text style={[styles.day, color]}>{d}</Text>
+                    {marks[date]?.marked ? <View style={[styles.dot, selected ? themed.dotOnFill : themed.dot]} testID={testID ? `${testID}.dot_${date}` : undefined} /> : null}
                   </View>
                 </View>
               );
@@ -106,7 +122,7 @@ const Month = memo(
       </View>
     );
   },
-  (a, b) => a.signature === b.signature && a.width === b.width && a.colors === b.colors && a.item === b.item && a.minDate === b.minDate && a.maxDate === b.maxDate && a.locale === b.locale && a.monthFormat === b.monthFormat,
+  (a, b) => a.signature === b.signature && a.width === b.width && a.themed === b.themed && a.item === b.item && a.minDate === b.minDate && a.maxDate === b.maxDate && a.locale === b.locale && a.monthFormat === b.monthFormat,
 );
 
 /**
@@ -146,6 +162,7 @@ export function CalendarListView(props: MonthCalendarListProps) {
     };
   });
 
+  const themed = useMemo(() => themedStyles(colors), [colors]);
   const renderItem = useCallback(
     ({ item }: { item: MonthItem }) => {
       const { marks, signature } = marksOf(markedDates, item.key);
@@ -161,12 +178,12 @@ export function CalendarListView(props: MonthCalendarListProps) {
           minDate={props.minDate}
           maxDate={props.maxDate}
           today={today}
-          colors={colors}
+          themed={themed}
           testID={testID}
         />
       );
     },
-    [markedDates, width, props.firstDay, props.monthFormat, props.locale, props.minDate, props.maxDate, today, colors, testID],
+    [markedDates, width, props.firstDay, props.monthFormat, props.locale, props.minDate, props.maxDate, today, themed, testID],
   );
 
   return (
@@ -179,11 +196,14 @@ export function CalendarListView(props: MonthCalendarListProps) {
           getItemLayout={(_, index) => ({ length: MONTH_HEIGHT, offset: MONTH_HEIGHT * index, index })}
           initialScrollIndex={pastScrollRange}
           initialNumToRender={3}
-          maxToRenderPerBatch={2}
+          // one month per batch keeps each frame's work short while scrolling
+          maxToRenderPerBatch={1}
           windowSize={5}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={viewabilityConfig}
           showsVerticalScrollIndicator={false}
+          // the keyboard can reach and scroll the months
+          focusable
           testID={testID ? `${testID}.list` : undefined}
         />
       ) : null}
@@ -195,8 +215,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { height: TITLE_HEIGHT, lineHeight: TITLE_HEIGHT, textAlign: 'center', fontSize: 16, fontWeight: '600' },
   row: { flexDirection: 'row' },
-  weekday: { height: WEEKDAYS_HEIGHT, lineHeight: WEEKDAYS_HEIGHT, textAlign: 'center', fontSize: 12 },
-  cell: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  weekday: { flex: 1, height: WEEKDAYS_HEIGHT, lineHeight: WEEKDAYS_HEIGHT, textAlign: 'center', fontSize: 12 },
+  cell: { flex: 1, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   day: { fontSize: 15 },
+  // under the number, inside the circle
+  dot: { position: 'absolute', bottom: 3, width: 4, height: 4, borderRadius: 2 },
 });

@@ -1,6 +1,7 @@
 /** A day's look in the calendar: `selected` draws it as a filled circle. */
 export interface MarkedDay {
   selected?: boolean;
+  /** A small dot under the number (a day with a note). */
   marked?: boolean;
 }
 

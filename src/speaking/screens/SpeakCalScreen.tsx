@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MonthCalendarList } from '@/platform/monthCalendar';
@@ -30,8 +30,9 @@ export function SpeakCalScreen({ navigation }: Props) {
     const months = createMonthLoader(
       fetchTalkMonth,
       (next, date) => {
-        setMarks(next);
-        setFailed((held) => held.filter((other) => other !== date));
+        // a month's marks may wait for the scroll's own frames
+        startTransition(() => setMarks(next));
+        setFailed((held) => (held.includes(date) ? held.filter((other) => other !== date) : held));
       },
       (date, error) => {
         logger.warn(`speaking calendar month ${date} not loaded`, error);

@@ -28,6 +28,10 @@ describe('the speaking calendar', () => {
     expect(day(1)).toMatchObject({ selected: true, marked: false });
     expect(day(3)).toMatchObject({ selected: false });
     if (dayjs().date() >= 5) expect(day(5)).toMatchObject({ selected: true, marked: true, note: 'Talked about my weekend.' });
+    // a noted day carries a dot, filled or not; a day without a note none
+    const dot = (n: number) => screen.queryByTestId(`speak-calendar.dot_${today.slice(0, 8)}${String(n).padStart(2, '0')}`);
+    if (dayjs().date() >= 12) expect([dot(5), dot(12)].every(Boolean)).toBe(true);
+    expect(dot(1)).toBeNull();
   });
 
   it('asks each month once, a failed one again when it shows again, and marks each reply’s own days only', async () => {
