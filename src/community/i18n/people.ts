@@ -6,6 +6,12 @@ export const PEOPLE_NS = 'people';
 addTexts(PEOPLE_NS, {
   en: {},
   cn: {
+    Notifications: '消息通知',
+    'Likes and comments': '点赞和评论',
+    'No messages yet': '还没有私信',
+    'No notifications yet': '还没有通知',
+    'Could not load the messages': '私信加载失败',
+    'Could not load the notifications': '通知加载失败',
     More: '更多',
     Cancel: '取消',
     Delete: '删除',
@@ -46,6 +52,12 @@ addTexts(PEOPLE_NS, {
     '{{hours}}h {{minutes}}min': '{{hours}}小时{{minutes}}分钟',
   },
   ja: {
+    Notifications: 'お知らせ',
+    'Likes and comments': 'いいねとコメント',
+    'No messages yet': 'メッセージはまだありません',
+    'No notifications yet': 'お知らせはまだありません',
+    'Could not load the messages': 'メッセージを読み込めませんでした',
+    'Could not load the notifications': 'お知らせを読み込めませんでした',
     More: 'その他',
     Cancel: 'キャンセル',
     Delete: '削除',
