@@ -53,10 +53,11 @@ test('"Leaderboard" shows the three boards; the streak button opens the calendar
   await expect(page).toHaveTitle('Speaking leaderboard');
   for (const tab of ['Streak', 'This week', 'This month']) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   await expect(page.getByTestId('board-streak').getByTestId('rank-1')).toHaveText('🏅');
+  // checked at rest, before a tab change animates the strip's labels
+  await expectAccessible(page, 'speaking leaderboard');
   await page.getByRole('tab', { name: 'This week' }).click();
   await expect(page.getByTestId('board-week').getByText('Practice time 1 Hours 31 Minutes')).toBeVisible();
   await page.screenshot({ path: 'test-results/e2e/speak-leaderboard.png' });
-  await expectAccessible(page, 'speaking leaderboard');
   await page.goBack();
 
   await page.getByTestId('speak-streak').click();
@@ -73,6 +74,15 @@ test('"Leaderboard" shows the three boards; the streak button opens the calendar
   }
   await page.screenshot({ path: 'test-results/e2e/speak-calendar.png' });
   await expectAccessible(page, 'speaking calendar');
+});
+
+test('the history button opens the conversation history, and back is the hub', async ({ signedInPage: page }) => {
+  await openHub(page);
+  await page.getByRole('button', { name: 'History Conversations' }).click();
+  await expect(page).toHaveTitle('History Conversations');
+  await page.goBack();
+  await page.getByTestId('speak-card').waitFor();
+  await expect(page).toHaveTitle('Speak');
 });
 
 test('a failed streak board shows an error with a retry that brings it', async ({ signedInPage: page, failNext }) => {

@@ -74,6 +74,8 @@ describe('sign-in endpoints', () => {
   it.each([
     ['/privacy-policy/', '隐私政策'],
     ['/agreement/', '服务协议'],
+    ['/faq/', '常见问题'],
+    ['/model_filing/', '模型备案公示'],
   ])('%s is an HTML page titled %s', async (path, title) => {
     const page = await apiClient.get<string>(path);
     expect(page.headers['content-type']).toMatch(/^text\/html/);

@@ -125,7 +125,7 @@ function accounts(app: FastifyInstance, ctx: DevContext): void {
   }, SESSION_START);
 
   // The service's own pages, shown in the app's web views.
-  for (const [address, file] of [['/privacy-policy/', 'privacy-policy.html'], ['/agreement/', 'agreement.html'], ['/app/', 'app.html']]) {
+  for (const [address, file] of [['/privacy-policy/', 'privacy-policy.html'], ['/agreement/', 'agreement.html'], ['/app/', 'app.html'], ['/faq/', 'faq.html'], ['/model_filing/', 'model_filing.html']]) {
     app.get(address, async (_req, reply) => reply.type('text/html; charset=utf-8').send(page(file)));
   }
 

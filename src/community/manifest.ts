@@ -29,10 +29,10 @@ export const community = defineFeature({
       screen: () => import('./screens/NotificationMessageScreen').then((m) => m.NotificationMessageScreen),
     },
     { name: 'Collection', screen: collections },
-    { name: 'About', group: 'sheet', screen: plain },
-    { name: 'EULA', group: 'sheet', screen: plain },
-    { name: 'FAQ', group: 'sheet', screen: plain },
-    { name: 'ModelFiling', group: 'sheet', screen: plain },
+    { name: 'About', group: 'sheet', pageTitle: 'About us', screen: () => import('./screens/AboutScreen').then((m) => m.About) },
+    { name: 'EULA', group: 'sheet', screen: () => import('./screens/EULAScreen').then((m) => m.EULAScreen) },
+    { name: 'FAQ', group: 'sheet', screen: () => import('./screens/FAQScreen').then((m) => m.FAQScreen) },
+    { name: 'ModelFiling', group: 'sheet', screen: () => import('./screens/ModelFilingScreen').then((m) => m.ModelFilingScreen) },
   ],
   tabs: [
     {
@@ -60,8 +60,8 @@ export const community = defineFeature({
         { name: 'MobileSetting', screen: plain },
         { name: 'WechatSetting', screen: plain },
         { name: 'PasswordSetting', screen: plain },
-        { name: 'Setting', screen: plain },
-        { name: 'WidgetSetting', screen: plain },
+        { name: 'Setting', screen: () => import('./screens/SettingScreen').then((m) => m.SettingScreen) },
+        { name: 'WidgetSetting', screen: () => import('./screens/WidgetSettingScreen').then((m) => m.WidgetSettingScreen) },
         { name: 'Wealth', screen: () => import('./screens/WealthScreen').then((m) => m.WealthScreen) },
         { name: 'Invite', screen: () => import('./screens/InviteScreen').then((m) => m.InviteScreen) },
         // The tab's own copy: opened from inside the tab, it stays inside the tab view.

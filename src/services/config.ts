@@ -48,3 +48,22 @@ export const BRAND = '小渟';
 
 /** A media address as the service may give it: a path alone is on the media host. */
 export const mediaUrl = (address: string): string => (address.startsWith('/') && !address.startsWith('//') ? `${CDN_HOST}${address}` : address);
+
+/** The maker's contact address and social accounts, shown on the settings screen's contact sheet. */
+export const CONTACT_EMAIL = 'hello@orvalis.app';
+/* eslint-disable texts/no-bare-text -- account names are data, the same in every language */
+export const WEIBO_NAME = '小渟学外语';
+export const WECHAT_ACCOUNT_NAME = '小渟学外语';
+export const XIAOHONGSHU_NAME = '小渟学外语';
+/* eslint-enable texts/no-bare-text */
+export const WEIBO_URL = 'https://weibo.example.test/orvalis';
+export const XIAOHONGSHU_URL = 'https://xhs.example.test/user/orvalis';
+
+/** Store pages: the app's page and its write-review page, per platform. */
+export const IOS_STORE_URL = 'itms-apps://itunes.apple.com/app/id1';
+export const IOS_REVIEW_URL = 'itms-apps://itunes.apple.com/app/id1?action=write-review';
+export const ANDROID_STORE_URL = 'market://details?id=io.pemba.morvane&hl=zh-cn';
+
+/** The licence the app is offered under, and the maker's copyright line ({{year}} is the current year). */
+export const EULA_URL = 'https://www.apple.com/legal/internet-services/itunes/dev/stdeula/';
+export const COPYRIGHT = 'Copyright © {{year}} Orvalis. All rights reserved.';

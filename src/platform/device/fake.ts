@@ -7,6 +7,8 @@ export const fakeDevice = {
   locales: [{ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' }] as DeviceLocale[],
   platform: 'ios' as 'ios' | 'android' | 'web',
   version: '1.0.0',
+  appName: 'Orvalis',
+  build: '42',
   tablet: false,
   model: 'iPhone 15',
   headphones: false,
@@ -16,6 +18,8 @@ export const fakeDevice = {
     this.model = 'iPhone 15';
     this.platform = 'ios';
     this.version = '1.0.0';
+    this.appName = 'Orvalis';
+    this.build = '42';
     this.physical = true;
     this.userAgent = 'Mozilla/5.0 (Test) AppleWebKit';
     this.locales = [{ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' }];
@@ -26,6 +30,8 @@ export const device: DeviceInfo = {
   isPhysicalDevice: () => fakeDevice.physical,
   bundleId: () => 'io.pemba.morvane',
   readableVersion: () => fakeDevice.version,
+  applicationName: () => fakeDevice.appName,
+  buildNumber: () => fakeDevice.build,
   systemUserAgent: async () => {
     if (fakeDevice.userAgent === null) throw new Error('no user agent');
     return fakeDevice.userAgent;

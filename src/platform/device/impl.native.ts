@@ -11,6 +11,8 @@ export const device: DeviceInfo = {
   isPhysicalDevice: () => Device.isDevice,
   bundleId: () => Application.applicationId ?? 'io.pemba.morvane',
   readableVersion: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0',
+  applicationName: () => Application.applicationName ?? Constants.expoConfig?.name ?? '',
+  buildNumber: () => Application.nativeBuildVersion ?? '1',
   systemUserAgent: () => Constants.getWebViewUserAgentAsync().then((ua) => {
     if (!ua) throw new Error('no user agent');
     return ua;

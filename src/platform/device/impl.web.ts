@@ -13,6 +13,9 @@ export const device: DeviceInfo = {
   isPhysicalDevice: () => false,
   bundleId: () => 'io.pemba.morvane',
   readableVersion: () => Constants.expoConfig?.version ?? '0',
+  applicationName: () => Constants.expoConfig?.name ?? '',
+  // a page has no build of its own: the configured one, if any
+  buildNumber: () => String((Constants.expoConfig?.extra as { buildNumber?: unknown } | undefined)?.buildNumber ?? '1'),
   systemUserAgent: async () => navigator.userAgent,
   locales: () => {
     const tags = navigator.languages?.length ? navigator.languages : [navigator.language || 'en'];

@@ -9,6 +9,10 @@ export interface DeviceInfo {
   isPhysicalDevice(): boolean;
   bundleId(): string;
   readableVersion(): string;
+  /** The app's display name. */
+  applicationName(): string;
+  /** The build number beside the readable version ("1" where the platform has none). */
+  buildNumber(): string;
   /** The system web view's user agent; rejects when it cannot be read. */
   systemUserAgent(): Promise<string>;
   /** Preferred locales, first is the user's first choice. */

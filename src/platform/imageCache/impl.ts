@@ -1,3 +1,4 @@
+import { files } from '../files';
 import type { ImageCache, ImageCacheSettings } from './types';
 
 let current: ImageCacheSettings | undefined;
@@ -7,4 +8,10 @@ export const imageCache: ImageCache = {
     current = settings;
   },
   settings: () => current,
+  clear: async () => {
+    // nothing configured: nothing was cached
+    if (!current) return;
+    await files.delete(current.folder);
+    await files.makeDirectory(current.folder);
+  },
 };

@@ -22,4 +22,6 @@ export interface ImageCache {
   configure(settings: ImageCacheSettings): void;
   /** The settings in force; pictures drawn by the app read them. */
   settings(): ImageCacheSettings | undefined;
+  /** Removes every cached picture; the folder stays, empty. */
+  clear(): Promise<void>;
 }

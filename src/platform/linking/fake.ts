@@ -13,9 +13,12 @@ export const fakeDeepLinks = {
   listenerCount: () => listeners.size,
   /** Addresses handed to the system, in order. */
   opened: [] as string[],
+  /** True: every link handed over is recorded, then refused. */
+  refuse: false,
   reset(): void {
     this.initialURL = null;
     this.opened = [];
+    this.refuse = false;
   },
 };
 
@@ -28,7 +31,15 @@ export const deepLinks: DeepLinks = {
 };
 
 export const urlOpener: UrlOpener = {
-  openURL: async (url) => void fakeDeepLinks.opened.push(url),
+  openURL: async (url) => {
+    fakeDeepLinks.opened.push(url);
+    if (fakeDeepLinks.refuse) throw new Error(`cannot open ${url}`);
+  },
+  openStore: async (url) => {
+    fakeDeepLinks.opened.push(url);
+    if (fakeDeepLinks.refuse) throw new Error(`cannot open ${url}`);
+  },
+  openSettings: async () => void fakeDeepLinks.opened.push('app-settings:'),
 };
 
 /** Test controls of the page's session: its address (undefined: a phone) and what it keeps, as text. */

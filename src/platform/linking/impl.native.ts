@@ -19,6 +19,8 @@ export const deepLinks: DeepLinks = {
 
 export const urlOpener: UrlOpener = {
   openURL: async (url) => void (await Linking.openURL(url)),
+  openStore: async (url) => void (await Linking.openURL(url)),
+  openSettings: () => Linking.openSettings(),
 };
 
 export const pageSession: PageSession = {

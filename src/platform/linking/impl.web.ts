@@ -10,7 +10,18 @@ export const deepLinks: DeepLinks = {
 // A new tab that cannot reach back into the app.
 export const urlOpener: UrlOpener = {
   openURL: async (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+  // No store in a browser: kept where a browser test can read it.
+  openStore: async (url) => void recorded().push(url),
+  openSettings: async () => void recorded().push(SETTINGS_ADDRESS),
 };
+
+/** What the page would have opened outside itself. */
+export const SETTINGS_ADDRESS = 'app-settings:';
+function recorded(): string[] {
+  const page = globalThis as { __openedLinks?: string[] };
+  page.__openedLinks ??= [];
+  return page.__openedLinks;
+}
 
 const SESSION_KEY = 'navigation';
 

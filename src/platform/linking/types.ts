@@ -9,6 +9,10 @@ export interface DeepLinks {
 /** Opens an address with the system's handler for it (the browser for a web page). */
 export interface UrlOpener {
   openURL(url: string): Promise<void>;
+  /** A store or review page of the app; the browser only records the address. */
+  openStore(url: string): Promise<void>;
+  /** The app's own page of the system settings. */
+  openSettings(): Promise<void>;
 }
 
 /**

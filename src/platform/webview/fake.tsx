@@ -25,6 +25,11 @@ export const fakeWebView = {
   finishLoad(uri: string): void {
     page(uri).onLoadEnd?.();
   },
+  /** The page could not be shown. */
+  failLoad(uri: string): void {
+    page(uri).onError?.();
+    page(uri).onLoadEnd?.();
+  },
   navigate(uri: string, navigation: WebNavigation): void {
     page(uri).onNavigation?.(navigation);
   },

@@ -3,7 +3,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import { messageAllowed } from './origin';
 import type { WebPageProps } from './types';
 
-export function WebPage({ uri, onLoadEnd, style, userAgent, injectedScript, onMessage, messageOrigin, onNavigation, ref }: WebPageProps) {
+export function WebPage({ uri, onLoadEnd, onError, style, userAgent, injectedScript, onMessage, messageOrigin, onNavigation, ref }: WebPageProps) {
   const view = useRef<ComponentRef<typeof WebView>>(null);
   useImperativeHandle(ref, () => ({
     goBack: async () => view.current?.goBack(),
@@ -25,6 +25,10 @@ export function WebPage({ uri, onLoadEnd, style, userAgent, injectedScript, onMe
       injectedJavaScript={injectedScript ? `${injectedScript}\ntrue;` : undefined}
       onMessage={onMessage ? message : undefined}
       onNavigationStateChange={onNavigation ? navigation : undefined}
+      onError={onError}
+      onHttpError={(event) => {
+        if (event.nativeEvent.statusCode >= 400) onError?.();
+      }}
       onLoadEnd={onLoadEnd}
     />
   );

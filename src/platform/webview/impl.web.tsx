@@ -29,9 +29,19 @@ function frameState(frame: HTMLIFrameElement, loading: boolean, fallbackUrl: str
   }
 }
 
+/** A page of the app's origin that came with an error status; another origin's cannot be told. */
+function failedStatus(frame: HTMLIFrameElement): boolean {
+  try {
+    const entry = frame.contentWindow?.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
+    return (entry?.responseStatus ?? 0) >= 400;
+  } catch {
+    return false;
+  }
+}
+
 // The service's pages share the app's origin in the browser, so a frame shows them with their
 // cookies, and the app can run its script in them and hear their messages.
-export function WebPage({ uri, onLoadEnd, style, injectedScript, onMessage, messageOrigin, onNavigation, ref }: WebPageProps) {
+export function WebPage({ uri, onLoadEnd, onError, style, injectedScript, onMessage, messageOrigin, onNavigation, ref }: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   useImperativeHandle(ref, () => ({
     // The frame's history is the browser's: what the app pushes meanwhile would be undone by
@@ -55,9 +65,9 @@ export function WebPage({ uri, onLoadEnd, style, injectedScript, onMessage, mess
         }
       }),
   }));
-  const latest = useRef({ onLoadEnd, injectedScript, onMessage, messageOrigin, onNavigation });
+  const latest = useRef({ onLoadEnd, onError, injectedScript, onMessage, messageOrigin, onNavigation });
   useInsertionEffect(() => {
-    latest.current = { onLoadEnd, injectedScript, onMessage, messageOrigin, onNavigation };
+    latest.current = { onLoadEnd, onError, injectedScript, onMessage, messageOrigin, onNavigation };
   });
 
   useEffect(() => {
@@ -90,6 +100,7 @@ export function WebPage({ uri, onLoadEnd, style, injectedScript, onMessage, mess
         // a page of another origin: nothing runs in it
       }
       report(false);
+      if (failedStatus(frame)) props.onError?.();
     }
     props.onLoadEnd?.();
   };

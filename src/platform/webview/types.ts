@@ -14,6 +14,8 @@ export interface WebPageProps {
   uri: string;
   /** The page has loaded (or failed to): whatever the view shows now is final. */
   onLoadEnd?: () => void;
+  /** The page could not be shown: no answer, or an error status (where the view can tell). Comes before `onLoadEnd`. */
+  onError?: () => void;
   style?: StyleProp<ViewStyle>;
   /** The user agent the page is asked for with (phones; a browser keeps its own). */
   userAgent?: string;

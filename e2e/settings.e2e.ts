@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+
+const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+const listBackground = (page: Page) => page.getByTestId('setting-list').evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+const tabNames = async (page: Page) => (await page.getByRole('tab').allInnerTexts()).map((l) => l.split('\n').filter(Boolean).at(-1));
+
+async function openSettings(page: Page) {
+  await page.getByRole('tab', { name: /Me/ }).click();
+  await page.getByTestId('account-home').waitFor();
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByTestId('setting-clear-cache').waitFor();
+}
+
+test('settings: dark theme at once and after a reload, clearing the cache, a tab switched off, then Japanese', async ({ signedInPage: page }) => {
+  await page.goto('/');
+  await page.getByTestId('vocab-home').waitFor();
+  // the Vocab home caches the day's quote
+  await expect.poll(() => stored(page, 'quote_en'), { message: 'the cached quote' }).not.toBeNull();
+  await openSettings(page);
+  await expect(page).toHaveTitle('Settings');
+  await expectAccessible(page, 'settings');
+  const light = await listBackground(page);
+
+  await page.getByTestId('setting-theme').click();
+  await page.getByRole('radio', { name: 'Dark' }).click();
+  await expect.poll(() => listBackground(page), { message: 'the screen turns dark at once' }).not.toBe(light);
+  expect(await stored(page, 'ui_color_theme')).toBe('"Dark"');
+  await expectAccessible(page, 'settings, dark');
+  await page.reload();
+  await page.getByTestId('setting-clear-cache').waitFor();
+  await expect.poll(() => listBackground(page), { message: 'still dark after a reload' }).not.toBe(light);
+
+  await page.getByTestId('setting-clear-cache').click();
+  await page.getByText('Success', { exact: true }).waitFor();
+  await expect.poll(() => stored(page, 'quote_en'), { message: 'the cached quote is gone' }).toBeNull();
+
+  await page.getByText('Functions switch', { exact: true }).click();
+  const podcast = page.getByRole('switch', { name: 'Show Podcast' });
+  await podcast.waitFor();
+  await expect(page).toHaveTitle('Functions switch');
+  await expectAccessible(page, 'tab layout');
+  await podcast.click();
+  await expect.poll(() => stored(page, 'mmkv.default\\widgets_setting')).toContain('"Podcast":false');
+  await page.reload();
+  await page.getByRole('switch', { name: 'Show Podcast' }).waitFor();
+  expect(await tabNames(page)).toEqual(['Vocab', 'Speak', 'Me']);
+
+  await page.goBack();
+  await page.getByTestId('setting-language').click();
+  await page.getByRole('radio', { name: 'Japanese' }).click();
+  await page.getByText('アプリの言語', { exact: true }).waitFor();
+  await page.getByText('キャッシュを消去', { exact: true }).waitFor();
+  expect(await stored(page, 'ui_language')).toBe('"ja"');
+});
+
+test('the about page and its links, and the reminder time dialog', async ({ signedInPage: page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await page.goto('/');
+  await page.getByTestId('vocab-home').waitFor();
+  await openSettings(page);
+
+  await page.getByRole('switch', { name: 'Daily Learning Reminder' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Reminder time' });
+  await expect(dialog.getByRole('textbox')).toHaveValue('08:00');
+  await dialog.getByRole('textbox').fill('00:05');
+  await dialog.getByText('Confirm', { exact: true }).click();
+  await page.getByText('00:05', { exact: true }).waitFor();
+  expect(await stored(page, 'mmkv.default\\reminder_time')).toBe('00:05');
+
+  await page.getByTestId('setting-about').click();
+  await page.getByText('模型备案公示', { exact: true }).waitFor();
+  await expect(page).toHaveTitle('About us');
+  await expect(page.getByText(`Copyright © ${new Date().getFullYear()}`, { exact: false })).toBeVisible();
+  await expectAccessible(page, 'about');
+  await page.getByText('模型备案公示', { exact: true }).click();
+  await page.frameLocator('iframe').getByRole('heading', { name: '模型备案公示' }).waitFor();
+  await expect(page).toHaveTitle('模型备案公示');
+  await expectAccessible(page, 'model filing');
+});
+
+test('a web page that fails to load shows an error with a retry', async ({ signedInPage: page, failNext }) => {
+  await page.goto('/');
+  await page.getByTestId('vocab-home').waitFor();
+  await failNext({ path: '/faq/', method: 'GET', status: 503 });
+  await page.evaluate(() => (window as unknown as { __e2eNavigate(name: string): void }).__e2eNavigate('FAQ'));
+  await page.getByText('Could not load the page', { exact: true }).waitFor();
+  await expect(page).toHaveTitle('FAQ');
+  await expectAccessible(page, 'faq, failed');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.frameLocator('iframe').getByRole('heading', { name: '常见问题' }).waitFor();
+});

@@ -1,0 +1,2 @@
+export * from './types';
+export { InlineTimePicker, TimePickerDialog, parseClockTime } from './impl';
