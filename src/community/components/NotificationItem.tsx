@@ -24,39 +24,39 @@ export const NotificationItem = memo(function NotificationItem({ notification, t
     else if (isDecimalId(notification.target_object_id)) navigation.navigate('Topic', { topicId: Number(notification.target_object_id) });
   };
 
+  // The avatar and the row are two buttons side by side: a button inside a button reaches no one.
   return (
-    <Pressable onPress={open} style={({ pressed }) => [styles.row, { backgroundColor: pressed ? colors.grey5 : colors.card, borderBottomColor: colors.divider }]} accessibilityRole="button" testID={testID}>
-      <View style={styles.first}>
-        <TouchableOpacity
-          onPress={() => navigation.navigate('Profile', { user: actor as Record<string, unknown> })}
-          accessibilityRole="button"
-          accessibilityLabel={t('Open the profile of {{name}}', { name: actor.name })}
-          testID={testID && `${testID}-avatar`}
-        >
-          <RemoteImage uri={actor.avatar ?? undefined} style={styles.avatar} />
-        </TouchableOpacity>
-        <View style={styles.lines}>
-          <Text style={[styles.name, { color: colors.text }]}>{`${actor.name} `}</Text>
-          <Text style={[styles.meta, { color: colors.mute }]}>{`${relativeTime(notification.timestamp, 'zh-cn')}, ${notification.title}: `}</Text>
-        </View>
-      </View>
-      <Text style={[styles.content, { color: colors.title }]} numberOfLines={1}>
-        {notification.content}
-      </Text>
-      {notification.target_content ? (
-        <Text style={[styles.target, { color: colors.subtitle, backgroundColor: colors.background }]} numberOfLines={1}>
-          {notification.target_content}
+    <View style={[styles.row, { backgroundColor: colors.card, borderBottomColor: colors.divider }]} testID={testID}>
+      <TouchableOpacity
+        onPress={() => navigation.navigate('Profile', { user: actor as Record<string, unknown> })}
+        accessibilityRole="button"
+        accessibilityLabel={t('Open the profile of {{name}}', { name: actor.name })}
+        testID={testID && `${testID}-avatar`}
+        style={styles.avatarBox}
+      >
+        <RemoteImage uri={actor.avatar ?? undefined} style={styles.avatar} />
+      </TouchableOpacity>
+      <Pressable onPress={open} style={({ pressed }) => [styles.body, pressed ? { backgroundColor: colors.grey5 } : null]} accessibilityRole="button" testID={testID && `${testID}-open`}>
+        <Text style={[styles.name, { color: colors.text }]}>{`${actor.name} `}</Text>
+        <Text style={[styles.meta, { color: colors.mute }]}>{`${relativeTime(notification.timestamp, 'zh-cn')}, ${notification.title}: `}</Text>
+        <Text style={[styles.content, { color: colors.title }]} numberOfLines={1}>
+          {notification.content}
         </Text>
-      ) : null}
-    </Pressable>
+        {notification.target_content ? (
+          <Text style={[styles.target, { color: colors.subtitle, backgroundColor: colors.background }]} numberOfLines={1}>
+            {notification.target_content}
+          </Text>
+        ) : null}
+      </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
-  first: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, gap: 10 },
+  avatarBox: { alignSelf: 'flex-start' },
   avatar: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden' },
-  lines: { flex: 1 },
+  body: { flex: 1 },
   name: { fontSize: 14 },
   meta: { fontSize: 12, marginTop: 2 },
   content: { fontSize: 15, marginTop: 8 },
