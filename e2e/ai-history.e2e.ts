@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { drawnRows, recordDrawnRows, wheelUntilOnScreen } from './longLists';
 import { watchMediaElements } from './pageTools';
 
 // The Speak hub's history button opens this screen once it lands; until then the test build's
@@ -72,35 +73,39 @@ test('deleting a conversation hides its row and reaches the service as DELETE', 
   expect((await serviceRequests(devserver)).filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([`/talk/conversations/${FIRST}/`]);
 });
 
-// Kept off until it passes steadily: on the shared machine its longest task measured 51 to 74 ms
-// at a load of 12, and from under 50 to 103 ms at a load of 25 to 30.
-test.fixme('scrolling 200 conversations makes no long task over 50 ms, and checks only the rows drawn', async ({ signedInPage: page, devserver }) => {
+test('200 conversations keep a window of rows to the last and back, and check only the rows that came on screen', async ({ signedInPage: page, devserver }) => {
+  test.setTimeout(180_000);
+  const rows = /^conversation-/;
+  await recordDrawnRows(page, rows);
+  // rows that were wholly or partly on screen after any frame
+  await page.addInitScript(() => {
+    const shown = new Set<string>();
+    (window as unknown as { __shownRows: Set<string> }).__shownRows = shown;
+    const look = () => {
+      for (const el of document.querySelectorAll('[data-testid^="conversation-"]')) {
+        const box = el.getBoundingClientRect();
+        if (box.bottom > 0 && box.top < innerHeight && box.height > 0) shown.add(el.getAttribute('data-testid')!.slice('conversation-'.length));
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await fetch(devserver.url + '/__test__/talk/conversations', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo_en', count: 186 }) });
   await openHistory(page);
   await expect(page.getByText('Weekend plans')).toBeVisible();
-  // Scrolled from inside the page, a frame a step, so that no action of the test (and its trace
-  // snapshots) runs on the page's thread meanwhile.
-  const { longest, reached } = await page.evaluate(async () => {
-    const tasks: number[] = [];
-    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
-    observer.observe({ type: 'longtask', buffered: false });
-    let box = document.querySelector('[data-testid="conversation-c01a7f3e9"]')?.parentElement ?? null;
-    while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    let found = false;
-    for (let step = 0; box && step < 600 && !found; step++) {
-      box.scrollTop += 300;
-      await frame();
-      found = document.querySelector('[data-testid="conversation-t0185long"]') !== null;
-    }
-    await frame();
-    observer.disconnect();
-    return { longest: Math.max(0, ...tasks), reached: found };
-  });
-  expect(reached).toBe(true);
-  await expect(page.getByText('Practice call 186')).toBeVisible();
-  expect(longest).toBeLessThanOrEqual(50);
-  const heads = (await serviceRequests(devserver)).filter((r) => r.method === 'HEAD');
-  // rows scrolled past are drawn once; none is checked twice
-  expect(new Set(heads.map((r) => r.url)).size).toBe(heads.length);
+  await page.mouse.move(195, 500);
+  const down = await wheelUntilOnScreen(page, page.getByText('Practice call 186', { exact: true }), rows, 400);
+  await page.screenshot({ path: test.info().outputPath('long-history-end.png') });
+  expect(await drawnRows(page), 'rows drawn on the way down').toBe(200);
+  expect(down, 'rows mounted at once').toBeLessThanOrEqual(60);
+
+  const up = await wheelUntilOnScreen(page, row(page, FIRST), rows, -400);
+  expect(up, 'rows mounted at once').toBeLessThanOrEqual(60);
+  const shown = new Set(await page.evaluate(() => [...(window as unknown as { __shownRows: Set<string> }).__shownRows]));
+  const requests = await serviceRequests(devserver);
+  const heads = requests.filter((r) => r.method === 'HEAD').map((r) => r.url.split('/').at(-1)!.replace(/\.mp3$/, ''));
+  expect(heads.filter((c) => !shown.has(c)), 'checked without coming on screen').toEqual([]);
+  expect(heads.filter((c, i) => heads.indexOf(c) !== i), 'checked twice').toEqual([]);
+  const pages = requests.filter((r) => r.method === 'GET' && r.url.startsWith('/talk/conversations/?')).map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
+  expect(pages, 'each page once').toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
 });

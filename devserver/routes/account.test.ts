@@ -1,6 +1,8 @@
 import { cookieJar } from '../../src/platform/cookies/fake';
-import { apiClient } from '../../src/services/http';
+import { apiClient, updateCSRF } from '../../src/services/http';
+import { LEGACY_PLACEHOLDER_MAIL_DOMAIN, PLACEHOLDER_MAIL_DOMAIN } from '../../src/services/config';
 import { resetServer, startTestServer, type DevServer } from '../../src/testing/devserver';
+import { PLACEHOLDER_DOMAINS } from './account';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -80,5 +82,75 @@ describe('sign-in endpoints', () => {
     const page = await apiClient.get<string>(path);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.data).toContain(`<title>${title}</title>`);
+  });
+});
+
+describe('account settings and bindings', () => {
+  it('knows the app’s placeholder domains', () => {
+    expect(PLACEHOLDER_DOMAINS).toEqual([PLACEHOLDER_MAIL_DOMAIN, LEGACY_PLACEHOLDER_MAIL_DOMAIN]);
+  });
+
+  const login = (username: string, password: string) => status(apiClient.post('/accounts/mobile_login/', { username, password }));
+  const asUser = async (username: string, password = 'demo1234') => {
+    await apiClient.post('/accounts/mobile_login/', { username, password });
+    await updateCSRF();
+  };
+
+  it.each([
+    ['a taken name', { username: 'demo_ja' }, { username: ['已被占用'] }],
+    ['a name with a blank', { username: 'new name' }, { username: ['用户名只能包含英文字母、数字和下划线'] }],
+    ['a malformed address', { email: 'nobody@' }, { email: ['Enter a valid email address.'] }],
+  ])('a setting with %s is refused with its field message and changes nothing', async (_case, body, errors) => {
+    await asUser('demo_en');
+    await expect(apiClient.post('/accounts/setting/', body)).rejects.toMatchObject({ response: { status: 400, data: { errors } } });
+    expect(await who()).toBe('demo_en');
+  });
+
+  it('a new address is unverified; the same address again keeps it', async () => {
+    await asUser('demo_en');
+    await apiClient.post('/accounts/setting/', { email: 'demo_en@example.com' });
+    const profile = async () => ((await apiClient.get('/accounts/setting/')).data as { profile: Record<string, unknown> }).profile;
+    expect(await profile()).toMatchObject({ email: 'demo_en@example.com', is_verified: true });
+    await apiClient.post('/accounts/setting/', { email: 'new@example.com' });
+    expect(await profile()).toMatchObject({ email: 'new@example.com', is_verified: false });
+  });
+
+  it('a password change checks the old one and the repeat, then signs in with the new one', async () => {
+    await asUser('demo_en');
+    await expect(apiClient.post('/accounts/password_change/', { old_password: 'wrong', new_password1: 'a-new-one-1', new_password2: 'other' })).rejects.toMatchObject({
+      response: { status: 400, data: { errors: { old_password: ['旧密码不正确'], new_password2: ['两次输入的密码不一致'] } } },
+    });
+    await apiClient.post('/accounts/password_change/', { old_password: 'demo1234', new_password1: 'a-new-one-1', new_password2: 'a-new-one-1' });
+    expect([await login('demo_en', 'demo1234'), await login('demo_en', 'a-new-one-1')]).toEqual([400, 200]);
+  });
+
+  it.each([
+    ['a wrong code', 400, { country_code: '+86', mobile: '13500135000', code: '000000' }, ''],
+    ['a number bound elsewhere', 409, { country_code: '+86', mobile: '13900139000', code: '123456' }, ''],
+    ['a free number', 200, { country_code: '+86', mobile: '13500135000', code: '123456' }, '13500135000'],
+  ])('binding %s answers %s', async (_case, expected, body, mobile) => {
+    await asUser('demo_guest');
+    expect(await status(apiClient.post('/accounts/bind/', body))).toBe(expected);
+    expect(((await apiClient.get('/accounts/setting/')).data as { profile: { mobile: string } }).profile.mobile).toBe(mobile);
+  });
+
+  it('WeChat: bound elsewhere is 409; the only sign-in is not unbound; another sign-in lets it go, and then it binds here', async () => {
+    const code = { code: 'web-stand-in-wechat-code' };
+    await asUser('demo_en');
+    expect(await status(apiClient.post('/accounts/wechat_bind/', code))).toBe(409);
+    await asUser('demo_wechat');
+    await expect(apiClient.delete('/accounts/wechat_bind/')).rejects.toMatchObject({ response: { status: 400, data: { detail: expect.any(String) } } });
+    await apiClient.post('/accounts/bind/', { country_code: '+86', mobile: '13500135000', code: '123456' });
+    await apiClient.delete('/accounts/wechat_bind/');
+    await asUser('demo_en');
+    expect(await status(apiClient.post('/accounts/wechat_bind/', code))).toBe(200);
+    expect(((await apiClient.get('/accounts/setting/')).data as { profile: { is_wechat: boolean } }).profile.is_wechat).toBe(true);
+  });
+
+  it('deleting the account ends the session and the account', async () => {
+    await asUser('demo_ja');
+    await apiClient.post('/accounts/delete/');
+    expect(cookie('sessionid')).toBeUndefined();
+    expect(await login('demo_ja', 'demo1234')).toBe(400);
   });
 });

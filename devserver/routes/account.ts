@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { referralBody } from '../../src/community/account/schema';
+import { mobileBindBody, passwordChangeBody, referralBody, wechatBindBody } from '../../src/community/account/schema';
 import { userReportBody } from '../../src/community/profile/schema';
 import { personById, personByName, publicProfile } from '../people';
 import { pageParams } from '../../src/services/schemas';
@@ -9,6 +9,7 @@ import { balanceOf, earn, ledgerOf } from '../coins';
 import { appleLoginBody, mobileCodeBody, mobileLoginBody, passwordResetBody, quickLoginBody, settingBody, signupBody, wechatLoginBody } from '../../src/account/schema';
 import type { DevContext } from '../context';
 import { route } from '../contract';
+import { parseMultipart } from '../multipart';
 import { paged } from '../paging';
 import { readSeed, type Json, type SeedUser } from '../state';
 import { today } from '../values';
@@ -22,6 +23,10 @@ interface SignInSeed {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const USERNAME = /^\w+$/;
+/** The app's two placeholder mail domains; the app's config module does not load outside a bundle. */
+export const PLACEHOLDER_DOMAINS = ['guest.orvalis.app', 'orvalis.local'] as const;
+const isPlaceholder = (email: string) => PLACEHOLDER_DOMAINS.some((domain) => email.endsWith(domain));
 
 type Body = Record<string, unknown>;
 /** Sign-in forms come before any session, so before any CSRF token. */
@@ -72,7 +77,8 @@ function accounts(app: FastifyInstance, ctx: DevContext): void {
     }
     const username = text(body.username);
     const user = username ? ctx.state.userByLogin(username) : undefined;
-    if (!user || user.password !== body.password) return refused(reply, 'Wrong username or password');
+    // An account without a password (WeChat only) is never signed in by one.
+    if (!user || !user.password || user.password !== body.password) return refused(reply, 'Wrong username or password');
     return signedIn(reply, user);
   }, SESSION_START);
 
@@ -143,9 +149,117 @@ function accounts(app: FastifyInstance, ctx: DevContext): void {
   route(app, 'POST', '/accounts/setting/', { body: settingBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    for (const [key, value] of Object.entries(req.body)) {
-      if (SETTABLE.has(key)) user.profile[key] = value as Json;
+    const body = req.body as Body;
+    if (typeof body.username === 'string' && body.username !== user.profile.username) {
+      if (!USERNAME.test(body.username)) return reply.code(400).send({ errors: { username: ['用户名只能包含英文字母、数字和下划线'] } });
+      if (byUsername(body.username)) return reply.code(400).send({ errors: { username: ['已被占用'] } });
     }
+    if (typeof body.email === 'string') {
+      const email = body.email.trim();
+      if (!EMAIL.test(email)) return reply.code(400).send({ errors: { email: ['Enter a valid email address.'] } });
+      const taken = ctx.state.users.some((u) => u !== user && String(u.profile.email).toLowerCase() === email.toLowerCase());
+      if (taken) return reply.code(400).send({ errors: { email: ['A user is already registered with this e-mail address.'] } });
+      // The same address again asks for its verification mail once more.
+      if (email !== user.profile.email) {
+        user.profile.email = email;
+        user.profile.is_verified = false;
+      }
+    }
+    for (const [key, value] of Object.entries(body)) {
+      if (SETTABLE.has(key) && key !== 'email') user.profile[key] = value as Json;
+    }
+    return { detail: 'ok' };
+  });
+
+  // Uploaded pictures, kept in memory and served back under their own address.
+  const pictures = () => ctx.state.bucket('account.avatars', () => new Map<string, Buffer>());
+  app.post('/accounts/avatar/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    let picture: Buffer | undefined;
+    try {
+      picture = parseMultipart(req.body, req.headers['content-type']).find((p) => p.name === 'avatar' && p.filename !== undefined)?.data;
+    } catch {
+      picture = undefined;
+    }
+    if (!picture || picture.length === 0) return reply.code(400).send({ detail: 'avatar is required' });
+    const name = `${user.profile.user_id}-${pictures().size + 1}.jpg`;
+    pictures().set(name, picture);
+    const avatar = `/accounts/avatar/files/${name}`;
+    user.profile.avatar = avatar;
+    return { avatar };
+  });
+
+  app.get('/accounts/avatar/files/:name', async (req, reply) => {
+    const picture = pictures().get((req.params as { name: string }).name);
+    if (!picture) return reply.code(404).send({ detail: 'Not found.' });
+    return reply.type('image/jpeg').send(picture);
+  });
+
+  app.post('/accounts/delete/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    ctx.signOut(req, reply);
+    ctx.state.users = ctx.state.users.filter((u) => u !== user);
+    return { detail: 'ok' };
+  });
+
+  route(app, 'POST', '/accounts/password_change/', { body: passwordChangeBody }, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const { old_password, new_password1, new_password2 } = req.body;
+    const errors: Record<string, string[]> = {};
+    if (user.password && old_password !== user.password) errors.old_password = ['旧密码不正确'];
+    if (new_password1 !== new_password2) errors.new_password2 = ['两次输入的密码不一致'];
+    else if (new_password1.length < 8) errors.new_password2 = ['密码太短，至少需要8个字符'];
+    if (Object.keys(errors).length) return reply.code(400).send({ errors });
+    user.password = new_password1;
+    return { detail: 'ok' };
+  });
+
+  route(app, 'POST', '/accounts/bind/', { body: mobileBindBody }, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const country = dialCode(req.body.country_code);
+    const mobile = text(req.body.mobile);
+    if (!/^\d{5,15}$/.test(mobile) || text(req.body.code) !== seed.smsCode) return refused(reply, '验证码错误');
+    const holder = byMobile(country, mobile);
+    if (holder && holder !== user) return reply.code(409).send({ detail: '手机号已绑定用户' });
+    user.profile.mobile = mobile;
+    user.profile.country_code = country;
+    return { detail: 'ok' };
+  });
+
+  // Which account each WeChat account is bound to: the stand-in's code belongs to the seeded WeChat user.
+  const wechatOwners = () =>
+    ctx.state.bucket('account.wechat', () => {
+      const owner = byUsername(seed.wechat.username);
+      return new Map<string, number>(owner ? [[seed.wechat.code, owner.profile.user_id]] : []);
+    });
+
+  route(app, 'POST', '/accounts/wechat_bind/', { body: wechatBindBody }, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const code = text(req.body.code);
+    if (!code) return refused(reply, 'WeChat authorisation failed');
+    const owner = wechatOwners().get(code);
+    if (owner !== undefined && owner !== user.profile.user_id && ctx.state.users.some((u) => u.profile.user_id === owner)) {
+      return reply.code(409).send({ detail: '微信号已绑定用户' });
+    }
+    wechatOwners().set(code, user.profile.user_id);
+    user.profile.is_wechat = true;
+    return { detail: 'ok' };
+  });
+
+  app.delete('/accounts/wechat_bind/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (user.profile.is_wechat !== true) return refused(reply, '尚未绑定微信');
+    // Without a phone or an address of its own, WeChat is the only way back into the account.
+    const email = String(user.profile.email ?? '');
+    if (!user.profile.mobile && (!email || isPlaceholder(email))) return refused(reply, '微信是账号唯一的登录方式，请先绑定手机号或邮箱');
+    for (const [code, owner] of wechatOwners()) if (owner === user.profile.user_id) wechatOwners().delete(code);
+    user.profile.is_wechat = false;
     return { detail: 'ok' };
   });
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { challengeBody, describeObjectBody, randomSubjectParams, summaryBody, talkListParams } from '../../src/ai/schema';
-import { talkRankParams, talkRecordParams, talkReportBody, talkReportParams, talkStatParams, talkTaskParams, testReportLangParams } from '../../src/speaking/schema';
+import { matchingActivityReply, talkTopicsParams, objectLangParams, talkChallengeParams, talkRankParams, talkRecordParams, talkReportBody, talkReportParams, talkStatParams, talkTaskParams, testReportLangParams } from '../../src/speaking/schema';
 import { parseMultipart } from '../multipart';
 import { route } from '../contract';
 import { readSeed, type Json } from '../state';
@@ -24,6 +24,7 @@ type HubSeed = { test_reports: Record<string, Record<string, Json>>; notes: Reco
 const DAY_MS = 86400000;
 const FIRST_DAY = Date.UTC(2024, 9, 1);
 
+type ObjectSeed = { objects: Record<string, Json[]>; results: Record<string, Record<string, Record<string, string>>>; challenge: Record<string, Json[]> };
 type RecordSeed = { records: Record<string, Json>; default: Json; greet: Record<string, string>; free_times: number };
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -169,10 +170,26 @@ export default defineRoutes({
       return paged(req, rows);
     });
 
+    // The describe-objects game: categories per language, and per learner the guessed words with their calls.
+    const objects = () => ctx.state.bucket('talk-objects', () => readSeed<ObjectSeed>('speaking/objects.json'));
+    const guessed = (username: string, lang: string) => {
+      const byLang = (objects().results[username] ??= {});
+      return (byLang[lang] ??= {});
+    };
+    route(app, 'GET', '/talk/objects/', { querystring: objectLangParams }, async (req, reply) => (ctx.requireUser(req, reply) ? objects().objects[req.query.lang] ?? [] : reply));
+    route(app, 'GET', '/talk/user_describe_object/', { querystring: objectLangParams }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      return user ? guessed(user.profile.username, req.query.lang) : reply;
+    });
     route(app, 'POST', '/talk/user_describe_object/', { body: describeObjectBody }, async (req, reply) => {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
+      guessed(user.profile.username, req.body.lang)[req.body.word] = req.body.channel;
       return { ok: true };
+    });
+    route(app, 'GET', '/talk/challenge/', { querystring: talkChallengeParams }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      return user ? (objects().challenge[user.profile.username] ?? []) : reply;
     });
 
     // The challenge board's rank: one place per correct word above the seeded field.
@@ -242,5 +259,17 @@ export default defineRoutes({
       }
       return reply.type(html).send(page('test_report.html').replace('{{channel}}', escapeHtml(channel)));
     });
+
+    // Matching: the topics, and the hours in which learners are paired (no limit unless a test sets them).
+    const matchingSeed = () => ctx.state.bucket('talk-matching', () => readSeed<{ topics: Json[]; activity: Json }>('speaking/topics.json'));
+    route(app, 'GET', '/talk/topics/', { querystring: talkTopicsParams }, async (req, reply) => (ctx.requireUser(req, reply) ? paged(req, matchingSeed().topics, 100) : reply));
+    route(app, 'GET', '/talk/matchings/activity/', {}, async (req, reply) => (ctx.requireUser(req, reply) ? matchingSeed().activity : reply));
+    if (ctx.testMode) {
+      app.post('/__test__/talk/matchings/activity', async (req) => {
+        const { activity_start, activity_end, activity_text } = matchingActivityReply.parse(req.body);
+        matchingSeed().activity = { activity_start, activity_end, activity_text };
+        return { ok: true };
+      });
+    }
   },
 });

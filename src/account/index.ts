@@ -2,3 +2,4 @@
 // this file only with the screens that use it.
 export type { AccountParamList, CreateContentParams, URLPageParams } from './routes';
 export { contentKey, contentSaved, useContentSaved } from './events';
+export { diallingRegions, type DiallingRegion } from './regions';

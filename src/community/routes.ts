@@ -1,5 +1,8 @@
 import type { OpenParams, ServiceRecord } from '@/routing/params';
 
+/** The binding screens and the deletion get the signed-in profile as it was when opened. */
+export type SettingParams = { user?: Record<string, unknown> } | undefined;
+
 export type CommunityParamList = {
   /** A user brief and the first tab; a link gives only the user name, carried as the raw name. */
   Profile: { user: Record<string, unknown>; index?: number; username?: string } | { username: string; user?: never; index?: number };
@@ -17,16 +20,16 @@ export type CommunityParamList = {
   Forum: undefined;
   Account: undefined;
   /** The Me tab's stack; the routes still plain take whatever their callers pass. */
-  AccountDeletion: OpenParams;
+  AccountDeletion: SettingParams;
   AccountSetting: undefined;
   AccountTopicList: undefined;
   AccountCreateFeedback: OpenParams;
   AccountCreatePost: OpenParams;
   AccountFeedback: undefined;
-  EmailSetting: OpenParams;
-  MobileSetting: OpenParams;
-  WechatSetting: OpenParams;
-  PasswordSetting: OpenParams;
+  EmailSetting: SettingParams;
+  MobileSetting: SettingParams;
+  WechatSetting: SettingParams;
+  PasswordSetting: SettingParams;
   Setting: undefined;
   WidgetSetting: undefined;
   /** The balance the opener knows, shown as it is; none when it knows none. */

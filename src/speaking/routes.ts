@@ -1,8 +1,11 @@
 import type { OpenParams } from '@/routing/params';
 
+/** The challenge board: the words a Start plays (reshuffled each time) and the AI partner. */
+export type ChallengeParams = { random_words?: string[]; profile?: Record<string, unknown> } | undefined;
+
 export type SpeakingParamList = {
   AgoraMatching: OpenParams;
-  SpeakChallenge: OpenParams;
+  SpeakChallenge: ChallengeParams;
   SpeakTodayWords: OpenParams;
   SpeakTodayPodcasts: OpenParams;
   SpeakTopic: OpenParams;
@@ -22,5 +25,5 @@ export type SpeakingParamList = {
   HomeSpeak: undefined;
   SpeakCal: undefined;
   SpeakLeaderBoard: undefined;
-  SpeakDailyProblem: OpenParams;
+  SpeakDailyProblem: ChallengeParams;
 };

@@ -10,4 +10,8 @@ export const speakKeys = {
   aiProfile: 'ai_profile',
   /** Set by the AI partner settings once they have been opened; read here only. */
   aiSettingsClicked: 'ai_settings_clicked',
+  /** The describe-objects categories of one learning language, as the service sent them. */
+  objects: (lang: string) => `speak_objects_${lang}`,
+  /** The describe-objects results (guessed word → channel) of one learning language. */
+  objectResults: (lang: string) => `speak_objects_results_${lang}`,
 } as const;

@@ -43,11 +43,15 @@ export function UserContextProvider({ children, refreshWhen }: UserContextProvid
   const current = useRef(user);
   // Counts sign-outs, so that a refresh sent before one cannot sign the user back in.
   const signOuts = useRef(0);
+  // Counts saves, so that a refresh sent before a change was saved cannot put the old record back.
+  const saves = useRef(0);
 
-  const saveUser = useCallback((next: UserProfile) => {
+  const store = useCallback((next: UserProfile, fromRefresh: boolean) => {
     const record = { ...(next ?? {}) };
     const before = current.current;
     current.current = record;
+    // A change to a signed-in record; sign-outs have their own count.
+    if (!fromRefresh && isSignedIn(record)) saves.current += 1;
     // Saving {} while nobody is signed in (a late 401) is no sign-out: a sign-in under way stays.
     if (!isSignedIn(record) && isSignedIn(before)) signOuts.current += 1;
     if (isSignedIn(record) && record.user_id !== before.user_id) noteSignIn();
@@ -60,26 +64,28 @@ export function UserContextProvider({ children, refreshWhen }: UserContextProvid
     // A copy, so that callers who changed the current record in place still redraw.
     setUser(record);
   }, []);
+  const saveUser = useCallback((next: UserProfile) => store(next, false), [store]);
 
   useEvent(signedOutByService, () => saveUser({}));
 
   const fetchUser = useCallback(async () => {
     const sentAfter = signOuts.current;
+    const savesBefore = saves.current;
     try {
       const reply = await apiClient.get<{ profile?: UserProfile }>('/accounts/setting/');
-      if (signOuts.current !== sentAfter) return false;
+      if (signOuts.current !== sentAfter || saves.current !== savesBefore) return false;
       const profile = reply.data?.profile;
       if (!profile || typeof profile !== 'object') return false;
       // The record as stored already (the usual start): nothing to save, nothing to redraw.
       if (JSON.stringify(profile) === JSON.stringify(current.current)) return true;
-      saveUser(profile);
+      store(profile, true);
       return true;
     } catch (error) {
       logger.warn('signed-in record not refreshed', error);
       // offline or failing: the stored record stays
       return false;
     }
-  }, [saveUser]);
+  }, [store]);
 
   const refreshAt = useRef(refreshWhen);
   useEffect(() => {

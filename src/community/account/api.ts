@@ -1,7 +1,26 @@
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
-import { apiClient } from '@/services/http';
+import { createHttpClient } from '@/platform/http';
+import { HOST } from '@/services/config';
+import { apiClient, MultipartForm } from '@/services/http';
 import { apiPost, apiQuery } from '@/services/query';
-import { accountCounts, loginAwardResult, loginAwardStatus, referralBody, referralCode, wealthBalance, wealthRecordPage, type WealthRecord } from './schema';
+import {
+  accountCounts,
+  avatarReply,
+  emailBody,
+  loginAwardResult,
+  loginAwardStatus,
+  mobileBindBody,
+  mobileCodeBody,
+  passwordChangeBody,
+  passwordResetBody,
+  profileUpdateBody,
+  referralBody,
+  referralCode,
+  wealthBalance,
+  wealthRecordPage,
+  wechatBindBody,
+  type WealthRecord,
+} from './schema';
 
 export const accountKeys = {
   all: ['account'] as const,
@@ -58,3 +77,46 @@ export const referralCodeQuery = () =>
   });
 
 export const submitReferralCode = (code: string) => apiPost('/referral/referral_code/', referralBody, { code });
+
+// Account settings and bindings.
+
+/** Saves the four profile fields together. */
+export const updateProfile = (fields: { username: string; nickname: string; bio: string; gender: string }) => apiPost('/accounts/setting/', profileUpdateBody, fields);
+
+/** Sets a new address, or sends the current one's verification mail again. */
+export const setEmail = (email: string) => apiPost('/accounts/setting/', emailBody, { email });
+
+/** Uploads the cropped picture as the part "avatar": the stored picture's address. */
+export async function uploadAvatar(file: { path: string; filename?: string }): Promise<string> {
+  const name = file.filename || file.path.split('/').pop() || 'avatar.jpg';
+  const form = new MultipartForm().append('avatar', { uri: file.path, type: 'image/jpeg', name });
+  const reply = await apiClient.post<unknown>('/accounts/avatar/', form);
+  return avatarReply.parse(reply.data).avatar;
+}
+
+// Logout goes outside the service client: no service headers, no sign-out or alerts of its own.
+const plain = createHttpClient({ baseURL: () => HOST, timeout: 20000, headers: {} });
+
+/** Ends the session with the session cookie alone; rejects when the service does not confirm. */
+export async function logout(): Promise<void> {
+  await plain.get<unknown>('/accounts/logout/');
+}
+
+export async function deleteAccount(): Promise<void> {
+  await apiClient.post<unknown>('/accounts/delete/');
+}
+
+export const changePassword = (fields: { old_password: string; new_password1: string; new_password2: string }) =>
+  apiPost('/accounts/password_change/', passwordChangeBody, fields);
+
+export const sendPasswordReset = (email: string) => apiPost('/accounts/password_reset/', passwordResetBody, { email });
+
+export const requestMobileCode = (country_code: string, mobile: string) => apiPost('/accounts/mobile_code/', mobileCodeBody, { country_code, mobile });
+
+export const bindMobile = (fields: { country_code: string; mobile: string; code: string }) => apiPost('/accounts/bind/', mobileBindBody, fields);
+
+export const bindWechat = (code: string) => apiPost('/accounts/wechat_bind/', wechatBindBody, { code });
+
+export async function unbindWechat(): Promise<void> {
+  await apiClient.delete<unknown>('/accounts/wechat_bind/');
+}

@@ -35,3 +35,29 @@ export const referralBody = z.object({ code: z.string().regex(/^[A-Za-z0-9]*$/) 
 
 /** GET /accounts/wealth_records/?page= */
 export const wealthRecordParams = z.object({ page: z.coerce.number().int().min(1).max(1_000_000).optional() });
+
+// Account settings and bindings.
+
+/** POST /accounts/setting/: the four profile fields, always together. */
+export const profileUpdateBody = z.object({ username: z.string(), nickname: z.string(), bio: z.string(), gender: z.string() });
+
+/** POST /accounts/setting/ {email}: a new address, or the current one to verify again. */
+export const emailBody = z.object({ email: z.string() });
+
+/** POST /accounts/avatar/: the stored picture's address. */
+export const avatarReply = z.looseObject({ avatar: z.string() });
+
+/** POST /accounts/password_change/ */
+export const passwordChangeBody = z.object({ old_password: z.string(), new_password1: z.string(), new_password2: z.string() });
+
+/** POST /accounts/password_reset/ */
+export const passwordResetBody = z.object({ email: z.string() });
+
+/** POST /accounts/mobile_code/ */
+export const mobileCodeBody = z.object({ country_code: z.string(), mobile: z.string() });
+
+/** POST /accounts/bind/: empty fields go out as they stand; the service judges them. */
+export const mobileBindBody = z.object({ country_code: z.string(), mobile: z.string(), code: z.string() });
+
+/** POST /accounts/wechat_bind/: the code WeChat's authorisation gave. */
+export const wechatBindBody = z.object({ code: z.string() });

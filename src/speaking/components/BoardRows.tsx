@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RemoteImage } from '@/components/RemoteImage';
 import { mediaUrl } from '@/services/config';
 import { useColors } from '@/theme/ThemeContext';
-import type { TalkRank, TalkStreak } from '../api';
+import type { TalkChallenge, TalkRank, TalkStreak } from '../api';
 import { monthDay, rankMark, rankTime } from '../hub';
 import { SPEAKING_NS } from '../i18n';
 
@@ -94,6 +94,21 @@ export function SpeakStatItem({ item, index, onPress }: { item: TalkRank; index:
           </>
         ) : null}
         {` ${t('Minutes')}`}
+      </Text>
+    </Row>
+  );
+}
+
+/** A challenge board row: the words the learner's AI guessed, and the day. */
+export function SpeakChallengeItem({ item, index, onPress }: { item: TalkChallenge; index: number; onPress: OpenProfile }) {
+  const colors = useColors();
+  const { t } = useTranslation(SPEAKING_NS);
+  return (
+    <Row index={index} user={item.user} muteMark onPress={onPress}>
+      <Text style={[styles.detail, { color: colors.subtitle }]}>
+        {`${t('Success')} `}
+        <Text style={[styles.bold, { color: colors.primaryText }]}>{item.num}</Text>
+        {item.day ? ` ${item.day}` : ''}
       </Text>
     </Row>
   );
