@@ -206,7 +206,8 @@ export const objectResultsQuery = (lang: 'en' | 'ja') =>
   storedQuery<TalkObjectResults>({
     queryKey: speakQueryKeys.objectResults(lang),
     storeKey: speakKeys.objectResults(lang),
-    fetch: (signal) => apiQuery(queryPath('/talk/user_describe_object/', objectLangParams, { lang }), talkObjectResultsReply, signal),
+    // no abort signal: a reply that comes after the screen closed is still stored
+    fetch: () => apiQuery(queryPath('/talk/user_describe_object/', objectLangParams, { lang }), talkObjectResultsReply),
     usable: isRecord,
   });
 
