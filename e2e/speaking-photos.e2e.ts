@@ -92,3 +92,18 @@ test.fixme('the history grid of 100 photos scrolls without a long task over 50 m
   expect(reached).toBe(true);
   expect(longest).toBeLessThanOrEqual(50);
 });
+
+test("today's podcasts, reached by name, list the day's episodes and start a call about one", async ({ signedInPage: page, failNext }) => {
+  await page.goto('/');
+  await page.getByTestId('vocab-home').waitFor();
+  await page.evaluate(() => (window as unknown as { __e2eNavigate(name: string): void }).__e2eNavigate('SpeakTodayPodcasts'));
+  await page.getByTestId('today-episodes').waitFor();
+  await expect(page).toHaveTitle(/Today's podcasts/);
+  const chats = page.getByRole('button', { name: 'Chat', exact: true });
+  await expect(chats.first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/speaking-today-podcasts.png' });
+  await expectAccessible(page, 'SpeakTodayPodcasts');
+  await failNext({ path: '/ai/live_token/', hold: 'ticket' });
+  await chats.first().click();
+  await expect(page.getByRole('button', { name: 'Hang up' })).toBeVisible();
+});
