@@ -55,7 +55,7 @@ test('a reload reopens the tab screen and the root route that were shown', async
   await expect(page.getByRole('tab', { selected: true })).toContainText('Podcast');
   await expect(page.getByTestId('vocab-home'), 'the Vocab home is not shown').toBeHidden();
 
-  for (const [address, shown] of [['/SpeakTopicList', 'SpeakTopicList'], ['/Topic?topicId=12', 'How do you remember new words?']]) {
+  for (const [address, shown] of [['/SpeakTopicList', 'Explore'], ['/Topic?topicId=12', 'How do you remember new words?']]) {
     await page.goto(address);
     await page.getByText(shown, { exact: true }).waitFor();
     await page.reload();

@@ -206,23 +206,4 @@ export const matchingsPage = z.looseObject({ results: z.array(talkMatching) });
 export const tutorConversationParams = z.looseObject({ participant_id: idValue });
 
 /** A word or phrase of a topic's lesson; `term_ruby` is the term in ruby markup, maybe empty. */
-export const lessonPhrase = z.looseObject({
-  term: z.string().catch(''),
-  term_ruby: z.string().catch(''),
-  translation: z.string().catch(''),
-  audio: z.string().catch(''),
-});
-export type LessonPhrase = z.output<typeof lessonPhrase>;
-export const lessonGrammar = z.looseObject({
-  title: z.string().catch(''),
-  description: z.string().catch(''),
-  phrases: z.array(lessonPhrase).catch([]),
-});
-export type LessonGrammar = z.output<typeof lessonGrammar>;
-/** GET /talk/lesson/: the words, phrases and grammar tips of a topic or scene. */
-export const talkLesson = z.looseObject({
-  vocabularies: z.array(lessonPhrase).catch([]),
-  phrases: z.array(lessonPhrase).catch([]),
-  grammars: z.array(lessonGrammar).catch([]),
-});
-export type TalkLesson = z.output<typeof talkLesson>;
+export { lessonGrammar, lessonPhrase, talkLesson, type LessonGrammar, type LessonPhrase, type TalkLesson } from '../services/schemas';

@@ -87,3 +87,24 @@ export const playBody = z
     tz_offset: tzOffsetValue.optional(),
   })
   .optional();
+
+/** A lesson of a topic or role-play scene: its words, phrases and grammar tips; the call and the practice lists show it. */
+export const lessonPhrase = z.looseObject({
+  term: z.string().catch(''),
+  term_ruby: z.string().catch(''),
+  translation: z.string().catch(''),
+  audio: z.string().catch(''),
+});
+export type LessonPhrase = z.output<typeof lessonPhrase>;
+export const lessonGrammar = z.looseObject({
+  title: z.string().catch(''),
+  description: z.string().catch(''),
+  phrases: z.array(lessonPhrase).catch([]),
+});
+export type LessonGrammar = z.output<typeof lessonGrammar>;
+export const talkLesson = z.looseObject({
+  vocabularies: z.array(lessonPhrase).catch([]),
+  phrases: z.array(lessonPhrase).catch([]),
+  grammars: z.array(lessonGrammar).catch([]),
+});
+export type TalkLesson = z.output<typeof talkLesson>;

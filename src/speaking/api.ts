@@ -1,11 +1,26 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import type { z } from 'zod';
+import { z } from 'zod';
+import { apiClient, MultipartForm } from '../services/http';
 import { servicePath } from '../services/paths';
-import { apiPut, apiQuery, failureStatus, queryPath, readStored, storedQuery } from '../services/query';
+import { apiPost, apiPut, apiQuery, failureStatus, queryPath, readStored, storedQuery } from '../services/query';
+import { talkLesson, type TalkLesson } from '../services/schemas';
 import { logger } from '../services/logger';
 import { syncStore } from '../services/stores';
 import { mergeTimes, type TalkTask, type TalkRecord, type TalkReport, type TalkSource } from './dayTask';
 import {
+  debateBody,
+  lessonParams,
+  practiceListParams,
+  randomSceneReply,
+  randomTopicReply,
+  sceneBody,
+  subjectBody,
+  talkCategoriesReply,
+  talkCategory,
+  talkDebate,
+  talkScenario,
+  talkScene,
+  talkSubject,
   talkRankParams,
   talkRanksReply,
   talkRecordParams,
@@ -21,6 +36,10 @@ import {
   testReportLangParams,
   testReportReply,
   hubPartnerReply,
+  photoHistoryParams,
+  talkPhoto,
+  talkPhotoPage,
+  userPhotosParams,
   unreadMessagesParams,
   unreadMessagesReply,
   objectConversationReply,
@@ -177,6 +196,46 @@ export async function fetchPartner(client: QueryClient): Promise<void> {
 /** Whether the AI partner settings have ever been opened. */
 export const partnerSettingsSeen = () => syncStore.getBoolean(speakKeys.aiSettingsClicked) === true;
 
+// Photos to describe.
+
+export type TalkPhoto = z.output<typeof talkPhoto>;
+
+/** Only the first page of each photo list is shown. */
+const PHOTO_PAGE = 100;
+
+export const photoQueryKeys = {
+  today: () => [...speakQueryKeys.all, 'photo', 'today'] as const,
+  history: () => [...speakQueryKeys.all, 'photo', 'history'] as const,
+  uploaded: () => [...speakQueryKeys.all, 'photo', 'uploaded'] as const,
+};
+
+export const todayPhotoQuery = () =>
+  queryOptions({ queryKey: photoQueryKeys.today(), queryFn: ({ signal }) => apiQuery('/talk/photos/today/', talkPhoto, signal) });
+
+export const photoHistoryQuery = () =>
+  queryOptions({
+    queryKey: photoQueryKeys.history(),
+    queryFn: async ({ signal }) => (await apiQuery(queryPath('/talk/photos/history/', photoHistoryParams, { tz_offset: tzOffset(), ipp: PHOTO_PAGE }), talkPhotoPage, signal)).results,
+  });
+
+export const userPhotosQuery = () =>
+  queryOptions({
+    queryKey: photoQueryKeys.uploaded(),
+    queryFn: async ({ signal }) => (await apiQuery(queryPath('/talk/user_photos/', userPhotosParams, { ipp: PHOTO_PAGE }), talkPhotoPage, signal)).results,
+  });
+
+/** Uploads a picked JPEG; the reply is the photo to talk about. */
+export async function uploadPhoto(file: { uri: string; name: string }): Promise<TalkPhoto> {
+  const form = new MultipartForm().append('image', { uri: file.uri, type: 'image/jpeg', name: file.name });
+  const reply = await apiClient.post<unknown>('/talk/user_photos/', form);
+  return talkPhoto.parse(reply.data);
+}
+
+/** Deletes one of the learner's uploads; the id is one path segment, however it is written. */
+export async function deleteUserPhoto(photoId: number | string): Promise<void> {
+  await apiClient.delete(servicePath`/talk/user_photos/${String(photoId)}`);
+}
+
 /** The describe-objects categories, stored first; an empty stored list does not show. */
 export const objectsQuery = (lang: 'en' | 'ja') =>
   storedQuery<TalkObjectCategory[]>({
@@ -191,7 +250,8 @@ export const objectResultsQuery = (lang: 'en' | 'ja') =>
   storedQuery<TalkObjectResults>({
     queryKey: speakQueryKeys.objectResults(lang),
     storeKey: speakKeys.objectResults(lang),
-    fetch: (signal) => apiQuery(queryPath('/talk/user_describe_object/', objectLangParams, { lang }), talkObjectResultsReply, signal),
+    // no abort signal: a reply that comes after the screen closed is still stored
+    fetch: () => apiQuery(queryPath('/talk/user_describe_object/', objectLangParams, { lang }), talkObjectResultsReply),
     usable: isRecord,
   });
 
@@ -204,3 +264,84 @@ export const challengeBoardQuery = (lang: 'en' | 'ja') =>
     queryKey: speakQueryKeys.challenge(lang),
     queryFn: ({ signal }) => apiQuery(queryPath('/talk/challenge/', talkChallengeParams, { lang, tz_offset: tzOffset() }), talkChallengesReply, signal),
   });
+
+// Practice material: the lists' paths and stored keys, stars, deletes, lessons and creation.
+
+export type TalkScene = z.output<typeof talkScene>;
+export type TalkScenario = z.output<typeof talkScenario>;
+export type TalkSubject = z.output<typeof talkSubject>;
+export type TalkDebate = z.output<typeof talkDebate>;
+export type TalkCategory = z.output<typeof talkCategory>;
+export type { TalkLesson };
+
+export type PracticeKind = 'debates' | 'subjects' | 'scenes' | 'scenarios';
+export type PracticeTab = 'explore' | 'voted' | 'created';
+export type Lang = 'en' | 'ja';
+
+const TAB_PATH: Record<PracticeTab, string> = { explore: '', voted: 'voted/', created: 'mine/' };
+const TAB_SUFFIX: Record<PracticeTab, string> = { explore: '', voted: '_voted', created: '_mine' };
+
+/** A tab's request path: debates carry no language; topics may carry a category. */
+export function practiceListPath(kind: PracticeKind, tab: PracticeTab, lang: Lang, category?: number): string {
+  const base = `/talk/${kind}/${TAB_PATH[tab]}`;
+  if (kind === 'debates') return base;
+  return queryPath(base, practiceListParams, { lang, category: tab === 'explore' ? category : undefined });
+}
+
+/** Where a tab keeps the rows it loaded: topics under their path, the others under a fixed name. */
+export function practiceCacheKey(kind: PracticeKind, tab: PracticeTab, lang: Lang, category?: number): string {
+  switch (kind) {
+    case 'subjects':
+      return practiceListPath(kind, tab, lang, category);
+    case 'debates':
+      return `speak_debates${TAB_SUFFIX[tab]}`;
+    case 'scenes':
+    case 'scenarios':
+      return `speak_${kind}_${lang}${TAB_SUFFIX[tab]}`;
+  }
+}
+
+/** Stars or unstars an item. Not awaited by the card, and a failure is not undone. */
+export function sendStar(kind: PracticeKind, id: number, starred: boolean): void {
+  const path = servicePath`/talk/${kind}/${id}/vote/`;
+  (starred ? apiClient.post(path) : apiClient.delete(path)).catch(logger.failed('practice star'));
+}
+
+/** Deletes an own topic, scene or scenario. */
+export async function deletePractice(kind: Exclude<PracticeKind, 'debates'>, id: number): Promise<void> {
+  await apiClient.delete(servicePath`/talk/${kind}/${id}/`);
+}
+
+/** The lesson of a topic or a scene; kept while the list is open, asked again only after a failure. */
+export const lessonQuery = (kind: 'subjects' | 'scenes', id: number, lang: Lang) =>
+  queryOptions({
+    queryKey: [...speakQueryKeys.all, 'lesson', kind, id, lang] as const,
+    queryFn: ({ signal }) =>
+      apiQuery(kind === 'subjects' ? queryPath('/talk/lesson/', lessonParams, { subject_id: id, lang }) : queryPath('/talk/lesson/', lessonParams, { scene_id: id, lang }), talkLesson, signal),
+    staleTime: Infinity,
+  });
+
+/** Counts a practice started from a topic or scene; nothing waits on it. */
+export function sendPracticeCount(kind: 'subjects' | 'scenes', id: number): void {
+  apiClient.put(servicePath`/talk/${kind}/${id}/practice/`).catch(logger.failed('practice count'));
+}
+
+export const categoriesKey = (lang: Lang) => `speak_categories_${lang}`;
+
+/** The topic categories, the stored list first. */
+export const categoriesQuery = (lang: Lang) =>
+  storedQuery<TalkCategory[]>({
+    queryKey: ['speaking', 'categories', lang],
+    storeKey: categoriesKey(lang),
+    fetch: async (signal) => (await apiQuery(queryPath('/talk/categories/', practiceListParams, { lang }), talkCategoriesReply, signal)).results,
+    usable: Array.isArray,
+  });
+
+const langQuery = z.looseObject({ lang: practiceListParams.shape.lang });
+
+export const fetchRandomScene = (lang: Lang) => apiQuery(queryPath('/talk/scenes/random/', langQuery, { lang }), randomSceneReply);
+export const fetchRandomTopic = (lang: Lang) => apiQuery(queryPath('/talk/subjects/random/', langQuery, { lang }), randomTopicReply);
+
+export const createScene = (body: z.input<typeof sceneBody>) => apiPost('/talk/scenes/', sceneBody, body, talkScene);
+export const createSubject = (body: z.input<typeof subjectBody>) => apiPost('/talk/subjects/', subjectBody, body);
+export const createDebate = (body: z.input<typeof debateBody>) => apiPost('/talk/debates/', debateBody, body, talkDebate);

@@ -6,9 +6,18 @@ import { defineFeature } from '@/routing/manifest';
 const plain = async () => PlainRoute;
 const hub = () => import('./screens/SpeakScreen').then((m) => m.SpeakScreen);
 const calendar = () => import('./screens/SpeakCalScreen').then((m) => m.SpeakCalScreen);
+const photo = () => import('./screens/PhotoScreen').then((m) => m.PhotoScreen);
+const photoHistory = () => import('./screens/PhotoHistoryScreen').then((m) => m.PhotoHistoryScreen);
 const objects = () => import('./screens/ObjectListScreen').then((m) => m.ObjectListScreen);
 const challenge = () => import('./screens/SpeakChallengeScreen').then((m) => m.SpeakChallengeScreen);
 const boards = () => import('./screens/SpeakLeaderBoardScreen').then((m) => m.SpeakLeaderBoardScreen);
+const topics = () => import('./screens/TopicListScreen').then((m) => m.TopicListScreen);
+const debates = () => import('./screens/DebateListScreen').then((m) => m.DebateListScreen);
+const scenes = () => import('./screens/SceneListScreen').then((m) => m.SceneListScreen);
+const scenarios = () => import('./screens/ScenarioListScreen').then((m) => m.ScenarioListScreen);
+const sceneCreate = () => import('./screens/SceneCreateScreen').then((m) => m.SceneCreateScreen);
+const topicCreate = () => import('./screens/TopicCreateScreen').then((m) => m.TopicCreateScreen);
+const debateCreate = () => import('./screens/DebateCreateScreen').then((m) => m.DebateCreateScreen);
 
 export const speaking = defineFeature({
   routes: [
@@ -17,18 +26,18 @@ export const speaking = defineFeature({
     { name: 'SpeakTodayWords', screen: plain },
     { name: 'SpeakTodayPodcasts', screen: plain },
     { name: 'SpeakTopic', group: 'noHeader', screen: plain },
-    { name: 'SpeakTopicList', screen: plain },
-    { name: 'SpeakTopicCreate', screen: plain },
-    { name: 'SpeakDebateList', screen: plain },
-    { name: 'SpeakDebateCreate', screen: plain },
+    { name: 'SpeakTopicList', screen: topics },
+    { name: 'SpeakTopicCreate', screen: topicCreate },
+    { name: 'SpeakDebateList', screen: debates },
+    { name: 'SpeakDebateCreate', screen: debateCreate },
     { name: 'SpeakObjectList', screen: objects },
-    { name: 'SpeakSceneList', screen: plain },
-    { name: 'SpeakSceneCreate', screen: plain },
-    { name: 'SpeakScenarioList', screen: plain },
+    { name: 'SpeakSceneList', screen: scenes },
+    { name: 'SpeakSceneCreate', screen: sceneCreate },
+    { name: 'SpeakScenarioList', screen: scenarios },
     { name: 'SpeakScenario', screen: plain },
     { name: 'SpeakScenarioCreate', screen: plain },
-    { name: 'SpeakPhoto', group: 'noHeader', screen: plain },
-    { name: 'SpeakPhotoHistory', group: 'noHeader', screen: plain },
+    { name: 'SpeakPhoto', group: 'noHeader', screen: photo },
+    { name: 'SpeakPhotoHistory', group: 'noHeader', screen: photoHistory },
   ],
   tabs: [
     {
