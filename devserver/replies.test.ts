@@ -11,7 +11,7 @@ import { analysisReply, createdClip, episodeRecord as linkedEpisode, notesPage, 
 import { dayRecords, episodeRecord, podcastSettings, posterReply, showListPage, showRecord, showStatsReply, showTags, streakRecords, timeRecords } from '../src/podcast/schema';
 import { quoteRecord, userQuoteRecord } from '../src/reading/schema';
 import { listPage, recordWithId, versionReply } from '../src/services/schemas';
-import { talkRanksReply, talkRecordReply, talkStatsReply, talkStreaksReply, talkTaskReply, testReportReply, unreadMessagesReply } from '../src/speaking/schema';
+import { matchingActivityReply, talkTopicsReply, talkRanksReply, talkRecordReply, talkStatsReply, talkStreaksReply, talkTaskReply, testReportReply, unreadMessagesReply } from '../src/speaking/schema';
 import { waitFor } from '@testing-library/react-native';
 import { apiClient, type HttpError } from '../src/services/http';
 import { receivedRequests, resetServer, startTestServer, type DevServer } from '../src/testing/devserver';
@@ -80,6 +80,8 @@ describe('replies', () => {
     ['/talk/learning_record/', talkStreaksReply],
     ['/talk/records/rank/?rank=weekly', talkRanksReply],
     ['/talk/records/rank/?rank=monthly', talkRanksReply],
+    ['/talk/topics/?ipp=100', talkTopicsReply],
+    ['/talk/matchings/activity/', matchingActivityReply],
     ['/ai/message/?status=unread&clear=clear', unreadMessagesReply],
     ['/talk/conversations/?lang=en&ipp=10&page=2', conversationsPage],
     ['/talk/conversations/c01a7f3e9/', talkConversation],

@@ -9,6 +9,8 @@ import type { DevContext } from '../context';
 import { refuse, route } from '../contract';
 import { registerVoiceChannel } from '../voice/channel';
 import { registerAiSocket } from '../voice/aiSocket';
+import { registerMatchingSocket } from '../voice/matchingSocket';
+import { matchBody } from '../../src/speaking/schema';
 import { registerRtcCalls } from '../voice/rtc';
 import { defineRoutes } from './module';
 import { clearConversation } from '../whisper';
@@ -228,6 +230,14 @@ export default defineRoutes({
     registerVoiceChannel(app, ctx, () => liveTickets(ctx));
     registerRtcCalls(app, ctx, () => liveTickets(ctx));
     registerAiSocket(app, ctx);
+    const matching = registerMatchingSocket(app, ctx);
+    // A caller asks for a partner: every other online learner of the language gets the invitation.
+    route(app, 'POST', '/chat/match', { body: matchBody }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const { score: _score, ...invite } = req.body;
+      return { invited: matching.invite(invite.lang, user.profile.user_id, invite) };
+    });
     if (ctx.testMode) {
       app.post('/__test__/ai/transport', async (req) => {
         serviceTransport(ctx).pick = z.object({ pick: z.enum(['agora', 'rtc']) }).parse(req.body).pick;

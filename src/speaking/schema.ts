@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { idValue, learningLang, tzOffsetValue } from '../services/schemas';
+import { idValue, learningLang, tzOffsetValue, wholeNumber } from '../services/schemas';
 
 // The speaking day task and record. Only the fields the app reads are checked; the rest
 // are stored as the service sent them.
@@ -100,6 +100,52 @@ export const talkRank = z.looseObject({
   note: z.string().nullish().catch(''),
 });
 export const talkRanksReply = z.array(talkRank);
+
+// Photos to describe: the photo of the day, earlier days' photos and the learner's uploads.
+
+/** A picture to describe, as the service sends it. */
+export const talkPhoto = z.looseObject({
+  photo_id: z.union([z.number(), z.string()]),
+  image_url: z.string(),
+  blur_hash: z.string().nullish().catch(undefined),
+  photo_width: z.number().positive(),
+  photo_height: z.number().positive(),
+  photo_aspect_ratio: z.number().optional().catch(undefined),
+  description: z.string().catch(''),
+  description_translation: z.record(z.string(), z.string().nullish()).nullish().catch(undefined),
+  date: z.string().nullish().catch(undefined),
+  created_at: z.string().nullish().catch(undefined),
+});
+/** A photo list's first page. */
+export const talkPhotoPage = z.looseObject({ results: z.array(talkPhoto) });
+/** GET /talk/photos/history/?tz_offset=&ipp=100 */
+export const photoHistoryParams = z.looseObject({ tz_offset: tzOffsetValue, ipp: idValue });
+/** GET /talk/user_photos/?ipp=100 */
+export const userPhotosParams = z.looseObject({ ipp: idValue });
+
+// The matching channel.
+
+/** A matching topic: its name is also a key of the text tables. */
+export const talkTopic = z.looseObject({ id: z.number(), name: z.string() });
+/** GET /talk/topics/?ipp=100: the first page is all the app shows. */
+export const talkTopicsReply = z.looseObject({ results: z.array(talkTopic) });
+export const talkTopicsParams = z.looseObject({ ipp: wholeNumber(1, 100).optional() });
+
+const hour = z.number().int().min(0).max(23).catch(0);
+/** GET /talk/matchings/activity/: the hours of matching; a start of 0 means no limit. */
+export const matchingActivityReply = z.looseObject({ activity_start: hour, activity_end: hour, activity_text: z.string().catch('') });
+
+/** POST /chat/match: the caller's invitation, which other learners receive, plus its score. */
+export const matchBody = z.object({
+  app_id: z.string(),
+  channel: z.string().min(1),
+  lang: learningLang,
+  topic: z.string(),
+  name: z.string(),
+  avatar: z.string(),
+  remoteUid: z.number().int(),
+  score: z.number(),
+});
 
 // Practice material: debates, topics, role-play scenes and practical scenarios.
 
