@@ -22,7 +22,8 @@ test('a profile by address: bio, tabs, the speaking time, and the conversation l
   await page.screenshot({ path: 'test-results/profile-alice-podcast.png' });
 
   await page.getByText('Messages', { exact: true }).click();
-  await page.getByText('Mail', { exact: true }).waitFor();
+  await expect(page).toHaveTitle(/Alice/);
+  await page.getByText('Alice: message 25', { exact: true }).waitFor();
 });
 
 test('a note author without a user name opens a profile with the name and asks nothing with "undefined"', async ({ signedInPage: page }) => {
@@ -35,4 +36,19 @@ test('a note author without a user name opens a profile with the name and asks n
   await expect(page.getByTestId('profile-name')).toHaveText('Demo Japanese');
   await expect(page.getByText('No diary yet', { exact: true })).toBeVisible();
   expect((await asked(page)).filter((url) => url.includes('undefined'))).toEqual([]);
+});
+
+test('a conversation from the profile: "hello" sends and shows at the bottom', async ({ signedInPage: page }) => {
+  await page.goto('/profile/bob');
+  await page.getByText('Messages', { exact: true }).click();
+  await expect(page).toHaveTitle(/Bob/);
+  await page.getByText('Bob: message 2', { exact: true }).waitFor();
+  await page.getByLabel('Message', { exact: true }).fill('hello');
+  await page.getByLabel('Send', { exact: true }).click();
+  await page.getByText('hello', { exact: true }).waitFor();
+  await expect(page.getByLabel('Message', { exact: true })).toHaveValue('');
+  await expectAccessible(page, 'Mail');
+  await page.screenshot({ path: 'test-results/mail-bob.png' });
+  const sent = ((await (await page.context().request.get('/__test__/requests')).json()) as { method: string; url: string; body: unknown }[]).filter((r) => r.method === 'POST' && r.url === '/whisper/messages/');
+  expect(sent.map((r) => r.body)).toEqual([{ participant_id: 2002, content: 'hello' }]);
 });

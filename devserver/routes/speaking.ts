@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { challengeBody, describeObjectBody, randomSubjectParams, summaryBody, talkListParams } from '../../src/ai/schema';
-import { matchingActivityReply, talkTopicsParams, objectLangParams, talkChallengeParams, talkRankParams, talkRecordParams, talkReportBody, talkReportParams, talkStatParams, talkTaskParams, testReportLangParams } from '../../src/speaking/schema';
+import type { FastifyRequest } from 'fastify';
+import { pageParams } from '../../src/services/schemas';
+import { matchingActivityReply, talkTopicsParams, objectLangParams, photoHistoryParams, userPhotosParams, talkChallengeParams, talkRankParams, talkRecordParams, talkReportBody, talkReportParams, talkStatParams, talkTaskParams, testReportLangParams } from '../../src/speaking/schema';
 import { parseMultipart } from '../multipart';
 import { route } from '../contract';
 import { readSeed, type Json } from '../state';
@@ -23,6 +25,10 @@ const REPORT_POLLS_BEFORE_READY = 4;
 type HubSeed = { test_reports: Record<string, Record<string, Json>>; notes: Record<string, string>; streaks: Json[]; weekly: Json[]; monthly: Json[] };
 const DAY_MS = 86400000;
 const FIRST_DAY = Date.UTC(2024, 9, 1);
+
+type SeededPhoto = { photo_id: number | string; image: string; blur_hash: string; photo_width: number; photo_height: number; description: string; [field: string]: unknown };
+type PhotoSeed = { today: SeededPhoto; history: SeededPhoto[]; uploads: SeededPhoto[] };
+
 
 type ObjectSeed = { objects: Record<string, Json[]>; results: Record<string, Record<string, Record<string, string>>>; challenge: Record<string, Json[]> };
 type RecordSeed = { records: Record<string, Json>; default: Json; greet: Record<string, string>; free_times: number };
@@ -208,14 +214,80 @@ export default defineRoutes({
       return { id: nextSubject, title: list[nextSubject++ % list.length] };
     });
 
-    // The learner's own photo: kept only as its size; the description is canned.
+    // Photos to describe. Pictures are drawn at the size asked for, so a test can see what was asked.
+    const photoSeed = () => ctx.state.bucket('talk-photo-seed', () => readSeed<PhotoSeed>('speaking/photos.json'));
+    const extraHistory = () => ctx.state.bucket('talk-photo-extra', () => [] as SeededPhoto[]);
+    const uploads = () => ctx.state.bucket('talk-user-photos', () => new Map<number, SeededPhoto[]>());
+    const ownPhotos = (userId: number) => {
+      let held = uploads().get(userId);
+      if (!held) uploads().set(userId, (held = photoSeed().uploads.map((p) => ({ ...p }))));
+      return held;
+    };
+    const sent = (req: FastifyRequest, { image, ...photo }: SeededPhoto) => ({ ...photo, image_url: `${req.protocol}://${req.headers.host}/talk/pictures/${image}.svg` });
+    let uploadCount = 0;
+
+    route(app, 'GET', '/talk/photos/today/', {}, async (req, reply) => (ctx.requireUser(req, reply) ? sent(req, photoSeed().today) : reply));
+    route(app, 'GET', '/talk/photos/history/', { querystring: photoHistoryParams.extend(pageParams.shape) }, async (req, reply) =>
+      ctx.requireUser(req, reply) ? paged(req, [...photoSeed().history, ...extraHistory()].map((p) => sent(req, p))) : reply,
+    );
+    route(app, 'GET', '/talk/user_photos/', { querystring: userPhotosParams.extend(pageParams.shape) }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      return paged(req, ownPhotos(user.profile.user_id).map((p) => sent(req, p)));
+    });
+    app.delete('/talk/user_photos/:photoId', async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const { photoId } = req.params as { photoId: string };
+      const held = ownPhotos(user.profile.user_id);
+      const at = held.findIndex((p) => String(p.photo_id) === photoId);
+      if (at < 0) return reply.code(404).send({ detail: 'Not found.' });
+      held.splice(at, 1);
+      return reply.code(204).send();
+    });
+
+    // The learner's own photo: kept as the newest upload; the description is canned.
     route(app, 'POST', '/talk/user_photos/', {}, async (req, reply) => {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       const image = parseMultipart(req.body, req.headers['content-type']).find((part) => part.name === 'image' && part.filename !== undefined);
       if (!image?.data.length) return reply.code(400).send({ detail: 'image required', field: 'image', errors: { image: ['required'] } });
-      return { id: image.data.length, description: 'A photo of a cup of coffee on a wooden table.', image_url: '/media/talk/user-photo.jpg', photo_width: 512, photo_height: 512, photo_aspect_ratio: 1 };
+      const photo: SeededPhoto = {
+        photo_id: `up-${++uploadCount}`,
+        image: 'coffee',
+        blur_hash: photoSeed().today.blur_hash,
+        description: 'A photo of a cup of coffee on a wooden table.',
+        photo_width: 512,
+        photo_height: 512,
+        photo_aspect_ratio: 1,
+        created_at: new Date().toISOString(),
+      };
+      ownPhotos(user.profile.user_id).unshift(photo);
+      return { id: image.data.length, ...sent(req, photo) };
     });
+    app.get('/talk/pictures/:name', async (req, reply) => {
+      const { name } = req.params as { name: string };
+      const query = req.query as Record<string, unknown>;
+      const side = (value: unknown) => (Number(value) > 0 && Number(value) <= 4096 ? Number(value) : 512);
+      const [w, h] = [side(query.w), side(query.h)];
+      let hue = 0;
+      for (const c of name) hue = (hue * 31 + c.charCodeAt(0)) % 360;
+      const label = escapeHtml(name.replace(/\.svg$/, ''));
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="hsl(${hue},45%,55%)"/><text x="50%" y="50%" font-size="16" text-anchor="middle" fill="#fff">${label} ${w}×${h}</text></svg>`;
+      return reply.type('image/svg+xml').send(svg);
+    });
+    if (ctx.testMode) {
+      // Long histories: `count` more photos of earlier days.
+      app.post('/__test__/talk/photos', async (req) => {
+        const { count } = req.body as { count: number };
+        const base = photoSeed().history;
+        for (let i = 0; i < count; i++) {
+          const from = base[i % base.length];
+          extraHistory().push({ ...from, photo_id: 10_000 + extraHistory().length, date: `Day ${i + 1}` });
+        }
+        return { ok: true };
+      });
+    }
 
     // The speaking calendar: the month of `date` up to today, two days of three finished, some noted.
     const hub = () => ctx.state.bucket('talk-hub', () => readSeed<HubSeed>('speaking/hub.json'));

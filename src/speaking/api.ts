@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
-import { apiClient } from '../services/http';
+import { apiClient, MultipartForm } from '../services/http';
 import { servicePath } from '../services/paths';
 import { apiPost, apiPut, apiQuery, failureStatus, queryPath, readStored, storedQuery } from '../services/query';
 import { talkLesson, type TalkLesson } from '../services/schemas';
@@ -40,6 +40,10 @@ import {
   talkTopic,
   talkTopicsParams,
   talkTopicsReply,
+  photoHistoryParams,
+  talkPhoto,
+  talkPhotoPage,
+  userPhotosParams,
   unreadMessagesParams,
   unreadMessagesReply,
   objectConversationReply,
@@ -196,6 +200,46 @@ export async function fetchPartner(client: QueryClient): Promise<void> {
 /** Whether the AI partner settings have ever been opened. */
 export const partnerSettingsSeen = () => syncStore.getBoolean(speakKeys.aiSettingsClicked) === true;
 
+// Photos to describe.
+
+export type TalkPhoto = z.output<typeof talkPhoto>;
+
+/** Only the first page of each photo list is shown. */
+const PHOTO_PAGE = 100;
+
+export const photoQueryKeys = {
+  today: () => [...speakQueryKeys.all, 'photo', 'today'] as const,
+  history: () => [...speakQueryKeys.all, 'photo', 'history'] as const,
+  uploaded: () => [...speakQueryKeys.all, 'photo', 'uploaded'] as const,
+};
+
+export const todayPhotoQuery = () =>
+  queryOptions({ queryKey: photoQueryKeys.today(), queryFn: ({ signal }) => apiQuery('/talk/photos/today/', talkPhoto, signal) });
+
+export const photoHistoryQuery = () =>
+  queryOptions({
+    queryKey: photoQueryKeys.history(),
+    queryFn: async ({ signal }) => (await apiQuery(queryPath('/talk/photos/history/', photoHistoryParams, { tz_offset: tzOffset(), ipp: PHOTO_PAGE }), talkPhotoPage, signal)).results,
+  });
+
+export const userPhotosQuery = () =>
+  queryOptions({
+    queryKey: photoQueryKeys.uploaded(),
+    queryFn: async ({ signal }) => (await apiQuery(queryPath('/talk/user_photos/', userPhotosParams, { ipp: PHOTO_PAGE }), talkPhotoPage, signal)).results,
+  });
+
+/** Uploads a picked JPEG; the reply is the photo to talk about. */
+export async function uploadPhoto(file: { uri: string; name: string }): Promise<TalkPhoto> {
+  const form = new MultipartForm().append('image', { uri: file.uri, type: 'image/jpeg', name: file.name });
+  const reply = await apiClient.post<unknown>('/talk/user_photos/', form);
+  return talkPhoto.parse(reply.data);
+}
+
+/** Deletes one of the learner's uploads; the id is one path segment, however it is written. */
+export async function deleteUserPhoto(photoId: number | string): Promise<void> {
+  await apiClient.delete(servicePath`/talk/user_photos/${String(photoId)}`);
+}
+
 /** The describe-objects categories, stored first; an empty stored list does not show. */
 export const objectsQuery = (lang: 'en' | 'ja') =>
   storedQuery<TalkObjectCategory[]>({
@@ -210,7 +254,8 @@ export const objectResultsQuery = (lang: 'en' | 'ja') =>
   storedQuery<TalkObjectResults>({
     queryKey: speakQueryKeys.objectResults(lang),
     storeKey: speakKeys.objectResults(lang),
-    fetch: (signal) => apiQuery(queryPath('/talk/user_describe_object/', objectLangParams, { lang }), talkObjectResultsReply, signal),
+    // no abort signal: a reply that comes after the screen closed is still stored
+    fetch: () => apiQuery(queryPath('/talk/user_describe_object/', objectLangParams, { lang }), talkObjectResultsReply),
     usable: isRecord,
   });
 

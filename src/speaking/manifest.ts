@@ -6,6 +6,8 @@ import { defineFeature } from '@/routing/manifest';
 const plain = async () => PlainRoute;
 const hub = () => import('./screens/SpeakScreen').then((m) => m.SpeakScreen);
 const calendar = () => import('./screens/SpeakCalScreen').then((m) => m.SpeakCalScreen);
+const photo = () => import('./screens/PhotoScreen').then((m) => m.PhotoScreen);
+const photoHistory = () => import('./screens/PhotoHistoryScreen').then((m) => m.PhotoHistoryScreen);
 const objects = () => import('./screens/ObjectListScreen').then((m) => m.ObjectListScreen);
 const challenge = () => import('./screens/SpeakChallengeScreen').then((m) => m.SpeakChallengeScreen);
 const boards = () => import('./screens/SpeakLeaderBoardScreen').then((m) => m.SpeakLeaderBoardScreen);
@@ -34,8 +36,8 @@ export const speaking = defineFeature({
     { name: 'SpeakScenarioList', screen: scenarios },
     { name: 'SpeakScenario', screen: plain },
     { name: 'SpeakScenarioCreate', screen: plain },
-    { name: 'SpeakPhoto', group: 'noHeader', screen: plain },
-    { name: 'SpeakPhotoHistory', group: 'noHeader', screen: plain },
+    { name: 'SpeakPhoto', group: 'noHeader', screen: photo },
+    { name: 'SpeakPhotoHistory', group: 'noHeader', screen: photoHistory },
   ],
   tabs: [
     {

@@ -19,8 +19,8 @@ export type SpeakingParamList = {
   SpeakScenarioList: OpenParams;
   SpeakScenario: OpenParams;
   SpeakScenarioCreate: OpenParams;
-  SpeakPhoto: OpenParams;
-  SpeakPhotoHistory: OpenParams;
+  SpeakPhoto: undefined;
+  SpeakPhotoHistory: undefined;
   /** The Speak tab's home. */
   HomeSpeak: undefined;
   SpeakCal: undefined;

@@ -101,6 +101,28 @@ export const talkRank = z.looseObject({
 });
 export const talkRanksReply = z.array(talkRank);
 
+// Photos to describe: the photo of the day, earlier days' photos and the learner's uploads.
+
+/** A picture to describe, as the service sends it. */
+export const talkPhoto = z.looseObject({
+  photo_id: z.union([z.number(), z.string()]),
+  image_url: z.string(),
+  blur_hash: z.string().nullish().catch(undefined),
+  photo_width: z.number().positive(),
+  photo_height: z.number().positive(),
+  photo_aspect_ratio: z.number().optional().catch(undefined),
+  description: z.string().catch(''),
+  description_translation: z.record(z.string(), z.string().nullish()).nullish().catch(undefined),
+  date: z.string().nullish().catch(undefined),
+  created_at: z.string().nullish().catch(undefined),
+});
+/** A photo list's first page. */
+export const talkPhotoPage = z.looseObject({ results: z.array(talkPhoto) });
+/** GET /talk/photos/history/?tz_offset=&ipp=100 */
+export const photoHistoryParams = z.looseObject({ tz_offset: tzOffsetValue, ipp: idValue });
+/** GET /talk/user_photos/?ipp=100 */
+export const userPhotosParams = z.looseObject({ ipp: idValue });
+
 // The matching channel.
 
 /** A matching topic: its name is also a key of the text tables. */

@@ -38,3 +38,16 @@ export const whisperParams = z.looseObject({ participant_id: idValue, page: page
 
 /** POST /whisper/messages/: text only, never blank. */
 export const whisperBody = z.object({ participant_id: bodyId, content: z.string().trim().min(1) });
+
+export const userNotification = z.looseObject({
+  actor: personBrief.or(z.looseObject({ name: text, avatar: z.string().nullish().catch(null) })),
+  timestamp: text,
+  title: text,
+  content: text,
+  target_content: text,
+  target_url: text,
+  target_object_id: z.unknown(),
+});
+export type UserNotification = z.output<typeof userNotification>;
+
+export const notificationPage = z.looseObject({ results: z.array(userNotification) });

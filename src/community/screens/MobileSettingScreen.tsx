@@ -158,7 +158,7 @@ export function MobileSettingScreen({ navigation }: ScreenProps<'MobileSetting'>
           onChangeText={setCode}
           keyboardType="numeric"
           accessibilityLabel={t('Verification Code')}
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           style={[styles.input, { color: colors.text }]}
           testID="mobile-code"
         />

@@ -46,7 +46,7 @@ export function ObjectOverlay({ conversation, partner, user, queryWord, onClose,
   return (
     <Modal visible={conversation !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.centre} testID="object-overlay">
-        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityLabel={t('Close')} testID="object-overlay-backdrop" />
+        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Close')} testID="object-overlay-backdrop" />
         <ScrollView style={[styles.panel, { width: width * 0.8, height: height * 0.7 }]}>
           <View ref={poster} collapsable={false} style={styles.content} testID="object-poster">
             <PosterHead partner={partner} user={user} />

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakePrint } from '@/platform/print/fake';
+import { fakeShare } from '@/platform/share/fake';
+import { HOST } from '@/services/config';
 import { fakeViewCapture } from '@/platform/viewCapture/fake';
 import { appTests } from '@/testing/appTests';
 import { failNext, releaseHeld, requests } from '@/testing/devserver';
@@ -122,6 +124,8 @@ describe('the describe-objects game', () => {
     expect(paragraphs.slice(4)).toEqual(['You ordered a latte and asked about sizes.\n- Try longer sentences next time.']);
     fireEvent.press(screen.getByLabelText('Image'));
     await waitFor(() => expect(fakeViewCapture.captured).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Link'));
+    expect(fakeShare.shared.at(-1)).toMatchObject({ url: `${HOST}/talk/conversations/c02a7f3e9/`, title: 'Ordering coffee' });
 
     fireEvent.press(screen.getByTestId('object-overlay-backdrop'));
     await waitFor(() => expect(screen.queryByTestId('object-poster')).toBeNull());
@@ -166,5 +170,31 @@ describe('the describe-objects game', () => {
     expect(await urls('/talk/objects/')).toEqual(['/talk/objects/?lang=ja']);
     fireEvent.press(screen.getByTestId('object-犬|いぬ|イヌ'));
     expect(view.route()).toEqual({ name: 'AICall', params: { word: '犬|いぬ|イヌ', profile: partner } });
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.route().name).toBe('SpeakObjectList'));
+    fireEvent.press(screen.getByText('犬'));
+    await waitFor(async () => expect((await urls('/vocab/entry/')).length).toBeGreaterThan(0));
+    const lookUps = await urls('/vocab/entry/');
+    expect(lookUps.every((url) => url.includes(encodeURIComponent('犬')) && !url.includes(encodeURIComponent('いぬ')))).toBe(true);
+  });
+
+  it('a channel is percent-encoded in the conversation request', async () => {
+    // the results reply waits, so the stored results stand
+    await failNext(app.server, { path: '/talk/user_describe_object/', hold: 'results' });
+    await renderScreen('SpeakObjectList', undefined, { stored: { ...stored, speak_objects_results_en: { rabbit: 'a/b c' } } });
+    await screen.findByTestId('objects-tab-Animals');
+    fireEvent.press(screen.getByTestId('object-rabbit'));
+    await waitFor(async () => expect(await urls('/talk/conversations/')).toEqual(['/talk/conversations/a%2Fb%20c/']));
+    await releaseHeld(app.server, 'results');
+  });
+
+  it('a results reply that comes after the screen closed is stored and shows nothing', async () => {
+    await failNext(app.server, { path: '/talk/user_describe_object/', hold: 'results' });
+    const view = await renderScreen('SpeakObjectList', undefined, { stored });
+    await screen.findByTestId('objects-tab-Animals');
+    view.unmount();
+    await releaseHeld(app.server, 'results');
+    await settled();
+    expect(JSON.parse(syncStore.getString('speak_objects_results_en')!)).toEqual({ dog: 'c02a7f3e9', cat: 'c05a7f3e9', horse: 'c99gone01' });
   });
 });

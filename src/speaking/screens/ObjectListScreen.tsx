@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { CustomTabBar } from '@/components/CustomTabBar';
+import { useLatestCallback } from '@/components/useLatestCallback';
 import { Icon } from '@/components/Icon';
 import { LookUpSheet, type LookUpHandle } from '@/components/LookUpSheet';
 import { TouchableIcon } from '@/components/TouchableIcon';
@@ -94,6 +95,10 @@ export function ObjectListScreen({ navigation }: Props) {
     }
   };
 
+  // stable, so that a change of tab draws no card again
+  const open = useLatestCallback((word: string) => void openWord(word));
+  const lookUp = useLatestCallback((word: string) => queryWord(shownForm(word)));
+
   const random = (kind: 'word' | 'yes_no_word') => {
     const word = pickWord(words ?? []);
     if (word !== undefined) call(kind, word);
@@ -117,42 +122,9 @@ export function ObjectListScreen({ navigation }: Props) {
     );
   }
 
-  const cardWidth = width / COLUMNS - 30;
-  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
-    const tab = built.tabs.find((r) => r.key === route.key);
-    return (
-      <FlatList
-        data={tab?.items ?? []}
-        numColumns={COLUMNS}
-        keyExtractor={([word], i) => `${i}:${word}`}
-        contentContainerStyle={styles.grid}
-        ListFooterComponent={<View style={styles.footer} />}
-        testID={`objects-tab-${route.key}`}
-        renderItem={({ item: [word, symbol] }) => {
-          const done = Object.hasOwn(results, word);
-          return (
-            <Pressable
-              onPress={() => void openWord(word)}
-              accessibilityRole="button"
-              accessibilityState={{ checked: done }}
-              style={[styles.card, { width: cardWidth, backgroundColor: colors.card }]}
-              testID={`object-${word}`}
-            >
-              <Text style={[styles.symbol, { color: colors.text }]}>{symbol}</Text>
-              <Text style={[styles.word, { color: colors.text }]} onPress={() => queryWord(shownForm(word))} testID={`object-word-${word}`}>
-                {shownForm(word)}
-              </Text>
-              {done ? (
-                <View style={styles.check} accessible accessibilityLabel={t('Done')} testID={`object-done-${word}`}>
-                  <Icon type="material" name="check-circle" size={18} color={colors.primaryText} />
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        }}
-      />
-    );
-  };
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => (
+    <ObjectGrid tab={built.tabs.find((r) => r.key === route.key)} results={results} width={width} onOpen={open} onLookUp={lookUp} />
+  );
 
   const partner = readProfile();
   return (
@@ -184,6 +156,47 @@ export function ObjectListScreen({ navigation }: Props) {
     </View>
   );
 }
+
+interface GridProps {
+  tab: ObjectTab | undefined;
+  results: TalkObjectResults;
+  width: number;
+  onOpen: (word: string) => void;
+  onLookUp: (word: string) => void;
+}
+
+/** One category's cards, two columns (three on a tablet). */
+const ObjectGrid = memo(function ObjectGrid({ tab, results, width, onOpen, onLookUp }: GridProps) {
+  const { t } = useTranslation(SPEAKING_NS);
+  const colors = useTheme().theme.colors;
+  const cardWidth = width / COLUMNS - 30;
+  return (
+    <FlatList
+      data={tab?.items ?? []}
+      numColumns={COLUMNS}
+      keyExtractor={([word], i) => `${i}:${word}`}
+      contentContainerStyle={styles.grid}
+      ListFooterComponent={<View style={styles.footer} />}
+      testID={`objects-tab-${tab?.key ?? ''}`}
+      renderItem={({ item: [word, symbol] }) => {
+        const done = Object.hasOwn(results, word);
+        return (
+          <Pressable onPress={() => onOpen(word)} accessibilityRole="button" accessibilityState={{ checked: done }} style={[styles.card, { width: cardWidth, backgroundColor: colors.card }]} testID={`object-${word}`}>
+            <Text style={[styles.symbol, { color: colors.text }]}>{symbol}</Text>
+            <Text style={[styles.word, { color: colors.text }]} onPress={() => onLookUp(word)} testID={`object-word-${word}`}>
+              {shownForm(word)}
+            </Text>
+            {done ? (
+              <View style={styles.check} accessible accessibilityLabel={t('Done')} testID={`object-done-${word}`}>
+                <Icon type="material" name="check-circle" size={18} color={colors.primaryText} />
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      }}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
