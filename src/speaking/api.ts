@@ -36,6 +36,10 @@ import {
   testReportLangParams,
   testReportReply,
   hubPartnerReply,
+  matchingActivityReply,
+  talkTopic,
+  talkTopicsParams,
+  talkTopicsReply,
   photoHistoryParams,
   talkPhoto,
   talkPhotoPage,
@@ -345,3 +349,17 @@ export const fetchRandomTopic = (lang: Lang) => apiQuery(queryPath('/talk/subjec
 export const createScene = (body: z.input<typeof sceneBody>) => apiPost('/talk/scenes/', sceneBody, body, talkScene);
 export const createSubject = (body: z.input<typeof subjectBody>) => apiPost('/talk/subjects/', subjectBody, body);
 export const createDebate = (body: z.input<typeof debateBody>) => apiPost('/talk/debates/', debateBody, body, talkDebate);
+
+export type TalkTopic = z.output<typeof talkTopic>;
+
+/** The matching topics, stored as a list under "speak_topics". */
+export const matchingTopicsQuery = () =>
+  storedQuery<TalkTopic[]>({
+    queryKey: [...speakQueryKeys.all, 'matchingTopics'],
+    storeKey: speakKeys.topics,
+    fetch: async (signal) => (await apiQuery(queryPath('/talk/topics/', talkTopicsParams, { ipp: 100 }), talkTopicsReply, signal)).results,
+    usable: Array.isArray,
+  });
+
+/** The hours of matching. */
+export const fetchMatchingActivity = (signal?: AbortSignal) => apiQuery('/talk/matchings/activity/', matchingActivityReply, signal);
