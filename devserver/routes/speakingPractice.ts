@@ -104,7 +104,7 @@ export default defineRoutes({
       if (!row || held().gone.has(`${kind}:${id}`)) return reply.code(404).send({ detail: 'Not found.' });
       if (ownerOf(row) !== user.profile.user_id) return reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
       held().gone.add(`${kind}:${id}`);
-      return reply.code(204).send();
+      return {};
     });
 
     route(app, 'PUT', '/talk/:kind/:id/practice/', { params: lessonKindParams }, async (req, reply) => {

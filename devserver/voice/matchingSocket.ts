@@ -26,6 +26,11 @@ export function registerMatchingSocket(app: FastifyInstance, ctx: DevContext): M
   const online = () => ctx.state.bucket('matchingOnline', () => [] as Online[]);
   const log = () => ctx.state.bucket('matchingLog', () => [] as { what: string; [field: string]: unknown }[]);
   const knobs = () => ctx.state.bucket('matchingKnobs', () => ({ refuse: 0 }));
+  // Sockets outlive a state reset; the server's close ends them all, as upgraded ones hold it open.
+  const live = new Set<{ end(): void; destroy(): void }>();
+  app.addHook('onClose', async () => {
+    for (const raw of [...live]) raw.destroy();
+  });
 
   app.server.on('upgrade', (req, socket) => {
     if ((req.url ?? '').split('?')[0] !== MATCHING_SOCKET_PATH) return;
@@ -63,6 +68,8 @@ export function registerMatchingSocket(app: FastifyInstance, ctx: DevContext): M
       },
     );
     if (!text) return;
+    live.add(socket);
+    socket.on('close', () => live.delete(socket));
     entry.socket = text;
     online().push(entry);
     log().push({ what: 'opened' });

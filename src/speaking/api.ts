@@ -36,6 +36,10 @@ import {
   testReportLangParams,
   testReportReply,
   hubPartnerReply,
+  matchingActivityReply,
+  talkTopic,
+  talkTopicsParams,
+  talkTopicsReply,
   photoHistoryParams,
   todayEpisode,
   todayEpisodesParams,
@@ -359,3 +363,17 @@ export const todayEpisodesQuery = (lang: 'en' | 'ja') =>
     // `today` is a key without a value
     queryFn: async ({ signal }) => (await apiQuery(queryPath('/podcast/episodes/recent?today', todayEpisodesParams, { tz_offset: tzOffset(), lang }), todayEpisodesReply, signal)).results,
   });
+
+export type TalkTopic = z.output<typeof talkTopic>;
+
+/** The matching topics, stored as a list under "speak_topics". */
+export const matchingTopicsQuery = () =>
+  storedQuery<TalkTopic[]>({
+    queryKey: [...speakQueryKeys.all, 'matchingTopics'],
+    storeKey: speakKeys.topics,
+    fetch: async (signal) => (await apiQuery(queryPath('/talk/topics/', talkTopicsParams, { ipp: 100 }), talkTopicsReply, signal)).results,
+    usable: Array.isArray,
+  });
+
+/** The hours of matching. */
+export const fetchMatchingActivity = (signal?: AbortSignal) => apiQuery('/talk/matchings/activity/', matchingActivityReply, signal);

@@ -14,4 +14,10 @@ export const speakKeys = {
   objects: (lang: string) => `speak_objects_${lang}`,
   /** The describe-objects results (guessed word → channel) of one learning language. */
   objectResults: (lang: string) => `speak_objects_results_${lang}`,
+  /** The matching topics as last fetched. */
+  topics: 'speak_topics',
+  /** The name of the matching topic last picked. */
+  matchingTopic: 'speak_matching_topic',
+  /** true: match requests switched off. */
+  disableNotification: 'speak_disable_notification',
 } as const;

@@ -15,6 +15,8 @@ function play(kind: HapticKind): Promise<void> {
         : ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Medium);
     case 'effectTick':
       return ExpoHaptics.selectionAsync();
+    case 'click':
+      return Platform.OS === 'android' ? ExpoHaptics.performAndroidHapticsAsync(ExpoHaptics.AndroidHaptics.Virtual_Key) : ExpoHaptics.selectionAsync();
     case 'notificationError':
       return ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Error);
   }

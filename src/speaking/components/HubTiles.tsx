@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 import { RemoteImage } from '@/components/RemoteImage';
 import { haptics } from '@/platform/haptics';
 import { CDN_HOST } from '@/services/config';
@@ -38,12 +39,14 @@ export interface HubTilesProps {
   lang: string;
   imageSize: number;
   rowGap: number;
-  /** Tiles without a handler (the matching tile, for now) are drawn but do nothing. */
+  /** Tiles without a handler are drawn but do nothing. */
   onPress: Partial<Record<TileKey, () => void>>;
+  /** The matching tile's bell: true while match requests reach the learner. */
+  matchingBell?: boolean;
 }
 
 /** The practice tiles, two to a row; their second lines show only in the Chinese interface. */
-export function HubTiles({ lang, imageSize, rowGap, onPress }: HubTilesProps) {
+export function HubTiles({ lang, imageSize, rowGap, onPress, matchingBell }: HubTilesProps) {
   const colors = useColors();
   const { t } = useTranslation(SPEAKING_NS);
   const chinese = currentLanguage() === 'cn';
@@ -64,6 +67,11 @@ export function HubTiles({ lang, imageSize, rowGap, onPress }: HubTilesProps) {
                 </Text>
               ) : null}
             </View>
+            {tile.key === 'matching' && matchingBell !== undefined ? (
+              <View style={styles.bell} testID={`speak-tile-bell-${matchingBell ? 'on' : 'off'}`}>
+                <Icon name={matchingBell ? 'notifications-active' : 'notifications-off'} size={14} color={matchingBell ? colors.primary : colors.subtitle} />
+              </View>
+            ) : null}
           </>
         );
         if (!press) {
@@ -98,4 +106,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 14, fontWeight: '600' },
   line: { fontSize: 12, marginTop: 2 },
+  bell: { position: 'absolute', top: 6, right: 6 },
 });

@@ -70,7 +70,7 @@ function Star({ starred, count, onPress }: { starred: boolean; count?: number; o
       style={styles.star}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t(starred ? 'Unstar' : 'Star')}
+      accessibilityLabel={count ? `${t(starred ? 'Unstar' : 'Star')} ${count}` : t(starred ? 'Unstar' : 'Star')}
       accessibilityState={{ checked: starred }}
       testID="practice-star"
     >
@@ -151,19 +151,21 @@ export const TopicCard = memo(function TopicCard({ record, userId, onPress }: Ca
   if (removed) return null;
   const creator = item.creator?.user_id ? item.creator : undefined;
   return (
-    <Pressable style={[styles.card, { width, backgroundColor: colors.card }]} onPress={() => onPress(item)} accessibilityRole="button" testID="topic-card">
-      <Picture uri={item.image} />
-      <View style={styles.body}>
+    <View style={[styles.card, { width, backgroundColor: colors.card }]} testID="topic-card">
+      <Pressable style={styles.press} onPress={() => onPress(item)} accessibilityRole="button">
+        <Picture uri={item.image} />
+        <View style={styles.body}>
         <Text style={[styles.title, { color: colors.title }]}>{item.title}</Text>
         {item.title_cn ? <Text style={[styles.line, { color: colors.mute }]}>{item.title_cn}</Text> : null}
+        </View>
+      </Pressable>
         <View style={styles.row}>
           <Creator creator={creator} />
           <View style={styles.grow} />
           {creator && userId !== undefined && creator.user_id === userId ? <Delete onPress={remove} /> : null}
           <Star starred={item.is_voted_up} count={item.num_vote_up} onPress={star} />
         </View>
-      </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -177,22 +179,24 @@ export const SceneCard = memo(function SceneCard({ record, userId, onPress }: Ca
   const remove = useDelete('scenes', item.id, t('Confirm the deletion: {{text}}', { text: item.scene }), drop);
   if (removed) return null;
   return (
-    <Pressable style={[styles.card, { width, backgroundColor: colors.card }]} onPress={() => onPress(item)} accessibilityRole="button" testID="scene-card">
-      <Picture uri={item.image} />
-      <View style={styles.body}>
+    <View style={[styles.card, { width, backgroundColor: colors.card }]} testID="scene-card">
+      <Pressable style={styles.press} onPress={() => onPress(item)} accessibilityRole="button">
+        <Picture uri={item.image} />
+        <View style={styles.body}>
         <Text style={[styles.title, { color: colors.title }]} numberOfLines={3}>
           {item.scene}
         </Text>
         <Text style={[styles.line, { color: colors.mute }]}>{`${item.num_practices} ${t('Practice Times')}`}</Text>
         <Text style={[styles.line, { color: colors.mute }]}>{created}</Text>
+        </View>
+      </Pressable>
         <View style={styles.row}>
           <Creator creator={item.creator} />
           <View style={styles.grow} />
           {item.creator?.user_id !== undefined && item.creator.user_id === userId ? <Delete onPress={remove} /> : null}
           <Star starred={item.is_voted_up} onPress={star} />
         </View>
-      </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -210,22 +214,24 @@ export const ScenarioCard = memo(function ScenarioCard({ record, userId, onPress
   if (removed) return null;
   const creator = item.creator?.user_id === HOUSE_ACCOUNT ? undefined : item.creator;
   return (
-    <Pressable style={[styles.card, { width, backgroundColor: colors.card }]} onPress={() => onPress(item)} accessibilityRole="button" testID="scenario-card">
-      <Picture uri={item.image} />
-      <View style={styles.body}>
+    <View style={[styles.card, { width, backgroundColor: colors.card }]} testID="scenario-card">
+      <Pressable style={styles.press} onPress={() => onPress(item)} accessibilityRole="button">
+        <Picture uri={item.image} />
+        <View style={styles.body}>
         <Text style={[styles.title, { color: colors.title }]} numberOfLines={3}>
           {item.scenario}
         </Text>
         <Text style={[styles.line, { color: colors.mute }]}>{`${item.sentences.length} ${t('Sentences')}, ${item.num_practices} ${t('Practice Times')}`}</Text>
         <Text style={[styles.line, { color: colors.mute }]}>{created}</Text>
+        </View>
+      </Pressable>
         <View style={styles.row}>
           <Creator creator={creator} />
           <View style={styles.grow} />
           {item.creator?.user_id !== undefined && item.creator.user_id === userId ? <Delete onPress={remove} /> : null}
           <Star starred={item.is_voted_up} onPress={star} />
         </View>
-      </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -236,22 +242,25 @@ export const DebateCard = memo(function DebateCard({ record, onPress, columns }:
   const { item, update } = useOwnCopy(record);
   const star = useStar('debates', item, update, true);
   return (
-    <Pressable style={[styles.tile, { width, backgroundColor: colors.card }]} onPress={() => onPress(item)} accessibilityRole="button" testID="debate-card">
-      {item.image ? <RemoteImage uri={item.image} style={{ width, height: width, borderRadius: 8 }} /> : <View style={{ width, height: width }} />}
-      <Text style={[styles.title, styles.tileTitle, { color: colors.title }]} numberOfLines={2}>
-        {item.title_cn}
-      </Text>
+    <View style={[styles.tile, { width, backgroundColor: colors.card }]} testID="debate-card">
+      <Pressable onPress={() => onPress(item)} accessibilityRole="button">
+        {item.image ? <RemoteImage uri={item.image} style={{ width, height: width, borderRadius: 8 }} /> : <View style={{ width, height: width }} />}
+        <Text style={[styles.title, styles.tileTitle, { color: colors.title }]} numberOfLines={2}>
+          {item.title_cn}
+        </Text>
+      </Pressable>
       <View style={styles.row}>
         <Creator creator={item.creator} />
         <View style={styles.grow} />
         <Star starred={item.is_voted_up} count={item.num_vote_up} onPress={star} />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignSelf: 'center', borderRadius: 10, padding: 10, marginVertical: 6 },
+  card: { alignSelf: 'center', borderRadius: 10, padding: 10, marginVertical: 6 },
+  press: { flexDirection: 'row' },
   tile: { margin: 15, borderRadius: 10, paddingBottom: 6 },
   tileTitle: { marginTop: 6 },
   picture: { borderRadius: 8, marginRight: 10 },

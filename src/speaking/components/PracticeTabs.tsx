@@ -43,7 +43,8 @@ export function PracticeTabs<T extends object>({ kind, lang, category, exploreHe
         key={practiceListPath(kind, route.key, lang, category)}
         url={practiceListPath(kind, route.key, lang, category)}
         cacheKey={practiceCacheKey(kind, route.key, lang, category)}
-        renderItem={renderItem}
+        // a row may be drawn once more after the list it came from shrank
+        renderItem={(info) => (info.item ? renderItem(info) : null)}
         masonry={masonry}
         numColumns={numColumns}
         hideMore

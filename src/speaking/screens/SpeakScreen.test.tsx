@@ -124,7 +124,7 @@ describe('the partner’s message', () => {
     expect(screen.queryByTestId('speak-ai-bar')).toBeNull();
     expect(screen.queryByTestId('speak-ai-bubble')).toBeNull();
     expect(card().getByText('1 Hours 35 Minutes')).toBeTruthy();
-    expect(within(screen.getByTestId('speak-tiles')).getAllByRole('button')).toHaveLength(8);
+    expect(within(screen.getByTestId('speak-tiles')).getAllByRole('button')).toHaveLength(9);
   });
 });
 

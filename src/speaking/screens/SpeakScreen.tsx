@@ -18,6 +18,8 @@ import type { ScreenProps } from '@/routing/screenProps';
 import { fetchPartner, fetchReport, fetchUnreadMessages, partnerQuery, partnerSettingsSeen, talkRecordQuery, talkTaskQuery, testReportQuery, type HubPartner, type UnreadMessage } from '../api';
 import { AIBar } from '../components/AIBar';
 import { HubTiles, type TileKey } from '../components/HubTiles';
+import { MatchingSheet } from '../components/MatchingSheet';
+import { useMatching } from '../components/useMatching';
 import { StatusCard } from '../components/StatusCard';
 import { TestSheet } from '../components/TestSheet';
 import { fetchTask, type TalkRecord, type TalkTask } from '../dayTask';
@@ -53,6 +55,15 @@ export function SpeakScreen({ navigation }: Props) {
   const [message, setMessage] = useState<UnreadMessage>();
   const [settingsSeen, setSettingsSeen] = useState(partnerSettingsSeen);
   const [testSheet, setTestSheet] = useState(false);
+  const [matchingSheet, setMatchingSheet] = useState(false);
+  const score = Number(report?.overall_score) || 0;
+  const matching = useMatching({
+    learningLanguage: lang,
+    countryCode: typeof user?.country_code === 'string' ? user.country_code : '',
+    score,
+    onInvitePress: (invite) =>
+      navigation.navigate('AgoraMatching', { app_id: invite.app_id, channel: invite.channel, remoteUid: invite.remoteUid, name: invite.name, avatar: invite.avatar, lang: invite.lang, topic: invite.topic }),
+  });
 
   useLayoutEffect(() => navigation.setOptions({ title: t('Speak') }), [navigation, t]);
 
@@ -86,6 +97,7 @@ export function SpeakScreen({ navigation }: Props) {
     photos: () => navigation.navigate('SpeakPhoto'),
     rolePlay: () => navigation.navigate('SpeakSceneList'),
     topics: () => navigation.navigate('SpeakTopicList'),
+    matching: () => setMatchingSheet(true),
     test: () => {
       if (report?.channel_name) {
         navigation.navigate('URLPage', {
@@ -154,7 +166,7 @@ export function SpeakScreen({ navigation }: Props) {
         testID="speak-body"
       >
         <StatusCard task={task} record={record} ringSize={RING_SIZE} />
-        <HubTiles lang={lang} imageSize={TILE_IMAGE} rowGap={TILE_ROW_GAP} onPress={tiles} />
+        <HubTiles lang={lang} imageSize={TILE_IMAGE} rowGap={TILE_ROW_GAP} onPress={tiles} matchingBell={matching.receiving} />
       </ScrollView>
       {isTestAccount(user?.name) ? null : (
         <AIBar
@@ -168,6 +180,15 @@ export function SpeakScreen({ navigation }: Props) {
           onMessageGone={() => setMessage(undefined)}
         />
       )}
+      <MatchingSheet
+        visible={matchingSheet}
+        matching={matching}
+        onClose={() => setMatchingSheet(false)}
+        onStart={(topic) => {
+          setMatchingSheet(false);
+          navigation.navigate('AgoraMatching', { topic, score });
+        }}
+      />
       <TestSheet
         visible={testSheet}
         lang={lang}

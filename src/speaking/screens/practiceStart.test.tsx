@@ -26,9 +26,9 @@ type Opened = { name: string; params: Record<string, unknown> };
 describe('the lesson sheet of the topic and scene lists', () => {
   it('a topic pressed twice asks for its lesson once; Start counts the practice and opens the call with the lesson, topic and partner', async () => {
     const view = await renderScreen('SpeakTopicList', undefined, { stored });
-    fireEvent.press(await cardOf('Your favourite season', 'topic-card'));
+    fireEvent.press(within(await cardOf('Your favourite season', 'topic-card')).getByText('Your favourite season'));
     await screen.findByText('reservation');
-    fireEvent.press(await cardOf('Your favourite season', 'topic-card'));
+    fireEvent.press(within(await cardOf('Your favourite season', 'topic-card')).getByText('Your favourite season'));
     await settled();
     expect(await lessonRequests()).toEqual(['/talk/lesson/?subject_id=300&lang=en']);
     const sheet = screen.getByTestId('practice-sheet');
@@ -46,12 +46,12 @@ describe('the lesson sheet of the topic and scene lists', () => {
 
   it('Start while the first lesson still loads opens the call without one; the chosen tab stays for the next item', async () => {
     const view = await renderScreen('SpeakSceneList', undefined, { stored });
-    fireEvent.press(await cardOf('Ordering coffee at a busy café', 'scene-card'));
+    fireEvent.press(within(await cardOf('Ordering coffee at a busy café', 'scene-card')).getByText('Ordering coffee at a busy café'));
     await screen.findByText('reservation');
     fireEvent.press(screen.getByRole('tab', { name: 'Phrases' }));
 
     await failNext(app.server, { path: '/talk/lesson/', hold: 'lesson' });
-    fireEvent.press(await cardOf('Asking for directions to the station', 'scene-card'));
+    fireEvent.press(within(await cardOf('Asking for directions to the station', 'scene-card')).getByText('Asking for directions to the station'));
     const sheet = screen.getByTestId('practice-sheet');
     // the held lesson is the pressed scene's only: the earlier one's is not shown under it
     await waitFor(() => expect(within(sheet).getByTestId('lesson-loading')).toBeTruthy());
@@ -75,10 +75,10 @@ describe('the lesson sheet of the topic and scene lists', () => {
     jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
     await renderScreen('SpeakTopicList');
     await failNext(app.server, { path: '/talk/lesson/', status: 500 });
-    fireEvent.press(await cardOf('Working from home', 'topic-card'));
+    fireEvent.press(within(await cardOf('Working from home', 'topic-card')).getByText('Working from home'));
     expect(await screen.findByTestId('lesson-failed')).toBeTruthy();
     expect(within(screen.getByTestId('lesson-failed')).getByText('Retry')).toBeTruthy();
-    fireEvent.press(await cardOf('Working from home', 'topic-card'));
+    fireEvent.press(within(await cardOf('Working from home', 'topic-card')).getByText('Working from home'));
     await screen.findByText('reservation');
     expect(await lessonRequests()).toEqual(['/talk/lesson/?subject_id=302&lang=en', '/talk/lesson/?subject_id=302&lang=en']);
   });
