@@ -57,9 +57,10 @@ test('a reload reopens the tab screen and the root route that were shown', async
 
   for (const [address, shown] of [['/SpeakTopicList', 'Explore'], ['/Topic?topicId=12', 'How do you remember new words?']]) {
     await page.goto(address);
-    await page.getByText(shown, { exact: true }).waitFor();
+    // a tab bar's label is drawn twice while it cross-fades
+    await page.getByText(shown, { exact: true }).first().waitFor();
     await page.reload();
-    await page.getByText(shown, { exact: true }).waitFor();
+    await page.getByText(shown, { exact: true }).first().waitFor();
     const now = new URL(page.url());
     expect(now.pathname + now.search).toBe(address);
   }

@@ -125,13 +125,20 @@ test('a sheet, the read mode, a selection and a note while playing: the audio is
   await follows();
 
   // a sentence selected (paused while selecting), then closed: it plays on
-  const [spoken] = await currentRows(page);
-  const box = (await page.getByTestId(`sentence-${spoken}`).boundingBox())!;
-  await page.mouse.move(box.x + 12, box.y + 12);
-  await page.mouse.down();
   const toolbar = page.getByTestId('selection-toolbar');
-  await expect(toolbar).toBeVisible();
-  await page.mouse.up();
+  // the transcript follows playback and can move the spoken row from under a held press:
+  // press the row spoken now again until the selection has begun
+  await expect(async () => {
+    const [spoken] = await currentRows(page);
+    const box = (await page.getByTestId(`sentence-${spoken}`).boundingBox())!;
+    await page.mouse.move(box.x + 12, box.y + 12);
+    await page.mouse.down();
+    try {
+      await expect(toolbar).toBeVisible({ timeout: 3000 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass({ timeout: 60_000 });
   await toolbar.getByRole('button', { name: 'Close' }).click();
   await follows();
 
