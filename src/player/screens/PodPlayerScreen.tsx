@@ -212,10 +212,11 @@ export function PodPlayerScreen({ navigation, route }: Props) {
 
   // back on the screen: an edit made meanwhile is in the stored transcript
   const wasFocused = useRef(isFocused);
+  const { merge } = transcript;
   useEffect(() => {
-    if (isFocused && !wasFocused.current) transcript.merge();
+    if (isFocused && !wasFocused.current) merge();
     wasFocused.current = isFocused;
-  }, [isFocused, transcript.merge]);
+  }, [isFocused, merge]);
 
   const queryWord = useLatestCallback((word: string, index?: number) => {
     if (!episode) return;
