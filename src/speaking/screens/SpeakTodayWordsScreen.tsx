@@ -87,7 +87,7 @@ export function SpeakTodayWordsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingTop: 12, gap: 8 },
+  hint: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingVertical: 12, gap: 8 },
   avatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
   bubble: { flexShrink: 1, borderRadius: 10, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 8 },
   hintText: { fontSize: 14 },
