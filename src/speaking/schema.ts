@@ -277,3 +277,12 @@ export const todayEpisode = z.looseObject({
 /** GET /podcast/episodes/recent?today&tz_offset=&lang=: the episodes of the learner's day. */
 export const todayEpisodesReply = z.looseObject({ results: z.array(todayEpisode) });
 export const todayEpisodesParams = z.looseObject({ tz_offset: tzOffsetValue, lang: learningLang });
+
+// Today's words.
+
+/** GET /course/task/ as today's words read it: the day's lists and whether the learning is done. */
+export const todayWordsTask = z.looseObject({
+  task: z.union([z.array(z.array(z.number())), z.record(z.string(), z.array(z.number()))]).nullish(),
+  finished: z.boolean().optional(),
+});
+export const todayWordsTaskParams = z.looseObject({ tz_offset: tzOffsetValue, lang: learningLang });
