@@ -19,6 +19,7 @@ const scenarios = () => import('./screens/ScenarioListScreen').then((m) => m.Sce
 const sceneCreate = () => import('./screens/SceneCreateScreen').then((m) => m.SceneCreateScreen);
 const topicCreate = () => import('./screens/TopicCreateScreen').then((m) => m.TopicCreateScreen);
 const debateCreate = () => import('./screens/DebateCreateScreen').then((m) => m.DebateCreateScreen);
+const scenario = () => import('./screens/ScenarioScreen').then((m) => m.ScenarioScreen);
 
 export const speaking = defineFeature({
   routes: [
@@ -35,7 +36,7 @@ export const speaking = defineFeature({
     { name: 'SpeakSceneList', screen: scenes },
     { name: 'SpeakSceneCreate', screen: sceneCreate },
     { name: 'SpeakScenarioList', screen: scenarios },
-    { name: 'SpeakScenario', screen: plain },
+    { name: 'SpeakScenario', screen: scenario },
     { name: 'SpeakScenarioCreate', screen: plain },
     { name: 'SpeakPhoto', group: 'noHeader', screen: photo },
     { name: 'SpeakPhotoHistory', group: 'noHeader', screen: photoHistory },
