@@ -5,6 +5,8 @@ import { servicePath } from '../services/paths';
 import { apiPost, apiPut, apiQuery, failureStatus, queryPath, readStored, storedQuery } from '../services/query';
 import { talkLesson, type TalkLesson } from '../services/schemas';
 import { logger } from '../services/logger';
+import { openLocalDb, type Entry, type ObjectDb } from '../services/db';
+import { downloadEntries } from '../services/downloads';
 import { syncStore } from '../services/stores';
 import { mergeTimes, type TalkTask, type TalkRecord, type TalkReport, type TalkSource } from './dayTask';
 import {
@@ -42,6 +44,8 @@ import {
   talkTopicsReply,
   photoHistoryParams,
   todayEpisode,
+  todayWordsTask,
+  todayWordsTaskParams,
   todayEpisodesParams,
   todayEpisodesReply,
   talkPhoto,
@@ -450,3 +454,42 @@ export async function voteTake(id: number, vote: boolean): Promise<void> {
   const path = servicePath`/talk/user_subjects/${id}/vote/`;
   await (vote ? apiClient.post(path) : apiClient.delete(path));
 }
+
+// Today's words: the day's task as the service has it (not stored here) and its local entries.
+
+export const todayWordsTaskQuery = (lang: 'en' | 'ja') =>
+  queryOptions({
+    queryKey: [...speakQueryKeys.all, 'todayWordsTask', lang] as const,
+    queryFn: ({ signal }) => apiQuery(queryPath('/course/task/', todayWordsTaskParams, { tz_offset: tzOffset(), lang }), todayWordsTask, signal),
+  });
+
+/**
+ * The local entries of the ids. With `download`, missing ones are fetched first (no course, no
+ * audio) and the list is read again after each stored batch. An empty list reads nothing.
+ */
+export const todayWordsQuery = (lang: 'en' | 'ja', ids: readonly number[], download: boolean, openDb: () => Promise<ObjectDb> = openLocalDb) =>
+  queryOptions({
+    queryKey: [...speakQueryKeys.all, 'todayWords', lang, ids, download] as const,
+    networkMode: 'always',
+    staleTime: Infinity,
+    queryFn: async ({ signal, client, queryKey }): Promise<Entry[]> => {
+      if (ids.length === 0) return [];
+      const db = await openDb();
+      const read = () => db.objects('Entry').withIds(ids).toArray();
+      if (!download) return read();
+      return new Promise<Entry[]>((resolve) => {
+        let shown = false;
+        const show = () => {
+          const found = read();
+          if (!shown) {
+            shown = true;
+            resolve(found);
+          } else if (!signal.aborted) client.setQueryData<Entry[]>(queryKey, found);
+        };
+        // a failed or given-up download still ends the wait with what is local
+        downloadEntries(db, lang, ids, null, false, false, show, signal, () => {
+          if (!shown) show();
+        });
+      });
+    },
+  });

@@ -8,6 +8,7 @@ const hub = () => import('./screens/SpeakScreen').then((m) => m.SpeakScreen);
 const calendar = () => import('./screens/SpeakCalScreen').then((m) => m.SpeakCalScreen);
 const photo = () => import('./screens/PhotoScreen').then((m) => m.PhotoScreen);
 const photoHistory = () => import('./screens/PhotoHistoryScreen').then((m) => m.PhotoHistoryScreen);
+const todayWords = () => import('./screens/SpeakTodayWordsScreen').then((m) => m.SpeakTodayWordsScreen);
 const todayPodcasts = () => import('./screens/TodayPodcastsScreen').then((m) => m.TodayPodcastsScreen);
 const objects = () => import('./screens/ObjectListScreen').then((m) => m.ObjectListScreen);
 const challenge = () => import('./screens/SpeakChallengeScreen').then((m) => m.SpeakChallengeScreen);
@@ -25,7 +26,7 @@ export const speaking = defineFeature({
   routes: [
     { name: 'AgoraMatching', group: 'call', screen: plain },
     { name: 'SpeakChallenge', screen: challenge },
-    { name: 'SpeakTodayWords', screen: plain },
+    { name: 'SpeakTodayWords', screen: todayWords },
     { name: 'SpeakTodayPodcasts', screen: todayPodcasts },
     { name: 'SpeakTopic', group: 'noHeader', screen: plain },
     { name: 'SpeakTopicList', screen: topics },

@@ -330,3 +330,12 @@ export const mineParams = z.looseObject({ mine: z.literal(1) });
 export const ownSubjectReply = z.looseObject({ id: z.number().int().nullish().catch(undefined), audio: text });
 /** POST /talk/user_subjects/ answers with the stored take. */
 export const uploadedSubjectReply = z.looseObject({ id: z.number().int(), audio: text });
+
+// Today's words.
+
+/** GET /course/task/ as today's words read it: the day's lists and whether the learning is done. */
+export const todayWordsTask = z.looseObject({
+  task: z.union([z.array(z.array(z.number())), z.record(z.string(), z.array(z.number()))]).nullish(),
+  finished: z.boolean().optional(),
+});
+export const todayWordsTaskParams = z.looseObject({ tz_offset: tzOffsetValue, lang: learningLang });
