@@ -20,6 +20,7 @@ const scenarios = () => import('./screens/ScenarioListScreen').then((m) => m.Sce
 const sceneCreate = () => import('./screens/SceneCreateScreen').then((m) => m.SceneCreateScreen);
 const topicCreate = () => import('./screens/TopicCreateScreen').then((m) => m.TopicCreateScreen);
 const debateCreate = () => import('./screens/DebateCreateScreen').then((m) => m.DebateCreateScreen);
+const scenarioCreate = () => import('./screens/ScenarioCreateScreen').then((m) => m.ScenarioCreateScreen);
 const scenario = () => import('./screens/ScenarioScreen').then((m) => m.ScenarioScreen);
 
 export const speaking = defineFeature({
@@ -38,7 +39,7 @@ export const speaking = defineFeature({
     { name: 'SpeakSceneCreate', screen: sceneCreate },
     { name: 'SpeakScenarioList', screen: scenarios },
     { name: 'SpeakScenario', screen: scenario },
-    { name: 'SpeakScenarioCreate', screen: plain },
+    { name: 'SpeakScenarioCreate', screen: scenarioCreate },
     { name: 'SpeakPhoto', group: 'noHeader', screen: photo },
     { name: 'SpeakPhotoHistory', group: 'noHeader', screen: photoHistory },
   ],
