@@ -22,7 +22,7 @@ const debateCreate = () => import('./screens/DebateCreateScreen').then((m) => m.
 
 export const speaking = defineFeature({
   routes: [
-    { name: 'AgoraMatching', group: 'call', screen: plain },
+    { name: 'AgoraMatching', group: 'call', screen: () => import('./screens/CallScreen').then((m) => m.CallScreen) },
     { name: 'SpeakChallenge', screen: challenge },
     { name: 'SpeakTodayWords', screen: plain },
     { name: 'SpeakTodayPodcasts', screen: todayPodcasts },

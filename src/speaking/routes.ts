@@ -1,10 +1,11 @@
 import type { OpenParams } from '@/routing/params';
+import type { PeerCallParams } from './call/peerCall';
 
 /** The challenge board: the words a Start plays (reshuffled each time) and the AI partner. */
 export type ChallengeParams = { random_words?: string[]; profile?: Record<string, unknown> } | undefined;
 
 export type SpeakingParamList = {
-  AgoraMatching: OpenParams;
+  AgoraMatching: PeerCallParams | undefined;
   SpeakChallenge: ChallengeParams;
   SpeakTodayWords: OpenParams;
   SpeakTodayPodcasts: undefined;
