@@ -38,20 +38,31 @@ export function whispers(ctx: DevContext): WhisperState {
       const owner = personByName(ctx, c.owner);
       const other = personByName(ctx, c.with);
       if (!owner || !other) return;
-      for (let n = 1; n <= c.messages; n++) {
-        const mine = n % 3 === 0;
-        state.messages.push({
-          id: state.next++,
-          from: mine ? owner.user_id : other.user_id,
-          to: mine ? other.user_id : owner.user_id,
-          content: `${mine ? owner.name : other.name}: message ${n}`,
-          created_at: new Date(start + (at * 100 + n) * MINUTE).toISOString(),
-        });
-      }
+      addConversation(state, owner, other, c.messages, start + at * 100 * MINUTE);
       state.unread.set(`${owner.user_id}>${other.user_id}`, c.unread_count);
     });
     return state;
   });
+}
+
+/** `count` messages a minute apart from `start`, every third one the owner's. */
+function addConversation(state: WhisperState, owner: Person, other: Person, count: number, start: number): void {
+  for (let n = 1; n <= count; n++) {
+    const mine = n % 3 === 0;
+    state.messages.push({
+      id: state.next++,
+      from: mine ? owner.user_id : other.user_id,
+      to: mine ? other.user_id : owner.user_id,
+      content: `${mine ? owner.name : other.name}: message ${n}`,
+      created_at: new Date(start + n * MINUTE).toISOString(),
+    });
+  }
+}
+
+/** A long conversation for tests, replacing what the two had. */
+export function seedLongConversation(ctx: DevContext, owner: Person, other: Person, count: number): void {
+  clearConversation(ctx, owner.user_id, other.user_id);
+  addConversation(whispers(ctx), owner, other, count, Date.parse('2025-06-01T08:00:00Z'));
 }
 
 /** One conversation, newest first. */

@@ -27,11 +27,18 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 
 /**
  * Fails on any serious or critical WCAG A/AA violation of what the page shows now. Call it
- * once the screen is drawn: `await expectAccessible(page, 'show page')`. With `AXE_REPORT`
+ * once the screen is drawn: `await expectAccessible(page, 'show page')`; findings that go away
+ * within about two seconds (an animation still running) do not count. With `AXE_REPORT`
  * set to a file, every finding (moderate and minor too) is also appended there as a JSON line.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const findings = await axeFindings(page);
+  // The check is of the screen at rest: a finding made while something still fades or slides in
+  // (a tab label's cross-fade draws its two copies at once) is looked at again shortly after.
+  let findings = await axeFindings(page);
+  for (let tries = 0; tries < 4 && findings.some((f) => BLOCKING.has(f.impact)); tries++) {
+    await page.waitForTimeout(400);
+    findings = await axeFindings(page);
+  }
   const report = process.env.AXE_REPORT;
   if (report) {
     const [lang, ui] = await page.evaluate(() => [document.documentElement.lang, window.localStorage.getItem('ui_language')]);

@@ -10,11 +10,11 @@ test('Me’s mail icon: the message centre with its badge, a conversation from t
   await expect(page).toHaveTitle(/Notifications/);
   const button = page.getByTestId('centre-notifications');
   await expect(button).toContainText('2');
-  await page.getByTestId('inbox-2001').waitFor();
+  await page.getByTestId('inbox-2301').waitFor();
   await expectAccessible(page, 'Message centre');
   await page.screenshot({ path: test.info().outputPath('centre.png') });
 
-  await page.getByTestId('inbox-2001').click();
+  await page.getByTestId('inbox-2301').click();
   await expect(page).toHaveTitle(/Alice/);
   await page.getByTestId('mail-list').getByText('Alice: message 25', { exact: true }).waitFor();
   await page.goBack();

@@ -50,5 +50,5 @@ test('a conversation from the profile: "hello" sends and shows at the bottom', a
   await expectAccessible(page, 'Mail');
   await page.screenshot({ path: 'test-results/mail-bob.png' });
   const sent = ((await (await page.context().request.get('/__test__/requests')).json()) as { method: string; url: string; body: unknown }[]).filter((r) => r.method === 'POST' && r.url === '/whisper/messages/');
-  expect(sent.map((r) => r.body)).toEqual([{ participant_id: 2002, content: 'hello' }]);
+  expect(sent.map((r) => r.body)).toEqual([{ participant_id: 2302, content: 'hello' }]);
 });

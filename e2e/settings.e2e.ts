@@ -91,3 +91,37 @@ test('a web page that fails to load shows an error with a retry', async ({ signe
   await page.getByRole('button', { name: 'Retry' }).click();
   await page.frameLocator('iframe').getByRole('heading', { name: '常见问题' }).waitFor();
 });
+
+test('the tab layout: a long press lifts a row and a drag puts it in a new place, kept after a reload', async ({ signedInPage: page }) => {
+  await page.goto('/');
+  await page.getByTestId('vocab-home').waitFor();
+  await openSettings(page);
+  await page.getByText('Functions switch', { exact: true }).click();
+  const row = (key: string) => page.getByTestId(`widget-row-${key}`);
+  const order = async () => {
+    const tops = await Promise.all(['Vocab', 'Podcast', 'Speak'].map(async (key) => [key, (await row(key).boundingBox())!.y] as const));
+    return tops.sort((a, b) => a[1] - b[1]).map(([key]) => key);
+  };
+  await row('Speak').waitFor();
+  expect(await order()).toEqual(['Vocab', 'Podcast', 'Speak']);
+  const background = (key: string) => row(key).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const resting = await background('Speak');
+
+  const from = (await row('Speak').boundingBox())!;
+  const to = (await row('Vocab').boundingBox())!;
+  await page.mouse.move(from.x + 60, from.y + from.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => background('Speak'), { message: 'the held row is lifted' }).not.toBe(resting);
+  await page.mouse.move(from.x + 60, to.y + to.height / 4, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => stored(page, 'mmkv.default\\widgets_setting'), { message: 'the drop stores the order' }).toBe(
+    JSON.stringify({ functions: ['Speak', 'Vocab', 'Podcast'] }),
+  );
+  await expect.poll(order).toEqual(['Speak', 'Vocab', 'Podcast']);
+
+  await page.reload();
+  await row('Speak').waitFor();
+  await expect.poll(order).toEqual(['Speak', 'Vocab', 'Podcast']);
+  expect(await tabNames(page)).toEqual(['Speak', 'Vocab', 'Podcast', 'Me']);
+  await expectAccessible(page, 'tab layout, reordered');
+});

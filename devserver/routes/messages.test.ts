@@ -6,13 +6,13 @@ routeTests();
 
 const get = async (path: string) => (await apiClient.get(path)).data;
 const status = (promise: Promise<unknown>) => promise.then(() => 200, (e: { response?: { status: number } }) => e.response?.status);
-const page = async (n: number, participant = 2001) => whisperPage.parse(await get(`/whisper/messages/?participant_id=${participant}&page=${n}`)).results;
+const page = async (n: number, participant = 2301) => whisperPage.parse(await get(`/whisper/messages/?participant_id=${participant}&page=${n}`)).results;
 
 describe('private messages', () => {
   it('pages a conversation by 20, newest first, and answers 404 past the end', async () => {
     const first = await page(1);
     expect(first).toHaveLength(20);
-    expect(first[0]).toMatchObject({ content: 'Alice: message 25', sender: { user_id: 2001, username: 'alice' } });
+    expect(first[0]).toMatchObject({ content: 'Alice: message 25', sender: { user_id: 2301, username: 'alice' } });
     expect(first.map((m) => m.id)).toEqual([...first.map((m) => m.id)].sort((a, b) => b - a));
     expect((await page(2)).map((m) => m.content)).toEqual([5, 4, 3, 2, 1].map((n) => `${n % 3 === 0 ? 'Demo English' : 'Alice'}: message ${n}`));
     expect(await status(page(3))).toBe(404);
@@ -20,12 +20,12 @@ describe('private messages', () => {
   });
 
   it('takes a message unless the other user blocked the sender; a delete empties the conversation', async () => {
-    expect(await status(apiClient.post('/whisper/messages/', { participant_id: 2002, content: '  hi  ' }))).toBe(200);
-    expect((await page(1, 2002))[0]).toMatchObject({ content: 'hi', sender: { user_id: 1001 } });
+    expect(await status(apiClient.post('/whisper/messages/', { participant_id: 2302, content: '  hi  ' }))).toBe(200);
+    expect((await page(1, 2302))[0]).toMatchObject({ content: 'hi', sender: { user_id: 1001 } });
     expect(await status(apiClient.post('/whisper/messages/', { participant_id: 2201, content: 'hi' }))).toBe(403);
-    expect(await status(apiClient.post('/whisper/messages/', { participant_id: 2002, content: '   ' }))).toBe(400);
-    await apiClient.delete('/whisper/messages/?participant_id=2002');
-    expect(await page(1, 2002)).toEqual([]);
+    expect(await status(apiClient.post('/whisper/messages/', { participant_id: 2302, content: '   ' }))).toBe(400);
+    await apiClient.delete('/whisper/messages/?participant_id=2302');
+    expect(await page(1, 2302)).toEqual([]);
   });
 
   it('lists the inbox in two pages, newest conversation first, with its unread count until it is read', async () => {

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { whisperBody, whisperParams } from '../../src/community/messages/schema';
 import { pageParams } from '../../src/services/schemas';
 import type { DevContext } from '../context';
 import { route } from '../contract';
-import { personById, publicProfile, type Person } from '../people';
-import { conversationOf, isBlockedBy, whispers } from '../whisper';
+import { personById, personByName, publicProfile, type Person } from '../people';
+import { conversationOf, isBlockedBy, seedLongConversation, whispers } from '../whisper';
 import { defineRoutes } from './module';
 
 // Private conversations and their inbox; the shared `/whisper/` prefix is the AI module's.
@@ -66,5 +67,16 @@ export default defineRoutes({
   prefixes: [],
   register(app, ctx) {
     messages(app, ctx);
+    // Tests of long conversations: `messages` between `owner` and `with`, 20 a page.
+    if (ctx.testMode) {
+      app.post('/__test__/whisper/conversation', async (req, reply) => {
+        const knob = z.object({ owner: z.string(), with: z.string(), messages: z.number().int().min(0).max(5000) }).parse(req.body);
+        const owner = personByName(ctx, knob.owner);
+        const other = personByName(ctx, knob.with);
+        if (!owner || !other) return reply.code(404).send({ detail: 'Not found.' });
+        seedLongConversation(ctx, owner, other, knob.messages);
+        return { ok: true };
+      });
+    }
   },
 });

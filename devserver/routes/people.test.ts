@@ -1,6 +1,7 @@
 import { apiClient } from '../../src/services/http';
 import { peopleReply } from '../../src/community/profile/schema';
 import { routeTests } from '../routeTests';
+import { readSeed } from '../state';
 
 routeTests();
 
@@ -24,8 +25,8 @@ describe('other users', () => {
   });
 
   it('takes a report of a known user with a kind from 1 to 5', async () => {
-    expect(await status(apiClient.post('/accounts/report/', { user_id: 2002, kind: 5 }))).toBe(200);
-    expect(await status(apiClient.post('/accounts/report/', { user_id: 2002, kind: 6 }))).toBe(400);
+    expect(await status(apiClient.post('/accounts/report/', { user_id: 2302, kind: 5 }))).toBe(200);
+    expect(await status(apiClient.post('/accounts/report/', { user_id: 2302, kind: 6 }))).toBe(400);
     expect(await status(apiClient.post('/accounts/report/', { user_id: 999999, kind: 1 }))).toBe(404);
   });
 
@@ -41,8 +42,23 @@ describe('other users', () => {
     expect(await status(get('/podcast/shows/stat/?username=nobody&lang=all'))).toBe(404);
   });
 
-  it('gives a seeded learner’s speaking record by id', async () => {
-    expect(await get('/talk/record/?user_id=2001')).toMatchObject({ real_minutes: 125 });
-    expect(await get('/talk/record/?user_id=2002')).toMatchObject({ real_minutes: 45, next_level_experience: 0 });
+  it('gives a seeded learner’s speaking record by id, and a listener its own', async () => {
+    const idOf = async (name: string) => peopleReply.parse(await get(`/accounts/people/${name}`)).profile.user_id;
+    expect(await get(`/talk/record/?user_id=${await idOf('alice')}`)).toMatchObject({ real_minutes: 125 });
+    expect(await get(`/talk/record/?user_id=${await idOf('bob')}`)).toMatchObject({ real_minutes: 45, next_level_experience: 0 });
+    expect(await get(`/talk/record/?user_id=${await idOf('ken')}`)).not.toMatchObject({ real_minutes: 45 });
+  });
+
+  it('gives each id to one user name across the accounts, the people, the stats learners and the podcast listeners', () => {
+    type Named = { user_id: number; username: string };
+    const named: Named[] = [
+      ...readSeed<{ profile: Named }[]>('users.json').map((u) => u.profile),
+      ...readSeed<{ people: Named[] }>('people.json').people,
+      ...readSeed<{ learners: Named[] }>('stats.json').learners,
+      ...(({ streaks, weekly, monthly }) => [...streaks, ...weekly, ...monthly].map((row) => row.user))(readSeed<Record<'streaks' | 'weekly' | 'monthly', { user: Named }[]>>('podcast-progress.json')),
+    ];
+    const names = new Map<number, Set<string>>();
+    for (const { user_id, username } of named) names.set(user_id, new Set([...(names.get(user_id) ?? []), username]));
+    expect([...names].filter(([, held]) => held.size > 1)).toEqual([]);
   });
 });

@@ -49,19 +49,6 @@ describe('tab strip', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(/单词/);
   });
 
-  it('reads out one copy of each label, in the colour it settles in', () => {
-    tabView();
-    for (const label of ['单词', '播客']) {
-      expect(screen.getAllByText(label, { includeHiddenElements: true })).toHaveLength(2);
-      expect(screen.getAllByText(label, { includeHiddenElements: false })).toHaveLength(1);
-    }
-    const colour = (label: string) => [screen.getByText(label, { includeHiddenElements: false }).props.style].flat(3).reduce((c, s) => s?.color ?? c, undefined);
-    expect(colour('播客')).not.toEqual(colour('单词'));
-    act(() => fireEvent.press(screen.getAllByText('单词')[0]));
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(/单词/);
-    expect(colour('单词')).not.toEqual(colour('播客'));
-  });
-
   it('passes the tab view\'s inputs and the screen\'s own strip settings to the platform strip', () => {
     let position: unknown;
     const onTabPress = jest.fn();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabBar, type Route, type TabBarProps, type TabDescriptor } from 'react-native-tab-view';
 import { useColors } from '@/theme/ThemeContext';
 import { window } from '@/theme/palettes';
@@ -26,21 +26,11 @@ export function CustomTabBar<T extends Route>({ left, right, backButton, ...stri
   const { t } = useTranslation();
   const width = left || backButton ? window.width * NARROW : window.width;
   const options: Record<string, TabDescriptor<T>> = {};
-  const current = strip.navigationState.routes[strip.navigationState.index]?.key;
   for (const route of strip.navigationState.routes) {
     const own = strip.options?.[route.key];
     const labelText = t(route.title ?? route.key);
-    const isCurrent = route.key === current;
-    // The strip draws each label twice and cross-fades them; only the copy that settles visible is
-    // read out, so the tab's text matches its name even mid-fade.
-    const label: TabDescriptor<T>['label'] = ({ focused, color, style, labelText: text, allowFontScaling }) =>
-      text ? (
-        <Text aria-hidden={focused !== isCurrent} allowFontScaling={allowFontScaling} style={[styles.labelText, style, { color }]}>
-          {text}
-        </Text>
-      ) : null;
     // a tab is named by the label it shows, in the interface language
-    options[route.key] = { labelText, accessibilityLabel: own?.labelText ?? labelText, label, ...own, labelStyle: [styles.label, own?.labelStyle] };
+    options[route.key] = { labelText, accessibilityLabel: own?.labelText ?? labelText, ...own, labelStyle: [styles.label, own?.labelStyle] };
   }
   return (
     <View style={styles.row}>
@@ -67,5 +57,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center' },
   strip: { borderWidth: 0, elevation: 0, shadowOpacity: 0, shadowColor: 'transparent' },
   label: { fontSize: 12 },
-  labelText: { margin: 4, fontWeight: '500', backgroundColor: 'transparent' },
 });

@@ -30,20 +30,15 @@ const list = () => {
   if (!found) throw new Error('no list of conversations');
   return found;
 };
-const byChannel = (props: unknown[] = []) => props.map((p) => (p as ConversationItemProps).item.channel_name);
+const sameProps = (a: ConversationItemProps, b: ConversationItemProps) =>
+  (Object.keys(a) as (keyof ConversationItemProps)[]).every((k) => a[k] === b[k]) && Object.keys(a).length === Object.keys(b).length;
 
 describe('a history of 200 conversations', () => {
   it('checks and plays only the rows it draws, keeps a window of rows to the end and back, and asks no page twice', async () => {
     await control('/__test__/talk/conversations', { username: 'demo_en', count: TOTAL - 14 });
-    // Every draw, and those a row began itself (its wait, its check, its player): the rest came from the list.
+    // every draw, with the props it ran with
     const all = everyCommitCounter();
-    const own = everyCommitCounter({ roots: true });
-    const view = await renderScreen('SpeakHistory', undefined, {
-      onRender: () => {
-        all.onRender();
-        own.onRender();
-      },
-    });
+    const view = await renderScreen('SpeakHistory', undefined, { onRender: all.onRender });
     await waitFor(() => expect(mounted().has(FIRST)).toBe(true));
 
     const seen = new Set<string>();
@@ -52,7 +47,8 @@ describe('a history of 200 conversations', () => {
     let mounts = 0;
     let most = 0;
     // counting starts once the first window is drawn
-    const draws: { all?: ReturnType<typeof all.start>; own?: ReturnType<typeof own.start> } = {};
+    const draws: { all?: ReturnType<typeof all.start> } = {};
+    const lastProps = new Map<string, ConversationItemProps>();
 
     // Each step waits until every row in the window has stayed long enough to check its recording.
     const step = async (y?: number) => {
@@ -90,16 +86,20 @@ describe('a history of 200 conversations', () => {
 
       const incoming = [...now].filter((c) => !before.has(c));
       mounts += incoming.length;
-      if (draws.all && draws.own) {
-        // Rows the list drew: those that came in. A row whose own update falls into a commit of
-        // the list counts as drawn by the list too, so a few of those still mounted may show up;
-        // a list that draws its mounted rows again at a page or a scroll draws all of them.
-        const listDrew = byChannel(draws.all.takeProps().get('ConversationItem'));
-        for (const c of byChannel(draws.own.takeProps().get('ConversationItem'))) listDrew.splice(listDrew.indexOf(c), 1);
-        const missing = incoming.filter((c) => !listDrew.includes(c));
-        const stayed = [...now].filter((c) => before.has(c));
-        const drawnAgain = [...new Set(listDrew.filter((c) => before.has(c)))];
-        expect({ y, missing, drawnAgain: drawnAgain.length > stayed.length / 2 ? drawnAgain : 'fewer than half' }).toEqual({ y, missing: [], drawnAgain: 'fewer than half' });
+      if (draws.all) {
+        // Rows the list drew: every row that came in. A row it drew again with other props is one
+        // the list redrew (a new item or handler); a draw with the same props is the row's own update
+        // (its wait, its check, its player), whatever commit it fell into.
+        const drew = (draws.all.takeProps().get('ConversationItem') ?? []) as ConversationItemProps[];
+        const drawnAgain = new Set<string>();
+        for (const props of drew) {
+          const c = props.item.channel_name;
+          const last = lastProps.get(c);
+          if (last && before.has(c) && !sameProps(last, props)) drawnAgain.add(c);
+          lastProps.set(c, props);
+        }
+        const missing = incoming.filter((c) => !drew.some((p) => p.item.channel_name === c));
+        expect({ y, missing, drawnAgain: [...drawnAgain] }).toEqual({ y, missing: [], drawnAgain: [] });
       }
       expect(fakeSounds.created.length).toBeLessThanOrEqual(mounts);
       most = Math.max(most, now.size);
@@ -108,7 +108,6 @@ describe('a history of 200 conversations', () => {
 
     await step();
     draws.all = all.start(view.UNSAFE_root);
-    draws.own = own.start(view.UNSAFE_root);
     let y = 0;
     for (; !mounted().has(LAST); y += 400) await step(y);
     expect(seen.size).toBe(TOTAL);

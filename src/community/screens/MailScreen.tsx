@@ -1,5 +1,5 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, Text, TextInput, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
@@ -16,7 +16,7 @@ import { useUser } from '@/user/UserContext';
 import { blockUser } from '../forum/api';
 import { PEOPLE_NS } from '../i18n/people';
 import { conversationQuery, deleteConversation, sendWhisper } from '../messages/api';
-import { personBrief, type PersonBrief } from '../messages/schema';
+import { personBrief, type PersonBrief, type WhisperMessage } from '../messages/schema';
 
 /** A message as the list holds it; a sent one is kept even when the service refused it. */
 interface ChatMessage {
@@ -28,6 +28,18 @@ interface ChatMessage {
 }
 
 const SHEET = ['Cancel', 'Delete', 'Block the user'];
+
+// A page is turned into rows once: rows already listed stay the same objects, so a further page
+// draws only its own rows.
+const turned = new WeakMap<readonly WhisperMessage[], ChatMessage[]>();
+function rowsOf(results: readonly WhisperMessage[]): ChatMessage[] {
+  let rows = turned.get(results);
+  if (!rows) {
+    rows = results.map((m) => ({ _id: String(m.id), text: m.content, createdAt: m.created_at, user: m.sender }));
+    turned.set(results, rows);
+  }
+  return rows;
+}
 
 function participantOf(value: unknown): PersonBrief | undefined {
   const parsed = personBrief.safeParse(value);
@@ -64,6 +76,8 @@ export function MailScreen({ navigation, route }: ScreenProps<'Mail'>) {
     if (index === 2) leaveAfter(() => blockUser(participant.user_id), 'block');
   };
 
+  const openProfile = useCallback((user: PersonBrief) => navigation.navigate('Profile', { user }), [navigation]);
+
   if (!participant) {
     return (
       <View style={[styles.center, { backgroundColor: colors.background }]}>
@@ -73,7 +87,7 @@ export function MailScreen({ navigation, route }: ScreenProps<'Mail'>) {
   }
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="mail-screen">
-      <Conversation participant={participant} onOpenProfile={(user) => navigation.navigate('Profile', { user })} />
+      <Conversation participant={participant} onOpenProfile={openProfile} />
       <ActionSheet visible={sheet} options={SHEET.map((option) => t(option))} cancelButtonIndex={0} onPress={choose} />
     </View>
   );
@@ -91,11 +105,7 @@ function Conversation({ participant, onOpenProfile }: { participant: PersonBrief
   const list = useRef<FlatList<ChatMessage>>(null);
   const nextId = useRef(0);
 
-  // Each page is turned once; a further page adds its own rows, the rest are the same objects.
-  const received = useMemo(
-    () => (pages.data?.pages ?? []).flatMap((page) => page.results.map((m): ChatMessage => ({ _id: String(m.id), text: m.content, createdAt: m.created_at, user: m.sender }))),
-    [pages.data],
-  );
+  const received = useMemo(() => (pages.data?.pages ?? []).flatMap((page) => rowsOf(page.results)), [pages.data]);
   const messages = useMemo(() => (sent.length ? [...sent, ...received] : received), [sent, received]);
   const loadingEarlier = pages.isFetchingNextPage || (pages.isFetching && !pages.data);
 
@@ -121,6 +131,8 @@ function Conversation({ participant, onOpenProfile }: { participant: PersonBrief
     });
   };
 
+  const renderItem = useCallback(({ item }: { item: ChatMessage }) => <Bubble message={item} own={item.user.user_id === me.user_id} onAvatar={onOpenProfile} />, [me.user_id, onOpenProfile]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const up = event.nativeEvent.contentOffset.y > 300;
     if (up !== scrolledUp) setScrolledUp(up);
@@ -141,7 +153,8 @@ function Conversation({ participant, onOpenProfile }: { participant: PersonBrief
         inverted
         data={messages}
         keyExtractor={(m) => m._id}
-        renderItem={({ item }) => <Bubble message={item} own={item.user.user_id === me.user_id} onAvatar={onOpenProfile} />}
+        renderItem={renderItem}
+        windowSize={11}
         ListFooterComponent={earlier}
         onScroll={onScroll}
         scrollEventThrottle={100}

@@ -39,10 +39,10 @@ describe('the message centre', () => {
   it('lists conversations with unread ones in the brand colour; a row opens its conversation', async () => {
     const view = await renderScreen('NotificationMessage', { notification_count: 2 });
     await waitFor(() => expect(threads().length).toBeGreaterThanOrEqual(10));
-    expect(colorOf('inbox-2001-snippet')).toBe(brightColors.primaryText);
-    expect(colorOf('inbox-2002-snippet')).toBe(brightColors.text);
-    fireEvent.press(screen.getByTestId('inbox-2001'));
-    expect(view.route()).toEqual({ name: 'Mail', params: { participant: expect.objectContaining({ user_id: 2001, name: 'Alice' }) } });
+    expect(colorOf('inbox-2301-snippet')).toBe(brightColors.primaryText);
+    expect(colorOf('inbox-2302-snippet')).toBe(brightColors.text);
+    fireEvent.press(screen.getByTestId('inbox-2301'));
+    expect(view.route()).toEqual({ name: 'Mail', params: { participant: expect.objectContaining({ user_id: 2301, name: 'Alice' }) } });
   });
 
   it('the button opens the notification list', async () => {
@@ -83,7 +83,7 @@ describe('the message centre', () => {
   it('the inbox list no route holds loads page 1 and pages at its end, without colours', async () => {
     await renderScreen('NotificationMessage', undefined, { screen: InboxListScreen });
     await waitFor(() => expect(threads().length).toBeGreaterThanOrEqual(10));
-    expect(colorOf('inbox-2001-snippet')).toBe(brightColors.title);
+    expect(colorOf('inbox-2301-snippet')).toBe(brightColors.title);
     await endOfList();
     await endOfList();
     expect(threads()).toHaveLength(12);

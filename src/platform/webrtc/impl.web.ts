@@ -1,3 +1,4 @@
+import { platformFault } from '../faults';
 import type { CaptureStream, IceConnectionState, PeerConnection, PeerEvents, SessionDescription, TextChannel, WebRTCService } from './types';
 
 // The browser's own peer connection. Remote audio needs an element to be heard in a page.
@@ -32,7 +33,8 @@ function peerConnection(pc: RTCPeerConnection): PeerConnection {
       player.autoplay = true;
       player.srcObject = event.streams[0] ?? new MediaStream([event.track]);
       players.push(player);
-      void player.play().catch(() => undefined);
+      // a refused autoplay leaves the call silent: say so in the log
+      void player.play().catch(platformFault('remote audio did not start'));
     }
     events.track?.(event.track);
   };

@@ -57,6 +57,6 @@ describe('vocabulary leaderboards', () => {
     await waitFor(() => expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(5));
     fireEvent.press(row(1).getByText(/^Bob/));
     await waitFor(() => expect(view.route().name).toBe('Profile'));
-    expect(view.route().params).toEqual({ user: expect.objectContaining({ username: 'bob', user_id: 2002 }) as object });
+    expect(view.route().params).toEqual({ user: expect.objectContaining({ username: 'bob', user_id: 2302 }) as object });
   });
 });
