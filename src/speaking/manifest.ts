@@ -25,7 +25,7 @@ const scenario = () => import('./screens/ScenarioScreen').then((m) => m.Scenario
 
 export const speaking = defineFeature({
   routes: [
-    { name: 'AgoraMatching', group: 'call', screen: plain },
+    { name: 'AgoraMatching', group: 'call', screen: () => import('./screens/CallScreen').then((m) => m.CallScreen) },
     { name: 'SpeakChallenge', screen: challenge },
     { name: 'SpeakTodayWords', screen: todayWords },
     { name: 'SpeakTodayPodcasts', screen: todayPodcasts },

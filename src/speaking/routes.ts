@@ -1,4 +1,5 @@
 import type { OpenParams } from '@/routing/params';
+import type { PeerCallParams } from './call/peerCall';
 
 /** The challenge board: the words a Start plays (reshuffled each time) and the AI partner. */
 export type ChallengeParams = { random_words?: string[]; profile?: Record<string, unknown> } | undefined;
@@ -13,7 +14,7 @@ export type SpeakTopicParams = {
 };
 
 export type SpeakingParamList = {
-  AgoraMatching: OpenParams;
+  AgoraMatching: PeerCallParams | undefined;
   SpeakChallenge: ChallengeParams;
   SpeakTodayWords: OpenParams;
   SpeakTodayPodcasts: undefined;
