@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { makeEntry, makeExample } from '../src/testing/entries';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
@@ -90,4 +91,74 @@ test('a web page that fails to load shows an error with a retry', async ({ signe
   await expectAccessible(page, 'faq, failed');
   await page.getByRole('button', { name: 'Retry' }).click();
   await page.frameLocator('iframe').getByRole('heading', { name: '常见问题' }).waitFor();
+});
+
+test('the tab layout: a long press lifts a row and a drag puts it in a new place, kept after a reload', async ({ signedInPage: page }) => {
+  await page.goto('/');
+  await page.getByTestId('vocab-home').waitFor();
+  await openSettings(page);
+  await page.getByText('Functions switch', { exact: true }).click();
+  const row = (key: string) => page.getByTestId(`widget-row-${key}`);
+  const order = async () => {
+    const tops = await Promise.all(['Vocab', 'Podcast', 'Speak'].map(async (key) => [key, (await row(key).boundingBox())!.y] as const));
+    return tops.sort((a, b) => a[1] - b[1]).map(([key]) => key);
+  };
+  await row('Speak').waitFor();
+  expect(await order()).toEqual(['Vocab', 'Podcast', 'Speak']);
+  const background = (key: string) => row(key).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const resting = await background('Speak');
+
+  const from = (await row('Speak').boundingBox())!;
+  const to = (await row('Vocab').boundingBox())!;
+  await page.mouse.move(from.x + 60, from.y + from.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => background('Speak'), { message: 'the held row is lifted' }).not.toBe(resting);
+  await page.mouse.move(from.x + 60, to.y + to.height / 4, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => stored(page, 'mmkv.default\\widgets_setting'), { message: 'the drop stores the order' }).toBe(
+    JSON.stringify({ functions: ['Speak', 'Vocab', 'Podcast'] }),
+  );
+  await expect.poll(order).toEqual(['Speak', 'Vocab', 'Podcast']);
+
+  await page.reload();
+  await row('Speak').waitFor();
+  await expect.poll(order).toEqual(['Speak', 'Vocab', 'Podcast']);
+  expect(await tabNames(page)).toEqual(['Speak', 'Vocab', 'Podcast', 'Me']);
+  await expectAccessible(page, 'tab layout, reordered');
+});
+
+test('clearing 20,000 stored entries with their examples keeps the page free, and "Success" comes after they are gone', async ({ signedInPage: page }) => {
+  test.setTimeout(180_000);
+  type Hooks = { __e2eStoreEntries(r: object[]): Promise<void>; __e2eCountEntries(): Promise<{ entries: number; examples: number }>; __longest: number };
+  await page.goto('/');
+  await page.getByTestId('vocab-home').waitFor();
+  for (let from = 1; from <= 20_000; from += 1000) {
+    const records = Array.from({ length: 1000 }, (_, i) => makeEntry(from + i, { examples: [makeExample(100_000 + from + i, from + i)] }));
+    await page.evaluate((r) => (window as unknown as Hooks).__e2eStoreEntries(r), records);
+  }
+  const count = () => page.evaluate(() => (window as unknown as Hooks).__e2eCountEntries());
+  expect((await count()).entries).toBeGreaterThanOrEqual(20_000);
+  await openSettings(page);
+  await page.evaluate(() => {
+    const w = window as unknown as Hooks;
+    w.__longest = 0;
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => (w.__longest = Math.max(w.__longest, e.duration)))).observe({ type: 'longtask', buffered: false });
+  });
+  // the observer sees a task that is long on purpose, before the count starts again
+  await page.evaluate(() =>
+    setTimeout(() => {
+      const end = performance.now() + 80;
+      while (performance.now() < end);
+    }),
+  );
+  await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__longest)).toBeGreaterThanOrEqual(50);
+  await page.evaluate(() => ((window as unknown as Hooks).__longest = 0));
+  const started = Date.now();
+  await page.getByTestId('setting-clear-cache').click();
+  await page.getByText('Success', { exact: true }).waitFor({ timeout: 60_000 });
+  const took = Date.now() - started;
+  const longest = await page.evaluate(() => (window as unknown as Hooks).__longest);
+  test.info().annotations.push({ type: 'clearing (ms)', description: String(took) }, { type: 'longest task (ms)', description: String(Math.round(longest)) });
+  expect(await count()).toEqual({ entries: 0, examples: 0 });
+  expect(longest, 'the longest task on the page while clearing').toBeLessThan(50);
 });

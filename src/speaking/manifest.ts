@@ -8,6 +8,7 @@ const hub = () => import('./screens/SpeakScreen').then((m) => m.SpeakScreen);
 const calendar = () => import('./screens/SpeakCalScreen').then((m) => m.SpeakCalScreen);
 const photo = () => import('./screens/PhotoScreen').then((m) => m.PhotoScreen);
 const photoHistory = () => import('./screens/PhotoHistoryScreen').then((m) => m.PhotoHistoryScreen);
+const todayWords = () => import('./screens/SpeakTodayWordsScreen').then((m) => m.SpeakTodayWordsScreen);
 const todayPodcasts = () => import('./screens/TodayPodcastsScreen').then((m) => m.TodayPodcastsScreen);
 const objects = () => import('./screens/ObjectListScreen').then((m) => m.ObjectListScreen);
 const challenge = () => import('./screens/SpeakChallengeScreen').then((m) => m.SpeakChallengeScreen);
@@ -19,12 +20,14 @@ const scenarios = () => import('./screens/ScenarioListScreen').then((m) => m.Sce
 const sceneCreate = () => import('./screens/SceneCreateScreen').then((m) => m.SceneCreateScreen);
 const topicCreate = () => import('./screens/TopicCreateScreen').then((m) => m.TopicCreateScreen);
 const debateCreate = () => import('./screens/DebateCreateScreen').then((m) => m.DebateCreateScreen);
+const scenarioCreate = () => import('./screens/ScenarioCreateScreen').then((m) => m.ScenarioCreateScreen);
+const scenario = () => import('./screens/ScenarioScreen').then((m) => m.ScenarioScreen);
 
 export const speaking = defineFeature({
   routes: [
-    { name: 'AgoraMatching', group: 'call', screen: plain },
+    { name: 'AgoraMatching', group: 'call', screen: () => import('./screens/CallScreen').then((m) => m.CallScreen) },
     { name: 'SpeakChallenge', screen: challenge },
-    { name: 'SpeakTodayWords', screen: plain },
+    { name: 'SpeakTodayWords', screen: todayWords },
     { name: 'SpeakTodayPodcasts', screen: todayPodcasts },
     { name: 'SpeakTopic', group: 'noHeader', screen: plain },
     { name: 'SpeakTopicList', screen: topics },
@@ -35,8 +38,8 @@ export const speaking = defineFeature({
     { name: 'SpeakSceneList', screen: scenes },
     { name: 'SpeakSceneCreate', screen: sceneCreate },
     { name: 'SpeakScenarioList', screen: scenarios },
-    { name: 'SpeakScenario', screen: plain },
-    { name: 'SpeakScenarioCreate', screen: plain },
+    { name: 'SpeakScenario', screen: scenario },
+    { name: 'SpeakScenarioCreate', screen: scenarioCreate },
     { name: 'SpeakPhoto', group: 'noHeader', screen: photo },
     { name: 'SpeakPhotoHistory', group: 'noHeader', screen: photoHistory },
   ],

@@ -2,6 +2,8 @@
 export const speakKeys = {
   /** Today's speaking task, one record for both learning languages. */
   dailyTask: 'speak_daily_task',
+  /** The day's vocabulary task of one learning language, as the learning feature keeps it; read here only. */
+  vocabTask: (lang: string) => `dailyTask_${lang}`,
   /** The learner's own speaking record. */
   record: 'speak_record',
   /** The latest speaking test of one account in one learning language. */
@@ -20,4 +22,6 @@ export const speakKeys = {
   matchingTopic: 'speak_matching_topic',
   /** true: match requests switched off. */
   disableNotification: 'speak_disable_notification',
+  /** true: Japanese scenario sentences hide their kana; shared by every scenario. */
+  disableKana: 'practical_sentence_disable_kana',
 } as const;

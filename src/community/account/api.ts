@@ -7,6 +7,7 @@ import {
   accountCounts,
   avatarReply,
   emailBody,
+  learningLanguageBody,
   loginAwardResult,
   loginAwardStatus,
   mobileBindBody,
@@ -82,6 +83,9 @@ export const submitReferralCode = (code: string) => apiPost('/referral/referral_
 
 /** Saves the four profile fields together. */
 export const updateProfile = (fields: { username: string; nickname: string; bio: string; gender: string }) => apiPost('/accounts/setting/', profileUpdateBody, fields);
+
+/** Tells the service which language the user learns. */
+export const setLearningLanguage = (language: 'en' | 'ja') => apiPost('/accounts/setting/', learningLanguageBody, { learning_language: language });
 
 /** Sets a new address, or sends the current one's verification mail again. */
 export const setEmail = (email: string) => apiPost('/accounts/setting/', emailBody, { email });

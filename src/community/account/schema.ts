@@ -41,6 +41,9 @@ export const wealthRecordParams = z.object({ page: z.coerce.number().int().min(1
 /** POST /accounts/setting/: the four profile fields, always together. */
 export const profileUpdateBody = z.object({ username: z.string(), nickname: z.string(), bio: z.string(), gender: z.string() });
 
+/** POST /accounts/setting/ {learning_language}: the language the user learns. */
+export const learningLanguageBody = z.object({ learning_language: z.enum(['en', 'ja']) });
+
 /** POST /accounts/setting/ {email}: a new address, or the current one to verify again. */
 export const emailBody = z.object({ email: z.string() });
 

@@ -15,6 +15,7 @@ addTexts(DEVICE_NS, {
     Loading: '加载中',
     'Do you want to learn English or Japanese?': '你想学英语还是日语？',
     AI: 'AI',
+    Continue: '继续',
   },
   ja: {
     'Reminder time': 'リマインダーの時刻',
@@ -26,5 +27,6 @@ addTexts(DEVICE_NS, {
     Loading: '読み込み中',
     'Do you want to learn English or Japanese?': '英語と日本語、どちらを学びたいですか？',
     AI: 'AI',
+    Continue: '次へ',
   },
 });

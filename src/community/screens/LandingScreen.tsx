@@ -3,7 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { HapticText } from '@/components/HapticText';
 import { device } from '@/platform/device';
+import { logger } from '@/services/logger';
 import { useColors } from '@/theme/ThemeContext';
+import { useUser } from '@/user/UserContext';
+import { setLearningLanguage } from '../account/api';
 import { DEVICE_NS } from '../i18n/device';
 import { typingDelays } from '../onboarding';
 
@@ -29,11 +32,13 @@ function useTyped(text: string, random: Random): string {
   return shown;
 }
 
-function LanguagePanel({ random }: { random: Random }) {
+type Language = 'en' | 'ja';
+
+function LanguagePanel({ random, onContinue }: { random: Random; onContinue?: (language: Language) => void }) {
   const colors = useColors();
   const { t } = useTranslation(DEVICE_NS);
   const { width } = useWindowDimensions();
-  const [language, setLanguage] = useState('');
+  const [language, setLanguage] = useState<Language | ''>('');
   const question = useTyped(t('Do you want to learn English or Japanese?'), random);
   const tile = { width: Math.min(width / 3, 200), height: Math.min(150, width / 4) };
   return (
@@ -42,10 +47,12 @@ function LanguagePanel({ random }: { random: Random }) {
         {question}
       </HapticText>
       <View style={styles.tiles}>
-        {[
-          ['en', t('English')],
-          ['ja', t('Japanese')],
-        ].map(([code, label]) => {
+        {(
+          [
+            ['en', t('English')],
+            ['ja', t('Japanese')],
+          ] as const
+        ).map(([code, label]) => {
           const chosen = language === code;
           return (
             <TouchableOpacity
@@ -61,16 +68,35 @@ function LanguagePanel({ random }: { random: Random }) {
           );
         })}
       </View>
+      {onContinue ? (
+        <TouchableOpacity
+          role="button"
+          aria-disabled={!language}
+          disabled={!language}
+          onPress={() => language && onContinue(language)}
+          style={[styles.next, { backgroundColor: language ? colors.primary : colors.border }]}
+          testID="landing-continue"
+        >
+          <Text style={[styles.nextText, { color: language ? colors.onPrimary : colors.subtitle }]}>{t('Continue')}</Text>
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 }
 
-/** The first step: which language to learn. A tile only marks the choice. */
-export function Step1({ random = Math.random }: { setStep: (step: number) => void; random?: Random }) {
-  return <LanguagePanel random={random} />;
+/** The first step: which language to learn. A tile only marks the choice; "Continue" keeps it. */
+export function Step1({ setStep, random = Math.random }: { setStep: (step: number) => void; random?: Random }) {
+  const { user, saveUser } = useUser();
+  const complete = (language: Language) => {
+    saveUser({ ...user, learning_language: language });
+    // The choice holds on this device whatever the service answers.
+    setLearningLanguage(language).catch(logger.failed('learning language not sent'));
+    setStep(2);
+  };
+  return <LanguagePanel random={random} onContinue={complete} />;
 }
 
-/** The second step repeats the question; no step leads to it yet. */
+/** The second step repeats the question; nothing follows it yet. */
 export function Step2({ random = Math.random }: { random?: Random }) {
   return <LanguagePanel random={random} />;
 }
@@ -112,4 +138,6 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24 },
   tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tileText: { fontSize: 18, fontWeight: '600' },
+  next: { alignSelf: 'center', marginTop: 24, paddingHorizontal: 32, paddingVertical: 12, borderRadius: 24 },
+  nextText: { fontSize: 16, fontWeight: '600' },
 });

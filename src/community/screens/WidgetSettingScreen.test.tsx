@@ -1,7 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { sObj } from '@/services/stores';
 import { appTests } from '@/testing/appTests';
 import { renderScreen } from '@/testing/renderScreen';
+// Loaded with the file, not in the first test: the drag library is slow to transform on a cold cache.
+import './WidgetSettingScreen';
 
 appTests();
 
@@ -51,4 +53,16 @@ describe('the tab layout', () => {
     const iconsIn = (key: string) => within(screen.getByTestId(`widget-row-${key}`)).UNSAFE_queryAllByProps({ type: 'material-community' }).length;
     expect([iconsIn('Forum'), iconsIn('AI'), iconsIn('Vocab')]).toEqual([0, 0, 1]);
   });
+});
+
+it('a drop writes only the new order, and the list shows it', async () => {
+  await open({ switches: { Vocab: true, Speak: false } });
+  // the drag itself runs in the browser test; here the list reports the drop as it does there
+  const [list] = screen.UNSAFE_root.findAll((node) => Array.isArray(node.props.data) && typeof node.props.onDragEnd === 'function');
+  act(() => list.props.onDragEnd({ data: ['Speak', 'Vocab', 'Podcast'], fromIndex: 2, toIndex: 0, key: 'Speak', indexToKey: ['Speak', 'Vocab', 'Podcast'], keyToIndex: { Speak: 0, Vocab: 1, Podcast: 2 } }));
+  expect(rows()).toEqual(['Speak', 'Vocab', 'Podcast']);
+  expect(stored()).toEqual({ switches: { Vocab: true, Speak: false }, functions: ['Speak', 'Vocab', 'Podcast'] });
+  // the move buttons follow the new order
+  fireEvent.press(screen.getByLabelText('Move Podcast up'));
+  expect(stored()).toMatchObject({ functions: ['Speak', 'Podcast', 'Vocab'] });
 });

@@ -34,7 +34,7 @@ export function TodayPodcastsScreen({ navigation }: Props) {
 
   const renderEpisode = ({ item }: { item: TodayEpisode }) => (
     <View style={[styles.row, { borderBottomColor: colors.border }]} testID={`today-episode-${item.id}`}>
-      <RemoteImage uri={coverOf(item)} style={styles.cover} testID={`today-episode-cover-${item.id}`} />
+      <RemoteImage uri={coverOf(item)} style={[styles.cover, { backgroundColor: colors.border }]} testID={`today-episode-cover-${item.id}`} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.title }]} numberOfLines={2}>
           {item.title}
