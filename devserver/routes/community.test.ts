@@ -1,8 +1,11 @@
 import { forumTopic } from '../../src/community/forum/schema';
-import { apiClient } from '../../src/services/http';
+import path from 'node:path';
+import { apiClient, MultipartForm } from '../../src/services/http';
 import { routeTests } from '../routeTests';
 
 routeTests();
+
+const PHOTO = path.join(__dirname, '..', '..', 'src', 'testing', 'photo.jpg');
 
 const status = (request: Promise<unknown>) =>
   request.then(
@@ -57,6 +60,10 @@ describe('forum writes', () => {
     ['/forum/posts/701/report/', { kind: 1 }, 201],
     ['/friendship/blocks/add/', { user_id: 1002 }, 201],
     ['/friendship/blocks/add/', { user_id: 'x' }, 400],
+    ['/forum/topics/', { title: 'T', content: 'C', node: 2 }, 201],
+    ['/forum/topics/', { title: 'T', content: 'C' }, 201],
+    ['/forum/topics/', { title: 'Forbiddenword here', content: 'C', node: 2 }, 400],
+    ['/forum/topics/', { title: '', content: 'C', node: 2 }, 400],
   ])('POST %s %j answers %d', async (path, body, code) => {
     const answered = await apiClient.post(path, body).then(
       (r) => r.status,
@@ -81,6 +88,32 @@ describe('forum writes', () => {
     const { data } = await apiClient.get<{ count: number; results: { content: string }[] }>('/forum/topics/7/posts/?ipp=10');
     expect(data.count).toBe(26);
     expect(data.results[0].content).toBe('<p>&lt;script>x&lt;/script> hi</p>');
+  });
+});
+
+describe('topics and their pictures', () => {
+  const upload = (parts: { name: string; type: string; filename?: string }[]) => {
+    const form = new MultipartForm();
+    for (const part of parts) form.append(part.name, { uri: PHOTO, type: part.type, name: part.filename ?? 'photo.jpg' });
+    return apiClient.post<{ url: string }>('/gallery/image/', form);
+  };
+
+  it('a picture sent as "image" is kept and served; its tag in a topic makes the thumbnail; the topic is first in its node', async () => {
+    const { data } = await upload([{ name: 'image', type: 'image/jpeg' }]);
+    expect(data.url).toMatch(/^http:\/\/[^/]+\/media\/gallery\/[0-9a-f]{16}\.jpg$/);
+    const served = await apiClient.get<unknown>(new URL(data.url).pathname);
+    expect(served.headers['content-type']).toBe('image/jpeg');
+    const stem = data.url.split('/').pop()!.slice(0, 8);
+    await apiClient.post('/forum/topics/', { title: 'With a picture', content: `See\n<图片${stem}>\n`, node: 3 });
+    const [first] = (await topics('node_id=3&ipp=10&page=1')).results;
+    expect([first.title, first.thumbnail, first.content]).toEqual(['With a picture', new URL(data.url).href, `<p>See</p><p>&lt;图片${stem}></p><p></p>`]);
+  });
+
+  it.each([
+    ['another part name', [{ name: 'file', type: 'image/jpeg' }]],
+    ['another type', [{ name: 'image', type: 'image/png' }]],
+  ])('%s is refused with 400', async (_, parts) => {
+    expect(await status(upload(parts))).toBe(400);
   });
 });
 

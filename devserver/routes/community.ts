@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { blockBody, replyBody, reportKindBody, topicListParams } from '../../src/community/forum/schema';
+import { createHash } from 'node:crypto';
+import { blockBody, replyBody, reportKindBody, topicBody, topicListParams } from '../../src/community/forum/schema';
 import { pageParams } from '../../src/services/schemas';
 import type { DevContext } from '../context';
 import { route } from '../contract';
 import { countsOf, linkedData, type Row } from '../linked';
+import { parseMultipart } from '../multipart';
 import { paged } from '../paging';
 import { readSeed, type Json } from '../state';
 import { isDecimal, nextId } from '../values';
@@ -50,6 +52,8 @@ function placed(req: FastifyRequest, value: Json): Json {
 }
 
 function forum(app: FastifyInstance, ctx: DevContext): void {
+  // Pictures uploaded for topic and reply bodies, kept in memory by file name.
+  const gallery = () => ctx.state.bucket('forum.gallery', () => new Map<string, Buffer>());
   const state = () =>
     ctx.state.bucket<Forum>('forum', () => {
       const seed = readSeed<ForumSeed>('forum.json');
@@ -99,13 +103,49 @@ function forum(app: FastifyInstance, ctx: DevContext): void {
     return page;
   });
 
+  const banned = (text: string) => state().banned_words.some((w) => text.toLowerCase().includes(w));
+  const asParagraphs = (text: string) =>
+    text
+      .split('\n')
+      .map((line) => `<p>${line.replaceAll('&', '&amp;').replaceAll('<', '&lt;')}</p>`)
+      .join('');
+
+  // A new topic, or a feedback (node 1). A topic sent without a node lands in no node's list.
+  route(app, 'POST', '/forum/topics/', { body: topicBody }, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const { title, content, node } = req.body;
+    if (banned(title) || banned(content)) return reply.code(400).send({ detail: 'Your topic contains a word that is not allowed.' });
+    const { user_id, name, avatar, username } = user.profile;
+    const id = nextId(state().topics);
+    // the first picture tag that names an uploaded picture becomes the row's thumbnail
+    const tagged = /<图片([^>\n]+)>/.exec(content)?.[1];
+    const picture = tagged ? [...gallery().keys()].find((file) => file.startsWith(tagged)) : undefined;
+    const topic: Topic = {
+      id,
+      node_id: node ?? 0,
+      title,
+      content: asParagraphs(content),
+      author: { user_id, name, avatar, username: username ?? null } as Topic['author'],
+      created_at: new Date().toISOString(),
+      last_post_time: null,
+      num_posts: 0,
+      num_vote_up: 0,
+      num_collect: 0,
+      thumbnail: picture ? `/media/gallery/${picture}` : '',
+      share_data: { url: `{HOST}/topic/${id}`, image_url: null },
+    };
+    state().topics.push(topic);
+    return reply.code(201).send(topicFor(req, user_id, topic));
+  });
+
   route(app, 'POST', '/forum/topics/:id/posts/', { body: replyBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const topic = findTopic((req.params as { id: string }).id);
     if (!topic) return reply.code(404).send({ detail: 'Not found.' });
     const { content, reply_to_user_id } = req.body;
-    if (state().banned_words.some((w) => content.toLowerCase().includes(w))) return reply.code(400).send({ detail: 'Your reply contains a word that is not allowed.' });
+    if (banned(content)) return reply.code(400).send({ detail: 'Your reply contains a word that is not allowed.' });
     const { user_id, name, avatar, username } = user.profile;
     const post: Post = {
       id: nextId(state().posts),
@@ -171,6 +211,25 @@ function forum(app: FastifyInstance, ctx: DevContext): void {
   report('/forum/topics/:id/report/', 'topic', findTopic);
   report('/forum/posts/:id/report/', 'post', findPost);
 
+  // One part "image" holding the picture file; the answer is where it is kept.
+  app.post('/gallery/image/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const parts = parseMultipart(req.body, req.headers['content-type']);
+    const image = parts.find((p) => p.name === 'image');
+    if (!image || image.filename === undefined || image.data.length === 0) return reply.code(400).send({ detail: 'image is required', field: 'image' });
+    if (image.type !== 'image/jpeg') return reply.code(400).send({ detail: 'image must be sent as image/jpeg', field: 'image' });
+    const file = `${createHash('sha1').update(image.data).digest('hex').slice(0, 16)}.jpg`;
+    gallery().set(file, image.data);
+    return reply.code(201).send({ url: `${origin(req)}/media/gallery/${file}` });
+  });
+
+  app.get('/media/gallery/:file', async (req, reply) => {
+    const picture = gallery().get((req.params as { file: string }).file);
+    if (!picture) return reply.code(404).send({ detail: 'Not found.' });
+    return reply.type('image/jpeg').send(picture);
+  });
+
   route(app, 'POST', '/friendship/blocks/add/', { body: blockBody }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
@@ -180,7 +239,7 @@ function forum(app: FastifyInstance, ctx: DevContext): void {
 }
 
 export default defineRoutes({
-  prefixes: ['/forum/', '/notifications/', '/comment/', '/friendship/'],
+  prefixes: ['/forum/', '/notifications/', '/comment/', '/friendship/', '/gallery/'],
   register(app, ctx) {
     // The Me tab's badge; the Me home asks with the trailing slash.
     for (const path of ['/notifications/notifications/count', '/notifications/notifications/count/']) {

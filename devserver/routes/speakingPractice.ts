@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { idValue, learningLang } from '../../src/services/schemas';
-import { debateBody, debateListParams, lessonParams, practiceListParams, sceneBody, subjectBody } from '../../src/speaking/schema';
+import { debateBody, debateListParams, lessonParams, practiceListParams, scenarioBody, sceneBody, subjectBody } from '../../src/speaking/schema';
 import { route } from '../contract';
 import { paged } from '../paging';
 import { readSeed, type Json, type SeedUser } from '../state';
@@ -23,7 +23,11 @@ const KINDS: Kind[] = ['debates', 'subjects', 'scenes', 'scenarios'];
 const TABS = ['', 'voted/', 'mine/'] as const;
 const itemParams = z.looseObject({ kind: z.enum(KINDS), id: idValue });
 const ownParams = z.looseObject({ kind: z.enum(['subjects', 'scenes', 'scenarios']), id: idValue });
-const lessonKindParams = z.looseObject({ kind: z.enum(['subjects', 'scenes']), id: idValue });
+const practicedParams = z.looseObject({ kind: z.enum(['subjects', 'scenes', 'scenarios']), id: idValue });
+const scenarioParams = z.looseObject({ id: idValue });
+type DrillSeed = { scenario_sentences: Record<string, Json[][]>; generated: Record<string, Json[]> };
+/** Status polls answered "not ready" before a created scenario is; null: never. */
+const POLLS_BEFORE_READY = 2;
 const langOnly = z.looseObject({ lang: learningLang });
 /** A created text holding this word is refused, as the service refuses unsuitable texts. */
 const REFUSED = /refuse/i;
@@ -40,9 +44,32 @@ export default defineRoutes({
         const seed = readSeed<Seed>('speaking/practice.json');
         const rows = new Map<Kind, Map<string, Row[]>>();
         for (const kind of ['subjects', 'scenes', 'scenarios'] as const) rows.set(kind, new Map(Object.entries(seed[kind]).map(([lang, list]) => [lang, list.map((r) => ({ ...r }))])));
+        // Seeded scenarios list only their sentence ids: each takes the sentences of its theme.
+        const drills = readSeed<DrillSeed>('speaking/drills.json');
+        for (const [lang, list] of rows.get('scenarios')!) {
+          const themes = drills.scenario_sentences[lang] ?? [];
+          list.forEach((row, at) => {
+            const theme = themes[at % themes.length] ?? [];
+            const listed = Array.isArray(row.sentences) ? (row.sentences as { id: number }[]) : [];
+            row.sentences = listed.map((sentence, i) => ({ ...(theme[i % theme.length] as Record<string, Json>), id: sentence.id }));
+          });
+        }
         rows.set('debates', new Map([['', seed.debates.map((r) => ({ ...r }))]]));
         // Stars and deletes per learner over the seeded rows; the seed's stars are every learner's.
-        return { seed, rows, stars: new Map<string, boolean>(), gone: new Set<string>(), nextId: 90000, practices: new Map<string, number>() };
+        return {
+          seed,
+          rows,
+          stars: new Map<string, boolean>(),
+          gone: new Set<string>(),
+          nextId: 90000,
+          practices: new Map<string, number>(),
+          generated: drills.generated,
+          // created scenarios still generating: id → status polls answered so far
+          generating: new Map<number, number>(),
+          readyAfter: POLLS_BEFORE_READY as number | null,
+          omitStatus: false,
+          randomScenario: 0,
+        };
       });
     const listOf = (kind: Kind, lang: string) => {
       const byLang = held().rows.get(kind)!;
@@ -107,7 +134,7 @@ export default defineRoutes({
       return {};
     });
 
-    route(app, 'PUT', '/talk/:kind/:id/practice/', { params: lessonKindParams }, async (req, reply) => {
+    route(app, 'PUT', '/talk/:kind/:id/practice/', { params: practicedParams }, async (req, reply) => {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       const { kind, id } = req.params;
@@ -167,6 +194,42 @@ export default defineRoutes({
       return create(user, 'debates', '', { title, title_cn: title, side1: `For: ${title.trim()}`, side2: `Against: ${title.trim()}`, num_vote_up: 0 });
     });
 
+    // Practical scenarios: a random ready one, creation, and the status polled while it is generated.
+    route(app, 'GET', '/talk/scenarios/random/', { querystring: langOnly }, async (req, reply) => {
+      if (!ctx.requireUser(req, reply)) return reply;
+      const ready = listOf('scenarios', req.query.lang).filter((r) => r.status === 1 && !held().gone.has(`scenarios:${r.id}`));
+      if (!ready.length) return reply.code(404).send({ detail: 'Not found.' });
+      return ready[held().randomScenario++ % ready.length];
+    });
+    route(app, 'POST', '/talk/scenarios/', { body: scenarioBody }, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const { scenario, lang } = req.body;
+      if (REFUSED.test(scenario)) return reply.code(400).send({ detail: REFUSAL });
+      const row = create(user, 'scenarios', lang, { scenario, lang, level: 1, status: 0, sentences: [], num_practices: 0 });
+      held().generating.set(row.id, 0);
+      return row;
+    });
+    route(app, 'GET', '/talk/scenarios/:id/', { params: scenarioParams }, async (req, reply) => {
+      if (!ctx.requireUser(req, reply)) return reply;
+      const row = find('scenarios', req.params.id);
+      if (!row || held().gone.has(`scenarios:${row.id}`)) return reply.code(404).send({ detail: 'Not found.' });
+      const polls = held().generating.get(row.id);
+      if (polls === undefined) return row;
+      const { readyAfter, omitStatus } = held();
+      if (readyAfter === null || polls < readyAfter) {
+        held().generating.set(row.id, polls + 1);
+        if (!omitStatus) return row;
+        const { status: _status, ...withoutStatus } = row;
+        return withoutStatus;
+      }
+      held().generating.delete(row.id);
+      const made = held().generated[String(row.lang)] ?? [];
+      row.sentences = made.map((sentence, i) => ({ ...(sentence as Record<string, Json>), id: row.id * 10 + i }));
+      row.status = 1;
+      return row;
+    });
+
     // Tests of long lists: `count` more scenes in a language.
     if (ctx.testMode) {
       app.post('/__test__/talk/scenes', async (req) => {
@@ -176,6 +239,13 @@ export default defineRoutes({
           list.push({ id: 50000 + list.length, scene: `Practice scene ${i + 1}${i % 3 ? ' with a longer description that takes more than one line to show' : ''}`, user_role: 'Learner', ai_role: 'Partner', image: i % 2 ? '/media/images/course-1.png' : '', num_practices: i % 9, created_at: new Date(Date.now() - i * 3_600_000).toISOString(), creator: { user_id: 2001, name: 'Mika', avatar: '/media/avatar/team.png' }, is_voted_up: i % 4 === 0 });
         }
         return { ok: true, count: list.length };
+      });
+      // How many status polls a new scenario answers "not ready" (null: never), and whether those replies leave out `status`.
+      app.post('/__test__/talk/scenario-polls', async (req) => {
+        const { polls, omitStatus } = req.body as { polls?: number | null; omitStatus?: boolean };
+        if (polls !== undefined) held().readyAfter = typeof polls === 'number' && polls >= 0 ? Math.floor(polls) : null;
+        if (omitStatus !== undefined) held().omitStatus = omitStatus;
+        return { ok: true };
       });
     }
   },

@@ -4,6 +4,7 @@ import { STAND_IN_PATH } from '../../src/platform/voiceChannel/standIn';
 import type { DevContext } from '../context';
 import { acceptSocket, type TextSocket } from '../socket';
 import { ScriptedAgent, type AgentGame, type AgentLogEntry, type Framing } from './agent';
+import { audioInRoom, joinRoom, leaveRoom, levelToRoom, peerGrant, streamToRoom, type PeerMember } from './peerRooms';
 
 // The voice channel stand-in: a websocket per app, joined with a ticket the service handed out;
 // the scripted agent joins each channel 1.5 s after the app.
@@ -48,6 +49,8 @@ export function registerVoiceChannel(app: FastifyInstance, ctx: DevContext, tick
   app.server.on('upgrade', (req, socket) => {
     if ((req.url ?? '').split('?')[0] !== STAND_IN_PATH) return;
     let call: Call | undefined;
+    // a peer call's room, when the join carried a peer grant
+    let peer: { channel: string; member: PeerMember } | undefined;
     const text = acceptSocket(
       req,
       socket,
@@ -61,6 +64,25 @@ export function registerVoiceChannel(app: FastifyInstance, ctx: DevContext, tick
         const parsed = clientMessage.safeParse(json);
         if (!parsed.success || !text) return;
         const m = parsed.data;
+        if (m.op === 'join' && !call && !peer && peerGrant(ctx, m.channel, m.token)) {
+          const member: PeerMember = { uid: m.uid, deliver: (event) => text.send(JSON.stringify(event)) };
+          peer = { channel: m.channel, member };
+          text.send(JSON.stringify({ ev: 'joined', channel: m.channel, uid: m.uid }));
+          joinRoom(ctx, m.channel, member);
+          return;
+        }
+        if (peer) {
+          const { channel, member } = peer;
+          if (m.op === 'audio') audioInRoom(ctx, channel, member, m.on);
+          else if (m.op === 'level') levelToRoom(ctx, channel, member, m.volume);
+          else if (m.op === 'stream') streamToRoom(ctx, channel, member, m.text);
+          else if (m.op === 'leave') {
+            leaveRoom(ctx, channel, member);
+            peer = undefined;
+            text.close();
+          }
+          return;
+        }
         if (m.op === 'join') {
           const ticket = tickets().find((t) => t.channel === m.channel && t.token === m.token && t.transport === 'agora');
           if (!ticket || call) {
@@ -78,6 +100,7 @@ export function registerVoiceChannel(app: FastifyInstance, ctx: DevContext, tick
       },
       () => {
         if (call) leave(call);
+        if (peer) leaveRoom(ctx, peer.channel, peer.member);
       },
     );
   });

@@ -1,9 +1,8 @@
 // The shell loads this at start: screens and records come through `import()`, and nothing
 // else of the feature is imported here.
-import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
-const plain = async () => PlainRoute;
+const createPost = () => import('./screens/CreatePostScreen').then((m) => m.CreatePostScreen);
 const collections = () => import('./screens/CollectionListScreen').then((m) => m.CollectionListScreen);
 
 export const community = defineFeature({
@@ -40,7 +39,12 @@ export const community = defineFeature({
       key: 'Forum',
       title: 'Forum',
       icon: 'comment-multiple-outline',
-      screens: [{ name: 'Forum', screen: plain }],
+      screens: [
+        { name: 'Forum', screen: () => import('./screens/ForumScreen').then((m) => m.ForumScreen) },
+        { name: 'CreateTopic', pageTitle: 'Create topic', screen: () => import('./screens/CreateTopicScreen').then((m) => m.CreateTopicScreen) },
+        { name: 'CreatePost', pageTitle: 'Reply', screen: createPost },
+        { name: 'ForumNode', screen: () => import('./screens/NodeScreen').then((m) => m.NodeScreen) },
+      ],
     },
     {
       // "Me": always there, last.
@@ -53,9 +57,9 @@ export const community = defineFeature({
         { name: 'AccountDeletion', screen: () => import('./screens/AccountDeletionScreen').then((m) => m.AccountDeletionScreen) },
         { name: 'AccountSetting', screen: () => import('./screens/AccountSettingScreen').then((m) => m.AccountSettingScreen) },
         { name: 'AccountTopicList', screen: () => import('./screens/UserTopicListScreen').then((m) => m.UserTopicListScreen) },
-        { name: 'AccountCreateFeedback', screen: plain },
-        { name: 'AccountCreatePost', screen: plain },
-        { name: 'AccountFeedback', screen: plain },
+        { name: 'AccountCreateFeedback', pageTitle: 'Feedback & Community', screen: () => import('./screens/CreateFeedbackScreen').then((m) => m.CreateFeedbackScreen) },
+        { name: 'AccountCreatePost', pageTitle: 'Reply', screen: createPost },
+        { name: 'AccountFeedback', pageTitle: 'Feedback & Community', screen: () => import('./screens/BugReportScreen').then((m) => m.BugReportScreen) },
         { name: 'EmailSetting', screen: () => import('./screens/EmailScreen').then((m) => m.EmailScreen) },
         { name: 'MobileSetting', screen: () => import('./screens/MobileSettingScreen').then((m) => m.MobileSettingScreen) },
         { name: 'WechatSetting', screen: () => import('./screens/WechatSettingScreen').then((m) => m.WechatSettingScreen) },

@@ -3,6 +3,12 @@ import type { OpenParams, ServiceRecord } from '@/routing/params';
 /** The binding screens and the deletion get the signed-in profile as it was when opened. */
 export type SettingParams = { user?: Record<string, unknown> } | undefined;
 
+/** A forum node as a route carries it (the service's record). */
+export type NodeParam = { id: number; name: string; desc?: string; avatar?: string | null };
+
+/** A reply's topic and whom it answers; the opener hears of a sent reply through `replyPosted`. */
+export type CreatePostParams = { topic: ServiceRecord; replyToUser?: { user_id: number; name: string } | null };
+
 export type CommunityParamList = {
   /** A user brief and the first tab; a link gives only the user name, carried as the raw name. */
   Profile: { user: Record<string, unknown>; index?: number; username?: string } | { username: string; user?: never; index?: number };
@@ -19,12 +25,17 @@ export type CommunityParamList = {
   /** The Forum and Me tabs' homes. */
   Forum: undefined;
   Account: undefined;
+  /** The Forum tab's forms and one node's topics. */
+  CreateTopic: { node?: NodeParam; nodes?: NodeParam[] } | undefined;
+  CreatePost: CreatePostParams;
+  ForumNode: { node: NodeParam };
   /** The Me tab's stack; the routes still plain take whatever their callers pass. */
   AccountDeletion: SettingParams;
   AccountSetting: undefined;
   AccountTopicList: undefined;
-  AccountCreateFeedback: OpenParams;
-  AccountCreatePost: OpenParams;
+  /** The feedback node; what is sent always names node 1. */
+  AccountCreateFeedback: { node?: NodeParam } | undefined;
+  AccountCreatePost: CreatePostParams;
   AccountFeedback: undefined;
   EmailSetting: SettingParams;
   MobileSetting: SettingParams;
@@ -36,6 +47,9 @@ export type CommunityParamList = {
   Wealth: { wealth?: number } | undefined;
   Invite: undefined;
 };
+
+/** The Forum tab's routes, in the order the stack registers them. */
+export type ForumStackRoute = 'Forum' | 'CreateTopic' | 'CreatePost' | 'ForumNode';
 
 /** The Me tab's routes, in the order the stack registers them. */
 export type AccountStackRoute =

@@ -352,10 +352,10 @@ export interface DownloadFields {
 const PLAYER_POLICY: DownloadPolicy = { silent: true };
 
 /** Whether the episode's file is there. */
-export const updateEpisodeStatus = (episode: EpisodeRecord): Promise<boolean> => isDownloaded(episode.audio_url);
+export const updateEpisodeStatus = (episode: Pick<EpisodeRecord, 'audio_url'>): Promise<boolean> => isDownloaded(episode.audio_url);
 
 /** The registry's state of the episode's download as the player's fields, now and at each change. */
-export function watchDownload(episode: EpisodeRecord, onChange: (fields: Partial<DownloadFields>) => void): () => void {
+export function watchDownload(episode: Pick<EpisodeRecord, 'audio_url'>, onChange: (fields: Partial<DownloadFields>) => void): () => void {
   const target = downloadTarget(episode.audio_url);
   const fields = (): Partial<DownloadFields> => {
     const s = downloadState(target);

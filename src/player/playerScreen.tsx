@@ -14,14 +14,17 @@ import type { EpisodeRecord, PodcastTrack } from '@/podcast';
 import { trimNonAlphabetic } from '@/services/text';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { DarkTheme } from '@/theme/palettes';
-import { addRetentionWord, HIGHLIGHT_OFF, keyedWords, removeRetentionWord, type EditWords, type Host } from './actions';
-import { analysisQuery, keyWordsQuery, type AnalysisAsk, type KeyWordsAsk } from './api';
+import { addRetentionWord, removeRetentionWord, type EditWords, type Host } from './actions';
+import type { KeyWords } from './useKeyWords';
+import { analysisQuery, type AnalysisAsk } from './api';
 import type { SentenceNavigation } from './components/SentenceView';
 import { PLAYER_NS } from './i18n';
 import type { Sentence } from './transcript';
 import { logger } from '@/services/logger';
 
 // What the podcast player and the shadowing player screens both keep and do.
+
+export { useKeyWords, type KeyWords } from './useKeyWords';
 
 export const isPodcastTrack = (track: Track | null | undefined): track is PodcastTrack => track?.genre === 'podcast' && typeof track.id === 'number';
 
@@ -154,32 +157,6 @@ export function sentenceRowProps(
     theme: DarkTheme,
     navigation: screen.navigation,
   };
-}
-
-/** The words lit in the transcript: the list asked for last, with the look-up sheet's changes. */
-export interface KeyWords {
-  words: Readonly<Record<string, boolean>>;
-  fetching: boolean;
-  /** Which list to light; null lights none. */
-  ask(ask: KeyWordsAsk | null): void;
-  edit: EditWords;
-}
-
-const NOTHING_ASKED: KeyWordsAsk = { episodeId: 0, lang: '', mode: HIGHLIGHT_OFF, stored: false };
-const NO_WORDS: Readonly<Record<string, boolean>> = {};
-
-/** The lit words of the list the player asks for; a reply for a list no longer asked for is given up. */
-export function useKeyWords(): KeyWords {
-  const client = useQueryClient();
-  const [asked, ask] = useState<KeyWordsAsk | null>(null);
-  const query = useQuery({ ...keyWordsQuery(asked ?? NOTHING_ASKED), enabled: asked !== null, select: keyedWords });
-  const edit = useCallback<EditWords>(
-    (change) => {
-      if (asked) client.setQueryData<unknown[]>(keyWordsQuery(asked).queryKey, (words) => change(words ?? []));
-    },
-    [asked, client],
-  );
-  return { words: query.data ?? NO_WORDS, fetching: query.isFetching, ask, edit };
 }
 
 /** The analysis the sheet shows: the sentence asked for last. */

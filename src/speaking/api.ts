@@ -59,6 +59,17 @@ import {
   talkChallengesReply,
   talkObjectResultsReply,
   talkObjectsReply,
+  mineParams,
+  ownSubjectReply,
+  scenarioBody,
+  scenarioCreated,
+  scenarioReply,
+  scenarioSentence,
+  subjectMaterial,
+  subjectMaterialParams,
+  uploadedSubjectReply,
+  userSubject,
+  userSubjectsReply,
 } from './schema';
 import { speakKeys } from './storage';
 
@@ -381,6 +392,68 @@ export const matchingTopicsQuery = () =>
 
 /** The hours of matching. */
 export const fetchMatchingActivity = (signal?: AbortSignal) => apiQuery('/talk/matchings/activity/', matchingActivityReply, signal);
+
+// Speaking drills: practical scenarios, their creation, and topic monologues.
+
+export type ScenarioSentence = z.output<typeof scenarioSentence>;
+export type ScenarioReply = z.output<typeof scenarioReply>;
+export type SubjectMaterial = z.output<typeof subjectMaterial>;
+export type UserSubject = z.output<typeof userSubject>;
+
+export const drillKeys = {
+  scenario: (id: number) => [...speakQueryKeys.all, 'scenario', id] as const,
+  material: (subjectId: number) => [...speakQueryKeys.all, 'material', subjectId] as const,
+  takes: (subjectId: number) => [...speakQueryKeys.all, 'takes', subjectId] as const,
+  ownTake: (subjectId: number) => [...speakQueryKeys.all, 'ownTake', subjectId] as const,
+};
+
+/** Counts a practice of the scenario; nothing waits on it. */
+export function sendScenarioPractice(id: number): void {
+  apiClient.put(servicePath`/talk/scenarios/${id}/practice/`).catch(logger.failed('scenario practice count'));
+}
+
+/** One scenario with its status and sentences; polled while it is generated. */
+export const fetchScenario = (id: number, signal?: AbortSignal) => apiQuery(servicePath`/talk/scenarios/${id}/`, scenarioReply, signal);
+
+/** A scenario opened without its sentences (an address that carries only its id). */
+export const scenarioQuery = (id: number) => queryOptions({ queryKey: drillKeys.scenario(id), queryFn: ({ signal }) => fetchScenario(id, signal) });
+
+export const fetchRandomScenario = (lang: Lang) => apiQuery(queryPath('/talk/scenarios/random/', langQuery, { lang }), scenarioReply);
+
+export const createScenario = (body: z.input<typeof scenarioBody>) => apiPost('/talk/scenarios/', scenarioBody, body, scenarioCreated);
+
+export const materialQuery = (subjectId: number) =>
+  queryOptions({
+    queryKey: drillKeys.material(subjectId),
+    queryFn: ({ signal }) => apiQuery(queryPath('/talk/subject_material/', subjectMaterialParams, { subject_id: subjectId }), subjectMaterial, signal),
+  });
+
+/** The takes of a topic by every learner. */
+export const subjectTakesQuery = (subjectId: number) =>
+  queryOptions({ queryKey: drillKeys.takes(subjectId), queryFn: ({ signal }) => apiQuery(servicePath`/talk/subjects/${subjectId}/user/`, userSubjectsReply, signal) });
+
+/** The learner's own uploaded take of a topic. */
+export const ownTakeQuery = (subjectId: number) =>
+  queryOptions({
+    queryKey: drillKeys.ownTake(subjectId),
+    queryFn: ({ signal }) => apiQuery(queryPath(servicePath`/talk/subjects/${subjectId}/user/`, mineParams, { mine: 1 }), ownSubjectReply, signal),
+  });
+
+/** Uploads a monologue take. The part is declared WAV although it holds AAC, as the service expects. */
+export async function uploadTake(take: { uri: string; name: string; subjectId: number; seconds: number }) {
+  const form = new MultipartForm()
+    .append('audio', { uri: take.uri, type: 'audio/wav', name: take.name })
+    .append('subject_id', String(take.subjectId))
+    .append('seconds', String(take.seconds));
+  const reply = await apiClient.post<unknown>('/talk/user_subjects/', form);
+  return uploadedSubjectReply.parse(reply.data);
+}
+
+/** Votes for a learner's take, or takes the vote back. */
+export async function voteTake(id: number, vote: boolean): Promise<void> {
+  const path = servicePath`/talk/user_subjects/${id}/vote/`;
+  await (vote ? apiClient.post(path) : apiClient.delete(path));
+}
 
 // Today's words: the day's task as the service has it (not stored here) and its local entries.
 

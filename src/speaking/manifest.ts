@@ -20,10 +20,12 @@ const scenarios = () => import('./screens/ScenarioListScreen').then((m) => m.Sce
 const sceneCreate = () => import('./screens/SceneCreateScreen').then((m) => m.SceneCreateScreen);
 const topicCreate = () => import('./screens/TopicCreateScreen').then((m) => m.TopicCreateScreen);
 const debateCreate = () => import('./screens/DebateCreateScreen').then((m) => m.DebateCreateScreen);
+const scenarioCreate = () => import('./screens/ScenarioCreateScreen').then((m) => m.ScenarioCreateScreen);
+const scenario = () => import('./screens/ScenarioScreen').then((m) => m.ScenarioScreen);
 
 export const speaking = defineFeature({
   routes: [
-    { name: 'AgoraMatching', group: 'call', screen: plain },
+    { name: 'AgoraMatching', group: 'call', screen: () => import('./screens/CallScreen').then((m) => m.CallScreen) },
     { name: 'SpeakChallenge', screen: challenge },
     { name: 'SpeakTodayWords', screen: todayWords },
     { name: 'SpeakTodayPodcasts', screen: todayPodcasts },
@@ -36,8 +38,8 @@ export const speaking = defineFeature({
     { name: 'SpeakSceneList', screen: scenes },
     { name: 'SpeakSceneCreate', screen: sceneCreate },
     { name: 'SpeakScenarioList', screen: scenarios },
-    { name: 'SpeakScenario', screen: plain },
-    { name: 'SpeakScenarioCreate', screen: plain },
+    { name: 'SpeakScenario', screen: scenario },
+    { name: 'SpeakScenarioCreate', screen: scenarioCreate },
     { name: 'SpeakPhoto', group: 'noHeader', screen: photo },
     { name: 'SpeakPhotoHistory', group: 'noHeader', screen: photoHistory },
   ],

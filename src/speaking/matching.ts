@@ -47,7 +47,7 @@ export const CHECK_MS = 3000;
 export const MAX_ATTEMPTS = 5;
 
 export type Ticker = (ms: number, tick: () => void) => () => void;
-const intervalTicker: Ticker = (ms, tick) => {
+export const intervalTicker: Ticker = (ms, tick) => {
   const id = setInterval(tick, ms);
   return () => clearInterval(id);
 };

@@ -278,6 +278,59 @@ export const todayEpisode = z.looseObject({
 export const todayEpisodesReply = z.looseObject({ results: z.array(todayEpisode) });
 export const todayEpisodesParams = z.looseObject({ tz_offset: tzOffsetValue, lang: learningLang });
 
+// Speaking drills: practical scenarios sentence by sentence, their creation, and topic monologues.
+
+const text = z.string().nullish().catch('').transform((v) => v ?? '');
+
+/** One sentence of a practical scenario; `note` is empty when there is no explanation. */
+export const scenarioSentence = z.looseObject({
+  id: z.number().int(),
+  content: text,
+  ruby: text,
+  translation: text,
+  audio: text,
+  note: text,
+});
+export const scenarioSentences = z.array(z.unknown()).catch([]).transform((rows) => rows.flatMap((row) => {
+  const parsed = scenarioSentence.safeParse(row);
+  return parsed.success ? [parsed.data] : [];
+}));
+
+/** GET /talk/scenarios/<id>/ and the random pick: `status` 1 is ready, anything else (or none) still generating. */
+export const scenarioReply = z.looseObject({
+  id: z.number().int(),
+  scenario: z.string().catch(''),
+  level: z.unknown().optional(),
+  lang: z.string().catch(''),
+  status: z.unknown().optional(),
+  sentences: scenarioSentences,
+});
+/** POST /talk/scenarios/: the text is sent exactly as typed. */
+export const scenarioBody = z.object({ scenario: z.string().min(1).max(500), lang: learningLang });
+export const scenarioCreated = z.looseObject({ id: z.number().int(), status: z.unknown().optional() });
+
+/** GET /talk/subject_material/?subject_id=: two texts, lines split by "\n", words by single blanks. */
+export const subjectMaterialParams = z.looseObject({ subject_id: idValue });
+export const subjectMaterial = z.looseObject({ outline: text, sample: text });
+
+/** One learner's take of a topic. */
+export const userSubject = z.looseObject({
+  id: z.number().int(),
+  audio: text,
+  user: userBrief.nullish().catch(undefined),
+  created_at: z.string().nullish().catch(''),
+  comment: text,
+  is_voted_up: z.boolean().catch(false),
+  num_vote_up: count,
+});
+/** GET /talk/subjects/<id>/user/: the topic's takes. */
+export const userSubjectsReply = z.looseObject({ count, results: z.array(userSubject).catch([]) });
+/** GET /talk/subjects/<id>/user/?mine=1: the learner's own take; no id when there is none. */
+export const mineParams = z.looseObject({ mine: z.literal(1) });
+export const ownSubjectReply = z.looseObject({ id: z.number().int().nullish().catch(undefined), audio: text });
+/** POST /talk/user_subjects/ answers with the stored take. */
+export const uploadedSubjectReply = z.looseObject({ id: z.number().int(), audio: text });
+
 // Today's words.
 
 /** GET /course/task/ as today's words read it: the day's lists and whether the learning is done. */

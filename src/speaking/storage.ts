@@ -22,4 +22,6 @@ export const speakKeys = {
   matchingTopic: 'speak_matching_topic',
   /** true: match requests switched off. */
   disableNotification: 'speak_disable_notification',
+  /** true: Japanese scenario sentences hide their kana; shared by every scenario. */
+  disableKana: 'practical_sentence_disable_kana',
 } as const;

@@ -20,6 +20,17 @@ export const forumNodeRecord = z.looseObject({
 });
 export type ForumNodeRecord = z.output<typeof forumNodeRecord>;
 
+/** A node id may come as text: "1" is the feedback node as much as 1. */
+const looseId = z.union([z.number(), z.string().regex(/^\d+$/).transform(Number)]);
+
+/** GET /forum/nodes/: the nodes in the service's order. */
+export const forumNodePage = z.looseObject({ results: z.array(forumNodeRecord.extend({ id: looseId })) });
+
+export const nodeListParams = z.object({ ipp: z.union([z.literal(20), z.literal(100)]) });
+
+/** The feedback node: kept out of the forum, reached only from the Me tab. */
+export const FEEDBACK_NODE = { id: 1, name: 'pemba' } as const;
+
 export const forumTopic = z.looseObject({
   id: z.number(),
   title: z.string().catch(''),
@@ -53,6 +64,18 @@ export const forumPostPage = z.looseObject({ count: z.number().optional(), resul
 
 /** GET /forum/topics/: one node's topics; `mine=1` narrows them to the reader's own. */
 export const topicListParams = pageParams.extend({ node_id: z.union([bodyId, z.string().regex(/^\d+$/).transform(Number)]), mine: z.union([z.literal(1), z.literal('1')]).optional() });
+
+export const forumTopicPage = z.looseObject({ count: z.number().optional(), results: z.array(forumTopic) });
+
+/** POST /forum/topics/: a new topic; without a chosen node the body has no `node`. Texts go as typed. */
+export const topicBody = z.object({ title: z.string().min(1), content: z.string().min(1), node: bodyId.optional() });
+
+/** POST /gallery/image/: where the uploaded picture is kept. */
+export const galleryImageReply = z.looseObject({ url: z.string().min(1) });
+
+/** The unread counts the forum's mail button shows and hands on. */
+export const forumCountsReply = z.looseObject({ unread_count: countValue.catch(0), notification_count: countValue.catch(0) });
+export type ForumCounts = z.output<typeof forumCountsReply>;
 
 /** POST /forum/topics/<id>/posts/: a reply, and whom it answers. */
 export const replyBody = z.object({ content: z.string().min(1), reply_to_user_id: bodyId.nullable() });

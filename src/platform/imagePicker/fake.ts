@@ -19,8 +19,13 @@ export const fakeImagePicker = {
   /** The files the cropper was opened on, and the sides asked for. */
   cropped: [] as { path: string; side: number }[],
   picks: [] as { side: number }[],
+  /** What the uncropped album pick and the camera give next: a picture, or null (cancelled). */
+  nextAlbumPicture: null as PickedImage | null,
+  nextCameraPicture: null as PickedImage | null,
+  /** The uncropped pickers opened, in order. */
+  opened: [] as ('album' | 'camera')[],
   reset() {
-    Object.assign(fakeImagePicker, { nextPick: null, nextPhoto: null, crop: asIs, cropped: [], picks: [], shots: [] });
+    Object.assign(fakeImagePicker, { nextPick: null, nextPhoto: null, crop: asIs, cropped: [], picks: [], shots: [], nextAlbumPicture: null, nextCameraPicture: null, opened: [] });
   },
 };
 resetWithFreshApp(() => fakeImagePicker.reset());
@@ -33,6 +38,14 @@ export const imagePicker: ImagePicker = {
   async takeSquare(side = CROP_SIDE) {
     fakeImagePicker.shots.push({ side });
     return fakeImagePicker.nextPhoto;
+  },
+  async pickPhoto() {
+    fakeImagePicker.opened.push('album');
+    return fakeImagePicker.nextAlbumPicture;
+  },
+  async takePhoto() {
+    fakeImagePicker.opened.push('camera');
+    return fakeImagePicker.nextCameraPicture;
   },
   async cropSquare(path, side = CROP_SIDE) {
     fakeImagePicker.cropped.push({ path, side });

@@ -10,7 +10,29 @@ async function asPicked(uri: string, side: number): Promise<PickedImage> {
   return { path, filename: `${lastPart(path)}.jpg`, size };
 }
 
+// The chosen file as it is: its address and its own name from the file chooser.
+const asIs = (asset: Picker.ImagePickerAsset): PickedImage => ({ path: asset.uri, filename: asset.fileName ?? lastPart(asset.uri), size: asset.fileSize ?? 0 });
+
 export const imagePicker: ImagePicker = {
+  async pickPhoto() {
+    try {
+      const result = await Picker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      return asset ? asIs(asset) : null;
+    } catch {
+      return null;
+    }
+  },
+  // the file chooser, asking for the camera where the device has one; a browser keeps no album
+  async takePhoto() {
+    try {
+      const result = await Picker.launchCameraAsync({ mediaTypes: ['images'] });
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      return asset ? asIs(asset) : null;
+    } catch {
+      return null;
+    }
+  },
   async pickSquare(side = CROP_SIDE) {
     try {
       const result = await Picker.launchImageLibraryAsync({ mediaTypes: ['images'] });

@@ -1,4 +1,4 @@
-/** A square JPEG from the album picker or the cropper. */
+/** A picture from the album picker, the camera or the cropper (the square ones as JPEG). */
 export interface PickedImage {
   /** Local path or address of the JPEG. */
   path: string;
@@ -18,4 +18,8 @@ export interface ImagePicker {
   takeSquare(side?: number): Promise<PickedImage | null>;
   /** Crops the given file to a square JPEG; null when the user closes the cropper or it fails. */
   cropSquare(path: string, side?: number): Promise<PickedImage | null>;
+  /** A picture from the album as it is, uncropped, with its own file name; null when cancelled, refused or failed. */
+  pickPhoto(): Promise<PickedImage | null>;
+  /** A photo from the system camera, also kept in the album where the platform has one; null when cancelled, refused or failed. */
+  takePhoto(): Promise<PickedImage | null>;
 }

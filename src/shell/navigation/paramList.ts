@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { AccountParamList } from '@/account';
 import type { AiParamList } from '@/ai';
-import type { AccountStackRoute, CommunityParamList } from '@/community';
+import type { AccountStackRoute, CommunityParamList, ForumStackRoute } from '@/community';
 import type { DictionaryParamList } from '@/dictionary';
 import type { LearningParamList, VocabStackParamList } from '@/learning';
 import type { PlayerParamList } from '@/player';
@@ -15,7 +15,7 @@ export type TabParamList = {
   VocabStack: NavigatorScreenParams<VocabStackParamList> | undefined;
   SpeakStack: NavigatorScreenParams<Pick<SpeakingParamList, 'HomeSpeak' | 'SpeakCal' | 'SpeakLeaderBoard' | 'SpeakDailyProblem'>> | undefined;
   PodcastStack: NavigatorScreenParams<Pick<PodcastParamList, 'HomePod' | 'PodRecentList'>> | undefined;
-  ForumStack: NavigatorScreenParams<Pick<CommunityParamList, 'Forum'>> | undefined;
+  ForumStack: NavigatorScreenParams<Pick<CommunityParamList, ForumStackRoute>> | undefined;
   AccountStack: NavigatorScreenParams<Pick<CommunityParamList, AccountStackRoute>> | undefined;
 };
 

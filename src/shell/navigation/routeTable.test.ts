@@ -80,7 +80,7 @@ describe('the route table built from the features', () => {
       ],
       PodcastStack: ['HomePod', 'PodLibrary', 'PodSetting', 'PodShowList', 'PodLatest', 'PodRecentList', 'PodCollectedList', 'PodDownloadList', 'PodCal', 'PodLeaderBoard'],
       SpeakStack: ['HomeSpeak', 'SpeakCal', 'SpeakLeaderBoard', 'SpeakDailyProblem'],
-      ForumStack: ['Forum'],
+      ForumStack: ['Forum', 'CreateTopic', 'CreatePost', 'ForumNode'],
       AccountStack: [
         'Account', 'AccountDeletion', 'AccountSetting', 'AccountTopicList', 'AccountCreateFeedback', 'AccountCreatePost', 'AccountFeedback',
         'EmailSetting', 'MobileSetting', 'WechatSetting', 'PasswordSetting', 'Setting', 'WidgetSetting', 'Wealth', 'Invite', 'Collection',

@@ -10,12 +10,20 @@ import { logger } from '@/services/logger';
 import { syncStore } from '@/services/stores';
 import { AbbrToLanguage } from '@/services/text';
 import { fetchMatchingActivity, matchingTopicsQuery } from '../api';
-import { createMatchingChannel, matchingPing, matchingSocketUrl, NO_ACTIVITY, sheetInsideHours, type MatchingActivity, type MatchingChannel, type MatchingInvite } from '../matching';
+import { createMatchingChannel, matchingPing, matchingSocketUrl, NO_ACTIVITY, sheetInsideHours, type MatchingActivity, type MatchingChannel, type MatchingInvite, type Ticker, intervalTicker } from '../matching';
 import { MATCHING_NS } from '../i18n/matching';
 import { speakKeys } from '../storage';
 
 export const BANNER_SLIDE_MS = 800;
 export const BANNER_HIDES_MS = 8000;
+
+/** The hub's time: the hour for the matching hours, and the check ticker; tests drive both. */
+export interface MatchingClock {
+  now(): Date;
+  ticker?: Ticker;
+}
+
+export const matchingClock: MatchingClock = { now: () => new Date() };
 
 export interface MatchingInputs {
   learningLanguage: string;
@@ -23,11 +31,11 @@ export interface MatchingInputs {
   /** The test report's overall score; 0 or none: no matching. */
   score: number;
   onInvitePress(invite: MatchingInvite): void;
-  now?: () => Date;
+  clock?: MatchingClock;
 }
 
 /** The hub's matching channel, its topics, hours and switch, and the invitation banner. */
-export function useMatching({ learningLanguage, countryCode, score, onInvitePress, now = () => new Date() }: MatchingInputs) {
+export function useMatching({ learningLanguage, countryCode, score, onInvitePress, clock = matchingClock }: MatchingInputs) {
   const { t } = useTranslation(MATCHING_NS);
   const [count, setCount] = useState(1);
   const [open, setOpen] = useState(false);
@@ -36,9 +44,9 @@ export function useMatching({ learningLanguage, countryCode, score, onInvitePres
   const [picked, setPicked] = useState(() => syncStore.getString(speakKeys.matchingTopic) ?? '');
   const topics = useQuery(matchingTopicsQuery()).data ?? [];
 
-  const latest = useRef({ focused: false, score, disabled, activity, learningLanguage, countryCode, onInvitePress, t, now });
+  const latest = useRef({ focused: false, score, disabled, activity, learningLanguage, countryCode, onInvitePress, t, clock });
   useInsertionEffect(() => {
-    Object.assign(latest.current, { score, disabled, activity, learningLanguage, countryCode, onInvitePress, t, now });
+    Object.assign(latest.current, { score, disabled, activity, learningLanguage, countryCode, onInvitePress, t, clock });
   });
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -53,7 +61,8 @@ export function useMatching({ learningLanguage, countryCode, score, onInvitePres
       focused: () => latest.current.focused,
       ping: () => (latest.current.score ? matchingPing(latest.current.learningLanguage, latest.current.countryCode, latest.current.score) : undefined),
       activity: () => latest.current.activity,
-      now: latest.current.now,
+      now: () => latest.current.clock.now(),
+      ticker: (ms, tick) => (latest.current.clock.ticker ?? intervalTicker)(ms, tick),
       onCount: setCount,
       onOpenChange: setOpen,
       onSendFailed: (error) => logger.warn('matching ping not sent', error),
@@ -102,7 +111,7 @@ export function useMatching({ learningLanguage, countryCode, score, onInvitePres
     }, []),
   );
 
-  const hourInside = sheetInsideHours(activity, now().getHours());
+  const hourInside = sheetInsideHours(activity, clock.now().getHours());
   const chosen = picked || topics[0]?.name || '';
   return {
     topics,

@@ -19,7 +19,7 @@ import { fetchPartner, fetchReport, fetchUnreadMessages, partnerQuery, partnerSe
 import { AIBar } from '../components/AIBar';
 import { HubTiles, type TileKey } from '../components/HubTiles';
 import { MatchingSheet } from '../components/MatchingSheet';
-import { useMatching } from '../components/useMatching';
+import { matchingClock, useMatching } from '../components/useMatching';
 import { StatusCard } from '../components/StatusCard';
 import { TestSheet } from '../components/TestSheet';
 import { fetchTask, type TalkRecord, type TalkTask } from '../dayTask';
@@ -61,6 +61,7 @@ export function SpeakScreen({ navigation }: Props) {
     learningLanguage: lang,
     countryCode: typeof user?.country_code === 'string' ? user.country_code : '',
     score,
+    clock: matchingClock,
     onInvitePress: (invite) =>
       navigation.navigate('AgoraMatching', { app_id: invite.app_id, channel: invite.channel, remoteUid: invite.remoteUid, name: invite.name, avatar: invite.avatar, lang: invite.lang, topic: invite.topic }),
   });

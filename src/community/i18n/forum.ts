@@ -1,0 +1,50 @@
+import { addTexts } from '@/services/i18n';
+
+/** Texts of the forum home, the node screen, the writing forms and the feedback screens. */
+export const FORUM_NS = 'forum';
+
+addTexts(FORUM_NS, {
+  en: {},
+  cn: {
+    'Title and content cannot be empty': '标题和内容不能为空',
+    'Content cannot be empty': '内容不能为空',
+    'Not sent, please try again': '没有发送成功，请重试',
+    'Could not upload the picture': '图片上传失败',
+    'Could not load the nodes': '节点加载失败',
+    'Could not load the topics': '话题加载失败',
+    'Try again': '重试',
+    'New topic': '发新话题',
+    'New feedback': '写反馈',
+    'Open messages': '打开消息',
+    'Hide the keyboard': '收起键盘',
+    'Insert a picture': '插入图片',
+    'Change the node': '更换节点',
+    'Close the node list': '收起节点列表',
+    'No topics yet': '还没有话题',
+    'No feedback yet': '还没有反馈',
+    Feedback: '反馈',
+    Uploading: '上传中',
+    Sending: '发送中',
+  },
+  ja: {
+    'Title and content cannot be empty': 'タイトルと内容を入力してください',
+    'Content cannot be empty': '内容を入力してください',
+    'Not sent, please try again': '送信できませんでした。もう一度お試しください',
+    'Could not upload the picture': '画像をアップロードできませんでした',
+    'Could not load the nodes': 'ノードを読み込めませんでした',
+    'Could not load the topics': 'トピックを読み込めませんでした',
+    'Try again': 'もう一度',
+    'New topic': '新しいトピック',
+    'New feedback': 'フィードバックを書く',
+    'Open messages': 'メッセージを開く',
+    'Hide the keyboard': 'キーボードを閉じる',
+    'Insert a picture': '画像を挿入',
+    'Change the node': 'ノードを変更',
+    'Close the node list': 'ノード一覧を閉じる',
+    'No topics yet': 'まだトピックはありません',
+    'No feedback yet': 'まだフィードバックはありません',
+    Feedback: 'フィードバック',
+    Uploading: 'アップロード中',
+    Sending: '送信中',
+  },
+});

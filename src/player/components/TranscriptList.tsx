@@ -1,0 +1,117 @@
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { memo, useCallback, type RefObject } from 'react';
+import { StyleSheet } from 'react-native';
+import { ListCell, ListCellScope } from '@/components/listCells';
+import type { EpisodeRecord } from '@/podcast';
+import { DarkTheme } from '@/theme/palettes';
+import type { Sentence } from '../transcript';
+import { SentenceView, type PodNote, type SentenceNavigation } from './SentenceView';
+
+/** What every row draws besides its sentence; a new object only when one of them changed. */
+export interface TranscriptRows {
+  episode: EpisodeRecord;
+  mode: string;
+  notes: readonly PodNote[];
+  repeatIndex: number;
+  vocabularyMap: Readonly<Record<string, string>>;
+  retentionWords: Readonly<Record<string, boolean>>;
+  selecting: boolean;
+  selected: readonly number[];
+  translation?: readonly string[];
+  translationMode: number;
+  fetchingTranslation?: boolean;
+  disableKanaColor: boolean;
+  disableWordBox: boolean;
+  disableHighlightWord: boolean;
+  fontSize: number;
+  no_intervals: boolean;
+  t: (key: string) => string;
+  navigation: SentenceNavigation;
+}
+
+/** The rows' handlers: made once by the screen, so a row redraws only for what it shows. */
+export interface TranscriptHandlers {
+  setRepeatIndex(index: number): void;
+  fetchTranslation(): void;
+  queryWord(word: string, index?: number): void;
+  fetchAnalysisNote(index: number): void;
+  selectSentence(index: number): void;
+  toggleSentence(index: number): void;
+  startNote(index: number): void;
+  onViewableItemsChanged(info: { viewableItems: ViewToken<Sentence>[] }): void;
+  onLoad(): void;
+  onScrollBegin(): void;
+  onScrollEnd(): void;
+}
+
+/** The podcast player's transcript: one row per sentence, each following the store on its own. */
+export const TranscriptList = memo(function TranscriptList({ listRef, data, rows, on }: {
+  listRef: RefObject<FlashListRef<Sentence> | null>;
+  data: Sentence[];
+  rows: TranscriptRows;
+  on: TranscriptHandlers;
+}) {
+  const renderItem = useCallback(
+    ({ item, index }: { item: Sentence; index: number }) => (
+      <SentenceView
+        index={index}
+        item={item}
+        lang={rows.episode.lang ?? 'en'}
+        episode_id={rows.episode.id}
+        episode_title={rows.episode.title}
+        translation={rows.translation?.[index]}
+        translationMode={rows.translationMode}
+        fetchingTranslation={rows.fetchingTranslation}
+        disableKanaColor={rows.disableKanaColor}
+        retentionWords={rows.retentionWords}
+        fontSize={rows.fontSize}
+        no_intervals={rows.no_intervals}
+        t={rows.t}
+        theme={DarkTheme}
+        navigation={rows.navigation}
+        mode={rows.mode}
+        notes={rows.notes}
+        repeat_index={rows.repeatIndex}
+        vocabularyMap={rows.vocabularyMap}
+        selectingSentence={rows.selecting}
+        selectedSentenceIndices={rows.selected}
+        disableWordBox={rows.disableWordBox}
+        disableHighlightWord={rows.disableHighlightWord}
+        setRepeatIndex={on.setRepeatIndex}
+        fetchTranslation={on.fetchTranslation}
+        queryWord={on.queryWord}
+        fetchAnalysisNote={on.fetchAnalysisNote}
+        selectSentence={on.selectSentence}
+        setSelectedSentenceIndices={on.toggleSentence}
+        startNote={on.startNote}
+      />
+    ),
+    [rows, on],
+  );
+  return (
+    <ListCellScope list={listRef}>
+      <FlashList
+        ref={listRef}
+        role="list"
+        data={data}
+        extraData={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        CellRendererComponent={ListCell}
+        removeClippedSubviews
+        onViewableItemsChanged={on.onViewableItemsChanged}
+        onLoad={on.onLoad}
+        onMomentumScrollBegin={on.onScrollBegin}
+        onMomentumScrollEnd={on.onScrollEnd}
+        contentContainerStyle={styles.list}
+        testID="transcription-list"
+      />
+    </ListCellScope>
+  );
+});
+
+const keyOf = (_: Sentence, i: number) => `transcription-${i}`;
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 40 },
+});

@@ -1,0 +1,67 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import { useLatestCallback } from '@/components/useLatestCallback';
+import type { EpisodeRecord } from '@/podcast';
+import { useFieldStore, type FieldStore } from './fieldStore';
+import { EMPTY_TRANSCRIPT, shownSentences } from './playerScreen';
+import type { EpisodeTranscription, Sentence } from './transcript';
+import { TranscriptSession, type TranscriptState } from './transcriptCache';
+
+export interface TranscriptFields extends Omit<EpisodeTranscription, 'version'> {
+  version?: number;
+  fetchingTranscription: boolean;
+  fetchingTranslation?: boolean;
+  transcriptFailed?: boolean;
+}
+
+export interface Transcript {
+  fields: TranscriptFields;
+  store: FieldStore<TranscriptFields>;
+  /** The sentences drawn: with readings where there are some and kana are shown. */
+  shown: Sentence[];
+  /** Shows this episode's transcript: the stored copy at once, then the service's. */
+  load(episode: EpisodeRecord): void;
+  fetchTranslation(): void;
+  /** The stored copy again (an edit made on another screen). */
+  merge(): void;
+}
+
+/**
+ * The shown episode's transcript, one session at a time: a reply for an episode no longer shown is
+ * dropped. `onIntervals` hears of new sentence times, `scrollToActive` of a merge that moved rows.
+ */
+export function useTranscript(client: QueryClient, disableKana: boolean, on: { onIntervals(): void; scrollToActive(): void }): Transcript {
+  const [fields, store] = useFieldStore<TranscriptFields>(() => ({ ...EMPTY_TRANSCRIPT, fetchingTranscription: true }));
+  const session = useRef<TranscriptSession | null>(null);
+  const onIntervals = useLatestCallback(on.onIntervals);
+  const scrollToActive = useLatestCallback(on.scrollToActive);
+
+  const load = useLatestCallback((episode: EpisodeRecord) => {
+    session.current?.close();
+    const next = new TranscriptSession(
+      episode.id,
+      {
+        apply: (change: TranscriptState) => {
+          if (session.current !== next) return;
+          store.set(change as Partial<TranscriptFields>);
+          if (change.intervals) onIntervals();
+        },
+        scrollToActive,
+      },
+      client,
+      episode.lang ?? '',
+    );
+    session.current = next;
+    void next.load();
+  });
+  const fetchTranslation = useLatestCallback(() => void session.current?.fetchTranslation());
+  const merge = useLatestCallback(() => session.current?.merge());
+  useEffect(
+    () => () => {
+      session.current?.close();
+      session.current = null;
+    },
+    [],
+  );
+  return { fields, store, shown: shownSentences({ ...fields, disableKana }), load, fetchTranslation, merge };
+}

@@ -1,0 +1,118 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import { useEffect, useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
+import { useLatestCallback } from '@/components/useLatestCallback';
+import { scrollToSentence } from './playerScreen';
+import { seekTo } from './playback';
+import type { PlaybackStore } from './playbackStore';
+import { chapterIndexAt, locate, nextRepeatIndex, tickStep } from './sync';
+import type { Interval, Sentence } from './transcript';
+
+export interface SyncInputs {
+  store: PlaybackStore;
+  intervals: () => readonly Interval[];
+  /** How many rows the list draws. */
+  rows: () => number;
+  chapters: () => readonly (readonly [string, string])[] | null | undefined;
+  /** Reading: the list stays where the learner put it. */
+  reading: () => boolean;
+  /** A selection holds the list still. */
+  selecting: () => boolean;
+}
+
+/**
+ * The transcript in step with the player: each tick's sentence made active in the store, the list
+ * scrolled to it unless the learner holds it, a repeated sentence played again, the chapter followed.
+ */
+export function useTranscriptSync(inputs: SyncInputs) {
+  const { store } = inputs;
+  const list = useRef<FlashListRef<Sentence>>(null);
+  const chapterList = useRef<FlatList<[string, string]>>(null);
+  const mounted = useRef(false);
+  const initScrolls = useRef(0);
+  const [repeatIndex, setRepeat] = useState(-1);
+  // the learner is scrolling the list: ticks leave it alone
+  const [scrolling, setScrolling] = useState(false);
+  const latest = useLatestCallback(() => ({ ...inputs, repeatIndex, scrolling }));
+
+  useEffect(() => {
+    mounted.current = true;
+    initScrolls.current = 0;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /**
+   * Scrolls to a row, then once more: rows not drawn yet were placed by an estimate, and a paused
+   * player sends no tick to settle it. Should the active row have moved meanwhile, it goes there.
+   */
+  const scrollToIndex = useLatestCallback((index: number): void => {
+    const go = (row: number, settle: number): void => {
+      void scrollToSentence(list.current, row, latest().rows(), 0.5).then(() => {
+        const now = store.get().sync.active_index;
+        const s = latest();
+        if (!mounted.current || s.reading() || s.selecting() || s.scrolling) return;
+        if (now !== row) go(now, 1);
+        else if (settle > 0) go(row, settle - 1);
+      });
+    };
+    go(index, 1);
+  });
+
+  const scrollChapters = useLatestCallback((seconds: number): void => {
+    const index = chapterIndexAt(latest().chapters(), seconds);
+    if (index === store.get().chapterIndex) return;
+    store.set({ chapterIndex: index });
+    try {
+      chapterList.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    } catch {
+      // the sheet's list is not laid out
+    }
+  });
+
+  const updatePosition = useLatestCallback((seconds: number, seek: boolean): void => {
+    if (seek) void seekTo(store, seconds);
+    scrollChapters(seconds);
+    const sync = store.get().sync;
+    const found = locate(latest().intervals(), seconds, sync);
+    if (!found) return;
+    const s = latest();
+    if (!s.reading() && found.active_index !== sync.active_index && !s.selecting() && !s.scrolling) scrollToIndex(found.active_index);
+    if (found.active_index !== sync.active_index || found.next_index !== sync.next_index || found.active_end !== sync.active_end) store.set({ sync: found });
+  });
+
+  /** Settles the list on the sentence that holds the position. */
+  const initScroll = useLatestCallback((): void => {
+    if (!latest().reading()) scrollToIndex(store.get().sync.active_index);
+  });
+
+  /** A tick is in the store already: what it means for the transcript. */
+  const onTick = useLatestCallback((position: number): void => {
+    if (!mounted.current) return;
+    const step = tickStep(position, { ...store.get().sync, repeat_index: repeatIndex });
+    if (step.kind === 'inside') {
+      if (initScrolls.current <= 3 && list.current) {
+        initScroll();
+        initScrolls.current += 1;
+      }
+    } else if (step.kind === 'repeat') {
+      void seekTo(store, step.seekTo);
+    } else if (step.kind === 'locate') {
+      updatePosition(position, false);
+    }
+  });
+
+  const setRepeatIndex = useLatestCallback((index: number) => setRepeat((current) => nextRepeatIndex(current, index)));
+  /** The locate button: back to the active row, and ticks follow again. */
+  const locateActive = useLatestCallback(() => {
+    scrollToIndex(store.get().sync.active_index);
+    setScrolling(false);
+  });
+  const scrollBegan = useLatestCallback(() => setScrolling(true));
+  const scrollEnded = useLatestCallback(() => setScrolling(false));
+
+  return { list, chapterList, repeatIndex, setRepeatIndex, scrolling, scrollBegan, scrollEnded, locateActive, onTick, updatePosition, scrollToIndex, scrollChapters, initScroll };
+}
+
+export type TranscriptSync = ReturnType<typeof useTranscriptSync>;
