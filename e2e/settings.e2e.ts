@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { makeEntry, makeExample } from '../src/testing/entries';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
@@ -124,4 +125,40 @@ test('the tab layout: a long press lifts a row and a drag puts it in a new place
   await expect.poll(order).toEqual(['Speak', 'Vocab', 'Podcast']);
   expect(await tabNames(page)).toEqual(['Speak', 'Vocab', 'Podcast', 'Me']);
   await expectAccessible(page, 'tab layout, reordered');
+});
+
+test('clearing 20,000 stored entries with their examples keeps the page free, and "Success" comes after they are gone', async ({ signedInPage: page }) => {
+  test.setTimeout(180_000);
+  type Hooks = { __e2eStoreEntries(r: object[]): Promise<void>; __e2eCountEntries(): Promise<{ entries: number; examples: number }>; __longest: number };
+  await page.goto('/');
+  await page.getByTestId('vocab-home').waitFor();
+  for (let from = 1; from <= 20_000; from += 1000) {
+    const records = Array.from({ length: 1000 }, (_, i) => makeEntry(from + i, { examples: [makeExample(100_000 + from + i, from + i)] }));
+    await page.evaluate((r) => (window as unknown as Hooks).__e2eStoreEntries(r), records);
+  }
+  const count = () => page.evaluate(() => (window as unknown as Hooks).__e2eCountEntries());
+  expect((await count()).entries).toBeGreaterThanOrEqual(20_000);
+  await openSettings(page);
+  await page.evaluate(() => {
+    const w = window as unknown as Hooks;
+    w.__longest = 0;
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => (w.__longest = Math.max(w.__longest, e.duration)))).observe({ type: 'longtask', buffered: false });
+  });
+  // the observer sees a task that is long on purpose, before the count starts again
+  await page.evaluate(() =>
+    setTimeout(() => {
+      const end = performance.now() + 80;
+      while (performance.now() < end);
+    }),
+  );
+  await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__longest)).toBeGreaterThanOrEqual(50);
+  await page.evaluate(() => ((window as unknown as Hooks).__longest = 0));
+  const started = Date.now();
+  await page.getByTestId('setting-clear-cache').click();
+  await page.getByText('Success', { exact: true }).waitFor({ timeout: 60_000 });
+  const took = Date.now() - started;
+  const longest = await page.evaluate(() => (window as unknown as Hooks).__longest);
+  test.info().annotations.push({ type: 'clearing (ms)', description: String(took) }, { type: 'longest task (ms)', description: String(Math.round(longest)) });
+  expect(await count()).toEqual({ entries: 0, examples: 0 });
+  expect(longest, 'the longest task on the page while clearing').toBeLessThan(50);
 });

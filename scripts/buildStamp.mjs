@@ -11,6 +11,7 @@ export const BUILD_INPUTS = [
   'scripts/babel',
   'scripts/metro',
   'scripts/preloadHints.mjs',
+  'scripts/chunkPaths.mjs',
   'scripts/precompress.mjs',
   'App.tsx',
   'index.ts',

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { closeSync, existsSync, openSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compactChunkPaths } from './chunkPaths.mjs';
 import { addPreloadHints } from './preloadHints.mjs';
 import { precompress } from './precompress.mjs';
 
@@ -88,7 +89,7 @@ export function buildWeb(kind = 'app') {
 
 /**
  * `expo export -p web` into `outDir`, with extra build-time settings. An app build's page
- * preloads its first screen's files; every build gets compressed copies beside its files.
+ * preloads its first screen's files, and its main bundle names each screen's files once; every build gets compressed copies beside its files.
  */
 export function exportWeb(outDir, env = {}, { app = true, logFile } = {}) {
   // with a log file the build's long listing goes there instead of the terminal
@@ -99,7 +100,10 @@ export function exportWeb(outDir, env = {}, { app = true, logFile } = {}) {
   });
   if (log !== undefined) closeSync(log);
   if (status !== 0) return status;
-  if (app) addPreloadHints(path.join(root, outDir));
+  if (app) {
+    addPreloadHints(path.join(root, outDir));
+    compactChunkPaths(path.join(root, outDir));
+  }
   precompress(path.join(root, outDir));
   return 0;
 }

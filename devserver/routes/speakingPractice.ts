@@ -68,6 +68,7 @@ export default defineRoutes({
           generating: new Map<number, number>(),
           readyAfter: POLLS_BEFORE_READY as number | null,
           omitStatus: false,
+          randomScenario: 0,
         };
       });
     const listOf = (kind: Kind, lang: string) => {
@@ -194,12 +195,11 @@ export default defineRoutes({
     });
 
     // Practical scenarios: a random ready one, creation, and the status polled while it is generated.
-    let nextScenario = 0;
     route(app, 'GET', '/talk/scenarios/random/', { querystring: langOnly }, async (req, reply) => {
       if (!ctx.requireUser(req, reply)) return reply;
       const ready = listOf('scenarios', req.query.lang).filter((r) => r.status === 1 && !held().gone.has(`scenarios:${r.id}`));
       if (!ready.length) return reply.code(404).send({ detail: 'Not found.' });
-      return ready[nextScenario++ % ready.length];
+      return ready[held().randomScenario++ % ready.length];
     });
     route(app, 'POST', '/talk/scenarios/', { body: scenarioBody }, async (req, reply) => {
       const user = ctx.requireUser(req, reply);

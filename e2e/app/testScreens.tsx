@@ -16,6 +16,8 @@ interface TestHooks {
   __e2eGoBack?: () => void;
   /** Stores entry records in the app's local database, as a download would. */
   __e2eStoreEntries?: (records: Record<string, unknown>[]) => Promise<void>;
+  /** How many entries and examples the app's local database holds. */
+  __e2eCountEntries?: () => Promise<{ entries: number; examples: number }>;
 }
 const hooks = globalThis as TestHooks;
 
@@ -28,6 +30,11 @@ hooks.__e2eGoBack = () => navigationRef.goBack();
 hooks.__e2eStoreEntries = async (records) => {
   const db = await openLocalDb();
   db.write(() => records.forEach((r) => db.upsert('Entry', r)));
+};
+
+hooks.__e2eCountEntries = async () => {
+  const db = await openLocalDb();
+  return { entries: db.objects('Entry').length, examples: db.objects('Example').length };
 };
 
 function PlantedError() {

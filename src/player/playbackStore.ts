@@ -62,3 +62,6 @@ export function usePlaybackValue<T>(select: (p: Playback) => T, store?: Playback
   const s = store ?? context;
   return useSyncExternalStore(s.subscribe, () => select(s.get()));
 }
+
+/** The store of the player around a view, for the views that also move it (a slider). */
+export const usePlaybackStore = (): PlaybackStore => useContext(PlaybackContext);

@@ -30,10 +30,20 @@ export interface Transcript {
  * The shown episode's transcript, one session at a time: a reply for an episode no longer shown is
  * dropped. `onIntervals` hears of new sentence times, `scrollToActive` of a merge that moved rows.
  */
-export function useTranscript(client: QueryClient, disableKana: boolean, on: { onIntervals(): void; scrollToActive(): void }): Transcript {
+export function useTranscript(
+  client: QueryClient,
+  disableKana: boolean,
+  on: {
+    onIntervals?(): void;
+    scrollToActive(): void;
+    /** What a screen makes of the fields before they are shown. */
+    adapt?(change: Partial<TranscriptFields>, current: TranscriptFields): Partial<TranscriptFields>;
+  },
+): Transcript {
   const [fields, store] = useFieldStore<TranscriptFields>(() => ({ ...EMPTY_TRANSCRIPT, fetchingTranscription: true }));
   const session = useRef<TranscriptSession | null>(null);
-  const onIntervals = useLatestCallback(on.onIntervals);
+  const onIntervals = useLatestCallback(() => on.onIntervals?.());
+  const adapt = useLatestCallback((change: Partial<TranscriptFields>) => (on.adapt ? on.adapt(change, store.get()) : change));
   const scrollToActive = useLatestCallback(on.scrollToActive);
 
   const load = useLatestCallback((episode: EpisodeRecord) => {
@@ -43,7 +53,7 @@ export function useTranscript(client: QueryClient, disableKana: boolean, on: { o
       {
         apply: (change: TranscriptState) => {
           if (session.current !== next) return;
-          store.set(change as Partial<TranscriptFields>);
+          store.set(adapt(change as Partial<TranscriptFields>));
           if (change.intervals) onIntervals();
         },
         scrollToActive,
@@ -52,6 +62,7 @@ export function useTranscript(client: QueryClient, disableKana: boolean, on: { o
       episode.lang ?? '',
     );
     session.current = next;
+    store.set({ transcriptFailed: false });
     void next.load();
   });
   const fetchTranslation = useLatestCallback(() => void session.current?.fetchTranslation());

@@ -1,9 +1,7 @@
 // The shell loads this at start: screens and records come through `import()`, and nothing
 // else of the feature is imported here.
-import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
-const plain = async () => PlainRoute;
 const hub = () => import('./screens/SpeakScreen').then((m) => m.SpeakScreen);
 const calendar = () => import('./screens/SpeakCalScreen').then((m) => m.SpeakCalScreen);
 const photo = () => import('./screens/PhotoScreen').then((m) => m.PhotoScreen);
@@ -20,7 +18,9 @@ const scenarios = () => import('./screens/ScenarioListScreen').then((m) => m.Sce
 const sceneCreate = () => import('./screens/SceneCreateScreen').then((m) => m.SceneCreateScreen);
 const topicCreate = () => import('./screens/TopicCreateScreen').then((m) => m.TopicCreateScreen);
 const debateCreate = () => import('./screens/DebateCreateScreen').then((m) => m.DebateCreateScreen);
+const scenarioCreate = () => import('./screens/ScenarioCreateScreen').then((m) => m.ScenarioCreateScreen);
 const scenario = () => import('./screens/ScenarioScreen').then((m) => m.ScenarioScreen);
+const topic = () => import('./screens/SpeakTopicScreen').then((m) => m.SpeakTopicScreen);
 
 export const speaking = defineFeature({
   routes: [
@@ -28,7 +28,7 @@ export const speaking = defineFeature({
     { name: 'SpeakChallenge', screen: challenge },
     { name: 'SpeakTodayWords', screen: todayWords },
     { name: 'SpeakTodayPodcasts', screen: todayPodcasts },
-    { name: 'SpeakTopic', group: 'noHeader', screen: plain },
+    { name: 'SpeakTopic', group: 'noHeader', screen: topic },
     { name: 'SpeakTopicList', screen: topics },
     { name: 'SpeakTopicCreate', screen: topicCreate },
     { name: 'SpeakDebateList', screen: debates },
@@ -38,7 +38,7 @@ export const speaking = defineFeature({
     { name: 'SpeakSceneCreate', screen: sceneCreate },
     { name: 'SpeakScenarioList', screen: scenarios },
     { name: 'SpeakScenario', screen: scenario },
-    { name: 'SpeakScenarioCreate', screen: plain },
+    { name: 'SpeakScenarioCreate', screen: scenarioCreate },
     { name: 'SpeakPhoto', group: 'noHeader', screen: photo },
     { name: 'SpeakPhotoHistory', group: 'noHeader', screen: photoHistory },
   ],

@@ -35,13 +35,8 @@ export async function clearCache(): Promise<void> {
     ...CLEARED_ASYNC_KEYS.map((key) => step(key, () => asyncStore.remove(key))),
     ...CLEARED_SYNC_KEYS.map((key) => step(key, async () => syncStore.delete(key))),
     // Waits for the database to open rather than failing on a handle not there yet.
-    step('entries', async () => {
-      const db = await openLocalDb();
-      db.write(() => {
-        db.delete(db.objects('Example'));
-        db.delete(db.objects('Entry'));
-      });
-    }),
+    // In one transaction off the page's thread: 20,000 entries take seconds.
+    step('entries', async () => (await openLocalDb()).deleteAll(['Example', 'Entry'])),
     ...CLEARED_FOLDERS.map((name) =>
       step(name, async () => {
         const folder = documentPath(name);

@@ -2,7 +2,7 @@ import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase, type SQLit
 import { StatementCache } from './statements';
 import type { SqlConnection, SqliteEngine, SqlValue } from './types';
 
-function connection(db: SQLiteDatabase): SqlConnection {
+function connection(db: SQLiteDatabase, scriptsInWorker: boolean): SqlConnection {
   const statements = new StatementCache<SQLiteStatement>(
     (sql) => db.prepareSync(sql),
     (statement) => {
@@ -16,6 +16,9 @@ function connection(db: SQLiteDatabase): SqlConnection {
   const prepared = (sql: string) => statements.get(sql);
   return {
     exec: (sql) => db.execSync(sql),
+    // A phone's async call runs beside the JS thread's own calls on this connection, which could
+    // then land inside the script's transaction; the browser's worker takes calls one at a time.
+    execScript: scriptsInWorker ? (sql) => db.execAsync(sql) : async (sql) => db.execSync(sql),
     run: (sql, params: readonly SqlValue[] = []) => {
       const result = prepared(sql).executeSync(params as SqlValue[]);
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
@@ -29,7 +32,7 @@ function connection(db: SQLiteDatabase): SqlConnection {
 }
 
 /** Phone and browser: expo-sqlite (the browser's engine runs in a worker that must load before any synchronous call). */
-export function expoSqlite(pragmas: string): SqliteEngine {
+export function expoSqlite(pragmas: string, { scriptsInWorker = false } = {}): SqliteEngine {
   return {
     async open(name) {
       const db = await openDatabaseAsync(name);
@@ -40,7 +43,7 @@ export function expoSqlite(pragmas: string): SqliteEngine {
         db.closeSync();
         throw error;
       }
-      return connection(db);
+      return connection(db, scriptsInWorker);
     },
     remove: (name) => deleteDatabaseAsync(name),
   };

@@ -26,6 +26,7 @@ export function betterSqliteConnection(file: string): SqlConnection & { readonly
       return statements.size;
     },
     exec: (sql) => void db.exec(sql),
+    execScript: async (sql) => void db.exec(sql),
     run: (sql, params: readonly SqlValue[] = []) => {
       const result = prepared(sql).run(...params);
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };

@@ -13,6 +13,11 @@ export interface SqlRunResult {
 export interface SqlConnection {
   /** Runs SQL without parameters (schema changes, transaction control). */
   exec(sql: string): void;
+  /**
+   * Runs a script of statements without parameters as one call. The browser's engine runs it
+   * in its worker, so the page does not wait; its other calls queue behind the whole script.
+   */
+  execScript(sql: string): Promise<void>;
   run(sql: string, params?: readonly SqlValue[]): SqlRunResult;
   all<T = Record<string, SqlValue>>(sql: string, params?: readonly SqlValue[]): T[];
   close(): void;

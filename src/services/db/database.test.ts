@@ -286,17 +286,57 @@ describe('deleting', () => {
   });
   afterEach(() => conn.close());
 
-  it('clearing all examples then all entries in one transaction leaves nothing behind', () => {
+  it.each([
+    [
+      'in a write transaction',
+      async () =>
+        db.write(() => {
+          db.delete(db.objects('Example'));
+          expect(entryById(1).examples).toEqual([]);
+          db.delete(db.objects('Entry'));
+        }),
+    ],
+    ['as one script', () => db.deleteAll(['Example', 'Entry'])],
+  ])('clearing all examples then all entries %s leaves nothing behind', async (_how, clear) => {
     put(makeEntry(1, { examples: [makeExample(10, 1, { episode: episode(50) })], katsuyou: [{ label: 'a', examples: [] }] }), makeEntry(2));
-    db.write(() => {
-      db.delete(db.objects('Example'));
-      expect(entryById(1).examples).toEqual([]);
-      db.delete(db.objects('Entry'));
-    });
+    await clear();
     expect(db.objects('Entry').length).toBe(0);
+    expect(db.objects('Example').length).toBe(0);
     expect(db.objects('Katsuyou').length).toBe(0);
     expect(conn.all('SELECT * FROM "Entry_examples"')).toEqual([]);
     expect(db.objects('Episode').length).toBe(1);
+  });
+
+  it('clearing as one script makes no call that the page waits on, however many entries', async () => {
+    const entries = Array.from({ length: 5000 }, (_, i) => makeEntry(i + 1, { examples: [makeExample(100_000 + i, i + 1)] }));
+    put(...entries);
+    // the same connection, counting what goes to it
+    const calls: string[] = [];
+    const counted: SqlConnection = {
+      exec: (sql) => (calls.push('exec'), conn.exec(sql)),
+      run: (sql, params) => (calls.push('run'), conn.run(sql, params)),
+      all: (sql, params) => (calls.push('all'), conn.all(sql, params)),
+      execScript: (sql) => (calls.push('script'), conn.execScript(sql)),
+      close: () => conn.close(),
+    };
+    const clearing = new ObjectDb(counted, configAt(13));
+    await clearing.deleteAll(['Example', 'Entry']);
+    // on the browser every synchronous call holds the page until the worker answers
+    expect(calls).toEqual(['script']);
+    expect([db.objects('Entry').length, db.objects('Example').length]).toEqual([0, 0]);
+  });
+
+  it('a script stopped part-way undoes all of it, and the next write goes in', async () => {
+    put(makeEntry(1, { examples: [makeExample(10, 1)] }));
+    // the entries' step fails after the examples' step has run
+    conn.exec(`CREATE TRIGGER keep_entries BEFORE DELETE ON "Entry" BEGIN SELECT RAISE(ABORT, 'kept'); END`);
+    // the driver's error class is not the test's own Error in every worker: compare the text
+    const failure = await db.deleteAll(['Example', 'Entry']).then(() => 'cleared', (error: unknown) => String(error));
+    expect(failure).toContain('kept');
+    expect(entryById(1).examples.map((e) => e.id)).toEqual([10]);
+    conn.exec('DROP TRIGGER keep_entries');
+    put(makeEntry(2));
+    expect(db.objects('Entry').length).toBe(2);
   });
 });
 

@@ -244,35 +244,61 @@ export class ObjectDb {
   /** Deletes every record of a result, and what only they held. */
   delete(results: Results<unknown>): void {
     this.requireWrite();
-    const schema = this.schemaOf(results.type);
-    const where = results.where();
+    for (const { sql, params } of this.deletion(results.type, results.where())) this.conn.run(sql, params);
+  }
+
+  /**
+   * Deletes every record of each type, in the order given, in one transaction sent as one
+   * script: in the browser it runs in the database's worker while the page goes on. All of it
+   * applies, or none and the error is raised.
+   */
+  async deleteAll(types: readonly TypeName[]): Promise<void> {
+    if (this.inWrite) throw new Error('Already in a write transaction');
+    const all: CompiledWhere = { sql: '1', params: [] };
+    const statements = types.flatMap((type) => this.deletion(type, all).map((s) => s.sql));
+    try {
+      await this.conn.execScript(['BEGIN IMMEDIATE', ...statements, 'COMMIT;'].join(';\n'));
+    } catch (error) {
+      // a script stopped part-way leaves its transaction open
+      try {
+        await this.conn.execScript('ROLLBACK');
+      } catch {
+        // SQLite has rolled back by itself: the first error is the one to raise
+      }
+      throw error;
+    }
+  }
+
+  /** The statements that delete the records of `type` matching `where`, and what only they held. */
+  private deletion(type: TypeName, where: CompiledWhere): { sql: string; params: readonly SqlValue[] }[] {
+    const schema = this.schemaOf(type);
     const key = keyColumn(schema);
     const keys = `SELECT ${q(key)} FROM ${q(schema.name)} WHERE ${where.sql}`;
+    const out: { sql: string; params: readonly SqlValue[] }[] = [];
+    const push = (sql: string) => out.push({ sql, params: where.params });
     // what this type owns: its keyless records and its list rows
     for (const [field, def] of Object.entries(schema.properties)) {
       const target = def.objectType ? this.schemaOf(def.objectType) : undefined;
       if (def.type === 'link' && target && !target.primaryKey) {
-        this.conn.run(`DELETE FROM ${q(target.name)} WHERE ${q(KEYLESS_KEY)} IN (SELECT ${q(field)} FROM ${q(schema.name)} WHERE ${where.sql})`, where.params);
+        push(`DELETE FROM ${q(target.name)} WHERE ${q(KEYLESS_KEY)} IN (SELECT ${q(field)} FROM ${q(schema.name)} WHERE ${where.sql})`);
       }
       if (def.type === 'list' && target) {
         if (!target.primaryKey) {
-          this.conn.run(
-            `DELETE FROM ${q(target.name)} WHERE ${q(KEYLESS_KEY)} IN (SELECT target FROM ${listTable(schema.name, field)} WHERE owner IN (${keys}))`,
-            where.params,
-          );
+          push(`DELETE FROM ${q(target.name)} WHERE ${q(KEYLESS_KEY)} IN (SELECT target FROM ${listTable(schema.name, field)} WHERE owner IN (${keys}))`);
         }
-        this.conn.run(`DELETE FROM ${listTable(schema.name, field)} WHERE owner IN (${keys})`, where.params);
+        push(`DELETE FROM ${listTable(schema.name, field)} WHERE owner IN (${keys})`);
       }
     }
     // links and lists elsewhere that point here become empty or shorter
     for (const other of this.config.schema) {
       for (const [field, def] of Object.entries(other.properties)) {
         if (def.objectType !== schema.name) continue;
-        if (def.type === 'link') this.conn.run(`UPDATE ${q(other.name)} SET ${q(field)} = NULL WHERE ${q(field)} IN (${keys})`, where.params);
-        else this.conn.run(`DELETE FROM ${listTable(other.name, field)} WHERE target IN (${keys})`, where.params);
+        if (def.type === 'link') push(`UPDATE ${q(other.name)} SET ${q(field)} = NULL WHERE ${q(field)} IN (${keys})`);
+        else push(`DELETE FROM ${listTable(other.name, field)} WHERE target IN (${keys})`);
       }
     }
-    this.conn.run(`DELETE FROM ${q(schema.name)} WHERE ${where.sql}`, where.params);
+    push(`DELETE FROM ${q(schema.name)} WHERE ${where.sql}`);
+    return out;
   }
 
   /** @internal */
