@@ -76,3 +76,36 @@ test('creating a scenario shows the progress hint, then the practice with the ge
   await page.goBack();
   await expect(page).toHaveTitle('Practical Scenarios');
 });
+
+test('the topic monologue screen (opened by route): outline, blurred sample and the practised row', async ({ signedInPage: page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Speak/ }).or(page.getByText('Speak', { exact: true })).first().click();
+  await page.getByTestId('speak-tile-practical').waitFor();
+  const topic = { id: 300, title: 'Your favourite season', title_cn: '你最喜欢的季节', image: '/media/images/course-1.png', lang: 'en' };
+  await page.evaluate((t) => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('SpeakTopic', { topic: t }), topic);
+  await expect(page).toHaveTitle('Your favourite season');
+  await expect(page.getByText('12 practised')).toBeVisible();
+  await expect(page.getByTestId('material-word').first()).toBeVisible();
+  await page.getByTestId('topic-section-1').click();
+  await expect(page.getByTestId('sample-blur')).toBeVisible();
+  await expect(page.getByTestId('practised-avatar-picture')).toHaveCount(5);
+  await page.screenshot({ path: 'test-results/e2e/speak-topic.png' });
+  await expectAccessible(page, 'topic monologue');
+});
+
+test('a Japanese scenario opened by its id fetches its sentences; "Show Kana" switches the ruby to single characters', async ({ signedInPage: page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Speak/ }).or(page.getByText('Speak', { exact: true })).first().click();
+  await page.getByTestId('speak-tile-practical').waitFor();
+  await page.evaluate(() => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('SpeakScenario', { scenario_id: 522, scenario: '空港のチェックイン', lang: 'ja' }));
+  await expect(page).toHaveTitle('空港のチェックイン');
+  const first = page.getByTestId('scenario-sentence-0');
+  await expect(first.getByText('まどがわ')).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/speak-scenario-ja.png' });
+  await expectAccessible(page, 'Japanese scenario practice');
+  await page.getByTestId('scenario-menu').click();
+  await page.getByText('Show Kana', { exact: true }).click();
+  await expect(first.getByTestId('sentence-word')).toHaveCount('窓側の席をお願いします。'.length);
+  await expect(first.getByText('まどがわ')).toBeHidden();
+  await page.screenshot({ path: 'test-results/e2e/speak-scenario-ja-characters.png' });
+});
