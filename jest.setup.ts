@@ -22,6 +22,35 @@ jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () =>
   Commands: { setPage: () => undefined, setPageWithoutAnimation: () => undefined, setScrollEnabledImperatively: () => undefined },
 }));
 
+// A failed check prints what it got. A drawn element printed as a plain object walks the whole
+// fiber graph behind it: seconds with the event loop held for each failed try inside a waitFor,
+// so the service's replies wait behind it and a quick request looks slow. It prints as its
+// type, test id and text instead.
+{
+  const React = require('react') as typeof import('react');
+  const renderer = require('react-test-renderer') as typeof import('react-test-renderer');
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = true;
+  let probe: ReturnType<typeof renderer.create> | undefined;
+  void renderer.act(() => {
+    probe = renderer.create(React.createElement(() => null));
+  });
+  const instance = Object.getPrototypeOf(probe?.root) as object;
+  void renderer.act(() => probe?.unmount());
+  env.IS_REACT_ACT_ENVIRONMENT = before;
+  const nameOf = (type: unknown): string =>
+    typeof type === 'string' ? type : ((type as { displayName?: string; name?: string } | null)?.displayName ?? (type as { name?: string } | null)?.name ?? 'Component');
+  Object.defineProperty(instance, 'toJSON', {
+    configurable: true,
+    value(this: { type: unknown; props: { testID?: unknown; children?: unknown } }) {
+      const { testID, children } = this.props;
+      const text = typeof children === 'string' || typeof children === 'number' ? String(children) : '';
+      return `<${nameOf(this.type)}${typeof testID === 'string' ? ` testID="${testID}"` : ''}>${text}`;
+    },
+  });
+}
+
 // One act environment for every file: replies come from the in-process service on their own
 // time, outside act() scopes, and React applies them as it would in the app. act() itself
 // (render, fireEvent, Testing Library's waits) still turns it on for its own scope. Set before

@@ -52,3 +52,51 @@ test('a conversation from the profile: "hello" sends and shows at the bottom', a
   const sent = ((await (await page.context().request.get('/__test__/requests')).json()) as { method: string; url: string; body: unknown }[]).filter((r) => r.method === 'POST' && r.url === '/whisper/messages/');
   expect(sent.map((r) => r.body)).toEqual([{ participant_id: 2302, content: 'hello' }]);
 });
+
+// Every value the entrances' transforms take, sampled each frame from the page's start.
+async function watchEntrances(page: Page) {
+  await page.addInitScript(() => {
+    const seen: Record<string, string[]> = {};
+    (window as unknown as { __entrances: Record<string, string[]> }).__entrances = seen;
+    const look = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('[data-testid$="-slide"], [data-testid="profile-level-flip"]')) {
+        const id = el.getAttribute('data-testid')!;
+        const value = el.style.transform;
+        if (seen[id]?.at(-1) !== value) (seen[id] ??= []).push(value);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+const entrances = (page: Page) => page.evaluate(() => (window as unknown as { __entrances: Record<string, string[]> }).__entrances);
+// the offset or the angle: the transform's last figure (a flip's perspective comes first)
+const numbers = (values: string[]) => values.map((v) => Number([...v.matchAll(/(-?[\d.]+)(?:px|deg)\)/g)].at(-1)?.[1] ?? NaN));
+
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test.describe(`entrances with reduced motion "${reducedMotion}"`, () => {
+    test.use({ reducedMotion });
+
+    test('the listening bars slide in and the level turns in, coming to rest in place', async ({ signedInPage: page }) => {
+      await watchEntrances(page);
+      await page.goto('/profile/alice');
+      await page.getByRole('tab', { name: 'Speak' }).click();
+      await expect(page.getByTestId('profile-level-flip')).toHaveText('4');
+      await page.getByRole('tab', { name: 'Podcast' }).click();
+      await expect(page.getByTestId('profile-show-41')).toBeVisible();
+      const ids = ['profile-show-7-slide', 'profile-show-40-slide', 'profile-show-41-slide', 'profile-level-flip'];
+      await expect.poll(async () => {
+        const seen = await entrances(page);
+        return ids.map((id) => numbers(seen[id] ?? []).at(-1));
+      }).toEqual([0, 0, 0, 0]);
+      await page.screenshot({ path: test.info().outputPath('profile-podcast.png') });
+      const seen = await entrances(page);
+      for (const id of ids) {
+        const values = numbers(seen[id]);
+        // moving: from off its place through steps between; still: in place from the first frame
+        if (reducedMotion === 'reduce') expect({ id, values }).toEqual({ id, values: [0] });
+        else expect({ id, from: values[0] !== 0, steps: values.length > 3 }).toEqual({ id, from: true, steps: true });
+      }
+    });
+  });
+}

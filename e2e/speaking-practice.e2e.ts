@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { drawnRows, recordDrawnRows, wheelUntilOnScreen } from './longLists';
 
 // The practice material as demo_en: role-play scenes from the Speak hub, their lesson sheet and
 // the call it starts; a topic created from the topic list.
@@ -58,3 +59,31 @@ test('from the topic list, creating "My weekend" opens the call on that topic', 
   expect((await requests(page, '/talk/subjects/')).filter((r) => r.method === 'POST')).toHaveLength(1);
 });
 
+
+test('300 role-play scenes: the staggered list keeps a small window of cards while it pages to the last scene and back', async ({ signedInPage: page }) => {
+  test.setTimeout(180_000);
+  const cards = /^scene-\d+$/;
+  await recordDrawnRows(page, cards);
+  // demo_en's 24 seeded scenes and 276 more (ids 50024 to 50299), ten a page
+  await page.context().request.post('/__test__/talk/scenes', { data: { lang: 'en', count: 276 } });
+  const pages: string[] = [];
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/talk/scenes/' && url.searchParams.get('lang') === 'en') pages.push(`${r.status()} ${url.searchParams.get('page')}`);
+  });
+  await openHub(page);
+  await page.getByTestId('speak-tile-rolePlay').click();
+  const first = page.getByTestId('scene-card').first();
+  await expect(first).toBeVisible();
+  const firstId = await first.getByTestId(cards).getAttribute('data-testid');
+  await page.mouse.move(195, 500);
+  const down = await wheelUntilOnScreen(page, page.getByTestId('scene-50299'), cards, 400);
+  await page.screenshot({ path: test.info().outputPath('last-scene.png') });
+  expect(await drawnRows(page), 'cards drawn on the way down').toBe(300);
+  expect(down, 'cards mounted at once').toBeLessThanOrEqual(40);
+  expect(pages).toEqual(Array.from({ length: 30 }, (_, i) => `200 ${i + 1}`));
+
+  const up = await wheelUntilOnScreen(page, page.getByTestId(firstId ?? 'scene-100'), cards, -400);
+  expect(up, 'cards mounted at once').toBeLessThanOrEqual(40);
+  expect(pages, 'no page is asked again on the way back').toHaveLength(30);
+});

@@ -176,14 +176,26 @@ export default defineRoutes({
       const held = channel ? scripted().get(channel) : undefined;
       return channel && held ? { channel, held } : undefined;
     };
-    // A frame on the data stream: `text` as a chat line, `action`, or any `raw` text.
+    // A frame on the data stream: `text` as a chat line (`count` numbered lines of it), `action`, or any `raw` text.
     app.post('/__test__/talk/peer/send', async (req, reply) => {
-      const body = target.extend({ text: z.string().optional(), action: z.string().optional(), raw: z.string().optional(), volume: z.number().optional() }).parse(req.body);
+      const body = target
+        .extend({ text: z.string().optional(), count: z.number().int().min(1).max(1000).optional(), action: z.string().optional(), raw: z.string().optional(), volume: z.number().optional() })
+        .parse(req.body);
       const found = member(body);
       if (!found) return reply.code(404).send({ detail: 'no peer' });
       if (body.volume !== undefined) levelToRoom(ctx, found.channel, found.held, body.volume);
-      const frame = body.raw ?? (body.text !== undefined ? JSON.stringify({ text: body.text }) : body.action !== undefined ? JSON.stringify({ action: body.action }) : undefined);
-      if (frame !== undefined) streamToRoom(ctx, found.channel, found.held, frame);
+      const { text, count } = body;
+      const frames =
+        body.raw !== undefined
+          ? [body.raw]
+          : text !== undefined
+            ? count
+              ? Array.from({ length: count }, (_, i) => JSON.stringify({ text: `${i + 1}. ${text}` }))
+              : [JSON.stringify({ text })]
+            : body.action !== undefined
+              ? [JSON.stringify({ action: body.action })]
+              : [];
+      for (const frame of frames) streamToRoom(ctx, found.channel, found.held, frame);
       return { ok: true };
     });
     app.post('/__test__/talk/peer/leave', async (req, reply) => {

@@ -1,4 +1,3 @@
-import { translate } from '@/services/i18n';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '@/theme/ThemeContext';
 
@@ -20,7 +19,8 @@ export function ActionSheet({ visible, title, options, cancelButtonIndex, onPres
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onPress(cancel)}>
       <View style={styles.centre}>
-        <Pressable style={styles.backdrop} onPress={() => onPress(cancel)} accessibilityLabel={options[cancel] ?? translate('Close')} />
+        {/* pointers only: assistive technology closes the sheet by its cancel button or the escape/back key */}
+        <Pressable style={styles.backdrop} onPress={() => onPress(cancel)} accessible={false} focusable={false} />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={[styles.group, { backgroundColor: colors.white }]}>
             {title ? <Text style={[styles.title, { color: colors.mute, borderBottomColor: colors.border }]}>{title}</Text> : null}

@@ -149,14 +149,16 @@ let playbackToken = 0;
 
 /**
  * Plays a recorded file on the shared player. `onStart` comes once, when the take really
- * starts sounding; `onEnd` once, at its end. A later `playFile` replaces this one's callbacks.
+ * starts sounding; `onEnd` once, at its end; `onReport` with every position report. A later
+ * `playFile` replaces this one's callbacks.
  */
-export async function playFile(file: string, onStart?: () => void, onEnd?: () => void): Promise<void> {
+export async function playFile(file: string, onStart?: () => void, onEnd?: () => void, onReport?: (r: PlaybackReport) => void): Promise<void> {
   const path = device.platform() === 'ios' && file.startsWith('/') ? 'file://' + file : file;
   const mine = ++playbackToken;
   let started = false;
   sharedPlayer.onReport((r: PlaybackReport) => {
     if (mine !== playbackToken) return;
+    onReport?.(r);
     if (!started && r.position >= 0.01) {
       started = true;
       onStart?.();
@@ -211,8 +213,8 @@ export function useRecordingOwner() {
         if (s().gone) void once().catch(logger.failed('recording not stopped on leaving'));
         return once;
       },
-      playFile: (...[file, onStart, onEnd]: Parameters<typeof playFile>) => {
-        const promise = playFile(file, onStart, onEnd);
+      playFile: (...args: Parameters<typeof playFile>) => {
+        const promise = playFile(...args);
         s().playing = playbackToken;
         return promise;
       },

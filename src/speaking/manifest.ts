@@ -1,9 +1,7 @@
 // The shell loads this at start: screens and records come through `import()`, and nothing
 // else of the feature is imported here.
-import { PlainRoute } from '@/components/PlainRoute';
 import { defineFeature } from '@/routing/manifest';
 
-const plain = async () => PlainRoute;
 const hub = () => import('./screens/SpeakScreen').then((m) => m.SpeakScreen);
 const calendar = () => import('./screens/SpeakCalScreen').then((m) => m.SpeakCalScreen);
 const photo = () => import('./screens/PhotoScreen').then((m) => m.PhotoScreen);
@@ -22,6 +20,7 @@ const topicCreate = () => import('./screens/TopicCreateScreen').then((m) => m.To
 const debateCreate = () => import('./screens/DebateCreateScreen').then((m) => m.DebateCreateScreen);
 const scenarioCreate = () => import('./screens/ScenarioCreateScreen').then((m) => m.ScenarioCreateScreen);
 const scenario = () => import('./screens/ScenarioScreen').then((m) => m.ScenarioScreen);
+const topic = () => import('./screens/SpeakTopicScreen').then((m) => m.SpeakTopicScreen);
 
 export const speaking = defineFeature({
   routes: [
@@ -29,7 +28,7 @@ export const speaking = defineFeature({
     { name: 'SpeakChallenge', screen: challenge },
     { name: 'SpeakTodayWords', screen: todayWords },
     { name: 'SpeakTodayPodcasts', screen: todayPodcasts },
-    { name: 'SpeakTopic', group: 'noHeader', screen: plain },
+    { name: 'SpeakTopic', group: 'noHeader', screen: topic },
     { name: 'SpeakTopicList', screen: topics },
     { name: 'SpeakTopicCreate', screen: topicCreate },
     { name: 'SpeakDebateList', screen: debates },

@@ -46,8 +46,11 @@ export function TopicItem({ topic }: { topic: ForumTopic }) {
       <Text style={meta}>{counterText(count, word)}</Text>
     </View>
   );
+  const open = () => navigation.navigate('Topic', { topic, topicId: topic.id });
+  // The whole row takes a tap, but only the title and the author are controls for assistive
+  // technology: a button holding the author's button would nest one control in another.
   return (
-    <Pressable onPress={() => navigation.navigate('Topic', { topic, topicId: topic.id })} style={[styles.row, { borderBottomColor: colors.border }]} testID={`topic-${topic.id}`} accessibilityRole="button">
+    <Pressable onPress={open} style={[styles.row, { borderBottomColor: colors.border }]} testID={`topic-${topic.id}`} accessible={false} focusable={false}>
       {topic.thumbnail && height !== undefined ? <RemoteImage uri={topic.thumbnail} style={[styles.thumbnail, { width, height }]} contentFit="cover" testID={`topic-${topic.id}-thumbnail`} /> : null}
       <View style={styles.body}>
         {showsTopicId(user.user_id) ? (
@@ -55,7 +58,9 @@ export function TopicItem({ topic }: { topic: ForumTopic }) {
             {String(topic.id)}
           </Text>
         ) : null}
-        <Text style={[styles.title, { color: colors.title }]}>{topic.title}</Text>
+        <Text style={[styles.title, { color: colors.title }]} onPress={open} accessibilityRole="button">
+          {topic.title}
+        </Text>
         <View style={styles.meta}>
           <TouchableOpacity style={styles.author} onPress={() => navigation.navigate('Profile', { user: topic.author })} accessibilityRole="button" accessibilityLabel={t('Open the profile of {{name}}', { name: topic.author.name })}>
             <RemoteImage uri={topic.author.avatar} style={styles.avatar} />

@@ -25,6 +25,9 @@ export function barLayout(seconds: number, max: number, windowWidth: number) {
   return { width, inside: width >= full / 2 - 40 };
 }
 
+/** A bar's slide-in time: the longer the listening, the faster, at most a second. */
+export const slideMs = (seconds: number, max: number) => Math.min(1000, (300 * max) / (Math.max(0, seconds) + 1));
+
 /** Whole hours and the minutes left over. */
 export function hourMinute(seconds: number): { hours: number; minutes: number } {
   const minutes = Math.floor(seconds / 60);

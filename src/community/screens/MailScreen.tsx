@@ -154,7 +154,9 @@ function Conversation({ participant, onOpenProfile }: { participant: PersonBrief
         data={messages}
         keyExtractor={(m) => m._id}
         renderItem={renderItem}
+        // a page comes in a few rows a frame, so merging one stays short on a slow phone
         windowSize={11}
+        maxToRenderPerBatch={5}
         ListFooterComponent={earlier}
         onScroll={onScroll}
         scrollEventThrottle={100}

@@ -21,6 +21,7 @@ const ALICE = person('alice');
 const urls = async (path: string | RegExp) => (await requests({ method: 'GET', path })).map((r) => r.url);
 const allUrls = async () => (await requests()).map((r) => r.url);
 const shown = () => screen.findByTestId('profile-name');
+const animated = (testID: string) => (screen.getByTestId(testID).props as { jestAnimatedStyle: { value: { transform: Record<string, number | string>[] } } }).jestAnimatedStyle.value.transform;
 const widthOf = (testID: string) => (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { width: number }).width;
 
 async function openMenu(item: string) {
@@ -115,6 +116,13 @@ describe('the Speak tab', () => {
     if (!figures) expect(screen.getByTestId('profile-level-bar').props.accessibilityValue.now).toBe(0);
   });
 
+  it('the level turns in and comes to face the reader', async () => {
+    await renderScreen('Profile', { user: ALICE, index: 2 });
+    await screen.findByTestId('profile-speak');
+    expect(within(screen.getByTestId('profile-level-flip')).getByText('4')).toBeTruthy();
+    await waitFor(() => expect(animated('profile-level-flip')).toContainEqual({ rotateY: '0deg' }), { timeout: 3000 });
+  });
+
   it('a failed record offers a retry', async () => {
     jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
     await failNext(app.server, { path: '/talk/record/', status: 500, body: {} });
@@ -136,6 +144,8 @@ describe('the Podcast tab', () => {
     expect(within(screen.getByTestId('profile-show-7')).getByText('2h 0min')).toBeTruthy();
     expect(within(screen.getByTestId('profile-show-41')).queryByText('0h 0min')).toBeNull();
     expect(screen.getByText('0h 0min')).toBeTruthy();
+    // each bar slides in and comes to rest in its place; the slowest takes a second
+    await waitFor(() => expect([7, 40, 41].map((id) => animated(`profile-show-${id}-slide`))).toEqual([[{ translateX: 0 }], [{ translateX: 0 }], [{ translateX: 0 }]]), { timeout: 3000 });
   });
 
   it('one show takes the full width and opens its show; none shows the empty state', async () => {

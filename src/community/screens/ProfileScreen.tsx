@@ -16,11 +16,12 @@ import { logger } from '@/services/logger';
 import { failureStatus } from '@/services/query';
 import { useTheme } from '@/theme/ThemeContext';
 import { useUser } from '@/user/UserContext';
+import { FlipIn, SlideIn } from '../components/Entrance';
 import { ProfileStatItem } from '../components/ProfileStatItem';
 import { ReportSheet } from '../components/ReportSheet';
 import { blockUser } from '../forum/api';
 import { listeningQuery, personQuery, reportUser, speakingQuery } from '../profile/api';
-import { barLayout, bioParts, isBotName, hourMinute, practiceTime, showsScale } from '../profile/display';
+import { barLayout, bioParts, isBotName, hourMinute, practiceTime, showsScale, slideMs } from '../profile/display';
 import { publicProfile, type DiaryRow, type PublicProfile, type ShowListening } from '../profile/schema';
 import { PEOPLE_NS } from '../i18n/people';
 
@@ -247,13 +248,13 @@ function ListeningTab({ query, enabled, width, onOpen }: { query: Query<ShowList
           </View>
         );
         return (
-          <View key={show.id} style={styles.showRow}>
+          <SlideIn key={show.id} from={width} duration={slideMs(show.play_seconds_total ?? 0, max)} style={styles.showRow} testID={`profile-show-${show.id}-slide`}>
             <TouchableOpacity onPress={() => onOpen(show)} accessibilityRole="button" accessibilityLabel={show.title} testID={`profile-show-${show.id}`} style={[styles.showBar, { width: bar.width, backgroundColor: colors.card }]}>
               {bar.inside ? label : null}
               <RemoteImage uri={show.cover ?? undefined} style={styles.cover} />
             </TouchableOpacity>
             {bar.inside ? null : label}
-          </View>
+          </SlideIn>
         );
       })}
     </ScrollView>
@@ -275,7 +276,9 @@ function SpeakTab({ query, enabled }: { query: Query<{ level?: number | null; ex
       <View style={styles.speakLine}>
         <Icon name="trending-up" size={20} color={colors.primary} />
         <Text style={[styles.speakLabel, { color: colors.text }]}>{t('Level')}</Text>
-        <Text style={[styles.level, { color: colors.primaryText }]}>{record.level ?? ''}</Text>
+        <FlipIn flipKey={record.level} testID="profile-level-flip">
+          <Text style={[styles.level, { color: colors.primaryText }]}>{record.level ?? ''}</Text>
+        </FlipIn>
         <View style={[styles.track, { backgroundColor: colors.border }]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }} testID="profile-level-bar">
           <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: colors.primary }]} />
         </View>

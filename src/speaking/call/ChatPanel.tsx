@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { HapticText } from '@/components/HapticText';
@@ -21,11 +21,24 @@ interface Props {
   onClose(): void;
 }
 
+const Line = memo(function Line({ line, own, onWord }: { line: ChatLine; own: boolean; onWord: (word: string) => void }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.bubble, own ? styles.own : styles.peer, { backgroundColor: own ? colors.primary : colors.background }]} testID={own ? 'chat-own' : 'chat-peer'}>
+      <HapticText style={[styles.lineText, { color: own ? colors.onPrimary : colors.title }]} onWordPress={onWord}>
+        {line.text.trim()}
+      </HapticText>
+    </View>
+  );
+});
+
 /** The call's text chat: both sides' lines, the translate aid and the input. */
 export function ChatPanel({ messages, ownUid, text, translation, fetchingTranslation, onText, onSend, onTranslate, onWord, onClose }: Props) {
   const { t } = useTranslation(CALL_NS);
   const colors = useColors();
   const list = useRef<FlatList<ChatLine>>(null);
+  const shownCount = useRef(messages.length);
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   return (
     <View style={StyleSheet.absoluteFill} testID="peer-chat">
       <Pressable style={styles.above} accessibilityRole="button" accessibilityLabel={t('Close the chat')} onPress={onClose} />
@@ -36,23 +49,20 @@ export function ChatPanel({ messages, ownUid, text, translation, fetchingTransla
         <FlatList
           ref={list}
           style={styles.list}
-          data={messages}
-          keyExtractor={(_, index) => String(index)}
+          data={newestFirst}
+          keyExtractor={(_, index) => String(messages.length - index)}
           testID="peer-chat-list"
+          // newest first and drawn upside down: the last line sits at the bottom without a scroll
+          inverted
           onContentSizeChange={() => {
-            if (messages.length > 0) list.current?.scrollToIndex({ index: messages.length - 1, viewPosition: 0.5, animated: true });
+            if (messages.length === shownCount.current) return;
+            shownCount.current = messages.length;
+            list.current?.scrollToOffset({ offset: 0, animated: true });
           }}
-          onScrollToIndexFailed={() => list.current?.scrollToEnd({ animated: false })}
-          renderItem={({ item }) => {
-            const own = item.user_id === ownUid;
-            return (
-              <View style={[styles.bubble, own ? styles.own : styles.peer, { backgroundColor: own ? colors.primary : colors.background }]} testID={own ? 'chat-own' : 'chat-peer'}>
-                <HapticText style={[styles.lineText, { color: own ? colors.onPrimary : colors.title }]} onWordPress={onWord}>
-                  {item.text.trim()}
-                </HapticText>
-              </View>
-            );
-          }}
+          initialNumToRender={12}
+          maxToRenderPerBatch={6}
+          windowSize={9}
+          renderItem={({ item }) => <Line line={item} own={item.user_id === ownUid} onWord={onWord} />}
         />
         <View style={styles.translateRow}>
           <TouchableIcon name="translate" size={22} color={colors.primary} accessibilityLabel={t('Translate')} onPress={onTranslate} />

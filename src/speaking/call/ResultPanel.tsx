@@ -24,7 +24,7 @@ export function ResultPanel({ state, onContinue, onLeave }: { state: PeerCallSta
   const offer = offersMore(state);
   const streak = Number(state.result?.new_streak) || 0;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={[styles.panel, { backgroundColor: colors.card }]} testID="peer-result">
           <Line text={t('Complete a conversation')} />

@@ -180,7 +180,7 @@ export const SceneCard = memo(function SceneCard({ record, userId, onPress }: Ca
   if (removed) return null;
   return (
     <View style={[styles.card, { width, backgroundColor: colors.card }]} testID="scene-card">
-      <Pressable style={styles.press} onPress={() => onPress(item)} accessibilityRole="button">
+      <Pressable style={styles.press} onPress={() => onPress(item)} accessibilityRole="button" testID={`scene-${item.id}`}>
         <Picture uri={item.image} />
         <View style={styles.body}>
         <Text style={[styles.title, { color: colors.title }]} numberOfLines={3}>

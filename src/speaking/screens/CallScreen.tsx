@@ -128,7 +128,7 @@ export function CallScreen({ navigation, route }: ScreenProps<'AgoraMatching'>) 
               }}
               style={[styles.stage, { opacity: state.connected ? 1 : 0.4 }]}
             >
-              <CircularWaveform isSpeaking={state.volume >= 60} fillColor={avatarColors.average} style={[StyleSheet.absoluteFill, { opacity: state.connected ? 1 : 0.2 }]} />
+              <CircularWaveform isSpeaking={state.volume >= 60} fillColor={avatarColors.average} style={[styles.wave, { opacity: state.connected ? 1 : 0.2 }]} />
               {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} accessibilityIgnoresInvertColors testID="peer-avatar" /> : <View style={[styles.avatar, { backgroundColor: colors.border }]} />}
             </Pressable>
             <Text style={styles.hidden} testID="peer-volume" aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -182,6 +182,7 @@ const styles = StyleSheet.create({
   stage: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 140, height: 140, borderRadius: 70 },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  wave: { position: 'absolute' },
   chatButton: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, borderWidth: 1 },
   chatText: { fontSize: 16, fontWeight: '600' },
   bottom: { flexDirection: 'row', justifyContent: 'space-evenly' },

@@ -116,6 +116,7 @@ describe('stars', () => {
 describe('deletes of own items', () => {
   it.each([
     ['SpeakTopicList', 'topic-card', 'A trip you will never forget', 'Delete: A trip you will never forget', '/talk/subjects/301/'],
+    ['SpeakSceneList', 'scene-card', 'Checking in at a hotel', 'Confirm the deletion: Checking in at a hotel', '/talk/scenes/101/'],
   ] as const)('%s asks first and takes the card away once the service agreed', async (route, testID, text, title, path) => {
     await renderScreen(route);
     const card = await cardOf(text, testID);
@@ -124,11 +125,10 @@ describe('deletes of own items', () => {
     act(() => pressAlertButton('Confirm'));
     // still drawn until the service has answered
     expect(screen.getByText(text)).toBeTruthy();
-    // the first write of a fresh app can take seconds on this harness
-    await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 20000 });
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
     expect(app.toast).toHaveBeenCalledWith('success', 'Success', 2000);
     expect(await requests({ method: 'DELETE', path })).toHaveLength(1);
-  }, 30000);
+  });
 
   it('a failed delete leaves a scene in place; a scenario goes at once', async () => {
     jest.spyOn(logger, 'warn').mockImplementation(() => undefined);

@@ -1,0 +1,141 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+
+// Two learners find each other through the matching channel and talk: demo_en calls, demo_talk answers.
+
+type Logged = { method: string; url: string; headers: Record<string, string> };
+type MatchingLog = { what: string; learning_language?: string }[];
+
+async function openHub(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Speak/ }).or(page.getByText('Speak', { exact: true })).first().click();
+  await page.getByTestId('speak-card').waitFor();
+}
+
+/** A second browser signed in as `username` by request, its user stored as the app keeps it. */
+async function secondLearner(context: BrowserContext, baseURL: string, username: string): Promise<Page> {
+  const res = await context.request.post(baseURL + '/accounts/mobile_login/', { data: { username, password: 'demo1234' } });
+  expect(res.ok()).toBe(true);
+  const profile = ((await res.json()) as { profile: object }).profile;
+  const csrf = (await context.cookies(baseURL)).find((c) => c.name === 'csrftoken')?.value ?? '';
+  await context.addInitScript(
+    ({ user, token }) => {
+      window.localStorage.setItem('mmkv.default\\User', user);
+      if (window.localStorage.getItem('csrftoken') === null) window.localStorage.setItem('csrftoken', JSON.stringify(token));
+    },
+    { user: JSON.stringify(profile), token: csrf },
+  );
+  return context.newPage();
+}
+
+test('two learners are matched, talk, chat and end the call; each side reports once', async ({ signedInPage: a, browser, baseURL }) => {
+  test.setTimeout(120_000);
+  const service = a.context().request;
+  const pings = async () => ((await (await service.get('/__test__/matching/log')).json()) as MatchingLog).filter((e) => e.what === 'ping').length;
+  const contextB = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'en-US', baseURL });
+  const b = await secondLearner(contextB, baseURL!, 'demo_talk');
+  const errorsB: string[] = [];
+  b.on('pageerror', (e) => errorsB.push(String(e)));
+
+  // both hubs are on the channel before the call is made
+  await openHub(b);
+  await expect.poll(pings, { timeout: 20_000 }).toBeGreaterThan(0);
+  await openHub(a);
+  const before = await pings();
+  await expect.poll(pings, { timeout: 20_000 }).toBeGreaterThan(before);
+
+  await a.getByTestId('speak-tile-matching').click();
+  await a.getByText('Start Matching').click();
+  await expect(a.getByText('matching a partner...')).toBeVisible();
+  await expect(a).toHaveTitle('Peer call');
+  await a.screenshot({ path: 'test-results/e2e/peer-call-waiting.png' });
+  await expectAccessible(a, 'peer call, waiting');
+
+  const banner = b.getByText('English, Daily life');
+  await expect(banner).toBeVisible();
+  await expect(b.getByText('5 mins conversation practice, Press to start')).toBeVisible();
+  await banner.click();
+
+  await expect(a.getByText('Chat with Tom Talker')).toBeVisible();
+  await expect(b.getByText('Chat with Demo')).toBeVisible();
+  await expect(a.getByTestId('peer-call-clock')).toHaveText(/^04:5\d$/);
+  await expect(b.getByTestId('peer-call-clock')).toHaveText(/^04:5\d$/);
+  // A's microphone is on: B sees A's volume move (the test tone comes in beeps, so the loudest shown is kept)
+  await b.evaluate(() => {
+    const w = window as unknown as { loudest: number };
+    w.loudest = 0;
+    const shown = document.querySelector('[data-testid="peer-volume"]')!;
+    new MutationObserver(() => (w.loudest = Math.max(w.loudest, Number(shown.textContent)))).observe(shown, { subtree: true, childList: true, characterData: true });
+  });
+  await expect.poll(() => b.evaluate(() => (window as unknown as { loudest: number }).loudest), { timeout: 15_000 }).toBeGreaterThan(0);
+  // and it rests once A's microphone is off
+  await a.getByRole('button', { name: 'Turn microphone off' }).click();
+  await expect(b.getByTestId('peer-volume')).toHaveText('0');
+  await a.screenshot({ path: 'test-results/e2e/peer-call.png' });
+  await expectAccessible(a, 'peer call');
+
+  await a.getByRole('button', { name: 'Chat', exact: true }).click();
+  await a.getByLabel('Type a message').fill('Where would you like to travel?');
+  await a.getByRole('button', { name: 'Send' }).click();
+  await expect(a.getByTestId('chat-own')).toHaveText('Where would you like to travel?');
+  await a.screenshot({ path: 'test-results/e2e/peer-call-chat.png' });
+  await expectAccessible(a, 'peer call chat');
+  await expect(b.getByRole('button', { name: 'Chat(1)' })).toBeVisible();
+  await b.getByRole('button', { name: 'Chat(1)' }).click();
+  await expect(b.getByTestId('chat-peer')).toHaveText('Where would you like to travel?');
+  await b.getByRole('button', { name: 'Close the chat' }).last().click();
+  await a.getByRole('button', { name: 'Close the chat' }).last().click();
+
+  // past 10 s, A hangs up; B's call ends through A's "end"
+  await expect(a.getByTestId('peer-call-clock')).toHaveText(/^04:(4\d|[0-3]\d)$/, { timeout: 20_000 });
+  await a.getByRole('button', { name: 'Hang up' }).click();
+  await expect(a.getByTestId('peer-result')).toBeVisible();
+  await expect(b.getByTestId('peer-result')).toBeVisible();
+  await expect(a.getByText('Complete a conversation')).toBeVisible();
+  await a.screenshot({ path: 'test-results/e2e/peer-call-result.png' });
+  await expectAccessible(a, 'peer call result');
+
+  const reports = async () => ((await (await service.get('/__test__/requests')).json()) as Logged[]).filter((r) => r.method === 'PUT' && r.url === '/talk/task/');
+  await expect.poll(async () => (await reports()).length).toBe(2);
+  await a.getByRole('button', { name: 'Go back' }).click();
+  await b.getByRole('button', { name: 'Go back' }).click();
+  await a.getByTestId('speak-card').waitFor();
+  await b.getByTestId('speak-card').waitFor();
+  const sessions = new Set((await reports()).map((r) => r.headers.cookie?.match(/sessionid=(\w+)/)?.[1]));
+  expect(sessions.size).toBe(2);
+  expect(errorsB).toEqual([]);
+  await contextB.close();
+});
+
+test('a chat of 500 lines scrolls with no long task over 50 ms', async ({ signedInPage: page }) => {
+  const service = page.context().request;
+  await openHub(page);
+  await page.getByTestId('speak-tile-matching').click();
+  await page.getByText('Start Matching').click();
+  await expect(page.getByText('matching a partner...')).toBeVisible();
+  // the scripted peer answers the call and sends its lines
+  await expect.poll(async () => (await service.post('/__test__/talk/peer/join', { data: {} })).status()).toBe(200);
+  await expect(page.getByText('Chat with Tom Talker')).toBeVisible();
+  expect((await service.post('/__test__/talk/peer/send', { data: { text: 'Shall we keep talking about the places we have been to this year?', count: 500 } })).ok()).toBe(true);
+  await expect(page.getByRole('button', { name: 'Chat(500)' })).toBeVisible();
+  await page.getByRole('button', { name: 'Chat(500)' }).click();
+  const list = page.getByTestId('peer-chat-list');
+  await expect(list.getByText('500. Shall we keep talking', { exact: false })).toBeVisible();
+
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((entries) => entries.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
+  });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, -600);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  await expect(list.getByText('500. Shall we keep talking', { exact: false })).not.toBeInViewport();
+  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
+  console.log(`peer chat, 500 lines: longest task while scrolling ${Math.round(longest)} ms`);
+  expect(longest).toBeLessThanOrEqual(50);
+});
