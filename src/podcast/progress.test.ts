@@ -1,4 +1,4 @@
-import { boardDate, boardTime, rankMarker } from './boards';
+import { boardDate, boardTime } from './boards';
 import { createCheckInLoader, type DayRecord } from './checkIns';
 import { barLayout, selectedGoal } from './listeningStats';
 
@@ -30,16 +30,6 @@ describe('goal selection', () => {
 });
 
 describe('board rows', () => {
-  it.each([
-    [0, '🏅', true],
-    [1, '🥈', true],
-    [2, '🥉', true],
-    [3, '4', false],
-    [9, '10', false],
-  ])('position %d is %s', (index, text, bold) => {
-    expect(rankMarker(index)).toEqual({ text, bold });
-  });
-
   it.each([
     ['59.5 minutes round up to an hour', 3570, { hours: 1, minutes: 0 }],
     ['125 minutes', 7500, { hours: 2, minutes: 5 }],

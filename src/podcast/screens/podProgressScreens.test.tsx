@@ -112,6 +112,16 @@ describe('leader boards', () => {
     expect(currentRoute()).toMatchObject({ name: 'Profile', params: { user: { user_id: 2002, name: 'Ken' }, index: 1 } });
   });
 
+  it('a failed streak board says so with a retry, in place of a lasting spinner', async () => {
+    await failNext(app.server, { path: '/podcast/learning_record/', status: 500 });
+    await open('PodLeaderBoard');
+    expect(await screen.findByText('Could not load, please try again')).toBeTruthy();
+    expect(screen.queryByTestId('board-loading')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(within(await screen.findByTestId('board-streak')).getByText('Task streak 12 days 05-03')).toBeTruthy();
+    expect(await urls('/podcast/learning_record/')).toHaveLength(2);
+  });
+
   it('a failed period leaves its tab empty', async () => {
     await failNext(app.server, { path: '/podcast/record/?rank=weekly', status: 500 });
     await open('PodLeaderBoard');
