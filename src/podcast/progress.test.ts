@@ -50,6 +50,7 @@ describe('check-in months', () => {
     const asked: string[] = [];
     const pending: { date: string; resolve(days: DayRecord[]): void; reject(): void }[] = [];
     const marks: Record<string, unknown>[] = [];
+    const failed: string[] = [];
     const loader = createCheckInLoader(
       (date) =>
         new Promise<DayRecord[]>((resolve, reject) => {
@@ -57,12 +58,13 @@ describe('check-in months', () => {
           pending.push({ date, resolve, reject: () => reject(new Error('failed')) });
         }),
       (marked) => marks.push(marked),
+      (date) => failed.push(date),
     );
     const answer = async (date: string, days: DayRecord[]) => {
       pending.splice(pending.findIndex((p) => p.date === date), 1)[0].resolve(days);
       await Promise.resolve();
     };
-    return { asked, pending, marks, loader, answer };
+    return { asked, pending, marks, failed, loader, answer };
   }
 
   it('asks a month again while its reply is out, never after it came, and merges each reply', async () => {
@@ -82,10 +84,11 @@ describe('check-in months', () => {
   });
 
   it('a failed month is asked again when it comes into view again; nothing is marked after stop', async () => {
-    const { asked, pending, marks, loader, answer } = setup();
+    const { asked, pending, marks, failed, loader, answer } = setup();
     loader.load(['2026-09-01']);
     pending.shift()!.reject();
     await Promise.resolve();
+    expect(failed).toEqual(['2026-09-01']);
     loader.load(['2026-09-01']);
     expect(asked).toEqual(['2026-09-01', '2026-09-01']);
     loader.stop();

@@ -48,6 +48,15 @@ describe('check-in calendar', () => {
     expect(await urls(`/podcast/stat/?date=${today}`)).toHaveLength(1);
   });
 
+  it('a failed month says so; the retry asks again for the months in view and the notice goes', async () => {
+    await failNext(app.server, { path: '/podcast/stat/', status: 500 });
+    await open('PodCal');
+    fireEvent.press(await screen.findByTestId('pod-calendar-retry'));
+    await until(() => Object.keys(fakeMonthCalendar.shown?.markedDates ?? {}).length > 0);
+    expect(await urls('/podcast/stat/')).toEqual([`/podcast/stat/?date=${today}`, `/podcast/stat/?date=${today}`]);
+    expect(screen.queryByTestId('pod-calendar-failed')).toBeNull();
+  });
+
   describe('in each interface language', () => {
     afterEach(() => act(() => switchLanguage('en')));
 
