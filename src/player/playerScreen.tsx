@@ -123,6 +123,20 @@ export function scrollToSentence(list: FlashListRef<Sentence> | null, index: num
   }
 }
 
+/**
+ * Follows playback to a sentence, centred at `viewPosition`. A row the list has measured is reached
+ * by one scroll to its place: the list's own scroll to an index first draws the rows on the way in
+ * several passes, each laying the page out again, which at a new sentence every tick kept the main
+ * thread busy. Other rows go through it all the same. Resolves true when the row was reached at once.
+ */
+export function followSentence(list: FlashListRef<Sentence> | null, index: number, count: number, viewPosition: number): Promise<boolean> {
+  const layout = list && index >= 0 && index < count ? list.getLayout(index) : undefined;
+  if (!list || !layout?.isHeightMeasured) return scrollToSentence(list, index, count, viewPosition).then(() => false);
+  const offset = layout.y - (list.getWindowSize().height - layout.height) * viewPosition;
+  list.scrollToOffset({ offset: Math.max(0, offset), animated: true, skipFirstItemOffset: false });
+  return Promise.resolve(true);
+}
+
 export interface RowFields {
   translation?: string[];
   translationMode: number;

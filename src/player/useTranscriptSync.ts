@@ -2,7 +2,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 import { useLatestCallback } from '@/components/useLatestCallback';
-import { scrollToSentence } from './playerScreen';
+import { followSentence } from './playerScreen';
 import { seekTo } from './playback';
 import type { PlaybackStore } from './playbackStore';
 import { chapterIndexAt, locate, nextRepeatIndex, tickStep } from './sync';
@@ -44,17 +44,17 @@ export function useTranscriptSync(inputs: SyncInputs) {
   }, []);
 
   /**
-   * Scrolls to a row, then once more: rows not drawn yet were placed by an estimate, and a paused
-   * player sends no tick to settle it. Should the active row have moved meanwhile, it goes there.
+   * Scrolls to a row; one not measured yet is scrolled to once more, as it was placed by an estimate
+   * and a paused player sends no tick to settle it. Should the active row have moved meanwhile, it goes there.
    */
   const scrollToIndex = useLatestCallback((index: number): void => {
     const go = (row: number, settle: number): void => {
-      void scrollToSentence(list.current, row, latest().rows(), 0.5).then(() => {
+      void followSentence(list.current, row, latest().rows(), 0.5).then((reached) => {
         const now = store.get().sync.active_index;
         const s = latest();
         if (!mounted.current || s.reading() || s.selecting() || s.scrolling) return;
         if (now !== row) go(now, 1);
-        else if (settle > 0) go(row, settle - 1);
+        else if (settle > 0 && !reached) go(row, settle - 1);
       });
     };
     go(index, 1);

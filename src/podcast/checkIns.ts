@@ -16,9 +16,9 @@ export type MarkedDates = Record<string, MarkedDay & { id?: number | string | nu
 /**
  * Loads the day records of the months that come into view. A month's date string counts as
  * done only once its reply came: one reported again before that is asked for again, one
- * whose reply came never is.
+ * whose reply came never is; a failed one is reported, and asked again when it shows again.
  */
-export function createCheckInLoader(fetchMonth: (date: string) => Promise<DayRecord[]>, onMarked: (marked: MarkedDates) => void) {
+export function createCheckInLoader(fetchMonth: (date: string) => Promise<DayRecord[]>, onMarked: (marked: MarkedDates, date: string) => void, onFailed: (date: string, error: unknown) => void) {
   const fetched = new Set<string>();
   let marked: MarkedDates = {};
   let live = true;
@@ -33,10 +33,12 @@ export function createCheckInLoader(fetchMonth: (date: string) => Promise<DayRec
             for (const day of days) next[day.date] = { selected: Boolean(day.finished), marked: false, id: day.id };
             marked = next;
             fetched.add(date);
-            onMarked(marked);
+            onMarked(marked, date);
           },
-          // not reported: the month is asked again when it comes into view again
-          () => undefined,
+          (error: unknown) => {
+            // a second ask of the month may have answered already
+            if (live && !fetched.has(date)) onFailed(date, error);
+          },
         );
       }
     },

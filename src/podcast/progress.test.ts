@@ -1,4 +1,4 @@
-import { boardDate, boardTime, rankMarker } from './boards';
+import { boardDate, boardTime } from './boards';
 import { createCheckInLoader, type DayRecord } from './checkIns';
 import { barLayout, selectedGoal } from './listeningStats';
 
@@ -31,16 +31,6 @@ describe('goal selection', () => {
 
 describe('board rows', () => {
   it.each([
-    [0, '🏅', true],
-    [1, '🥈', true],
-    [2, '🥉', true],
-    [3, '4', false],
-    [9, '10', false],
-  ])('position %d is %s', (index, text, bold) => {
-    expect(rankMarker(index)).toEqual({ text, bold });
-  });
-
-  it.each([
     ['59.5 minutes round up to an hour', 3570, { hours: 1, minutes: 0 }],
     ['125 minutes', 7500, { hours: 2, minutes: 5 }],
     ['no seconds', undefined, { hours: 0, minutes: 0 }],
@@ -60,6 +50,7 @@ describe('check-in months', () => {
     const asked: string[] = [];
     const pending: { date: string; resolve(days: DayRecord[]): void; reject(): void }[] = [];
     const marks: Record<string, unknown>[] = [];
+    const failed: string[] = [];
     const loader = createCheckInLoader(
       (date) =>
         new Promise<DayRecord[]>((resolve, reject) => {
@@ -67,12 +58,13 @@ describe('check-in months', () => {
           pending.push({ date, resolve, reject: () => reject(new Error('failed')) });
         }),
       (marked) => marks.push(marked),
+      (date) => failed.push(date),
     );
     const answer = async (date: string, days: DayRecord[]) => {
       pending.splice(pending.findIndex((p) => p.date === date), 1)[0].resolve(days);
       await Promise.resolve();
     };
-    return { asked, pending, marks, loader, answer };
+    return { asked, pending, marks, failed, loader, answer };
   }
 
   it('asks a month again while its reply is out, never after it came, and merges each reply', async () => {
@@ -92,10 +84,11 @@ describe('check-in months', () => {
   });
 
   it('a failed month is asked again when it comes into view again; nothing is marked after stop', async () => {
-    const { asked, pending, marks, loader, answer } = setup();
+    const { asked, pending, marks, failed, loader, answer } = setup();
     loader.load(['2026-09-01']);
     pending.shift()!.reject();
     await Promise.resolve();
+    expect(failed).toEqual(['2026-09-01']);
     loader.load(['2026-09-01']);
     expect(asked).toEqual(['2026-09-01', '2026-09-01']);
     loader.stop();

@@ -1,4 +1,4 @@
-import { clockTime, createMonthLoader, dayRing, isTestAccount, levelShare, monthDay, practiceTime, rankMark, rankTime, type TalkDay } from './hub';
+import { clockTime, createMonthLoader, dayRing, isTestAccount, levelShare, monthDay, practiceTime, rankTime, type TalkDay } from './hub';
 
 describe('the status card', () => {
   it.each<[string, unknown, ReturnType<typeof practiceTime>]>([
@@ -44,16 +44,6 @@ describe('the boards', () => {
     [0, {}],
   ])('%d seconds', (seconds, parts) => {
     expect(rankTime(seconds)).toEqual(parts);
-  });
-
-  it('marks the first three with medals, the rest with their place', () => {
-    expect([0, 1, 2, 3, 10].map(rankMark)).toEqual([
-      { text: '🏅', medal: true },
-      { text: '🥈', medal: true },
-      { text: '🥉', medal: true },
-      { text: '4', medal: false },
-      { text: '11', medal: false },
-    ]);
   });
 
   it.each([

@@ -36,12 +36,6 @@ export function rankTime(seconds: unknown): { hours?: number; minutes?: number }
   return { ...(hours > 0 ? { hours } : {}), ...(minutes !== 0 ? { minutes } : {}) };
 }
 
-/** A board row's mark: medals in bold for the first three, then the position. */
-export function rankMark(index: number): { text: string; medal: boolean } {
-  const medals = ['🏅', '🥈', '🥉'];
-  return index < medals.length ? { text: medals[index], medal: true } : { text: String(index + 1), medal: false };
-}
-
 /** A date as "MM-DD"; the empty text when there is none or it cannot be read. */
 export function monthDay(date: unknown): string {
   if (typeof date !== 'string' || !date) return '';

@@ -48,6 +48,15 @@ describe('check-in calendar', () => {
     expect(await urls(`/podcast/stat/?date=${today}`)).toHaveLength(1);
   });
 
+  it('a failed month says so; the retry asks again for the months in view and the notice goes', async () => {
+    await failNext(app.server, { path: '/podcast/stat/', status: 500 });
+    await open('PodCal');
+    fireEvent.press(await screen.findByTestId('pod-calendar-retry'));
+    await until(() => Object.keys(fakeMonthCalendar.shown?.markedDates ?? {}).length > 0);
+    expect(await urls('/podcast/stat/')).toEqual([`/podcast/stat/?date=${today}`, `/podcast/stat/?date=${today}`]);
+    expect(screen.queryByTestId('pod-calendar-failed')).toBeNull();
+  });
+
   describe('in each interface language', () => {
     afterEach(() => act(() => switchLanguage('en')));
 
@@ -110,6 +119,16 @@ describe('leader boards', () => {
 
     fireEvent.press(week.getByTestId('board-row-1'));
     expect(currentRoute()).toMatchObject({ name: 'Profile', params: { user: { user_id: 2002, name: 'Ken' }, index: 1 } });
+  });
+
+  it('a failed streak board says so with a retry, in place of a lasting spinner', async () => {
+    await failNext(app.server, { path: '/podcast/learning_record/', status: 500 });
+    await open('PodLeaderBoard');
+    expect(await screen.findByText('Could not load, please try again')).toBeTruthy();
+    expect(screen.queryByTestId('board-loading')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(within(await screen.findByTestId('board-streak')).getByText('Task streak 12 days 05-03')).toBeTruthy();
+    expect(await urls('/podcast/learning_record/')).toHaveLength(2);
   });
 
   it('a failed period leaves its tab empty', async () => {
