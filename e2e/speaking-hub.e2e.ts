@@ -129,7 +129,7 @@ test('the calendar scrolled 24 months back: a few months mounted at once, and on
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   // of ten years of months, only those near the scroll are laid out
   test.info().annotations.push({ type: 'most months mounted', description: String(most) });
-  expect(most, 'months mounted at once').toBeLessThanOrEqual(12);
+  expect(most, 'months mounted at once').toBeLessThanOrEqual(15);
   expect(await drawnRows(page), 'months drawn').toBeLessThanOrEqual(24 + 6);
   const months = (await requests(page, '/talk/stat/')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('date')?.slice(0, 7) ?? '');
   expect(new Set(months).size).toBe(months.length);

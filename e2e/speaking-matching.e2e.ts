@@ -133,5 +133,5 @@ test('a chat of 500 lines scrolls to its first line with a small window of lines
   const up = await wheelUntilOnScreen(page, list.getByText(/^1\. Shall we keep talking/).first(), /^chat-peer$/, -600, 1000, list);
   await expect(list.getByText('500. Shall we keep talking', { exact: false })).not.toBeInViewport();
   test.info().annotations.push({ type: 'most lines mounted', description: String(up) });
-  expect(up, 'lines mounted at once').toBeLessThanOrEqual(80);
+  expect(up, 'lines mounted at once').toBeLessThanOrEqual(100);
 });

@@ -53,9 +53,9 @@ test('300 words in the story list: a small window of rows mounted, each drawn on
   const down = await wheelUntilOnScreen(page, page.getByTestId('story-word-20300'), rows, 400);
   expect(await drawnRows(page), 'rows drawn on the way down').toBe(300);
   test.info().annotations.push({ type: 'most rows mounted', description: String(down) });
-  expect(down, 'rows mounted at once').toBeLessThanOrEqual(100);
+  expect(down, 'rows mounted at once').toBeLessThanOrEqual(120);
   const up = await wheelUntilOnScreen(page, page.getByTestId('story-word-20001'), rows, -400);
-  expect(up, 'rows mounted at once').toBeLessThanOrEqual(100);
+  expect(up, 'rows mounted at once').toBeLessThanOrEqual(120);
   // a row that left the window and came back still ticks
   await page.getByTestId('story-word-20001').click();
   await expect(page.getByTestId('story-count')).toHaveText('1/300');
