@@ -40,7 +40,7 @@ export function CreateButton({ loading, onPress }: { loading: boolean; onPress: 
         accessibilityState={{ busy: loading }}
         testID="create-and-practice"
       >
-        {loading ? <ActivityIndicator color={colors.onPrimary} /> : <Icon name="mic" size={20} color={colors.onPrimary} />}
+        {loading ? <ActivityIndicator color={colors.onPrimary} accessibilityLabel={t('Create and practice')} /> : <Icon name="mic" size={20} color={colors.onPrimary} />}
         <Text style={[styles.createText, { color: colors.onPrimary }]}>{t('Create and practice')}</Text>
       </TouchableOpacity>
       <Text style={[styles.cost, { color: colors.mute }]}>{t('Each creation costs 5 coins')}</Text>

@@ -1,23 +1,15 @@
-import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View, ActivityIndicator, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, ActivityIndicator } from 'react-native';
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BottomModal, type BottomModalHandle } from '@/components/BottomModal';
 import { Icon } from '@/components/Icon';
 import { RemoteImage } from '@/components/RemoteImage';
-import { renderGrammar, renderPhrase, renderVocab } from '@/components/lessonCards';
-import { device } from '@/platform/device';
+import { LessonList, LessonTabs, type LessonTab } from '@/components/LessonTabs';
 import { haptics } from '@/platform/haptics';
-import type { LessonGrammar, LessonPhrase, TalkLesson } from '@/services/schemas';
+import type { TalkLesson } from '@/services/schemas';
 import { useColors, useTheme } from '@/theme/ThemeContext';
 import type { TalkScene, TalkSubject } from '../api';
 import { PRACTICE_NS } from '../i18n/practice';
-
-export type LessonTab = 'Vocabularies' | 'Phrases' | 'Grammars';
-const TABS: { tab: LessonTab; label: string }[] = [
-  { tab: 'Vocabularies', label: 'Vocabularies' },
-  { tab: 'Phrases', label: 'Phrases' },
-  { tab: 'Grammars', label: 'Grammar Tips' },
-];
 
 export type SheetItem = { kind: 'subjects'; item: TalkSubject } | { kind: 'scenes'; item: TalkScene };
 
@@ -76,30 +68,18 @@ export function PracticeSheet({ selected, lesson, fetching, failed, onRetry, act
   const { t } = useTranslation(PRACTICE_NS);
   const { theme } = useTheme();
   const colors = useColors();
-  const window = useWindowDimensions();
-  const tablet = device.isTablet();
-  const listStyle = { height: window.height / 2 };
-  const empty = <Text style={[styles.empty, { color: colors.subtitle }]}>{t('Nothing in this lesson yet')}</Text>;
   return (
     <BottomModal ref={ref} theme={theme} backdropOpacity={0.3}>
       <View style={styles.sheet} testID="practice-sheet">
         {selected ? <Header selected={selected} /> : null}
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map(({ tab, label }) => (
-            <Pressable
-              key={tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: activeLesson === tab }}
-              onPress={() => {
-                haptics.trigger('impactLight');
-                onTab(tab);
-              }}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabText, { color: activeLesson === tab ? colors.primaryText : colors.text }]}>{t(label)}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <LessonTabs
+          active={activeLesson}
+          onTab={(tab) => {
+            haptics.trigger('impactLight');
+            onTab(tab);
+          }}
+          labels={{ Vocabularies: t('Vocabularies'), Phrases: t('Phrases'), Grammars: t('Grammar Tips') }}
+        />
         {fetching ? <ActivityIndicator style={styles.spinner} testID="lesson-loading" /> : null}
         {failed && !fetching && !lesson ? (
           <View style={styles.failed} testID="lesson-failed">
@@ -109,47 +89,7 @@ export function PracticeSheet({ selected, lesson, fetching, failed, onRetry, act
             </TouchableOpacity>
           </View>
         ) : null}
-        {lesson ? (
-          activeLesson === 'Vocabularies' ? (
-            <FlatList<LessonPhrase>
-              key={`vocab-${tablet ? 3 : 2}`}
-              data={lesson.vocabularies}
-              renderItem={renderVocab}
-              keyExtractor={(item, i) => `${i}-${item.term}`}
-              numColumns={tablet ? 3 : 2}
-              columnWrapperStyle={styles.spread}
-              style={listStyle}
-              ListEmptyComponent={empty}
-              testID="lesson-list"
-            />
-          ) : activeLesson === 'Phrases' ? (
-            <FlatList<LessonPhrase>
-              key={`phrases-${tablet ? 2 : 1}`}
-              data={lesson.phrases}
-              renderItem={renderPhrase}
-              keyExtractor={(item, i) => `${i}-${item.term}`}
-              numColumns={tablet ? 2 : 1}
-              columnWrapperStyle={tablet ? styles.spread : undefined}
-              contentContainerStyle={tablet ? undefined : styles.single}
-              style={listStyle}
-              ListEmptyComponent={empty}
-              testID="lesson-list"
-            />
-          ) : (
-            <FlatList<LessonGrammar>
-              key={`grammars-${tablet ? 2 : 1}`}
-              data={lesson.grammars}
-              renderItem={renderGrammar}
-              keyExtractor={(item, i) => `${i}-${item.title}`}
-              numColumns={tablet ? 2 : 1}
-              columnWrapperStyle={tablet ? styles.spread : undefined}
-              contentContainerStyle={tablet ? undefined : styles.single}
-              style={listStyle}
-              ListEmptyComponent={empty}
-              testID="lesson-list"
-            />
-          )
-        ) : null}
+        {lesson ? <LessonList lesson={lesson} tab={activeLesson} empty={t('Nothing in this lesson yet')} /> : null}
         <StartButton onPress={onStart} />
       </View>
     </BottomModal>
@@ -184,15 +124,9 @@ const styles = StyleSheet.create({
   muted: { fontSize: 14, marginTop: 4 },
   role: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   roleText: { fontSize: 14, marginLeft: 6 },
-  tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
-  tab: { paddingHorizontal: 12, paddingVertical: 6 },
-  tabText: { fontSize: 16, fontWeight: '600' },
   spinner: { marginVertical: 12 },
   failed: { alignItems: 'center', paddingVertical: 12 },
   retry: { paddingHorizontal: 20, paddingVertical: 8, borderWidth: 1, borderRadius: 16, marginTop: 8 },
-  spread: { justifyContent: 'space-evenly' },
-  single: { alignItems: 'center' },
-  empty: { textAlign: 'center', padding: 24, fontSize: 15 },
   start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 24, paddingVertical: 12, marginTop: 12 },
   startText: { fontSize: 16, fontWeight: '600', marginLeft: 6 },
 });

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   top: { flexDirection: 'row', alignItems: 'center' },
   owner: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  avatar: { width: 28, height: 28, borderRadius: 14, marginRight: 8 },
+  avatar: { width: 28, height: 28, borderRadius: 14, marginRight: 8, overflow: 'hidden' },
   name: { fontSize: 14, fontWeight: '600' },
   time: { fontSize: 12 },
   spring: { flex: 1 },

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState, type RefObject } from 'react';
 import type { BottomModalHandle } from '@/components/BottomModal';
+import type { LessonTab } from '@/components/LessonTabs';
 import { readStored } from '@/services/query';
 import { lessonQuery, sendPracticeCount, type Lang } from '../api';
 import { speakKeys } from '../storage';
-import type { LessonTab, SheetItem } from './PracticeSheet';
+import type { SheetItem } from './PracticeSheet';
 
 /** The stored AI partner every call gets; an empty record before any fetch. */
 export const storedPartner = (): Record<string, unknown> => readStored<Record<string, unknown>>(speakKeys.aiProfile) ?? {};

@@ -76,6 +76,7 @@ export function ScenarioScreen({ navigation, route }: ScreenProps<'SpeakScenario
           <SentenceItem item={item} index={index} active={index === activeIndex} total={sentences.length} lang={lang} show_kana={!disableKana} onPress={pressSentence} queryWord={queryWord} t={t} theme={theme} />
         )}
         onScrollToIndexFailed={() => undefined}
+        role="list"
         contentContainerStyle={styles.list}
         testID="scenario-sentences"
       />

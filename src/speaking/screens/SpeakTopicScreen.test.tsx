@@ -30,7 +30,7 @@ async function startTake() {
   fireEvent.press(screen.getByTestId('topic-record'));
   await waitFor(() => expect(fakeRecorders.recorders.length).toBe(made + 1));
   await waitFor(() => expect(recorder().recording && recorder().hasListener()).toBe(true));
-  await screen.findByLabelText('Click to stop');
+  await screen.findByText('Click to stop');
 }
 
 describe('opening a topic', () => {

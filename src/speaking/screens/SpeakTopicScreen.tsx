@@ -224,6 +224,8 @@ export function SpeakTopicScreen({ navigation, route }: ScreenProps<'SpeakTopic'
               {i === 1 && !hasTake ? (
                 <>
                   <BlurView intensity={5} tint={theme.dark ? 'xdark' : 'xlight'} style={styles.blur} />
+                  {/* a veil as well: a light blur alone leaves the sample readable, and the web draws none */}
+                  <View style={[styles.blur, styles.veil, { backgroundColor: colors.background }]} />
                   <Text style={[styles.blurHint, { color: colors.primaryText }]} testID="sample-blur">
                     {t('Try to say it yourself before looking at the sample')}
                   </Text>
@@ -244,7 +246,7 @@ export function SpeakTopicScreen({ navigation, route }: ScreenProps<'SpeakTopic'
   const practised = takes.isError ? (
     <LoadFailed onRetry={() => void takes.refetch()} testID="takes-failed" />
   ) : list ? (
-    <Pressable onPress={() => setExpanded((on) => !on)} accessibilityRole="button" accessibilityLabel={t('Who practised this topic')} accessibilityState={{ expanded }} style={styles.practised} testID="topic-practised">
+    <Pressable onPress={() => setExpanded((on) => !on)} accessibilityRole="button" accessibilityLabel={list.count > 0 ? t('{{count}} practised', { count: list.count }) : t('Who practised this topic')} accessibilityState={{ expanded }} style={styles.practised} testID="topic-practised">
       {list.results.slice(0, 5).map((row) => (
         <RemoteImage key={row.id} uri={row.user?.avatar ?? ''} style={styles.practisedAvatar} testID="practised-avatar" />
       ))}
@@ -281,7 +283,9 @@ export function SpeakTopicScreen({ navigation, route }: ScreenProps<'SpeakTopic'
             </View>
           ) : null}
         </View>
-        <Pressable onPress={() => void record()} accessibilityRole="button" accessibilityLabel={recording ? t('Click to stop') : t('Click to record')} style={styles.recordButton} testID="topic-record">
+        <View style={styles.recordButton}>
+          {/* while recording, its visible texts name the button */}
+          <Pressable onPress={() => void record()} accessibilityRole="button" accessibilityLabel={recording ? undefined : t('Click to record')} style={styles.recordPress} testID="topic-record">
           {recording ? (
             <>
               <Text style={[styles.elapsed, { color: colors.text }]}>{formatTime(seconds)}</Text>
@@ -289,14 +293,13 @@ export function SpeakTopicScreen({ navigation, route }: ScreenProps<'SpeakTopic'
               <Text style={[styles.recordLabel, { color: colors.primaryText }]}>{t('Click to stop')}</Text>
             </>
           ) : (
-            <>
-              <View style={[styles.mic, { backgroundColor: colors.primary }]}>
-                <Icon name="mic" size={30} color={colors.onPrimary} />
-              </View>
-              {hasTake ? null : <Text style={[styles.recordHint, { color: colors.mute }]}>{t('Record a clip of 15s to 3m based on the outline and sample')}</Text>}
-            </>
+            <View style={[styles.mic, { backgroundColor: colors.primary }]}>
+              <Icon name="mic" size={30} color={colors.onPrimary} />
+            </View>
           )}
-        </Pressable>
+          </Pressable>
+          {hasTake || recording ? null : <Text style={[styles.recordHint, { color: colors.mute }]}>{t('Record a clip of 15s to 3m based on the outline and sample')}</Text>}
+        </View>
         <View style={styles.barSide} />
       </View>
       <LookUpSheet ref={lookUp} lang={topic.lang} />
@@ -312,7 +315,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600' },
   titleCn: { fontSize: 13, marginTop: 2 },
   practised: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6, minHeight: 32 },
-  practisedAvatar: { width: 20, height: 20, borderRadius: 10, marginRight: -4 },
+  practisedAvatar: { width: 20, height: 20, borderRadius: 10, marginRight: 2, overflow: 'hidden' },
   practisedText: { fontSize: 13, marginLeft: 10 },
   scroll: { paddingHorizontal: 16, paddingBottom: 200 },
   section: { borderBottomWidth: StyleSheet.hairlineWidth, paddingVertical: 6 },
@@ -322,6 +325,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 5, marginBottom: 6 },
   word: { fontSize: 16, lineHeight: 24 },
   blur: { position: 'absolute', top: 110, left: 0, right: 0, bottom: 0 },
+  veil: { opacity: 0.9 },
   blurHint: { position: 'absolute', top: 120, left: 0, right: 0, textAlign: 'center', fontWeight: 'bold', fontSize: 15, paddingHorizontal: 12 },
   loading: { marginTop: 30 },
   bar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
@@ -330,6 +334,7 @@ const styles = StyleSheet.create({
   remain: { fontSize: 12, marginBottom: 4 },
   ringBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   recordButton: { alignItems: 'center', maxWidth: 200 },
+  recordPress: { alignItems: 'center' },
   mic: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   elapsed: { fontSize: 14, marginBottom: 4 },
   recordLabel: { fontSize: 12, marginTop: 4 },
