@@ -46,6 +46,9 @@ test('two learners are matched, talk, chat and end the call; each side reports o
   await expect.poll(pings, { timeout: 20_000 }).toBeGreaterThan(before);
 
   await a.getByTestId('speak-tile-matching').click();
+  await expect(a.getByTestId('matching-online')).toHaveText(/Online now \d/);
+  await a.screenshot({ path: 'test-results/e2e/matching-sheet.png' });
+  await expectAccessible(a, 'matching sheet');
   await a.getByText('Start Matching').click();
   await expect(a.getByText('matching a partner...')).toBeVisible();
   await expect(a).toHaveTitle('Peer call');

@@ -1,8 +1,32 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse, AxiosStatic } from 'axios';
 import { httpPlatform } from './impl';
 import { MultipartForm, type HttpClient, type HttpClientOptions, type HttpError, type HttpResponse, type RequestSettings } from './types';
 
 export * from './types';
+
+// The request library is fetched with the first request, not with the app: the first screen
+// asks the service for nothing. A failed fetch (offline) is tried again by the next request.
+let library: Promise<AxiosStatic> | undefined;
+function requestLibrary(): Promise<AxiosStatic> {
+  if (library) return library;
+  const load = import('axios').then((m) => m.default);
+  library = load;
+  // Set apart from the assignment: a load may settle before then() returns.
+  load.catch(() => {
+    if (library === load) library = undefined;
+  });
+  return load;
+}
+
+/** The library could not be fetched: for its caller, a request that got no reply. */
+function unreachable(error: unknown): HttpError {
+  const out = new Error(error instanceof Error ? error.message : 'Request library not loaded') as HttpError;
+  out.response = undefined;
+  out.noReply = true;
+  out.timedOut = false;
+  out.cancelled = false;
+  return out;
+}
 
 function parseBody(body: unknown): unknown {
   if (typeof body !== 'string') return body;
@@ -13,21 +37,21 @@ function parseBody(body: unknown): unknown {
   }
 }
 
-function flatHeaders(headers: unknown): Record<string, string> {
+function flatHeaders(axios: AxiosStatic, headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  const source = headers instanceof AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown>) ?? {};
+  const source = headers instanceof axios.AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown>) ?? {};
   for (const [k, v] of Object.entries(source)) {
     if (v !== undefined && v !== null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
   }
   return out;
 }
 
-const toResponse = (r: AxiosResponse): HttpResponse => ({ status: r.status, headers: flatHeaders(r.headers), data: r.data });
+const toResponse = (axios: AxiosStatic, r: AxiosResponse): HttpResponse => ({ status: r.status, headers: flatHeaders(axios, r.headers), data: r.data });
 
-function toError(error: unknown): HttpError {
+function toError(axios: AxiosStatic, error: unknown): HttpError {
   const e = error as AxiosError;
   const out = new Error(e?.message ?? 'Request failed') as HttpError;
-  out.response = e?.response ? toResponse(e.response) : undefined;
+  out.response = e?.response ? toResponse(axios, e.response) : undefined;
   out.noReply = !e?.response;
   out.timedOut = e?.code === 'ECONNABORTED' || e?.code === 'ETIMEDOUT';
   out.cancelled = axios.isCancel(error);
@@ -36,10 +60,9 @@ function toError(error: unknown): HttpError {
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const common: Record<string, string> = {};
-  // Made at the first request, not with the client: the client is made at start, and the
-  // request library's set-up need not hold back the first screen.
-  let made: ReturnType<typeof axios.create> | undefined;
-  const instance = () =>
+  // Made at the first request, not with the client: the client is made at start.
+  let made: ReturnType<AxiosStatic['create']> | undefined;
+  const instance = (axios: AxiosStatic) =>
     (made ??= axios.create({
       timeout: options.timeout,
       adapter: httpPlatform.adapter as never,
@@ -66,8 +89,16 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     if (body instanceof MultipartForm) {
       data = await httpPlatform.toFormData(body);
     }
+    let axios: AxiosStatic;
     try {
-      const reply = await instance().request({
+      axios = await requestLibrary();
+    } catch (error) {
+      const failure = unreachable(error);
+      options.onError?.(failure, stamp);
+      throw failure;
+    }
+    try {
+      const reply = await instance(axios).request({
         method,
         url,
         data,
@@ -79,11 +110,11 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
           : undefined,
       });
       httpPlatform.storeCookies?.(url, reply.headers['set-cookie']);
-      return toResponse(reply);
+      return toResponse(axios, reply);
     } catch (error) {
       const axiosError = error as AxiosError;
       httpPlatform.storeCookies?.(url, axiosError.response?.headers?.['set-cookie'] as string[] | undefined);
-      const failure = toError(error);
+      const failure = toError(axios, error);
       options.onError?.(failure, stamp);
       throw failure;
     }
@@ -108,6 +139,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
  * when no reply came.
  */
 export async function headStatus(url: string, timeout = 15000): Promise<number> {
+  const axios = await requestLibrary();
   const reply = await axios.request({ method: 'head', url, adapter: httpPlatform.adapter as never, timeout, validateStatus: () => true });
   return reply.status;
 }

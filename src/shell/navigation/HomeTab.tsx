@@ -4,8 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { device } from '@/platform/device';
-// The service alone: the feature's index brings its episode views, which the tabs do not draw.
-import { SetupService } from '@/podcast/setupService';
 import { useColors } from '@/theme/ThemeContext';
 import type { BadgeCount, BadgeCounts as BadgeCountsView } from './badgeQueries';
 import { afterFirstScreenFrame } from './screens';
@@ -42,8 +40,13 @@ function useBadgeCounts() {
   const [pressedAt, setPressedAt] = useState({ notifications: -1, aiMessages: -1 });
 
   useEffect(() => {
-    // Not waited for: the tabs show at once.
-    SetupService().catch(logger.failed('home tab set-up failed'));
+    // Not waited for, and fetched once the first screen is on show: the tabs show at once. The
+    // service alone (its file brings the playback service's), not the feature's index.
+    afterFirstScreenFrame(() => {
+      import('@/podcast/setupService')
+        .then(({ SetupService }) => SetupService())
+        .catch(logger.failed('home tab set-up failed'));
+    });
   }, []);
 
   const shown = (count: BadgeCount, pressed: number) => (count.at > pressed ? (count.data ?? 0) : 0);

@@ -21,7 +21,7 @@ export function MatchingSheet({ visible, matching: m, onStart, onClose }: Matchi
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.shade}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t('Close')} testID="matching-backdrop" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Close')} testID="matching-backdrop" />
         <View style={[styles.sheet, { backgroundColor: colors.card }]} testID="matching-sheet">
           <Text style={[styles.title, { color: colors.title }]} accessibilityRole="header">
             {t('Matching')}
@@ -50,6 +50,7 @@ export function MatchingSheet({ visible, matching: m, onStart, onClose }: Matchi
                       onPress={() => m.pick(topic.name)}
                       accessibilityRole="radio"
                       accessibilityState={{ checked: chosen }}
+                      aria-checked={chosen}
                       style={[styles.topic, { borderColor: chosen ? colors.primary : colors.border, backgroundColor: chosen ? colors.primary : 'transparent' }]}
                       testID={`matching-topic-${topic.id}`}
                     >
@@ -72,6 +73,7 @@ export function MatchingSheet({ visible, matching: m, onStart, onClose }: Matchi
                 style={styles.switch}
                 accessibilityRole="switch"
                 accessibilityState={{ checked: m.receiving }}
+                aria-checked={m.receiving}
                 onPress={() => {
                   haptics.trigger('click');
                   m.toggle();

@@ -21,9 +21,17 @@ export const BANNER_HIDES_MS = 8000;
 export interface MatchingClock {
   now(): Date;
   ticker?: Ticker;
+  /** Runs `run` once after `ms`; answers its cancel. */
+  after(ms: number, run: () => void): () => void;
 }
 
-export const matchingClock: MatchingClock = { now: () => new Date() };
+export const matchingClock: MatchingClock = {
+  now: () => new Date(),
+  after(ms, run) {
+    const id = setTimeout(run, ms);
+    return () => clearTimeout(id);
+  },
+};
 
 export interface MatchingInputs {
   learningLanguage: string;
@@ -48,7 +56,8 @@ export function useMatching({ learningLanguage, countryCode, score, onInvitePres
   useInsertionEffect(() => {
     Object.assign(latest.current, { score, disabled, activity, learningLanguage, countryCode, onInvitePress, t, clock });
   });
-  const bannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // every invitation's hide timer, all cancelled with the hub
+  const bannerTimers = useState(() => new Set<() => void>())[0];
 
   const channel = useRef<MatchingChannel | undefined>(undefined);
 
@@ -78,7 +87,11 @@ export function useMatching({ learningLanguage, countryCode, score, onInvitePres
           onPress: () => latest.current.onInvitePress(invite),
         });
         // each invitation hides whatever banner shows 8 s after it came
-        bannerTimer.current = setTimeout(() => Notifier.hideNotification(), BANNER_HIDES_MS);
+        const cancel = latest.current.clock.after(BANNER_HIDES_MS, () => {
+          bannerTimers.delete(cancel);
+          Notifier.hideNotification();
+        });
+        bannerTimers.add(cancel);
       },
     });
     channel.current = made;
@@ -87,9 +100,10 @@ export function useMatching({ learningLanguage, countryCode, score, onInvitePres
       sub.remove();
       made.close();
       channel.current = undefined;
-      clearTimeout(bannerTimer.current);
+      for (const cancel of bannerTimers) cancel();
+      bannerTimers.clear();
     };
-  }, []);
+  }, [bannerTimers]);
 
   useFocusEffect(
     useCallback(() => {

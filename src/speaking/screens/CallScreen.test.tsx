@@ -138,6 +138,10 @@ describe('a call', () => {
     expect(await requests({ method: 'POST', path: `/talk/matchings/${channel}/continue_talk/` })).toEqual([]);
     await wait(1000);
     expect(screen.getByTestId('peer-call-clock')).toHaveTextContent('04:59');
+    fireEvent.press(screen.getByLabelText('Show profile'));
+    expect(within(screen.getByTestId('peer-profile')).getByText('Happy to chat about travel and food.')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('peer-profile')).getByLabelText('Close'));
+    expect(screen.queryByTestId('peer-profile')).toBeNull();
 
     fireEvent.press(screen.getByText('Chat'));
     const chat = within(screen.getByTestId('peer-chat'));

@@ -76,6 +76,8 @@ describe('the invitation banner', () => {
 
 describe('the hours, the score and the channel on the hub', () => {
   const systemNow = matchingClock.now;
+  const systemAfter = matchingClock.after;
+  const afters: { ms: number; run: () => void }[] = [];
   const ticks = new Set<() => void>();
   let at = new Date(2026, 0, 5, 12, 0);
   const byHand: Ticker = (_ms, tick) => {
@@ -90,11 +92,18 @@ describe('the hours, the score and the channel on the hub', () => {
   beforeEach(() => {
     matchingClock.now = () => at;
     matchingClock.ticker = byHand;
+    matchingClock.after = (ms, run) => {
+      const entry = { ms, run };
+      afters.push(entry);
+      return () => void afters.splice(afters.indexOf(entry) >>> 0, afters.includes(entry) ? 1 : 0);
+    };
   });
   afterEach(() => {
     matchingClock.now = systemNow;
     matchingClock.ticker = undefined;
+    matchingClock.after = systemAfter;
     ticks.clear();
+    afters.length = 0;
   });
 
   async function openHub(time: [number, number], activity?: { activity_start: number; activity_end: number; activity_text: string }) {
@@ -180,5 +189,23 @@ describe('the hours, the score and the channel on the hub', () => {
     expect(await whats()).toEqual(['opened']);
     tick();
     await waitFor(async () => expect(await whats()).toEqual(['opened', 'closed']));
+  });
+
+  it('a second invitation replaces the banner, and the first one’s 8 s timer then hides it', async () => {
+    await openHub([12, 0]);
+    tick();
+    await waitFor(async () => expect(await whats()).toEqual(['opened']));
+    const invite = { app_id: 'app', lang: 'en', remoteUid: 1009, name: 'Tom', avatar: '' };
+    await control('/__test__/matching/send', { ...invite, channel: 'match-1', topic: 'Travel' });
+    await waitFor(() => expect(screen.getByText('English, Travel')).toBeTruthy());
+    await control('/__test__/matching/send', { ...invite, channel: 'match-2', topic: 'Daily life' });
+    await waitFor(() => expect(screen.getByText('English, Daily life')).toBeTruthy());
+    expect(screen.queryByText('English, Travel')).toBeNull();
+    expect(afters.map((a) => a.ms)).toEqual([8000, 8000]);
+    const bannerOffset = () => (screen.getByTestId('notifier-banner').props as { jestAnimatedStyle: { value: { transform: { translateY: number }[] } } }).jestAnimatedStyle.value.transform[0]!.translateY;
+    await waitFor(() => expect(bannerOffset()).toBe(0));
+    act(() => afters[0]!.run());
+    // slid up out of sight
+    await waitFor(() => expect(bannerOffset()).toBeLessThan(0));
   });
 });
