@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { openPodcastTab, GOAL_PRIMARY, GOAL_YELLOW, ringColour, ringText } from './pageTools';
 
@@ -49,4 +50,31 @@ test('the calendar marks finished days; the boards open a listener’s profile o
   await expect(page.getByTestId('profile-name')).toHaveText('Ken');
   await expect(page.getByRole('tab', { selected: true })).toContainText('Podcast');
   await page.getByText('No listening yet', { exact: true }).waitFor();
+});
+
+test('a failed calendar month and a failed streak board each say so, and their retry brings them', async ({ signedInPage: page, failNext }) => {
+  await openPodcastTab(page);
+  await failNext({ path: '/podcast/stat/', status: 500 });
+  await page.getByTestId('pod-streak').click();
+  // the app's own notice of a server error comes first
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('pod-calendar-failed')).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/pod-calendar-failed.png' });
+  await expectAccessible(page, 'podcast calendar, failed');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  const month = new Date().toISOString().slice(0, 7);
+  await expect.poll(() => page.locator(`[data-testid$=".day_${month}-01"]`).first().evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor)).toBe('rgb(0, 173, 181)');
+  await expect(page.getByTestId('pod-calendar-failed')).toHaveCount(0);
+  await page.goBack();
+
+  await failNext({ path: '/podcast/learning_record/', status: 500 });
+  await page.getByTestId('pod-leaderboard').click();
+  // the server-error notice shows once a run: none this time
+  await expect(page.getByText('Could not load, please try again')).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/pod-leaderboard-failed.png' });
+  await expectAccessible(page, 'podcast leaderboard, failed');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByText('Task streak 12 days 05-03').waitFor();
+  await page.screenshot({ path: 'test-results/e2e/pod-leaderboard.png' });
+  await expectAccessible(page, 'podcast leaderboard');
 });

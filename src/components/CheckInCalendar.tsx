@@ -70,9 +70,10 @@ export function CheckInCalendar({ createLoader, firstDay, monthsBack, testID }: 
     },
     [],
   );
+  // the failed months too: the notice moves the list, which may report other months meanwhile
   const retry = () => {
     setFailed([]);
-    loader.current?.load(shown.current);
+    loader.current?.load([...new Set([...failed, ...shown.current])]);
   };
 
   return (

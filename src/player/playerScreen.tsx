@@ -8,19 +8,18 @@ import { SheetHost } from '@/components/BottomModal';
 import { ShareModal, type ShareModalHandle } from '@/components/share';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { BlurView } from '@/platform/blur';
-import { player, type PlayerStateText, type Track } from '@/platform/player';
+import type { Track } from '@/platform/player';
 import { EntryModal, type DictionaryNavigation, type EntryModalHandle } from '@/dictionary';
 import type { EpisodeRecord, PodcastTrack } from '@/podcast';
 import { trimNonAlphabetic } from '@/services/text';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { DarkTheme } from '@/theme/palettes';
-import { addRetentionWord, removeRetentionWord, type EditWords, type Host } from './actions';
+import { addRetentionWord, removeRetentionWord, type EditWords } from './actions';
 import type { KeyWords } from './useKeyWords';
 import { analysisQuery, type AnalysisAsk } from './api';
 import type { SentenceNavigation } from './components/SentenceView';
 import { PLAYER_NS } from './i18n';
 import type { Sentence } from './transcript';
-import { logger } from '@/services/logger';
 
 // What the podcast player and the shadowing player screens both keep and do.
 
@@ -39,72 +38,6 @@ export const EMPTY_TRANSCRIPT = {
   intervals: [] as [number, number][],
   no_intervals: false,
 };
-
-/** Where the background player stands, as the screen draws it. */
-export interface PlaybackFields {
-  playState: PlayerStateText;
-  /** The state before a sheet or look-up paused it: closing that plays again. */
-  previous_state?: PlayerStateText;
-  position: number;
-  duration: number;
-  left_duration: number;
-  /** While the slider is dragged it shows its own position. */
-  sliding: boolean;
-}
-
-export const INITIAL_PLAYBACK: PlaybackFields = { playState: 'paused', position: 0, duration: 1, left_duration: 0, sliding: false };
-
-type Held = Pick<PlaybackFields, 'playState' | 'previous_state'>;
-
-interface Pausable {
-  readonly state: Readonly<Held>;
-  setState(change: ((s: Readonly<Held>) => Pick<Held, 'previous_state'>) | Pick<Held, 'previous_state'>): void;
-}
-
-/** Pauses for a sheet or a look-up, keeping whether it played. */
-export function holdPlayback(screen: Pausable): void {
-  screen.setState((s) => ({ previous_state: s.playState }));
-  void player.pause().catch(logger.failed('player did not pause'));
-}
-
-/** The sheet or look-up closed: what played before plays again. */
-export function resumePlayback(screen: Pausable): void {
-  if (screen.state.previous_state === 'playing') void player.play().catch(logger.failed('player did not play'));
-  screen.setState({ previous_state: undefined });
-}
-
-interface Screen<S> {
-  readonly state: Readonly<S>;
-  setState(change: Pick<S, keyof S>): void;
-}
-
-/**
- * What the actions work on: the screen's state with their own changes not yet committed, so an
- * action reading right after its change sees it. Nothing changes once the screen is gone.
- */
-export class ScreenHost<S extends object> implements Host<S> {
-  private ahead: S | null = null;
-
-  constructor(
-    private readonly screen: Screen<S>,
-    private readonly mounted: () => boolean,
-  ) {}
-
-  get state(): S {
-    return this.ahead ?? this.screen.state;
-  }
-
-  setState(change: Partial<S>): void {
-    if (!this.mounted()) return;
-    this.ahead = { ...(this.ahead ?? this.screen.state), ...change };
-    this.screen.setState(change as Pick<S, keyof S>);
-  }
-
-  /** React committed the changes: its state is the current one again. */
-  committed(): void {
-    this.ahead = null;
-  }
-}
 
 /** The sentences drawn: with readings where there are some and kana are shown. */
 export function shownSentences(s: { disableKana: boolean; transcription_with_ruby: Sentence[]; transcription: Sentence[] }): Sentence[] {

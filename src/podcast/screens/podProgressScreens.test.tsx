@@ -48,12 +48,17 @@ describe('check-in calendar', () => {
     expect(await urls(`/podcast/stat/?date=${today}`)).toHaveLength(1);
   });
 
-  it('a failed month says so; the retry asks again for the months in view and the notice goes', async () => {
+  it('a failed month says so; the retry asks again for it and the months in view, and the notice goes', async () => {
     await failNext(app.server, { path: '/podcast/stat/', status: 500 });
     await open('PodCal');
-    fireEvent.press(await screen.findByTestId('pod-calendar-retry'));
-    await until(() => Object.keys(fakeMonthCalendar.shown?.markedDates ?? {}).length > 0);
-    expect(await urls('/podcast/stat/')).toEqual([`/podcast/stat/?date=${today}`, `/podcast/stat/?date=${today}`]);
+    await screen.findByTestId('pod-calendar-retry');
+    // the list moved meanwhile: the failed month is out of view
+    const earlier = dayjs().subtract(1, 'month').format('YYYY-MM-DD');
+    act(() => fakeMonthCalendar.showMonths([earlier]));
+    await until(async () => (await urls(`/podcast/stat/?date=${earlier}`)).length === 1);
+    fireEvent.press(screen.getByTestId('pod-calendar-retry'));
+    await until(() => Object.keys(fakeMonthCalendar.shown?.markedDates ?? {}).some((d) => d.startsWith(today.slice(0, 7))));
+    expect(await urls(`/podcast/stat/?date=${today}`)).toHaveLength(2);
     expect(screen.queryByTestId('pod-calendar-failed')).toBeNull();
   });
 
