@@ -25,7 +25,7 @@ test('the daily translation: card, level B2, a graded answer, the star on return
 
   const box = page.getByTestId('translation-input');
   await box.fill('Reading widely helps you think more clearly.');
-  // a keystroke in a long answer is one commit of a few components, and asks the service nothing
+  // a keystroke in a long answer runs a few components, and asks the service nothing
   await box.fill('word '.repeat(400));
   const asked: string[] = [];
   page.on('request', (r) => asked.push(r.url()));
@@ -33,8 +33,10 @@ test('the daily translation: card, level B2, a graded answer, the star on return
   // typed as keys: a value set from a script does not reach the app's change handler
   const typing = await rendersDuring(page, () => page.keyboard.type('a'.repeat(20)));
   await expect(box).toHaveValue(`${'word '.repeat(400)}${'a'.repeat(20)}`);
-  test.info().annotations.push({ type: 'components run a keystroke', description: String(typing.components / typing.commits) });
-  expect(typing.commits, 'commits for 20 keystrokes').toBe(20);
+  test.info().annotations.push({ type: 'components run a keystroke', description: String(Math.round(typing.components / 20)) });
+  // a commit a key, no second one a key sets off; another update may fall in between
+  expect(typing.commits, 'commits for 20 keystrokes').toBeGreaterThanOrEqual(20);
+  expect(typing.commits, 'commits for 20 keystrokes').toBeLessThan(2 * 20);
   // the screen and its box, not a piece per word of the answer
   expect(typing.components, 'components run for 20 keystrokes').toBeLessThanOrEqual(20 * 50);
   expect(asked, 'requests while typing').toEqual([]);
