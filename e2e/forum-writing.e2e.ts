@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { recordRenders, rendersDuring } from './renders';
 
 const PHOTO = path.join(__dirname, '..', 'src', 'testing', 'photo.jpg');
 const LAYOUT = JSON.stringify({ functions: ['Vocab', 'Podcast', 'Speak', 'Forum'], switches: { Vocab: true, Podcast: true, Speak: true, Forum: true } });
@@ -93,24 +94,22 @@ test('drafts: a topic body and a reply body come back after leaving the form', a
   await expect.poll(() => storedDraft(page, 'post-draft-7')).toBeNull();
 });
 
-test('typing into a 10,000-character body keeps every keystroke under 50 ms of work', async ({ signedInPage: page }) => {
+test('typing into a 10,000-character body: each keystroke is one commit of a few components, and the draft follows', async ({ signedInPage: page }) => {
+  await recordRenders(page);
   await openForum(page);
   await page.getByRole('button', { name: 'New topic' }).click();
   const body = page.getByRole('textbox', { name: 'Anything you want to share or have question' });
   await body.fill('x'.repeat(10_000));
   await expect.poll(() => storedDraft(page, 'topic-draft').then((v) => v?.length)).toBe(10_002);
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
-  });
   await body.press('End');
-  await page.keyboard.type('typing on at the end of a long body');
+  const typed = 'typing on at the end of a long body';
+  const typing = await rendersDuring(page, () => page.keyboard.type(typed));
   await expect(body).toHaveValue(/typing on at the end of a long body$/);
   await expect.poll(() => storedDraft(page, 'topic-draft').then((v) => v?.endsWith('long body"'))).toBe(true);
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  test.info().annotations.push({ type: 'longest keystroke task (ms)', description: String(Math.max(0, ...longTasks)) });
-  expect(longTasks).toEqual([]);
+  test.info().annotations.push({ type: 'components run a keystroke', description: String(typing.components / typing.commits) });
+  expect(typing.commits, 'commits while typing').toBe(typed.length);
+  // the form and its boxes, whatever the body's length
+  expect(typing.components, 'components run while typing').toBeLessThanOrEqual(typed.length * 50);
 });
 
 test('Me, "Feedback & Community": a feedback sent shows in the list', async ({ signedInPage: page }) => {

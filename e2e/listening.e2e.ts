@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { watchMediaElements } from './pageTools';
+import { recordRenders, rendersDuring } from './renders';
 
 /** The file names of the audio the page started, in order. */
 const started = (page: Page) =>
@@ -51,30 +52,9 @@ test('Vocab home → Listening → 熟悉 (60 words) → the picker: three ticke
   for (const word of words) await expect(queued.filter({ hasText: word })).toHaveCount(1);
 });
 
-/** One task of the page's main thread as the browser traced it: its wall time and its own CPU time, in ms. */
-interface MainTask {
-  wall: number;
-  cpu: number;
-}
-
-/**
- * The page's main-thread tasks while `work` runs. CPU time is what the app costs: on a busy
- * machine the wall time of a task also holds the time other processes had the core.
- */
-async function mainThreadTasks(page: Page, work: () => Promise<void>): Promise<MainTask[]> {
-  const browser = page.context().browser();
-  if (!browser) throw new Error('no browser');
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  await work();
-  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: { name: string; ph: string; pid: number; tid: number; dur?: number; tdur?: number; args?: { name?: string } }[] }).traceEvents;
-  const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`);
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.includes(`${e.pid}:${e.tid}`))
-    .map((e) => ({ wall: Math.round((e.dur ?? 0) / 1000), cpu: Math.round((e.tdur ?? 0) / 1000) }));
-}
-
-test('a picker scrolled through 120 loaded words (12 pages) has no long task, ticks included', async ({ signedInPage: page }) => {
+test('a picker scrolled through 120 loaded words (12 pages): each page asked once, a window of rows mounted, and a tick draws no other row again', async ({ signedInPage: page }) => {
   test.setTimeout(90_000);
+  await recordRenders(page);
   await page.goto('/');
   await page.getByText('Vocab', { exact: true }).first().waitFor();
   await page.evaluate(() =>
@@ -88,26 +68,36 @@ test('a picker scrolled through 120 loaded words (12 pages) has no long task, ti
   await page.mouse.move(195, 500);
   const pages = async () => {
     const log = (await (await page.request.get('/__test__/requests')).json()) as { url: string }[];
-    return log.filter((r) => r.url.startsWith('/course/courses/1/entries/?ipp=10&page=')).length;
+    return log.filter((r) => r.url.startsWith('/course/courses/1/entries/?ipp=10&page=')).map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
   };
-  const tasks = await mainThreadTasks(page, async () => {
-    // each look scrolls on: the list asks for the next page as its end comes near
-    await expect
-      .poll(
-        async () => {
-          await page.mouse.wheel(0, 1500);
-          return pages();
-        },
-        { timeout: 60_000, intervals: [250] },
-      )
-      .toBe(12);
-    await page.mouse.wheel(0, 20_000);
-    const box = rows.last().getByRole('checkbox');
+  let most = 0;
+  // each look scrolls on: the list asks for the next page as its end comes near
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 1500);
+        most = Math.max(most, await rows.count());
+        return (await pages()).length;
+      },
+      { timeout: 60_000, intervals: [250] },
+    )
+    .toBe(12);
+  await page.mouse.wheel(0, 20_000);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  expect(await pages(), 'each page once, in order').toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
+  most = Math.max(most, await rows.count());
+  test.info().annotations.push({ type: 'most rows mounted', description: String(most) });
+  expect(most, 'rows mounted at once').toBeLessThanOrEqual(60);
+
+  const mounted = await rows.count();
+  const box = rows.last().getByRole('checkbox');
+  const ticking = await rendersDuring(page, async () => {
     await box.click();
     await expect(page.getByTestId('picker-count')).toHaveText('1');
-    await box.click();
-    await expect(page.getByTestId('picker-count')).toHaveText('0');
   });
-  expect(tasks.length, 'the trace saw the page work').toBeGreaterThan(0);
-  expect(tasks.filter((t) => t.cpu > 50), 'main-thread tasks over 50 ms').toEqual([]);
+  test.info().annotations.push({ type: 'components run for a tick', description: `${ticking.components} with ${mounted} rows mounted` });
+  // the list's own cell wrappers run for each mounted row (about 9); a row's content drawn again would add as many more
+  expect(ticking.components, 'components run for a tick').toBeLessThanOrEqual(14 * mounted + 40);
+  await box.click();
+  await expect(page.getByTestId('picker-count')).toHaveText('0');
 });

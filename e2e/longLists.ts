@@ -26,6 +26,32 @@ export async function recordDrawnRows(page: Page, rowId: RegExp): Promise<void> 
   }, rowId.source);
 }
 
+/**
+ * Keeps every text matching `text` that the page ever draws, in a new node or in a text
+ * changed in place (a recycled cell); `drawnTexts` reads how many. For rows that share one test id.
+ */
+export async function recordDrawnTexts(page: Page, text: RegExp): Promise<void> {
+  await page.addInitScript((source) => {
+    const pattern = new RegExp(source);
+    const drawn = new Set<string>();
+    (window as unknown as { __drawnTexts: Set<string> }).__drawnTexts = drawn;
+    const note = (node: Node) => {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let at: Node | null = node.nodeType === Node.TEXT_NODE ? node : walker.nextNode(); at; at = walker.nextNode()) {
+        const value = at.nodeValue ?? '';
+        if (pattern.test(value)) drawn.add(value);
+      }
+    };
+    new MutationObserver((changes) => changes.forEach((c) => (c.type === 'characterData' ? note(c.target) : c.addedNodes.forEach(note)))).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, text.source);
+}
+
+export const drawnTexts = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __drawnTexts: Set<string> }).__drawnTexts.size);
+
 export const drawnRows = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __drawnRows: Set<string> }).__drawnRows.size);
 
 const mountedRows = (page: Page, rowId: RegExp): Promise<number> =>
@@ -36,14 +62,15 @@ const mountedRows = (page: Page, rowId: RegExp): Promise<number> =>
 
 /**
  * Wheels the list under the pointer by `dy` a step, a frame apart, until `row` is wholly on
- * screen (drawn ahead of the scroll is not enough). Answers the most rows matching `rowId`
- * mounted after any step.
+ * screen (drawn ahead of the scroll is not enough), or wholly inside `within` for a list that
+ * does not fill the page. Answers the most rows matching `rowId` mounted after any step.
  */
-export async function wheelUntilOnScreen(page: Page, row: Locator, rowId: RegExp, dy: number, steps = 1000): Promise<number> {
+export async function wheelUntilOnScreen(page: Page, row: Locator, rowId: RegExp, dy: number, steps = 1000, within?: Locator): Promise<number> {
   const height = page.viewportSize()?.height ?? 844;
   const onScreen = async () => {
     const box = (await row.count()) > 0 ? await row.boundingBox() : null;
-    return box !== null && box.y >= 0 && box.y + box.height <= height;
+    const frame = within ? await within.boundingBox() : { y: 0, height };
+    return box !== null && frame !== null && box.y >= Math.max(0, frame.y) && box.y + box.height <= Math.min(height, frame.y + frame.height);
   };
   let most = 0;
   for (let step = 0; step < steps && !(await onScreen()); step++) {

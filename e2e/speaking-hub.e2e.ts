@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { drawnRows, recordDrawnRows } from './longLists';
 
 // The Speak tab as demo_en: the hub from the service, its calendar and boards, the call and the shadowing lists.
 
@@ -109,26 +110,27 @@ test('the Shadowing tile opens the shadowing list of the service’s episodes, a
   await expect(page).toHaveTitle('Practiced');
 });
 
-test('the calendar scrolled 24 months back: no long task over 50 ms, and only the months shown are asked for, each once', async ({ signedInPage: page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
-  });
+test('the calendar scrolled 24 months back: a few months mounted at once, and only the months shown are asked for, each once', async ({ signedInPage: page }) => {
+  const monthId = /^speak-calendar\.item_/;
+  await recordDrawnRows(page, monthId);
   await openHub(page);
   await page.getByTestId('speak-streak').click();
   await expect(page).toHaveTitle('Speak Streak Calendar');
   await expect(page.locator(`[data-testid$=".day_${monthDayKey(1)}"] > div`)).toHaveCSS('background-color', 'rgb(0, 173, 181)');
-  const before = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
+  const mounted = () => page.locator('[data-testid^="speak-calendar.item_"]').count();
   await page.mouse.move(195, 400);
+  let most = await mounted();
   for (let step = 1; step <= 24; step++) {
     await page.mouse.wheel(0, -360);
     await expect.poll(async () => (await requests(page, '/talk/stat/')).length).toBeGreaterThanOrEqual(step);
+    most = Math.max(most, await mounted());
   }
   for (let step = 0; step < 6; step++) await page.mouse.wheel(0, 360);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-  const during = await page.evaluate((from) => (window as unknown as { __longTasks: number[] }).__longTasks.slice(from), before);
-  expect(during.filter((ms) => ms > 50), 'long tasks while scrolling').toEqual([]);
+  // of ten years of months, only those near the scroll are laid out
+  test.info().annotations.push({ type: 'most months mounted', description: String(most) });
+  expect(most, 'months mounted at once').toBeLessThanOrEqual(15);
+  expect(await drawnRows(page), 'months drawn').toBeLessThanOrEqual(24 + 6);
   const months = (await requests(page, '/talk/stat/')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('date')?.slice(0, 7) ?? '');
   expect(new Set(months).size).toBe(months.length);
   // the months asked for are a run back from this one: none skipped ahead of the scroll

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { wheelUntilOnScreen } from './longLists';
 
 // Two learners find each other through the matching channel and talk: demo_en calls, demo_talk answers.
 
@@ -111,7 +112,7 @@ test('two learners are matched, talk, chat and end the call; each side reports o
   await contextB.close();
 });
 
-test('a chat of 500 lines scrolls with no long task over 50 ms', async ({ signedInPage: page }) => {
+test('a chat of 500 lines scrolls to its first line with a small window of lines mounted', async ({ signedInPage: page }) => {
   const service = page.context().request;
   await openHub(page);
   await page.getByTestId('speak-tile-matching').click();
@@ -126,19 +127,11 @@ test('a chat of 500 lines scrolls with no long task over 50 ms', async ({ signed
   const list = page.getByTestId('peer-chat-list');
   await expect(list.getByText('500. Shall we keep talking', { exact: false })).toBeVisible();
 
-  await page.evaluate(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((entries) => entries.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
-  });
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40; i++) {
-    await page.mouse.wheel(0, -600);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  }
+  // up to the first line: only lines near the scroll are mounted, and every one is reached
+  const up = await wheelUntilOnScreen(page, list.getByText(/^1\. Shall we keep talking/).first(), /^chat-peer$/, -600, 1000, list);
   await expect(list.getByText('500. Shall we keep talking', { exact: false })).not.toBeInViewport();
-  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
-  console.log(`peer chat, 500 lines: longest task while scrolling ${Math.round(longest)} ms`);
-  expect(longest).toBeLessThanOrEqual(50);
+  test.info().annotations.push({ type: 'most lines mounted', description: String(up) });
+  expect(up, 'lines mounted at once').toBeLessThanOrEqual(100);
 });

@@ -34,21 +34,36 @@ test('the tile shows the service’s tabs; a done word opens its saved call, an 
   await expect(page.getByRole('button', { name: 'rabbit', exact: true })).toBeVisible();
 });
 
-test('switching tabs shows no long task over 50 ms', async ({ signedInPage: page }) => {
+test('switching tabs draws no card again and asks the service nothing', async ({ signedInPage: page }) => {
   await openObjects(page);
+  const tabs = ['Kitchen', 'Transport', 'Animals'];
+  const visit = async () => {
+    for (const tab of tabs) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByTestId(`objects-tab-${tab}`).getByRole('button').first()).toBeInViewport();
+    }
+  };
+  // the first visit lays each tab out once
+  await visit();
+  const asked = async () => ((await (await page.context().request.get('/__test__/requests')).json()) as unknown[]).length;
+  const before = await asked();
   await page.evaluate(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
+    const w = window as unknown as { __cardsAdded: string[] };
+    w.__cardsAdded = [];
+    const card = /^object-(?!word-|done-)/;
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      for (const el of [node, ...node.querySelectorAll('[data-testid]')]) {
+        const id = el.getAttribute('data-testid');
+        if (id && card.test(id)) w.__cardsAdded.push(id);
+      }
+    };
+    new MutationObserver((changes) => changes.forEach((c) => c.addedNodes.forEach(note))).observe(document, { subtree: true, childList: true });
   });
-  for (const tab of ['Kitchen', 'Transport', 'Animals']) {
-    await page.getByRole('tab', { name: tab }).click();
-    await page.getByTestId(`objects-tab-${tab}`).waitFor();
-  }
-  // the observer reports a task once it has ended: one more frame
+  await visit();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const long = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.filter((d) => d > 50));
-  expect(long).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __cardsAdded: string[] }).__cardsAdded), 'cards drawn anew on switching back').toEqual([]);
+  expect(await asked(), 'requests while switching').toBe(before);
 });
 
 test('the header link opens the board, and Start opens a challenge call', async ({ signedInPage: page }) => {

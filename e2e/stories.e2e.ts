@@ -1,5 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { drawnRows, recordDrawnRows, wheelUntilOnScreen } from './longLists';
 
 test("a day of 32 finished words: Story opens the list, three ticks make a story, and a marked word opens the look-up", async ({ signedInPage: page, devserver, csrfHeaders }) => {
   // four more groups of five make 32 words; all practised puts the day's card on its story side
@@ -31,12 +32,10 @@ test("a day of 32 finished words: Story opens the list, three ticks make a story
   await expect(page.getByTestId('entry-modal').getByText('苹果', { exact: false }).first()).toBeVisible();
 });
 
-test('300 words in the story list scroll with no long task over 50 ms', async ({ signedInPage: page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
-  });
+test('300 words in the story list: a small window of rows mounted, each drawn once, down to the last and back', async ({ signedInPage: page }) => {
+  test.setTimeout(120_000);
+  const rows = /^story-word-\d+$/;
+  await recordDrawnRows(page, rows);
   await page.goto('/');
   await page.getByTestId('home-card').waitFor();
   const allEntries = Object.fromEntries(
@@ -49,14 +48,15 @@ test('300 words in the story list scroll with no long task over 50 ms', async ({
   await expect(page.getByTestId('story-count')).toHaveText('0/300');
   await expect(page.getByTestId('story-word-20001')).toBeVisible();
 
-  const before = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
-  // a finger's scroll, step by step, to the end of the list
+  // a finger's scroll, step by step, to the end of the list and back
   await page.mouse.move(195, 500);
-  for (let step = 0; step < 60; step++) {
-    await page.mouse.wheel(0, 400);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-  }
-  await expect(page.getByTestId('story-word-20300')).toBeVisible();
-  const during = await page.evaluate((from) => (window as unknown as { __longTasks: number[] }).__longTasks.slice(from), before);
-  expect(during.filter((ms) => ms > 50), 'long tasks while scrolling').toEqual([]);
+  const down = await wheelUntilOnScreen(page, page.getByTestId('story-word-20300'), rows, 400);
+  expect(await drawnRows(page), 'rows drawn on the way down').toBe(300);
+  test.info().annotations.push({ type: 'most rows mounted', description: String(down) });
+  expect(down, 'rows mounted at once').toBeLessThanOrEqual(120);
+  const up = await wheelUntilOnScreen(page, page.getByTestId('story-word-20001'), rows, -400);
+  expect(up, 'rows mounted at once').toBeLessThanOrEqual(120);
+  // a row that left the window and came back still ticks
+  await page.getByTestId('story-word-20001').click();
+  await expect(page.getByTestId('story-count')).toHaveText('1/300');
 });

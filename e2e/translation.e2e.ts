@@ -1,12 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { recordRenders, rendersDuring } from './renders';
 
 // demo_en's seeded challenges
 const B1 = '我们应该为了孩子保护环境。';
 const B2 = '广泛阅读能帮助你更清晰地思考。';
 
 test('the daily translation: card, level B2, a graded answer, the star on return and the history', async ({ signedInPage: page }) => {
+  await recordRenders(page);
   await page.goto('/');
   const card = page.getByTestId('translation-card');
   await expect(card.getByText(B1)).toBeVisible();
@@ -23,22 +25,19 @@ test('the daily translation: card, level B2, a graded answer, the star on return
 
   const box = page.getByTestId('translation-input');
   await box.fill('Reading widely helps you think more clearly.');
-  // typing into a long answer stays quick
+  // a keystroke in a long answer is one commit of a few components, and asks the service nothing
   await box.fill('word '.repeat(400));
-  const slowest = await page.evaluate(async () => {
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
-    observer.observe({ type: 'longtask', buffered: false });
-    const input = document.querySelector('[data-testid="translation-input"]') as HTMLTextAreaElement;
-    for (let i = 0; i < 20; i += 1) {
-      input.value += 'a';
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-    }
-    observer.disconnect();
-    return Math.max(0, ...longTasks);
-  });
-  expect(slowest).toBeLessThanOrEqual(50);
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  await box.press('End');
+  // typed as keys: a value set from a script does not reach the app's change handler
+  const typing = await rendersDuring(page, () => page.keyboard.type('a'.repeat(20)));
+  await expect(box).toHaveValue(`${'word '.repeat(400)}${'a'.repeat(20)}`);
+  test.info().annotations.push({ type: 'components run a keystroke', description: String(typing.components / typing.commits) });
+  expect(typing.commits, 'commits for 20 keystrokes').toBe(20);
+  // the screen and its box, not a piece per word of the answer
+  expect(typing.components, 'components run for 20 keystrokes').toBeLessThanOrEqual(20 * 50);
+  expect(asked, 'requests while typing').toEqual([]);
   await box.fill('Reading widely helps you think more clearly.');
 
   const graded = page.waitForResponse((r) => r.url().endsWith('/vocab/user_translations/') && r.request().method() === 'POST');

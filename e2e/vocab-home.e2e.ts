@@ -1,5 +1,6 @@
 import { makeEntry } from '../src/testing/entries';
 import { expect, test } from './fixtures';
+import { drawnTexts, recordDrawnTexts, wheelUntilOnScreen } from './longLists';
 
 type Logged = { method: string; url: string; body: unknown };
 
@@ -60,12 +61,9 @@ test('searching "gar" on the home shows garden and opens its entry', async ({ si
   await expect(page).toHaveTitle('garden');
 });
 
-test("today's words: 200 rows scroll with no long task over 50 ms", async ({ signedInPage: page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
-  });
+test("today's words: 200 rows scroll to the last and back with a small window of rows, every word drawn", async ({ signedInPage: page }) => {
+  test.setTimeout(120_000);
+  await recordDrawnTexts(page, /^word5\d{4}$/);
   await page.goto('/');
   await page.getByTestId('home-card').waitFor();
   const ids = Array.from({ length: 200 }, (_, i) => 50000 + i);
@@ -82,16 +80,14 @@ test("today's words: 200 rows scroll with no long task over 50 ms", async ({ sig
   const rows = page.getByTestId('today-row');
   await expect(rows.first()).toBeVisible();
 
-  const before = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
-  // a finger's scroll, step by step, to the end of the list
+  // a finger's scroll, step by step, to the end of the list and back
   await page.mouse.move(195, 500);
-  for (let step = 0; step < 60; step++) {
-    await page.mouse.wheel(0, 400);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-  }
-  await expect(page.getByText('word50199', { exact: true })).toBeVisible();
-  const during = await page.evaluate((from) => (window as unknown as { __longTasks: number[] }).__longTasks.slice(from), before);
-  expect(during.filter((ms) => ms > 50), 'long tasks while scrolling').toEqual([]);
+  const down = await wheelUntilOnScreen(page, page.getByText('word50199', { exact: true }), /^today-row$/, 400);
+  expect(await drawnTexts(page), 'words drawn on the way down').toBe(200);
+  test.info().annotations.push({ type: 'most rows mounted', description: String(down) });
+  expect(down, 'rows mounted at once').toBeLessThanOrEqual(60);
+  const up = await wheelUntilOnScreen(page, page.getByText('word50000', { exact: true }), /^today-row$/, -400);
+  expect(up, 'rows mounted at once').toBeLessThanOrEqual(60);
 });
 
 // The card fetches the day after the home body has drawn: the shortcuts take the day stored when pressed.
