@@ -1,38 +1,31 @@
-import type { ViewToken } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { BottomModalHandle } from '@/components/BottomModal';
 import type { ShareData, ShareModalHandle } from '@/components/share';
 import { useLatestCallback } from '@/components/useLatestCallback';
-import { keepAwake } from '@/platform/keepAwake';
-import { navigationBar } from '@/platform/navigationBar';
 import { player, type PlayerStateText, type Track } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
 import type { EntryModalHandle } from '@/dictionary';
-import { playEpisode, routeEpisode, savedPosition, trackProgressKey, trackToEpisode, type EpisodeRecord, type PodcastTrack } from '@/podcast';
-import { RatingRequestor } from '@/services/rating';
+import { routeEpisode, trackProgressKey, trackToEpisode, type EpisodeRecord, type PodcastTrack } from '@/podcast';
 import { syncStore } from '@/services/stores';
 import { darkColors, window } from '@/theme/palettes';
 import * as actions from '../actions';
-import { reportOpening } from '../api';
-import { ControlBar, ReadBar } from '../components/PlayerBars';
 import { IntroPage, KeyWordsPage, SummaryPage } from '../components/PlayerPages';
 import { NavTabBar, type PlayerRoute } from '../components/NavTabBar';
-import { ChaptersAtPosition, PlayerQueueSheet, PlayerStrip } from '../components/PodPlayerParts';
+import { PlayerStrip } from '../components/PodPlayerParts';
+import { PodPlayerBars, PodPlayerSheets, type PodSheets } from '../components/PodPlayerSheets';
 import { SearchOverlay } from '../components/SearchOverlay';
-import { NoteInput, SelectionToolbar } from '../components/SelectionBars';
+import { NoteInput } from '../components/SelectionBars';
 import { TextPosterOverlay } from '../components/TextPosterOverlay';
-import { TranscriptList, type TranscriptHandlers, type TranscriptRows } from '../components/TranscriptList';
-import { AnalysisSheet, OptionsSheet, SettingsSheet } from '../components/PlayerSheets';
+import { TranscriptList } from '../components/TranscriptList';
 import { hostOver, useFieldStore } from '../fieldStore';
-import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, isPodcastTrack, PlayerFrame, useAnalysis, usePlayerFrame } from '../playerScreen';
-import { seekTo, usePlayback, type PlaybackHandlers } from '../playback';
+import { CoverBackdrop, isPodcastTrack, PlayerFrame, useAnalysis, usePlayerFrame } from '../playerScreen';
+import { usePlayback, type PlaybackHandlers } from '../playback';
 import { createPlaybackStore, PlaybackContext } from '../playbackStore';
 import { preferenceKeys } from '../preferences';
 import { convertToSeconds, initialSync, modeChange } from '../sync';
-import type { Sentence } from '../transcript';
 import { useDownload } from '../useDownload';
 import { useHighlightWords, useKeyWords } from '../useKeyWords';
 import { hideSheet, showSheet, useLazySheet } from '../useLazySheet';
@@ -41,6 +34,8 @@ import { usePlayerPreferences } from '../usePlayerPreferences';
 import { useSentenceSelection } from '../useSentenceSelection';
 import { useTranscript } from '../useTranscript';
 import { useTranscriptSearch } from '../useTranscriptSearch';
+import { usePodOpening } from '../usePodOpening';
+import { useTranscriptRows } from '../useTranscriptRows';
 import { useTranscriptSync } from '../useTranscriptSync';
 import { useTransport } from '../useTransport';
 import type { ScreenProps } from '@/routing/screenProps';
@@ -61,10 +56,8 @@ export function getRoutes(s: { transcription: readonly unknown[]; vocabularies: 
   return routes;
 }
 
-/** Of the n rows in view, the one whose start is kept as the reading position. */
-export const readingRow = (n: number) => Math.floor(Math.min(n - 1, n / 2 + 2));
+export { readingRow } from '../useTranscriptRows';
 
-const KEEP_AWAKE_TAG = 'PodPlayer';
 // the control bar's height until it has been laid out
 const CONTROL_BAR_HEIGHT = 200;
 
@@ -99,7 +92,7 @@ export function PodPlayerScreen({ navigation, route }: Props) {
   const highlights = useHighlightWords(keyWords, preferences.store, currentEpisode);
   const [tabIndex, setTabIndex] = useState(0);
   const [barHeight, setBarHeight] = useState(CONTROL_BAR_HEIGHT);
-  const sheets = {
+  const sheets: PodSheets = {
     options: useLazySheet<BottomModalHandle>(),
     settings: useLazySheet<BottomModalHandle>(),
     queue: useLazySheet<BottomModalHandle>(),
@@ -161,54 +154,16 @@ export function PodPlayerScreen({ navigation, route }: Props) {
     },
   });
 
-  const openEpisode = async (first: EpisodeRecord, resume: number, live: () => boolean) => {
-    const active = await player.getActiveTrack().catch(logger.failed('active track unread'));
-    if (!live()) return;
-    if (active) {
-      currentTrack.current ??= active;
-      shownStore.set({ activeTrack: active });
-    }
-    reportOpening(first.id).catch(logger.failed('episode opening not reported'));
-    if (active && active.id === first.id) await seekTo(playback, resume);
-    else if (preferences.store.get().mode === 'read') await player.pause().catch(logger.failed('player did not pause'));
-    else await playEpisode(first).catch(logger.failed('episode did not play'));
-  };
-
-  const opening = useLatestCallback(() => {
-    let live = true;
-    keepAwake.activate(KEEP_AWAKE_TAG);
-    navigationBar.hide();
-    if (prefs.repeatMode) void player.setRepeatMode('track').catch(logger.failed('repeat mode not set'));
-    const trackChanged = player.addListener('activeTrackChanged', ({ track }) => {
-      if (!track || !live) return;
-      currentTrack.current = track;
-      shownStore.set({ activeTrack: track });
-      if (isPodcastTrack(track) && track.id !== shownStore.get().episode?.id) updateActiveEpisode(track);
-    });
-    const params = route.params;
-    const first = shownStore.get();
-    if (first.episode) {
-      const given = 'position' in params ? Number(params.position) : NaN;
-      // a route position is stored first, so loading starts there
-      if (Number.isFinite(given) && given > 0) syncStore.set(trackProgressKey(first.episode.id), given);
-      const resume = savedPosition(first.episode.id);
-      playback.set({ position: resume });
-      transcript.load(first.episode);
-      void openEpisode(first.episode, resume, () => live);
-    } else if (isPodcastTrack(first.activeTrack)) {
-      updateActiveEpisode(first.activeTrack);
-    }
-    void player.setRate(prefs.rate).catch(logger.failed('playback rate not set'));
-    if (first.episode) highlights.ask(first.episode, actions.openingHighlightMode(first.episode), true);
-    void new RatingRequestor().handlePositiveEvent();
-    return () => {
-      live = false;
-      trackChanged.remove();
-      keepAwake.deactivate(KEEP_AWAKE_TAG);
-      navigationBar.show();
-    };
+  usePodOpening({
+    params: route.params,
+    shown: shownStore,
+    track: currentTrack,
+    playback,
+    prefs: preferences.store,
+    load: transcript.load,
+    askKeyWords: highlights.ask,
+    showTrack: updateActiveEpisode,
   });
-  useEffect(() => opening(), [opening]);
 
   // back on the screen: an edit made meanwhile is in the stored transcript
   const wasFocused = useRef(isFocused);
@@ -276,57 +231,25 @@ export function PodPlayerScreen({ navigation, route }: Props) {
     openShowPage: useLatestCallback(() => episode && navigation.navigate('PodShow', { show: { ...episode.show } })),
   };
 
-  const rowHandlers = useState<TranscriptHandlers>(() => ({
-    setRepeatIndex: sync.setRepeatIndex,
-    fetchTranslation: transcript.fetchTranslation,
-    queryWord,
-    fetchAnalysisNote: (index) =>
-      void actions.openAnalysis(host, index, { pause: transport.holdAndWait, open: showSheet(sheets.analysis), ask: analysis.ask }),
-    selectSentence: selection.selectSentence,
-    toggleSentence: selection.toggle,
-    startNote: notes.start,
-    onViewableItemsChanged: ({ viewableItems }: { viewableItems: ViewToken<Sentence>[] }) => {
-      const { mode, ...rest } = { ...preferences.store.get(), ...transcript.store.get() };
-      const shownEpisode = shownStore.get().episode;
-      if (mode !== 'read' || rest.transcription.length === 0 || !shownEpisode || viewableItems.length === 0) return;
-      const rows = [...viewableItems].sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
-      const start = rows[readingRow(rows.length)]?.item?.[0]?.[0];
-      if (typeof start !== 'number') return;
-      syncStore.set(trackProgressKey(shownEpisode.id), start);
-      sync.scrollChapters(start);
-    },
-    // the list drew its first rows: a paused player sends no tick to bring it to the active one
-    onLoad: sync.initScroll,
-    onScrollBegin: sync.scrollBegan,
-    onScrollEnd: sync.scrollEnded,
-  }))[0];
-  const { mode, translationMode, disableKanaColor, disableWordBox, highlightWordMode, fontSize } = prefs;
-  const { vocabularyMap, translation, fetchingTranslation, no_intervals } = tr;
-  const { selectingSentence, selectedSentenceIndices } = selection.fields;
-  const rows = useMemo<TranscriptRows | null>(
-    () =>
-      episode && {
-        episode,
-        mode,
-        notes: notes.notes,
-        repeatIndex: sync.repeatIndex,
-        vocabularyMap,
-        retentionWords: keyWords.words,
-        selecting: selectingSentence,
-        selected: selectedSentenceIndices,
-        translation,
-        translationMode,
-        fetchingTranslation,
-        disableKanaColor,
-        disableWordBox,
-        disableHighlightWord: highlightWordMode === -1,
-        fontSize,
-        no_intervals,
-        t,
-        navigation,
-      },
-    [episode, mode, notes.notes, sync.repeatIndex, vocabularyMap, keyWords.words, selectingSentence, selectedSentenceIndices, translation, translationMode, fetchingTranslation, disableKanaColor, disableWordBox, highlightWordMode, fontSize, no_intervals, t, navigation],
+  const fetchAnalysisNote = useLatestCallback(
+    (index: number) => void actions.openAnalysis(host, index, { pause: transport.holdAndWait, open: showSheet(sheets.analysis), ask: analysis.ask }),
   );
+  const { rows, handlers: rowHandlers } = useTranscriptRows({
+    episode,
+    prefs,
+    preferences: preferences.store,
+    transcript,
+    sync,
+    selection,
+    notes: notes.notes,
+    retentionWords: keyWords.words,
+    queryWord,
+    fetchAnalysisNote,
+    startNote: notes.start,
+    episodeNow: currentEpisode,
+    t,
+    navigation,
+  });
 
   const routes = getRoutes(tr);
   // the pages may have changed under the chosen one
@@ -395,34 +318,14 @@ export function PodPlayerScreen({ navigation, route }: Props) {
               t={t}
             />
           </View>
-          {searching || noting ? null : sel.selectingSentence ? (
-            <SelectionToolbar onLayout={on.barLaidOut} onClose={selection.stopSelect} onCopy={selection.copy} onCollect={selection.collect} onClip={selection.fetchTextPoster} t={t} />
-          ) : readLayout ? (
-            <ReadBar
-              onLayout={on.barLaidOut}
-              mode={prefs.mode}
-              fontSize={prefs.fontSize}
-              translationMode={prefs.translationMode}
-              onMode={setMode}
-              onFontSize={preferences.setFontSize}
-              onTranslationMode={preferences.setTranslationMode}
-              openSettings={showSheet(sheets.settings)}
-              t={t}
-            />
-          ) : (
-            <ControlBar
-              onLayout={on.barLaidOut}
+          {searching || noting ? null : (
+            <PodPlayerBars
+              bar={sel.selectingSentence ? 'selection' : readLayout ? 'read' : 'controls'}
               durationSeconds={episode.duration_seconds}
-              rate={prefs.rate}
-              mode={prefs.mode}
-              onSlideStart={transport.slideStart}
-              onSlide={transport.slide}
-              onSlideEnd={transport.slideRelease}
-              onPlay={transport.playPress}
-              onPause={transport.stop}
-              onBack={transport.seekBack}
-              onForward={transport.seekForward}
-              onRate={transport.setRate}
+              preferences={preferences}
+              transport={transport}
+              selection={selection}
+              onLayout={on.barLaidOut}
               onMode={setMode}
               openOptions={showSheet(sheets.options)}
               openQueue={showSheet(sheets.queue)}
@@ -465,80 +368,24 @@ export function PodPlayerScreen({ navigation, route }: Props) {
               onImage={selection.genTextPoster}
               t={t}
             />
-          {sheets.options.mounted ? (
-            <OptionsSheet
-              sheetRef={sheets.options.ref}
-              lang={episode.lang}
-              fontSize={prefs.fontSize}
-              hasRuby={tr.transcription_with_ruby.length > 0}
-              disableKana={prefs.disableKana}
-              disableKanaColor={prefs.disableKanaColor}
-              disableWordBox={prefs.disableWordBox}
-              translationMode={prefs.translationMode}
-              highlightWordMode={prefs.highlightWordMode}
-              expandHighLightWords={highlights.expanded}
-              fetchingRetentionWords={keyWords.fetching}
-              scheduledCloseIndex={transport.timer.scheduledCloseIndex}
-              scheduleTime={transport.timer.scheduleTime}
-              onFontSize={preferences.setFontSize}
-              onShowKana={preferences.setShowKana}
-              onShowKanaColor={preferences.setShowKanaColor}
-              onWordBox={preferences.setWordBox}
-              onTranslationMode={preferences.setTranslationMode}
-              onToggleHighlights={highlights.toggle}
-              onHighlightMode={highlights.choose}
-              onScheduledClose={transport.setScheduledClose}
-              t={t}
-            />
-          ) : null}
-          {sheets.settings.mounted ? (
-            <SettingsSheet
-              sheetRef={sheets.settings.ref}
-              episode={episode}
-              cover={cover}
-              {...download.fields}
-              starred={shown.starred}
-              exporting={shown.exporting}
-              canFetchTranslations={(tr.translation ?? []).length === 0 && tr.translation_status === 'ready'}
-              fetchingTranslation={tr.fetchingTranslation}
-              openShow={on.openShow}
-              onDownload={download.download}
-              onRemoveDownload={download.remove}
-              onPauseDownload={download.pause}
-              onResumeDownload={download.resume}
-              onStar={on.star}
-              onComplete={on.complete}
-              onSearch={search.openSearch}
-              onExport={on.exportTranscription}
-              onFetchTranslations={transcript.fetchTranslation}
-              onShare={on.share}
-              onClose={on.close}
-              t={t}
-            />
-          ) : null}
-          {sheets.queue.mounted ? <PlayerQueueSheet sheetRef={sheets.queue.ref} episodeId={episode.id} repeatMode={prefs.repeatMode} onRepeat={transport.setRepeat} t={t} /> : null}
-          {sheets.analysis.mounted ? (
-            <AnalysisSheet
-              sheetRef={sheets.analysis.ref}
-              lang={episode.lang}
-              sentence={transcript.shown[shown.analysisIndex] ?? []}
-              translation={tr.translation?.[shown.analysisIndex] ?? ''}
-              fontSize={prefs.fontSize}
-              disableKanaColor={prefs.disableKanaColor}
-              analysis={analysis.text}
-              typing={analysis.typing}
-              fetching={analysis.fetching}
-              queryWord={on.sheetLookup}
-              onDismiss={transport.resume}
-            />
-          ) : null}
-          {chapters.length > 0 && sheets.chapters.mounted ? (
-            <ChaptersAtPosition sheetRef={sheets.chapters.ref} listRef={sync.chapterList} chapters={chapters} onChoose={on.chooseChapter} onDismiss={transport.resume} t={t} />
-          ) : null}
-          {sheets.word.mounted ? (
-            <EpisodeEntryModal modalRef={sheets.word.ref} navigation={navigation} lang={episode.lang} onDismiss={transport.resume} editWords={keyWords.edit} />
-          ) : null}
-          {sheets.share.mounted ? <EpisodeShareModal modalRef={sheets.share.ref} episode={episode} imageUrl={cover || undefined} t={t} /> : null}
+          <PodPlayerSheets
+            sheets={sheets}
+            episode={episode}
+            cover={cover}
+            transcript={tr}
+            shownSentences={transcript.shown}
+            shown={shown}
+            preferences={preferences}
+            transport={transport}
+            highlights={highlights}
+            keyWords={keyWords}
+            analysis={analysis}
+            download={download}
+            chapterList={sync.chapterList}
+            on={{ ...on, openSearch: search.openSearch, fetchTranslation: transcript.fetchTranslation }}
+            navigation={navigation}
+            t={t}
+          />
         </View>
       </PlaybackContext.Provider>
     </PlayerFrame>

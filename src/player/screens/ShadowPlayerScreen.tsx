@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { BottomModal, type BottomModalHandle } from '@/components/BottomModal';
 import { Icon } from '@/components/Icon';
@@ -22,18 +22,17 @@ import { syncStore } from '@/services/stores';
 import { DarkTheme, darkColors, window } from '@/theme/palettes';
 import * as actions from '../actions';
 import { BalanceBar, RATES, RecordBar, ShadowAnalysis, ShadowControls } from '../components/ShadowBars';
-import { ShadowSentenceView } from '../components/ShadowSentenceView';
-import { SentenceView, type PodNote } from '../components/SentenceView';
 import { hostOver, useFieldStore } from '../fieldStore';
-import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, isPodcastTrack, PlayerFrame, sentenceRowProps, useAnalysis, usePlayerFrame } from '../playerScreen';
+import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, isPodcastTrack, PlayerFrame, useAnalysis, usePlayerFrame } from '../playerScreen';
 import { createPlaybackStore, PlaybackContext } from '../playbackStore';
-import { preferenceKeys, readPreferences, type Preferences } from '../preferences';
+import { preferenceKeys, readPreferences } from '../preferences';
 import { shadowKeys, shadowVocabularyMap } from '../shadow';
 import { initialSync } from '../sync';
 import type { Sentence } from '../transcript';
 import { useKeyWords } from '../useKeyWords';
 import { useLazySheet } from '../useLazySheet';
 import { useRecordingTake } from '../useRecordingTake';
+import { useShadowRows, type ShadowChoices } from '../useShadowRows';
 import { useShadowPlayer } from '../useShadowPlayer';
 import { useTranscript } from '../useTranscript';
 import type { ScreenProps } from '@/routing/screenProps';
@@ -44,14 +43,7 @@ type Props = ScreenProps<'ShadowPlayer'>;
 const KEEP_AWAKE_TAG = 'ShadowPlayer';
 const quiet = <T,>(p: Promise<T>) => p.catch(logger.failed('player command failed'));
 
-interface Choices extends Omit<Preferences, 'repeatMode'> {
-  /** The whole text at once, recorded over; else one sentence at a time. */
-  full_shadow: boolean;
-  auto_record: boolean;
-  disableTranscription: boolean;
-}
-
-function readChoices(lang: string | undefined): Choices {
+function readChoices(lang: string | undefined): ShadowChoices {
   const { repeatMode: _repeat, ...prefs } = readPreferences(lang);
   const fontSize = syncStore.getNumber(preferenceKeys.fontSize);
   return {
@@ -177,9 +169,9 @@ function ShadowPlayer({ navigation, opened }: Props & { opened: EpisodeRecord })
   }, [isFocused, merge]);
 
   /** A choice kept for the next opening. */
-  const keep = <K extends keyof Choices>(storeKey: string, field: K, value: Choices[K] & (boolean | number)) => {
+  const keep = <K extends keyof ShadowChoices>(storeKey: string, field: K, value: ShadowChoices[K] & (boolean | number)) => {
     syncStore.set(storeKey, value);
-    choiceStore.set({ [field]: value } as Partial<Choices>);
+    choiceStore.set({ [field]: value } as Partial<ShadowChoices>);
   };
   const on = {
     wholeText: useLatestCallback(() => {
@@ -238,54 +230,21 @@ function ShadowPlayer({ navigation, opened }: Props & { opened: EpisodeRecord })
     shadow.scrollToIndex(index, 0.6);
     void shadow.playSentence(index, callback);
   });
-  const disableWordBox = syncStore.getBoolean(preferenceKeys.disableWordBox) === true;
-  const total = transcript.shown.length;
-  const { words } = keyWords;
-  const renderRow = useCallback(
-    ({ item, index }: { item: Sentence; index: number }) => {
-      const row = sentenceRowProps({ ...tr, ...choices }, episode, { item, index }, { t, navigation, keyWords: { words } });
-      if (choices.full_shadow || choices.mode === 'read') {
-        return (
-          <SentenceView
-            {...row}
-            // only the rows a tick changes get new values, so the others keep their drawing
-            activeIndex={index === at.active_index ? index : -1}
-            disableTranscription={choices.disableTranscription}
-            vocabularyMap={tr.vocabularyMap}
-            mode={choices.mode}
-            disableWordBox={disableWordBox}
-            fromShadow
-            notes={NO_NOTES}
-            selectedSentenceIndices={NONE}
-            setSelectedSentenceIndices={nothing}
-            queryWord={on.queryWord}
-            fetchTranslation={transcript.fetchTranslation}
-            fetchAnalysisNote={on.analysis}
-            onPress={() => playRow(index)}
-          />
-        );
-      }
-      return (
-        <ShadowSentenceView
-          {...row}
-          activeIndex={at.active_index}
-          episode={episode}
-          total={total}
-          rate={choices.rate}
-          disableTranscription={choices.disableTranscription}
-          disableWordBox={disableWordBox}
-          auto_record={choices.auto_record}
-          playState={at.playState}
-          onPress={(callback) => playRow(index, callback)}
-          playSentence={(i, callback) => void playSentence(i, callback)}
-          queryWord={on.queryWord}
-          fetchAnalysisNote={on.analysis}
-          fetchTranslation={transcript.fetchTranslation}
-        />
-      );
-    },
-    [tr, choices, episode, t, navigation, words, at, disableWordBox, on.queryWord, on.analysis, transcript.fetchTranslation, playRow, total, playSentence],
-  );
+  const renderRow = useShadowRows({
+    transcript: tr,
+    choices,
+    episode,
+    at,
+    total: transcript.shown.length,
+    words: keyWords.words,
+    playRow,
+    playSentence,
+    queryWord: on.queryWord,
+    fetchAnalysisNote: on.analysis,
+    fetchTranslation: transcript.fetchTranslation,
+    t,
+    navigation,
+  });
 
   const cover = episode.cover || episode.show?.cover || '';
   const reading = choices.mode === 'read';
@@ -411,9 +370,6 @@ function ShadowPlayer({ navigation, opened }: Props & { opened: EpisodeRecord })
   );
 }
 
-const NONE: readonly number[] = [];
-const NO_NOTES: readonly PodNote[] = [];
-const nothing = () => undefined;
 const keyOf = (_: Sentence, i: number) => `shadow-${i}`;
 
 const styles = StyleSheet.create({
