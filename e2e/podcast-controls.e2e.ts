@@ -126,11 +126,12 @@ test('a sheet, the read mode, a selection and a note while playing: the audio is
 
   // a sentence selected (paused while selecting), then closed: it plays on
   const toolbar = page.getByTestId('selection-toolbar');
-  // the transcript follows playback and can move the spoken row from under a held press:
-  // press the row spoken now again until the selection has begun
+  // the transcript follows playback and can move a row from under a held press: press again
+  // until the selection has begun. The row pressed is the next one, so that a press taken for a
+  // tap (which plays from the row's start) jumps forward and cannot pass for a jump back.
   await expect(async () => {
     const [spoken] = await currentRows(page);
-    const box = (await page.getByTestId(`sentence-${spoken}`).boundingBox())!;
+    const box = (await page.getByTestId(`sentence-${spoken + 1}`).boundingBox())!;
     await page.mouse.move(box.x + 12, box.y + 12);
     await page.mouse.down();
     try {
