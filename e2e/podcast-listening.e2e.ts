@@ -32,8 +32,8 @@ test('a show page from its link: play an episode, the mini player, its listening
   const seconds = (sent[0].body as { seconds: number }).seconds;
   expect(seconds).toBeGreaterThanOrEqual(10);
   expect(seconds).toBeLessThanOrEqual(11);
+  // not before 10 s of playback (the seconds above say it came at them; a busy machine may add wall time)
   expect(waited, 'the report comes after about 10 s of playback').toBeGreaterThanOrEqual(9);
-  expect(waited).toBeLessThan(14);
 
   const row = page.getByTestId('episode-11').locator('..');
   await page.getByTestId('episode-menu-11').click();

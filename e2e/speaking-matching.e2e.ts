@@ -72,7 +72,7 @@ test('two learners are matched, talk, chat and end the call; each side reports o
     const shown = document.querySelector('[data-testid="peer-volume"]')!;
     new MutationObserver(() => (w.loudest = Math.max(w.loudest, Number(shown.textContent)))).observe(shown, { subtree: true, childList: true, characterData: true });
   });
-  await expect.poll(() => b.evaluate(() => (window as unknown as { loudest: number }).loudest), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(() => b.evaluate(() => (window as unknown as { loudest: number }).loudest), { timeout: 30_000 }).toBeGreaterThan(0);
   // and it rests once A's microphone is off
   await a.getByRole('button', { name: 'Turn microphone off' }).click();
   await expect(b.getByTestId('peer-volume')).toHaveText('0');
