@@ -1,10 +1,12 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
 import { Icon } from '@/components/Icon';
 import { TouchableIcon } from '@/components/TouchableIcon';
+import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
 import { useColors } from '@/theme/ThemeContext';
-import { PICTURE_OPTIONS } from '../forum/forms';
+import { PICTURE_OPTIONS, type usePictureInsert } from '../forum/forms';
 import { FORUM_NS } from '../i18n/forum';
 
 /** The forms' tool row: hide the keyboard, insert a picture; the spinner below while busy. */
@@ -26,6 +28,53 @@ export function FormTools({ onPicture, busy }: { onPicture: () => void; busy: bo
 export function PictureSheet({ visible, onPress }: { visible: boolean; onPress: (index: number) => void }) {
   const { t } = useTranslation(FORUM_NS);
   return <ActionSheet visible={visible} title={t('Choose picture')} options={PICTURE_OPTIONS.map((o) => t(o))} cancelButtonIndex={0} onPress={onPress} />;
+}
+
+interface Field {
+  value: string;
+  onChange: (text: string) => void;
+  /** The placeholder, and the name read out. */
+  label: string;
+  testID: string;
+}
+
+/**
+ * A writing form: an optional row on top, a one-line title, the body, the tool row and the
+ * picture sheet. The field the learner starts in takes the focus.
+ */
+export function WritingForm({ top, title, body, pictures, busy, testID }: { top?: ReactNode; title?: Field; body: Field; pictures: ReturnType<typeof usePictureInsert>; busy: boolean; testID: string }) {
+  const colors = useColors();
+  return (
+    <KeyboardAvoidingContainer style={[styles.page, { backgroundColor: colors.background }]} keyboardVerticalOffset={90} testID={testID}>
+      {top}
+      {title ? (
+        <TextInput
+          style={[styles.title, { color: colors.text, borderBottomColor: colors.divider }]}
+          value={title.value}
+          onChangeText={title.onChange}
+          autoFocus
+          placeholder={title.label}
+          placeholderTextColor={colors.subtitle}
+          accessibilityLabel={title.label}
+          testID={title.testID}
+        />
+      ) : null}
+      <TextInput
+        style={[styles.body, { color: colors.text }]}
+        value={body.value}
+        onChangeText={body.onChange}
+        autoFocus={!title}
+        multiline
+        textAlignVertical="top"
+        placeholder={body.label}
+        placeholderTextColor={colors.subtitle}
+        accessibilityLabel={body.label}
+        testID={body.testID}
+      />
+      <FormTools onPicture={pictures.openSheet} busy={busy || pictures.uploading} />
+      <PictureSheet visible={pictures.sheetOpen} onPress={pictures.select} />
+    </KeyboardAvoidingContainer>
+  );
 }
 
 /** The round add button of the forum's lists, at the lower right. */
@@ -61,6 +110,9 @@ export function LoadFailed({ text, onRetry, testID }: { text: string; onRetry: (
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontSize: 17, paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  body: { flex: 1, fontSize: 16, paddingHorizontal: 16, paddingVertical: 12 },
   failed: { alignItems: 'center', padding: 24, gap: 12 },
   failedText: { fontSize: 15, textAlign: 'center' },
   retry: { paddingHorizontal: 20, paddingVertical: 8, borderWidth: 1, borderRadius: 16 },

@@ -1,13 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { LinkText } from '@/components/LinkText';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { alerts } from '@/platform/alerts';
-import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
 import type { ScreenProps } from '@/routing/screenProps';
 import { useColors } from '@/theme/ThemeContext';
-import { FormTools, PictureSheet } from '../components/ForumControls';
+import { WritingForm } from '../components/ForumControls';
 import { createTopic } from '../forum/api';
 import { useDraftBody, usePictureInsert, usePublish } from '../forum/forms';
 import { FEEDBACK_NODE } from '../forum/schema';
@@ -52,37 +51,16 @@ export function CreateFeedbackScreen({ navigation }: ScreenProps<'AccountCreateF
   }, [navigation, t, colors.primaryText, submit]);
 
   return (
-    <KeyboardAvoidingContainer style={[styles.page, { backgroundColor: colors.background }]} keyboardVerticalOffset={90} testID="create-feedback">
-      <TextInput
-        style={[styles.title, { color: colors.text, borderBottomColor: colors.divider }]}
-        value={title}
-        onChangeText={setTitle}
-        autoFocus
-        placeholder={t('Title')}
-        placeholderTextColor={colors.subtitle}
-        accessibilityLabel={t('Title')}
-        testID="feedback-title"
-      />
-      <TextInput
-        style={[styles.body, { color: colors.text }]}
-        value={body.content}
-        onChangeText={body.change}
-        multiline
-        textAlignVertical="top"
-        placeholder={t('Content')}
-        placeholderTextColor={colors.subtitle}
-        accessibilityLabel={t('Content')}
-        testID="feedback-body"
-      />
-      <FormTools onPicture={pictures.openSheet} busy={busy || pictures.uploading} />
-      <PictureSheet visible={pictures.sheetOpen} onPress={pictures.select} />
-    </KeyboardAvoidingContainer>
+    <WritingForm
+      testID="create-feedback"
+      title={{ value: title, onChange: setTitle, label: t('Title'), testID: 'feedback-title' }}
+      body={{ value: body.content, onChange: body.change, label: t('Content'), testID: 'feedback-body' }}
+      pictures={pictures}
+      busy={busy}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   action: { fontSize: 16, fontWeight: '600', paddingHorizontal: 12 },
-  title: { fontSize: 17, paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  body: { flex: 1, fontSize: 16, paddingHorizontal: 16, paddingVertical: 12 },
 });

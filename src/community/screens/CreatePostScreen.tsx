@@ -1,13 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { LinkText } from '@/components/LinkText';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { alerts } from '@/platform/alerts';
-import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
 import type { ScreenProps } from '@/routing/screenProps';
 import { useColors } from '@/theme/ThemeContext';
-import { FormTools, PictureSheet } from '../components/ForumControls';
+import { WritingForm } from '../components/ForumControls';
 import { sendReply } from '../forum/api';
 import { replyPosted } from '../forum/events';
 import { useDraftBody, usePictureInsert, usePublish } from '../forum/forms';
@@ -52,27 +51,15 @@ export function CreatePostScreen({ navigation, route }: ScreenProps<'CreatePost'
   }, [navigation, t, colors.primaryText, submit]);
 
   return (
-    <KeyboardAvoidingContainer style={[styles.page, { backgroundColor: colors.background }]} keyboardVerticalOffset={90} testID="create-post">
-      <TextInput
-        style={[styles.body, { color: colors.text }]}
-        value={body.content}
-        onChangeText={body.change}
-        autoFocus
-        multiline
-        textAlignVertical="top"
-        placeholder={t('Reply')}
-        placeholderTextColor={colors.subtitle}
-        accessibilityLabel={t('Reply')}
-        testID="post-body"
-      />
-      <FormTools onPicture={pictures.openSheet} busy={busy || pictures.uploading} />
-      <PictureSheet visible={pictures.sheetOpen} onPress={pictures.select} />
-    </KeyboardAvoidingContainer>
+    <WritingForm
+      testID="create-post"
+      body={{ value: body.content, onChange: body.change, label: t('Reply'), testID: 'post-body' }}
+      pictures={pictures}
+      busy={busy}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   action: { fontSize: 16, fontWeight: '600', paddingHorizontal: 12 },
-  body: { flex: 1, fontSize: 16, paddingHorizontal: 16, paddingVertical: 12 },
 });

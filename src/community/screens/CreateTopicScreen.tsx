@@ -1,16 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { LinkText } from '@/components/LinkText';
 import { RemoteImage } from '@/components/RemoteImage';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { alerts } from '@/platform/alerts';
-import { KeyboardAvoidingContainer } from '@/platform/keyboardAvoiding';
 import type { ScreenProps } from '@/routing/screenProps';
 import { useColors } from '@/theme/ThemeContext';
-import { FormTools, LoadFailed, PictureSheet } from '../components/ForumControls';
+import { LoadFailed, WritingForm } from '../components/ForumControls';
 import { createTopic, forumNodesQuery } from '../forum/api';
 import { useDraftBody, usePictureInsert, usePublish } from '../forum/forms';
 import { FORUM_NS } from '../i18n/forum';
@@ -106,32 +105,14 @@ export function CreateTopicScreen({ navigation, route }: ScreenProps<'CreateTopi
   }
 
   return (
-    <KeyboardAvoidingContainer style={[styles.page, { backgroundColor: colors.background }]} keyboardVerticalOffset={90} testID="create-topic">
-      {nodeRow}
-      <TextInput
-        style={[styles.title, { color: colors.text, borderBottomColor: colors.divider }]}
-        value={title}
-        onChangeText={setTitle}
-        autoFocus
-        placeholder={t('A proper title')}
-        placeholderTextColor={colors.subtitle}
-        accessibilityLabel={t('A proper title')}
-        testID="topic-title"
-      />
-      <TextInput
-        style={[styles.body, { color: colors.text }]}
-        value={body.content}
-        onChangeText={body.change}
-        multiline
-        textAlignVertical="top"
-        placeholder={t('Anything you want to share or have question')}
-        placeholderTextColor={colors.subtitle}
-        accessibilityLabel={t('Anything you want to share or have question')}
-        testID="topic-body"
-      />
-      <FormTools onPicture={pictures.openSheet} busy={busy || pictures.uploading} />
-      <PictureSheet visible={pictures.sheetOpen} onPress={pictures.select} />
-    </KeyboardAvoidingContainer>
+    <WritingForm
+      testID="create-topic"
+      top={nodeRow}
+      title={{ value: title, onChange: setTitle, label: t('A proper title'), testID: 'topic-title' }}
+      body={{ value: body.content, onChange: body.change, label: t('Anything you want to share or have question'), testID: 'topic-body' }}
+      pictures={pictures}
+      busy={busy}
+    />
   );
 }
 
@@ -140,8 +121,6 @@ const styles = StyleSheet.create({
   action: { fontSize: 16, fontWeight: '600', paddingHorizontal: 12 },
   nodeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
   nodeName: { flex: 1, fontSize: 16 },
-  title: { fontSize: 17, paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  body: { flex: 1, fontSize: 16, paddingHorizontal: 16, paddingVertical: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   choiceText: { flex: 1, gap: 2 },
