@@ -39,6 +39,21 @@ test('two learners are matched, talk, chat and end the call; each side reports o
   const errorsB: string[] = [];
   b.on('pageerror', (e) => errorsB.push(String(e)));
 
+  // A speaks in a steady tone: the fake capture device's quiet beeps can stay under the level
+  // a volume report needs
+  await a.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const context = new AudioContext();
+      const tone = context.createOscillator();
+      const out = context.createMediaStreamDestination();
+      tone.connect(out);
+      tone.start();
+      // held, or the collected context leaves the stream silent
+      (window as unknown as { tone: AudioContext }).tone = context;
+      return out.stream;
+    };
+  });
+
   // both hubs are on the channel before the call is made
   await openHub(b);
   await expect.poll(pings, { timeout: 20_000 }).toBeGreaterThan(0);
@@ -68,8 +83,8 @@ test('two learners are matched, talk, chat and end the call; each side reports o
   // A's microphone is on: B sees A's volume move (the test tone comes in beeps, so the loudest shown is kept)
   await b.evaluate(() => {
     const w = window as unknown as { loudest: number };
-    w.loudest = 0;
     const shown = document.querySelector('[data-testid="peer-volume"]')!;
+    w.loudest = Number(shown.textContent) || 0;
     new MutationObserver(() => (w.loudest = Math.max(w.loudest, Number(shown.textContent)))).observe(shown, { subtree: true, childList: true, characterData: true });
   });
   await expect.poll(() => b.evaluate(() => (window as unknown as { loudest: number }).loudest), { timeout: 30_000 }).toBeGreaterThan(0);
