@@ -25,18 +25,40 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   }));
 }
 
+/** Until the page has drawn ten frames without a change to its elements, or about a second has gone. */
+function pageAtRest(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        let still = 0;
+        let frames = 0;
+        const changes = new MutationObserver(() => (still = 0));
+        changes.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        const frame = () => {
+          still += 1;
+          frames += 1;
+          if (still >= 10 || frames >= 60) {
+            changes.disconnect();
+            done(null);
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /**
  * Fails on any serious or critical WCAG A/AA violation of what the page shows now. Call it
  * once the screen is drawn: `await expectAccessible(page, 'show page')`; findings that go away
- * within about two seconds (an animation still running) do not count. With `AXE_REPORT`
+ * once the page is at rest (an animation still running) do not count. With `AXE_REPORT`
  * set to a file, every finding (moderate and minor too) is also appended there as a JSON line.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // The check is of the screen at rest: a finding made while something still fades or slides in
-  // (a tab label's cross-fade draws its two copies at once) is looked at again shortly after.
+  // (a tab label's cross-fade draws its two copies at once) is looked at again once it has stopped.
   let findings = await axeFindings(page);
   for (let tries = 0; tries < 4 && findings.some((f) => BLOCKING.has(f.impact)); tries++) {
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     findings = await axeFindings(page);
   }
   const report = process.env.AXE_REPORT;
