@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../playwright.config';
+import { signedInPlayerPage } from './playerPage';
 import { initialSync, locate, syncAt, type SyncState } from '../src/player/sync';
 import type { Interval } from '../src/player/transcript';
 
@@ -92,14 +93,7 @@ async function longTasks(): Promise<void> {
   const server = await createDevServer({ testMode: true, distDir: dist });
   const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
-    const res = await context.request.post(server.url + '/accounts/mobile_login/', { data: { username: 'demo_en', password: 'demo1234' } });
-    const { profile } = (await res.json()) as { profile: unknown };
-    await context.addInitScript((user: string) => {
-      window.localStorage.setItem('mmkv.default\\User', user);
-      window.localStorage.setItem('mmkv.default\\podcast_rate', '2');
-    }, JSON.stringify(profile));
-    const page = await context.newPage();
+    const { page } = await signedInPlayerPage(browser, server.url, 1);
     await page.goto(server.url + '/episode/4000');
     await page.getByTestId('sentence-0').waitFor({ timeout: 60000 });
     await page.evaluate(() => {
@@ -164,16 +158,7 @@ async function tickTimes(): Promise<void> {
   const server = await createDevServer({ testMode: true, distDir: dist });
   const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
-    const res = await context.request.post(server.url + '/accounts/mobile_login/', { data: { username: 'demo_en', password: 'demo1234' } });
-    const { profile } = (await res.json()) as { profile: unknown };
-    await context.addInitScript((user: string) => {
-      window.localStorage.setItem('mmkv.default\\User', user);
-      window.localStorage.setItem('mmkv.default\\podcast_rate', '2');
-    }, JSON.stringify(profile));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page, cdp } = await signedInPlayerPage(browser, server.url);
 
     // opening: the app is started once, then each player is opened from the app by its address
     const opening = async (id: number) => {

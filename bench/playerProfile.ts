@@ -10,6 +10,7 @@ import { AnyMap, LEAST_UPPER_BOUND, originalPositionFor, type TraceMap } from '@
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../playwright.config';
+import { signedInPlayerPage } from './playerPage';
 
 const root = path.join(__dirname, '..');
 const dist = path.join(root, '.bench', 'player-profile');
@@ -93,16 +94,7 @@ async function main(): Promise<void> {
   const server = await createDevServer({ testMode: true, distDir: dist });
   const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
-    const res = await context.request.post(server.url + '/accounts/mobile_login/', { data: { username: 'demo_en', password: 'demo1234' } });
-    const { profile } = (await res.json()) as { profile: unknown };
-    await context.addInitScript((user: string) => {
-      window.localStorage.setItem('mmkv.default\\User', user);
-      window.localStorage.setItem('mmkv.default\\podcast_rate', '2');
-    }, JSON.stringify(profile));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page, cdp } = await signedInPlayerPage(browser, server.url);
     await page.goto(server.url + '/episode/4000');
     await page.getByTestId('sentence-0').waitFor({ timeout: 120000 });
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 60000 });
