@@ -68,7 +68,8 @@ const mountedRows = (page: Page, rowId: RegExp): Promise<number> =>
 export async function wheelUntilOnScreen(page: Page, row: Locator, rowId: RegExp, dy: number, steps = 1000, within?: Locator): Promise<number> {
   const height = page.viewportSize()?.height ?? 844;
   const onScreen = async () => {
-    const box = (await row.count()) > 0 ? await row.boundingBox() : null;
+    // a windowed list may unmount the row between the count and the look: then it is not on screen
+    const box = (await row.count()) > 0 ? await row.boundingBox({ timeout: 1000 }).catch(() => null) : null;
     const frame = within ? await within.boundingBox() : { y: 0, height };
     return box !== null && frame !== null && box.y >= Math.max(0, frame.y) && box.y + box.height <= Math.min(height, frame.y + frame.height);
   };
