@@ -182,8 +182,8 @@ describe('the share panel', () => {
     await open(row(RECORDED));
     openPanel();
     fireEvent.press(screen.getByTestId('share-audio'));
-    await settled();
+    // the saved file is written after the download: the toast may come after the list is quiet
+    await waitFor(() => expect(app.toast).toHaveBeenLastCalledWith('success', 'Success', 3000));
     expect(fakeFiles.downloads.filter((url) => url.endsWith('.mp3'))).toEqual([conversationAudioUrl(RECORDED)]);
-    expect(app.toast).toHaveBeenLastCalledWith('success', 'Success', 3000);
   });
 });
