@@ -60,6 +60,31 @@ export const currentRows = (page: Page) =>
     [...document.querySelectorAll('[data-testid^="sentence-"][aria-current="true"]')].map((r) => Number(r.getAttribute('data-testid')?.slice('sentence-'.length))),
   );
 
+/**
+ * Until the toast saying `text` has slid into place: a tap at the top of the screen while it
+ * slides in can start on the header and end on the toast.
+ */
+export async function toastAtRest(page: Page, text: string): Promise<void> {
+  const toast = page.getByTestId('toast-layer').getByText(text, { exact: true });
+  await toast.waitFor();
+  await toast.evaluate(
+    (element) =>
+      new Promise<void>((done) => {
+        let last = '';
+        let still = 0;
+        const frame = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** The Podcast tab, once its home is drawn. */
 export async function openPodcastTab(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { audioTime, currentRows, watchAudio } from './pageTools';
+import { audioTime, currentRows, toastAtRest, watchAudio } from './pageTools';
 
 type Logged = { method: string; url: string; body: Record<string, unknown> | null };
 
@@ -126,6 +126,7 @@ test('a sentence’s notes open from its row and take a like and their author’
   await page.getByTestId('note-save-0').click();
   await expect(page.getByTestId('note-content-0')).toHaveText('Oat milk: 燕麦奶');
   expect(await sent(page, 'PUT', '/podcast/notes/502/')).toEqual([{ content: 'Oat milk: 燕麦奶' }]);
+  await toastAtRest(page, 'Success');
   await page.getByLabel('Go back').click();
   await expect(page.getByTestId('note-content-0')).toBeHidden();
 
@@ -138,7 +139,7 @@ test('a sentence’s notes open from its row and take a like and their author’
   const original = await first.inputValue();
   await first.fill('Corrected');
   await page.getByTestId('sentence-save').click();
-  await expect(page.getByText('Success')).toBeVisible();
+  await toastAtRest(page, 'Success');
   expect((await sent(page, 'POST', '/podcast/episodes/5/transcription_correction/'))[0]).toMatchObject({ sentence_index: spoken, words: expect.arrayContaining(['Corrected']) });
   await page.getByLabel('Go back').click();
   await expect(row.getByText('Corrected', { exact: true })).toBeVisible();
