@@ -1,8 +1,14 @@
 import type { EpisodeRecord } from '@/podcast';
 import { toasts } from '@/platform/toasts';
 import { postNote } from './api';
-import type { PodNote } from './components/SentenceView';
 import type { Host, Translate } from './host';
+
+/** A learner's note on one sentence; a row reads only which sentence it belongs to. */
+export interface PodNote {
+  id: number;
+  sentence_index: number;
+  [field: string]: unknown;
+}
 
 export const withoutNote = (notes: readonly PodNote[], note: Pick<PodNote, 'id'>): PodNote[] => notes.filter((n) => n.id !== note.id);
 

@@ -3,10 +3,9 @@ import { useLatestCallback } from '@/components/useLatestCallback';
 import type { EpisodeRecord } from '@/podcast';
 import { useEvent } from '@/services/events';
 import { episodeNotesQuery, playerQueryKeys } from './api';
-import type { PodNote } from './components/SentenceView';
 import { podNoteDeleted } from './events';
 import { hostOver, useFieldStore } from './fieldStore';
-import { saveNote, withoutNote } from './notes';
+import { saveNote, withoutNote, type PodNote } from './notes';
 import type { PlaybackStore } from './playbackStore';
 
 const NO_NOTES: readonly PodNote[] = [];
