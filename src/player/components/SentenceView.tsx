@@ -14,13 +14,9 @@ import type { TimedWord } from '../transcript';
 import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
 import { logger } from '@/services/logger';
 import { translate } from '@/services/i18n';
+import type { PodNote } from '../notes';
 
-/** A learner's note on one sentence; the row reads only which sentence it belongs to. */
-export interface PodNote {
-  id: number;
-  sentence_index: number;
-  [field: string]: unknown;
-}
+export type { PodNote };
 
 export interface SentenceNavigation {
   navigate(name: string, params?: object): void;
