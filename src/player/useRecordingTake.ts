@@ -334,6 +334,7 @@ export function useSentenceTake(args: SentenceTakeArgs) {
     dispatch({ type: 'start' });
     stopPlayFile();
     await pauseBackground();
+    if (l.gone) return;
     try {
       const stopIt = await owner.startRecording(path, (ms) => {
         if (l.gone || store.get().stage !== 'recording') return;
