@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import type { Host } from './actions';
+import type { Host } from './host';
 
 // A hook's fields in a small store: what its handlers set is what the next read sees, before
 // React draws it, so a second tap in the same moment finds the first one's change (a save under

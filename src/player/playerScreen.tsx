@@ -14,7 +14,7 @@ import type { EpisodeRecord, PodcastTrack } from '@/podcast';
 import { trimNonAlphabetic } from '@/services/text';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { DarkTheme } from '@/theme/palettes';
-import { addRetentionWord, removeRetentionWord, type EditWords } from './actions';
+import { addRetentionWord, removeRetentionWord, type EditWords } from './wordLookup';
 import type { KeyWords } from './useKeyWords';
 import { analysisQuery, type AnalysisAsk } from './api';
 import type { SentenceNavigation } from './components/SentenceView';

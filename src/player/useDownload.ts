@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import type { EpisodeRecord } from '@/podcast';
-import * as actions from './actions';
+import { downloadEpisode, pauseDownload, removeDownload, resumeDownload, updateEpisodeStatus, watchDownload, type DownloadFields } from './episodeDownload';
 
-const IDLE: actions.DownloadFields = { downloaded: false, isDownloading: false, isDownloadPaused: false, downloadProgress: 0 };
+const IDLE: DownloadFields = { downloaded: false, isDownloading: false, isDownloadPaused: false, downloadProgress: 0 };
 
 /** The shown episode's download, as the shared download registry has it, and its buttons. */
 export function useDownload(episode: EpisodeRecord | null) {
@@ -13,9 +13,9 @@ export function useDownload(episode: EpisodeRecord | null) {
   useEffect(() => {
     if (episodeId === undefined) return undefined;
     let live = true;
-    const change = (next: Partial<actions.DownloadFields>) => live && setFields((f) => ({ ...f, ...next }));
-    const stop = actions.watchDownload({ audio_url: audioUrl }, change);
-    void actions.updateEpisodeStatus({ audio_url: audioUrl }).then((downloaded) => change({ downloaded }));
+    const change = (next: Partial<DownloadFields>) => live && setFields((f) => ({ ...f, ...next }));
+    const stop = watchDownload({ audio_url: audioUrl }, change);
+    void updateEpisodeStatus({ audio_url: audioUrl }).then((downloaded) => change({ downloaded }));
     return () => {
       live = false;
       stop();
@@ -28,9 +28,9 @@ export function useDownload(episode: EpisodeRecord | null) {
   };
   return {
     fields,
-    download: useLatestCallback(on(actions.downloadEpisode)),
-    pause: useLatestCallback(on(actions.pauseDownload)),
-    resume: useLatestCallback(on(actions.resumeDownload)),
-    remove: useLatestCallback(on(actions.removeDownload)),
+    download: useLatestCallback(on(downloadEpisode)),
+    pause: useLatestCallback(on(pauseDownload)),
+    resume: useLatestCallback(on(resumeDownload)),
+    remove: useLatestCallback(on(removeDownload)),
   };
 }

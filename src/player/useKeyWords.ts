@@ -2,8 +2,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import type { EpisodeRecord } from '@/podcast';
-import * as actions from './actions';
-import { HIGHLIGHT_OFF, keyedWords, type EditWords } from './actions';
+import { HIGHLIGHT_OFF, keyedWords, keyWordsAsk, storeHighlightMode } from './highlightWords';
+import type { EditWords } from './wordLookup';
 import { keyWordsQuery, type KeyWordsAsk } from './api';
 import type { FieldStore } from './fieldStore';
 import type { Preferences } from './preferences';
@@ -39,13 +39,13 @@ export function useHighlightWords(keyWords: KeyWords, prefs: FieldStore<Preferen
   const [expanded, setExpanded] = useState(false);
   const ask = useLatestCallback((shown: EpisodeRecord, mode: number, opening: boolean) => {
     prefs.set({ highlightWordMode: mode });
-    keyWords.ask(actions.keyWordsAsk(shown, mode, opening));
+    keyWords.ask(keyWordsAsk(shown, mode, opening));
   });
   const choose = useLatestCallback((mode: number) => {
     setExpanded(false);
     const shown = episode();
     if (!shown || mode === prefs.get().highlightWordMode) return;
-    actions.storeHighlightMode(shown, mode);
+    storeHighlightMode(shown, mode);
     ask(shown, mode, false);
   });
   return { expanded, toggle: useLatestCallback(() => setExpanded((on) => !on)), choose, ask };

@@ -2,11 +2,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import type { EpisodeRecord } from '@/podcast';
 import { useEvent } from '@/services/events';
-import * as actions from './actions';
 import { episodeNotesQuery, playerQueryKeys } from './api';
-import type { PodNote } from './components/SentenceView';
 import { podNoteDeleted } from './events';
 import { hostOver, useFieldStore } from './fieldStore';
+import { saveNote, withoutNote, type PodNote } from './notes';
 import type { PlaybackStore } from './playbackStore';
 
 const NO_NOTES: readonly PodNote[] = [];
@@ -30,7 +29,7 @@ export function useNotes({ episode, store, hold, resume, t }: {
   const host = hostOver(() => ({ ...own.get(), episode: latestEpisode(), position: store.get().position }), own.set);
 
   useEvent(podNoteDeleted, (note) => {
-    if (episodeId !== null) client.setQueryData<PodNote[]>(playerQueryKeys.notes(episodeId), (notes) => notes && actions.withoutNote(notes, note));
+    if (episodeId !== null) client.setQueryData<PodNote[]>(playerQueryKeys.notes(episodeId), (notes) => notes && withoutNote(notes, note));
   });
 
   const saved = (id: number, note: PodNote) => client.setQueryData<PodNote[]>(playerQueryKeys.notes(id), (notes) => [...(notes ?? []), note]);
@@ -43,7 +42,7 @@ export function useNotes({ episode, store, hold, resume, t }: {
       own.set({ noteIndex: index, noting: true, noteContent: '' });
     }),
     change: useLatestCallback((text: string) => own.set({ noteContent: text })),
-    save: useLatestCallback(() => void actions.saveNote(host, { resume, t, saved })),
+    save: useLatestCallback(() => void saveNote(host, { resume, t, saved })),
     cancel: useLatestCallback(() => {
       resume();
       own.set({ noting: false });

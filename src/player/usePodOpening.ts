@@ -7,9 +7,9 @@ import { playEpisode, savedPosition, trackProgressKey, type EpisodeRecord, type 
 import { logger } from '@/services/logger';
 import { RatingRequestor } from '@/services/rating';
 import { syncStore } from '@/services/stores';
-import * as actions from './actions';
 import { reportOpening } from './api';
 import type { FieldStore } from './fieldStore';
+import { openingHighlightMode } from './highlightWords';
 import { seekTo } from './playback';
 import type { PlaybackStore } from './playbackStore';
 import { isPodcastTrack } from './playerScreen';
@@ -73,7 +73,7 @@ export function usePodOpening({ params, shown, track, playback, prefs, load, ask
       showTrack(first.activeTrack);
     }
     void player.setRate(rate).catch(logger.failed('playback rate not set'));
-    if (first.episode) askKeyWords(first.episode, actions.openingHighlightMode(first.episode), true);
+    if (first.episode) askKeyWords(first.episode, openingHighlightMode(first.episode), true);
     void new RatingRequestor().handlePositiveEvent();
     return () => {
       live = false;

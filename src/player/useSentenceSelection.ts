@@ -5,10 +5,12 @@ import { useLatestCallback } from '@/components/useLatestCallback';
 import { player } from '@/platform/player';
 import type { EpisodeRecord } from '@/podcast';
 import { logger } from '@/services/logger';
-import * as actions from './actions';
+import { createClip, createClipAndShare } from './clips';
 import { hostOver, useFieldStore } from './fieldStore';
 import type { PlaybackStore } from './playbackStore';
 import { toggleSentence } from './selection';
+import { collectSelection, copySelection } from './selectedText';
+import { fetchTextPoster, genTextPoster } from './textPoster';
 import type { Sentence } from './transcript';
 
 export interface SelectionFields {
@@ -83,12 +85,12 @@ export function useSentenceSelection({ store, source, t, share }: {
     selectSentence,
     toggle,
     stopSelect,
-    copy: useLatestCallback(() => void actions.copySelection(host.state, t)),
-    collect: useLatestCallback(() => void actions.collectSelection(host.state, t)),
-    createClip: useLatestCallback(() => void actions.createClip(host)),
-    createClipAndShare: useLatestCallback(() => void actions.createClipAndShare(host, share)),
-    fetchTextPoster: useLatestCallback(() => actions.fetchTextPoster(host)),
-    genTextPoster: useLatestCallback(() => void actions.genTextPoster(host, shot)),
+    copy: useLatestCallback(() => void copySelection(host.state, t)),
+    collect: useLatestCallback(() => void collectSelection(host.state, t)),
+    createClip: useLatestCallback(() => void createClip(host)),
+    createClipAndShare: useLatestCallback(() => void createClipAndShare(host, share)),
+    fetchTextPoster: useLatestCallback(() => fetchTextPoster(host)),
+    genTextPoster: useLatestCallback(() => void genTextPoster(host, shot)),
     closeTextPoster: useLatestCallback(() => own.set({ showTextPoster: false })),
   };
 }

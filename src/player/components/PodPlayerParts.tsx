@@ -7,7 +7,7 @@ import type { Track } from '@/platform/player';
 import { darkColors, window } from '@/theme/palettes';
 import { usePlaybackValue } from '../playbackStore';
 import { readQueue, removeQueueItem, skipToQueueItem } from '../queueOps';
-import { ChaptersSheet, QueueSheet } from './PlayerSheets';
+import { ChaptersSheet, QueueSheet } from './ListSheets';
 
 type Translate = (key: string) => string;
 

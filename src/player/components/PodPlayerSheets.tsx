@@ -15,7 +15,9 @@ import type { SentenceSelection } from '../useSentenceSelection';
 import type { Transport } from '../useTransport';
 import { ControlBar, ReadBar } from './PlayerBars';
 import { SelectionToolbar } from './SelectionBars';
-import { AnalysisSheet, OptionsSheet, SettingsSheet } from './PlayerSheets';
+import { AnalysisSheet } from './AnalysisSheet';
+import { OptionsSheet } from './OptionsSheet';
+import { SettingsSheet } from './SettingsSheet';
 import { ChaptersAtPosition, PlayerQueueSheet } from './PodPlayerParts';
 
 export interface PodSheets {

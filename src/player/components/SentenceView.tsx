@@ -14,13 +14,9 @@ import type { TimedWord } from '../transcript';
 import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
 import { logger } from '@/services/logger';
 import { translate } from '@/services/i18n';
+import type { PodNote } from '../notes';
 
-/** A learner's note on one sentence; the row reads only which sentence it belongs to. */
-export interface PodNote {
-  id: number;
-  sentence_index: number;
-  [field: string]: unknown;
-}
+export type { PodNote };
 
 export interface SentenceNavigation {
   navigate(name: string, params?: object): void;
@@ -64,7 +60,8 @@ export interface SentenceViewProps {
   // the shadowing player's own look and behaviour
   fromShadow?: boolean;
   disableTranscription?: boolean;
-  onPress?: () => void;
+  /** Tapping the row does this instead of seeking to its sentence. */
+  onPress?: (index: number) => void;
   disableMetaView?: boolean;
 }
 
@@ -119,7 +116,7 @@ function SentenceViewDraw(props: SentenceViewProps) {
   const rowPress = () => {
     if (selectingSentence) return toggleSelected();
     if (no_intervals) toasts.show('info', translate('This episode cannot jump to a tapped sentence'), 2000);
-    if (props.onPress) return props.onPress();
+    if (props.onPress) return props.onPress(index);
     if (!read && !no_intervals) seekAndPlay(start);
   };
 

@@ -11,7 +11,6 @@ import type { EntryModalHandle } from '@/dictionary';
 import { routeEpisode, trackProgressKey, trackToEpisode, type EpisodeRecord, type PodcastTrack } from '@/podcast';
 import { syncStore } from '@/services/stores';
 import { darkColors, window } from '@/theme/palettes';
-import * as actions from '../actions';
 import { IntroPage, KeyWordsPage, SummaryPage } from '../components/PlayerPages';
 import { NavTabBar, type PlayerRoute } from '../components/NavTabBar';
 import { PlayerStrip } from '../components/PodPlayerParts';
@@ -20,6 +19,8 @@ import { SearchOverlay } from '../components/SearchOverlay';
 import { NoteInput } from '../components/SelectionBars';
 import { TextPosterOverlay } from '../components/TextPosterOverlay';
 import { TranscriptList } from '../components/TranscriptList';
+import { openAnalysis } from '../analysis';
+import { complete, episodeShareData, star } from '../episodeActions';
 import { hostOver, useFieldStore } from '../fieldStore';
 import { CoverBackdrop, isPodcastTrack, PlayerFrame, useAnalysis, usePlayerFrame } from '../playerScreen';
 import { usePlayback, type PlaybackHandlers } from '../playback';
@@ -38,6 +39,8 @@ import { usePodOpening } from '../usePodOpening';
 import { useTranscriptRows } from '../useTranscriptRows';
 import { useTranscriptSync } from '../useTranscriptSync';
 import { useTransport } from '../useTransport';
+import { wordLookup } from '../wordLookup';
+import { exportTranscription } from '../transcriptExport';
 import type { ScreenProps } from '@/routing/screenProps';
 import { logger } from '@/services/logger';
 
@@ -176,7 +179,7 @@ export function PodPlayerScreen({ navigation, route }: Props) {
   const queryWord = useLatestCallback((word: string, index?: number) => {
     if (!episode) return;
     transport.hold();
-    const found = actions.wordLookup({ ...transcript.store.get(), episode }, index);
+    const found = wordLookup({ ...transcript.store.get(), episode }, index);
     if (found.kind === 'episode') sheets.word.with((h) => h.toggleEpisodeWord({ ...episode }, found.index, found.position, found.text, word));
     else sheets.word.with((h) => h.toggle(null, word, episode.lang ?? 'en'));
   });
@@ -210,7 +213,7 @@ export function PodPlayerScreen({ navigation, route }: Props) {
     share: useLatestCallback(() => {
       if (!episode) return;
       hideSheet(sheets.settings);
-      sheets.share.with((h) => h.toggleModal(actions.episodeShareData(episode)));
+      sheets.share.with((h) => h.toggleModal(episodeShareData(episode)));
     }),
     chooseChapter: useLatestCallback((index: number) => {
       const chapter = episode?.chapters?.[index];
@@ -223,16 +226,16 @@ export function PodPlayerScreen({ navigation, route }: Props) {
       }),
     ),
     barLaidOut: useLatestCallback((e: LayoutChangeEvent) => setBarHeight(Math.round(e.nativeEvent.layout.height))),
-    exportTranscription: useLatestCallback(() => void actions.exportTranscription(host, t)),
-    star: useLatestCallback(() => void actions.star(host)),
-    complete: useLatestCallback(() => void actions.complete(host)),
+    exportTranscription: useLatestCallback(() => void exportTranscription(host, t)),
+    star: useLatestCallback(() => void star(host)),
+    complete: useLatestCallback(() => void complete(host)),
     plainLookup: useLatestCallback((word: string) => queryWord(word)),
     sheetLookup: useLatestCallback((word: string) => queryWord(word, 0)),
     openShowPage: useLatestCallback(() => episode && navigation.navigate('PodShow', { show: { ...episode.show } })),
   };
 
   const fetchAnalysisNote = useLatestCallback(
-    (index: number) => void actions.openAnalysis(host, index, { pause: transport.holdAndWait, open: showSheet(sheets.analysis), ask: analysis.ask }),
+    (index: number) => void openAnalysis(host, index, { pause: transport.holdAndWait, open: showSheet(sheets.analysis), ask: analysis.ask }),
   );
   const { rows, handlers: rowHandlers } = useTranscriptRows({
     episode,

@@ -13,7 +13,7 @@ import { appTests } from '@/testing/appTests';
 import { renderScreen } from '@/testing/renderScreen';
 import { signIn } from '@/testing/signedInApp';
 import { until, untilGone } from '@/testing/waits';
-import { CLIP_CREATED } from '../actions';
+import { CLIP_CREATED } from '../clips';
 import { setListLayout } from '@/testing/listLayout';
 import { darkColors } from '@/theme/palettes';
 

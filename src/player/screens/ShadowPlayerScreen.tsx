@@ -20,7 +20,9 @@ import { useRecordingOwner } from '@/services/recording';
 import { useOwnedSounds } from '@/services/sounds';
 import { syncStore } from '@/services/stores';
 import { DarkTheme, darkColors, window } from '@/theme/palettes';
-import * as actions from '../actions';
+import { openAnalysis } from '../analysis';
+import { episodeShareData } from '../episodeActions';
+import { keyWordsAsk, openingHighlightMode } from '../highlightWords';
 import { BalanceBar, RATES, RecordBar, ShadowAnalysis, ShadowControls } from '../components/ShadowBars';
 import { hostOver, useFieldStore } from '../fieldStore';
 import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, isPodcastTrack, PlayerFrame, useAnalysis, usePlayerFrame } from '../playerScreen';
@@ -137,9 +139,9 @@ function ShadowPlayer({ navigation, opened }: Props & { opened: EpisodeRecord })
       shownStore.set({ activeTrack: track });
     }, logger.failed('active track unread'));
     void quiet(player.setRate(choices.rate));
-    const words = actions.openingHighlightMode(opened);
+    const words = openingHighlightMode(opened);
     choiceStore.set({ highlightWordMode: words });
-    keyWords.ask(actions.keyWordsAsk(opened, words, true));
+    keyWords.ask(keyWordsAsk(opened, words, true));
     let scrollTimer: ReturnType<typeof setTimeout> | undefined;
     if (!choices.full_shadow) {
       const saved = syncStore.getNumber(shadowKeys.sentenceIndex(opened.id));
@@ -215,9 +217,9 @@ function ShadowPlayer({ navigation, opened }: Props & { opened: EpisodeRecord })
     /** Opens the analysis of the sentence asked for (shown with that sentence). */
     analysis: useLatestCallback(
       (index: number) =>
-        void actions.openAnalysis(hostOver(() => shownStore.get(), shownStore.set), index, { pause: shadow.hold, open: () => withAnalysis((h) => h.showModal()), ask: analysis.ask, withPosition: false }),
+        void openAnalysis(hostOver(() => shownStore.get(), shownStore.set), index, { pause: shadow.hold, open: () => withAnalysis((h) => h.showModal()), ask: analysis.ask, withPosition: false }),
     ),
-    share: useLatestCallback(() => withShare((h) => h.toggleModal(actions.episodeShareData(episode)))),
+    share: useLatestCallback(() => withShare((h) => h.toggleModal(episodeShareData(episode)))),
     locate: useLatestCallback(() => {
       shadow.scrollToIndex(shadow.atStore.get().active_index, 0.6);
       setScrolling(false);

@@ -1,0 +1,107 @@
+import type { Ref } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { BottomModal, type BottomModalHandle } from '@/components/BottomModal';
+import { Icon } from '@/components/Icon';
+import { haptics } from '@/platform/haptics';
+import { ProgressCircle, type EpisodeRecord } from '@/podcast';
+import { DarkTheme, darkColors } from '@/theme/palettes';
+import { Row, sheetStyles, type Translate } from './sheetParts';
+
+const { primary, border, red } = darkColors;
+
+export interface SettingsSheetProps {
+  sheetRef: Ref<BottomModalHandle>;
+  episode: EpisodeRecord;
+  cover: string;
+  downloaded: boolean;
+  isDownloading: boolean;
+  isDownloadPaused: boolean;
+  downloadProgress: number;
+  starred: boolean;
+  exporting: boolean;
+  canFetchTranslations: boolean;
+  fetchingTranslation?: boolean;
+  openShow(): void;
+  onDownload(): void;
+  onRemoveDownload(): void;
+  onPauseDownload(): void;
+  onResumeDownload(): void;
+  onStar(): void;
+  onComplete(): void;
+  onSearch(): void;
+  onExport(): void;
+  onFetchTranslations(): void;
+  onShare(): void;
+  onClose(): void;
+  t: Translate;
+}
+
+/** The episode's actions: its show, download, collection, completion, search, export, share, close. */
+export function SettingsSheet({ sheetRef, ...p }: SettingsSheetProps) {
+  const { t, episode } = p;
+  const check = <Icon name="check" size={20} color={primary} />;
+  return (
+    <BottomModal ref={sheetRef} theme={DarkTheme}>
+      <View style={sheetStyles.sheet} testID="settings-sheet">
+        <TouchableOpacity
+          style={sheetStyles.row}
+          onPress={() => {
+            haptics.trigger('impactLight');
+            p.openShow();
+          }}
+          accessibilityRole="button"
+        >
+          {p.cover ? <Image source={{ uri: p.cover }} style={sheetStyles.cover} /> : <View style={sheetStyles.cover} />}
+          <Text style={[sheetStyles.rowLabel, styles.showTitle]} numberOfLines={2}>
+            {episode.show?.title ?? ''}
+          </Text>
+        </TouchableOpacity>
+        {p.downloaded ? (
+          <Row icon="remove-circle-outline" label={t('Remove Download')} labelColor={red} onPress={p.onRemoveDownload}>
+            <Icon name="download-for-offline" size={22} color={primary} />
+          </Row>
+        ) : (
+          <Row icon="cloud-download-outline" iconType="ionicon" label={t('Download Episode')} onPress={p.onDownload}>
+            {p.isDownloading ? (
+              <TouchableOpacity
+                onPress={p.isDownloadPaused ? p.onResumeDownload : p.onPauseDownload}
+                accessibilityRole="button"
+                accessibilityLabel={p.isDownloadPaused ? t('Resume download') : t('Pause download')}
+                testID="download-circle"
+                hitSlop={10}
+              >
+                <ProgressCircle progress={p.downloadProgress} size={22} color={primary} track={border} />
+              </TouchableOpacity>
+            ) : null}
+          </Row>
+        )}
+        <Row icon={p.starred ? 'star-remove-outline' : 'star-outline'} iconType="material-community" label={p.starred ? t('Remove collection') : t('Add to collection')} onPress={p.onStar}>
+          {p.starred ? check : null}
+        </Row>
+        <Row
+          icon={episode.finished ? 'cancel' : 'checkbox-marked-circle-outline'}
+          iconType="material-community"
+          label={episode.finished ? t('Mark as uncompleted') : t('Mark as completed')}
+          onPress={p.onComplete}
+        >
+          {episode.finished ? check : null}
+        </Row>
+        <Row icon="search" label={t('Search text')} onPress={p.onSearch} />
+        <Row icon="file-export-outline" iconType="material-community" label={t('Export transcription')} onPress={p.onExport}>
+          {p.exporting ? <ActivityIndicator color={primary} testID="export-loading" /> : null}
+        </Row>
+        {p.canFetchTranslations ? (
+          <Row icon="translate" label={t('Fetch translations')} onPress={p.onFetchTranslations}>
+            {p.fetchingTranslation ? <ActivityIndicator color={primary} /> : null}
+          </Row>
+        ) : null}
+        <Row icon="share-outline" iconType="ionicon" label={t('Share')} onPress={p.onShare} />
+        <Row icon="close-circle-outline" iconType="ionicon" label={t('Close player')} onPress={p.onClose} />
+      </View>
+    </BottomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  showTitle: { flex: 1, fontWeight: 'bold' },
+});
