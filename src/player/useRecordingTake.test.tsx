@@ -31,7 +31,7 @@ function mount(more: Partial<SentenceTakeArgs> = {}) {
   const stages: string[] = [];
   const onTake = (take: Take) => {
     latest = take;
-    if (stages[stages.length - 1] !== take.take.stage) stages.push(take.take.stage);
+    if (stages[stages.length - 1] !== take.state.stage) stages.push(take.state.stage);
   };
   const view = render(<Card args={args} onTake={onTake} />);
   return {
@@ -67,7 +67,7 @@ const passes = (ms: number) =>
 
 async function recordFor(card: ReturnType<typeof mount>, ms: number) {
   act(() => card.take().record());
-  await until(() => card.take().take.stage === 'recording');
+  await until(() => card.take().state.stage === 'recording');
   act(() => recorder().progress(ms));
 }
 
@@ -81,9 +81,9 @@ describe('a sentence take over the recorder and the service', () => {
     expect(fakePlayer.state()).toBe('paused');
     expect(card.take().recording).toBe(true);
     act(() => card.take().record());
-    await until(() => card.take().take.playing);
+    await until(() => card.take().state.playing);
     expect(card.stages).toEqual(['idle', 'starting', 'recording', 'stopping', 'checking', 'idle']);
-    expect(card.take().take).toMatchObject({ stage: 'idle', recorded: true, seconds: 1.5 });
+    expect(card.take().state).toMatchObject({ stage: 'idle', recorded: true, seconds: 1.5 });
     expect(newPlays()).toEqual([path]);
     expect(syncStore.getNumber('snippet_shadow_index_5')).toBe(2);
     await until(async () => (await practice()).length === 2);
@@ -102,9 +102,9 @@ describe('a sentence take over the recorder and the service', () => {
       recorder().progress(4100);
       recorder().progress(4200);
     });
-    await until(() => card.take().take.recorded);
+    await until(() => card.take().state.recorded);
     expect(recorder().stopped).toBe(1);
-    expect(card.take().take.seconds).toBe(4.01);
+    expect(card.take().state.seconds).toBe(4.01);
   });
 
   describe('the file looked for after a stop', () => {
@@ -117,12 +117,12 @@ describe('a sentence take over the recorder and the service', () => {
       act(() => card.take().record());
       await until(() => card.take().checking);
       // the phone writes the file after the first look found nothing
-      await until(() => card.take().take.retries === 1);
+      await until(() => card.take().state.retries === 1);
       await files.makeDirectory(files.documentDirectory + 'whisper');
       await files.writeBase64(path, 'AAAA');
       await passes(500);
-      await until(() => card.take().take.playing);
-      expect(card.take().take).toMatchObject({ stage: 'idle', recorded: true });
+      await until(() => card.take().state.playing);
+      expect(card.take().state).toMatchObject({ stage: 'idle', recorded: true });
       expect(errorToasts()).toEqual([]);
     });
 
@@ -133,12 +133,12 @@ describe('a sentence take over the recorder and the service', () => {
       act(() => card.take().record());
       await until(() => card.take().checking);
       for (let retry = 1; retry <= 3; retry++) {
-        await until(() => card.take().take.retries === retry);
+        await until(() => card.take().state.retries === retry);
         expect(card.take().checking).toBe(true);
         await passes(500);
       }
-      await until(() => card.take().take.stage === 'idle');
-      expect(card.take().take.recorded).toBe(false);
+      await until(() => card.take().state.stage === 'idle');
+      expect(card.take().state.recorded).toBe(false);
       expect(errorToasts()).toEqual(['record failed, please retry']);
       await passes(5000);
       expect(errorToasts()).toHaveLength(1);
@@ -150,11 +150,11 @@ describe('a sentence take over the recorder and the service', () => {
       const card = mount();
       await recordFor(card, 500);
       act(() => card.take().record());
-      await until(() => card.take().take.retries === 1);
+      await until(() => card.take().state.retries === 1);
       act(() => card.take().record());
-      await until(() => card.take().take.stage === 'recording');
+      await until(() => card.take().state.stage === 'recording');
       await passes(5000);
-      expect(card.take().take.stage).toBe('recording');
+      expect(card.take().state.stage).toBe('recording');
       expect(errorToasts()).toEqual([]);
       expect(newPlays()).toEqual([]);
     });
@@ -167,15 +167,15 @@ describe('a sentence take over the recorder and the service', () => {
     it('counts the sentence\'s length down while the card is active, then records', async () => {
       const card = mount({ autoRecord: true, duration: 1 });
       act(() => card.take().startEcho());
-      expect(card.take().take.echo).toBe(1);
+      expect(card.take().state.echo).toBe(1);
       // a second sentence end does not start a second count
       act(() => card.take().startEcho());
       await passes(600);
-      expect(card.take().take.echo).toBeCloseTo(0.4);
+      expect(card.take().state.echo).toBeCloseTo(0.4);
       expect(recordingNow()).toBe(false);
       await passes(400);
       await until(recordingNow);
-      expect(card.take().take.echo).toBeUndefined();
+      expect(card.take().state.echo).toBeUndefined();
     });
 
     it.each<[string, Partial<SentenceTakeArgs>, Partial<SentenceTakeArgs>]>([
@@ -186,7 +186,7 @@ describe('a sentence take over the recorder and the service', () => {
       act(() => card.take().startEcho());
       card.rerender({ ...args, ...change });
       await passes(3000);
-      expect(card.take().take.echo).toBeUndefined();
+      expect(card.take().state.echo).toBeUndefined();
       expect(recordingNow()).toBe(false);
     });
   });
@@ -204,11 +204,31 @@ describe('a sentence take over the recorder and the service', () => {
     expect(syncStore.getNumber('snippet_shadow_index_5')).toBeUndefined();
   });
 
+  it('a card the list gives another sentence drops the last one\'s take and takes up the new one\'s', async () => {
+    await files.makeDirectory(files.documentDirectory + 'whisper');
+    await files.writeBase64(sentenceTakePath(5, 3), 'AAAA');
+    const card = mount();
+    await recordFor(card, 2500);
+    const first = recorder();
+    card.rerender({ index: 3 });
+    await until(() => card.take().state.recorded);
+    expect(first.stopped).toBe(1);
+    expect(card.take().state).toMatchObject({ stage: 'idle', seconds: 0 });
+    await settled();
+    expect(newPlays()).toEqual([]);
+    expect(await practice()).toEqual([]);
+    expect(syncStore.getNumber('snippet_shadow_index_5')).toBeUndefined();
+    // the next take is the new sentence's
+    act(() => card.take().record());
+    await until(() => card.take().state.stage === 'recording');
+    expect(recorder().file).toBe(sentenceTakePath(5, 3));
+  });
+
   it('a take of an earlier visit is found at mounting; "compare" plays it, then the sentence once it sounds', async () => {
     await files.makeDirectory(files.documentDirectory + 'whisper');
     await files.writeBase64(path, 'AAAA');
     const card = mount();
-    await until(() => card.take().take.recorded);
+    await until(() => card.take().state.recorded);
     act(() => card.take().compare());
     await until(() => newPlays().length === 1);
     const filePlayer = fakeRecorders.players.find((p) => p.playing)!;
@@ -216,6 +236,6 @@ describe('a sentence take over the recorder and the service', () => {
     act(() => filePlayer.report(50, 2000));
     expect(card.played).toEqual([2]);
     act(() => filePlayer.report(2000, 2000));
-    await until(() => !card.take().take.playing);
+    await until(() => !card.take().state.playing);
   });
 });

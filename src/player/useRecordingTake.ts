@@ -230,20 +230,37 @@ export function useSentenceTake(args: SentenceTakeArgs) {
   useInsertionEffect(() => {
     live.current = args;
   });
-  const gone = useRef(false);
+  const mounted = useRef(false);
+  // one life per sentence the card draws: what an earlier one left going finds itself gone
+  const life = useRef({ gone: false });
   const stopTake = useRef<(() => Promise<string>) | undefined>(undefined);
   const echoTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const checkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    gone.current = false;
-    files.exists(path).then((found) => !gone.current && found && dispatch({ type: 'found' }), logger.failed('take file unread'));
+    mounted.current = true;
     return () => {
-      gone.current = true;
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const l = { gone: false };
+    life.current = l;
+    // a list reuses its cards: one given another sentence drops the last one's take
+    const stale = stopTake.current;
+    stopTake.current = undefined;
+    if (stale) void stale().catch(logger.failed('shadow recording not stopped'));
+    if (store.get().playing) stopPlayFile();
+    store.set(IDLE_TAKE);
+    files.exists(path).then((found) => !l.gone && found && dispatch({ type: 'found' }), logger.failed('take file unread'));
+    return () => {
+      l.gone = true;
       clearInterval(echoTimer.current);
+      echoTimer.current = undefined;
       clearTimeout(checkTimer.current);
     };
-  }, [path, dispatch]);
+  }, [path, store, dispatch]);
 
   const cancelEcho = () => {
     clearInterval(echoTimer.current);
@@ -258,9 +275,10 @@ export function useSentenceTake(args: SentenceTakeArgs) {
 
   const playTake = useLatestCallback(async (thenSentence: boolean) => {
     if (thenSentence) stopPlayFile();
+    const l = life.current;
     await pauseBackground();
-    if (gone.current || !dispatch({ type: 'play' }).playing) return;
-    const ended = () => !gone.current && dispatch({ type: 'playEnded' });
+    if (l.gone || !dispatch({ type: 'play' }).playing) return;
+    const ended = () => !l.gone && dispatch({ type: 'playEnded' });
     const onStart = thenSentence ? () => live.current.playSentence(index) : undefined;
     owner.playFile(path, onStart, ended).catch((error: unknown) => {
       logger.warn('take not played', error);
@@ -270,12 +288,13 @@ export function useSentenceTake(args: SentenceTakeArgs) {
 
   /** Looks for the take's file; one not there yet is looked for again a little later. */
   const look = async (): Promise<void> => {
+    const l = life.current;
     const found = await files.exists(path).catch((error: unknown) => {
       logger.warn('take file unread', error);
       return false;
     });
     // a new take begun meanwhile has its own look to come
-    if (gone.current || store.get().stage !== 'checking') return;
+    if (l.gone || store.get().stage !== 'checking') return;
     const next = dispatch({ type: 'looked', found });
     if (found) {
       syncStore.set(shadowKeys.sentenceIndex(episodeId), index);
@@ -288,15 +307,16 @@ export function useSentenceTake(args: SentenceTakeArgs) {
   };
 
   const stop = async () => {
+    const l = life.current;
     const stopIt = stopTake.current;
     stopTake.current = undefined;
     // marked at once, so that reports arriving past the limit stop nothing twice
     dispatch({ type: 'stop' });
     await stopIt?.().catch(logger.failed('shadow recording not stopped'));
-    if (gone.current) return;
+    if (l.gone) return;
     const { seconds } = dispatch({ type: 'stopped' });
     await look();
-    if (seconds >= MIN_SENTENCE_REPORT && !gone.current) {
+    if (seconds >= MIN_SENTENCE_REPORT && !l.gone) {
       const completed = await reportPractice('shadow_sentence', seconds, episodeId);
       if (completed) toasts.show('success', live.current.t('Complete daily task, get 5 coins'), 3000);
     }
@@ -307,6 +327,7 @@ export function useSentenceTake(args: SentenceTakeArgs) {
     const now = store.get();
     if (now.stage === 'recording') return stop();
     if (!canStart(now)) return;
+    const l = life.current;
     clearInterval(echoTimer.current);
     echoTimer.current = undefined;
     clearTimeout(checkTimer.current);
@@ -315,17 +336,20 @@ export function useSentenceTake(args: SentenceTakeArgs) {
     await pauseBackground();
     try {
       const stopIt = await owner.startRecording(path, (ms) => {
-        if (gone.current || store.get().stage !== 'recording') return;
+        if (l.gone || store.get().stage !== 'recording') return;
         const seconds = takeSeconds(ms);
         dispatch({ type: 'progress', seconds });
         if (seconds > live.current.limit) void stop();
       });
-      // on leaving, the owner has stopped it
-      if (gone.current) return;
+      if (l.gone) {
+        // on leaving, the owner has stopped it; a card moved on stops it here
+        if (mounted.current) void stopIt().catch(logger.failed('shadow recording not stopped'));
+        return;
+      }
       stopTake.current = stopIt;
       dispatch({ type: 'started' });
     } catch {
-      if (gone.current) return;
+      if (l.gone) return;
       dispatch({ type: 'startFailed' });
       alerts.alert(live.current.t('Record error, please retry later'));
     }
@@ -333,7 +357,7 @@ export function useSentenceTake(args: SentenceTakeArgs) {
 
   /** The echo: once the sentence has played, the learner gets its own length to repeat it. */
   const startEcho = useLatestCallback(() => {
-    if (!live.current.autoRecord || echoTimer.current !== undefined || gone.current) return;
+    if (!live.current.autoRecord || echoTimer.current !== undefined || !mounted.current) return;
     dispatch({ type: 'echo', seconds: live.current.duration });
     echoTimer.current = setInterval(() => {
       if (!live.current.active) return cancelEcho();
@@ -345,7 +369,7 @@ export function useSentenceTake(args: SentenceTakeArgs) {
   });
 
   return {
-    take,
+    state: take,
     recording: isRecording(take),
     checking: take.stage === 'checking',
     record: useLatestCallback(() => void record()),
@@ -356,3 +380,5 @@ export function useSentenceTake(args: SentenceTakeArgs) {
     startEcho,
   };
 }
+
+export type SentenceTakeControl = ReturnType<typeof useSentenceTake>;

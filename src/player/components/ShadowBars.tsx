@@ -13,7 +13,7 @@ import { DarkTheme, darkColors, window } from '@/theme/palettes';
 import { usePlaybackStore, usePlaybackValue } from '../playbackStore';
 import type { Sentence } from '../transcript';
 import type { TakeFields } from '../useRecordingTake';
-import { Bars } from './ShadowSentenceView';
+import { Bars } from './TakeControls';
 
 type Translate = (key: string, values?: Record<string, unknown>) => string;
 

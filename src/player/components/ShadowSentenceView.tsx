@@ -1,22 +1,20 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { Icon } from '@/components/Icon';
-import { ProgressRing } from '@/components/ProgressRing';
 import { RubyText } from '@/components/RubyText';
-import { TouchableIcon } from '@/components/TouchableIcon';
 import { BlurView } from '@/platform/blur';
 import { haptics } from '@/platform/haptics';
 import type { PlayerStateText } from '@/platform/player';
 import type { EpisodeRecord } from '@/podcast';
 import { formatTime, getPosFromRuby } from '@/services/text';
 import type { AppTheme } from '@/theme/palettes';
-import { window } from '@/theme/palettes';
 import { usePlaybackValue } from '../playbackStore';
 import { isHighlighted, isRuby, wordClock } from '../sentenceRow';
 import { recordLimit, sentenceSpan } from '../shadow';
 import type { TimedWord } from '../transcript';
 import { useSentenceTake } from '../useRecordingTake';
 import { quoteSentence, SentenceMenu, ShowTextToggle, type MenuSentence } from './SentenceMenu';
+import { TakeControls } from './TakeControls';
 
 const NOT_FOLLOWED = () => -1;
 
@@ -54,16 +52,13 @@ export interface ShadowSentenceViewProps {
   fetchTranslation(): void;
 }
 
-const LOADING_STATES: PlayerStateText[] = ['loading', 'buffering'];
-const PLAY_ICON_STATES: PlayerStateText[] = ['paused', 'ended', 'ready', 'stopped', 'none'];
-
 function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
   const { index, item, lang, activeIndex, no_intervals, playState, fontSize, theme, t, translation, translationMode } = props;
   const colors = theme.colors;
   const { start, duration } = useMemo(() => sentenceSpan(item), [item]);
   const limit = recordLimit(duration, props.rate);
   const active = no_intervals || index === activeIndex;
-  const { take, recording, checking, record, playTake, compare, stopPlaying, startEcho } = useSentenceTake({
+  const take = useSentenceTake({
     episodeId: props.episode.id,
     index,
     duration,
@@ -73,7 +68,8 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
     playSentence: props.playSentence,
     t,
   });
-  const { recorded, playing, echo } = take;
+  const { recording, stopPlaying, startEcho } = take;
+  const { recorded } = take.state;
   const [showText, setShowText] = useState(false);
   const [showTrans, setShowTrans] = useState(false);
 
@@ -181,95 +177,19 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
     }
   }
 
-  const playIcon = PLAY_ICON_STATES.includes(playState) ? 'play-circle-outline' : 'pause-circle-outline';
   const controls = active ? (
-    <View>
-      <View style={styles.controls}>
-        <View style={styles.slot}>
-          {recording ? null : LOADING_STATES.includes(playState) ? (
-            <ActivityIndicator color={colors.text} />
-          ) : (
-            <TouchableIcon
-              name={playIcon}
-              size={36}
-              color={colors.text}
-              onPress={() => {
-                stopPlaying();
-                props.playSentence(index, startEcho);
-              }}
-              accessibilityLabel={playIcon === 'play-circle-outline' ? t('Play') : t('Pause')}
-              testID="card-play"
-            />
-          )}
-        </View>
-        <Pressable
-          style={styles.recordSlot}
-          onPress={() => {
-            haptics.trigger('impactLight');
-            record();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={recording ? t('Repeat') : echo !== undefined ? t('Echo') : t('Click to record')}
-          testID="card-record"
-        >
-          {recording ? (
-            <>
-              <Wave color={colors.primary} />
-              <Text style={[styles.label, { color: colors.primaryText }]}>{t('Repeat')}</Text>
-            </>
-          ) : echo !== undefined ? (
-            <>
-              <View style={styles.ring}>
-                <ProgressRing fraction={echo / limit} size={44} width={3} color={colors.primary} trackColor={colors.border} />
-                <View style={StyleSheet.absoluteFill}>
-                  <View style={styles.ringIcon}>
-                    <Icon name="keyboard-voice" size={26} color={colors.text} />
-                  </View>
-                </View>
-              </View>
-              <Text style={[styles.label, { color: colors.text }]}>{t('Echo')}</Text>
-            </>
-          ) : (
-            <>
-              <Icon name="keyboard-voice" size={36} color={colors.text} />
-              <Text style={[styles.label, { color: colors.mute }]}>{t('Click to record')}</Text>
-            </>
-          )}
-        </Pressable>
-        <View style={styles.slot}>
-          {recording ? null : checking ? (
-            <ActivityIndicator color={colors.text} testID="card-take-loading" />
-          ) : playing ? (
-            <Pressable onPress={stopPlaying} accessibilityRole="button" accessibilityLabel={t('Stop')} testID="card-take-playing">
-              <Bars color={colors.secondary} />
-            </Pressable>
-          ) : (
-            <TouchableIcon
-              name="contactless"
-              size={32}
-              color={recorded ? colors.secondary : colors.mute}
-              onPress={playTake}
-              accessibilityLabel={t('Play my recording')}
-              accessibilityState={{ disabled: !recorded }}
-              testID="card-take"
-            />
-          )}
-        </View>
-      </View>
-      {recording ? (
-        <View style={[styles.track, { backgroundColor: colors.border }]}>
-          <View style={[styles.fill, { backgroundColor: colors.primary, width: `${Math.min(1, take.seconds / limit) * 100}%` }]} testID="card-progress" />
-        </View>
-      ) : null}
-      <View style={styles.footer}>
-        {recorded && !recording ? (
-          <TouchableIcon name="compare" size={18} color={colors.text} text={t('compare')} position="right" onPress={compare} accessibilityLabel={t('compare')} testID="card-compare" />
-        ) : (
-          <View />
-        )}
-        <Text style={{ color: colors.mute, fontSize: 12 }}>{`${index + 1}/${props.total}`}</Text>
-      </View>
-    </View>
+    <TakeControls
+      take={take}
+      playState={playState}
+      limit={limit}
+      place={`${index + 1}/${props.total}`}
+      colors={colors}
+      t={t}
+      onPlay={() => {
+        stopPlaying();
+        props.playSentence(index, startEcho);
+      }}
+    />
   ) : null;
 
   const timed = !(item[0]?.[0] === 0 && item[0]?.[1] === 0);
@@ -308,28 +228,6 @@ function ShadowSentenceDraw(props: ShadowSentenceViewProps) {
   );
 }
 
-/** The moving wave of a running recording. */
-function Wave({ color }: { color: string }) {
-  return (
-    <View style={styles.wave} testID="recording-wave">
-      {[10, 22, 30, 22, 10].map((h, i) => (
-        <View key={i} style={[styles.waveBar, { height: h, backgroundColor: color }]} />
-      ))}
-    </View>
-  );
-}
-
-/** Three bars: a take is playing. */
-export function Bars({ color }: { color: string }) {
-  return (
-    <View style={styles.wave}>
-      {[14, 24, 14].map((h, i) => (
-        <View key={i} style={[styles.waveBar, { height: h, backgroundColor: color }]} />
-      ))}
-    </View>
-  );
-}
-
 export const ShadowSentenceView = memo(ShadowSentenceDraw);
 
 const styles = StyleSheet.create({
@@ -340,15 +238,4 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 5, paddingHorizontal: 1 },
   boxJa: { marginTop: -2, paddingVertical: 0 },
   fetch: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 8, borderWidth: 1, borderRadius: 15, paddingHorizontal: 12, paddingVertical: 5, minHeight: 30 },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginTop: 12 },
-  slot: { width: 64, height: 56, alignItems: 'center', justifyContent: 'center' },
-  recordSlot: { minWidth: 96, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 4 },
-  ring: { width: 44, height: 44 },
-  ringIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  track: { height: 3, width: Math.min(window.width * 0.8, 360), alignSelf: 'center', marginTop: 8, borderRadius: 2, overflow: 'hidden' },
-  fill: { height: 3 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  wave: { flexDirection: 'row', alignItems: 'center', height: 36, gap: 3 },
-  waveBar: { width: 4, borderRadius: 2 },
 });
