@@ -1,10 +1,9 @@
 import type { RefObject } from 'react';
 import type { FlatList, LayoutChangeEvent } from 'react-native';
 import type { BottomModalHandle } from '@/components/BottomModal';
-import type { ShareModalHandle } from '@/components/share';
-import type { DictionaryNavigation, EntryModalHandle } from '@/dictionary';
+import type { DictionaryNavigation } from '@/dictionary';
 import type { EpisodeRecord } from '@/podcast';
-import { EpisodeEntryModal, EpisodeShareModal, type Analysis, type KeyWords } from '../playerScreen';
+import { EpisodeSheets, type Analysis, type EpisodeSheetHandles, type KeyWords } from '../playerScreen';
 import type { Sentence } from '../transcript';
 import type { useDownload } from '../useDownload';
 import type { useHighlightWords } from '../useKeyWords';
@@ -20,14 +19,12 @@ import { OptionsSheet } from './OptionsSheet';
 import { SettingsSheet } from './SettingsSheet';
 import { ChaptersAtPosition, PlayerQueueSheet } from './PodPlayerParts';
 
-export interface PodSheets {
+export interface PodSheets extends EpisodeSheetHandles {
   options: LazySheet<BottomModalHandle>;
   settings: LazySheet<BottomModalHandle>;
   queue: LazySheet<BottomModalHandle>;
   analysis: LazySheet<BottomModalHandle>;
   chapters: LazySheet<BottomModalHandle>;
-  word: LazySheet<EntryModalHandle>;
-  share: LazySheet<ShareModalHandle>;
 }
 
 /** The podcast player's sheets, each drawn once first opened. */
@@ -125,9 +122,7 @@ export function PodPlayerSheets({ sheets, episode, cover, transcript, shownSente
           translation={tr.translation?.[shown.analysisIndex] ?? ''}
           fontSize={prefs.fontSize}
           disableKanaColor={prefs.disableKanaColor}
-          analysis={analysis.text}
-          typing={analysis.typing}
-          fetching={analysis.fetching}
+          analysis={analysis}
           queryWord={on.sheetLookup}
           onDismiss={transport.resume}
         />
@@ -135,8 +130,7 @@ export function PodPlayerSheets({ sheets, episode, cover, transcript, shownSente
       {chapters.length > 0 && sheets.chapters.mounted ? (
         <ChaptersAtPosition sheetRef={sheets.chapters.ref} listRef={chapterList} chapters={chapters} onChoose={on.chooseChapter} onDismiss={transport.resume} t={t} />
       ) : null}
-      {sheets.word.mounted ? <EpisodeEntryModal modalRef={sheets.word.ref} navigation={navigation} lang={episode.lang} onDismiss={transport.resume} editWords={keyWords.edit} /> : null}
-      {sheets.share.mounted ? <EpisodeShareModal modalRef={sheets.share.ref} episode={episode} imageUrl={cover || undefined} t={t} /> : null}
+      <EpisodeSheets sheets={sheets} episode={episode} imageUrl={cover || undefined} navigation={navigation} onDismiss={transport.resume} editWords={keyWords.edit} t={t} />
     </>
   );
 }
