@@ -5,7 +5,7 @@ import type { DictionaryNavigation } from '@/dictionary';
 import type { EpisodeRecord } from '@/podcast';
 import { EpisodeSheets, type Analysis, type EpisodeSheetHandles, type KeyWords } from '../playerScreen';
 import type { Sentence } from '../transcript';
-import type { useDownload } from '../useDownload';
+import type { EpisodeDownload } from '../useDownload';
 import type { useHighlightWords } from '../useKeyWords';
 import type { LazySheet } from '../useLazySheet';
 import type { PlayerPreferences } from '../usePlayerPreferences';
@@ -40,7 +40,7 @@ export function PodPlayerSheets({ sheets, episode, cover, transcript, shownSente
   highlights: ReturnType<typeof useHighlightWords>;
   keyWords: KeyWords;
   analysis: Analysis;
-  download: ReturnType<typeof useDownload>;
+  download: EpisodeDownload;
   chapterList: RefObject<FlatList<[string, string]> | null>;
   on: {
     openShow(): void;
@@ -66,24 +66,11 @@ export function PodPlayerSheets({ sheets, episode, cover, transcript, shownSente
         <OptionsSheet
           sheetRef={sheets.options.ref}
           lang={episode.lang}
-          fontSize={prefs.fontSize}
+          preferences={preferences}
           hasRuby={tr.transcription_with_ruby.length > 0}
-          disableKana={prefs.disableKana}
-          disableKanaColor={prefs.disableKanaColor}
-          disableWordBox={prefs.disableWordBox}
-          translationMode={prefs.translationMode}
-          highlightWordMode={prefs.highlightWordMode}
-          expandHighLightWords={highlights.expanded}
+          highlights={highlights}
           fetchingRetentionWords={keyWords.fetching}
-          scheduledCloseIndex={transport.timer.scheduledCloseIndex}
-          scheduleTime={transport.timer.scheduleTime}
-          onFontSize={preferences.setFontSize}
-          onShowKana={preferences.setShowKana}
-          onShowKanaColor={preferences.setShowKanaColor}
-          onWordBox={preferences.setWordBox}
-          onTranslationMode={preferences.setTranslationMode}
-          onToggleHighlights={highlights.toggle}
-          onHighlightMode={highlights.choose}
+          timer={transport.timer}
           onScheduledClose={transport.setScheduledClose}
           t={t}
         />
@@ -93,16 +80,12 @@ export function PodPlayerSheets({ sheets, episode, cover, transcript, shownSente
           sheetRef={sheets.settings.ref}
           episode={episode}
           cover={cover}
-          {...download.fields}
+          download={download}
           starred={shown.starred}
           exporting={shown.exporting}
           canFetchTranslations={(tr.translation ?? []).length === 0 && tr.translation_status === 'ready'}
           fetchingTranslation={tr.fetchingTranslation}
           openShow={on.openShow}
-          onDownload={download.download}
-          onRemoveDownload={download.remove}
-          onPauseDownload={download.pause}
-          onResumeDownload={download.resume}
           onStar={on.star}
           onComplete={on.complete}
           onSearch={on.openSearch}

@@ -5,6 +5,7 @@ import { Icon } from '@/components/Icon';
 import { haptics } from '@/platform/haptics';
 import { ProgressCircle, type EpisodeRecord } from '@/podcast';
 import { DarkTheme, darkColors } from '@/theme/palettes';
+import type { EpisodeDownload } from '../useDownload';
 import { Row, sheetStyles, type Translate } from './sheetParts';
 
 const { primary, border, red } = darkColors;
@@ -13,19 +14,13 @@ export interface SettingsSheetProps {
   sheetRef: Ref<BottomModalHandle>;
   episode: EpisodeRecord;
   cover: string;
-  downloaded: boolean;
-  isDownloading: boolean;
-  isDownloadPaused: boolean;
-  downloadProgress: number;
+  /** The episode's download as the registry has it, and its buttons. */
+  download: EpisodeDownload;
   starred: boolean;
   exporting: boolean;
   canFetchTranslations: boolean;
   fetchingTranslation?: boolean;
   openShow(): void;
-  onDownload(): void;
-  onRemoveDownload(): void;
-  onPauseDownload(): void;
-  onResumeDownload(): void;
   onStar(): void;
   onComplete(): void;
   onSearch(): void;
@@ -37,8 +32,9 @@ export interface SettingsSheetProps {
 }
 
 /** The episode's actions: its show, download, collection, completion, search, export, share, close. */
-export function SettingsSheet({ sheetRef, ...p }: SettingsSheetProps) {
+export function SettingsSheet({ sheetRef, download, ...p }: SettingsSheetProps) {
   const { t, episode } = p;
+  const { downloaded, isDownloading, isDownloadPaused, downloadProgress } = download.fields;
   const check = <Icon name="check" size={20} color={primary} />;
   return (
     <BottomModal ref={sheetRef} theme={DarkTheme}>
@@ -56,21 +52,21 @@ export function SettingsSheet({ sheetRef, ...p }: SettingsSheetProps) {
             {episode.show?.title ?? ''}
           </Text>
         </TouchableOpacity>
-        {p.downloaded ? (
-          <Row icon="remove-circle-outline" label={t('Remove Download')} labelColor={red} onPress={p.onRemoveDownload}>
+        {downloaded ? (
+          <Row icon="remove-circle-outline" label={t('Remove Download')} labelColor={red} onPress={download.remove}>
             <Icon name="download-for-offline" size={22} color={primary} />
           </Row>
         ) : (
-          <Row icon="cloud-download-outline" iconType="ionicon" label={t('Download Episode')} onPress={p.onDownload}>
-            {p.isDownloading ? (
+          <Row icon="cloud-download-outline" iconType="ionicon" label={t('Download Episode')} onPress={download.download}>
+            {isDownloading ? (
               <TouchableOpacity
-                onPress={p.isDownloadPaused ? p.onResumeDownload : p.onPauseDownload}
+                onPress={isDownloadPaused ? download.resume : download.pause}
                 accessibilityRole="button"
-                accessibilityLabel={p.isDownloadPaused ? t('Resume download') : t('Pause download')}
+                accessibilityLabel={isDownloadPaused ? t('Resume download') : t('Pause download')}
                 testID="download-circle"
                 hitSlop={10}
               >
-                <ProgressCircle progress={p.downloadProgress} size={22} color={primary} track={border} />
+                <ProgressCircle progress={downloadProgress} size={22} color={primary} track={border} />
               </TouchableOpacity>
             ) : null}
           </Row>
