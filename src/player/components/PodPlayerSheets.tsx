@@ -16,7 +16,7 @@ import { ControlBar, ReadBar } from './PlayerBars';
 import { SelectionToolbar } from './SelectionBars';
 import { AnalysisSheet } from './AnalysisSheet';
 import { OptionsSheet } from './OptionsSheet';
-import { SettingsSheet } from './SettingsSheet';
+import { SettingsSheet, type EpisodeSheetActions } from './SettingsSheet';
 import { ChaptersAtPosition, PlayerQueueSheet } from './PodPlayerParts';
 
 export interface PodSheets extends EpisodeSheetHandles {
@@ -42,15 +42,7 @@ export function PodPlayerSheets({ sheets, episode, cover, transcript, shownSente
   analysis: Analysis;
   download: EpisodeDownload;
   chapterList: RefObject<FlatList<[string, string]> | null>;
-  on: {
-    openShow(): void;
-    star(): void;
-    complete(): void;
-    openSearch(): void;
-    exportTranscription(): void;
-    fetchTranslation(): void;
-    share(): void;
-    close(): void;
+  on: EpisodeSheetActions & {
     sheetLookup(word: string): void;
     chooseChapter(index: number): void;
   };
@@ -85,14 +77,7 @@ export function PodPlayerSheets({ sheets, episode, cover, transcript, shownSente
           exporting={shown.exporting}
           canFetchTranslations={(tr.translation ?? []).length === 0 && tr.translation_status === 'ready'}
           fetchingTranslation={tr.fetchingTranslation}
-          openShow={on.openShow}
-          onStar={on.star}
-          onComplete={on.complete}
-          onSearch={on.openSearch}
-          onExport={on.exportTranscription}
-          onFetchTranslations={on.fetchTranslation}
-          onShare={on.share}
-          onClose={on.close}
+          on={on}
           t={t}
         />
       ) : null}

@@ -10,6 +10,18 @@ import { Row, sheetStyles, type Translate } from './sheetParts';
 
 const { primary, border, red } = darkColors;
 
+/** What the sheet's rows do, besides the download. */
+export interface EpisodeSheetActions {
+  openShow(): void;
+  star(): void;
+  complete(): void;
+  openSearch(): void;
+  exportTranscription(): void;
+  fetchTranslation(): void;
+  share(): void;
+  close(): void;
+}
+
 export interface SettingsSheetProps {
   sheetRef: Ref<BottomModalHandle>;
   episode: EpisodeRecord;
@@ -20,14 +32,7 @@ export interface SettingsSheetProps {
   exporting: boolean;
   canFetchTranslations: boolean;
   fetchingTranslation?: boolean;
-  openShow(): void;
-  onStar(): void;
-  onComplete(): void;
-  onSearch(): void;
-  onExport(): void;
-  onFetchTranslations(): void;
-  onShare(): void;
-  onClose(): void;
+  on: EpisodeSheetActions;
   t: Translate;
 }
 
@@ -43,7 +48,7 @@ export function SettingsSheet({ sheetRef, download, ...p }: SettingsSheetProps) 
           style={sheetStyles.row}
           onPress={() => {
             haptics.trigger('impactLight');
-            p.openShow();
+            p.on.openShow();
           }}
           accessibilityRole="button"
         >
@@ -71,28 +76,28 @@ export function SettingsSheet({ sheetRef, download, ...p }: SettingsSheetProps) 
             ) : null}
           </Row>
         )}
-        <Row icon={p.starred ? 'star-remove-outline' : 'star-outline'} iconType="material-community" label={p.starred ? t('Remove collection') : t('Add to collection')} onPress={p.onStar}>
+        <Row icon={p.starred ? 'star-remove-outline' : 'star-outline'} iconType="material-community" label={p.starred ? t('Remove collection') : t('Add to collection')} onPress={p.on.star}>
           {p.starred ? check : null}
         </Row>
         <Row
           icon={episode.finished ? 'cancel' : 'checkbox-marked-circle-outline'}
           iconType="material-community"
           label={episode.finished ? t('Mark as uncompleted') : t('Mark as completed')}
-          onPress={p.onComplete}
+          onPress={p.on.complete}
         >
           {episode.finished ? check : null}
         </Row>
-        <Row icon="search" label={t('Search text')} onPress={p.onSearch} />
-        <Row icon="file-export-outline" iconType="material-community" label={t('Export transcription')} onPress={p.onExport}>
+        <Row icon="search" label={t('Search text')} onPress={p.on.openSearch} />
+        <Row icon="file-export-outline" iconType="material-community" label={t('Export transcription')} onPress={p.on.exportTranscription}>
           {p.exporting ? <ActivityIndicator color={primary} testID="export-loading" /> : null}
         </Row>
         {p.canFetchTranslations ? (
-          <Row icon="translate" label={t('Fetch translations')} onPress={p.onFetchTranslations}>
+          <Row icon="translate" label={t('Fetch translations')} onPress={p.on.fetchTranslation}>
             {p.fetchingTranslation ? <ActivityIndicator color={primary} /> : null}
           </Row>
         ) : null}
-        <Row icon="share-outline" iconType="ionicon" label={t('Share')} onPress={p.onShare} />
-        <Row icon="close-circle-outline" iconType="ionicon" label={t('Close player')} onPress={p.onClose} />
+        <Row icon="share-outline" iconType="ionicon" label={t('Share')} onPress={p.on.share} />
+        <Row icon="close-circle-outline" iconType="ionicon" label={t('Close player')} onPress={p.on.close} />
       </View>
     </BottomModal>
   );
