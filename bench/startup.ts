@@ -24,9 +24,10 @@ function exportWeb(dir: string, env: Record<string, string>): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', APP_E2E_GALLERY: '', APP_E2E_SCREENS: '', APP_BENCH_BARE: '', ...env },
   });
-  // As the project's own builds: the app's page preloads its first screen's files, its main
-  // bundle names each screen's files once, and compressed copies lie beside the files.
-  if (!env.APP_BENCH_BARE) for (const step of ['preloadHints.mjs', 'chunkPaths.mjs']) execFileSync(process.execPath, [path.join(root, 'scripts', step), dir], { stdio: 'inherit' });
+  // As the project's own builds: the first screens' small shared files are merged, the app's page
+  // preloads its first screen's files, its main bundle names each screen's files once, and
+  // compressed copies lie beside the files.
+  if (!env.APP_BENCH_BARE) for (const step of ['mergeChunks.mjs', 'preloadHints.mjs', 'chunkPaths.mjs']) execFileSync(process.execPath, [path.join(root, 'scripts', step), dir], { stdio: 'inherit' });
   execFileSync(process.execPath, [path.join(root, 'scripts', 'precompress.mjs'), dir], { stdio: 'inherit' });
 }
 

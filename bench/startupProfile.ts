@@ -23,7 +23,7 @@ function exportWeb(): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', APP_E2E_GALLERY: '', APP_E2E_SCREENS: '', APP_BENCH_BARE: '' },
   });
   // As the project's own builds.
-  for (const step of ['preloadHints.mjs', 'chunkPaths.mjs', 'precompress.mjs']) execFileSync(process.execPath, [path.join(root, 'scripts', step), dist], { stdio: 'inherit' });
+  for (const step of ['mergeChunks.mjs', 'preloadHints.mjs', 'chunkPaths.mjs', 'precompress.mjs']) execFileSync(process.execPath, [path.join(root, 'scripts', step), dist], { stdio: 'inherit' });
 }
 
 const maps = new Map<string, TraceMap | null>();

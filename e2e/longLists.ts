@@ -67,14 +67,18 @@ const mountedRows = (page: Page, rowId: RegExp): Promise<number> =>
  */
 export async function wheelUntilOnScreen(page: Page, row: Locator, rowId: RegExp, dy: number, steps = 1000, within?: Locator): Promise<number> {
   const height = page.viewportSize()?.height ?? 844;
-  const onScreen = async () => {
+  const frameBox = async () => (within ? await within.boundingBox() : { x: 0, y: 0, width: 0, height });
+  const onScreen = async (frame: Awaited<ReturnType<typeof frameBox>>) => {
     // a windowed list may unmount the row between the count and the look: then it is not on screen
     const box = (await row.count()) > 0 ? await row.boundingBox({ timeout: 1000 }).catch(() => null) : null;
-    const frame = within ? await within.boundingBox() : { y: 0, height };
     return box !== null && frame !== null && box.y >= Math.max(0, frame.y) && box.y + box.height <= Math.min(height, frame.y + frame.height);
   };
   let most = 0;
-  for (let step = 0; step < steps && !(await onScreen()); step++) {
+  for (let step = 0; step < steps; step++) {
+    const frame = await frameBox();
+    if (await onScreen(frame)) break;
+    // a list in a sheet may still be sliding in: the wheel goes where the list is now
+    if (within && frame) await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
     await page.mouse.wheel(0, dy);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     most = Math.max(most, await mountedRows(page, rowId));

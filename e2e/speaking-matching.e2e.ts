@@ -128,6 +128,8 @@ test('two learners are matched, talk, chat and end the call; each side reports o
 });
 
 test('a chat of 500 lines scrolls to its first line with a small window of lines mounted', async ({ signedInPage: page }) => {
+  // about 150 wheel steps, each looked at: most of a minute on a busy machine
+  test.setTimeout(150_000);
   const service = page.context().request;
   await openHub(page);
   await page.getByTestId('speak-tile-matching').click();

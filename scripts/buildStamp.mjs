@@ -10,6 +10,7 @@ export const BUILD_INPUTS = [
   'plugins',
   'scripts/babel',
   'scripts/metro',
+  'scripts/mergeChunks.mjs',
   'scripts/preloadHints.mjs',
   'scripts/chunkPaths.mjs',
   'scripts/precompress.mjs',

@@ -3,6 +3,7 @@ import { closeSync, existsSync, openSync, readFileSync, statSync, writeFileSync 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compactChunkPaths } from './chunkPaths.mjs';
+import { mergeFirstScreenChunks } from './mergeChunks.mjs';
 import { addPreloadHints } from './preloadHints.mjs';
 import { precompress } from './precompress.mjs';
 
@@ -89,7 +90,7 @@ export function buildWeb(kind = 'app') {
 
 /**
  * `expo export -p web` into `outDir`, with extra build-time settings. An app build's page
- * preloads its first screen's files, and its main bundle names each screen's files once; every build gets compressed copies beside its files.
+ * preloads its first screen's files (its small shared ones merged into one), and its main bundle names each screen's files once; every build gets compressed copies beside its files.
  */
 export function exportWeb(outDir, env = {}, { app = true, logFile } = {}) {
   // with a log file the build's long listing goes there instead of the terminal
@@ -101,6 +102,7 @@ export function exportWeb(outDir, env = {}, { app = true, logFile } = {}) {
   if (log !== undefined) closeSync(log);
   if (status !== 0) return status;
   if (app) {
+    mergeFirstScreenChunks(path.join(root, outDir));
     addPreloadHints(path.join(root, outDir));
     compactChunkPaths(path.join(root, outDir));
   }

@@ -1,7 +1,8 @@
 // Lets the browser fetch the first screen's files while it still fetches the main bundle, not
 // only once the bundle has run: index.html gets a small script that tells a signed-in start
-// from a signed-out one and adds a preload link for each file that start draws with. The
-// links ask no more than the main bundle's own priority, so that they do not slow it down.
+// from a signed-out one and adds a preload link for each file that start draws with. The links
+// ask a low priority and the main bundle's scripts a high one: the browser gives deferred
+// scripts a low one too, and they would otherwise share the connection evenly.
 //   node scripts/preloadHints.mjs dist
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -48,7 +49,8 @@ export function addPreloadHints(dir) {
   const bundle = readFileSync(path.join(dir, main[0]), 'utf8');
   const script = hintScript(screenFiles(bundle, FIRST_SCREENS.signedIn), screenFiles(bundle, FIRST_SCREENS.signedOut));
   if (!html.includes('</head>')) throw new Error(`no </head> in ${htmlPath}`);
-  writeFileSync(htmlPath, html.replace('</head>', `${script}</head>`));
+  const first = html.replace(/<script( src="[^"]+\.js" defer)(?: fetchpriority="high")?>/g, '<script$1 fetchpriority="high">');
+  writeFileSync(htmlPath, first.replace('</head>', `${script}</head>`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) addPreloadHints(process.argv[2] ?? 'dist');

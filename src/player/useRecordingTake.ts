@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
@@ -7,10 +7,12 @@ import { player } from '@/platform/player';
 import type { Sound } from '@/platform/sound';
 import { toasts } from '@/platform/toasts';
 import { logger } from '@/services/logger';
-import type { useRecordingOwner } from '@/services/recording';
+import { stopPlayFile, useRecordingOwner } from '@/services/recording';
+import { syncStore } from '@/services/stores';
 import type { useOwnedSounds } from '@/services/sounds';
 import { useFieldStore } from './fieldStore';
-import { MIN_WHOLE_REPORT, reportPractice, wholeTakePath } from './shadow';
+import { canStart, IDLE_TAKE, isRecording, takeStep, type TakeEvent } from './recordingTake';
+import { ECHO_STEP, FILE_CHECK_MS, MIN_SENTENCE_REPORT, MIN_WHOLE_REPORT, reportPractice, sentenceTakePath, shadowKeys, takeSeconds, wholeTakePath } from './shadow';
 
 const quiet = <T,>(p: Promise<T>) => p.catch(logger.failed('player command failed'));
 
@@ -190,3 +192,193 @@ export function useRecordingTake({ episodeId, t, recorder, sounds, toStart, play
 }
 
 export type RecordingTake = ReturnType<typeof useRecordingTake>;
+
+const pauseBackground = () => player.pause().catch(logger.failed('player did not pause'));
+
+export interface SentenceTakeArgs {
+  episodeId: number;
+  index: number;
+  /** The sentence's length: the echo gives the learner as long to repeat it. */
+  duration: number;
+  /** Seconds a take may run before it stops by itself. */
+  limit: number;
+  autoRecord: boolean;
+  /** The card is the active sentence: an echo ends once it is not. */
+  active: boolean;
+  playSentence(index: number): void;
+  t: (key: string) => string;
+}
+
+/**
+ * One sentence's take on a shadowing card: Record and Stop (by itself past the limit), the file
+ * looked for a few times since a phone may write it a moment late, then played back and kept as
+ * the resume point; the take alone or before the sentence; and the echo, which starts a take once
+ * the learner had the sentence's length to repeat it. Leaving stops the take (its owner does).
+ */
+export function useSentenceTake(args: SentenceTakeArgs) {
+  const { episodeId, index } = args;
+  const owner = useRecordingOwner();
+  const path = sentenceTakePath(episodeId, index);
+  const [take, store] = useFieldStore(() => IDLE_TAKE);
+  const dispatch = useCallback((event: TakeEvent) => {
+    store.set(takeStep(store.get(), event));
+    return store.get();
+  }, [store]);
+
+  // what timers and the recorder's reports read: the latest, not the drawing's copy
+  const live = useRef(args);
+  useInsertionEffect(() => {
+    live.current = args;
+  });
+  const mounted = useRef(false);
+  // one life per sentence the card draws: what an earlier one left going finds itself gone
+  const life = useRef({ gone: false });
+  const stopTake = useRef<(() => Promise<string>) | undefined>(undefined);
+  const echoTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const checkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const l = { gone: false };
+    life.current = l;
+    // a list reuses its cards: one given another sentence drops the last one's take
+    const stale = stopTake.current;
+    stopTake.current = undefined;
+    if (stale) void stale().catch(logger.failed('shadow recording not stopped'));
+    if (store.get().playing) stopPlayFile();
+    store.set(IDLE_TAKE);
+    files.exists(path).then((found) => !l.gone && found && dispatch({ type: 'found' }), logger.failed('take file unread'));
+    return () => {
+      l.gone = true;
+      clearInterval(echoTimer.current);
+      echoTimer.current = undefined;
+      clearTimeout(checkTimer.current);
+    };
+  }, [path, store, dispatch]);
+
+  const cancelEcho = () => {
+    clearInterval(echoTimer.current);
+    echoTimer.current = undefined;
+    dispatch({ type: 'echoCancel' });
+  };
+
+  const stopPlaying = useLatestCallback(() => {
+    stopPlayFile();
+    dispatch({ type: 'playEnded' });
+  });
+
+  const playTake = useLatestCallback(async (thenSentence: boolean) => {
+    if (thenSentence) stopPlayFile();
+    const l = life.current;
+    await pauseBackground();
+    if (l.gone || !dispatch({ type: 'play' }).playing) return;
+    const ended = () => !l.gone && dispatch({ type: 'playEnded' });
+    const onStart = thenSentence ? () => live.current.playSentence(index) : undefined;
+    owner.playFile(path, onStart, ended).catch((error: unknown) => {
+      logger.warn('take not played', error);
+      ended();
+    });
+  });
+
+  /** Looks for the take's file; one not there yet is looked for again a little later. */
+  const look = async (): Promise<void> => {
+    const l = life.current;
+    const found = await files.exists(path).catch((error: unknown) => {
+      logger.warn('take file unread', error);
+      return false;
+    });
+    // a new take begun meanwhile has its own look to come
+    if (l.gone || store.get().stage !== 'checking') return;
+    const next = dispatch({ type: 'looked', found });
+    if (found) {
+      syncStore.set(shadowKeys.sentenceIndex(episodeId), index);
+      void playTake(false);
+    } else if (next.stage === 'checking') {
+      checkTimer.current = setTimeout(() => void look(), FILE_CHECK_MS);
+    } else {
+      toasts.show('error', live.current.t('record failed, please retry'), 3000);
+    }
+  };
+
+  const stop = async () => {
+    const l = life.current;
+    const stopIt = stopTake.current;
+    stopTake.current = undefined;
+    // marked at once, so that reports arriving past the limit stop nothing twice
+    dispatch({ type: 'stop' });
+    await stopIt?.().catch(logger.failed('shadow recording not stopped'));
+    if (l.gone) return;
+    const { seconds } = dispatch({ type: 'stopped' });
+    await look();
+    if (seconds >= MIN_SENTENCE_REPORT && !l.gone) {
+      const completed = await reportPractice('shadow_sentence', seconds, episodeId);
+      if (completed) toasts.show('success', live.current.t('Complete daily task, get 5 coins'), 3000);
+    }
+  };
+
+  /** Record, or Stop of the take under way; a press while one starts or stops does nothing. */
+  const record = useLatestCallback(async () => {
+    const now = store.get();
+    if (now.stage === 'recording') return stop();
+    if (!canStart(now)) return;
+    const l = life.current;
+    clearInterval(echoTimer.current);
+    echoTimer.current = undefined;
+    clearTimeout(checkTimer.current);
+    dispatch({ type: 'start' });
+    stopPlayFile();
+    await pauseBackground();
+    try {
+      const stopIt = await owner.startRecording(path, (ms) => {
+        if (l.gone || store.get().stage !== 'recording') return;
+        const seconds = takeSeconds(ms);
+        dispatch({ type: 'progress', seconds });
+        if (seconds > live.current.limit) void stop();
+      });
+      if (l.gone) {
+        // on leaving, the owner has stopped it; a card moved on stops it here
+        if (mounted.current) void stopIt().catch(logger.failed('shadow recording not stopped'));
+        return;
+      }
+      stopTake.current = stopIt;
+      dispatch({ type: 'started' });
+    } catch {
+      if (l.gone) return;
+      dispatch({ type: 'startFailed' });
+      alerts.alert(live.current.t('Record error, please retry later'));
+    }
+  });
+
+  /** The echo: once the sentence has played, the learner gets its own length to repeat it. */
+  const startEcho = useLatestCallback(() => {
+    if (!live.current.autoRecord || echoTimer.current !== undefined || !mounted.current) return;
+    dispatch({ type: 'echo', seconds: live.current.duration });
+    echoTimer.current = setInterval(() => {
+      if (!live.current.active) return cancelEcho();
+      if (dispatch({ type: 'echoStep' }).echo !== undefined) return;
+      clearInterval(echoTimer.current);
+      echoTimer.current = undefined;
+      void record();
+    }, ECHO_STEP * 1000);
+  });
+
+  return {
+    state: take,
+    recording: isRecording(take),
+    checking: take.stage === 'checking',
+    record: useLatestCallback(() => void record()),
+    playTake: useLatestCallback(() => void playTake(false)),
+    /** The take, and the sentence once the take sounds. */
+    compare: useLatestCallback(() => void playTake(true)),
+    stopPlaying,
+    startEcho,
+  };
+}
+
+export type SentenceTakeControl = ReturnType<typeof useSentenceTake>;

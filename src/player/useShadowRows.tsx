@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import type { PlayerStateText } from '@/platform/player';
 import type { EpisodeRecord } from '@/podcast';
 import { syncStore } from '@/services/stores';
 import { SentenceView, type PodNote, type SentenceNavigation } from './components/SentenceView';
@@ -21,6 +22,16 @@ const NO_NOTES: readonly PodNote[] = [];
 const nothing = () => undefined;
 
 /**
+ * What a card gets of the sentence that plays: the active one its index and the player's state,
+ * every other one the same "not me", so a change of sentence redraws only the two cards it
+ * concerns and the player's state only the active one. Without intervals every card is active.
+ */
+export function cardActivity(index: number, activeIndex: number, noIntervals: boolean, playState: PlayerStateText): { activeIndex: number; playState: PlayerStateText } {
+  const active = noIntervals || index === activeIndex;
+  return { activeIndex: index === activeIndex ? index : -1, playState: active ? playState : 'paused' };
+}
+
+/**
  * The shadowing player's row: a card to echo one sentence, or, for the whole text and for
  * reading, the podcast player's row with the shadowing look.
  */
@@ -41,6 +52,8 @@ export function useShadowRows(p: {
 }) {
   const { transcript: tr, choices, episode, at, total, words, playRow, playSentence, queryWord, fetchAnalysisNote, fetchTranslation, t, navigation } = p;
   const disableWordBox = syncStore.getBoolean(preferenceKeys.disableWordBox) === true;
+  // one handler for all the cards, told which card called
+  const playCardSentence = useCallback((index: number, callback?: () => void) => void playSentence(index, callback), [playSentence]);
   return useCallback(
     ({ item, index }: { item: Sentence; index: number }) => {
       const row = sentenceRowProps({ ...tr, ...choices }, episode, { item, index }, { t, navigation, keyWords: { words } });
@@ -61,29 +74,28 @@ export function useShadowRows(p: {
             queryWord={queryWord}
             fetchTranslation={fetchTranslation}
             fetchAnalysisNote={fetchAnalysisNote}
-            onPress={() => playRow(index)}
+            onPress={playRow}
           />
         );
       }
       return (
         <ShadowSentenceView
           {...row}
-          activeIndex={at.active_index}
+          {...cardActivity(index, at.active_index, tr.no_intervals, at.playState)}
           episode={episode}
           total={total}
           rate={choices.rate}
           disableTranscription={choices.disableTranscription}
           disableWordBox={disableWordBox}
           auto_record={choices.auto_record}
-          playState={at.playState}
-          onPress={(callback) => playRow(index, callback)}
-          playSentence={(i, callback) => void playSentence(i, callback)}
+          onPress={playRow}
+          playSentence={playCardSentence}
           queryWord={queryWord}
           fetchAnalysisNote={fetchAnalysisNote}
           fetchTranslation={fetchTranslation}
         />
       );
     },
-    [tr, choices, episode, t, navigation, words, at, disableWordBox, queryWord, fetchAnalysisNote, fetchTranslation, playRow, total, playSentence],
+    [tr, choices, episode, t, navigation, words, at, disableWordBox, queryWord, fetchAnalysisNote, fetchTranslation, playRow, total, playCardSentence],
   );
 }

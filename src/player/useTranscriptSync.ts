@@ -1,11 +1,12 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
+import { seekTo } from '@/components/playback/playback';
+import type { PlaybackStore } from '@/components/playback/playbackStore';
+import { useLineSync } from '@/components/playback/useLineSync';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { followSentence } from './playerScreen';
-import { seekTo } from './playback';
-import type { PlaybackStore } from './playbackStore';
-import { chapterIndexAt, locate, nextRepeatIndex, tickStep } from './sync';
+import { chapterIndexAt } from './sync';
 import type { Interval, Sentence } from './transcript';
 
 export interface SyncInputs {
@@ -30,10 +31,9 @@ export function useTranscriptSync(inputs: SyncInputs) {
   const chapterList = useRef<FlatList<[string, string]>>(null);
   const mounted = useRef(false);
   const initScrolls = useRef(0);
-  const [repeatIndex, setRepeat] = useState(-1);
   // the learner is scrolling the list: ticks leave it alone
   const [scrolling, setScrolling] = useState(false);
-  const latest = useLatestCallback(() => ({ ...inputs, repeatIndex, scrolling }));
+  const latest = useLatestCallback(() => ({ ...inputs, scrolling }));
 
   useEffect(() => {
     mounted.current = true;
@@ -71,15 +71,25 @@ export function useTranscriptSync(inputs: SyncInputs) {
     }
   });
 
+  const lines = useLineSync({
+    store,
+    intervals: () => latest().intervals(),
+    onMove: scrollChapters,
+    onLineChange: (found) => {
+      const s = latest();
+      if (!s.reading() && !s.selecting() && !s.scrolling) scrollToIndex(found.active_index);
+    },
+    onInside: () => {
+      if (initScrolls.current <= 3 && list.current) {
+        initScroll();
+        initScrolls.current += 1;
+      }
+    },
+  });
+
   const updatePosition = useLatestCallback((seconds: number, seek: boolean): void => {
     if (seek) void seekTo(store, seconds);
-    scrollChapters(seconds);
-    const sync = store.get().sync;
-    const found = locate(latest().intervals(), seconds, sync);
-    if (!found) return;
-    const s = latest();
-    if (!s.reading() && found.active_index !== sync.active_index && !s.selecting() && !s.scrolling) scrollToIndex(found.active_index);
-    if (found.active_index !== sync.active_index || found.next_index !== sync.next_index || found.active_end !== sync.active_end) store.set({ sync: found });
+    lines.moveTo(seconds);
   });
 
   /** Settles the list on the sentence that holds the position. */
@@ -87,23 +97,6 @@ export function useTranscriptSync(inputs: SyncInputs) {
     if (!latest().reading()) scrollToIndex(store.get().sync.active_index);
   });
 
-  /** A tick is in the store already: what it means for the transcript. */
-  const onTick = useLatestCallback((position: number): void => {
-    if (!mounted.current) return;
-    const step = tickStep(position, { ...store.get().sync, repeat_index: repeatIndex });
-    if (step.kind === 'inside') {
-      if (initScrolls.current <= 3 && list.current) {
-        initScroll();
-        initScrolls.current += 1;
-      }
-    } else if (step.kind === 'repeat') {
-      void seekTo(store, step.seekTo);
-    } else if (step.kind === 'locate') {
-      updatePosition(position, false);
-    }
-  });
-
-  const setRepeatIndex = useLatestCallback((index: number) => setRepeat((current) => nextRepeatIndex(current, index)));
   /** The locate button: back to the active row, and ticks follow again. */
   const locateActive = useLatestCallback(() => {
     scrollToIndex(store.get().sync.active_index);
@@ -112,6 +105,7 @@ export function useTranscriptSync(inputs: SyncInputs) {
   const scrollBegan = useLatestCallback(() => setScrolling(true));
   const scrollEnded = useLatestCallback(() => setScrolling(false));
 
+  const { repeatIndex, setRepeatIndex, onTick } = lines;
   return { list, chapterList, repeatIndex, setRepeatIndex, scrolling, scrollBegan, scrollEnded, locateActive, onTick, updatePosition, scrollToIndex, scrollChapters, initScroll };
 }
 

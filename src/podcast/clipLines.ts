@@ -1,3 +1,4 @@
+import type { SyncState } from '@/components/playback/lineSync';
 import type { PlayerStateText } from '@/platform/player';
 import { getPosFromRuby, getWordFromRuby, stopWords, trimNonAlphabetic } from '@/services/text';
 import { createListeningClock } from './listeningClock';
@@ -36,6 +37,20 @@ export function findLine(intervals: readonly LineInterval[], position: number): 
     else break;
   }
   return probe < 0 ? -1 : timed[probe];
+}
+
+/**
+ * The clip's line for a position, for the playback store: the active line while the position is
+ * in it, else the line `findLine` gives. Lines without words are never active, and a line starts
+ * with its first word, not ahead of it: the words light up early on their own.
+ */
+export function lineLocator(intervals: readonly LineInterval[]): (seconds: number, current: SyncState) => SyncState | null {
+  return (seconds, current) => {
+    if (seconds >= current.active_start && seconds < current.active_end) return current;
+    const found = findLine(intervals, seconds);
+    const interval = found >= 0 ? intervals[found] : null;
+    return interval ? { active_index: found, active_start: interval[0], active_end: interval[1], next_index: -1, next_start: -1, next_end: -1 } : null;
+  };
 }
 
 /**

@@ -60,7 +60,8 @@ export interface SentenceViewProps {
   // the shadowing player's own look and behaviour
   fromShadow?: boolean;
   disableTranscription?: boolean;
-  onPress?: () => void;
+  /** Tapping the row does this instead of seeking to its sentence. */
+  onPress?: (index: number) => void;
   disableMetaView?: boolean;
 }
 
@@ -115,7 +116,7 @@ function SentenceViewDraw(props: SentenceViewProps) {
   const rowPress = () => {
     if (selectingSentence) return toggleSelected();
     if (no_intervals) toasts.show('info', translate('This episode cannot jump to a tapped sentence'), 2000);
-    if (props.onPress) return props.onPress();
+    if (props.onPress) return props.onPress(index);
     if (!read && !no_intervals) seekAndPlay(start);
   };
 

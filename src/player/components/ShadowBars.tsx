@@ -14,7 +14,7 @@ import { usePlaybackStore, usePlaybackValue } from '../playbackStore';
 import type { AnalysisText } from '../playerScreen';
 import type { Sentence } from '../transcript';
 import type { TakeFields } from '../useRecordingTake';
-import { Bars } from './ShadowSentenceView';
+import { Bars } from './TakeControls';
 
 type Translate = (key: string, values?: Record<string, unknown>) => string;
 

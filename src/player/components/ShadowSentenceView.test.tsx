@@ -11,7 +11,9 @@ import { receivedRequests, requests } from '@/testing/devserver';
 import { DarkTheme } from '@/theme/palettes';
 import { recordLimit, sentenceTakePath } from '../shadow';
 import type { TimedWord } from '../transcript';
-import { shadowCardRedraws, ShadowSentenceView, type ShadowSentenceViewProps } from './ShadowSentenceView';
+import { cardActivity } from '../useShadowRows';
+import { ShadowSentenceView, type ShadowSentenceViewProps } from './ShadowSentenceView';
+import { renderCounter } from '@/testing/renders';
 import { until } from '@/testing/waits';
 
 const app = appTests({ signIn: 'demo_en' });
@@ -47,7 +49,7 @@ function card(overrides: Partial<ShadowSentenceViewProps> = {}) {
     theme: DarkTheme,
     t: (k) => k,
     navigation: { navigate: () => undefined },
-    onPress: (cb) => calls.onPress.push(cb),
+    onPress: (_index, cb) => calls.onPress.push(cb),
     playSentence: (i, cb) => calls.playSentence.push([i, cb]),
     queryWord: () => undefined,
     fetchAnalysisNote: () => undefined,
@@ -223,6 +225,10 @@ describe('shadowing sentence card', () => {
     [5, 2, 3, false],
     [5, 5, 5, true],
   ])('card %p with the active sentence moving from %p to %p redraws: %p', (index, from, to, redraws) => {
-    expect(shadowCardRedraws({ index, activeIndex: from }, { index, activeIndex: to })).toBe(redraws);
+    // wired as the rows are, the sentence that becomes the active one starting to play
+    const { rerender } = card({ index, ...cardActivity(index, from, false, 'paused') });
+    const renders = renderCounter(screen.UNSAFE_root);
+    rerender(cardActivity(index, to, false, 'playing'));
+    expect(renders.take().has('ShadowSentenceDraw')).toBe(redraws);
   });
 });

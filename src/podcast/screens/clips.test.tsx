@@ -15,12 +15,13 @@ import { withUser } from '@/shell/App';
 import { darkColors } from '@/theme/palettes';
 import { type DevServer, failNext, releaseHeld, requests as loggedRequests, startTestServer } from '@/testing/devserver';
 import { renderScreen } from '@/testing/renderScreen';
-import { watchCalls, watchRequests } from '@/testing/settled';
+import { settled, watchCalls, watchRequests } from '@/testing/settled';
 import { freshApp, signIn } from '@/testing/signedInApp';
 import { playClip, type PodSnippet } from '../snippets';
 import { playEpisode, type EpisodeRecord } from '../tracks';
 import { until } from '@/testing/waits';
 import { setListLayout } from '@/testing/listLayout';
+import { renderCounter } from '@/testing/renders';
 
 // One page of the feed fills the list.
 const { height } = Dimensions.get('window');
@@ -88,6 +89,34 @@ describe('the clip page', () => {
     await act(() => player.pause());
     await advance(30);
     expect(await plays()).toHaveLength(1);
+  });
+
+  it('a tick redraws the progress bar and the words it lights; the line card only when the line changes', async () => {
+    await openDetail(await clipOf(301));
+    // past the first words, then ten ticks of 0.2 s from 1.0 s: line 2 starts at 2 s, its "at"
+    // lights at 2.3 s and "six." at 2.7 s
+    await advance(1);
+    // the retention words and the cover are in
+    await settled();
+    const renders = renderCounter(screen.UNSAFE_root, { roots: true });
+    const perTick: [string, Record<string, number>][] = [];
+    for (let tick = 0; tick < 10; tick++) {
+      await advance(0.2);
+      perTick.push([counter(301), Object.fromEntries(renders.take())]);
+    }
+    const bar = { ProgressBar: 1 };
+    expect(perTick).toEqual([
+      ['1/3', bar],
+      ['1/3', bar],
+      ['1/3', bar],
+      ['1/3', bar],
+      ['1/3', bar],
+      ['2/3', { ...bar, LineCard: 1 }],
+      ['2/3', bar],
+      ['2/3', { ...bar, Word: 1 }],
+      ['2/3', bar],
+      ['2/3', { ...bar, Word: 1 }],
+    ]);
   });
 
   it('a page whose clip is not the active track shows line 1 at position 0 and reports nothing', async () => {
