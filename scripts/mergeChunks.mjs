@@ -110,7 +110,7 @@ export function mergeFirstScreenChunks(dir) {
   const webDir = local(WEB);
   const gone = [...mergedInto.keys()].map((f) => path.posix.basename(f));
   for (const entry of readdirSync(webDir)) {
-    if (!entry.endsWith('.js')) continue;
+    if (!entry.endsWith('.js') || gone.includes(entry)) continue;
     const file = path.join(webDir, entry);
     const code = readFileSync(file, 'utf8');
     const out = code.replace(LISTS, (_, json) => {
