@@ -2,27 +2,15 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { EpisodeRecord } from '@/podcast';
 import { apiClient } from '@/services/http';
 import { sList, syncStore } from '@/services/stores';
-import { type DevServer, failNext, releaseHeld, requests as loggedRequests, startTestServer } from '@/testing/devserver';
+import { failNext, releaseHeld } from '@/testing/devserver';
 import { testQueryClient } from '@/testing/queryClient';
-import { freshApp, signIn } from '@/testing/signedInApp';
 import { keyWordsAsk, openingHighlightMode, storeHighlightMode } from './highlightWords';
 import { useKeyWords, type KeyWords } from './playerScreen';
 import type { Sentence } from './transcript';
 import { addRetentionWord, lookupKeys, removeRetentionWord, wordLookup } from './wordLookup';
+import { episodeRecord, playerService, requestsTo, words } from './testing';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshApp(server);
-  await signIn();
-});
-
-const episodeRecord = async (id: number) => (await apiClient.get<EpisodeRecord>(`/podcast/episodes/${id}/`)).data;
-const requests = async (method: string, path: string) => (await loggedRequests({ method, path })).filter((r) => r.url.split('?')[0] === path);
-const words = (...texts: string[]): Sentence => texts.map((text, i) => [i, 1, text]);
+const server = playerService();
 
 describe('highlight words', () => {
   const keyWords = () => {
@@ -30,7 +18,7 @@ describe('highlight words', () => {
     return renderHook(() => useKeyWords(), { wrapper }).result;
   };
   const ask = (words: { current: KeyWords }, episode: EpisodeRecord, mode: number, opening = false) => act(() => words.current.ask(keyWordsAsk(episode, mode, opening)));
-  const asked = async (id: number) => (await requests('GET', `/podcast/episodes/${id}/retention_words/`)).map((r) => r.url);
+  const asked = async (id: number) => (await requestsTo('GET', `/podcast/episodes/${id}/retention_words/`)).map((r) => r.url);
 
   it('the stored list lights before the reply, which then replaces and is stored', async () => {
     sList.set('podcast_retention_words_en', ['Stored']);
@@ -64,7 +52,7 @@ describe('highlight words', () => {
 
   it('a list chosen before the reply came gives that reply up; the look-up sheet adds and removes words', async () => {
     const five = await episodeRecord(5);
-    await failNext(server, { path: '/podcast/episodes/5/retention_words/?mode=3', hold: 'words' });
+    await failNext(server.current, { path: '/podcast/episodes/5/retention_words/?mode=3', hold: 'words' });
     const get = jest.spyOn(apiClient, 'get');
     const words = keyWords();
     ask(words, five, 3);
@@ -73,7 +61,7 @@ describe('highlight words', () => {
     ask(words, five, 4);
     expect(await held).toMatchObject({ cancelled: true });
     get.mockRestore();
-    await releaseHeld(server, 'words');
+    await releaseHeld(server.current, 'words');
     await waitFor(() => expect(words.current.words).toEqual({ cafe: true, sugar: true }));
     expect(sList.get('podcast_retention_words_en')).toEqual(['cafe', 'sugar']);
 

@@ -15,11 +15,10 @@ import { trimNonAlphabetic } from '@/services/text';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { DarkTheme } from '@/theme/palettes';
 import { addRetentionWord, removeRetentionWord, type EditWords } from './wordLookup';
-import type { KeyWords } from './useKeyWords';
 import { analysisQuery, type AnalysisAsk } from './api';
-import type { SentenceNavigation } from './components/SentenceView';
 import { PLAYER_NS } from './i18n';
 import type { Sentence } from './transcript';
+import { useLazySheet, type LazySheet } from './useLazySheet';
 
 // What the podcast player and the shadowing player screens both keep and do.
 
@@ -70,42 +69,6 @@ export function followSentence(list: FlashListRef<Sentence> | null, index: numbe
   return Promise.resolve(true);
 }
 
-export interface RowFields {
-  translation?: string[];
-  translationMode: number;
-  fetchingTranslation?: boolean;
-  disableKanaColor: boolean;
-  fontSize: number;
-  no_intervals: boolean;
-}
-
-/** What every transcript row draws of the screen, whichever kind of row it is. */
-export function sentenceRowProps(
-  s: RowFields,
-  episode: EpisodeRecord,
-  row: { item: Sentence; index: number },
-  screen: { t: (key: string) => string; navigation: SentenceNavigation; keyWords: Pick<KeyWords, 'words'> },
-) {
-  const { item, index } = row;
-  return {
-    index,
-    item,
-    lang: episode.lang ?? 'en',
-    episode_id: episode.id,
-    episode_title: episode.title,
-    translation: s.translation?.[index],
-    translationMode: s.translationMode,
-    fetchingTranslation: s.fetchingTranslation,
-    disableKanaColor: s.disableKanaColor,
-    retentionWords: screen.keyWords.words,
-    fontSize: s.fontSize,
-    no_intervals: s.no_intervals,
-    t: screen.t,
-    theme: DarkTheme,
-    navigation: screen.navigation,
-  };
-}
-
 /** The analysis the sheet shows: the sentence asked for last. */
 export interface Analysis {
   text: string | undefined;
@@ -114,6 +77,9 @@ export interface Analysis {
   fetching: boolean;
   ask(ask: AnalysisAsk): void;
 }
+
+/** What an analysis sheet draws of it. */
+export type AnalysisText = Pick<Analysis, 'text' | 'typing' | 'fetching'>;
 
 const NO_ANALYSIS: AnalysisAsk = { episodeId: 0, index: -1 };
 
@@ -170,7 +136,7 @@ export function CoverBackdrop({ cover }: { cover: string }) {
 }
 
 /** The dictionary sheet over a player: the words it adds light up in the transcript, the ones mastered no more. */
-export function EpisodeEntryModal({ modalRef, ...props }: {
+function EpisodeEntryModal({ modalRef, ...props }: {
   modalRef: RefObject<EntryModalHandle | null>;
   navigation: DictionaryNavigation;
   lang: string | undefined;
@@ -192,7 +158,7 @@ export function EpisodeEntryModal({ modalRef, ...props }: {
 }
 
 /** The sheet that shares the episode shown. */
-export function EpisodeShareModal({ modalRef, episode, imageUrl, t }: { modalRef: RefObject<ShareModalHandle | null>; episode: EpisodeRecord; imageUrl?: string; t: (key: string) => string }) {
+function EpisodeShareModal({ modalRef, episode, imageUrl, t }: { modalRef: RefObject<ShareModalHandle | null>; episode: EpisodeRecord; imageUrl?: string; t: (key: string) => string }) {
   return (
     <ShareModal
       ref={modalRef}
@@ -203,5 +169,33 @@ export function EpisodeShareModal({ modalRef, episode, imageUrl, t }: { modalRef
       theme={DarkTheme}
       t={t}
     />
+  );
+}
+
+/** The look-up and share sheets that both players open, each drawn once first opened. */
+export interface EpisodeSheetHandles {
+  word: LazySheet<EntryModalHandle>;
+  share: LazySheet<ShareModalHandle>;
+}
+
+export function useEpisodeSheets(): EpisodeSheetHandles {
+  return { word: useLazySheet<EntryModalHandle>(), share: useLazySheet<ShareModalHandle>() };
+}
+
+export function EpisodeSheets({ sheets, episode, imageUrl, navigation, onDismiss, editWords, t }: {
+  sheets: EpisodeSheetHandles;
+  episode: EpisodeRecord;
+  imageUrl?: string;
+  navigation: DictionaryNavigation;
+  /** The look-up sheet closed: playback goes on. */
+  onDismiss(): void;
+  editWords: EditWords;
+  t: (key: string) => string;
+}) {
+  return (
+    <>
+      {sheets.word.mounted ? <EpisodeEntryModal modalRef={sheets.word.ref} navigation={navigation} lang={episode.lang} onDismiss={onDismiss} editWords={editWords} /> : null}
+      {sheets.share.mounted ? <EpisodeShareModal modalRef={sheets.share.ref} episode={episode} imageUrl={imageUrl} t={t} /> : null}
+    </>
   );
 }

@@ -4,34 +4,19 @@ import { fakeShare } from '@/platform/share/fake';
 import { toasts } from '@/platform/toasts';
 import { fakeViewCapture } from '@/platform/viewCapture/fake';
 import type { EpisodeRecord } from '@/podcast';
-import { apiClient } from '@/services/http';
-import { type DevServer, failNext, releaseHeld, requests as loggedRequests, startTestServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext, releaseHeld } from '@/testing/devserver';
 import { createClip, createClipAndShare } from './clips';
 import { createFieldStore } from './fieldStore';
 import { getSelectedText, getSelectedTextAndTranslationArray, type SelectionState } from './selectedText';
 import { fetchTextPoster, genTextPoster } from './textPoster';
-import type { Sentence } from './transcript';
+import { episodeRecord, playerService, requestsTo, words } from './testing';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = playerService();
 let toast: jest.SpyInstance;
-beforeEach(async () => {
-  await freshApp(server);
-  await signIn();
-  alertCalls.length = 0;
+beforeEach(() => {
   toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => toast.mockRestore());
-
-const hostOf = <S extends object>(initial: S) => createFieldStore(initial);
-
-const episodeRecord = async (id: number) => (await apiClient.get<EpisodeRecord>(`/podcast/episodes/${id}/`)).data;
-const requests = async (method: string, path: string) => (await loggedRequests({ method, path })).filter((r) => r.url.split('?')[0] === path);
-const words = (...texts: string[]): Sentence => texts.map((text, i) => [i, 1, text]);
 
 describe('selected text', () => {
   const selection = (change: Partial<SelectionState>): SelectionState => ({
@@ -62,16 +47,16 @@ describe('selected text', () => {
 
 describe('clips and the text poster', () => {
   const clipHost = async () =>
-    hostOf({ episode: await episodeRecord(5), creatingSnippet: false, selectedPositionStart: 3.2, selectedPositionEnd: 9.5 });
+    createFieldStore({ episode: await episodeRecord(5), creatingSnippet: false, selectedPositionStart: 3.2, selectedPositionEnd: 9.5 });
 
   it('a second tap while the clip is made sends nothing; success and failure toast', async () => {
     const host = await clipHost();
-    await failNext(server, { path: '/podcast/snippets/', method: 'POST', status: 400, body: {}, hold: 'clip' });
+    await failNext(server.current, { path: '/podcast/snippets/', method: 'POST', status: 400, body: {}, hold: 'clip' });
     const first = createClip(host);
     await createClip(host);
-    await releaseHeld(server, 'clip');
+    await releaseHeld(server.current, 'clip');
     await first;
-    expect((await requests('POST', '/podcast/snippets/')).map((r) => r.body)).toEqual([{ episode_id: 5, start: 3.2, end: 9.5 }]);
+    expect((await requestsTo('POST', '/podcast/snippets/')).map((r) => r.body)).toEqual([{ episode_id: 5, start: 3.2, end: 9.5 }]);
     expect(toast).toHaveBeenCalledWith('error', 'Could not make the clip, please try again later', 3500);
     await createClip(host);
     expect(toast).toHaveBeenLastCalledWith('success', "Done, find it under Me - Collection", 3500);
@@ -84,7 +69,7 @@ describe('clips and the text poster', () => {
 
   it('no selection alerts; a poster is captured, stamped and shared, and a failed capture lets the next try work', async () => {
     const base = { episode: { id: 5, lang: 'en' } as EpisodeRecord, transcription: [words('One.'), words('Two.')], translation: ['一', '二'], translationMode: 0 };
-    const host = hostOf({ ...base, selectedSentenceIndices: [] as number[], showTextPoster: false, loadingPoster: false, selectedTexts: [] as string[], selectedTranslations: [] as string[] });
+    const host = createFieldStore({ ...base, selectedSentenceIndices: [] as number[], showTextPoster: false, loadingPoster: false, selectedTexts: [] as string[], selectedTranslations: [] as string[] });
     fetchTextPoster(host);
     expect(alertCalls.map((a) => a.title)).toEqual(['Select at least one sentence']);
     expect(host.state.showTextPoster).toBe(false);

@@ -4,33 +4,18 @@ import { fakePrint } from '@/platform/print/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { toasts } from '@/platform/toasts';
 import type { EpisodeRecord } from '@/podcast';
-import { apiClient } from '@/services/http';
-import { type DevServer, failNext, requests as loggedRequests, startTestServer } from '@/testing/devserver';
-import { freshApp, signIn } from '@/testing/signedInApp';
+import { failNext } from '@/testing/devserver';
 import { createFieldStore } from './fieldStore';
-import type { Sentence } from './transcript';
 import { exportDocument, exportTranscription, transcriptNote, type ExportState } from './transcriptExport';
 import { pdfFileName, transcriptHtml, type TranscriptDocument } from './transcriptPdf';
+import { episodeRecord, playerService, requestsTo, words } from './testing';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = playerService();
 let toast: jest.SpyInstance;
-beforeEach(async () => {
-  await freshApp(server);
-  await signIn();
-  alertCalls.length = 0;
+beforeEach(() => {
   toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => toast.mockRestore());
-
-const hostOf = <S extends object>(initial: S) => createFieldStore(initial);
-
-const episodeRecord = async (id: number) => (await apiClient.get<EpisodeRecord>(`/podcast/episodes/${id}/`)).data;
-const requests = async (method: string, path: string) => (await loggedRequests({ method, path })).filter((r) => r.url.split('?')[0] === path);
-const words = (...texts: string[]): Sentence => texts.map((text, i) => [i, 1, text]);
 
 describe('the PDF of the transcript', () => {
   it('escapes every service text and rebuilds ruby from its parts only', () => {
@@ -91,7 +76,7 @@ describe('the PDF of the transcript', () => {
 describe('exporting', () => {
   const t = (key: string) => key;
   const exportHost = async (change: Partial<ExportState> = {}) =>
-    hostOf<ExportState>({ ...{ episode: { ...(await episodeRecord(5)), title: 'A/B: C?' }, transcription: [words('Hello', 'there.')], transcription_with_ruby: [], translation: [], translationMode: 0, disableKana: false, exporting: false }, ...change });
+    createFieldStore<ExportState>({ ...{ episode: { ...(await episodeRecord(5)), title: 'A/B: C?' }, transcription: [words('Hello', 'there.')], transcription_with_ruby: [], translation: [], translationMode: 0, disableKana: false, exporting: false }, ...change });
 
   it('prints, names the file after the title, reports the export and shares the PDF', async () => {
     const host = await exportHost();
@@ -99,7 +84,7 @@ describe('exporting', () => {
     expect(fakePrint.options[0]).toEqual({ margins: { top: 20, right: 20, bottom: 20, left: 20 } });
     expect(fakeShare.files).toEqual([{ uri: `${files.cacheDirectory}A-B- C-.pdf`, options: { mimeType: 'application/pdf', uti: '.pdf' } }]);
     expect(await files.exists(`${files.cacheDirectory}A-B- C-.pdf`)).toBe(true);
-    expect((await requests('POST', '/podcast/episodes/5/action/')).map((r) => r.body)).toEqual([{ action: 'export' }]);
+    expect((await requestsTo('POST', '/podcast/episodes/5/action/')).map((r) => r.body)).toEqual([{ action: 'export' }]);
     expect(host.state.exporting).toBe(false);
     // a second export of the same episode replaces the file
     await exportTranscription(host, t);
@@ -115,7 +100,7 @@ describe('exporting', () => {
 
   it('a refused report shares nothing; a failed print says "export error" and the next export works', async () => {
     const host = await exportHost();
-    await failNext(server, { path: '/podcast/episodes/5/action/', status: 500 });
+    await failNext(server.current, { path: '/podcast/episodes/5/action/', status: 500 });
     await exportTranscription(host, t);
     expect(fakeShare.files).toEqual([]);
     expect(host.state.exporting).toBe(false);

@@ -34,3 +34,5 @@ export function useDownload(episode: EpisodeRecord | null) {
     remove: useLatestCallback(on(removeDownload)),
   };
 }
+
+export type EpisodeDownload = ReturnType<typeof useDownload>;

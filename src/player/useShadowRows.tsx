@@ -4,7 +4,7 @@ import type { EpisodeRecord } from '@/podcast';
 import { syncStore } from '@/services/stores';
 import { SentenceView, type PodNote, type SentenceNavigation } from './components/SentenceView';
 import { ShadowSentenceView } from './components/ShadowSentenceView';
-import { sentenceRowProps } from './playerScreen';
+import { sentenceRowProps } from './components/rowProps';
 import { preferenceKeys, type Preferences } from './preferences';
 import type { Sentence } from './transcript';
 import type { TranscriptFields } from './useTranscript';

@@ -76,3 +76,12 @@ export function useTranscript(
   );
   return { fields, store, shown: shownSentences({ ...fields, disableKana }), load, fetchTranslation, merge };
 }
+
+/** Back on the screen: an edit made meanwhile on another screen is in the stored transcript. */
+export function useMergeOnReturn(isFocused: boolean, merge: () => void): void {
+  const wasFocused = useRef(isFocused);
+  useEffect(() => {
+    if (isFocused && !wasFocused.current) merge();
+    wasFocused.current = isFocused;
+  }, [isFocused, merge]);
+}

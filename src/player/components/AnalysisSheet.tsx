@@ -5,6 +5,7 @@ import { RubyText } from '@/components/RubyText';
 import { TypewriterText, type ScrollsToEnd } from '@/components/TypewriterText';
 import { getPosFromRuby } from '@/services/text';
 import { DarkTheme, darkColors, window } from '@/theme/palettes';
+import type { AnalysisText } from '../playerScreen';
 import { isRuby } from '../sentenceRow';
 import type { Sentence } from '../transcript';
 import { sheetStyles } from './sheetParts';
@@ -18,9 +19,7 @@ export interface AnalysisSheetProps {
   translation: string;
   fontSize: number;
   disableKanaColor: boolean;
-  analysis?: string;
-  typing: boolean;
-  fetching: boolean;
+  analysis: AnalysisText;
   queryWord(word: string): void;
   onDismiss(): void;
 }
@@ -55,8 +54,8 @@ export function AnalysisSheet({ sheetRef, ...p }: AnalysisSheetProps) {
         {p.translation ? <Text style={styles.translation}>{p.translation}</Text> : null}
         <View style={styles.divider} />
         <ScrollView ref={scroll} style={styles.analysis}>
-          {p.fetching ? <ActivityIndicator color={primary} testID="analysis-typing" /> : null}
-          {p.analysis !== undefined ? <TypewriterText text={p.analysis} typing={p.typing} colors={darkColors} queryWord={p.queryWord} scrollRef={scroll as RefObject<ScrollsToEnd | null>} /> : null}
+          {p.analysis.fetching ? <ActivityIndicator color={primary} testID="analysis-typing" /> : null}
+          {p.analysis.text !== undefined ? <TypewriterText text={p.analysis.text} typing={p.analysis.typing} colors={darkColors} queryWord={p.queryWord} scrollRef={scroll as RefObject<ScrollsToEnd | null>} /> : null}
         </ScrollView>
       </View>
     </BottomModal>

@@ -6,6 +6,7 @@ import { haptics } from '@/platform/haptics';
 import { formatTime } from '@/services/text';
 import { DarkTheme, darkColors } from '@/theme/palettes';
 import { FONT_SIZES, highlightLabel, highlightLists, SCHEDULED_CLOSE_LABELS, SHEET_TRANSLATION_LABELS } from '../controls';
+import type { PlayerPreferences } from '../usePlayerPreferences';
 import { Choices, Row, SheetTitle, sheetStyles, type Translate } from './sheetParts';
 
 const { title, mute, primary, primaryText } = darkColors;
@@ -13,31 +14,22 @@ const { title, mute, primary, primaryText } = darkColors;
 export interface OptionsSheetProps {
   sheetRef: Ref<BottomModalHandle>;
   lang?: string;
-  fontSize: number;
+  /** The transcript's look as chosen, and how each choice is made. */
+  preferences: Pick<PlayerPreferences, 'prefs' | 'setFontSize' | 'setShowKana' | 'setShowKanaColor' | 'setWordBox' | 'setTranslationMode'>;
   hasRuby: boolean;
-  disableKana: boolean;
-  disableKanaColor: boolean;
-  disableWordBox: boolean;
-  translationMode: number;
-  highlightWordMode: number;
-  expandHighLightWords: boolean;
+  /** Which words light up: the strip of lists open or not, and a list chosen. */
+  highlights: { expanded: boolean; toggle(): void; choose(mode: number): void };
   fetchingRetentionWords: boolean;
-  scheduledCloseIndex: number;
-  scheduleTime: number;
-  onFontSize(size: number): void;
-  onShowKana(on: boolean): void;
-  onShowKanaColor(on: boolean): void;
-  onWordBox(on: boolean): void;
-  onTranslationMode(mode: number): void;
-  onToggleHighlights(): void;
-  onHighlightMode(mode: number): void;
+  /** The sleep timer: the chosen option (−1 none) and the seconds left. */
+  timer: { scheduledCloseIndex: number; scheduleTime: number };
   onScheduledClose(index: number): void;
   t: Translate;
 }
 
 /** "Settings": how the transcript shows, which words light up, and the sleep timer. */
-export function OptionsSheet({ sheetRef, ...p }: OptionsSheetProps) {
+export function OptionsSheet({ sheetRef, preferences, highlights, ...p }: OptionsSheetProps) {
   const { t } = p;
+  const { prefs } = preferences;
   const lists = highlightLists(p.lang);
   return (
     <BottomModal ref={sheetRef} theme={DarkTheme}>
@@ -47,36 +39,36 @@ export function OptionsSheet({ sheetRef, ...p }: OptionsSheetProps) {
           <Choices
             label={t('Font size')}
             items={FONT_SIZES.map((f) => ({ value: f.value, label: 'A', size: 15 + f.value }))}
-            chosen={p.fontSize}
+            chosen={prefs.fontSize}
             onChoose={(size) => {
               haptics.trigger('impactLight');
-              p.onFontSize(size);
+              preferences.setFontSize(size);
             }}
           />
         </Row>
         {p.hasRuby ? (
           <>
             <Row icon="syllabary-hiragana" iconType="material-community" label={t('Show kana')}>
-              <Switch value={!p.disableKana} onValueChange={p.onShowKana} accessibilityLabel={t('Show kana')} />
+              <Switch value={!prefs.disableKana} onValueChange={preferences.setShowKana} accessibilityLabel={t('Show kana')} />
             </Row>
             <Row icon="format-color-text" iconType="material-community" label={t('Show kana color')}>
-              <Switch value={!p.disableKanaColor} onValueChange={p.onShowKanaColor} accessibilityLabel={t('Show kana color')} />
+              <Switch value={!prefs.disableKanaColor} onValueChange={preferences.setShowKanaColor} accessibilityLabel={t('Show kana color')} />
             </Row>
           </>
         ) : null}
         {lists.length > 0 ? (
           <>
-            <Row icon="format-color-highlight" iconType="material-community" label={t('Highlight unfamiliar words')} onPress={p.onToggleHighlights} testID="highlight-row">
-              <Text style={styles.link}>{t(highlightLabel(p.lang, p.highlightWordMode))}</Text>
-              <Icon name={p.expandHighLightWords ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={20} color={mute} />
+            <Row icon="format-color-highlight" iconType="material-community" label={t('Highlight unfamiliar words')} onPress={highlights.toggle} testID="highlight-row">
+              <Text style={styles.link}>{t(highlightLabel(p.lang, prefs.highlightWordMode))}</Text>
+              <Icon name={highlights.expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={20} color={mute} />
             </Row>
             {p.fetchingRetentionWords ? <ActivityIndicator color={primary} testID="highlight-loading" /> : null}
-            {p.expandHighLightWords && !p.fetchingRetentionWords ? (
+            {highlights.expanded && !p.fetchingRetentionWords ? (
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="highlight-strip">
                 {lists.map(([mode, label]) => {
-                  const on = mode === p.highlightWordMode;
+                  const on = mode === prefs.highlightWordMode;
                   return (
-                    <TouchableOpacity key={mode} style={styles.stripItem} onPress={() => p.onHighlightMode(mode)} accessibilityRole="button" accessibilityState={{ selected: on }}>
+                    <TouchableOpacity key={mode} style={styles.stripItem} onPress={() => highlights.choose(mode)} accessibilityRole="button" accessibilityState={{ selected: on }}>
                       <Text style={{ color: on ? title : mute, fontWeight: on ? 'bold' : 'normal', fontSize: 15 }}>{t(label)}</Text>
                     </TouchableOpacity>
                   );
@@ -86,16 +78,16 @@ export function OptionsSheet({ sheetRef, ...p }: OptionsSheetProps) {
           </>
         ) : null}
         <Row icon="check-box-outline-blank" label={t('Word Aperture')}>
-          <Switch value={!p.disableWordBox} onValueChange={p.onWordBox} accessibilityLabel={t('Word Aperture')} />
+          <Switch value={!prefs.disableWordBox} onValueChange={preferences.setWordBox} accessibilityLabel={t('Word Aperture')} />
         </Row>
         <Row icon="translate" label={t('Show translation')}>
-          <Choices label={t('Show translation')} items={SHEET_TRANSLATION_LABELS.map((label, i) => ({ value: i, label: t(label) }))} chosen={p.translationMode} onChoose={p.onTranslationMode} />
+          <Choices label={t('Show translation')} items={SHEET_TRANSLATION_LABELS.map((label, i) => ({ value: i, label: t(label) }))} chosen={prefs.translationMode} onChoose={preferences.setTranslationMode} />
         </Row>
         <Row icon="timer" label={t('Scheduled close')}>
-          <Choices label={t('Scheduled close')} items={SCHEDULED_CLOSE_LABELS.map((label, i) => ({ value: i, label }))} chosen={p.scheduledCloseIndex} onChoose={p.onScheduledClose} />
+          <Choices label={t('Scheduled close')} items={SCHEDULED_CLOSE_LABELS.map((label, i) => ({ value: i, label }))} chosen={p.timer.scheduledCloseIndex} onChoose={p.onScheduledClose} />
         </Row>
         <Text style={styles.countdown} testID="schedule-time">
-          {p.scheduleTime !== 0 ? formatTime(p.scheduleTime) : ' '}
+          {p.timer.scheduleTime !== 0 ? formatTime(p.timer.scheduleTime) : ' '}
         </Text>
       </View>
     </BottomModal>

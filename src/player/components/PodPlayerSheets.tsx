@@ -1,12 +1,11 @@
 import type { RefObject } from 'react';
 import type { FlatList, LayoutChangeEvent } from 'react-native';
 import type { BottomModalHandle } from '@/components/BottomModal';
-import type { ShareModalHandle } from '@/components/share';
-import type { DictionaryNavigation, EntryModalHandle } from '@/dictionary';
+import type { DictionaryNavigation } from '@/dictionary';
 import type { EpisodeRecord } from '@/podcast';
-import { EpisodeEntryModal, EpisodeShareModal, type Analysis, type KeyWords } from '../playerScreen';
+import { EpisodeSheets, type Analysis, type EpisodeSheetHandles, type KeyWords } from '../playerScreen';
 import type { Sentence } from '../transcript';
-import type { useDownload } from '../useDownload';
+import type { EpisodeDownload } from '../useDownload';
 import type { useHighlightWords } from '../useKeyWords';
 import type { LazySheet } from '../useLazySheet';
 import type { PlayerPreferences } from '../usePlayerPreferences';
@@ -17,17 +16,15 @@ import { ControlBar, ReadBar } from './PlayerBars';
 import { SelectionToolbar } from './SelectionBars';
 import { AnalysisSheet } from './AnalysisSheet';
 import { OptionsSheet } from './OptionsSheet';
-import { SettingsSheet } from './SettingsSheet';
+import { SettingsSheet, type EpisodeSheetActions } from './SettingsSheet';
 import { ChaptersAtPosition, PlayerQueueSheet } from './PodPlayerParts';
 
-export interface PodSheets {
+export interface PodSheets extends EpisodeSheetHandles {
   options: LazySheet<BottomModalHandle>;
   settings: LazySheet<BottomModalHandle>;
   queue: LazySheet<BottomModalHandle>;
   analysis: LazySheet<BottomModalHandle>;
   chapters: LazySheet<BottomModalHandle>;
-  word: LazySheet<EntryModalHandle>;
-  share: LazySheet<ShareModalHandle>;
 }
 
 /** The podcast player's sheets, each drawn once first opened. */
@@ -43,17 +40,9 @@ export function PodPlayerSheets({ sheets, episode, cover, transcript, shownSente
   highlights: ReturnType<typeof useHighlightWords>;
   keyWords: KeyWords;
   analysis: Analysis;
-  download: ReturnType<typeof useDownload>;
+  download: EpisodeDownload;
   chapterList: RefObject<FlatList<[string, string]> | null>;
-  on: {
-    openShow(): void;
-    star(): void;
-    complete(): void;
-    openSearch(): void;
-    exportTranscription(): void;
-    fetchTranslation(): void;
-    share(): void;
-    close(): void;
+  on: EpisodeSheetActions & {
     sheetLookup(word: string): void;
     chooseChapter(index: number): void;
   };
@@ -69,24 +58,11 @@ export function PodPlayerSheets({ sheets, episode, cover, transcript, shownSente
         <OptionsSheet
           sheetRef={sheets.options.ref}
           lang={episode.lang}
-          fontSize={prefs.fontSize}
+          preferences={preferences}
           hasRuby={tr.transcription_with_ruby.length > 0}
-          disableKana={prefs.disableKana}
-          disableKanaColor={prefs.disableKanaColor}
-          disableWordBox={prefs.disableWordBox}
-          translationMode={prefs.translationMode}
-          highlightWordMode={prefs.highlightWordMode}
-          expandHighLightWords={highlights.expanded}
+          highlights={highlights}
           fetchingRetentionWords={keyWords.fetching}
-          scheduledCloseIndex={transport.timer.scheduledCloseIndex}
-          scheduleTime={transport.timer.scheduleTime}
-          onFontSize={preferences.setFontSize}
-          onShowKana={preferences.setShowKana}
-          onShowKanaColor={preferences.setShowKanaColor}
-          onWordBox={preferences.setWordBox}
-          onTranslationMode={preferences.setTranslationMode}
-          onToggleHighlights={highlights.toggle}
-          onHighlightMode={highlights.choose}
+          timer={transport.timer}
           onScheduledClose={transport.setScheduledClose}
           t={t}
         />
@@ -96,23 +72,12 @@ export function PodPlayerSheets({ sheets, episode, cover, transcript, shownSente
           sheetRef={sheets.settings.ref}
           episode={episode}
           cover={cover}
-          {...download.fields}
+          download={download}
           starred={shown.starred}
           exporting={shown.exporting}
           canFetchTranslations={(tr.translation ?? []).length === 0 && tr.translation_status === 'ready'}
           fetchingTranslation={tr.fetchingTranslation}
-          openShow={on.openShow}
-          onDownload={download.download}
-          onRemoveDownload={download.remove}
-          onPauseDownload={download.pause}
-          onResumeDownload={download.resume}
-          onStar={on.star}
-          onComplete={on.complete}
-          onSearch={on.openSearch}
-          onExport={on.exportTranscription}
-          onFetchTranslations={on.fetchTranslation}
-          onShare={on.share}
-          onClose={on.close}
+          on={on}
           t={t}
         />
       ) : null}
@@ -125,9 +90,7 @@ export function PodPlayerSheets({ sheets, episode, cover, transcript, shownSente
           translation={tr.translation?.[shown.analysisIndex] ?? ''}
           fontSize={prefs.fontSize}
           disableKanaColor={prefs.disableKanaColor}
-          analysis={analysis.text}
-          typing={analysis.typing}
-          fetching={analysis.fetching}
+          analysis={analysis}
           queryWord={on.sheetLookup}
           onDismiss={transport.resume}
         />
@@ -135,8 +98,7 @@ export function PodPlayerSheets({ sheets, episode, cover, transcript, shownSente
       {chapters.length > 0 && sheets.chapters.mounted ? (
         <ChaptersAtPosition sheetRef={sheets.chapters.ref} listRef={chapterList} chapters={chapters} onChoose={on.chooseChapter} onDismiss={transport.resume} t={t} />
       ) : null}
-      {sheets.word.mounted ? <EpisodeEntryModal modalRef={sheets.word.ref} navigation={navigation} lang={episode.lang} onDismiss={transport.resume} editWords={keyWords.edit} /> : null}
-      {sheets.share.mounted ? <EpisodeShareModal modalRef={sheets.share.ref} episode={episode} imageUrl={cover || undefined} t={t} /> : null}
+      <EpisodeSheets sheets={sheets} episode={episode} imageUrl={cover || undefined} navigation={navigation} onDismiss={transport.resume} editWords={keyWords.edit} t={t} />
     </>
   );
 }

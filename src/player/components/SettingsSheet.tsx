@@ -5,40 +5,41 @@ import { Icon } from '@/components/Icon';
 import { haptics } from '@/platform/haptics';
 import { ProgressCircle, type EpisodeRecord } from '@/podcast';
 import { DarkTheme, darkColors } from '@/theme/palettes';
+import type { EpisodeDownload } from '../useDownload';
 import { Row, sheetStyles, type Translate } from './sheetParts';
 
 const { primary, border, red } = darkColors;
+
+/** What the sheet's rows do, besides the download. */
+export interface EpisodeSheetActions {
+  openShow(): void;
+  star(): void;
+  complete(): void;
+  openSearch(): void;
+  exportTranscription(): void;
+  fetchTranslation(): void;
+  share(): void;
+  close(): void;
+}
 
 export interface SettingsSheetProps {
   sheetRef: Ref<BottomModalHandle>;
   episode: EpisodeRecord;
   cover: string;
-  downloaded: boolean;
-  isDownloading: boolean;
-  isDownloadPaused: boolean;
-  downloadProgress: number;
+  /** The episode's download as the registry has it, and its buttons. */
+  download: EpisodeDownload;
   starred: boolean;
   exporting: boolean;
   canFetchTranslations: boolean;
   fetchingTranslation?: boolean;
-  openShow(): void;
-  onDownload(): void;
-  onRemoveDownload(): void;
-  onPauseDownload(): void;
-  onResumeDownload(): void;
-  onStar(): void;
-  onComplete(): void;
-  onSearch(): void;
-  onExport(): void;
-  onFetchTranslations(): void;
-  onShare(): void;
-  onClose(): void;
+  on: EpisodeSheetActions;
   t: Translate;
 }
 
 /** The episode's actions: its show, download, collection, completion, search, export, share, close. */
-export function SettingsSheet({ sheetRef, ...p }: SettingsSheetProps) {
+export function SettingsSheet({ sheetRef, download, ...p }: SettingsSheetProps) {
   const { t, episode } = p;
+  const { downloaded, isDownloading, isDownloadPaused, downloadProgress } = download.fields;
   const check = <Icon name="check" size={20} color={primary} />;
   return (
     <BottomModal ref={sheetRef} theme={DarkTheme}>
@@ -47,7 +48,7 @@ export function SettingsSheet({ sheetRef, ...p }: SettingsSheetProps) {
           style={sheetStyles.row}
           onPress={() => {
             haptics.trigger('impactLight');
-            p.openShow();
+            p.on.openShow();
           }}
           accessibilityRole="button"
         >
@@ -56,47 +57,47 @@ export function SettingsSheet({ sheetRef, ...p }: SettingsSheetProps) {
             {episode.show?.title ?? ''}
           </Text>
         </TouchableOpacity>
-        {p.downloaded ? (
-          <Row icon="remove-circle-outline" label={t('Remove Download')} labelColor={red} onPress={p.onRemoveDownload}>
+        {downloaded ? (
+          <Row icon="remove-circle-outline" label={t('Remove Download')} labelColor={red} onPress={download.remove}>
             <Icon name="download-for-offline" size={22} color={primary} />
           </Row>
         ) : (
-          <Row icon="cloud-download-outline" iconType="ionicon" label={t('Download Episode')} onPress={p.onDownload}>
-            {p.isDownloading ? (
+          <Row icon="cloud-download-outline" iconType="ionicon" label={t('Download Episode')} onPress={download.download}>
+            {isDownloading ? (
               <TouchableOpacity
-                onPress={p.isDownloadPaused ? p.onResumeDownload : p.onPauseDownload}
+                onPress={isDownloadPaused ? download.resume : download.pause}
                 accessibilityRole="button"
-                accessibilityLabel={p.isDownloadPaused ? t('Resume download') : t('Pause download')}
+                accessibilityLabel={isDownloadPaused ? t('Resume download') : t('Pause download')}
                 testID="download-circle"
                 hitSlop={10}
               >
-                <ProgressCircle progress={p.downloadProgress} size={22} color={primary} track={border} />
+                <ProgressCircle progress={downloadProgress} size={22} color={primary} track={border} />
               </TouchableOpacity>
             ) : null}
           </Row>
         )}
-        <Row icon={p.starred ? 'star-remove-outline' : 'star-outline'} iconType="material-community" label={p.starred ? t('Remove collection') : t('Add to collection')} onPress={p.onStar}>
+        <Row icon={p.starred ? 'star-remove-outline' : 'star-outline'} iconType="material-community" label={p.starred ? t('Remove collection') : t('Add to collection')} onPress={p.on.star}>
           {p.starred ? check : null}
         </Row>
         <Row
           icon={episode.finished ? 'cancel' : 'checkbox-marked-circle-outline'}
           iconType="material-community"
           label={episode.finished ? t('Mark as uncompleted') : t('Mark as completed')}
-          onPress={p.onComplete}
+          onPress={p.on.complete}
         >
           {episode.finished ? check : null}
         </Row>
-        <Row icon="search" label={t('Search text')} onPress={p.onSearch} />
-        <Row icon="file-export-outline" iconType="material-community" label={t('Export transcription')} onPress={p.onExport}>
+        <Row icon="search" label={t('Search text')} onPress={p.on.openSearch} />
+        <Row icon="file-export-outline" iconType="material-community" label={t('Export transcription')} onPress={p.on.exportTranscription}>
           {p.exporting ? <ActivityIndicator color={primary} testID="export-loading" /> : null}
         </Row>
         {p.canFetchTranslations ? (
-          <Row icon="translate" label={t('Fetch translations')} onPress={p.onFetchTranslations}>
+          <Row icon="translate" label={t('Fetch translations')} onPress={p.on.fetchTranslation}>
             {p.fetchingTranslation ? <ActivityIndicator color={primary} /> : null}
           </Row>
         ) : null}
-        <Row icon="share-outline" iconType="ionicon" label={t('Share')} onPress={p.onShare} />
-        <Row icon="close-circle-outline" iconType="ionicon" label={t('Close player')} onPress={p.onClose} />
+        <Row icon="share-outline" iconType="ionicon" label={t('Share')} onPress={p.on.share} />
+        <Row icon="close-circle-outline" iconType="ionicon" label={t('Close player')} onPress={p.on.close} />
       </View>
     </BottomModal>
   );

@@ -11,6 +11,7 @@ import { logger } from '@/services/logger';
 import { formatTime, getPosFromRuby } from '@/services/text';
 import { DarkTheme, darkColors, window } from '@/theme/palettes';
 import { usePlaybackStore, usePlaybackValue } from '../playbackStore';
+import type { AnalysisText } from '../playerScreen';
 import type { Sentence } from '../transcript';
 import type { TakeFields } from '../useRecordingTake';
 import { Bars } from './TakeControls';
@@ -211,15 +212,13 @@ function WholeProgress({ durationSeconds, t }: { durationSeconds: number | undef
 }
 
 /** The analysis sheet's content: the sentence, its translation and the analysis typed out. */
-export function ShadowAnalysis({ sentence, translation, lang, fontSize, disableKanaColor, note, typing, fetching, queryWord, t }: {
+export function ShadowAnalysis({ sentence, translation, lang, fontSize, disableKanaColor, analysis, queryWord, t }: {
   sentence: Sentence;
   translation?: string;
   lang: string;
   fontSize: number;
   disableKanaColor: boolean;
-  note: string | undefined;
-  typing: boolean;
-  fetching: boolean;
+  analysis: AnalysisText;
   queryWord(word: string, index?: number): void;
   t: Translate;
 }) {
@@ -245,8 +244,8 @@ export function ShadowAnalysis({ sentence, translation, lang, fontSize, disableK
       </View>
       {translation ? <Text style={styles.analysisTranslation}>{translation}</Text> : null}
       <ScrollView style={{ maxHeight: window.height / 2 }}>
-        {fetching ? <ActivityIndicator color={darkColors.primary} accessibilityLabel={t('Loading')} /> : null}
-        {note ? <TypewriterText text={note} typing={typing} colors={darkColors} queryWord={(w) => queryWord(w)} /> : null}
+        {analysis.fetching ? <ActivityIndicator color={darkColors.primary} accessibilityLabel={t('Loading')} /> : null}
+        {analysis.text ? <TypewriterText text={analysis.text} typing={analysis.typing} colors={darkColors} queryWord={(w) => queryWord(w)} /> : null}
       </ScrollView>
     </View>
   );

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
-import { translatedTitle } from '@/podcast';
+import { translatedTitle, type EpisodeRecord } from '@/podcast';
 import { darkColors, window } from '@/theme/palettes';
 import { BarButton } from './SelectionBars';
 
@@ -8,41 +8,49 @@ type Translate = (key: string) => string;
 
 const { title, text, mute, background, border } = darkColors;
 
-export interface TextPosterOverlayProps {
-  visible: boolean;
-  episodeTitle?: string;
-  episodeTitleCn?: string | null;
-  cover: string;
-  texts: readonly string[];
-  translations: readonly string[];
+/** What the selection holds of its poster. */
+export interface PosterFields {
+  showTextPoster: boolean;
+  selectedTexts: readonly string[];
+  selectedTranslations: readonly string[];
   creatingSnippet: boolean;
   loadingPoster: boolean;
+}
+
+/** The poster's buttons: close, keep as a clip, share the clip's link, share as a picture. */
+export interface PosterActions {
+  closeTextPoster(): void;
+  createClip(): void;
+  createClipAndShare(): void;
+  genTextPoster(): void;
+}
+
+export interface TextPosterOverlayProps {
+  episode: Pick<EpisodeRecord, 'title' | 'title_cn'>;
+  cover: string;
+  poster: PosterFields;
   /** The card that becomes the picture. */
   shotRef: Ref<HostInstance>;
-  onClose(): void;
-  onCollect(): void;
-  onLink(): void;
-  onImage(): void;
+  on: PosterActions;
   t: Translate;
 }
 
 const OVERLAY_HEIGHT = window.height * 0.8;
 
 /** The selected sentences on a card, kept as a clip, shared by its link or as a picture. */
-export function TextPosterOverlay({ shotRef, ...p }: TextPosterOverlayProps) {
-  const { t } = p;
-  const titleCn = translatedTitle({ title_cn: p.episodeTitleCn });
+export function TextPosterOverlay({ episode, cover, poster, shotRef, on, t }: TextPosterOverlayProps) {
+  const titleCn = translatedTitle({ title_cn: episode.title_cn });
   return (
-    <Modal visible={p.visible} transparent animationType="fade" onRequestClose={p.onClose}>
+    <Modal visible={poster.showTextPoster} transparent animationType="fade" onRequestClose={on.closeTextPoster}>
       <View style={styles.centre}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={p.onClose} accessibilityRole="button" accessibilityLabel={t('Close')} testID="poster-backdrop" />
+        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={on.closeTextPoster} accessibilityRole="button" accessibilityLabel={t('Close')} testID="poster-backdrop" />
         <View style={styles.overlay} testID="text-poster">
           <View ref={shotRef} collapsable={false} style={styles.card}>
             <View style={styles.head}>
-              {p.cover ? <Image source={{ uri: p.cover }} style={styles.cover} /> : <View style={[styles.cover, { backgroundColor: border }]} />}
+              {cover ? <Image source={{ uri: cover }} style={styles.cover} /> : <View style={[styles.cover, { backgroundColor: border }]} />}
               <View style={styles.titles}>
                 <Text style={styles.title} numberOfLines={2}>
-                  {p.episodeTitle ?? ''}
+                  {episode.title ?? ''}
                 </Text>
                 {titleCn ? (
                   <Text style={styles.titleCn} numberOfLines={2}>
@@ -51,17 +59,17 @@ export function TextPosterOverlay({ shotRef, ...p }: TextPosterOverlayProps) {
                 ) : null}
               </View>
             </View>
-            {p.texts.map((sentence, i) => (
+            {poster.selectedTexts.map((sentence, i) => (
               <View key={i} style={styles.sentence}>
                 <Text style={styles.sentenceText}>{sentence}</Text>
-                {p.translations[i] ? <Text style={styles.translation}>{p.translations[i]}</Text> : null}
+                {poster.selectedTranslations[i] ? <Text style={styles.translation}>{poster.selectedTranslations[i]}</Text> : null}
               </View>
             ))}
           </View>
           <View style={styles.buttons}>
-            <BarButton icon="cube-outline" label={t('Collect')} loading={p.creatingSnippet} onPress={p.onCollect} testID="poster-collect" />
-            <BarButton icon="link" label={t('Link')} loading={p.creatingSnippet} onPress={p.onLink} testID="poster-link" />
-            <BarButton icon="image-outline" label={t('Image')} loading={p.loadingPoster} onPress={p.onImage} testID="poster-image" />
+            <BarButton icon="cube-outline" label={t('Collect')} loading={poster.creatingSnippet} onPress={on.createClip} testID="poster-collect" />
+            <BarButton icon="link" label={t('Link')} loading={poster.creatingSnippet} onPress={on.createClipAndShare} testID="poster-link" />
+            <BarButton icon="image-outline" label={t('Image')} loading={poster.loadingPoster} onPress={on.genTextPoster} testID="poster-image" />
           </View>
         </View>
       </View>

@@ -1,10 +1,9 @@
-import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { memo, useCallback, type RefObject } from 'react';
-import { StyleSheet } from 'react-native';
-import { ListCell, ListCellScope } from '@/components/listCells';
 import type { EpisodeRecord } from '@/podcast';
-import { DarkTheme } from '@/theme/palettes';
 import type { Sentence } from '../transcript';
+import { sentenceRowProps } from './rowProps';
+import { SentenceList } from './SentenceList';
 import { SentenceView, type PodNote, type SentenceNavigation } from './SentenceView';
 
 /** What every row draws besides its sentence; a new object only when one of them changed. */
@@ -54,21 +53,7 @@ export const TranscriptList = memo(function TranscriptList({ listRef, data, rows
   const renderItem = useCallback(
     ({ item, index }: { item: Sentence; index: number }) => (
       <SentenceView
-        index={index}
-        item={item}
-        lang={rows.episode.lang ?? 'en'}
-        episode_id={rows.episode.id}
-        episode_title={rows.episode.title}
-        translation={rows.translation?.[index]}
-        translationMode={rows.translationMode}
-        fetchingTranslation={rows.fetchingTranslation}
-        disableKanaColor={rows.disableKanaColor}
-        retentionWords={rows.retentionWords}
-        fontSize={rows.fontSize}
-        no_intervals={rows.no_intervals}
-        t={rows.t}
-        theme={DarkTheme}
-        navigation={rows.navigation}
+        {...sentenceRowProps(rows, rows.episode, { item, index }, { t: rows.t, navigation: rows.navigation, keyWords: { words: rows.retentionWords } })}
         mode={rows.mode}
         notes={rows.notes}
         repeat_index={rows.repeatIndex}
@@ -89,29 +74,18 @@ export const TranscriptList = memo(function TranscriptList({ listRef, data, rows
     [rows, on],
   );
   return (
-    <ListCellScope list={listRef}>
-      <FlashList
-        ref={listRef}
-        role="list"
-        data={data}
-        extraData={rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        CellRendererComponent={ListCell}
-        removeClippedSubviews
-        onViewableItemsChanged={on.onViewableItemsChanged}
-        onLoad={on.onLoad}
-        onMomentumScrollBegin={on.onScrollBegin}
-        onMomentumScrollEnd={on.onScrollEnd}
-        contentContainerStyle={styles.list}
-        testID="transcription-list"
-      />
-    </ListCellScope>
+    <SentenceList
+      listRef={listRef}
+      keyPrefix="transcription"
+      data={data}
+      extraData={rows}
+      renderItem={renderItem}
+      removeClippedSubviews
+      onViewableItemsChanged={on.onViewableItemsChanged}
+      onLoad={on.onLoad}
+      onMomentumScrollBegin={on.onScrollBegin}
+      onMomentumScrollEnd={on.onScrollEnd}
+      testID="transcription-list"
+    />
   );
-});
-
-const keyOf = (_: Sentence, i: number) => `transcription-${i}`;
-
-const styles = StyleSheet.create({
-  list: { paddingBottom: 40 },
 });

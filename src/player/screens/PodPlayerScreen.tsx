@@ -1,13 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { BottomModalHandle } from '@/components/BottomModal';
-import type { ShareData, ShareModalHandle } from '@/components/share';
+import type { ShareData } from '@/components/share';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { player, type PlayerStateText, type Track } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
-import type { EntryModalHandle } from '@/dictionary';
 import { routeEpisode, trackProgressKey, trackToEpisode, type EpisodeRecord, type PodcastTrack } from '@/podcast';
 import { syncStore } from '@/services/stores';
 import { darkColors, window } from '@/theme/palettes';
@@ -22,7 +21,7 @@ import { TranscriptList } from '../components/TranscriptList';
 import { openAnalysis } from '../analysis';
 import { complete, episodeShareData, star } from '../episodeActions';
 import { hostOver, useFieldStore } from '../fieldStore';
-import { CoverBackdrop, isPodcastTrack, PlayerFrame, useAnalysis, usePlayerFrame } from '../playerScreen';
+import { CoverBackdrop, isPodcastTrack, PlayerFrame, useAnalysis, useEpisodeSheets, usePlayerFrame } from '../playerScreen';
 import { usePlayback, type PlaybackHandlers } from '../playback';
 import { createPlaybackStore, PlaybackContext } from '../playbackStore';
 import { preferenceKeys } from '../preferences';
@@ -33,7 +32,7 @@ import { hideSheet, showSheet, useLazySheet } from '../useLazySheet';
 import { useNotes } from '../useNotes';
 import { usePlayerPreferences } from '../usePlayerPreferences';
 import { useSentenceSelection } from '../useSentenceSelection';
-import { useTranscript } from '../useTranscript';
+import { useMergeOnReturn, useTranscript } from '../useTranscript';
 import { useTranscriptSearch } from '../useTranscriptSearch';
 import { usePodOpening } from '../usePodOpening';
 import { useTranscriptRows } from '../useTranscriptRows';
@@ -96,13 +95,12 @@ export function PodPlayerScreen({ navigation, route }: Props) {
   const [tabIndex, setTabIndex] = useState(0);
   const [barHeight, setBarHeight] = useState(CONTROL_BAR_HEIGHT);
   const sheets: PodSheets = {
+    ...useEpisodeSheets(),
     options: useLazySheet<BottomModalHandle>(),
     settings: useLazySheet<BottomModalHandle>(),
     queue: useLazySheet<BottomModalHandle>(),
     analysis: useLazySheet<BottomModalHandle>(),
     chapters: useLazySheet<BottomModalHandle>(),
-    word: useLazySheet<EntryModalHandle>(),
-    share: useLazySheet<ShareModalHandle>(),
   };
 
   const transcript = useTranscript(client, prefs.disableKana, {
@@ -168,13 +166,7 @@ export function PodPlayerScreen({ navigation, route }: Props) {
     showTrack: updateActiveEpisode,
   });
 
-  // back on the screen: an edit made meanwhile is in the stored transcript
-  const wasFocused = useRef(isFocused);
-  const { merge } = transcript;
-  useEffect(() => {
-    if (isFocused && !wasFocused.current) merge();
-    wasFocused.current = isFocused;
-  }, [isFocused, merge]);
+  useMergeOnReturn(isFocused, transcript.merge);
 
   const queryWord = useLatestCallback((word: string, index?: number) => {
     if (!episode) return;
@@ -355,22 +347,7 @@ export function PodPlayerScreen({ navigation, route }: Props) {
               t={t}
             />
           ) : null}
-          <TextPosterOverlay
-              visible={sel.showTextPoster}
-              episodeTitle={episode.title}
-              episodeTitleCn={episode.title_cn}
-              cover={cover}
-              texts={sel.selectedTexts}
-              translations={sel.selectedTranslations}
-              creatingSnippet={sel.creatingSnippet}
-              loadingPoster={sel.loadingPoster}
-              shotRef={selection.shot}
-              onClose={selection.closeTextPoster}
-              onCollect={selection.createClip}
-              onLink={selection.createClipAndShare}
-              onImage={selection.genTextPoster}
-              t={t}
-            />
+          <TextPosterOverlay episode={episode} cover={cover} poster={sel} shotRef={selection.shot} on={selection} t={t} />
           <PodPlayerSheets
             sheets={sheets}
             episode={episode}

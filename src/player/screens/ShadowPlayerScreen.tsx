@@ -1,12 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { BottomModal, type BottomModalHandle } from '@/components/BottomModal';
 import { Icon } from '@/components/Icon';
-import { ListCell, ListCellScope } from '@/components/listCells';
 import type { MenuEvent } from '@/components/Menu';
-import type { ShareModalHandle } from '@/components/share';
 import { TouchableIcon } from '@/components/TouchableIcon';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { haptics } from '@/platform/haptics';
@@ -14,7 +11,6 @@ import { keepAwake } from '@/platform/keepAwake';
 import { orientation } from '@/platform/orientation';
 import { player, type Track } from '@/platform/player';
 import { toasts } from '@/platform/toasts';
-import type { EntryModalHandle } from '@/dictionary';
 import { isDownloaded, routeEpisode, trackToEpisode, type EpisodeRecord } from '@/podcast';
 import { useRecordingOwner } from '@/services/recording';
 import { useOwnedSounds } from '@/services/sounds';
@@ -23,20 +19,20 @@ import { DarkTheme, darkColors, window } from '@/theme/palettes';
 import { openAnalysis } from '../analysis';
 import { episodeShareData } from '../episodeActions';
 import { keyWordsAsk, openingHighlightMode } from '../highlightWords';
+import { SentenceList } from '../components/SentenceList';
 import { BalanceBar, RATES, RecordBar, ShadowAnalysis, ShadowControls } from '../components/ShadowBars';
 import { hostOver, useFieldStore } from '../fieldStore';
-import { CoverBackdrop, EpisodeEntryModal, EpisodeShareModal, isPodcastTrack, PlayerFrame, useAnalysis, usePlayerFrame } from '../playerScreen';
+import { CoverBackdrop, EpisodeSheets, isPodcastTrack, PlayerFrame, useAnalysis, useEpisodeSheets, usePlayerFrame } from '../playerScreen';
 import { createPlaybackStore, PlaybackContext } from '../playbackStore';
 import { preferenceKeys, readPreferences } from '../preferences';
 import { shadowKeys, shadowVocabularyMap } from '../shadow';
 import { initialSync } from '../sync';
-import type { Sentence } from '../transcript';
 import { useKeyWords } from '../useKeyWords';
 import { useLazySheet } from '../useLazySheet';
 import { useRecordingTake } from '../useRecordingTake';
 import { useShadowRows, type ShadowChoices } from '../useShadowRows';
 import { useShadowPlayer } from '../useShadowPlayer';
-import { useTranscript } from '../useTranscript';
+import { useMergeOnReturn, useTranscript } from '../useTranscript';
 import type { ScreenProps } from '@/routing/screenProps';
 import { logger } from '@/services/logger';
 
@@ -85,9 +81,8 @@ function ShadowPlayer({ navigation, opened }: Props & { opened: EpisodeRecord })
   const [playback] = useState(() => createPlaybackStore());
   const currentTrack = useRef<Track | null>(null);
   const [scrolling, setScrolling] = useState(false);
-  const { ref: wordRef, mounted: wordShown, with: withWord } = useLazySheet<EntryModalHandle>();
+  const sheets = useEpisodeSheets();
   const { ref: analysisRef, mounted: analysisShown, with: withAnalysis } = useLazySheet<BottomModalHandle>();
-  const { ref: shareRef, mounted: shareShown, with: withShare } = useLazySheet<ShareModalHandle>();
 
   const transcript = useTranscript(client, choices.disableKana, {
     scrollToActive: () => shadow.scrollToIndex(shadow.atStore.get().active_index, 0.5),
@@ -162,13 +157,7 @@ function ShadowPlayer({ navigation, opened }: Props & { opened: EpisodeRecord })
   });
   useEffect(() => opening(), [opening]);
 
-  // back on the screen: an edit made meanwhile is in the stored transcript
-  const wasFocused = useRef(isFocused);
-  const { merge } = transcript;
-  useEffect(() => {
-    if (isFocused && !wasFocused.current) merge();
-    wasFocused.current = isFocused;
-  }, [isFocused, merge]);
+  useMergeOnReturn(isFocused, transcript.merge);
 
   /** A choice kept for the next opening. */
   const keep = <K extends keyof ShadowChoices>(storeKey: string, field: K, value: ShadowChoices[K] & (boolean | number)) => {
@@ -209,9 +198,9 @@ function ShadowPlayer({ navigation, opened }: Props & { opened: EpisodeRecord })
       const sentence = index !== undefined && index !== 0 ? transcription[index] : undefined;
       if (sentence) {
         const text = sentence.map((w) => w[2]).join(lang === 'en' ? ' ' : '');
-        withWord((h) => h.toggleEpisodeWord({ ...episode }, no_intervals ? -1 : (index as number), no_intervals ? -1 : (sentence[0]?.[0] ?? 0), text, word));
+        sheets.word.with((h) => h.toggleEpisodeWord({ ...episode }, no_intervals ? -1 : (index as number), no_intervals ? -1 : (sentence[0]?.[0] ?? 0), text, word));
       } else {
-        withWord((h) => h.toggle(null, word, lang));
+        sheets.word.with((h) => h.toggle(null, word, lang));
       }
     }),
     /** Opens the analysis of the sentence asked for (shown with that sentence). */
@@ -219,7 +208,7 @@ function ShadowPlayer({ navigation, opened }: Props & { opened: EpisodeRecord })
       (index: number) =>
         void openAnalysis(hostOver(() => shownStore.get(), shownStore.set), index, { pause: shadow.hold, open: () => withAnalysis((h) => h.showModal()), ask: analysis.ask, withPosition: false }),
     ),
-    share: useLatestCallback(() => withShare((h) => h.toggleModal(episodeShareData(episode)))),
+    share: useLatestCallback(() => sheets.share.with((h) => h.toggleModal(episodeShareData(episode)))),
     locate: useLatestCallback(() => {
       shadow.scrollToIndex(shadow.atStore.get().active_index, 0.6);
       setScrolling(false);
@@ -285,21 +274,16 @@ function ShadowPlayer({ navigation, opened }: Props & { opened: EpisodeRecord })
               <Text style={styles.empty}>{tr.transcriptFailed ? t('Could not load, please try again') : t('no transcription yet')}</Text>
             </View>
           ) : (
-            <ListCellScope list={list}>
-              <FlashList
-                ref={list}
-                role="list"
-                data={rows}
-                extraData={renderRow}
-                keyExtractor={keyOf}
-                renderItem={renderRow}
-                CellRendererComponent={ListCell}
-                onScrollBeginDrag={() => setScrolling(true)}
-                onMomentumScrollEnd={() => setScrolling(false)}
-                contentContainerStyle={styles.list}
-                testID="shadow-list"
-              />
-            </ListCellScope>
+            <SentenceList
+              listRef={list}
+              keyPrefix="shadow"
+              data={rows}
+              extraData={renderRow}
+              renderItem={renderRow}
+              onScrollBeginDrag={() => setScrolling(true)}
+              onMomentumScrollEnd={() => setScrolling(false)}
+              testID="shadow-list"
+            />
           )}
         </View>
         {choices.full_shadow && !reading ? (
@@ -345,9 +329,6 @@ function ShadowPlayer({ navigation, opened }: Props & { opened: EpisodeRecord })
             </View>
           </View>
         ) : null}
-        {wordShown ? (
-          <EpisodeEntryModal modalRef={wordRef} navigation={navigation} lang={episode.lang} onDismiss={shadow.resume} editWords={keyWords.edit} />
-        ) : null}
         {analysisShown ? (
           <BottomModal ref={analysisRef} theme={DarkTheme} onDismiss={shadow.resume}>
             <ShadowAnalysis
@@ -356,23 +337,25 @@ function ShadowPlayer({ navigation, opened }: Props & { opened: EpisodeRecord })
               lang={episode.lang ?? 'en'}
               fontSize={choices.fontSize}
               disableKanaColor={choices.disableKanaColor}
-              note={analysis.text}
-              typing={analysis.typing}
-              fetching={analysis.fetching}
+              analysis={analysis}
               queryWord={on.queryWord}
               t={t}
             />
           </BottomModal>
         ) : null}
-        {shareShown ? (
-          <EpisodeShareModal modalRef={shareRef} episode={episode} imageUrl={episode.cover_thumbnail || episode.show?.cover_thumbnail || undefined} t={t} />
-        ) : null}
+        <EpisodeSheets
+          sheets={sheets}
+          episode={episode}
+          imageUrl={episode.cover_thumbnail || episode.show?.cover_thumbnail || undefined}
+          navigation={navigation}
+          onDismiss={shadow.resume}
+          editWords={keyWords.edit}
+          t={t}
+        />
       </View>
     </PlaybackContext.Provider>
   );
 }
-
-const keyOf = (_: Sentence, i: number) => `shadow-${i}`;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: darkColors.background },
@@ -381,7 +364,6 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10, minHeight: 48 },
   title: { flex: 1, color: darkColors.title, fontSize: 15 },
   empty: { color: darkColors.mute, fontSize: 15 },
-  list: { paddingBottom: 40 },
   locate: { position: 'absolute', right: 10, top: window.height / 2 - 40, padding: 6 },
   bubbleLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
   bubble: { width: 64, height: 64, borderRadius: 32, backgroundColor: darkColors.primary, alignItems: 'center', justifyContent: 'center' },
