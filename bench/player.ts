@@ -4,7 +4,7 @@
 // list is flung, and main-thread time per tick with the CPU slowed 4x. Uses the e2e build (npm run build:web -- --e2e) when it is there.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../playwright.config';
 import { signedInPlayerPage } from './playerPage';
@@ -141,6 +141,94 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
 };
 
+type Cdp = Awaited<ReturnType<typeof signedInPlayerPage>>['cdp'];
+
+/** Main-thread milliseconds in each 200 ms window of `seconds` s of the page's life from now. */
+async function tickWindows(cdp: Cdp, page: Page, seconds: number): Promise<number[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', '__metadata'] }, transferMode: 'ReportEvents' });
+  await page.waitForTimeout(seconds * 1000);
+  await cdp.send('Tracing.end');
+  await done;
+  const thread = mainThread(events);
+  const tasks = events.filter((e) => thread && e.pid === thread.pid && e.tid === thread.tid && isTask(e) && e.ph === 'X');
+  if (tasks.length === 0) return [];
+  const from = Math.min(...tasks.map((e) => e.ts));
+  const windows = new Array(Math.ceil((seconds * 1000) / TICK_MS)).fill(0) as number[];
+  for (const e of tasks) {
+    const i = Math.floor((e.ts - from) / 1000 / TICK_MS);
+    if (i >= 0 && i < windows.length) windows[i] += (e.dur ?? 0) / 1000;
+  }
+  return windows;
+}
+
+/**
+ * What the browser alone spends on the glide: the player's list as drawn (its elements and style
+ * rules, no script) in a page of its own, scrolled smoothly by one row every 200 ms at CPU 4x, as
+ * the player does at a new sentence a tick. No work of the app can make a tick cheaper than this.
+ */
+async function glideFloor(browser: Browser, page: Page, seconds: number): Promise<{ median: number; p95: number }> {
+  const scrollerOf = (list: Element | null) =>
+    [list, ...(list ? list.querySelectorAll('*') : [])].find((e) => e && e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible') as HTMLElement | undefined;
+  // the finder goes to both pages as text
+  const { html, top } = await page.evaluate((find) => {
+    const list = document.querySelector('[data-testid="transcription-list"]');
+    const scroller = (new Function(`return ${find}`)() as typeof scrollerOf)(list);
+    const rules = [...document.styleSheets].flatMap((sheet) => {
+      try {
+        return [...sheet.cssRules].map((r) => r.cssText);
+      } catch {
+        return [];
+      }
+    });
+    const box = list?.getBoundingClientRect();
+    const html = `<!doctype html><html><head><style>${rules.join('\n')}</style></head><body style="margin:0"><div style="position:relative;display:flex;flex-direction:column;width:${box?.width ?? 390}px;height:${box?.height ?? 600}px">${list?.outerHTML ?? ''}</div></body></html>`;
+    return { html, top: scroller?.scrollTop ?? 0 };
+  }, scrollerOf.toString());
+  // the player's page stops, so that the busiest page traced is this one
+  await page.close();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const bare = await context.newPage();
+    const cdp = await context.newCDPSession(bare);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await bare.setContent(html);
+    await bare.evaluate(({ tick, from, find }) => {
+        const scroller = (new Function(`return ${find}`)() as typeof scrollerOf)(document.querySelector('[data-testid="transcription-list"]'));
+      // in the order of the sentences (the list reuses its cells in any order); no named helper, as this runs in the page
+      const rows = [...document.querySelectorAll('[data-testid^="sentence-"]')]
+        .map((e) => [Number(/^sentence-(\d+)$/.exec(e.getAttribute('data-testid') ?? '')?.[1] ?? -1), e] as const)
+        .filter(([i]) => i >= 0)
+        .sort((a, b) => a[0] - b[0])
+        .map(([, e]) => e as HTMLElement);
+      if (!scroller || rows.length < 2) return;
+      // down row by row from where the player left it, back to there after eight rows (past them nothing is drawn)
+      scroller.scrollTop = from;
+      const first = rows.findIndex((r) => r.getBoundingClientRect().top >= scroller.getBoundingClientRect().top);
+      let k = 0;
+      setInterval(() => {
+        if (k === 8) {
+          k = 0;
+          scroller.scrollTo({ top: from });
+          return;
+        }
+        const row = rows[Math.min(rows.length - 1, Math.max(0, first) + k)];
+        k += 1;
+        scroller.scrollBy({ top: row.offsetHeight, behavior: 'smooth' });
+      }, tick);
+    }, { tick: TICK_MS, from: top, find: scrollerOf.toString() });
+    const scrolled = () => bare.evaluate(() => [...document.querySelectorAll('*')].reduce((sum, e) => sum + e.scrollTop, 0));
+    const before = await scrolled();
+    const windows = await tickWindows(cdp, bare, seconds);
+    if ((await scrolled()) === before) throw new Error('the bare list did not scroll');
+    return { median: percentile(windows, 0.5), p95: percentile(windows, 0.95) };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * The player on the 5,000-sentence episode at rate 2 with the CPU slowed 4x: main-thread time in
  * each tick's window (a progress event every 0.2 s) over 30 s of playing, and long tasks; then the
@@ -184,23 +272,9 @@ async function tickTimes(): Promise<void> {
       new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask' });
     });
     await page.waitForFunction(() => [...document.querySelectorAll('audio')].some((a) => !a.paused) || document.querySelector('[aria-label="Pause"]') !== null, undefined, { timeout: 60000 });
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', '__metadata'] }, transferMode: 'ReportEvents' });
-    await page.waitForTimeout(seconds * 1000);
-    await cdp.send('Tracing.end');
-    await done;
+    const windows = await tickWindows(cdp, page, seconds);
+    if (windows.length === 0) return console.log('Chromium ticks: no tasks traced');
     const long_ = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
-    const thread = mainThread(events);
-    const tasks = events.filter((e) => thread && e.pid === thread.pid && e.tid === thread.tid && isTask(e) && e.ph === 'X');
-    if (tasks.length === 0) return console.log('Chromium ticks: no tasks traced');
-    const from = Math.min(...tasks.map((e) => e.ts));
-    const windows = new Array(Math.ceil((seconds * 1000) / TICK_MS)).fill(0) as number[];
-    for (const e of tasks) {
-      const i = Math.floor((e.ts - from) / 1000 / TICK_MS);
-      if (i >= 0 && i < windows.length) windows[i] += (e.dur ?? 0) / 1000;
-    }
     const median = percentile(windows, 0.5);
     const p95 = percentile(windows, 0.95);
     const over = long_.filter((d) => d > 50);
@@ -208,6 +282,8 @@ async function tickTimes(): Promise<void> {
       `Playing 5,000 sentences at rate 2, CPU 4x, ${seconds} s: main thread ${median.toFixed(1)} ms per tick (median), ${p95.toFixed(1)} ms (95th percentile; budget under 4) ${p95 < 4 ? 'ok' : 'OVER'}; ` +
         `${over.length} long tasks over 50 ms${over.length ? `, the longest ${Math.max(...over).toFixed(0)} ms` : ''} (budget: none) ${over.length === 0 ? 'ok' : 'OVER'}`,
     );
+    const floor = await glideFloor(browser, page, Math.min(seconds, 15));
+    console.log(`The glide alone (the list as drawn, no script, a row a tick), CPU 4x: ${floor.median.toFixed(1)} ms per tick (median), ${floor.p95.toFixed(1)} ms (95th percentile)`);
   } finally {
     await browser.close();
     await server.close();

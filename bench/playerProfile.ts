@@ -2,9 +2,10 @@
 // test app, the 5,000-sentence episode at rate 2 with the CPU slowed 4x, 10 s under Chromium's CPU
 // profiler. Prints the functions with the most time of their own, where they are, and the time
 // under each of the player's own functions (the work they start, inclusive).
-//   node scripts/node.mjs npx tsx bench/playerProfile.ts   (REBUILD=1 to build again, SECONDS=n)
+//   node scripts/node.mjs npx tsx bench/playerProfile.ts   (REBUILD=1 to build again, SECONDS=n; ALL=1 counts
+//   library functions too, TOP=n lines, SAVE=file keeps the profile for DevTools)
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { AnyMap, LEAST_UPPER_BOUND, originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
 import { chromium } from 'playwright-core';
@@ -74,7 +75,7 @@ function report(profile: CpuProfile): void {
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const l = label(at);
-      if (!l.includes('src/') || seen.has(l)) continue;
+      if ((!process.env.ALL && !l.includes('src/')) || seen.has(l)) continue;
       seen.add(l);
       under.set(l, (under.get(l) ?? 0) + ms);
     }
@@ -84,7 +85,7 @@ function report(profile: CpuProfile): void {
   console.log('\nMost time of their own:');
   for (const [l, ms] of top(own, 25)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${l}`);
   console.log("\nThe app's own functions, with what they call:");
-  for (const [l, ms] of top(under, 25)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${l}`);
+  for (const [l, ms] of top(under, Number(process.env.TOP ?? 25))) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${l}`);
 }
 
 async function main(): Promise<void> {
@@ -105,6 +106,7 @@ async function main(): Promise<void> {
     await cdp.send('Profiler.start');
     await page.waitForTimeout(seconds * 1000);
     const { profile: cpu } = await cdp.send('Profiler.stop');
+    if (process.env.SAVE) writeFileSync(process.env.SAVE, JSON.stringify(cpu));
     report(cpu as unknown as CpuProfile);
   } finally {
     await browser.close();

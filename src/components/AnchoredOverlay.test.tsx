@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 import { AnchoredOverlay } from './AnchoredOverlay';
 
 const setWindow = (width: number, height: number) =>
@@ -28,5 +28,31 @@ describe('AnchoredOverlay', () => {
 
     setWindow(800, 400);
     expect(placed()).toMatchObject({ maxWidth: 780, left: 270 });
+  });
+
+  it('runs no fade while it stays closed, fades in when opened and is gone once faded out', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const overlay = (visible: boolean) => (
+      <AnchoredOverlay visible={visible} anchor={{ x: 10, y: 10, width: 40, height: 20 }} onRequestClose={() => undefined}>
+        <Text>menu</Text>
+      </AnchoredOverlay>
+    );
+    try {
+      const { rerender } = render(overlay(false));
+      rerender(overlay(false));
+      // a closed overlay is transparent already: a fade to nothing would still run frame by frame
+      expect(timing).not.toHaveBeenCalled();
+      expect(screen.queryByText('menu')).toBeNull();
+
+      rerender(overlay(true));
+      expect(screen.getByText('menu')).toBeTruthy();
+      expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 1 }));
+
+      rerender(overlay(false));
+      expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 0 }));
+      await waitFor(() => expect(screen.queryByText('menu')).toBeNull());
+    } finally {
+      timing.mockRestore();
+    }
   });
 });

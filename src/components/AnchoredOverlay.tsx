@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { translate } from '@/services/i18n';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
@@ -59,7 +59,11 @@ export function AnchoredOverlay({
   if (visible && !shown) setShown(true);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
 
+  // mounted closed it is transparent already: a fade from 0 to 0 would still run frame by frame on web
+  const faded = useRef(!visible);
   useEffect(() => {
+    if (!visible && faded.current) return;
+    faded.current = false;
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration, useNativeDriver: false }).start(({ finished }) => {
       if (finished && !visible) setShown(false);
     });

@@ -65,6 +65,9 @@ export function Menu({
   const tint = color ?? colors.text;
   const anchorRef = useRef<HostInstance>(null);
   const [open, setOpen] = useState(false);
+  // the overlay (a modal and its portal in the page) is made at the first opening, not with every button
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
   const [anchor, setAnchor] = useState<AnchorFrame | undefined>(undefined);
 
   const show = () => {
@@ -92,29 +95,31 @@ export function Menu({
           {iconRight ? icon : label}
         </View>
       </TouchableOpacity>
-      <AnchoredOverlay visible={open} anchor={anchor} onRequestClose={() => setOpen(false)} style={{ ...styles.menu, backgroundColor: colors.white }}>
-        <View accessibilityRole="menu">
-          {title ? <Text style={[styles.title, { color: colors.mute }]}>{title}</Text> : null}
-          {actions
-            .filter((a) => !a.attributes?.hidden)
-            .map((action, index) => {
-              const disabled = Boolean(action.attributes?.disabled);
-              return (
-                <TouchableOpacity
-                  key={action.id}
-                  onPress={() => choose(action)}
-                  disabled={disabled}
-                  style={[styles.item, index > 0 || title ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border } : null]}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ checked: action.state === 'on', disabled }}
-                >
-                  <Text style={[styles.itemText, { color: action.attributes?.destructive ? colors.red : colors.text, opacity: disabled ? 0.4 : 1 }]}>{action.title}</Text>
-                  {action.state === 'on' ? <Icon name="check" size={18} color={colors.primary} /> : null}
-                </TouchableOpacity>
-              );
-            })}
-        </View>
-      </AnchoredOverlay>
+      {opened ? (
+        <AnchoredOverlay visible={open} anchor={anchor} onRequestClose={() => setOpen(false)} style={{ ...styles.menu, backgroundColor: colors.white }}>
+          <View accessibilityRole="menu">
+            {title ? <Text style={[styles.title, { color: colors.mute }]}>{title}</Text> : null}
+            {actions
+              .filter((a) => !a.attributes?.hidden)
+              .map((action, index) => {
+                const disabled = Boolean(action.attributes?.disabled);
+                return (
+                  <TouchableOpacity
+                    key={action.id}
+                    onPress={() => choose(action)}
+                    disabled={disabled}
+                    style={[styles.item, index > 0 || title ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border } : null]}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ checked: action.state === 'on', disabled }}
+                  >
+                    <Text style={[styles.itemText, { color: action.attributes?.destructive ? colors.red : colors.text, opacity: disabled ? 0.4 : 1 }]}>{action.title}</Text>
+                    {action.state === 'on' ? <Icon name="check" size={18} color={colors.primary} /> : null}
+                  </TouchableOpacity>
+                );
+              })}
+          </View>
+        </AnchoredOverlay>
+      ) : null}
     </View>
   );
 }
