@@ -63,10 +63,8 @@ const SIGNED_IN: [string, (page: Page) => Promise<void>][] = [
   ['look-up sheet', async (page) => {
     await page.goto('/');
     await page.getByTestId('vocab-home').waitFor();
-    await page.evaluate(async () => {
-      const [run] = (await (await fetch('/vocab/task/?lang=en&with_episode=1&ids=1')).json()) as { examples: unknown[] }[];
-      (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Examples', { entry: run, examples: run.examples });
-    });
+    const [run] = (await (await page.request.get('/vocab/task/?lang=en&with_episode=1&ids=1')).json()) as { examples: unknown[] }[];
+    await page.evaluate((entry) => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Examples', { entry, examples: entry.examples }), run);
     await page.getByText('park', { exact: true }).waitFor();
     await page.getByText('run', { exact: true }).first().click();
     await page.getByTestId('entry-modal').getByText('to move quickly on foot').waitFor();

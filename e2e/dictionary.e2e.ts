@@ -17,10 +17,8 @@ test('from the examples of "run": a tapped word opens its card with audio and is
   await page.getByTestId('vocab-home').waitFor();
 
   // the records a screen would pass: the entry with its examples, as the service sends it
-  await page.evaluate(async () => {
-    const [run] = (await (await fetch('/vocab/task/?lang=en&with_episode=1&ids=1')).json()) as { examples: unknown[] }[];
-    (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Examples', { entry: run, examples: run.examples });
-  });
+  const [run] = (await (await page.request.get('/vocab/task/?lang=en&with_episode=1&ids=1')).json()) as { examples: unknown[] }[];
+  await page.evaluate((entry) => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Examples', { entry, examples: entry.examples }), run);
   await expect(page).toHaveTitle(/Examples/);
   await page.getByText('park', { exact: true }).waitFor();
   expect(await playedCount(page)).toBe(0);
@@ -38,10 +36,8 @@ test('from the examples of "run": a tapped word opens its card with audio and is
 test('on the notes of "run", a refused like puts the heart back and says so; a like then goes through', async ({ signedInPage: page, failNext, devserver }) => {
   await page.goto('/');
   await page.getByTestId('vocab-home').waitFor();
-  await page.evaluate(async () => {
-    const notes = ((await (await fetch('/vocab/entries/1/comment/')).json()) as { results: unknown[] }).results;
-    (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Notes', { entry: { id: 1 }, notes });
-  });
+  const { results: notes } = (await (await page.request.get('/vocab/entries/1/comment/')).json()) as { results: unknown[] };
+  await page.evaluate((list) => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Notes', { entry: { id: 1 }, notes: list }), notes);
   await expect(page).toHaveTitle(/Notes/);
   const card = page.getByTestId('note').filter({ hasText: 'run out of 用完' });
   const heart = card.getByRole('button', { name: 'Like' });
@@ -65,10 +61,8 @@ test('on the notes of "run", a refused like puts the heart back and says so; a l
 test('on the notes of "run", a note written shows in the list and reaches the service', async ({ signedInPage: page, devserver }) => {
   await page.goto('/');
   await page.getByTestId('vocab-home').waitFor();
-  await page.evaluate(async () => {
-    const notes = ((await (await fetch('/vocab/entries/1/comment/')).json()) as { results: unknown[] }).results;
-    (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Notes', { entry: { id: 1 }, notes });
-  });
+  const { results: notes } = (await (await page.request.get('/vocab/entries/1/comment/')).json()) as { results: unknown[] };
+  await page.evaluate((list) => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Notes', { entry: { id: 1 }, notes: list }), notes);
   await expect(page).toHaveTitle(/Notes/);
   await page.getByText('run out of 用完', { exact: true }).waitFor();
   await page.getByLabel('Write your note').fill('run a shop 经营一家店');
