@@ -36,8 +36,8 @@ test('from the examples of "run": a tapped word opens its card with audio and is
 test('on the notes of "run", a refused like puts the heart back and says so; a like then goes through', async ({ signedInPage: page, failNext, devserver }) => {
   await page.goto('/');
   await page.getByTestId('vocab-home').waitFor();
-  const { results: notes } = (await (await page.request.get('/vocab/entries/1/comment/')).json()) as { results: unknown[] };
-  await page.evaluate((list) => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Notes', { entry: { id: 1 }, notes: list }), notes);
+  const { results: seeded } = (await (await page.request.get('/vocab/entries/1/comment/')).json()) as { results: unknown[] };
+  await page.evaluate((list) => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Notes', { entry: { id: 1 }, notes: list }), seeded);
   await expect(page).toHaveTitle(/Notes/);
   const card = page.getByTestId('note').filter({ hasText: 'run out of 用完' });
   const heart = card.getByRole('button', { name: 'Like' });
@@ -61,8 +61,8 @@ test('on the notes of "run", a refused like puts the heart back and says so; a l
 test('on the notes of "run", a note written shows in the list and reaches the service', async ({ signedInPage: page, devserver }) => {
   await page.goto('/');
   await page.getByTestId('vocab-home').waitFor();
-  const { results: notes } = (await (await page.request.get('/vocab/entries/1/comment/')).json()) as { results: unknown[] };
-  await page.evaluate((list) => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Notes', { entry: { id: 1 }, notes: list }), notes);
+  const { results: seeded } = (await (await page.request.get('/vocab/entries/1/comment/')).json()) as { results: unknown[] };
+  await page.evaluate((list) => (window as unknown as { __e2eNavigate(name: string, params: object): void }).__e2eNavigate('Notes', { entry: { id: 1 }, notes: list }), seeded);
   await expect(page).toHaveTitle(/Notes/);
   await page.getByText('run out of 用完', { exact: true }).waitFor();
   await page.getByLabel('Write your note').fill('run a shop 经营一家店');
