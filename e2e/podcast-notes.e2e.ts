@@ -54,7 +54,8 @@ test('sentences selected, kept as a quote and a clip; a note written and marked;
   await expect(poster.getByText('The barista knows their names and their usual order.')).toBeVisible();
   await poster.getByRole('button', { name: 'Collect' }).click();
   await expect.poll(() => sent(page, 'POST', '/podcast/snippets/')).toEqual([{ episode_id: 5, start: 6.915, end: 14.36 }]);
-  await expect(page.getByText("Done, find it under Me - Collection")).toBeVisible();
+  // the backdrop is tapped above the toast once it has slid into place
+  await toastAtRest(page, 'Done, find it under Me - Collection');
   await page.mouse.click(195, 20);
   await expect(poster).toBeHidden();
   await toolbar.getByRole('button', { name: 'Close' }).click();
