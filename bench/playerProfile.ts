@@ -11,7 +11,7 @@ import { AnyMap, LEAST_UPPER_BOUND, originalPositionFor, type TraceMap } from '@
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../playwright.config';
-import { signedInPlayerPage } from './playerPage';
+import { openLongEpisodePlaying, signedInPlayerPage } from './playerPage';
 
 const root = path.join(__dirname, '..');
 const dist = path.join(root, '.bench', 'player-profile');
@@ -96,9 +96,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'] });
   try {
     const { page, cdp } = await signedInPlayerPage(browser, server.url);
-    await page.goto(server.url + '/episode/4000');
-    await page.getByTestId('sentence-0').waitFor({ timeout: 120000 });
-    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 60000 });
+    await openLongEpisodePlaying(page, server.url);
     // past the opening's own work
     await page.waitForTimeout(3000);
     await cdp.send('Profiler.enable');

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../playwright.config';
-import { signedInPlayerPage } from './playerPage';
+import { openLongEpisodePlaying, signedInPlayerPage } from './playerPage';
 
 const root = path.join(__dirname, '..');
 const dist = process.env.DIST ?? path.join(root, 'dist-e2e');
@@ -31,9 +31,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'] });
   try {
     const { page, cdp } = await signedInPlayerPage(browser, server.url);
-    await page.goto(server.url + '/episode/4000');
-    await page.getByTestId('sentence-0').waitFor({ timeout: 120000 });
-    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 60000 });
+    await openLongEpisodePlaying(page, server.url);
     // past the opening's own work
     await page.getByTestId('sentence-3').waitFor({ timeout: 60000 });
     const events: TraceEvent[] = [];
