@@ -4,10 +4,11 @@
 // list is flung, and main-thread time per tick with the CPU slowed 4x. Uses the e2e build (npm run build:web -- --e2e) when it is there.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../playwright.config';
 import { signedInPlayerPage } from './playerPage';
+import { isTask, mainThread, traceFor } from './trace';
 import { initialSync, locate, syncAt, type SyncState } from '../src/player/sync';
 import type { Interval } from '../src/player/transcript';
 
@@ -118,40 +119,16 @@ async function longTasks(): Promise<void> {
   }
 }
 
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string } };
-
 const TICK_MS = 200;
-// a task of the thread, by the name this Chromium gives it
-const isTask = (e: TraceEvent) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
-
-/** The page's main thread: the renderer thread named so in the trace's metadata. */
-function mainThread(events: TraceEvent[]): { pid: number; tid: number } | undefined {
-  const named = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  // the busiest of them is the page's (others are idle frames)
-  let best: { pid: number; tid: number; busy: number } | undefined;
-  for (const t of named) {
-    const busy = events.filter((e) => e.pid === t.pid && e.tid === t.tid && isTask(e)).reduce((sum, e) => sum + (e.dur ?? 0), 0);
-    if (!best || busy > best.busy) best = { pid: t.pid, tid: t.tid, busy };
-  }
-  return best;
-}
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((x, y) => x - y);
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
 };
 
-type Cdp = Awaited<ReturnType<typeof signedInPlayerPage>>['cdp'];
-
 /** Main-thread milliseconds in each 200 ms window of `seconds` s of the page's life from now. */
-async function tickWindows(cdp: Cdp, page: Page, seconds: number): Promise<number[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', '__metadata'] }, transferMode: 'ReportEvents' });
-  await page.waitForTimeout(seconds * 1000);
-  await cdp.send('Tracing.end');
-  await done;
+async function tickWindows(cdp: CDPSession, page: Page, seconds: number): Promise<number[]> {
+  const events = await traceFor(cdp, page, seconds, ['toplevel']);
   const thread = mainThread(events);
   const tasks = events.filter((e) => thread && e.pid === thread.pid && e.tid === thread.tid && isTask(e) && e.ph === 'X');
   if (tasks.length === 0) return [];
@@ -196,7 +173,7 @@ async function glideFloor(browser: Browser, page: Page, seconds: number): Promis
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await bare.setContent(html);
     await bare.evaluate(({ tick, from, find }) => {
-        const scroller = (new Function(`return ${find}`)() as typeof scrollerOf)(document.querySelector('[data-testid="transcription-list"]'));
+      const scroller = (new Function(`return ${find}`)() as typeof scrollerOf)(document.querySelector('[data-testid="transcription-list"]'));
       // in the order of the sentences (the list reuses its cells in any order); no named helper, as this runs in the page
       const rows = [...document.querySelectorAll('[data-testid^="sentence-"]')]
         .map((e) => [Number(/^sentence-(\d+)$/.exec(e.getAttribute('data-testid') ?? '')?.[1] ?? -1), e] as const)

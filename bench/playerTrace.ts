@@ -9,12 +9,12 @@ import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../playwright.config';
 import { openLongEpisodePlaying, signedInPlayerPage } from './playerPage';
+import { mainThread, traceFor, type TraceEvent } from './trace';
 
 const root = path.join(__dirname, '..');
 const dist = process.env.DIST ?? path.join(root, 'dist-e2e');
 const seconds = Number(process.env.SECONDS ?? 10);
 
-type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string; data?: { type?: string; url?: string; functionName?: string; lineNumber?: number; columnNumber?: number } } };
 
 /** The event's kind: an event dispatched by its DOM type, the rest by name. */
 const kindOf = (e: TraceEvent) => {
@@ -34,16 +34,8 @@ async function main(): Promise<void> {
     await openLongEpisodePlaying(page, server.url);
     // past the opening's own work
     await page.getByTestId('sentence-3').waitFor({ timeout: 60000 });
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', '__metadata', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] }, transferMode: 'ReportEvents' });
-    await page.waitForTimeout(seconds * 1000);
-    await cdp.send('Tracing.end');
-    await done;
-    const named = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-    const busy = (t: TraceEvent) => events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.name === 'RunTask').reduce((s, e) => s + (e.dur ?? 0), 0);
-    const main = named.sort((a, b) => busy(b) - busy(a))[0];
+    const events = await traceFor(cdp, page, seconds, ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline']);
+    const main = mainThread(events);
     if (!main) return console.log('no main thread traced');
     const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
     // each event's own time: its duration less that of the events directly inside it
